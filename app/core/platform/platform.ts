@@ -1,0 +1,21 @@
+import { Capacitor } from '@capacitor/core'
+
+/** Where the page runs. The desktop host announces itself through a global before the page's scripts. */
+export type PlatformWord = 'desktop' | 'android' | 'ios' | 'web'
+
+/** Global that the desktop host's start script sets to `HOST_PLATFORM_WORD` before the page loads. */
+export const HOST_PLATFORM_GLOBAL = '__zeltoHostPlatform'
+export const HOST_PLATFORM_WORD = 'desktop'
+
+export function detectPlatform(scope: Record<string, unknown> = globalThis): PlatformWord {
+  if (scope[HOST_PLATFORM_GLOBAL] === HOST_PLATFORM_WORD) return 'desktop'
+  const native = Capacitor.getPlatform()
+  return native === 'android' || native === 'ios' ? native : 'web'
+}
+
+export const platform: PlatformWord = detectPlatform()
+export const isDesktopHost = platform === 'desktop'
+export const isAndroid = platform === 'android'
+export const isIos = platform === 'ios'
+/** A plain browser: never registered as a device, never the master. */
+export const isPlainBrowser = platform === 'web'

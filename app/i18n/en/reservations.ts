@@ -1,0 +1,6 @@
+import type { MessageTree } from '../types'
+
+// English texts of the groups reservations.
+export const reservationsEn = {
+  'reservations': {},
+} satisfies Record<string, MessageTree>

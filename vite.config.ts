@@ -1,0 +1,22 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const appDir = fileURLToPath(new URL('./app', import.meta.url))
+
+export default defineConfig({
+  root: appDir,
+  base: './',
+  plugins: [vue()],
+  resolve: { alias: { '@': appDir } },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./app/index.html', import.meta.url)),
+        screen: fileURLToPath(new URL('./app/screen.html', import.meta.url)),
+      },
+    },
+  },
+})
