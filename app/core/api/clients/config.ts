@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../records'
+import type { LocationConfig } from '@/core/config/types'
 import { defineApi, operation, type NoParams } from '../runtime/operations'
 import { apiConfiguration } from '../apiConfiguration'
 
@@ -9,7 +9,7 @@ export interface TimeResponse {
 
 export const configOperations = {
   /** The location configuration, taken whole by the config store. */
-  getConfig: operation.json<NoParams, JsonRecord>({ method: 'GET', path: '/config' }),
+  getConfig: operation.json<NoParams, LocationConfig>({ method: 'GET', path: '/config' }),
   getTime: operation.json<NoParams, TimeResponse>({ method: 'GET', path: '/time' }),
 }
 

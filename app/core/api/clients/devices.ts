@@ -1,23 +1,11 @@
-import type { DeviceInfo, JsonRecord } from '../records'
+import type { Device } from '@/core/config/types'
+import type { DeviceInfo } from '../records'
 import { defineApi, operation } from '../runtime/operations'
 import { apiConfiguration } from '../apiConfiguration'
 
 export interface CreateDeviceResponse {
   /** The device's own token. */
   accessToken: string
-}
-
-/** This device as the backend registered it. */
-export interface DeviceRecord extends JsonRecord {
-  id: string
-  mode: 'master' | 'slave'
-  platform: string
-  appVersion: string
-  isDataphone?: boolean
-  preferredTill?: string | null
-  preferredCashMachine?: string | null
-  preferredDataphone?: string | null
-  useSelfPrinter?: boolean | null
 }
 
 export interface UpdateHardwarePreferencesRequest {
@@ -33,7 +21,7 @@ export const devicesOperations = {
     path: '/devices',
     body: 'loginRequestOneOfDeviceInfo',
   }),
-  updateDevice: operation.json<{ deviceId: string; loginRequestOneOfDeviceInfo: DeviceInfo }, DeviceRecord>({
+  updateDevice: operation.json<{ deviceId: string; loginRequestOneOfDeviceInfo: DeviceInfo }, Device>({
     method: 'PUT',
     path: '/devices/{deviceId}',
     body: 'loginRequestOneOfDeviceInfo',

@@ -1,15 +1,9 @@
-import type { JsonRecord } from '../records'
+import type { Employee } from '@/core/auth/types'
 import { defineApi, operation, type NoParams } from '../runtime/operations'
 import { apiConfiguration } from '../apiConfiguration'
 
-export interface EmployeeRecord extends JsonRecord {
-  id: string
-  name: string
-  privileges: string[]
-}
-
 export const employeesOperations = {
-  getEmployees: operation.json<NoParams, EmployeeRecord[]>({ method: 'GET', path: '/employees' }),
+  getEmployees: operation.json<NoParams, Employee[]>({ method: 'GET', path: '/employees' }),
 }
 
 export class EmployeesApi extends defineApi(employeesOperations) {}
