@@ -12,3 +12,6 @@ export interface SocketTransport {
   shutdownWrite(onDone: () => void, onError: (error: Error) => void): void
   close(): void
 }
+
+/** Makes a new, unopened socket; the flag says whether the new socket driver is on. */
+export type SocketSource = (newSocketDriver: boolean) => SocketTransport
