@@ -7,13 +7,13 @@ import type { Tracker } from '@/core/tracker/Tracker'
 import { trackerPlugin } from './trackerPlugin'
 import { useTracker } from './useTracker'
 
-function strictTracker(): Tracker & { track: ReturnType<typeof vi.fn> } {
+function strictTracker() {
   const refuse = () => {
     throw new Error('unexpected tracker call')
   }
-  return {
+  const tracker = {
     trackerId: 'test',
-    track: vi.fn(),
+    track: vi.fn<Tracker['track']>(),
     identify: refuse,
     hasFeature: refuse,
     getFeature: refuse,
@@ -21,7 +21,8 @@ function strictTracker(): Tracker & { track: ReturnType<typeof vi.fn> } {
     refreshFeatures: refuse,
     clear: refuse,
     getRawTracker: refuse,
-  }
+  } satisfies Tracker
+  return tracker
 }
 
 const Probe = defineComponent({
