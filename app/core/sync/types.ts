@@ -22,6 +22,11 @@ export interface PlayOptions {
  * this device. Handlers are called as members of their table, so one may call another through `this`.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry narrows its own data
-export type EventHandler<TData = any> = (this: EventHandlerTable, data: TData, local: boolean, options?: PlayOptions) => void
+export type EventHandler<TData = any> = (
+  this: EventHandlerTable,
+  data: TData,
+  local: boolean,
+  options?: PlayOptions,
+) => void
 
 export type EventHandlerTable = Record<string, EventHandler>
