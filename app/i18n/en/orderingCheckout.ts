@@ -2,13 +2,13 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups tabs to kitchen-order: tab list, employees, ordering, checkout and printed bill and kitchen ticket.
 export const orderingCheckoutEn = {
-  'tabs': {},
-  'employees': {},
-  'ordering': {},
-  'checkout': {},
+  tabs: {},
+  employees: {},
+  ordering: {},
+  checkout: {},
   'close-tab': {},
   'unsent-dialog': {},
   'bill-discount': {},
-  'bill': {},
+  bill: {},
   'kitchen-order': {},
 } satisfies Record<string, MessageTree>

@@ -2,5 +2,5 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups reservations.
 export const reservationsEn = {
-  'reservations': {},
+  reservations: {},
 } satisfies Record<string, MessageTree>

@@ -3,19 +3,19 @@ import type { MessageTree } from '../types'
 // English texts of the groups till-report to link-customer.
 export const tillReportsEn = {
   'till-report': {},
-  'product': {},
+  product: {},
   'movements-report': {},
   'update-modal': {},
   'force-update': {},
   'close-delivery': {},
   'invoice-modal': {},
   'manager-confirmation': {},
-  'couriers': {},
+  couriers: {},
   'combo-editor': {},
   'cash-machine-status': {},
   'tab-selector': {},
   'menu-availability': {},
   'payment-screen': {},
-  'dataphone': {},
+  dataphone: {},
   'link-customer': {},
 } satisfies Record<string, MessageTree>

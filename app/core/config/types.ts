@@ -1,0 +1,142 @@
+/** A printer of the location's configuration. */
+export interface Printer {
+  id: string
+  name?: string
+  type?: string
+  ip?: string
+  ticketWidth?: number
+  ticketHeight?: number
+  ticketPaddingLeft?: number
+  splitProducts?: boolean
+  tillEnabled?: boolean
+  tillId?: string
+  model?: string
+  metadata?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+export interface DeliveryConfig {
+  preparationMinutes?: number | null
+  schedulingMarginMinutes?: number | null
+}
+
+export interface VirtualBrand {
+  id: string
+  name?: string
+  imageId?: string
+  deliveryConfig?: DeliveryConfig | null
+  [field: string]: unknown
+}
+
+export interface CashTill {
+  id: string
+  printerId?: string | null
+  [field: string]: unknown
+}
+
+export interface ShipmentProviders {
+  providers?: unknown[]
+  selected?: string | null
+  [field: string]: unknown
+}
+
+/** The location's configuration as the backend sends it; fields beyond those named here are kept. */
+export interface LocationConfig {
+  employees: { selectionType: string; [field: string]: unknown }
+  virtualBrands: VirtualBrand[]
+  cashTills: CashTill[]
+  currencyCode: string
+  paymentMethods: unknown[]
+  paymentMethodsConfig: unknown[]
+  blindTill: boolean
+  billCopies: number
+  enableKitchenOrders: boolean
+  printers: Printer[]
+  autoprintReceipts: boolean
+  autoprintKitchenOrders: boolean
+  autoprintBills: boolean
+  dataphoneConfigs: unknown[]
+  adyenDataphones: { poiid: string; [field: string]: unknown }[]
+  paytefTerminals: { serial: string; [field: string]: unknown }[]
+  showTakeAwayTabPopup: boolean
+  onlyMasterPrinting: boolean
+  zeltoProducts: Record<string, boolean>
+  location?: { id?: string; name?: string; countryCode?: string; [field: string]: unknown }
+  language?: string
+  locationBrandId?: string
+  tabOrdering?: 'seats' | 'courses'
+  preparationMinutes?: number | null
+  schedulingMarginMinutes?: number | null
+  autoprintQrKitchenOrders?: boolean
+  shipmentProviders?: ShipmentProviders
+  shipmentProvider?: string | null
+  manualShipment?: boolean
+  [field: string]: unknown
+}
+
+/** This device as registered with the backend. */
+export interface Device {
+  id: string
+  mode: 'master' | 'slave'
+  platform: string
+  model: string
+  osVersion: string
+  appVersion: string
+  webviewVersion: string
+  isDataphone: boolean
+  preferredCashMachine: string | null
+  preferredDataphone: string | null
+  preferredTill: string | null
+  useSelfPrinter: boolean | null
+  [field: string]: unknown
+}
+
+export function defaultLocationConfig(): LocationConfig {
+  return {
+    employees: { selectionType: 'names' },
+    virtualBrands: [],
+    cashTills: [],
+    currencyCode: 'EUR',
+    paymentMethods: [],
+    paymentMethodsConfig: [],
+    blindTill: false,
+    billCopies: 1,
+    enableKitchenOrders: true,
+    printers: [],
+    autoprintReceipts: false,
+    autoprintKitchenOrders: false,
+    autoprintBills: false,
+    dataphoneConfigs: [],
+    adyenDataphones: [],
+    paytefTerminals: [],
+    showTakeAwayTabPopup: false,
+    onlyMasterPrinting: false,
+    zeltoProducts: {
+      pos: true,
+      bookings: true,
+      delivery: true,
+      attendance: false,
+      stock: false,
+      shop: false,
+      qr: false,
+      zeltopay: false,
+    },
+  }
+}
+
+export function defaultDevice(): Device {
+  return {
+    id: 'web',
+    mode: 'slave',
+    platform: 'web',
+    model: 'web',
+    osVersion: 'web',
+    appVersion: 'web',
+    webviewVersion: 'web',
+    isDataphone: false,
+    preferredCashMachine: null,
+    preferredDataphone: null,
+    preferredTill: null,
+    useSelfPrinter: null,
+  }
+}

@@ -1,0 +1,113 @@
+import { ref } from 'vue'
+import { defineStore } from 'pinia'
+import { useConfigStore } from '@/core/config/store'
+import { normalizeTabs } from './normalizeTabs'
+import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
+import { mergeTabsInto, migrateOlderShapes, removeTab, setActivationTime } from './stateOperations'
+
+const OLD_TAB_SECONDS = 86400
+
+export interface ActivationMarginBreakdown {
+  preparationMinutes: number
+  schedulingMarginMinutes: number
+  marginMinutes: number
+  leading: 'preparation' | 'margin'
+}
+
+/** The location's tabs with their lines, bills, payments and kitchen orders, in five maps keyed by id. */
+export const useTabsStore = defineStore('tabs', () => {
+  const tabs = ref<Record<string, Tab>>({})
+  const products = ref<Record<string, OrderedProduct>>({})
+  const bills = ref<Record<string, TabBill>>({})
+  const payments = ref<Record<string, Payment>>({})
+  const kitchenOrders = ref<Record<string, KitchenOrder>>({})
+
+  /** The five maps as one object; writes through it reach the store. */
+  function stateView(): TabsState {
+    return {
+      tabs: tabs.value,
+      products: products.value,
+      bills: bills.value,
+      payments: payments.value,
+      kitchenOrders: kitchenOrders.value,
+    }
+  }
+
+  function brandDeliveryConfig(brandId: string | null | undefined) {
+    if (!brandId) return undefined
+    return (
+      useConfigStore().config.virtualBrands.find((brand) => brand.id === brandId)?.deliveryConfig ?? undefined
+    )
+  }
+
+  function getTabPreparationMinutes(brandId: string | null | undefined): number {
+    return brandDeliveryConfig(brandId)?.preparationMinutes || useConfigStore().config.preparationMinutes || 0
+  }
+
+  function getActivationMarginBreakdown(brandId: string | null | undefined): ActivationMarginBreakdown {
+    const preparationMinutes = getTabPreparationMinutes(brandId)
+    const schedulingMarginMinutes =
+      brandDeliveryConfig(brandId)?.schedulingMarginMinutes ||
+      useConfigStore().config.schedulingMarginMinutes ||
+      0
+    return {
+      preparationMinutes,
+      schedulingMarginMinutes,
+      marginMinutes: Math.max(preparationMinutes, schedulingMarginMinutes),
+      leading: preparationMinutes >= schedulingMarginMinutes ? 'preparation' : 'margin',
+    }
+  }
+
+  function replaceTabs(state: Partial<TabsState> | null | undefined): void {
+    const migrated = migrateOlderShapes(state ?? {})
+    tabs.value = migrated.tabs
+    products.value = migrated.products
+    bills.value = migrated.bills
+    payments.value = migrated.payments
+    kitchenOrders.value = migrated.kitchenOrders
+  }
+
+  function refreshTab(state: TabsState): void {
+    mergeTabsInto(stateView(), state)
+  }
+
+  function deleteTabLocally({ tabId }: { tabId: string }): void {
+    removeTab(stateView(), tabId)
+  }
+
+  function deleteOldTabs(): void {
+    const now = Date.now()
+    for (const tab of Object.values(tabs.value)) {
+      if (tab.open || !tab.closeTime) continue
+      const closedSeconds = Math.floor((now - new Date(tab.closeTime).getTime()) / 1000)
+      if (closedSeconds > OLD_TAB_SECONDS) deleteTabLocally({ tabId: tab.id })
+    }
+  }
+
+  function updateTabActivationTime({
+    tabId,
+    activationTime,
+  }: {
+    tabId: string
+    activationTime: string | null
+  }): void {
+    setActivationTime(stateView(), tabId, activationTime)
+  }
+
+  return {
+    tabs,
+    products,
+    bills,
+    payments,
+    kitchenOrders,
+    getTabPreparationMinutes,
+    getActivationMarginBreakdown,
+    replaceTabs,
+    refreshTab,
+    deleteTabLocally,
+    deleteOldTabs,
+    updateTabActivationTime,
+  }
+})
+
+export { normalizeTabs }
