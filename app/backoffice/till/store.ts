@@ -36,7 +36,10 @@ export const useTillStore = defineStore(
     const askForForTillStartAmount = computed(
       () =>
         shiftsEnabled.value &&
-        !(selectedCashTill.value !== null && startedShiftsWithCashAmount.value.includes(selectedCashTill.value.id)),
+        !(
+          selectedCashTill.value !== null &&
+          startedShiftsWithCashAmount.value.includes(selectedCashTill.value.id)
+        ),
     )
 
     function refreshStartedShifts(tillIds: string[]): void {

@@ -29,7 +29,9 @@ export interface SyncStoreMap {
   }
   promotions: { refreshTabPromotions(tabPromotions: Record<string, unknown[]>): void }
   deliveryCompanies: {
-    refreshClosingTimes(closingTimes: { id: string; externalDeliveryCompaniesClosingTimes: Record<string, string | null> }[]): void
+    refreshClosingTimes(
+      closingTimes: { id: string; externalDeliveryCompaniesClosingTimes: Record<string, string | null> }[],
+    ): void
   }
   status: { updateSyncStatus(connected: boolean): void }
 }

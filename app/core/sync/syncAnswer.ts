@@ -26,7 +26,10 @@ const snapshotSchema = z.object({
   }),
   tabPromotions: z.record(z.string(), z.array(z.unknown())),
   virtualBrandsClosingTimes: z.array(
-    z.looseObject({ id: z.string(), externalDeliveryCompaniesClosingTimes: z.record(z.string(), z.string().nullable()) }),
+    z.looseObject({
+      id: z.string(),
+      externalDeliveryCompaniesClosingTimes: z.record(z.string(), z.string().nullable()),
+    }),
   ),
   currentEventId: z.int().nonnegative(),
 })

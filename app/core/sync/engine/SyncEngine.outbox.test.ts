@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearLocalStorage } from './outboxStorage'
+import { clearLocalStorage } from '../outboxStorage'
 import { RETRY_DELAY_MS } from './SyncEngine'
 import { createHarness, createMemoryStorage, storedOutbox } from './syncTestHarness'
-import type { SyncEvent } from './types'
+import type { SyncEvent } from '../types'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -88,7 +88,8 @@ describe('reset at logout', () => {
     session.locationId = 'L2'
     const third = engine.record('productAdded', { n: 3 })
     engine.reset()
-    const setAside = (key: string) => (JSON.parse(storage.getItem(key) ?? '[]') as SyncEvent[]).map((event) => event.uuid)
+    const setAside = (key: string) =>
+      (JSON.parse(storage.getItem(key) ?? '[]') as SyncEvent[]).map((event) => event.uuid)
     expect(setAside('events.setAside.L1')).toEqual([first, second])
     expect(setAside('events.setAside.L2')).toEqual([third])
     expect(storedOutbox(storage)).toEqual([])
@@ -103,7 +104,11 @@ describe('reset at logout', () => {
     storage.setItem('events.setAside', '[]')
     storage.setItem('events.unreadable.5', 'x')
     clearLocalStorage(storage)
-    expect(Object.keys(storage.entries()).sort()).toEqual(['events.setAside', 'events.setAside.L1', 'events.unreadable.5'])
+    expect(Object.keys(storage.entries()).sort()).toEqual([
+      'events.setAside',
+      'events.setAside.L1',
+      'events.unreadable.5',
+    ])
   })
 
   it('stops a run under way: a late answer touches nothing and waiters resolve false', async () => {
@@ -143,7 +148,11 @@ describe('reset at logout', () => {
     await settle()
     expect(api.posted.map((event) => event.uuid)).toEqual([setAside, after])
     expect(storage.getItem('events.setAside.L1')).toBeNull()
-    expect(logs).toContainEqual({ level: 'info', message: '[sync] Restored events set aside at logout', context: { locationId: 'L1', restored: 1 } })
+    expect(logs).toContainEqual({
+      level: 'info',
+      message: '[sync] Restored events set aside at logout',
+      context: { locationId: 'L1', restored: 1 },
+    })
   })
 })
 
@@ -157,7 +166,9 @@ describe('the stored outbox', () => {
     await settle()
     expect(after.api.posted.map((event) => event.uuid)).toEqual([uuid])
     expect(after.api.syncRequests).toEqual([undefined])
-    expect(after.logs.find((line) => line.message === '[sync] Full resync')?.context).toMatchObject({ reason: 'startup' })
+    expect(after.logs.find((line) => line.message === '[sync] Full resync')?.context).toMatchObject({
+      reason: 'startup',
+    })
     expect(after.handlers.applied).toEqual([])
   })
 

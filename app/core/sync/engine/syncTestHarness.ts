@@ -1,7 +1,7 @@
-import type { SyncEngineCollaborators, SyncEventsApi, SyncStoreMap } from './collaborators'
-import type { KeyValueStorage } from './outboxStorage'
+import type { SyncEngineCollaborators, SyncEventsApi, SyncStoreMap } from '../collaborators'
+import type { KeyValueStorage } from '../outboxStorage'
 import { SyncEngine } from './SyncEngine'
-import type { EventHandler, EventHandlerTable, PlayOptions, SyncEvent } from './types'
+import type { EventHandler, EventHandlerTable, PlayOptions, SyncEvent } from '../types'
 
 /** A Map-backed local storage. */
 export function createMemoryStorage(): KeyValueStorage & { entries(): Record<string, string> } {
@@ -9,7 +9,7 @@ export function createMemoryStorage(): KeyValueStorage & { entries(): Record<str
   return {
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => {
-      items.set(key, String(value))
+      items.set(key, value)
     },
     removeItem: (key) => {
       items.delete(key)
@@ -57,8 +57,8 @@ export class FakeEventLog implements SyncEventsApi {
   readonly posted: SyncEvent[] = []
   readonly syncRequests: (number | undefined)[] = []
   /** Rejections for the next POSTs, in order (undefined lets that POST through). */
-  readonly postFailures: unknown[] = []
-  readonly syncFailures: unknown[] = []
+  readonly postFailures: Error[] = []
+  readonly syncFailures: Error[] = []
   /** Catch-ups further behind than this are answered with a snapshot. */
   catchUpLimit = Number.POSITIVE_INFINITY
   /** Whether an event sent again under a known uuid keeps its first sequence id. */
@@ -105,7 +105,9 @@ export class FakeEventLog implements SyncEventsApi {
     this.posted.push(playEventRequest)
     const failure = this.postFailures.shift()
     if (failure !== undefined) throw failure
-    const known = this.dedupeByUuid ? this.log.find((event) => event.uuid === playEventRequest.uuid) : undefined
+    const known = this.dedupeByUuid
+      ? this.log.find((event) => event.uuid === playEventRequest.uuid)
+      : undefined
     const logged = known ?? this.append(structuredClone(playEventRequest))
     if (known === undefined) for (const listener of this.postListeners) listener(logged)
     const gate = this.postGate
@@ -162,7 +164,12 @@ export function createRecordingHandlers(names: readonly string[]) {
     }
     table[name] = handler
   }
-  return { table, applied, fail: (name: string, error: () => Error) => failures.set(name, error), heal: (name: string) => failures.delete(name) }
+  return {
+    table,
+    applied,
+    fail: (name: string, error: () => Error) => failures.set(name, error),
+    heal: (name: string) => failures.delete(name),
+  }
 }
 
 export function createSnapshotStores() {
@@ -211,7 +218,13 @@ export interface HarnessOptions {
 export function createHarness(options: HarnessOptions = {}) {
   const api = options.api ?? new FakeEventLog()
   const storage = options.storage ?? createMemoryStorage()
-  const session: Session = { accessToken: 'token', locationId: 'L1', employeeId: 'E1', deviceId: 'device-a', ...options.session }
+  const session: Session = {
+    accessToken: 'token',
+    locationId: 'L1',
+    employeeId: 'E1',
+    deviceId: 'device-a',
+    ...options.session,
+  }
   const handlers = createRecordingHandlers(options.handlerNames ?? ['productAdded', 'tabOpened'])
   const stores = createSnapshotStores()
   const logs: { level: string; message: string; context: unknown }[] = []

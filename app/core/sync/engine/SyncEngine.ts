@@ -1,15 +1,15 @@
 import { v7 as uuidv7 } from 'uuid'
-import type { SyncEngineCollaborators } from './collaborators'
-import { OutboxStorage } from './outboxStorage'
-import { ResyncNeededError } from './ResyncNeededError'
+import type { SyncEngineCollaborators } from '../collaborators'
+import { OutboxStorage } from '../outboxStorage'
+import { ResyncNeededError } from '../ResyncNeededError'
 import {
   MalformedSyncAnswerError,
   parseReceivedEvent,
   parseSyncAnswer,
   type ReceivedEvent,
   type SyncSnapshot,
-} from './syncAnswer'
-import type { PlayOptions, SyncEvent } from './types'
+} from '../syncAnswer'
+import type { PlayOptions, SyncEvent } from '../types'
 
 /** Wait after a network failure or an error answer, and between repeated full resyncs that fail. */
 export const RETRY_DELAY_MS = 5000

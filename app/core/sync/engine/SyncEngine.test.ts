@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ResyncNeededError } from './ResyncNeededError'
+import { ResyncNeededError } from '../ResyncNeededError'
 import { RETRY_DELAY_MS } from './SyncEngine'
 import { createHarness, networkError, responseError, storedOutbox } from './syncTestHarness'
-import type { SyncEvent } from './types'
+import type { SyncEvent } from '../types'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -27,7 +27,9 @@ async function initialisedHarness(options: Parameters<typeof createHarness>[0] =
 }
 
 function fullResyncReasons(logs: { message: string; context: unknown }[]): string[] {
-  return logs.filter((line) => line.message === '[sync] Full resync').map((line) => (line.context as { reason: string }).reason)
+  return logs
+    .filter((line) => line.message === '[sync] Full resync')
+    .map((line) => (line.context as { reason: string }).reason)
 }
 
 beforeEach(() => {
@@ -58,11 +60,20 @@ describe('recording', () => {
 
   it('builds the event from the session and the clock, with a lower-case version 7 uuid', () => {
     vi.setSystemTime(1_700_000_000_000)
-    const { engine, storage } = createHarness({ session: { accessToken: undefined, employeeId: 'E7', deviceId: 'dev-9' } })
+    const { engine, storage } = createHarness({
+      session: { accessToken: undefined, employeeId: 'E7', deviceId: 'dev-9' },
+    })
     const uuid = engine.record('productAdded', { productId: 'p1' })
     expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
     expect(storedOutbox(storage)).toEqual([
-      { uuid, deviceId: 'dev-9', name: 'productAdded', timestamp: 1_700_000_000_000, employeeId: 'E7', data: { productId: 'p1' } },
+      {
+        uuid,
+        deviceId: 'dev-9',
+        name: 'productAdded',
+        timestamp: 1_700_000_000_000,
+        employeeId: 'E7',
+        data: { productId: 'p1' },
+      },
     ])
   })
 
@@ -90,11 +101,14 @@ describe('recording', () => {
     expect(api.posted.map((event) => event.name)).toEqual(['somethingNew'])
   })
 
-  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('treats the inherited name %s as one without a handler', (name) => {
-    const { engine, handlers } = createHarness({ session: { accessToken: undefined } })
-    expect(() => engine.record(name, {})).not.toThrow()
-    expect(handlers.applied).toEqual([])
-  })
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'treats the inherited name %s as one without a handler',
+    (name) => {
+      const { engine, handlers } = createHarness({ session: { accessToken: undefined } })
+      expect(() => engine.record(name, {})).not.toThrow()
+      expect(handlers.applied).toEqual([])
+    },
+  )
 
   it('gives the handler a JSON copy of the data, called as a member of the table, without a third argument', () => {
     const { engine, handlers } = createHarness({ session: { accessToken: undefined } })
@@ -104,7 +118,13 @@ describe('recording', () => {
     }
     const data = { when: new Date(0), nested: { list: [1] }, gone: undefined }
     engine.record('productAdded', data)
-    expect(seen).toEqual([{ self: handlers.table, data: { when: '1970-01-01T00:00:00.000Z', nested: { list: [1] } }, argumentCount: 2 }])
+    expect(seen).toEqual([
+      {
+        self: handlers.table,
+        data: { when: '1970-01-01T00:00:00.000Z', nested: { list: [1] } },
+        argumentCount: 2,
+      },
+    ])
     expect((seen[0]?.data as { nested: unknown }).nested).not.toBe(data.nested)
   })
 })
@@ -165,7 +185,10 @@ describe('receiving', () => {
 
   it.each([
     ['without a sequence id', { uuid: 'u', deviceId: 'd', name: 'productAdded', timestamp: 1, data: {} }],
-    ['with a fractional id', { uuid: 'u', deviceId: 'd', name: 'productAdded', timestamp: 1, data: {}, id: 2.5 }],
+    [
+      'with a fractional id',
+      { uuid: 'u', deviceId: 'd', name: 'productAdded', timestamp: 1, data: {}, id: 2.5 },
+    ],
     ['without a name', { uuid: 'u', deviceId: 'd', timestamp: 1, data: {}, id: 2 }],
   ])('ignores and logs a received event %s', async (_case, event) => {
     const { engine, logs, handlers } = await initialisedHarness()
@@ -173,7 +196,9 @@ describe('receiving', () => {
     await settle()
     expect(handlers.applied).toEqual([])
     expect(engine.hasWork()).toBe(false)
-    expect(logs.map((line) => [line.level, line.message])).toEqual([['warn', '[sync] Ignored a received event']])
+    expect(logs.map((line) => [line.level, line.message])).toEqual([
+      ['warn', '[sync] Ignored a received event'],
+    ])
   })
 
   it('reports a failing handler with its context and asks for a full snapshot', async () => {
@@ -218,7 +243,12 @@ describe('snapshots', () => {
     api.snapshot = () => ({
       tabs: [{ id: 't1' }],
       reservations: [{ id: 'r1' }],
-      shifts: { startedShifts: ['till-1'], startedShiftsWithCashAmount: ['till-1'], enabled: true, lastDay: null },
+      shifts: {
+        startedShifts: ['till-1'],
+        startedShiftsWithCashAmount: ['till-1'],
+        enabled: true,
+        lastDay: null,
+      },
       tabPromotions: { t1: [] },
       virtualBrandsClosingTimes: [{ id: 'b1', externalDeliveryCompaniesClosingTimes: { glovo: null } }],
       currentEventId: 1,
@@ -239,7 +269,13 @@ describe('snapshots', () => {
       {
         level: 'info',
         message: '[sync] Full resync',
-        context: { reason: 'startup', requestedEventId: null, previousEventId: 0, snapshotEventId: 1, msSinceLastFullResync: null },
+        context: {
+          reason: 'startup',
+          requestedEventId: null,
+          previousEventId: 0,
+          snapshotEventId: 1,
+          msSinceLastFullResync: null,
+        },
       },
     ])
   })
@@ -281,7 +317,11 @@ describe('snapshots', () => {
       message: '[sync] Replaying events recorded during a full resync',
       context: { outboxSize: 1, eventNames: ['tabOpened'] },
     })
-    expect(api.posted.map((event) => (event.data as { n: string }).n)).toEqual(['in snapshot', 'after snapshot', 'during catch-up'])
+    expect(api.posted.map((event) => (event.data as { n: string }).n)).toEqual([
+      'in snapshot',
+      'after snapshot',
+      'during catch-up',
+    ])
   })
 
   it('treats a malformed snapshot as a failed pass and leaves the stores untouched', async () => {
@@ -322,7 +362,10 @@ describe('the loop under failures', () => {
     expect(api.syncRequests).toEqual([])
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS)
     expect(api.posted).toHaveLength(3)
-    expect(handlers.applied.filter((event) => !event.local).map((event) => event.data)).toEqual([{ n: 'first' }, { n: 'second' }])
+    expect(handlers.applied.filter((event) => !event.local).map((event) => event.data)).toEqual([
+      { n: 'first' },
+      { n: 'second' },
+    ])
     expect(stores.syncStatus).toEqual([false, false, true])
     expect(api.syncRequests).toEqual([1])
   })
