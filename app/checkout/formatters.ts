@@ -29,10 +29,22 @@ export interface SellingUnitLine {
 }
 
 /** A line sold by a unit of measure shows its amount and unit in its name and counts as one. */
-export function formatSellingUnitLine(line: SellingUnitLine, language: string): { name: string; quantity: number } {
+export function formatSellingUnitLine(
+  line: SellingUnitLine,
+  language: string,
+): { name: string; quantity: number } {
   const name = line.name ?? ''
   if (!line.sellingUnit) return { name, quantity: line.quantity }
   return { name: `${name} ${formatQuantity(line.quantity, language)}${line.sellingUnit}`, quantity: 1 }
+}
+
+/** Any value as text: strings as they are, numbers and flags written out, records as JSON. */
+export function valueText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value)
+  return JSON.stringify(value)
 }
 
 export type ValueFormat = 'text' | 'currency' | 'date' | 'day'
@@ -48,6 +60,6 @@ export function formatValue(value: unknown, kind: ValueFormat = 'text'): string 
     case 'day':
       return formatDay(value as Date | string)
     default:
-      return typeof value === 'string' ? value : String(value as number)
+      return valueText(value)
   }
 }

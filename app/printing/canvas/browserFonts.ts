@@ -20,7 +20,8 @@ export interface PageFonts {
 }
 
 function pageFonts(): PageFonts | null {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !('fonts' in document)) return null
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !('fonts' in document))
+    return null
   return {
     fontSet: document.fonts,
     createFace: (family, source, descriptors) => new FontFace(family, source, descriptors),

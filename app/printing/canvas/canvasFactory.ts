@@ -22,7 +22,10 @@ export function setCanvasFactory(factory: CanvasFactory): void {
 }
 
 /** A new canvas with its 2D context; fails when the platform gives no 2D drawing. */
-export function createTicketCanvas(width: number, height: number): { canvas: TicketCanvas; context: TicketContext } {
+export function createTicketCanvas(
+  width: number,
+  height: number,
+): { canvas: TicketCanvas; context: TicketContext } {
   const canvas = activeFactory.createCanvas(width, height)
   const context = canvas.getContext('2d')
   if (!context) throw new Error('This platform gives no 2D canvas context')

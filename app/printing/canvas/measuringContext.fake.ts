@@ -59,6 +59,10 @@ export type DrawCall =
       smoothing: boolean
     }
 
+function styleText(style: string | object): string {
+  return typeof style === 'string' ? style : 'pattern'
+}
+
 export function fontSize(font: string): number {
   const match = /(\d+(?:\.\d+)?)px/.exec(font)
   return match ? Number(match[1]) : 10
@@ -162,7 +166,7 @@ export class MeasuringContext implements TicketContext {
       font,
       align,
       baseline,
-      fill: String(this.state.fillStyle),
+      fill: styleText(this.state.fillStyle),
     })
   }
 
@@ -179,8 +183,8 @@ export class MeasuringContext implements TicketContext {
       y: this.y(y),
       width: width * this.state.scaleX,
       height: height * this.state.scaleY,
-      fill: String(this.state.fillStyle),
-      stroke: String(this.state.strokeStyle),
+      fill: styleText(this.state.fillStyle),
+      stroke: styleText(this.state.strokeStyle),
       lineWidth: this.state.lineWidth,
     })
   }
@@ -206,15 +210,16 @@ export class MeasuringContext implements TicketContext {
   }
   stroke(): void {
     for (const points of this.path) {
-      for (let i = 1; i < points.length; i += 1) {
+      points.slice(1).forEach((to, index) => {
+        const from = points[index] ?? to
         this.calls.push({
           op: 'line',
-          from: points[i - 1]!,
-          to: points[i]!,
+          from,
+          to,
           dash: [...this.state.lineDash],
           lineWidth: this.state.lineWidth,
         })
-      }
+      })
     }
   }
 

@@ -3,12 +3,12 @@ import { fileURLToPath } from 'node:url'
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas'
 import { ticketFontFaces } from '../fonts/ticketFonts'
 import { setCanvasFactory } from './canvasFactory'
-import type { CanvasFactory, TicketCanvas } from './types'
+import type { CanvasFactory } from './types'
 
 /** Canvases drawn by @napi-rs/canvas, for tests, benchmarks and Node tools. */
 export const nodeCanvasFactory: CanvasFactory = {
   createCanvas(width, height) {
-    return createCanvas(width, height) as unknown as TicketCanvas
+    return createCanvas(width, height)
   },
 }
 
@@ -19,7 +19,10 @@ export function registerNodeTicketFonts(): void {
   if (fontsRegistered) return
   for (const face of ticketFontFaces) {
     const file = fileURLToPath(new URL(`../fonts/${face.file}`, import.meta.url))
-    const key = GlobalFonts.register(readFileSync(file), face.family, { weight: face.weight, style: face.style })
+    const key = GlobalFonts.register(readFileSync(file), face.family, {
+      weight: face.weight,
+      style: face.style,
+    })
     if (!key) throw new Error(`Ticket font ${face.file} could not be registered`)
   }
   fontsRegistered = true

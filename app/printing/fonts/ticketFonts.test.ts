@@ -8,7 +8,7 @@ const context = createCanvas(10, 10).getContext('2d')
 
 function digitAdvances(font: string): number[] {
   context.font = font
-  return [...'0123456789'].map((digit) => context.measureText(digit).width)
+  return Array.from('0123456789').map((digit) => context.measureText(digit).width)
 }
 
 describe('ticket fonts', () => {

@@ -17,7 +17,11 @@ export interface DrawLinesOptions {
 }
 
 /** Fills each line in the middle of its slot; with `strike`, a 2-pixel bar across it. Returns the height used. */
-export function drawLines(context: TicketContext, lines: readonly string[], options: DrawLinesOptions): number {
+export function drawLines(
+  context: TicketContext,
+  lines: readonly string[],
+  options: DrawLinesOptions,
+): number {
   const { x, top, lineHeight, align = 'left', nextLinesX = x, strike = false } = options
   context.textAlign = align
   context.textBaseline = 'middle'

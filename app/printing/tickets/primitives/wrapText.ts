@@ -10,7 +10,12 @@ function measure(context: TicketContext, text: string): number {
  * Breaks one word that is wider than its line into pieces, each on the next line number; every piece
  * but the final one is as long as fits (at least one character). The final piece is the remainder.
  */
-export function breakWord(context: TicketContext, word: string, firstLine: number, lineWidth: LineWidth): string[] {
+export function breakWord(
+  context: TicketContext,
+  word: string,
+  firstLine: number,
+  lineWidth: LineWidth,
+): string[] {
   const pieces: string[] = []
   let rest = Array.from(word)
   let line = firstLine
@@ -36,7 +41,12 @@ export function breakWord(context: TicketContext, word: string, firstLine: numbe
   return pieces
 }
 
-function wrapParagraph(context: TicketContext, paragraph: string, firstLine: number, lineWidth: LineWidth): string[] {
+function wrapParagraph(
+  context: TicketContext,
+  paragraph: string,
+  firstLine: number,
+  lineWidth: LineWidth,
+): string[] {
   const lines: string[] = []
   let current: string | null = null
   for (const word of paragraph.split(' ')) {
@@ -60,9 +70,14 @@ function wrapParagraph(context: TicketContext, paragraph: string, firstLine: num
  * Lines of a text at a width, measured with the context's current font. Line breaks start paragraphs
  * (an empty one stays as a blank line); only the text's very first line takes `firstLineWidth`.
  */
-export function wrapText(context: TicketContext, value: unknown, width: number, firstLineWidth?: number): string[] {
+export function wrapText(
+  context: TicketContext,
+  value: string | number | null | undefined,
+  width: number,
+  firstLineWidth?: number,
+): string[] {
   if (value === undefined || value === null || value === '') return []
-  const text = typeof value === 'string' ? value : String(value as string | number)
+  const text = String(value)
   const lineWidth: LineWidth = (line) =>
     line === 0 && firstLineWidth !== undefined && firstLineWidth > 0 ? firstLineWidth : width
   const lines: string[] = []
