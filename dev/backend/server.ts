@@ -152,6 +152,7 @@ export async function start(options: StartOptions): Promise<Backend> {
     brokerUrl,
     brokerUsername: broker.credentials.username,
     brokerPassword: broker.credentials.password,
+    imageCdnUrl: '',
   })
   const demoUser = seed.users[0]
 
