@@ -1,34 +1,24 @@
+import type { DeviceInfo } from '../../../app/core/api/records'
 import { HttpError } from '../http'
 import type { Route, RouteContext } from '../route'
 import type { Seed, SeedDevice } from '../seed'
 import { isDeprecatedApp } from './versions'
 
-/** What a device reports about itself at sign-in and registration. */
-export interface DeviceInfoBody {
-  id: string
-  platform: string
-  model: string
-  osVersion: string
-  appVersion: string
-  nativeVersion?: string
-  webviewVersion?: string
-}
-
 const REQUIRED_TEXTS = ['id', 'platform', 'model', 'osVersion', 'appVersion'] as const
 const OPTIONAL_TEXTS = ['nativeVersion', 'webviewVersion'] as const
 
-export function readDeviceInfo(value: unknown): DeviceInfoBody {
+export function readDeviceInfo(value: unknown): DeviceInfo {
   const info = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined
   const valid =
     info !== undefined &&
     REQUIRED_TEXTS.every((key) => typeof info[key] === 'string' && info[key] !== '') &&
     OPTIONAL_TEXTS.every((key) => info[key] === undefined || typeof info[key] === 'string')
   if (!valid) throw new HttpError(400, 'INVALID_DEVICE', 'The device information is missing or incomplete')
-  return info as unknown as DeviceInfoBody
+  return info as unknown as DeviceInfo
 }
 
 /** Refuses devices the backend removed and app versions below the policy. */
-export function checkDeviceAllowed(seed: Seed, info: DeviceInfoBody): void {
+export function checkDeviceAllowed(seed: Seed, info: DeviceInfo): void {
   if (seed.devices.removed.includes(info.id)) {
     throw new HttpError(403, 'INVALID_DEVICE', 'This device was removed from the organization')
   }
@@ -38,7 +28,7 @@ export function checkDeviceAllowed(seed: Seed, info: DeviceInfoBody): void {
 }
 
 /** Registers the device with the location, or updates its record; the first device of a location leads. */
-function upsertDevice(seed: Seed, locationId: string, info: DeviceInfoBody): SeedDevice {
+function upsertDevice(seed: Seed, locationId: string, info: DeviceInfo): SeedDevice {
   const { registered } = seed.devices
   const existing = registered.find((device) => device.id === info.id)
   const reported = {
@@ -93,7 +83,7 @@ function readPreferences(value: unknown): Partial<SeedDevice> {
   return value
 }
 
-async function readRegistration(context: RouteContext): Promise<DeviceInfoBody> {
+async function readRegistration(context: RouteContext): Promise<DeviceInfo> {
   const info = readDeviceInfo(await context.body())
   if (info.platform === 'web') throw new HttpError(400, 'INVALID_DEVICE', 'A plain browser is not registered')
   checkDeviceAllowed(context.seed, info)
@@ -123,7 +113,7 @@ export const devicesRoutes: Route[] = [
       const locationId = context.locationId()
       const info = await readRegistration(context)
       if (info.id !== context.params['deviceId']) {
-        throw new HttpError(400, 'INVALID_DEVICE', 'The device information names another device')
+        throw new HttpError(400, 'invalid_request', 'The device information names another device')
       }
       return publicRecord(upsertDevice(context.seed, locationId, info))
     },
