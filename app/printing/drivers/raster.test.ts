@@ -65,7 +65,11 @@ describe('packedRaster', () => {
     cleared.data.forEach((_, index) => {
       cleared.data[index] = index % 4 === 3 ? (index >> 2) % 256 : ((index >> 2) % 7) * 40
     })
-    ;(context as unknown as { putImageData(data: unknown, x: number, y: number): void }).putImageData(cleared, 0, 200)
+    ;(context as unknown as { putImageData(data: unknown, x: number, y: number): void }).putImageData(
+      cleared,
+      0,
+      200,
+    )
     const packed = packedRaster(image, 576, 400, nodeCanvas)
     expect(Buffer.from(packed).equals(Buffer.from(referenceRaster(image, 576, 400)))).toBe(true)
     expect(packed.some((byte) => byte !== 0 && byte !== 0xff)).toBe(true)

@@ -56,7 +56,12 @@ function pixelWords(pixels: Uint8ClampedArray, count: number): Uint32Array {
  * The image as a 1-bit raster of width × height dots: scaled to that size, flattened over white and
  * thresholded; rows of width / 8 bytes from the top, leftmost dot in bit 7, 1 for a black dot.
  */
-export function packedRaster(image: PrintImage, width: number, height: number, createCanvas: CanvasMaker): Uint8Array {
+export function packedRaster(
+  image: PrintImage,
+  width: number,
+  height: number,
+  createCanvas: CanvasMaker,
+): Uint8Array {
   requireMultipleOf8(width, height)
   const { data } = scaledImageContext(image, width, height, createCanvas).getImageData(0, 0, width, height)
   const words = pixelWords(data, width * height)

@@ -20,7 +20,9 @@ describe('PATCH /printers/{id}', () => {
     const config = (await (await fetch(`${backend.url}/pos/config`, { headers })).json()) as {
       printers: { id: string; model: string }[]
     }
-    expect(config.printers.find((printer) => printer.id === 'printer-counter')?.model).toBe('Acme - T80 - 1.0 - S9')
+    expect(config.printers.find((printer) => printer.id === 'printer-counter')?.model).toBe(
+      'Acme - T80 - 1.0 - S9',
+    )
   })
 
   it.each([

@@ -9,7 +9,8 @@ interface SeedPrinter {
 
 function readModel(value: unknown): string {
   const model = typeof value === 'object' && value !== null ? (value as { model?: unknown }).model : undefined
-  if (typeof model !== 'string') throw new HttpError(400, 'invalid_request', 'The printer model must be a text')
+  if (typeof model !== 'string')
+    throw new HttpError(400, 'invalid_request', 'The printer model must be a text')
   return model
 }
 
