@@ -152,6 +152,17 @@ describe('401 answers', () => {
     await expect(response.json()).resolves.toEqual({ code: 'UNAUTHORIZED', message: 'Expired' })
   })
 
+  it('lets every request answered with 401 log out', async () => {
+    const { identity, api } = fakeIdentity({ accessToken: 'expired' })
+    backend.answerJson({ code: 'UNAUTHORIZED', message: 'Expired' }, 401)
+    const client = configApi(api)
+
+    const results = await Promise.allSettled([client.getTime(), client.getConfig()])
+
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected'])
+    expect(identity.logout).toHaveBeenCalledTimes(2)
+  })
+
   it('does not log out on other errors', async () => {
     const { identity, api } = fakeIdentity({ accessToken: 'tok' })
     backend.answerJson({ code: 'FORBIDDEN', message: 'No' }, 403)

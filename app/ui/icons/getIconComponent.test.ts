@@ -6,9 +6,13 @@ import { getIconComponent, isKnownIcon } from './getIconComponent'
 async function drawn(name: string, attrs: Record<string, unknown> = {}) {
   const icon = getIconComponent(name)
   const wrapper = mount(defineComponent({ setup: () => () => h('div', [h(icon, attrs)]) }))
-  await vi.waitFor(() => {
-    expect(wrapper.find('svg').exists()).toBe(true)
-  })
+  // The first picture of a cold run waits for its module to be transformed, which takes seconds under load.
+  await vi.waitFor(
+    () => {
+      expect(wrapper.find('svg').exists()).toBe(true)
+    },
+    { timeout: 10_000 },
+  )
   return wrapper
 }
 

@@ -113,7 +113,7 @@ export const devicesRoutes: Route[] = [
       const locationId = context.locationId()
       const info = await readRegistration(context)
       if (info.id !== context.params['deviceId']) {
-        throw new HttpError(400, 'INVALID_DEVICE', 'The device information names another device')
+        throw new HttpError(400, 'invalid_request', 'The device information names another device')
       }
       return publicRecord(upsertDevice(context.seed, locationId, info))
     },

@@ -179,7 +179,7 @@ describe('device registration', () => {
       (devices: DevicesApi) =>
         devices.updateDevice({ deviceId: 'device-a', loginRequestOneOfDeviceInfo: desktop('device-b') }),
       400,
-      'INVALID_DEVICE',
+      'invalid_request',
     ],
     [
       'registering a plain browser',
