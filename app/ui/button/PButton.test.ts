@@ -8,7 +8,10 @@ describe('PButton', () => {
     const onSubmit = vi.fn((event: Event) => {
       event.preventDefault()
     })
-    const form = mount({ render: () => h('form', { onSubmit }, [h(PButton, null, () => 'Pay')]) }, { attachTo: document.body })
+    const form = mount(
+      { render: () => h('form', { onSubmit }, [h(PButton, null, () => 'Pay')]) },
+      { attachTo: document.body },
+    )
     expect(form.find('button').attributes('type')).toBeUndefined()
     form.find('button').element.click()
     expect(onSubmit).toHaveBeenCalledOnce()
@@ -17,7 +20,10 @@ describe('PButton', () => {
 
   it('passes type, classes and listeners to the native button', async () => {
     const onClick = vi.fn()
-    const wrapper = mount(PButton, { attrs: { type: 'button', class: 'wide', onClick }, slots: { default: 'Ok' } })
+    const wrapper = mount(PButton, {
+      attrs: { type: 'button', class: 'wide', onClick },
+      slots: { default: 'Ok' },
+    })
     const button = wrapper.find('button')
     expect(button.attributes('type')).toBe('button')
     expect(button.classes()).toContain('wide')
@@ -50,7 +56,8 @@ describe('PButton', () => {
     const wrapper = mount(PButton, { props: props as unknown as Record<string, never> })
     const classes = wrapper.find('button').classes()
     expect(classes).toEqual(expect.arrayContaining(expected))
-    if (props.variant === 'fancy') expect(classes.filter((c) => c.startsWith('p-button--'))).toEqual(['p-button--md'])
+    if (props.variant === 'fancy')
+      expect(classes.filter((c) => c.startsWith('p-button--'))).toEqual(['p-button--md'])
     if (props.variant === 'link') expect(classes.some((c) => /--(xl|square)$/.test(c))).toBe(false)
   })
 

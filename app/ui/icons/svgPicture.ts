@@ -24,7 +24,10 @@ export interface ParsedSvg {
 }
 
 export function parseSvg(source: string, idPrefix: string): ParsedSvg {
-  const text = source.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?xml[\s\S]*?\?>/, '').trim()
+  const text = source
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<\?xml[\s\S]*?\?>/, '')
+    .trim()
   const match = ROOT.exec(text)
   if (!match) throw new Error('Picture is not an SVG document')
   const attributes: Record<string, string> = {}

@@ -25,7 +25,9 @@ describe('PAlert', () => {
   })
 
   it('gives an unknown variant the default look', () => {
-    expect(mount(PAlert, { props: { variant: 'loud' as never }, shallow: true }).classes()).toContain('p-alert--default')
+    expect(mount(PAlert, { props: { variant: 'loud' as never }, shallow: true }).classes()).toContain(
+      'p-alert--default',
+    )
   })
 
   it('renders title and body only when given', () => {
@@ -61,7 +63,9 @@ describe('variant words', () => {
     ['primary', 'p-counter--primary'],
     [undefined, 'p-counter--contrast'],
   ])('PCounter %s', (variant, expected) => {
-    expect(mount(PCounter, { props: variant ? { variant: variant as never } : {} }).classes()).toContain(expected)
+    expect(mount(PCounter, { props: variant ? { variant: variant as never } : {} }).classes()).toContain(
+      expected,
+    )
   })
 
   it('PCounter with an unknown variant has no variant look', () => {
@@ -174,7 +178,10 @@ describe('PIcon', () => {
     ['20px', '20px'],
   ])('size %s is a %s square', async (size, length) => {
     const { default: PIcon } = await import('../icon/PIcon.vue')
-    const wrapper = mount({ components: { PIcon }, template: `<div><PIcon name="plus" size="${size}" class="tinted" /></div>` })
+    const wrapper = mount({
+      components: { PIcon },
+      template: `<div><PIcon name="plus" size="${size}" class="tinted" /></div>`,
+    })
     await vi.waitFor(() => {
       expect(wrapper.find('svg').exists()).toBe(true)
     })

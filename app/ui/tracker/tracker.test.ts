@@ -67,7 +67,10 @@ describe('trackerPlugin and useTracker', () => {
 
   it('tracks nothing without a router', async () => {
     const tracker = strictTracker()
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p*', component: Probe }] })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:p*', component: Probe }],
+    })
     mount(Probe, { global: { plugins: [router, [trackerPlugin, { tracker }]] } })
     await router.push('/x')
     expect(tracker.track).not.toHaveBeenCalled()

@@ -15,7 +15,13 @@ describe('keyBy', () => {
       { id: 'e1', privileges: ['TILL_MANAGER'] },
       { id: 'e2', privileges: [] },
     ]
-    expect(keyBy(employees, (e) => e.id, (e) => e.privileges)).toEqual({ e1: ['TILL_MANAGER'], e2: [] })
+    expect(
+      keyBy(
+        employees,
+        (e) => e.id,
+        (e) => e.privileges,
+      ),
+    ).toEqual({ e1: ['TILL_MANAGER'], e2: [] })
   })
 })
 
