@@ -3,7 +3,17 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from 'eslint-config-prettier/flat'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-kit/**', 'node_modules/**', '.data/**', '.reports/**', 'e2e/artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-kit/**',
+      'node_modules/**',
+      '.data/**',
+      '.reports/**',
+      'e2e/artifacts/**',
+      'app/public/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.strictTypeChecked,
   {
@@ -25,7 +35,14 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['electron', 'src/*', '../../src/*'], message: 'Pages reach the host through the platform layer.' }] },
+        {
+          patterns: [
+            {
+              group: ['electron', 'src/*', '../../src/*'],
+              message: 'Pages reach the host through the platform layer.',
+            },
+          ],
+        },
       ],
     },
   },

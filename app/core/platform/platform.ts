@@ -1,11 +1,10 @@
 import { Capacitor } from '@capacitor/core'
+import { HOST_PLATFORM_GLOBAL, HOST_PLATFORM_WORD } from './hostPlatform'
+
+export { HOST_PLATFORM_GLOBAL, HOST_PLATFORM_WORD }
 
 /** Where the page runs. The desktop host announces itself through a global before the page's scripts. */
 export type PlatformWord = 'desktop' | 'android' | 'ios' | 'web'
-
-/** Global that the desktop host's start script sets to `HOST_PLATFORM_WORD` before the page loads. */
-export const HOST_PLATFORM_GLOBAL = '__zeltoHostPlatform'
-export const HOST_PLATFORM_WORD = 'desktop'
 
 export function detectPlatform(scope: Record<string, unknown> = globalThis): PlatformWord {
   if (scope[HOST_PLATFORM_GLOBAL] === HOST_PLATFORM_WORD) return 'desktop'

@@ -1,0 +1,129 @@
+import { isDesktopHost } from './platform'
+
+/** Requests the desktop host answers, each with one answer or one error: arguments → answer. */
+export interface HostRequestMap {
+  deviceId: (proposedId: string) => string
+  deviceName: () => string | undefined
+  deviceArch: () => string
+  'window:minimize': () => void
+  'window:close': () => void
+}
+
+/** Messages the host acknowledges at once, before the page goes on. */
+export interface HostSyncMessageMap {
+  'serial:target-port': (portName: string) => boolean
+}
+
+/** What the host pushes to the page. */
+export interface HostEventMap {
+  'cashguard:inputAmountUpdated': (amount: number) => void
+}
+
+export type HostRequestName = keyof HostRequestMap
+export type HostRequestArgs<K extends HostRequestName> = Parameters<HostRequestMap[K]>
+export type HostRequestAnswer<K extends HostRequestName> = ReturnType<HostRequestMap[K]>
+
+/** The page's end of the channel to the host. */
+export interface HostBridge {
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>
+  sendSync(channel: string, ...args: unknown[]): unknown
+  subscribe(channel: string, listener: (...args: unknown[]) => void): () => void
+}
+
+export class HostRequestError extends Error {
+  override readonly name = 'HostRequestError'
+  constructor(
+    readonly request: string,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+type IpcListener = (event: unknown, ...args: unknown[]) => void
+
+/** The part of the shell's renderer messaging that the page uses. */
+export interface IpcRendererLike {
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>
+  sendSync(channel: string, ...args: unknown[]): unknown
+  on(channel: string, listener: IpcListener): unknown
+  removeListener(channel: string, listener: IpcListener): unknown
+}
+
+// The shell prefixes a failed request's message with its own words; the page sees the host's message only.
+const SHELL_PREFIX = /^Error invoking remote method '[^']*': (?:[A-Za-z]*Error: )?/
+
+export function createIpcBridge(ipc: IpcRendererLike): HostBridge {
+  return {
+    invoke: async (channel, ...args) => {
+      try {
+        return await ipc.invoke(channel, ...args)
+      } catch (error) {
+        throw new Error(error instanceof Error ? error.message.replace(SHELL_PREFIX, '') : String(error))
+      }
+    },
+    sendSync: (channel, ...args) => ipc.sendSync(channel, ...args),
+    subscribe: (channel, listener) => {
+      const onMessage: IpcListener = (_event, ...args) => {
+        listener(...args)
+      }
+      ipc.on(channel, onMessage)
+      return () => {
+        ipc.removeListener(channel, onMessage)
+      }
+    },
+  }
+}
+
+/** In the desktop host the page loads the host's modules itself. */
+function bridgeOfDesktopHost(): HostBridge | undefined {
+  const load = (globalThis as { require?: (id: string) => unknown }).require
+  if (!isDesktopHost || typeof load !== 'function') return undefined
+  const { ipcRenderer } = load('electron') as { ipcRenderer?: IpcRendererLike }
+  return ipcRenderer ? createIpcBridge(ipcRenderer) : undefined
+}
+
+let installedBridge: HostBridge | undefined
+let desktopBridge: HostBridge | undefined
+
+/** Replaces the channel, for tests (`installFakeHost`); undefined goes back to the desktop host's own. */
+export function setHostBridge(bridge: HostBridge | undefined): void {
+  installedBridge = bridge
+}
+
+function bridgeFor(name: string): HostBridge {
+  desktopBridge ??= bridgeOfDesktopHost()
+  const bridge = installedBridge ?? desktopBridge
+  if (!bridge) throw new HostRequestError(name, 'Host requests need the desktop host')
+  return bridge
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** Asks the desktop host for a service; fails with `HostRequestError` carrying the host's message. */
+export async function hostRequest<K extends HostRequestName>(
+  name: K,
+  ...args: HostRequestArgs<K>
+): Promise<HostRequestAnswer<K>> {
+  const bridge = bridgeFor(name)
+  try {
+    return (await bridge.invoke(name, ...args)) as HostRequestAnswer<K>
+  } catch (error) {
+    throw new HostRequestError(name, messageOf(error))
+  }
+}
+
+/** Sends a message that the host acknowledges at once; blocks the page until it does. */
+export function hostSendSync<K extends keyof HostSyncMessageMap>(
+  name: K,
+  ...args: Parameters<HostSyncMessageMap[K]>
+): ReturnType<HostSyncMessageMap[K]> {
+  return bridgeFor(name).sendSync(name, ...args) as ReturnType<HostSyncMessageMap[K]>
+}
+
+/** Listens to an event the host pushes; returns the function that stops listening. */
+export function onHostEvent<K extends keyof HostEventMap>(name: K, listener: HostEventMap[K]): () => void {
+  return bridgeFor(name).subscribe(name, listener as (...args: unknown[]) => void)
+}

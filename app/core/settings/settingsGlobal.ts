@@ -1,0 +1,12 @@
+/** Deployment settings of the pages, set by the classic script `settings.js` before the modules run. */
+export interface AppSettings {
+  /** Origin of the backend API; the POS operations live under `<apiEndpoint>/pos`. Empty: the page's origin. */
+  apiEndpoint: string
+  /** WebSocket URL of the realtime broker. */
+  brokerUrl: string
+  brokerUsername: string
+  brokerPassword: string
+}
+
+/** The global that `settings.js` assigns. */
+export const SETTINGS_GLOBAL = '__zeltoSettings'

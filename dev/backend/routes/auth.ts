@@ -1,0 +1,37 @@
+import { timingSafeEqual } from 'node:crypto'
+import { HttpError } from '../http'
+import type { Route } from '../route'
+
+interface LoginRequest {
+  email?: unknown
+  password?: unknown
+  pin?: unknown
+}
+
+export const authRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/pos/login',
+    public: true,
+    handle: async ({ body, seed, sessions }) => {
+      const request = ((await body()) ?? {}) as LoginRequest
+      if (typeof request.email !== 'string' || typeof request.password !== 'string') {
+        throw new HttpError(400, 'invalid_request', 'Sign in with an e-mail and a password')
+      }
+      const email = request.email.trim().toLowerCase()
+      const user = seed.users.find((candidate) => candidate.email.toLowerCase() === email)
+      if (!user || !sameText(request.password, user.password)) {
+        throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail or password')
+      }
+      const accessToken = sessions.issue({ organizationId: seed.organization.id, subject: user.id })
+      const only = seed.locations.length === 1 ? seed.locations[0] : undefined
+      return only ? { accessToken, locationId: only.id } : { accessToken }
+    },
+  },
+]
+
+function sameText(given: string, expected: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(expected)
+  return a.length === b.length && timingSafeEqual(a, b)
+}

@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+export interface SeedOrganization {
+  id: string
+  name: string
+}
+
+export interface SeedLocation {
+  id: string
+  name: string
+  countryCode: string
+}
+
+/** An account that signs in with e-mail and password. */
+export interface SeedUser {
+  id: string
+  email: string
+  password: string
+}
+
+export interface SeedEmployee {
+  id: string
+  name: string
+  accessPin: string
+  posAccess: boolean
+  position: number
+  privileges: string[]
+  tillEnabled: boolean
+  tillId?: string
+}
+
+export interface SeedTable {
+  id: string
+  name: string
+  type: 'rectangle' | 'circle' | 'wall'
+  x: number
+  y: number
+  width: number
+  height: number
+  max: number
+  floorplanId: string
+  zoneId: string
+  surchargeType: string
+  terraceSurchargePercentage: number
+  flatFeeSurcharge: number
+}
+
+export interface SeedFloorplan {
+  id: string
+  name: string
+  position: number
+  tables: SeedTable[]
+  controlPrinter: string
+}
+
+/** The answer of the catalogs operation: catalog entries with their records keyed by id. */
+export interface SeedCatalogPayload {
+  catalogs: {
+    catalog: { id: string; categories: string[]; courses: string[] } & Record<string, unknown>
+    products: Record<string, Record<string, unknown>>
+    categories: Record<string, Record<string, unknown>>
+    productCategories: Record<string, Record<string, unknown>>
+    modifierGroups: Record<string, Record<string, unknown>>
+    modifiers: Record<string, Record<string, unknown>>
+  }[]
+  locationStock: Record<string, Record<string, unknown>>
+  defaultPosCatalog: string | null
+  locationBrandCatalogsBySource: Record<
+    string,
+    Record<string, { deliveryCatalogId?: string; takeawayCatalogId?: string }>
+  >
+}
+
+/** The demo organization: one location with its configuration, staff, catalog and rooms. */
+export interface Seed {
+  organization: SeedOrganization
+  locations: SeedLocation[]
+  users: SeedUser[]
+  /** The location configuration as GET /config answers it. */
+  config: Record<string, unknown>
+  employees: SeedEmployee[]
+  catalog: SeedCatalogPayload
+  /** Floor plans keyed by id, as GET /floorplans answers them. */
+  floorplans: Record<string, SeedFloorplan>
+}
+
+function readSeedFile(name: string): unknown {
+  return JSON.parse(readFileSync(fileURLToPath(new URL(`./seed/${name}.json`, import.meta.url)), 'utf8'))
+}
+
+/** A fresh copy of the seed files; routes may change it for the lifetime of one backend. */
+export function loadSeed(): Seed {
+  const { organization, locations, users } = readSeedFile('organization') as Pick<
+    Seed,
+    'organization' | 'locations' | 'users'
+  >
+  return {
+    organization,
+    locations,
+    users,
+    config: readSeedFile('config') as Seed['config'],
+    employees: readSeedFile('employees') as Seed['employees'],
+    catalog: readSeedFile('catalog') as Seed['catalog'],
+    floorplans: readSeedFile('floorplans') as Seed['floorplans'],
+  }
+}

@@ -1,0 +1,175 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Broker, type BrokerCredentials } from './broker'
+import { EventLogs } from './eventLog'
+import { HttpError, Reply, readJsonBody, sendError, sendJson } from './http'
+import { consoleLogger, type BackendLogger } from './logger'
+import type { Route, RouteContext, SnapshotProvider } from './route'
+import { Router } from './router'
+import { apiRoutes } from './routes'
+import { loadSeed, type Seed } from './seed'
+import { Sessions } from './sessions'
+import { settingsScript } from './settingsScript'
+import { serveStatic } from './staticFiles'
+
+export interface StartOptions {
+  /** 0 lets the system choose a free port. */
+  port?: number
+  host?: string
+  /** Folder of the event logs and sessions; created when missing. */
+  dataDir: string
+  /** Folder of the built pages. */
+  distDir?: string
+  seed?: Seed
+  snapshot?: SnapshotProvider
+  log?: BackendLogger
+}
+
+export interface Backend {
+  /** Origin of the pages and of the API (`<url>/pos`). */
+  url: string
+  brokerUrl: string
+  /** What realtime clients sign in with; made fresh at every start. */
+  credentials: BrokerCredentials
+  /** The demo account of the seed. */
+  demoLogin: { email: string; password: string }
+  seed: Seed
+  /** Publishes a realtime message on the location's topic. */
+  publish(locationId: string, message: unknown): Promise<void>
+  publishOn(topic: string, message: unknown): Promise<void>
+  close(): Promise<void>
+}
+
+export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url))
+
+const BROKER_PATH = '/mqtt'
+
+export async function start(options: StartOptions): Promise<Backend> {
+  const log = options.log ?? consoleLogger
+  const host = options.host ?? '127.0.0.1'
+  const dataDir = resolve(options.dataDir)
+  const distDir = resolve(options.distDir ?? defaultDistDir)
+  mkdirSync(dataDir, { recursive: true })
+  const seed = options.seed ?? loadSeed()
+  const eventLogs = new EventLogs(join(dataDir, 'events'), log)
+  const sessions = new Sessions(join(dataDir, 'sessions.json'), log)
+  const broker = await Broker.create(log)
+  const router = new Router(apiRoutes)
+  const knownLocations = new Set(seed.locations.map((location) => location.id))
+  let settingsBody = ''
+
+  const contextFor = (
+    req: IncomingMessage,
+    url: URL,
+    route: Route,
+    params: Record<string, string>,
+  ): RouteContext => {
+    const session = sessions.find(req.headers.authorization)
+    if (!route.public && !session) throw new HttpError(401, 'unauthorized', 'Sign in first')
+    const locationId = () => {
+      const header = req.headers['location-id']
+      const id = Array.isArray(header) ? header[0] : header
+      if (!id) throw new HttpError(400, 'location_required', 'The Location-ID header is missing')
+      if (!knownLocations.has(id) || session?.organizationId !== seed.organization.id) {
+        throw new HttpError(403, 'location_forbidden', 'This location is not one of yours')
+      }
+      return id
+    }
+    return {
+      req,
+      url,
+      params,
+      query: url.searchParams,
+      body: () => readJsonBody(req),
+      session,
+      locationId,
+      eventLog: () => eventLogs.forLocation(locationId()),
+      seed,
+      eventLogs,
+      sessions,
+      realtime: broker,
+      snapshot: options.snapshot,
+    }
+  }
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://backend.invalid')
+    const path = url.pathname
+    if (path === '/settings.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' })
+      res.end(settingsBody)
+      return
+    }
+    if (path === '/pos' || path.startsWith('/pos/')) {
+      const match = router.match(req.method ?? 'GET', path)
+      if (match === 'methodMismatch')
+        throw new HttpError(405, 'method_not_allowed', `${req.method ?? ''} is not allowed here`)
+      if (!match) throw new HttpError(404, 'not_found', `No operation ${req.method ?? ''} ${path}`)
+      const result = await match.route.handle(contextFor(req, url, match.route, match.params))
+      if (result instanceof Reply) sendJson(res, result.status, result.body)
+      else sendJson(res, 200, result)
+      return
+    }
+    await serveStatic(distDir, req, res, path)
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy()
+        return
+      }
+      if (error instanceof HttpError) {
+        sendError(res, error)
+        return
+      }
+      log.error('Request failed', { method: req.method, path: req.url?.split('?')[0], error: String(error) })
+      sendError(res, new HttpError(500, 'internal_error', 'The backend failed to answer'))
+    })
+  })
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://backend.invalid').pathname === BROKER_PATH)
+      broker.handleUpgrade(req, socket, head)
+    else socket.destroy()
+  })
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail)
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail)
+      done()
+    })
+  })
+  const { port } = server.address() as AddressInfo
+  const url = `http://${host}:${port}`
+  const brokerUrl = `ws://${host}:${port}${BROKER_PATH}`
+  settingsBody = settingsScript({
+    apiEndpoint: url,
+    brokerUrl,
+    brokerUsername: broker.credentials.username,
+    brokerPassword: broker.credentials.password,
+  })
+  const demoUser = seed.users[0]
+
+  return {
+    url,
+    brokerUrl,
+    credentials: broker.credentials,
+    demoLogin: { email: demoUser?.email ?? '', password: demoUser?.password ?? '' },
+    seed,
+    publish: (locationId, message) => broker.publish(locationId, message),
+    publishOn: (topic, message) => broker.publishOn(topic, message),
+    close: async () => {
+      await broker.close()
+      server.closeAllConnections()
+      await new Promise<void>((done) => {
+        server.close(() => {
+          done()
+        })
+      })
+    },
+  }
+}

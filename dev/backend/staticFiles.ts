@@ -1,0 +1,75 @@
+import { createReadStream } from 'node:fs'
+import { realpath, stat } from 'node:fs/promises'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, resolve, sep } from 'node:path'
+import { HttpError } from './http'
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+const notFound = () => new HttpError(404, 'not_found', 'Not found')
+
+/** Serves the files of the built pages; nothing outside `distDir`, no folder listings. */
+export async function serveStatic(
+  distDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    throw new HttpError(405, 'method_not_allowed', 'Method not allowed')
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    throw new HttpError(400, 'bad_path', 'The path is not valid')
+  }
+  if (decoded.includes('\0')) throw new HttpError(400, 'bad_path', 'The path is not valid')
+  const root = await realpath(distDir).catch(() => {
+    throw new HttpError(404, 'not_built', 'The pages are not built: run `npm run build`')
+  })
+  const relative = decoded === '/' ? 'index.html' : decoded.replace(/^\/+/, '')
+  const candidate = resolve(root, relative)
+  if (!isInside(root, candidate)) throw notFound()
+  // Symbolic links could still lead outside: compare the real path too.
+  const real = await realpath(candidate).catch(() => {
+    throw notFound()
+  })
+  if (!isInside(root, real)) throw notFound()
+  const info = await stat(real)
+  if (!info.isFile()) throw notFound()
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  })
+  if (req.method === 'HEAD') {
+    res.end()
+    return
+  }
+  await new Promise<void>((done, fail) => {
+    createReadStream(real).on('error', fail).on('end', done).pipe(res)
+  })
+}
+
+function isInside(root: string, path: string): boolean {
+  return path.startsWith(root + sep)
+}
