@@ -7,7 +7,8 @@ import { useTabsStore } from '../store'
 import { appendUnique, inBackground, requireBill } from './support'
 
 function hasReceipt(payment: Payment): boolean {
-  return typeof payment.metadata === 'object' && Boolean(payment.metadata.receipt)
+  const metadata = payment.metadata
+  return typeof metadata === 'object' && metadata !== null && Boolean(metadata.receipt)
 }
 
 export const paymentHandlers: EventHandlerTable = {
