@@ -1,6 +1,7 @@
 /** The part of an audio context the sound player needs. */
 export interface SoundContext {
-  readonly state: 'suspended' | 'running' | 'closed' | string
+  /** `suspended`, `running` or `closed`. */
+  readonly state: string
   resume(): Promise<void>
 }
 

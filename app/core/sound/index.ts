@@ -2,7 +2,9 @@ import { useConfigStore } from '@/core/config/store'
 import { createWebAudioLayer } from './audioLayer'
 import { createSoundPlayer, installAudioUnlock } from './soundPlayer'
 
-export type { SoundName } from './soundPlayer'
+import type { SoundName } from './soundPlayer'
+
+export type { SoundName }
 
 const player = createSoundPlayer(createWebAudioLayer(), () => useConfigStore().mute)
 
@@ -11,4 +13,6 @@ installAudioUnlock(document, () => {
 })
 
 /** Plays one of the page's four sounds; silent when the device is muted; never fails. */
-export const playSound = player.playSound
+export function playSound(name: SoundName): void {
+  player.playSound(name)
+}

@@ -11,7 +11,9 @@ import { normalizeTabs } from './normalizeTabs'
 import { useTabsStore } from './store'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
-vi.mock('@/printing/printService', () => ({ printService: { printKitchenOrder: vi.fn(), printBill: vi.fn() } }))
+vi.mock('@/printing/printService', () => ({
+  printService: { printKitchenOrder: vi.fn(), printBill: vi.fn() },
+}))
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/telemetry/telemetry', () => ({ telemetry: { addError: vi.fn() } }))
 
@@ -21,11 +23,16 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   vi.clearAllMocks()
-  useTablesStore().tables = {
-    tb1: { id: 'tb1', name: 'T1', terraceSurchargePercentage: 10, flatFeeSurcharge: 50 },
-    tb2: { id: 'tb2', name: 'T2' },
-    blank: { id: 'blank', name: '' },
-  } as never
+  useTablesStore().floorplans = {
+    room: {
+      id: 'room',
+      tables: [
+        { id: 'tb1', name: 'T1', terraceSurchargePercentage: 10, flatFeeSurcharge: 50 },
+        { id: 'tb2', name: 'T2' },
+        { id: 'blank', name: '' },
+      ],
+    },
+  }
 })
 
 afterEach(() => {
@@ -53,7 +60,10 @@ describe('formatTab', () => {
     const config = useConfigStore()
     config.config.locationBrandId = 'brand'
     config.config.preparationMinutes = margin
-    const tab = useTabsStore().formatTab({ tab: { name: 'Ana', schedulingTime: at('12:20').toISOString() }, tableIds: ['tb1'] })
+    const tab = useTabsStore().formatTab({
+      tab: { name: 'Ana', schedulingTime: at('12:20').toISOString() },
+      tableIds: ['tb1'],
+    })
     expect(tab.activationTime).toBe(status === 'open' ? at('12:00').toISOString() : null)
     expect(tab).toMatchObject({
       open: true,
@@ -73,7 +83,9 @@ describe('formatTab', () => {
   it('without a brand there is no margin', () => {
     vi.setSystemTime(at('12:00'))
     useConfigStore().config.preparationMinutes = 30
-    expect(useTabsStore().formatTab({ tab: { schedulingTime: at('12:20').toISOString() } }).activationTime).toBeNull()
+    expect(
+      useTabsStore().formatTab({ tab: { schedulingTime: at('12:20').toISOString() } }).activationTime,
+    ).toBeNull()
   })
 })
 
@@ -98,7 +110,12 @@ describe('scheduled activation', () => {
   }
 
   function setMaster(master: boolean): void {
-    useConfigStore().device = { ...useConfigStore().device, id: 'dev', platform: 'desktop', mode: master ? 'master' : 'slave' }
+    useConfigStore().device = {
+      ...useConfigStore().device,
+      id: 'dev',
+      platform: 'desktop',
+      mode: master ? 'master' : 'slave',
+    }
   }
 
   it('a delivery picked up at 12:30 with a 25-minute margin activates on the first run after 12:05', () => {
@@ -152,14 +169,18 @@ describe('scheduled activation', () => {
     store.tabs.E = { ...store.tabs.D, id: 'E', kitchenOrders: [], bills: [] } as never
     store.updateTabsActivationTime()
     expect(telemetry.addError).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(syncEngine.record).mock.calls.some(([, data]) => (data as { tabId: string }).tabId === 'E')).toBe(true)
+    expect(
+      vi.mocked(syncEngine.record).mock.calls.some(([, data]) => (data as { tabId: string }).tabId === 'E'),
+    ).toBe(true)
   })
 
   it('refreshCurrentTabs replaces the maps, then activates due tabs', () => {
     setMaster(false)
     vi.setSystemTime(at('12:06'))
     const store = useTabsStore()
-    store.refreshCurrentTabs([{ id: 'S', open: true, schedulingTime: at('12:00').toISOString(), activationTime: null }])
+    store.refreshCurrentTabs([
+      { id: 'S', open: true, schedulingTime: at('12:00').toISOString(), activationTime: null },
+    ])
     expect(Object.keys(store.tabs)).toEqual(['S'])
     expect(store.tabs.S?.activationTime).toBe(at('12:06').toISOString())
   })

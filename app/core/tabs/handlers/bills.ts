@@ -15,7 +15,10 @@ export const billHandlers: EventHandlerTable = {
     const config = useConfigStore()
     if (data.fromServer && config.isMaster && config.config.autoprintBills && tab.activationTime) {
       const resolved = store.getBillById(data.bill.id)
-      if (resolved) inBackground('bill print', () => printService.printBill(resolved))
+      if (resolved)
+        inBackground('bill print', () => {
+          printService.printBill(resolved)
+        })
     }
   },
   billRemoved(data: { tabId: string; billId: string }) {
@@ -63,7 +66,9 @@ export const billHandlers: EventHandlerTable = {
     const resolved = useTabsStore().getBillById(data.billId)
     if (!resolved) return
     const options = data.hospitality ? { hospitality: true } : {}
-    inBackground('bill print', () => printService.printBill(resolved, false, options))
+    inBackground('bill print', () => {
+      printService.printBill(resolved, false, options)
+    })
   },
   pendingBillAddedToPrintQueue() {
     // The master prints the pending bill once the tabs store can build it from the bill engine.

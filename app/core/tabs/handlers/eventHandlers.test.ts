@@ -8,7 +8,6 @@ import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'
 import { playSound } from '@/core/sound'
 import { ResyncNeededError } from '@/core/sync/ResyncNeededError'
-import { syncEngine } from '@/core/sync/syncEngine'
 import type { PlayOptions } from '@/core/sync/types'
 import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
 import { useBeepersStore } from '@/devices/beepers/store'
@@ -57,13 +56,35 @@ function seed(): void {
         customerId: 'C1',
         customerInfo: { name: 'Ana', phoneNumber: '1' },
         sentCourses: [{ course: 'Mains', sentTime: 'old' }],
-        deliveryOrder: { status: 'CREATED', deliveryOrderStatuses: [], courierName: 'Old', courierPhoneNumber: '000' },
+        deliveryOrder: {
+          status: 'CREATED',
+          deliveryOrderStatuses: [],
+          courierName: 'Old',
+          courierPhoneNumber: '000',
+        },
         products: [
           { id: 'L1', tabId: 'T1', seat: 1, parentProductId: 'P1', quantity: 3 },
           { id: 'L2', tabId: 'T1', seat: null, parentProductId: 'P2', quantity: 1 },
         ],
-        bills: [{ id: 'B1', tabId: 'T1', total: 1000, metadata: { a: 1 }, number: null, payments: [{ id: 'PAY1', amount: 400, type: 'cash' }] }],
-        kitchenOrders: [{ id: 'K1', tabId: 'T1', tabName: 'Ana (T1)', copies: 1, versions: [{ id: 'V1', sentTime: AT, products: [] }] }],
+        bills: [
+          {
+            id: 'B1',
+            tabId: 'T1',
+            total: 1000,
+            metadata: { a: 1 },
+            number: null,
+            payments: [{ id: 'PAY1', amount: 400, type: 'cash' }],
+          },
+        ],
+        kitchenOrders: [
+          {
+            id: 'K1',
+            tabId: 'T1',
+            tabName: 'Ana (T1)',
+            copies: 1,
+            versions: [{ id: 'V1', sentTime: AT, products: [] }],
+          },
+        ],
       },
       {
         id: 'T2',
@@ -92,7 +113,10 @@ function seed(): void {
   till.startedShiftsWithCashAmount = ['till1']
   till.selectedCashTill = { id: 'till1' }
   useDeliveryCompaniesStore().virtualBrandsClosingTimes = [
-    { id: 'brand1', externalDeliveryCompaniesClosingTimes: { glovo: '2026-06-01T23:00:00.000Z', uber: null } },
+    {
+      id: 'brand1',
+      externalDeliveryCompaniesClosingTimes: { glovo: '2026-06-01T23:00:00.000Z', uber: null },
+    },
   ]
   const promotions = usePromotionsStore()
   promotions.tabPromotions = { T1: [{ id: 'TP1', tabId: 'T1', promotionId: 'PR1' }] }
@@ -106,7 +130,12 @@ function seed(): void {
 }
 
 function setMaster(master: boolean): void {
-  useConfigStore().device = { ...useConfigStore().device, id: 'dev1', platform: 'desktop', mode: master ? 'master' : 'slave' }
+  useConfigStore().device = {
+    ...useConfigStore().device,
+    id: 'dev1',
+    platform: 'desktop',
+    mode: master ? 'master' : 'slave',
+  }
 }
 
 function apply(event: string, data: unknown, local = false, options?: PlayOptions): void {
@@ -116,7 +145,8 @@ function apply(event: string, data: unknown, local = false, options?: PlayOption
 }
 
 const tabs = () => useTabsStore()
-const stock = (organizationProductId: string) => useCatalogStore().stockByOrganizationProductId[organizationProductId]?.stock
+const stock = (organizationProductId: string) =>
+  useCatalogStore().stockByOrganizationProductId[organizationProductId]?.stock
 const cardTitles = () => useNotifications().toasts.value.map((card) => card.title)
 const panelTitles = () => useNotifications().notifications.value.map((record) => record.title)
 
@@ -148,9 +178,24 @@ const cases: Case[] = [
   // Tabs
   {
     event: 'tabOpened',
-    data: { id: 'N', tables: [], tableName: '', open: true, seats: 4, products: [{ id: 'a', seat: 1, quantity: 1, tab: 'x' }, { id: 'b', quantity: 1 }] },
+    data: {
+      id: 'N',
+      tables: [],
+      tableName: '',
+      open: true,
+      seats: 4,
+      products: [
+        { id: 'a', seat: 1, quantity: 1, tab: 'x' },
+        { id: 'b', quantity: 1 },
+      ],
+    },
     check: () => {
-      expect(tabs().tabs.N).toMatchObject({ seatsAmount: 4, products: ['a', 'b'], bills: [], kitchenOrders: [] })
+      expect(tabs().tabs.N).toMatchObject({
+        seatsAmount: 4,
+        products: ['a', 'b'],
+        bills: [],
+        kitchenOrders: [],
+      })
       expect(tabs().tabs.N).not.toHaveProperty('seats')
       expect([tabs().products.a?.seat, tabs().products.b?.seat]).toEqual([1, null])
       expect(tabs().products.a).toMatchObject({ tabId: 'N' })
@@ -159,7 +204,11 @@ const cases: Case[] = [
   },
   {
     event: 'tabOpenedWithCustomer',
-    data: { tab: { id: 'N', tables: [], shared: [{ id: 'a', quantity: 1 }] }, customer: { name: 'x' }, reservationId: 'R1' },
+    data: {
+      tab: { id: 'N', tables: [], shared: [{ id: 'a', quantity: 1 }] },
+      customer: { name: 'x' },
+      reservationId: 'R1',
+    },
     check: () => {
       expect(tabs().tabs.N).toMatchObject({ products: ['a'], seatsAmount: 0 })
       expect(tabs().tabs.N).not.toHaveProperty('shared')
@@ -168,7 +217,9 @@ const cases: Case[] = [
   {
     event: 'tabRenamed',
     data: { tabId: 'T1', name: 'Bo', tableName: 'Bo (T1)' },
-    check: () => expect(tabs().tabs.T1).toMatchObject({ name: 'Bo', tableName: 'Bo (T1)' }),
+    check: () => {
+      expect(tabs().tabs.T1).toMatchObject({ name: 'Bo', tableName: 'Bo (T1)' })
+    },
   },
   {
     event: 'tablesAssigned',
@@ -181,54 +232,94 @@ const cases: Case[] = [
   {
     event: 'updateTabPickupType',
     data: { tabId: 'T1', pickupType: 'takeAway' },
-    check: () => expect(tabs().tabs.T1?.pickupType).toBe('takeAway'),
+    check: () => {
+      expect(tabs().tabs.T1?.pickupType).toBe('takeAway')
+    },
   },
   {
     event: 'tabOrderingUpdated',
     data: { tabId: 'T1', orderingMode: 'courses' },
-    check: () => expect(tabs().tabs.T1?.orderingMode).toBe('courses'),
+    check: () => {
+      expect(tabs().tabs.T1?.orderingMode).toBe('courses')
+    },
   },
   {
     event: 'tabCodeGenerated',
     data: { tabId: 'T1', code: 'X7' },
-    check: () => expect(tabs().tabs.T1?.code).toBe('X7'),
+    check: () => {
+      expect(tabs().tabs.T1?.code).toBe('X7')
+    },
   },
   {
     event: 'billingStarted',
     data: { tabId: 'T1', timestamp: 'BS' },
-    check: () => expect(tabs().tabs.T1?.billingStartedTime).toBe('BS'),
+    check: () => {
+      expect(tabs().tabs.T1?.billingStartedTime).toBe('BS')
+    },
   },
   {
     event: 'tabClosedWithInfo',
     title: 'a scheduled tab gets the close time as activation time',
     data: { tabId: 'T1', closeTime: 'CT', closedWithPin: true },
     check: () => {
-      expect(tabs().tabs.T1).toMatchObject({ open: false, closeTime: 'CT', closedWithPin: true, activationTime: AT })
+      expect(tabs().tabs.T1).toMatchObject({
+        open: false,
+        closeTime: 'CT',
+        closedWithPin: true,
+        activationTime: AT,
+      })
       expect(playSound).not.toHaveBeenCalled()
     },
   },
   {
     event: 'tabReopened',
     data: { tabId: 'T1' },
-    check: () => expect(tabs().tabs.T1).toMatchObject({ open: true, closeTime: null, closedWithPin: false }),
+    check: () => {
+      expect(tabs().tabs.T1).toMatchObject({ open: true, closeTime: null, closedWithPin: false })
+    },
   },
   {
     event: 'mergeTabs',
     title: "B's seats follow A's and a shared table appears once",
-    data: { tabAId: 'T1', tabBId: 'T2', newTab: { id: 'M', name: 'Merged', open: true, tables: [], products: [], bills: [], kitchenOrders: [] } },
+    data: {
+      tabAId: 'T1',
+      tabBId: 'T2',
+      newTab: { id: 'M', name: 'Merged', open: true, tables: [], products: [], bills: [], kitchenOrders: [] },
+    },
     check: () => {
-      expect(tabs().tabs.M).toMatchObject({ tables: ['tb1', 'tb2'], seatsAmount: 5, products: ['L1', 'L2', 'L3'], bills: ['B1'], kitchenOrders: ['K1'] })
+      expect(tabs().tabs.M).toMatchObject({
+        tables: ['tb1', 'tb2'],
+        seatsAmount: 5,
+        products: ['L1', 'L2', 'L3'],
+        bills: ['B1'],
+        kitchenOrders: ['K1'],
+      })
       expect([tabs().products.L1?.seat, tabs().products.L3?.seat]).toEqual([1, 2])
-      expect([tabs().products.L3?.tabId, tabs().bills.B1?.tabId, tabs().kitchenOrders.K1?.tabId]).toEqual(['M', 'M', 'M'])
+      expect([tabs().products.L3?.tabId, tabs().bills.B1?.tabId, tabs().kitchenOrders.K1?.tabId]).toEqual([
+        'M',
+        'M',
+        'M',
+      ])
       expect(tabs().tabs.T1 ?? tabs().tabs.T2).toBeUndefined()
     },
   },
   {
     event: 'tabDetailsUpdated',
-    data: { id: 'T1', customerNote: 'ring', activationTime: 'A2', customerInfo: { email: 'e' }, name: 'ignored' },
+    data: {
+      id: 'T1',
+      customerNote: 'ring',
+      activationTime: 'A2',
+      customerInfo: { email: 'e' },
+      name: 'ignored',
+    },
     check: () => {
       const tab = tabs().tabs.T1
-      expect(tab).toMatchObject({ customerNote: 'ring', activationTime: 'A2', name: 'Ana', customerInfo: { name: 'Ana', email: 'e' } })
+      expect(tab).toMatchObject({
+        customerNote: 'ring',
+        activationTime: 'A2',
+        name: 'Ana',
+        customerInfo: { name: 'Ana', email: 'e' },
+      })
       expect(tab).not.toHaveProperty('kitchenNote')
       expect(tab).not.toHaveProperty('schedulingTime')
       expect(tab).not.toHaveProperty('deliveryOrder')
@@ -247,14 +338,24 @@ const cases: Case[] = [
   {
     event: 'terraceSurchargePercentageUpdated',
     data: { tabId: 'T1', newPercentage: 10 },
-    check: () => expect(tabs().tabs.T1?.terraceSurchargePercentage).toBe(10),
+    check: () => {
+      expect(tabs().tabs.T1?.terraceSurchargePercentage).toBe(10)
+    },
   },
   {
     event: 'flatFeeSurchargeUpdated',
     data: { tabId: 'T1', newValue: 50 },
-    check: () => expect(tabs().tabs.T1?.flatFeeSurcharge).toBe(50),
+    check: () => {
+      expect(tabs().tabs.T1?.flatFeeSurcharge).toBe(50)
+    },
   },
-  { event: 'seatAdded', data: 'T1', check: () => expect(tabs().tabs.T1?.seatsAmount).toBe(3) },
+  {
+    event: 'seatAdded',
+    data: 'T1',
+    check: () => {
+      expect(tabs().tabs.T1?.seatsAmount).toBe(3)
+    },
+  },
   {
     event: 'seatRemoved',
     data: { tabId: 'T2', selectedSeatIndex: 0 },
@@ -276,13 +377,22 @@ const cases: Case[] = [
   {
     event: 'tabCourseCancelled',
     data: { tabId: 'T1', course: 'Mains' },
-    check: () => expect(tabs().tabs.T1?.sentCourses).toEqual([]),
+    check: () => {
+      expect(tabs().tabs.T1?.sentCourses).toEqual([])
+    },
   },
   {
     event: 'fullOrderAdded',
     title: 'a scheduled order is stored without sound or print',
     master: true,
-    data: { id: 'Q', source: 'QR', activationTime: null, tableName: 'T9', products: [{ id: 'q1', parentProductId: 'P1', quantity: 2 }], kitchenOrders: [{ id: 'QK', tabId: 'Q', versions: [] }] },
+    data: {
+      id: 'Q',
+      source: 'QR',
+      activationTime: null,
+      tableName: 'T9',
+      products: [{ id: 'q1', parentProductId: 'P1', quantity: 2 }],
+      kitchenOrders: [{ id: 'QK', tabId: 'Q', versions: [] }],
+    },
     check: () => {
       expect(tabs().tabs.Q).toMatchObject({ products: ['q1'], kitchenOrders: ['QK'] })
       expect(playSound).not.toHaveBeenCalled()
@@ -306,7 +416,9 @@ const cases: Case[] = [
   {
     event: 'productMoved',
     data: { tabId: 'T1', seat: 0, productId: 'L1' },
-    check: () => expect(tabs().products.L1?.seat).toBe(0),
+    check: () => {
+      expect(tabs().products.L1?.seat).toBe(0)
+    },
   },
   {
     event: 'productTabMoved',
@@ -319,8 +431,20 @@ const cases: Case[] = [
   },
   {
     event: 'productModifiersUpdated',
-    data: { productId: 'L1', modifiers: [{ id: 'm' }], comments: 'hot', productPricing: { fullPrice: 5, finalPrice: 4 } },
-    check: () => expect(tabs().products.L1).toMatchObject({ modifiers: [{ id: 'm' }], comments: 'hot', fullPrice: 5, finalPrice: 4 }),
+    data: {
+      productId: 'L1',
+      modifiers: [{ id: 'm' }],
+      comments: 'hot',
+      productPricing: { fullPrice: 5, finalPrice: 4 },
+    },
+    check: () => {
+      expect(tabs().products.L1).toMatchObject({
+        modifiers: [{ id: 'm' }],
+        comments: 'hot',
+        fullPrice: 5,
+        finalPrice: 4,
+      })
+    },
   },
   {
     event: 'productQuantityUpdated',
@@ -333,8 +457,19 @@ const cases: Case[] = [
   },
   {
     event: 'productDiscountUpdated',
-    data: { productId: 'L1', discount: { discountType: 'percentage', discountAmount: 10, discountConcept: null, promotionId: 'PR1' }, productPricing: { fullPrice: 5, finalPrice: 4.5 } },
-    check: () => expect(tabs().products.L1).toMatchObject({ discountType: 'percentage', discountAmount: 10, promotionId: 'PR1', finalPrice: 4.5 }),
+    data: {
+      productId: 'L1',
+      discount: { discountType: 'percentage', discountAmount: 10, discountConcept: null, promotionId: 'PR1' },
+      productPricing: { fullPrice: 5, finalPrice: 4.5 },
+    },
+    check: () => {
+      expect(tabs().products.L1).toMatchObject({
+        discountType: 'percentage',
+        discountAmount: 10,
+        promotionId: 'PR1',
+        finalPrice: 4.5,
+      })
+    },
   },
   {
     event: 'productRemoved',
@@ -349,17 +484,31 @@ const cases: Case[] = [
   {
     event: 'courseUpdated',
     data: { productId: 'L1', course: 'Mains' },
-    check: () => expect(tabs().products.L1?.course).toBe('Mains'),
+    check: () => {
+      expect(tabs().products.L1?.course).toBe('Mains')
+    },
   },
   {
     event: 'comboProductsUpdated',
-    data: { comboId: 'L2', products: [{ id: 'c1', parentProductId: 'P9' }], productPricing: { fullPrice: 9, finalPrice: 8 } },
-    check: () => expect(tabs().products.L2).toMatchObject({ comboProducts: [{ id: 'c1', parentProduct: 'P9', parentProductId: 'P9' }], fullPrice: 9, finalPrice: 8 }),
+    data: {
+      comboId: 'L2',
+      products: [{ id: 'c1', parentProductId: 'P9' }],
+      productPricing: { fullPrice: 9, finalPrice: 8 },
+    },
+    check: () => {
+      expect(tabs().products.L2).toMatchObject({
+        comboProducts: [{ id: 'c1', parentProduct: 'P9', parentProductId: 'P9' }],
+        fullPrice: 9,
+        finalPrice: 8,
+      })
+    },
   },
   {
     event: 'productFlatFeeSurchargeUpdated',
     data: { productId: 'L1', newValue: 20, productPricing: { fullPrice: 6, finalPrice: 6 } },
-    check: () => expect(tabs().products.L1).toMatchObject({ flatFeeSurcharge: 20, fullPrice: 6, finalPrice: 6 }),
+    check: () => {
+      expect(tabs().products.L1).toMatchObject({ flatFeeSurcharge: 20, fullPrice: 6, finalPrice: 6 })
+    },
   },
   // Bills
   {
@@ -394,12 +543,16 @@ const cases: Case[] = [
   {
     event: 'billPayersUpdated',
     data: { billId: 'B1', payers: [{ amount: 500 }] },
-    check: () => expect(tabs().bills.B1?.payers).toEqual([{ amount: 500 }]),
+    check: () => {
+      expect(tabs().bills.B1?.payers).toEqual([{ amount: 500 }])
+    },
   },
   {
     event: 'billPrinted',
     data: { billId: 'B1', printedTime: 'PT' },
-    check: () => expect(tabs().bills.B1?.printedTime).toBe('PT'),
+    check: () => {
+      expect(tabs().bills.B1?.printedTime).toBe('PT')
+    },
   },
   {
     event: 'billFinalized',
@@ -421,21 +574,37 @@ const cases: Case[] = [
     event: 'billAddedToPrintQueue',
     master: true,
     data: { billId: 'B1', hospitality: true },
-    check: () =>
-      expect(printService.printBill).toHaveBeenCalledWith(expect.objectContaining({ id: 'B1', paid: 400, pending: 600 }), false, { hospitality: true }),
+    check: () => {
+      expect(printService.printBill).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 'B1', paid: 400, pending: 600 }),
+        false,
+        { hospitality: true },
+      )
+    },
   },
   {
     event: 'pendingBillAddedToPrintQueue',
     data: 'T1',
-    check: () => expect(printService.printBill).not.toHaveBeenCalled(),
+    check: () => {
+      expect(printService.printBill).not.toHaveBeenCalled()
+    },
   },
-  { event: 'sendInvoiceEmailRequested', data: { billId: 'B1', email: 'a@b', locale: 'en' }, check: () => expect(tabs().bills.B1?.number).toBeNull() },
+  {
+    event: 'sendInvoiceEmailRequested',
+    data: { billId: 'B1', email: 'a@b', locale: 'en' },
+    check: () => {
+      expect(tabs().bills.B1?.number).toBeNull()
+    },
+  },
   // Payments
   {
     event: 'paymentAdded',
     title: 'a card receipt prints on the master with automatic receipts',
     master: true,
-    data: { billId: 'B1', payment: { id: 'PAY2', amount: 600, type: 'dataphone', metadata: { receipt: 'r' } } },
+    data: {
+      billId: 'B1',
+      payment: { id: 'PAY2', amount: 600, type: 'dataphone', metadata: { receipt: 'r' } },
+    },
     check: () => {
       expect(tabs().bills.B1?.payments).toEqual(['PAY1', 'PAY2'])
       expect(tabs().payments.PAY2?.amount).toBe(600)
@@ -454,18 +623,35 @@ const cases: Case[] = [
     event: 'paymentAddedToPrintQueue',
     master: true,
     data: 'PAY1',
-    check: () => expect(printService.printBankReceipt).toHaveBeenCalledWith(expect.objectContaining({ id: 'PAY1' })),
+    check: () => {
+      expect(printService.printBankReceipt).toHaveBeenCalledWith(expect.objectContaining({ id: 'PAY1' }))
+    },
   },
-  { event: 'paymentRequestAdded', data: { paymentId: 'x', billId: 'B1', amount: 1 }, check: () => expect(tabs().payments.x).toBeUndefined() },
+  {
+    event: 'paymentRequestAdded',
+    data: { paymentId: 'x', billId: 'B1', amount: 1 },
+    check: () => {
+      expect(tabs().payments.x).toBeUndefined()
+    },
+  },
   {
     event: 'paymentRequestChanged',
     data: { paymentId: 'x', status: 'approved', updatedTip: 50, fromServer: true },
-    check: () => expect(wakePaymentRequest).toHaveBeenCalledWith('x', 'approved', 50),
+    check: () => {
+      expect(wakePaymentRequest).toHaveBeenCalledWith('x', 'approved', 50)
+    },
   },
   // Kitchen orders
   {
     event: 'kitchenOrderAdded',
-    data: { tabId: 'T1', order: { id: 'K2', tabId: 'T1', versions: [{ id: 'V', sentTime: Date.UTC(2026, 5, 1, 10), products: [] }] } },
+    data: {
+      tabId: 'T1',
+      order: {
+        id: 'K2',
+        tabId: 'T1',
+        versions: [{ id: 'V', sentTime: Date.UTC(2026, 5, 1, 10), products: [] }],
+      },
+    },
     check: () => {
       expect(tabs().tabs.T1?.kitchenOrders).toEqual(['K1', 'K2'])
       expect(tabs().kitchenOrders.K2?.versions[0]?.sentTime).toBe('2026-06-01T10:00:00.000Z')
@@ -474,18 +660,27 @@ const cases: Case[] = [
   {
     event: 'kitchenOrderVersionAdded',
     data: { orderId: 'K1', version: { id: 'V2', sentTime: '2026-06-01T10:00:00Z', products: [] } },
-    check: () => expect(tabs().kitchenOrders.K1?.versions.map((v) => [v.id, v.sentTime])).toEqual([['V1', AT], ['V2', '2026-06-01T10:00:00.000Z']]),
+    check: () => {
+      expect(tabs().kitchenOrders.K1?.versions.map((v) => [v.id, v.sentTime])).toEqual([
+        ['V1', AT],
+        ['V2', '2026-06-01T10:00:00.000Z'],
+      ])
+    },
   },
   {
     event: 'kitchenOrderPrinted',
     data: { orderId: 'K1', printedTime: 'KP' },
-    check: () => expect(tabs().kitchenOrders.K1?.printedTime).toBe('KP'),
+    check: () => {
+      expect(tabs().kitchenOrders.K1?.printedTime).toBe('KP')
+    },
   },
   {
     event: 'kitchenOrderAddedToPrintQueue',
     master: true,
     data: 'K1',
-    check: () => expect(printService.printKitchenOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 'K1' })),
+    check: () => {
+      expect(printService.printKitchenOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 'K1' }))
+    },
   },
   // Customers
   {
@@ -499,12 +694,16 @@ const cases: Case[] = [
   {
     event: 'tabCustomerUpdated',
     data: { tabId: 'T1', customerId: 'C2' },
-    check: () => expect(tabs().tabs.T1?.customerId).toBe('C2'),
+    check: () => {
+      expect(tabs().tabs.T1?.customerId).toBe('C2')
+    },
   },
   {
     event: 'tabCustomerInfoUpdated',
     data: { tabId: 'T1', customerId: 'C2', customerInfo: { name: 'Bo' } },
-    check: () => expect(tabs().tabs.T1).toMatchObject({ customerId: 'C2', customerInfo: { name: 'Bo' } }),
+    check: () => {
+      expect(tabs().tabs.T1).toMatchObject({ customerId: 'C2', customerInfo: { name: 'Bo' } })
+    },
   },
   {
     event: 'tabCustomerUnlinked',
@@ -526,45 +725,76 @@ const cases: Case[] = [
   {
     event: 'deliveryOrderStatusUpdated',
     title: 'a courier sets its three fields and one status entry is appended',
-    data: { tabId: 'T1', newStatus: 'ON_DELIVERY', courier: { name: 'Raj', phoneNumber: '555', id: 'co1' }, date: 'D' },
-    check: () =>
+    data: {
+      tabId: 'T1',
+      newStatus: 'ON_DELIVERY',
+      courier: { name: 'Raj', phoneNumber: '555', id: 'co1' },
+      date: 'D',
+    },
+    check: () => {
       expect(tabs().tabs.T1?.deliveryOrder).toMatchObject({
         status: 'ON_DELIVERY',
         deliveryOrderStatuses: [{ status: 'ON_DELIVERY', creationTime: 'D' }],
         courierName: 'Raj',
         courierPhoneNumber: '555',
         courierId: 'co1',
-      }),
+      })
+    },
   },
   {
     event: 'deliveryOrderCourierPhoneUpdated',
     data: { tabId: 'T1', courierPhoneNumber: '777' },
-    check: () => expect(tabs().tabs.T1?.deliveryOrder?.courierPhoneNumber).toBe('777'),
+    check: () => {
+      expect(tabs().tabs.T1?.deliveryOrder?.courierPhoneNumber).toBe('777')
+    },
   },
   {
     event: 'deliveryOrderShipmentUpdated',
     data: { tabId: 'T1', shipment: { id: 'SH1' } },
-    check: () => expect(tabs().tabs.T1?.deliveryOrder).toMatchObject({ shipmentId: 'SH1', shipment: { id: 'SH1' }, shipmentCancelled: false }),
+    check: () => {
+      expect(tabs().tabs.T1?.deliveryOrder).toMatchObject({
+        shipmentId: 'SH1',
+        shipment: { id: 'SH1' },
+        shipmentCancelled: false,
+      })
+    },
   },
   {
     event: 'deliveryOrderAddressUpdated',
     data: { tabId: 'T1', address: 'Main 1', latitude: 1, longitude: 2, postalCode: '08001' },
-    check: () => expect(tabs().tabs.T1?.deliveryOrder).toMatchObject({ address: 'Main 1', latitude: 1, longitude: 2, postalCode: '08001' }),
+    check: () => {
+      expect(tabs().tabs.T1?.deliveryOrder).toMatchObject({
+        address: 'Main 1',
+        latitude: 1,
+        longitude: 2,
+        postalCode: '08001',
+      })
+    },
   },
   {
     event: 'preferredPaymentMethodSelected',
     data: { tabId: 'T1', preferredPaymentMethod: 'card' },
-    check: () => expect(tabs().tabs.T1?.deliveryOrder?.preferredPaymentMethod).toBe('card'),
+    check: () => {
+      expect(tabs().tabs.T1?.deliveryOrder?.preferredPaymentMethod).toBe('card')
+    },
   },
   {
     event: 'pickupTimeUpdated',
     data: { tabId: 'T1', pickupTime: 'PU' },
-    check: () => expect(tabs().tabs.T1?.deliveryOrder?.pickupTime).toBe('PU'),
+    check: () => {
+      expect(tabs().tabs.T1?.deliveryOrder?.pickupTime).toBe('PU')
+    },
   },
   {
     event: 'deliveryCancelled',
     data: { tabId: 'T1' },
-    check: () => expect(tabs().tabs.T1?.deliveryOrder).toMatchObject({ shipmentCancelled: true, shipment: null, shipmentId: null }),
+    check: () => {
+      expect(tabs().tabs.T1?.deliveryOrder).toMatchObject({
+        shipmentCancelled: true,
+        shipment: null,
+        shipmentId: null,
+      })
+    },
   },
   {
     event: 'shipmentFailed',
@@ -578,7 +808,9 @@ const cases: Case[] = [
   {
     event: 'shipmentErrorResolved',
     data: { tabId: 'T1' },
-    check: () => expect(tabs().tabs.T1?.deliveryOrder?.errorResolved).toBe(true),
+    check: () => {
+      expect(tabs().tabs.T1?.deliveryOrder?.errorResolved).toBe(true)
+    },
   },
   {
     event: 'cancelTab',
@@ -594,33 +826,63 @@ const cases: Case[] = [
   {
     event: 'deliveriesClosed',
     title: 'keeps a later closing time, sets an earlier one, skips unknown brands',
-    data: { deliveriesToClose: { brand1: ['glovo', 'uber'], other: ['glovo'] }, closedUntil: '2026-06-01T22:00:00.000Z' },
-    check: () =>
-      expect(useDeliveryCompaniesStore().virtualBrandsClosingTimes[0]?.externalDeliveryCompaniesClosingTimes).toEqual({
+    data: {
+      deliveriesToClose: { brand1: ['glovo', 'uber'], other: ['glovo'] },
+      closedUntil: '2026-06-01T22:00:00.000Z',
+    },
+    check: () => {
+      expect(
+        useDeliveryCompaniesStore().virtualBrandsClosingTimes[0]?.externalDeliveryCompaniesClosingTimes,
+      ).toEqual({
         glovo: '2026-06-01T23:00:00.000Z',
         uber: '2026-06-01T22:00:00.000Z',
-      }),
+      })
+    },
   },
   {
     event: 'openDeliveries',
     data: { deliveriesToOpen: { brand1: ['glovo'], other: ['glovo'] } },
-    check: () => expect(useDeliveryCompaniesStore().virtualBrandsClosingTimes[0]?.externalDeliveryCompaniesClosingTimes.glovo).toBeNull(),
+    check: () => {
+      expect(
+        useDeliveryCompaniesStore().virtualBrandsClosingTimes[0]?.externalDeliveryCompaniesClosingTimes.glovo,
+      ).toBeNull()
+    },
   },
   {
     event: 'updateShipmentProvider',
     data: { provider: 'stuart' },
-    check: () => expect(useConfigStore().config).toMatchObject({ shipmentProviders: { selected: 'stuart' }, shipmentProvider: 'stuart' }),
+    check: () => {
+      expect(useConfigStore().config).toMatchObject({
+        shipmentProviders: { selected: 'stuart' },
+        shipmentProvider: 'stuart',
+      })
+    },
   },
-  { event: 'updateManualShipment', data: true, check: () => expect(useConfigStore().config.manualShipment).toBe(true) },
+  {
+    event: 'updateManualShipment',
+    data: true,
+    check: () => {
+      expect(useConfigStore().config.manualShipment).toBe(true)
+    },
+  },
   // Reservations
   {
     event: 'reservationCreated',
     title: 'from outside the POS notifies with an action to the reservation',
     data: { id: 'R2', name: 'Zoe', dateTime: '2026-06-01T15:00:00.000Z', source: 'web', fromServer: true },
     check: () => {
-      expect(useReservationsStore().reservations.R2).toEqual({ id: 'R2', name: 'Zoe', dateTime: '2026-06-01T15:00:00.000Z', source: 'web' })
+      expect(useReservationsStore().reservations.R2).toEqual({
+        id: 'R2',
+        name: 'Zoe',
+        dateTime: '2026-06-01T15:00:00.000Z',
+        source: 'web',
+      })
       const [record] = useNotifications().notifications.value
-      expect(record).toMatchObject({ type: 'success', title: 'A new reservation has been made!', description: 'in 3 hours' })
+      expect(record).toMatchObject({
+        type: 'success',
+        title: 'A new reservation has been made!',
+        description: 'in 3 hours',
+      })
       void record?.onAction?.()
       expect(router.push).toHaveBeenCalledWith({ name: 'reservations', query: { reservationId: 'R2' } })
     },
@@ -628,7 +890,16 @@ const cases: Case[] = [
   {
     event: 'reservationChanged',
     data: { id: 'R1', name: 'Eve', fromServer: true, updater: 'pos', marketingCommunication: true },
-    check: () => expect(useReservationsStore().reservations.R1).toEqual({ id: 'R1', name: 'Eve', dateTime: TODAY_20, status: 'confirmed', tables: ['tb1'], source: 'web' }),
+    check: () => {
+      expect(useReservationsStore().reservations.R1).toEqual({
+        id: 'R1',
+        name: 'Eve',
+        dateTime: TODAY_20,
+        status: 'confirmed',
+        tables: ['tb1'],
+        source: 'web',
+      })
+    },
   },
   {
     event: 'reservationCancelled',
@@ -646,15 +917,25 @@ const cases: Case[] = [
   {
     event: 'reservationTableChanged',
     data: { reservationId: 'R1', tables: ['tb2'] },
-    check: () => expect(useReservationsStore().reservations.R1?.tables).toEqual(['tb2']),
+    check: () => {
+      expect(useReservationsStore().reservations.R1?.tables).toEqual(['tb2'])
+    },
   },
   // Till
   {
     event: 'shiftStarted',
     data: { amount: 0, start: 'x', tillId: 'till2' },
-    check: () => expect(useTillStore().startedShifts).toEqual(['till1', 'till2']),
+    check: () => {
+      expect(useTillStore().startedShifts).toEqual(['till1', 'till2'])
+    },
   },
-  { event: 'newTillShiftCreated', data: 'till1', check: () => expect(useTillStore().startedShifts).toEqual(['till1']) },
+  {
+    event: 'newTillShiftCreated',
+    data: 'till1',
+    check: () => {
+      expect(useTillStore().startedShifts).toEqual(['till1'])
+    },
+  },
   {
     event: 'shiftEnded',
     title: "for this device's till, recorded elsewhere, goes to the employees screen",
@@ -665,8 +946,20 @@ const cases: Case[] = [
       expect(router.push).toHaveBeenCalledWith({ name: 'employees' })
     },
   },
-  { event: 'dayClosed', data: {}, check: () => expect(useTillStore().lastDay.end).toBe(NOW.toISOString()) },
-  { event: 'movementAdded', data: { amount: 5, tillId: 'till1' }, check: () => expect(useTillStore().startedShifts).toEqual(['till1']) },
+  {
+    event: 'dayClosed',
+    data: {},
+    check: () => {
+      expect(useTillStore().lastDay.end).toBe(NOW.toISOString())
+    },
+  },
+  {
+    event: 'movementAdded',
+    data: { amount: 5, tillId: 'till1' },
+    check: () => {
+      expect(useTillStore().startedShifts).toEqual(['till1'])
+    },
+  },
   // Stock, promotions, devices, pagers, attendance
   {
     event: 'setProductStock',
@@ -679,38 +972,52 @@ const cases: Case[] = [
   {
     event: 'promotionAddedToTab',
     data: { tabPromotion: { id: 'TP2', tabId: 'T2', promotionId: 'PR2' } },
-    check: () => expect(usePromotionsStore().tabPromotions.T2).toEqual([{ id: 'TP2', tabId: 'T2', promotionId: 'PR2' }]),
+    check: () => {
+      expect(usePromotionsStore().tabPromotions.T2).toEqual([{ id: 'TP2', tabId: 'T2', promotionId: 'PR2' }])
+    },
   },
   {
     event: 'promotionDeletedFromTab',
     data: { tabPromotionId: 'TP1', tabId: 'T1' },
-    check: () => expect(usePromotionsStore().tabPromotions.T1).toEqual([]),
+    check: () => {
+      expect(usePromotionsStore().tabPromotions.T1).toEqual([])
+    },
   },
   {
     event: 'promotionRedeemed',
     data: { promotionId: 'PR1' },
-    check: () => expect(usePromotionsStore().promotions[0]?.remainingRedemptions).toBe(1),
+    check: () => {
+      expect(usePromotionsStore().promotions[0]?.remainingRedemptions).toBe(1)
+    },
   },
   {
     event: 'deviceDeleted',
     title: 'of another device changes nothing',
     data: { deviceId: 'other' },
-    check: () => expect(router.push).not.toHaveBeenCalled(),
+    check: () => {
+      expect(router.push).not.toHaveBeenCalled()
+    },
   },
   {
     event: 'beeperAssigned',
     data: { tabId: 'T1', beeperId: 'BP1' },
-    check: () => expect(useBeepersStore().beepers.BP1?.tabId).toBe('T1'),
+    check: () => {
+      expect(useBeepersStore().beepers.BP1?.tabId).toBe('T1')
+    },
   },
   {
     event: 'employeeClockIn',
     data: { employeeId: 'E1', timestamp: 'IN' },
-    check: () => expect(useAuthStore().employees.E1).toEqual({ id: 'E1', clockIn: 'IN' }),
+    check: () => {
+      expect(useAuthStore().employees.E1).toEqual({ id: 'E1', clockIn: 'IN' })
+    },
   },
   {
     event: 'employeeClockOut',
     data: { employeeId: 'E1', timestamp: 'OUT' },
-    check: () => expect(useAuthStore().employees.E1?.clockOut).toBe('OUT'),
+    check: () => {
+      expect(useAuthStore().employees.E1?.clockOut).toBe('OUT')
+    },
   },
 ]
 
@@ -721,14 +1028,13 @@ describe('eventHandlers', () => {
     expect(new Set(cases.map((entry) => entry.event))).toEqual(new Set(names))
   })
 
-  it.each(cases.map((entry) => [entry.title ? `${entry.event}: ${entry.title}` : entry.event, entry] as const))(
-    '%s',
-    (_name, { event, data, local, master, check }) => {
-      setMaster(master ?? false)
-      apply(event, data, local ?? false)
-      check()
-    },
-  )
+  it.each(
+    cases.map((entry) => [entry.title ? `${entry.event}: ${entry.title}` : entry.event, entry] as const),
+  )('%s', (_name, { event, data, local, master, check }) => {
+    setMaster(master ?? false)
+    apply(event, data, local ?? false)
+    check()
+  })
 
   it('names without an entry change nothing', () => {
     expect(eventHandlers.somethingNew).toBeUndefined()
@@ -757,7 +1063,11 @@ const missingCases: [event: string, data: unknown, behaviour: Missing][] = [
   ['tabCourseCancelled', { tabId: 'X', course: 'c' }, 'fails'],
   ['productMoved', { tabId: 'T1', seat: 0, productId: 'X' }, 'nothing'],
   ['productTabMoved', { fromTabId: 'T1', toTabId: 'T2', productId: 'X' }, 'nothing'],
-  ['productModifiersUpdated', { productId: 'X', modifiers: [], comments: '', productPricing: { fullPrice: 0, finalPrice: 0 } }, 'fails'],
+  [
+    'productModifiersUpdated',
+    { productId: 'X', modifiers: [], comments: '', productPricing: { fullPrice: 0, finalPrice: 0 } },
+    'fails',
+  ],
   ['productQuantityUpdated', { productId: 'X', quantity: 1 }, 'fails'],
   ['productDiscountUpdated', { productId: 'X', discount: {}, productPricing: {} }, 'nothing'],
   ['productRemoved', 'X', 'nothing'],
@@ -807,7 +1117,12 @@ const missingCases: [event: string, data: unknown, behaviour: Missing][] = [
 
 describe('missing targets', () => {
   function snapshot(): string {
-    return JSON.stringify([useTabsStore().$state, useReservationsStore().reservations, usePromotionsStore().$state, useAuthStore().employees])
+    return JSON.stringify([
+      useTabsStore().$state,
+      useReservationsStore().reservations,
+      usePromotionsStore().$state,
+      useAuthStore().employees,
+    ])
   }
 
   it.each(missingCases)('%s with a missing target: %s', (event, data, behaviour) => {
@@ -847,13 +1162,16 @@ describe('where sounds, notices and prints happen', () => {
   it.each([
     [false, false],
     [true, true],
-  ])('productAdded with notify on master=%s: notice on every device, sound on the master only', (master, sound) => {
-    setMaster(master)
-    apply('productAdded', { tabId: 'T1', seat: null, product: { id: 'L9', quantity: 1 }, notify: true })
-    expect(cardTitles()).toEqual(['New order in table Ana (T1)'])
-    expect(panelTitles()).toEqual([])
-    expect(vi.mocked(playSound).mock.calls).toEqual(sound ? [['notification']] : [])
-  })
+  ])(
+    'productAdded with notify on master=%s: notice on every device, sound on the master only',
+    (master, sound) => {
+      setMaster(master)
+      apply('productAdded', { tabId: 'T1', seat: null, product: { id: 'L9', quantity: 1 }, notify: true })
+      expect(cardTitles()).toEqual(['New order in table Ana (T1)'])
+      expect(panelTitles()).toEqual([])
+      expect(vi.mocked(playSound).mock.calls).toEqual(sound ? [['notification']] : [])
+    },
+  )
 
   it('productAdded without notify neither sounds nor notifies', () => {
     setMaster(true)
@@ -876,14 +1194,23 @@ describe('where sounds, notices and prints happen', () => {
     ['not the master', false, true, AT, false],
     ['automatic bills off', true, false, AT, false],
     ['tab not active', true, true, null, false],
-  ])('billAdded from the server prints only when %s', (_name, master, autoprintBills, activationTime, prints) => {
-    setMaster(master)
-    useConfigStore().config.autoprintBills = autoprintBills
-    const tab = useTabsStore().tabs.T1
-    if (tab) tab.activationTime = activationTime
-    apply('billAdded', { tabId: 'T1', bill: { id: 'B2', tabId: 'T1', total: 700, payments: [] }, fromServer: true })
-    expect(vi.mocked(printService.printBill).mock.calls.map(([bill]) => bill.id)).toEqual(prints ? ['B2'] : [])
-  })
+  ])(
+    'billAdded from the server prints only when %s',
+    (_name, master, autoprintBills, activationTime, prints) => {
+      setMaster(master)
+      useConfigStore().config.autoprintBills = autoprintBills
+      const tab = useTabsStore().tabs.T1
+      if (tab) tab.activationTime = activationTime
+      apply('billAdded', {
+        tabId: 'T1',
+        bill: { id: 'B2', tabId: 'T1', total: 700, payments: [] },
+        fromServer: true,
+      })
+      expect(vi.mocked(printService.printBill).mock.calls.map(([bill]) => bill.id)).toEqual(
+        prints ? ['B2'] : [],
+      )
+    },
+  )
 
   it.each([
     ['from another device with onlyMasterPrinting', false, true, true],
@@ -893,7 +1220,9 @@ describe('where sounds, notices and prints happen', () => {
     setMaster(true)
     useConfigStore().config.onlyMasterPrinting = onlyMasterPrinting
     apply('tabCourseSent', { tabId: 'T1', course: 'Starters', sentTime: 's' }, local)
-    expect(vi.mocked(printService.printKitchenNote).mock.calls.map(([course]) => course)).toEqual(prints ? ['Starters'] : [])
+    expect(vi.mocked(printService.printKitchenNote).mock.calls.map(([course]) => course)).toEqual(
+      prints ? ['Starters'] : [],
+    )
     expect(useTabsStore().tabs.T1?.sentCourses?.map((entry) => entry.course)).toEqual(['Mains', 'Starters'])
   })
 
@@ -913,7 +1242,9 @@ describe('where sounds, notices and prints happen', () => {
     }
     apply('fullOrderAdded', order)
     expect(playSound).toHaveBeenCalledWith('notification')
-    expect(vi.mocked(printService.printKitchenOrder).mock.calls.map(([kitchenOrder]) => kitchenOrder.id)).toEqual(['QK'])
+    expect(
+      vi.mocked(printService.printKitchenOrder).mock.calls.map(([kitchenOrder]) => kitchenOrder.id),
+    ).toEqual(['QK'])
     expect(vi.mocked(printService.printBill).mock.calls.map(([bill]) => bill.id)).toEqual(['QB'])
 
     vi.clearAllMocks()
@@ -949,13 +1280,41 @@ describe('where sounds, notices and prints happen', () => {
 
 describe('applied twice, counted once', () => {
   it.each([
-    ['productAdded', { tabId: 'T1', seat: null, product: { id: 'L9', parentProductId: 'P1', quantity: 2 } }, () => useTabsStore().tabs.T1?.products],
-    ['billAdded', { tabId: 'T1', bill: { id: 'B2', tabId: 'T1', payments: [] } }, () => useTabsStore().tabs.T1?.bills],
-    ['paymentAdded', { billId: 'B1', payment: { id: 'PAY2', amount: 5, type: 'cash' } }, () => useTabsStore().bills.B1?.payments],
-    ['kitchenOrderAdded', { tabId: 'T1', order: { id: 'K2', tabId: 'T1', versions: [] } }, () => useTabsStore().tabs.T1?.kitchenOrders],
-    ['kitchenOrderVersionAdded', { orderId: 'K1', version: { id: 'V2', sentTime: AT, products: [] } }, () => useTabsStore().kitchenOrders.K1?.versions.map((v) => v.id)],
-    ['promotionAddedToTab', { tabPromotion: { id: 'TP1', tabId: 'T1' } }, () => usePromotionsStore().tabPromotions.T1?.map((p) => p.id)],
-    ['productTabMoved', { fromTabId: 'T1', toTabId: 'T2', productId: 'L1' }, () => useTabsStore().tabs.T2?.products],
+    [
+      'productAdded',
+      { tabId: 'T1', seat: null, product: { id: 'L9', parentProductId: 'P1', quantity: 2 } },
+      () => useTabsStore().tabs.T1?.products,
+    ],
+    [
+      'billAdded',
+      { tabId: 'T1', bill: { id: 'B2', tabId: 'T1', payments: [] } },
+      () => useTabsStore().tabs.T1?.bills,
+    ],
+    [
+      'paymentAdded',
+      { billId: 'B1', payment: { id: 'PAY2', amount: 5, type: 'cash' } },
+      () => useTabsStore().bills.B1?.payments,
+    ],
+    [
+      'kitchenOrderAdded',
+      { tabId: 'T1', order: { id: 'K2', tabId: 'T1', versions: [] } },
+      () => useTabsStore().tabs.T1?.kitchenOrders,
+    ],
+    [
+      'kitchenOrderVersionAdded',
+      { orderId: 'K1', version: { id: 'V2', sentTime: AT, products: [] } },
+      () => useTabsStore().kitchenOrders.K1?.versions.map((v) => v.id),
+    ],
+    [
+      'promotionAddedToTab',
+      { tabPromotion: { id: 'TP1', tabId: 'T1' } },
+      () => usePromotionsStore().tabPromotions.T1?.map((p) => p.id),
+    ],
+    [
+      'productTabMoved',
+      { fromTabId: 'T1', toTabId: 'T2', productId: 'L1' },
+      () => useTabsStore().tabs.T2?.products,
+    ],
   ])('%s lists its id once', (event, data, list) => {
     apply(event, data)
     apply(event, data)
@@ -971,13 +1330,25 @@ describe('applied twice, counted once', () => {
   })
 
   it('fullOrderAdded sent again takes stock only for the difference', () => {
-    const first = { id: 'Q', products: [{ id: 'a', parentProductId: 'P1', quantity: 2 }, { id: 'b', parentProductId: 'P2', quantity: 1 }] }
+    const first = {
+      id: 'Q',
+      products: [
+        { id: 'a', parentProductId: 'P1', quantity: 2 },
+        { id: 'b', parentProductId: 'P2', quantity: 1 },
+      ],
+    }
     apply('fullOrderAdded', first)
     expect([stock('OP1'), stock('OP2')]).toEqual([98, 99])
     apply('fullOrderAdded', first)
     expect([stock('OP1'), stock('OP2')]).toEqual([98, 99])
     // a: 2 -> 5, b vanished, c new
-    apply('fullOrderAdded', { id: 'Q', products: [{ id: 'a', parentProductId: 'P1', quantity: 5 }, { id: 'c', parentProduct: 'P2', quantity: 4 }] })
+    apply('fullOrderAdded', {
+      id: 'Q',
+      products: [
+        { id: 'a', parentProductId: 'P1', quantity: 5 },
+        { id: 'c', parentProduct: 'P2', quantity: 4 },
+      ],
+    })
     expect([stock('OP1'), stock('OP2')]).toEqual([95, 96])
     expect(useTabsStore().products.b).toBeUndefined()
   })
@@ -1010,7 +1381,15 @@ describe('domain rules', () => {
   it('seatRemoved moves higher seats down and never goes below 0 seats', () => {
     const store = useTabsStore()
     store.replaceTabs(
-      normalizeTabs({ id: 'S', seatsAmount: 0, products: [{ id: 's0', seat: 0 }, { id: 's1', seat: 1 }, { id: 's2', seat: 2 }] }),
+      normalizeTabs({
+        id: 'S',
+        seatsAmount: 0,
+        products: [
+          { id: 's0', seat: 0 },
+          { id: 's1', seat: 1 },
+          { id: 's2', seat: 2 },
+        ],
+      }),
     )
     apply('seatRemoved', { tabId: 'S', selectedSeatIndex: 1 })
     expect(['s0', 's1', 's2'].map((id) => store.products[id]?.seat)).toEqual([0, null, 1])
@@ -1044,13 +1423,23 @@ describe('domain rules', () => {
   })
 
   it('reservationCancelled for another day names date and time', () => {
-    useReservationsStore().reservations.R1 = { id: 'R1', name: 'Eva', dateTime: new Date(2026, 5, 3, 9, 5).toISOString() }
+    useReservationsStore().reservations.R1 = {
+      id: 'R1',
+      name: 'Eva',
+      dateTime: new Date(2026, 5, 3, 9, 5).toISOString(),
+    }
     apply('reservationCancelled', { reservationId: 'R1' })
-    expect(useNotifications().notifications.value[0]?.description).toBe('Eva canceled their reservation for 03/06/2026 at 09:05')
+    expect(useNotifications().notifications.value[0]?.description).toBe(
+      'Eva canceled their reservation for 03/06/2026 at 09:05',
+    )
   })
 
   it('billRegenerated with the same id replaces the stored bill', () => {
-    apply('billRegenerated', { tabId: 'T1', oldBillId: 'B1', bill: { id: 'B1', tabId: 'T1', total: 1, payments: [] } })
+    apply('billRegenerated', {
+      tabId: 'T1',
+      oldBillId: 'B1',
+      bill: { id: 'B1', tabId: 'T1', total: 1, payments: [] },
+    })
     expect(useTabsStore().bills.B1?.total).toBe(1)
     expect(useTabsStore().tabs.T1?.bills).toEqual(['B1'])
   })
@@ -1067,7 +1456,11 @@ describe('domain rules', () => {
     apply('kitchenOrderAddedToPrintQueue', 'K1')
     apply('paymentAddedToPrintQueue', 'PAY1')
     apply('billAddedToPrintQueue', { billId: 'B1' })
-    expect([printService.printKitchenOrder, printService.printBankReceipt, printService.printBill].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([0, 0, 0])
+    expect(
+      [printService.printKitchenOrder, printService.printBankReceipt, printService.printBill].map(
+        (fn) => vi.mocked(fn).mock.calls.length,
+      ),
+    ).toEqual([0, 0, 0])
   })
 
   it('paymentRequestChanged of a device (not the backend) wakes nobody', () => {
@@ -1078,8 +1471,16 @@ describe('domain rules', () => {
   it('paymentAdded on the master with automatic receipts prints a card receipt', () => {
     setMaster(true)
     useConfigStore().config.autoprintReceipts = true
-    apply('paymentAdded', { billId: 'B1', payment: { id: 'PAY2', amount: 6, type: 'dataphone', metadata: { receipt: 'r' } } })
-    apply('paymentAdded', { billId: 'B1', payment: { id: 'PAY3', amount: 6, type: 'dataphone', metadata: '' } })
-    expect(vi.mocked(printService.printBankReceipt).mock.calls.map(([payment]) => payment.id)).toEqual(['PAY2'])
+    apply('paymentAdded', {
+      billId: 'B1',
+      payment: { id: 'PAY2', amount: 6, type: 'dataphone', metadata: { receipt: 'r' } },
+    })
+    apply('paymentAdded', {
+      billId: 'B1',
+      payment: { id: 'PAY3', amount: 6, type: 'dataphone', metadata: '' },
+    })
+    expect(vi.mocked(printService.printBankReceipt).mock.calls.map(([payment]) => payment.id)).toEqual([
+      'PAY2',
+    ])
   })
 })

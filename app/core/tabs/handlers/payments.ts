@@ -23,7 +23,9 @@ export const paymentHandlers: EventHandlerTable = {
       data.payment.type === 'dataphone' &&
       hasReceipt(data.payment)
     ) {
-      inBackground('bank receipt print', () => printService.printBankReceipt(data.payment))
+      inBackground('bank receipt print', () => {
+        printService.printBankReceipt(data.payment)
+      })
     }
   },
   paymentDeleted(data: { billId: string; paymentId: string }) {
@@ -34,7 +36,10 @@ export const paymentHandlers: EventHandlerTable = {
   paymentAddedToPrintQueue(paymentId: string) {
     if (!useConfigStore().isMaster) return
     const payment = useTabsStore().payments[paymentId]
-    if (payment) inBackground('bank receipt print', () => printService.printBankReceipt(payment))
+    if (payment)
+      inBackground('bank receipt print', () => {
+        printService.printBankReceipt(payment)
+      })
   },
   paymentRequestAdded() {
     // The request is for the backend; its answer comes back as paymentRequestChanged.

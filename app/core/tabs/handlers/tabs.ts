@@ -90,12 +90,16 @@ export function fullOrderAdded(data: Raw, _local: boolean, options?: PlayOptions
     if (config.config.enableKitchenOrders && autoprintKitchen) {
       for (const orderId of Object.keys(given.kitchenOrders)) {
         const order = store.kitchenOrders[orderId] as KitchenOrder
-        inBackground('kitchen order print', () => printService.printKitchenOrder(order))
+        inBackground('kitchen order print', () => {
+          printService.printKitchenOrder(order)
+        })
       }
     }
     if (config.config.autoprintBills) {
       for (const bill of Array.isArray(data.bills) ? (data.bills as TabBill[]) : []) {
-        inBackground('bill print', () => printService.printBill(bill))
+        inBackground('bill print', () => {
+          printService.printBill(bill)
+        })
       }
     }
   }
@@ -163,7 +167,9 @@ export const tabHandlers: EventHandlerTable = {
       inBackground('paid notice', () =>
         useNotifications().notifyInfo({
           title: translate('notifications.table-already-paid', { tableName: tab.tableName }),
-          onAction: () => openCheckout(tab.id),
+          onAction: () => {
+            openCheckout(tab.id)
+          },
         }),
       )
     }
@@ -259,7 +265,9 @@ export const tabHandlers: EventHandlerTable = {
     ]
     const config = useConfigStore()
     if (!local && config.isMaster && config.config.onlyMasterPrinting) {
-      inBackground('kitchen note print', () => printService.printKitchenNote(data.course, tab))
+      inBackground('kitchen note print', () => {
+        printService.printKitchenNote(data.course, tab)
+      })
     }
   },
   tabCourseCancelled(data: { tabId: string; course: string }) {
