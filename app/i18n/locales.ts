@@ -7,7 +7,9 @@ export function isSupportedLocale(code: unknown): code is SupportedLocale {
 }
 
 /** The browser's language cut at its first "-", when supported; else `en`. */
-export function browserDefaultLocale(language: string = globalThis.navigator.language): SupportedLocale {
+export function browserDefaultLocale(
+  language: string = (globalThis.navigator as Navigator | undefined)?.language ?? '',
+): SupportedLocale {
   const part = language.split('-')[0]
   return isSupportedLocale(part) ? part : 'en'
 }

@@ -10,6 +10,9 @@ export interface SeedLocation {
   id: string
   name: string
   countryCode: string
+  address?: string
+  /** The four-digit PIN that signs a device in straight to this location. */
+  loginPin?: string
 }
 
 /** An account that signs in with e-mail and password. */
@@ -17,6 +20,8 @@ export interface SeedUser {
   id: string
   email: string
   password: string
+  /** When set, sign-in is refused with this text for the user. */
+  customMessage?: string
 }
 
 export interface SeedEmployee {
@@ -72,6 +77,39 @@ export interface SeedCatalogPayload {
   >
 }
 
+/** A device registered with a location, as the devices operations answer it. */
+export interface SeedDevice {
+  id: string
+  locationId: string
+  mode: 'master' | 'slave'
+  platform: string
+  model: string
+  osVersion: string
+  appVersion: string
+  nativeVersion?: string
+  webviewVersion: string
+  isDataphone: boolean
+  preferredTill: string | null
+  preferredCashMachine: string | null
+  preferredDataphone: string | null
+  useSelfPrinter: boolean | null
+}
+
+export interface SeedRelease {
+  /** `windows` or `bundle`. */
+  platform: string
+  version: string
+  url: string
+  checksum: string
+  size?: number
+  releaseDate?: string
+}
+
+export interface SeedVersions {
+  policy: Record<string, unknown> & { app: { deprecatedVersion: string } }
+  releases: SeedRelease[]
+}
+
 /** The demo organization: one location with its configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -83,6 +121,14 @@ export interface Seed {
   catalog: SeedCatalogPayload
   /** Floor plans keyed by id, as GET /floorplans answers them. */
   floorplans: Record<string, SeedFloorplan>
+  devices: { registered: SeedDevice[]; removed: string[] }
+  versions: SeedVersions
+  errorMessages: { id: string; title: string; description: string }[]
+  couriers: { id: string; name: string; phoneNumber: string }[]
+  riders: { id: string; name: string; onShift: boolean; acceptingOrders: boolean }[]
+  /** Promotions as the back office stores them, before the app normalises them. */
+  promotions: Record<string, unknown>[]
+  announcements: Record<string, unknown>[]
 }
 
 function readSeedFile(name: string): unknown {
@@ -103,5 +149,12 @@ export function loadSeed(): Seed {
     employees: readSeedFile('employees') as Seed['employees'],
     catalog: readSeedFile('catalog') as Seed['catalog'],
     floorplans: readSeedFile('floorplans') as Seed['floorplans'],
+    devices: readSeedFile('devices') as Seed['devices'],
+    versions: readSeedFile('versions') as Seed['versions'],
+    errorMessages: readSeedFile('errorMessages') as Seed['errorMessages'],
+    couriers: readSeedFile('couriers') as Seed['couriers'],
+    riders: readSeedFile('riders') as Seed['riders'],
+    promotions: readSeedFile('promotions') as Seed['promotions'],
+    announcements: readSeedFile('announcements') as Seed['announcements'],
   }
 }

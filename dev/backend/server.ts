@@ -69,6 +69,7 @@ export async function start(options: StartOptions): Promise<Backend> {
   ): RouteContext => {
     const session = sessions.find(req.headers.authorization)
     if (!route.public && !session) throw new HttpError(401, 'unauthorized', 'Sign in first')
+    let body: Promise<unknown> | undefined
     const locationId = () => {
       const header = req.headers['location-id']
       const id = Array.isArray(header) ? header[0] : header
@@ -83,7 +84,7 @@ export async function start(options: StartOptions): Promise<Backend> {
       url,
       params,
       query: url.searchParams,
-      body: () => readJsonBody(req),
+      body: () => (body ??= readJsonBody(req)),
       session,
       locationId,
       eventLog: () => eventLogs.forLocation(locationId()),
@@ -151,6 +152,7 @@ export async function start(options: StartOptions): Promise<Backend> {
     brokerUrl,
     brokerUsername: broker.credentials.username,
     brokerPassword: broker.credentials.password,
+    imageCdnUrl: '',
   })
   const demoUser = seed.users[0]
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiBasePath, createApiConfiguration } from './apiConfiguration'
+import { createApiConfiguration } from './apiConfiguration'
 import { AuthApi } from './clients/auth'
 import { ConfigApi } from './clients/config'
 import type { ApiIdentity, DeviceIdentity, SessionIdentity } from './identity'
@@ -29,23 +29,15 @@ function fakeIdentity(
 }
 
 function configApi(identity: ApiIdentity, plainBrowser = false) {
-  return new ConfigApi(createApiConfiguration({ endpoint: backend.endpoint, identity, plainBrowser }))
+  return new ConfigApi(
+    createApiConfiguration({ basePath: `${backend.endpoint}/pos`, identity, plainBrowser }),
+  )
 }
 
 const loginRequest = {
   pin: '1234',
   deviceInfo: { id: 'd1', platform: 'desktop', model: 'm', osVersion: 'o', appVersion: '1.0.0' },
 }
-
-describe('apiBasePath', () => {
-  it.each([
-    ['https://api.example.test', 'https://api.example.test/pos'],
-    ['https://api.example.test/', 'https://api.example.test/pos'],
-    ['https://api.example.test/v1///', 'https://api.example.test/v1/pos'],
-  ])('%s gives %s', (endpoint, expected) => {
-    expect(apiBasePath(endpoint)).toBe(expected)
-  })
-})
 
 describe('identity headers', () => {
   beforeEach(() => {
@@ -127,7 +119,7 @@ describe('401 answers', () => {
     [
       'login',
       (api: ApiIdentity) =>
-        new AuthApi(createApiConfiguration({ endpoint: backend.endpoint, identity: api })).login({
+        new AuthApi(createApiConfiguration({ basePath: `${backend.endpoint}/pos`, identity: api })).login({
           loginRequest,
         }),
     ],
@@ -160,6 +152,17 @@ describe('401 answers', () => {
     await expect(response.json()).resolves.toEqual({ code: 'UNAUTHORIZED', message: 'Expired' })
   })
 
+  it('lets every request answered with 401 log out', async () => {
+    const { identity, api } = fakeIdentity({ accessToken: 'expired' })
+    backend.answerJson({ code: 'UNAUTHORIZED', message: 'Expired' }, 401)
+    const client = configApi(api)
+
+    const results = await Promise.allSettled([client.getTime(), client.getConfig()])
+
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected'])
+    expect(identity.logout).toHaveBeenCalledTimes(2)
+  })
+
   it('does not log out on other errors', async () => {
     const { identity, api } = fakeIdentity({ accessToken: 'tok' })
     backend.answerJson({ code: 'FORBIDDEN', message: 'No' }, 403)
@@ -177,7 +180,9 @@ describe('lost connections', () => {
     const closed = await LoopbackBackend.start()
     const endpoint = closed.endpoint
     await closed.stop()
-    const client = new ConfigApi(createApiConfiguration({ endpoint, identity: fakeIdentity().api }))
+    const client = new ConfigApi(
+      createApiConfiguration({ basePath: `${endpoint}/pos`, identity: fakeIdentity().api }),
+    )
 
     await expect(client.getTime()).rejects.toMatchObject({
       name: 'NetworkError',
@@ -205,7 +210,7 @@ describe('lost connections', () => {
   ])('maps %s', async (_, thrown, name) => {
     const client = new ConfigApi(
       createApiConfiguration({
-        endpoint: backend.endpoint,
+        basePath: `${backend.endpoint}/pos`,
         identity: fakeIdentity().api,
         fetchApi: () => Promise.reject(thrown as Error),
       }),

@@ -1,24 +1,21 @@
 import { isPlainBrowser } from '@/core/platform/platform'
+import { posBasePath } from '@/core/settings/appSettings'
 import { apiIdentity, type ApiIdentity } from './identity'
 import { identityMiddleware, networkErrorMiddleware } from './middleware'
 import type { Configuration, FetchApi } from './runtime/configuration'
 import { buildQueryString } from './runtime/queryString'
 
-/** The REST base path: the backend's API endpoint followed by `/pos`. */
-export function apiBasePath(endpoint: string): string {
-  return `${endpoint.replace(/\/+$/, '')}/pos`
-}
-
 export interface ApiConfigurationOptions {
-  endpoint: string
+  /** The backend's API endpoint followed by `/pos`; the deployment setting by default. */
+  basePath?: string
   identity?: ApiIdentity
   fetchApi?: FetchApi
   plainBrowser?: boolean
 }
 
-export function createApiConfiguration(options: ApiConfigurationOptions): Configuration {
+export function createApiConfiguration(options: ApiConfigurationOptions = {}): Configuration {
   return {
-    basePath: apiBasePath(options.endpoint),
+    basePath: options.basePath ?? posBasePath(),
     middleware: [
       identityMiddleware(options.identity ?? apiIdentity, options.plainBrowser ?? isPlainBrowser),
       networkErrorMiddleware,
@@ -29,6 +26,4 @@ export function createApiConfiguration(options: ApiConfigurationOptions): Config
 }
 
 /** The page's one configuration, shared by every client instance. */
-export const apiConfiguration = createApiConfiguration({
-  endpoint: (import.meta.env.VITE_BACKEND_ENDPOINT as string | undefined) ?? '',
-})
+export const apiConfiguration = createApiConfiguration()

@@ -1,4 +1,4 @@
-export { apiConfiguration, apiBasePath, createApiConfiguration } from './apiConfiguration'
+export { apiConfiguration, createApiConfiguration } from './apiConfiguration'
 export { apiIdentity, bindDeviceIdentity, bindSessionIdentity } from './identity'
 export type { ApiIdentity, DeviceIdentity, SessionIdentity } from './identity'
 export type { ApiErrorBody, DeviceInfo, JsonRecord } from './records'

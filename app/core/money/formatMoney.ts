@@ -1,4 +1,10 @@
-import { currencyLocales, currencyStandardDecimals, moneyTextDecimals, normalizeCurrency, type SupportedCurrency } from './currencies'
+import {
+  currencyLocales,
+  currencyStandardDecimals,
+  moneyTextDecimals,
+  normalizeCurrency,
+  type SupportedCurrency,
+} from './currencies'
 
 const formatters = new Map<SupportedCurrency, Intl.NumberFormat>()
 
@@ -27,5 +33,7 @@ export function formatMoney(amount: number, currency: string = 'EUR'): string {
 
 /** The currency's sign: a formatted zero without its digits, commas and dots. */
 export function getCurrencySymbol(currency: string = 'EUR'): string {
-  return formatMoney(0, currency).replace(/[\d.,]/g, '').trim()
+  return formatMoney(0, currency)
+    .replace(/[\d.,]/g, '')
+    .trim()
 }

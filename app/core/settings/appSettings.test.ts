@@ -17,6 +17,7 @@ describe('readAppSettings', () => {
       brokerUrl: 'ws://127.0.0.1:8787/mqtt',
       brokerUsername: 'pos',
       brokerPassword: 'secret',
+      imageCdnUrl: '',
     })
     expect(posBasePath(settings)).toBe('http://127.0.0.1:8787/pos')
   })
@@ -30,6 +31,7 @@ describe('readAppSettings', () => {
       brokerUrl: '',
       brokerUsername: '',
       brokerPassword: '',
+      imageCdnUrl: '',
     })
   })
 

@@ -2,7 +2,7 @@ import { SETTINGS_GLOBAL, type AppSettings } from './settingsGlobal'
 
 export type { AppSettings } from './settingsGlobal'
 
-const DEFAULTS: AppSettings = { apiEndpoint: '', brokerUrl: '', brokerUsername: '', brokerPassword: '' }
+const DEFAULTS: AppSettings = { apiEndpoint: '', brokerUrl: '', brokerUsername: '', brokerPassword: '', imageCdnUrl: '' }
 
 /** Reads the settings global; a missing or mistyped entry keeps its default. */
 export function readAppSettings(scope: Record<string, unknown> = globalThis): AppSettings {

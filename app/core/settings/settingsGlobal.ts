@@ -6,6 +6,8 @@ export interface AppSettings {
   brokerUrl: string
   brokerUsername: string
   brokerPassword: string
+  /** Origin of the image CDN that serves product and brand pictures. */
+  imageCdnUrl: string
 }
 
 /** The global that `settings.js` assigns. */

@@ -25,7 +25,12 @@ export const devicesOtherEn = {
   guest: {},
   'customer-tags': {},
   points: {},
-  ticket: {},
+  ticket: {
+    customer: 'Customer',
+    courier: 'Courier',
+    'table-change': 'Table change',
+    'previous-table': 'Previous table',
+  },
   'table-change': {},
   'calculator-keypad': {},
   'top-bar': {},

@@ -15,6 +15,18 @@ export const navigationEn = {
   'print-bills': {},
   sidemenu: {},
   'support-call': {},
-  report: {},
+  report: {
+    calculated: 'Calculated',
+    declared: 'Declared',
+    difference: 'Difference',
+    total: 'Total',
+    subtotal: 'Subtotal',
+    stock: {
+      product: 'Product',
+      'initial-short': 'Init.',
+      'current-short': 'Curr.',
+      'to-restock-short': 'To Res.',
+    },
+  },
   'cash-amount': {},
 } satisfies Record<string, MessageTree>

@@ -2,13 +2,43 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups tabs to kitchen-order: tab list, employees, ordering, checkout and printed bill and kitchen ticket.
 export const orderingCheckoutEn = {
-  tabs: {},
+  tabs: {
+    restaurant: 'Dine In',
+    cancelled: 'Cancelled',
+  },
   employees: {},
-  ordering: {},
-  checkout: {},
+  ordering: {
+    'send-kitchen-note': 'Send',
+  },
+  checkout: {
+    change: 'Change',
+    tip: 'Tip',
+  },
   'close-tab': {},
   'unsent-dialog': {},
   'bill-discount': {},
-  bill: {},
-  'kitchen-order': {},
+  bill: {
+    cash: 'Cash',
+    card: 'Card',
+    dataphone: 'Dataphone',
+    invoice: 'Invoice',
+    'external-delivery': 'External delivery',
+    'own-delivery': 'Own delivery',
+    'take-away': 'Take away',
+    total: 'Total',
+    'total-per-person': 'Total per person',
+    'free-product': 'Free',
+    discount: 'Discount',
+    code: 'Code',
+    'tax-exempt': 'Exempt',
+  },
+  'kitchen-order': {
+    'modified-order': 'Modified Order',
+    'person-in-charge-name': 'Staff',
+    diners: 'Diners',
+    pickup: 'Pickup',
+    'delivery-time': 'Delivery',
+    note: 'Note',
+    allergies: 'Allergies',
+  },
 } satisfies Record<string, MessageTree>

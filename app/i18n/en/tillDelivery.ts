@@ -4,7 +4,9 @@ import type { MessageTree } from '../types'
 export const tillDeliveryEn = {
   'start-shift': {},
   'end-shift': {},
-  'z-report': {},
+  'z-report': {
+    'total-vat': 'Total VAT',
+  },
   'pay-in-pay-out': {},
   'generate-invoice': {},
   'product-discount': {},

@@ -4,7 +4,10 @@ import type { MessageTree } from '../types'
 export const tillReportsEn = {
   'till-report': {},
   product: {},
-  'movements-report': {},
+  'movements-report': {
+    'pay-in': 'Pay in',
+    'pay-out': 'Pay out',
+  },
   'update-modal': {},
   'force-update': {},
   'close-delivery': {},

@@ -1,4 +1,15 @@
 import type { MessageTree } from '../types'
 
 /** The design-system kit's English table. */
-export const uiKitMessagesEn: MessageTree = {}
+export const uiKitMessagesEn: MessageTree = {
+  core: {
+    'close-aria-label': 'Close',
+    edit: 'Edit',
+  },
+  status: {
+    loading: 'Loading',
+  },
+  tag: {
+    remove: 'Remove',
+  },
+}

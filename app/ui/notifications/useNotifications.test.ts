@@ -84,7 +84,11 @@ describe('actions and closing', () => {
 
   it('closes after an asynchronous action settles, and not when it rejects', async () => {
     let finish = () => {}
-    service.notifySuccess({ id: 'ok', title: 'A', onAction: () => new Promise<void>((resolve) => (finish = resolve)) })
+    service.notifySuccess({
+      id: 'ok',
+      title: 'A',
+      onAction: () => new Promise<void>((resolve) => (finish = resolve)),
+    })
     service.notifySuccess({ id: 'bad', title: 'B', onAction: () => Promise.reject(new Error('no')) })
     const pending = service.notifications.value.find((n) => n.id === 'ok')!.onAction!() as Promise<void>
     const failing = service.notifications.value.find((n) => n.id === 'bad')!.onAction!() as Promise<void>

@@ -8,7 +8,9 @@ const toasts = ref<NotificationRecord[]>([])
 const amount = computed(() => notifications.value.length)
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'
+  return (
+    typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'
+  )
 }
 
 function createToast(record: NotificationData & { type?: NotificationType }): string {
@@ -69,5 +71,15 @@ function notifyInfo(data: NotificationData): string {
 
 /** The page-wide notification service: the panel's list and the corner cards. */
 export function useNotifications() {
-  return { notifications, toasts, amount, notifySuccess, notifyError, notifyInfo, createToast, dismissToast, close }
+  return {
+    notifications,
+    toasts,
+    amount,
+    notifySuccess,
+    notifyError,
+    notifyInfo,
+    createToast,
+    dismissToast,
+    close,
+  }
 }

@@ -1,11 +1,13 @@
 import { timingSafeEqual } from 'node:crypto'
 import { HttpError } from '../http'
 import type { Route } from '../route'
+import { checkDeviceAllowed, readDeviceInfo } from './devices'
 
 interface LoginRequest {
   email?: unknown
   password?: unknown
   pin?: unknown
+  deviceInfo?: unknown
 }
 
 export const authRoutes: Route[] = [
@@ -15,18 +17,39 @@ export const authRoutes: Route[] = [
     public: true,
     handle: async ({ body, seed, sessions }) => {
       const request = ((await body()) ?? {}) as LoginRequest
+      if (request.deviceInfo !== undefined) checkDeviceAllowed(seed, readDeviceInfo(request.deviceInfo))
+
+      if (typeof request.pin === 'string') {
+        const pin = request.pin
+        const location = seed.locations.find(
+          (candidate) => candidate.loginPin && sameText(pin, candidate.loginPin),
+        )
+        if (!location) throw new HttpError(401, 'invalid_credentials', 'Wrong PIN')
+        const accessToken = sessions.issue({
+          organizationId: seed.organization.id,
+          subject: `pin:${location.id}`,
+        })
+        return { accessToken, locationId: location.id }
+      }
+
       if (typeof request.email !== 'string' || typeof request.password !== 'string') {
-        throw new HttpError(400, 'invalid_request', 'Sign in with an e-mail and a password')
+        throw new HttpError(400, 'invalid_request', 'Sign in with an e-mail and a password, or a PIN')
       }
       const email = request.email.trim().toLowerCase()
       const user = seed.users.find((candidate) => candidate.email.toLowerCase() === email)
       if (!user || !sameText(request.password, user.password)) {
         throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail or password')
       }
+      if (user.customMessage) throw new HttpError(403, 'CUSTOM_MESSAGE', user.customMessage)
       const accessToken = sessions.issue({ organizationId: seed.organization.id, subject: user.id })
       const only = seed.locations.length === 1 ? seed.locations[0] : undefined
       return only ? { accessToken, locationId: only.id } : { accessToken }
     },
+  },
+  {
+    method: 'GET',
+    path: '/pos/locations',
+    handle: ({ seed }) => seed.locations.map(({ id, name, address }) => ({ id, name, address })),
   },
 ]
 

@@ -1,7 +1,33 @@
 import type { Route } from '../route'
+import { announcementsRoutes } from './announcements'
 import { authRoutes } from './auth'
+import { catalogsRoutes } from './catalogs'
+import { configRoutes } from './config'
+import { couriersRoutes } from './couriers'
+import { devicesRoutes } from './devices'
+import { employeesRoutes } from './employees'
+import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
+import { floorplansRoutes } from './floorplans'
+import { promotionsRoutes } from './promotions'
+import { ridersRoutes } from './riders'
 import { timeRoutes } from './time'
+import { versionsRoutes } from './versions'
 
 /** Every API area of the backend: register a new area by adding its routes here. */
-export const apiRoutes: readonly Route[] = [...authRoutes, ...timeRoutes, ...eventsRoutes]
+export const apiRoutes: readonly Route[] = [
+  ...authRoutes,
+  ...timeRoutes,
+  ...eventsRoutes,
+  ...devicesRoutes,
+  ...configRoutes,
+  ...employeesRoutes,
+  ...errorMessagesRoutes,
+  ...floorplansRoutes,
+  ...couriersRoutes,
+  ...ridersRoutes,
+  ...promotionsRoutes,
+  ...catalogsRoutes,
+  ...announcementsRoutes,
+  ...versionsRoutes,
+]

@@ -30,7 +30,7 @@ const identity = {
   logout: () => Promise.resolve(),
 }
 const make = <T>(Client: new (configuration: api.Configuration) => T): T =>
-  new Client(createApiConfiguration({ endpoint: backend.endpoint, identity }))
+  new Client(createApiConfiguration({ basePath: `${backend.endpoint}/pos`, identity }))
 
 const AREAS = [
   'Announcements',

@@ -1,0 +1,17 @@
+/** A promotion or manual discount applied to one tab. */
+export interface TabPromotion {
+  id: string
+  tabId: string
+  /** Absent for a manual bill discount and for an external promotion. */
+  promotionId?: string
+  externalPromotionId?: string
+  discountType?: string
+  discountAmount?: number
+  name?: string
+  description?: string
+  pointsExpense?: number | null
+  freeDelivery?: boolean
+  allowRepeat?: boolean
+  /** True for the one promotion or manual discount of the whole bill. */
+  global?: boolean
+}

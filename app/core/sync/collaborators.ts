@@ -1,0 +1,57 @@
+import type { Logger } from '@/core/logging/logger'
+import type { Telemetry } from '@/core/telemetry/telemetry'
+import type { KeyValueStorage } from './outboxStorage'
+import type { SyncEvent, EventHandlerTable } from './types'
+
+/** The backend's event log operations. */
+export interface SyncEventsApi {
+  playEvent(parameters: { playEventRequest: SyncEvent }): Promise<unknown>
+  sync(parameters: { currentEventId?: number }): Promise<unknown>
+}
+
+/** Who records events, and whether the session may send and receive them. */
+export interface SyncIdentity {
+  deviceId(): string
+  employeeId(): string | undefined
+  isAuthenticated(): boolean
+  locationId(): string | undefined
+}
+
+/** The store actions a full snapshot and the loop reach, by store id. */
+export interface SyncStoreMap {
+  tabs: { refreshCurrentTabs(tabs: unknown[]): void }
+  reservations: { refreshReservations(reservations: { id: string }[]): void }
+  till: {
+    refreshStartedShifts(tillIds: string[]): void
+    refreshStartedShiftsWithCashAmount(tillIds: string[]): void
+    refreshShiftsEnabled(enabled: boolean): void
+    refreshLastDay(lastDay: { start: string | null; end: string | null }): void
+  }
+  promotions: { refreshTabPromotions(tabPromotions: Record<string, unknown[]>): void }
+  deliveryCompanies: {
+    refreshClosingTimes(
+      closingTimes: { id: string; externalDeliveryCompaniesClosingTimes: Record<string, string | null> }[],
+    ): void
+  }
+  status: { updateSyncStatus(connected: boolean): void }
+}
+
+export type SyncStoreLookup = <Id extends keyof SyncStoreMap>(id: Id) => SyncStoreMap[Id]
+
+export interface SyncTimers {
+  setTimeout(callback: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+export interface SyncEngineCollaborators {
+  eventsApi: SyncEventsApi
+  identity: SyncIdentity
+  stores: SyncStoreLookup
+  /** Read when an event is applied, so the table's modules may import the engine. */
+  handlers: () => EventHandlerTable
+  now: () => number
+  timers: SyncTimers
+  storage: KeyValueStorage
+  logger: Pick<Logger, 'info' | 'warn' | 'error'>
+  telemetry: Pick<Telemetry, 'addError'>
+}

@@ -1,0 +1,51 @@
+import interRegular from '../fonts/Inter-Regular.woff2?url'
+import interBold from '../fonts/Inter-Bold.woff2?url'
+import interItalic from '../fonts/Inter-Italic.woff2?url'
+import robotoRegular from '../fonts/Roboto-Regular.woff2?url'
+import robotoBold from '../fonts/Roboto-Bold.woff2?url'
+import { ticketFontFaces } from '../fonts/ticketFonts'
+
+const fontUrls: Record<string, string> = {
+  'Inter-Regular.woff2': interRegular,
+  'Inter-Bold.woff2': interBold,
+  'Inter-Italic.woff2': interItalic,
+  'Roboto-Regular.woff2': robotoRegular,
+  'Roboto-Bold.woff2': robotoBold,
+}
+
+/** What the page offers for loading fonts (the document's font set and the FontFace constructor). */
+export interface PageFonts {
+  fontSet: Pick<FontFaceSet, 'add' | 'load' | 'ready'>
+  createFace: (family: string, source: string, descriptors: FontFaceDescriptors) => FontFace
+}
+
+function pageFonts(): PageFonts | null {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !('fonts' in document))
+    return null
+  return {
+    fontSet: document.fonts,
+    createFace: (family, source, descriptors) => new FontFace(family, source, descriptors),
+  }
+}
+
+/** The four faces every ticket asks for, requested once the page's own fonts are ready. */
+export const ticketFontRequests = [
+  'normal 400 16px Inter',
+  'normal 700 16px Inter',
+  'normal 400 16px InterTabular',
+  'normal 700 16px InterTabular',
+] as const
+
+/** Declares the shipped ticket faces to the page and requests them; nothing needs to wait for it. */
+export async function loadTicketFonts(fonts: PageFonts | null = pageFonts()): Promise<void> {
+  if (!fonts) return
+  for (const face of ticketFontFaces) {
+    const source = fontUrls[face.file]
+    if (source === undefined) continue
+    fonts.fontSet.add(
+      fonts.createFace(face.family, `url(${source})`, { weight: String(face.weight), style: face.style }),
+    )
+  }
+  await fonts.fontSet.ready
+  await Promise.all(ticketFontRequests.map((request) => fonts.fontSet.load(request)))
+}

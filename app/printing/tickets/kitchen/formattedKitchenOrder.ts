@@ -1,0 +1,65 @@
+import type { KitchenOrder } from '@/core/tabs/records'
+
+// The kitchen-order formatter's result, as the kitchen tickets read it.
+
+export interface KitchenModifierDiff {
+  name?: string
+  quantity?: number
+  deleted: boolean
+  added: boolean
+}
+
+/** One grouped kitchen line compared with the previous version of its order. */
+export interface KitchenLineDiff {
+  quantity: { old: number; new: number; current?: number }
+  id: string
+  deleted: boolean
+  added: boolean
+  name?: string
+  modified: boolean
+  modifiers: KitchenModifierDiff[]
+  fromCombo?: boolean
+  comboId?: string
+  comboName?: string
+  comments: { text?: string; changed: boolean }
+  combine?: boolean
+  categoryPosition?: number
+  sellingUnit?: string | null
+}
+
+export interface KitchenComboGroup {
+  comboId: string
+  comboName?: string
+  position: number
+  products: KitchenLineDiff[]
+}
+
+export interface KitchenCourse {
+  course: string | null
+  products: (KitchenLineDiff | KitchenComboGroup)[]
+}
+
+/** A kitchen order with its lines compared and grouped by course, and the tab's current table name. */
+export interface FormattedKitchenOrder extends KitchenOrder {
+  courses: KitchenCourse[]
+  modifiedOrder: boolean
+  tableName?: string
+  code?: string
+  source?: string
+  pickupType?: string | null
+  seats?: number
+  waiterName?: string
+  courierName?: string
+  customerName?: string
+  pickupTime?: string | null
+  estimatedDeliveryTime?: string | null
+  note?: string | null
+  allergyInfo?: unknown
+  virtualBrandName?: string
+  stickerPart?: string
+}
+
+/** An entry of a course is a combo group exactly when it carries a combo id and its parts. */
+export function isComboGroup(entry: KitchenLineDiff | KitchenComboGroup): entry is KitchenComboGroup {
+  return Boolean(entry.comboId)
+}

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useConfigStore } from '@/core/config/store'
+import { useNodeCanvas } from '../canvas/nodeCanvas'
+import type { TicketCanvas } from '../canvas/types'
+import { firstSendOrder, modifiedOrder } from './kitchen/kitchenOrders.fixture'
+import { ticketRenderer } from './ticketRenderer'
+
+const artifacts = new URL('../../../test-artifacts/', import.meta.url)
+
+function savePng(canvas: TicketCanvas, name: string): void {
+  mkdirSync(artifacts, { recursive: true })
+  const data = canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, '')
+  writeFileSync(new URL(name, artifacts), Buffer.from(data, 'base64'))
+}
+
+function pixel(canvas: TicketCanvas, x: number, y: number): number[] {
+  return [...canvas.getContext('2d')!.getImageData(x, y, 1, 1).data]
+}
+
+beforeAll(() => {
+  useNodeCanvas()
+})
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+})
+
+describe('kitchen ticket on a real canvas', () => {
+  it('draws a first send at scale 4 with the code box black across the width', async () => {
+    const canvas = await ticketRenderer.kitchenOrder(firstSendOrder(), { id: 'p1', type: 'EscPos' }, 4)
+    savePng(canvas, 'kitchen-ticket.png')
+    expect(canvas.width).toBe(320 * 4)
+    expect(canvas.height % 4).toBe(0)
+    expect(canvas.height).toBe(983 * 4)
+    // the first spacer is white; the code box (below two 30-unit heading lines) is black
+    expect(pixel(canvas, 20, 40)).toEqual([255, 255, 255, 255])
+    const boxTop = (75 + 30 + 30 + 16) * 4
+    expect(pixel(canvas, 8, boxTop + 8)).toEqual([0, 0, 0, 255])
+    expect(pixel(canvas, canvas.width - 8, boxTop + 88 * 4)).toEqual([0, 0, 0, 255])
+  })
+
+  it('draws a modified order with an outlined code box on low thermal printers', async () => {
+    useConfigStore().lowThermalPrinter = true
+    const canvas = await ticketRenderer.kitchenOrder(
+      modifiedOrder(),
+      { id: 'p1', type: 'EscPos', ticketWidth: 576 },
+      1,
+    )
+    savePng(canvas, 'kitchen-modified-order.png')
+    expect(canvas.width).toBe(576)
+    // below the "Modified Order" note and its spacer and the two heading lines
+    const boxTop = 75 + 62 + 22 + 30 + 30 + 16
+    expect(pixel(canvas, 1, boxTop + 45)).toEqual([0, 0, 0, 255])
+    expect(pixel(canvas, 20, boxTop + 45)).toEqual([255, 255, 255, 255])
+  })
+})

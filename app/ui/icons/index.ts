@@ -1,0 +1,2 @@
+export { getIconComponent, isKnownIcon } from './getIconComponent'
+export { generalIconNames } from './generalIconNames'

@@ -1,0 +1,64 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, test as base } from 'vitest'
+import { startTestBackend, type TestBackend } from '../dev/backend/testBackend'
+import { launchChromium } from './chromium'
+
+const artifactsDir = fileURLToPath(new URL('./artifacts', import.meta.url))
+
+let backend: TestBackend | undefined
+let browser: Browser | undefined
+
+/** One backend (fresh data folder, free port) and one browser per test file. */
+beforeAll(async () => {
+  backend = await startTestBackend()
+  browser = await launchChromium()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await backend?.close()
+})
+
+export interface E2EFixtures {
+  backend: TestBackend
+  /** A fresh browser profile for each test. */
+  context: BrowserContext
+  /** A page of that profile; uncaught page errors are kept in `pageErrors`. */
+  page: Page
+  pageErrors: Error[]
+}
+
+/** The browser-test `test`: a failing test leaves a screenshot of its page in e2e/artifacts/. */
+export const test = base.extend<E2EFixtures>({
+  backend: async ({}, use) => {
+    if (!backend) throw new Error('The backend did not start')
+    await use(backend)
+  },
+  context: async ({}, use) => {
+    if (!browser) throw new Error('The browser did not start')
+    const context = await browser.newContext()
+    await use(context)
+    await context.close()
+  },
+  pageErrors: async ({ context: _context }, use) => {
+    await use([])
+  },
+  page: async ({ context, pageErrors, task }, use) => {
+    const page = await context.newPage()
+    page.on('pageerror', (error) => pageErrors.push(error))
+    await use(page)
+    if (task.result?.state === 'fail' || task.result?.errors?.length)
+      await saveScreenshot(page, `${task.file.name}-${task.name}`)
+  },
+})
+
+async function saveScreenshot(page: Page, testName: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true })
+  const path = join(artifactsDir, `${testName.replace(/[^\w.-]+/g, '_').slice(0, 150)}.png`)
+  await page.screenshot({ path, fullPage: true }).catch((error: unknown) => {
+    console.warn('Could not save the screenshot of a failed test', { path, error: String(error) })
+  })
+}

@@ -1,0 +1,4 @@
+import { ensureBuild } from './ensureBuild'
+
+ensureBuild()
+await import('../dev/backend/main')

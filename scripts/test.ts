@@ -1,0 +1,58 @@
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildIsStale, runBuild } from './ensureBuild'
+import { closingLine, tallyVitestReport, type Tally } from './testSummary'
+
+// Runs every check and ends with one line `N passed, N failed`: each test counts once, and lint,
+// type check and build count as one check each.
+const root = fileURLToPath(new URL('..', import.meta.url))
+const reports = join(root, '.reports')
+const bin = (name: string) => join(root, 'node_modules', '.bin', name)
+const total: Tally = { passed: 0, failed: 0 }
+
+function run(command: string, args: string[]): number {
+  console.log(`\n> ${[command.replace(`${root}/`, ''), ...args].join(' ')}`)
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' })
+  return result.status ?? 1
+}
+
+function check(name: string, passed: boolean): void {
+  if (passed) total.passed += 1
+  else {
+    total.failed += 1
+    console.log(`✗ ${name} failed`)
+  }
+}
+
+function vitest(name: string, args: string[]): void {
+  const file = join(reports, `${name}.json`)
+  rmSync(file, { force: true })
+  const exitCode = run(bin('vitest'), [
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ])
+  const tally = tallyVitestReport(file, exitCode)
+  total.passed += tally.passed
+  total.failed += tally.failed
+}
+
+mkdirSync(reports, { recursive: true })
+check('lint', run(bin('eslint'), ['.']) === 0)
+check('type check', run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']) === 0)
+vitest('unit', [])
+let built = true
+try {
+  if (buildIsStale()) runBuild()
+} catch {
+  built = false
+}
+check('build', built)
+if (built) vitest('e2e', ['-c', 'vitest.e2e.config.ts'])
+
+console.log(closingLine(total))
+process.exitCode = total.failed === 0 ? 0 : 1
