@@ -1,3 +1,4 @@
+import type { OmitKnown } from '@/core/types/omitKnown'
 import { splitFreeUnits } from '@/core/pricing/freeUnits'
 import type { Payment } from '@/core/tabs/records'
 import { lineAmount, unitPrices, type BillableLine } from './billLines'
@@ -19,7 +20,7 @@ function computeDiscountableProductsTotal(lines: readonly BillableLine[]): numbe
 function addPaymentInfo<T extends object>(
   bill: T,
   payments: readonly Payment[],
-): Omit<T, 'payments'> & { payments: Payment[]; paid: number; pending: number } {
+): OmitKnown<T, 'payments'> & { payments: Payment[]; paid: number; pending: number } {
   const paid = payments.reduce((sum, payment) => sum + (payment.amount || 0) - (payment.tip ?? 0), 0)
   const { total } = bill as { total?: unknown }
   return {

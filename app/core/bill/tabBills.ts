@@ -1,3 +1,4 @@
+import type { OmitKnown } from '@/core/types/omitKnown'
 import type { LocationConfig } from '@/core/config/types'
 import type { BilledAndPaidQuantities } from '@/core/pricing/enrichTabProduct'
 import type { OrderedProduct, Payment, Tab, TabBill } from '@/core/tabs/records'
@@ -76,11 +77,11 @@ export function resolveTabBills(
 /** The form in which bills are recorded and stored: no `paid` and `pending`, no payments yet. */
 export function toStoredBill<T extends object>(
   bill: T,
-): Omit<T, 'paid' | 'pending' | 'payments'> & { payments: string[] } {
+): OmitKnown<T, 'paid' | 'pending' | 'payments'> & { payments: string[] } {
   const copy: Record<string, unknown> = { ...bill, payments: [] }
   delete copy.paid
   delete copy.pending
-  return copy as Omit<T, 'paid' | 'pending' | 'payments'> & { payments: string[] }
+  return copy as OmitKnown<T, 'paid' | 'pending' | 'payments'> & { payments: string[] }
 }
 
 function billLinesOf(bill: ResolvedBill): { tabProductId?: unknown; quantity?: unknown }[] {
@@ -107,7 +108,7 @@ export function getBilledAndPaidQuantities(bills: readonly ResolvedBill[]): Bill
 export function tabWithProducts<L>(
   tab: Tab,
   lines: readonly L[],
-): Omit<Tab, 'products'> & { products: L[]; seats: number } {
+): OmitKnown<Tab, 'products'> & { products: L[]; seats: number } {
   return { ...tab, products: [...lines], seats: tab.seatsAmount ?? 0 }
 }
 

@@ -1,4 +1,5 @@
 import type { DeliveryOrder, Payment, TabBill } from '@/core/tabs/records'
+import type { OmitKnown } from '@/core/types/omitKnown'
 import type { TaxRate } from './taxRate'
 
 /** A bill's global discount. */
@@ -136,7 +137,7 @@ export interface ProductsBill extends BillBreakdown {
 }
 
 /** A bill with its payments as records and what is paid and pending. */
-export interface ResolvedBill extends Omit<TabBill, 'payments'> {
+export interface ResolvedBill extends OmitKnown<TabBill, 'payments'> {
   payments: Payment[]
   paid: number
   pending: number

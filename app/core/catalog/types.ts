@@ -1,4 +1,5 @@
 import type { TaxRate } from '@/core/bill/taxRate'
+import type { OmitKnown } from '@/core/types/omitKnown'
 
 /** A catalog: its categories and courses in order; other fields are carried as received. */
 export interface Catalog {
@@ -72,17 +73,17 @@ export interface ComboCategory {
 }
 
 /** A modifier group with its modifiers as records, positioned by its index in the product's list. */
-export interface ResolvedModifierGroup extends Omit<Partial<CatalogModifierGroup>, 'modifiers'> {
+export interface ResolvedModifierGroup extends OmitKnown<Partial<CatalogModifierGroup>, 'modifiers'> {
   position: number
   modifiers: CatalogModifier[]
 }
 
-export interface ResolvedComboCategory extends Omit<ComboCategory, 'products'> {
+export interface ResolvedComboCategory extends OmitKnown<ComboCategory, 'products'> {
   products: ResolvedCatalogProduct[]
 }
 
 /** A product rebuilt with its modifier groups and combo categories as records. */
-export interface ResolvedCatalogProduct extends Omit<
+export interface ResolvedCatalogProduct extends OmitKnown<
   Partial<CatalogProduct>,
   'modifierGroups' | 'categories'
 > {

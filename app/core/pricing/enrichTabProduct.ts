@@ -20,7 +20,7 @@ export interface EnrichedComboPart extends ComboPart {
 }
 
 /** A tab line joined with its catalog product and with what is already billed and paid. */
-export interface EnrichedLine extends Omit<OrderedProduct, 'comboProducts'> {
+export interface EnrichedLine extends OrderedProduct {
   notBilledQuantity: number
   notPaidQuantity: number
   /** Absent only when neither the product nor the location has a rate. */

@@ -11,5 +11,18 @@ export const usePromotionsStore = defineStore('promotions', () => {
     tabPromotions.value = map
   }
 
-  return { tabPromotions, refreshTabPromotions }
+  /** The tab's promotion or manual discount of the whole bill. */
+  function getTabGlobalPromotion(tabId: string): TabPromotion | undefined {
+    return tabPromotions.value[tabId]?.find((promotion) => promotion.global)
+  }
+
+  /** The products and categories a promotion is limited to; none known yet, so it applies to the whole bill. */
+  function getPromotionScope(
+    _promotionId: string | null | undefined,
+    _customerId: string | null | undefined,
+  ): { products: string[]; categories: string[] } {
+    return { products: [], categories: [] }
+  }
+
+  return { tabPromotions, refreshTabPromotions, getTabGlobalPromotion, getPromotionScope }
 })

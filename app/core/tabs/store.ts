@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
+import { createTabBillGetters } from './billGetters'
 import { normalizeTabs } from './normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 import { mergeTabsInto, migrateOlderShapes, removeTab, setActivationTime } from './stateOperations'
@@ -21,6 +22,8 @@ export const useTabsStore = defineStore('tabs', () => {
   const bills = ref<Record<string, TabBill>>({})
   const payments = ref<Record<string, Payment>>({})
   const kitchenOrders = ref<Record<string, KitchenOrder>>({})
+
+  const billGetters = createTabBillGetters({ tabs, products, bills, payments, kitchenOrders })
 
   /** The five maps as one object; writes through it reach the store. */
   function stateView(): TabsState {
@@ -100,6 +103,7 @@ export const useTabsStore = defineStore('tabs', () => {
     bills,
     payments,
     kitchenOrders,
+    ...billGetters,
     getTabPreparationMinutes,
     getActivationMarginBreakdown,
     replaceTabs,
