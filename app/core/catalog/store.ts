@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { defineStore } from 'pinia'
 import { catalogsApi } from '@/core/api/clients/catalogs'
 import { useAuthStore } from '@/core/auth/store'
@@ -36,19 +36,6 @@ function isPayload(value: unknown): value is CatalogPayload {
   )
 }
 
-/** The members the snapshot carries; a snapshot only lays these over the store. */
-const SNAPSHOT_MEMBERS = [
-  'catalogs',
-  'categories',
-  'defaultPosCatalog',
-  'products',
-  'modifierGroups',
-  'modifiers',
-  'productCategories',
-  'locationBrandCatalogsBySource',
-  'stockByOrganizationProductId',
-] as const
-
 /** The location's catalogs in normalized form, with the stock of their products. */
 export const useCatalogStore = defineStore('catalog', () => {
   const catalogs = ref<Record<string, Catalog>>({})
@@ -60,6 +47,17 @@ export const useCatalogStore = defineStore('catalog', () => {
   const productCategories = ref<Record<string, ComboCategory>>({})
   const locationBrandCatalogsBySource = ref<BrandCatalogsBySource>({})
   const stockByOrganizationProductId = ref<Record<string, StockRecord>>({})
+  const state = {
+    catalogs,
+    categories,
+    defaultPosCatalog,
+    products,
+    modifierGroups,
+    modifiers,
+    productCategories,
+    locationBrandCatalogsBySource,
+    stockByOrganizationProductId,
+  }
 
   const productsByOrganizationProductId = computed(() => {
     const index: Record<string, CatalogProduct[]> = {}
@@ -196,19 +194,9 @@ export const useCatalogStore = defineStore('catalog', () => {
   async function mergeSnapshot(): Promise<void> {
     const snapshot = await loadStoreSnapshot('catalog')
     if (!snapshot) return
-    const state = {
-      catalogs,
-      categories,
-      defaultPosCatalog,
-      products,
-      modifierGroups,
-      modifiers,
-      productCategories,
-      locationBrandCatalogsBySource,
-      stockByOrganizationProductId,
-    } as Record<(typeof SNAPSHOT_MEMBERS)[number], { value: unknown }>
-    for (const member of SNAPSHOT_MEMBERS) {
-      if (member in snapshot) state[member].value = snapshot[member]
+    // Only the store's own members are laid over it.
+    for (const [member, value] of Object.entries(state) as [string, Ref<unknown>][]) {
+      if (member in snapshot) value.value = snapshot[member]
     }
   }
 
@@ -241,15 +229,7 @@ export const useCatalogStore = defineStore('catalog', () => {
   }
 
   return {
-    catalogs,
-    categories,
-    defaultPosCatalog,
-    products,
-    modifierGroups,
-    modifiers,
-    productCategories,
-    locationBrandCatalogsBySource,
-    stockByOrganizationProductId,
+    ...state,
     productsByCatalog,
     getCatalogIdByTabVirtualBrandId,
     allCourses,
