@@ -1,8 +1,16 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import type { TabPromotion } from './types'
+import { translate } from '@/i18n'
+import { showToast } from '@/ui/toast'
+import type { Promotion, TabPromotion } from './types'
+
+function idList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : []
+}
 
 export const usePromotionsStore = defineStore('promotions', () => {
+  /** The location's promotions. */
+  const promotions = ref<Promotion[]>([])
   /** Tab id to its promotions, in the order they were added. */
   const tabPromotions = ref<Record<string, TabPromotion[]>>({})
 
@@ -11,18 +19,46 @@ export const usePromotionsStore = defineStore('promotions', () => {
     tabPromotions.value = map
   }
 
+  /** Drops a tab promotion and tells why when the backend gave a reason. */
+  function removeTabPromotion({
+    tabId,
+    tabPromotionId,
+    reason,
+  }: {
+    tabId: string
+    tabPromotionId: string
+    reason?: string
+  }): void {
+    const list = tabPromotions.value[tabId]
+    if (!list) return
+    tabPromotions.value[tabId] = list.filter((entry) => entry.id !== tabPromotionId)
+    if (reason === 'customerTierNotEligible') {
+      showToast({ type: 'warning', title: translate('ordering.promotion-tier-not-eligible') })
+    } else if (reason === 'promotionAlreadyUsed') {
+      showToast({ type: 'error', title: translate('ordering.promotion-already-used') })
+    }
+  }
+
   /** The tab's promotion or manual discount of the whole bill. */
   function getTabGlobalPromotion(tabId: string): TabPromotion | undefined {
     return tabPromotions.value[tabId]?.find((promotion) => promotion.global)
   }
 
-  /** The products and categories a promotion is limited to; none known yet, so it applies to the whole bill. */
+  /** The products and categories a promotion is limited to, from the location's promotions. */
   function getPromotionScope(
-    _promotionId: string | null | undefined,
+    promotionId: string | null | undefined,
     _customerId: string | null | undefined,
   ): { products: string[]; categories: string[] } {
-    return { products: [], categories: [] }
+    const promotion = promotionId ? promotions.value.find((entry) => entry.id === promotionId) : undefined
+    return { products: idList(promotion?.products), categories: idList(promotion?.categories) }
   }
 
-  return { tabPromotions, refreshTabPromotions, getTabGlobalPromotion, getPromotionScope }
+  return {
+    promotions,
+    tabPromotions,
+    refreshTabPromotions,
+    removeTabPromotion,
+    getTabGlobalPromotion,
+    getPromotionScope,
+  }
 })

@@ -164,6 +164,27 @@ describe('tab bill getters', () => {
     expect(bill.discountTotal).toBe(340)
   })
 
+  it('leaves a global promotion scoped to categories to the lines', () => {
+    const tabs = seed()
+    const promotions = usePromotionsStore()
+    promotions.promotions = [{ id: 'drinks-promo', categories: ['drinks'] }]
+    promotions.tabPromotions = {
+      t1: [
+        {
+          id: 'tp',
+          tabId: 't1',
+          promotionId: 'drinks-promo',
+          discountType: 'percentage',
+          discountAmount: 10,
+          global: true,
+        },
+      ],
+    }
+    const bill = tabs.getTabProductsBill(tab)
+    expect(bill.discount).toMatchObject({ amount: 0, promotionId: 'drinks-promo' })
+    expect(bill).toMatchObject({ discountTotal: 0, promotionId: 'drinks-promo' })
+  })
+
   it('lists the units not yet sent to the kitchen, combo parts one by one', () => {
     const unsent = seed().getTabUnsentProducts(tab)
     expect(unsent.map((item) => item.id)).toEqual(['water', 'wine', 'menu-steak'])

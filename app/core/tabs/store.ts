@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
+import { activateTab, updateTabsActivationTime } from './activation'
 import { createTabBillGetters } from './billGetters'
+import { buildTableName, formatTab } from './formatTab'
 import { normalizeTabs } from './normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 import { mergeTabsInto, migrateOlderShapes, removeTab, setActivationTime } from './stateOperations'
@@ -70,6 +72,11 @@ export const useTabsStore = defineStore('tabs', () => {
     kitchenOrders.value = migrated.kitchenOrders
   }
 
+  function refreshCurrentTabs(snapshotTabs: unknown[]): void {
+    replaceTabs(normalizeTabs(snapshotTabs))
+    updateTabsActivationTime()
+  }
+
   function refreshTab(state: TabsState): void {
     mergeTabsInto(stateView(), state)
   }
@@ -106,11 +113,16 @@ export const useTabsStore = defineStore('tabs', () => {
     ...billGetters,
     getTabPreparationMinutes,
     getActivationMarginBreakdown,
+    buildTableName,
+    formatTab,
     replaceTabs,
+    refreshCurrentTabs,
     refreshTab,
     deleteTabLocally,
     deleteOldTabs,
     updateTabActivationTime,
+    updateTabsActivationTime,
+    activateTab,
   }
 })
 

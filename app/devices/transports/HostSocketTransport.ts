@@ -1,0 +1,62 @@
+import type { Socket } from 'node:net'
+import { loadHostModule, type HostNodeModules } from './hostNodeModules'
+import type { SocketData, SocketTransport } from './SocketTransport'
+
+type NetModule = Pick<HostNodeModules['net'], 'Socket'>
+
+/** A TCP connection through the desktop host's socket module. */
+export class HostSocketTransport implements SocketTransport {
+  private socket: Socket
+  private dataCallback: ((bytes: Uint8Array) => void) | undefined
+  private isClosed = true
+
+  constructor(private readonly net: NetModule = loadHostModule('net')) {
+    this.socket = new net.Socket()
+  }
+
+  get closed(): boolean {
+    return this.isClosed
+  }
+
+  open(host: string, port: number, onOpen: () => void, onError: (error: Error) => void): void {
+    // A socket that has ended cannot connect again; the next connection gets a fresh one.
+    if (this.socket.destroyed || this.socket.writableEnded) this.replaceSocket()
+    const socket = this.socket
+    socket.on('error', onError)
+    socket.on('close', () => {
+      if (socket === this.socket) this.isClosed = true
+    })
+    socket.connect(port, host, onOpen)
+    this.isClosed = false
+  }
+
+  write(data: SocketData, onWritten: () => void, onError: (error: Error) => void): void {
+    this.socket.write(data, (error?: Error | null) => {
+      if (error) onError(error)
+      else onWritten()
+    })
+  }
+
+  onData(callback: (bytes: Uint8Array) => void): void {
+    this.dataCallback = callback
+    this.socket.removeAllListeners('data')
+    this.socket.on('data', callback)
+  }
+
+  shutdownWrite(onDone: () => void, onError: (error: Error) => void): void {
+    this.socket.on('error', onError)
+    this.socket.end(onDone)
+    this.isClosed = true
+  }
+
+  close(): void {
+    this.isClosed = true
+    if (!this.socket.writableEnded) this.socket.destroy()
+  }
+
+  private replaceSocket(): void {
+    this.socket.removeAllListeners('data')
+    this.socket = new this.net.Socket()
+    if (this.dataCallback) this.socket.on('data', this.dataCallback)
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { LegacySocket } from './legacySocket'
+import { LegacySocketTransport } from './LegacySocketTransport'
+
+class FakeLegacySocket implements LegacySocket {
+  static last: FakeLegacySocket | undefined
+  onData: (bytes: Uint8Array) => void = () => {
+    throw new Error('not set')
+  }
+  onError: (message: string) => void = () => {
+    throw new Error('not set')
+  }
+  onClose: (hasError: boolean) => void = () => {
+    throw new Error('not set')
+  }
+  open = vi.fn<LegacySocket['open']>()
+  write = vi.fn<LegacySocket['write']>()
+  shutdownWrite = vi.fn<LegacySocket['shutdownWrite']>()
+  close = vi.fn<LegacySocket['close']>()
+  constructor() {
+    FakeLegacySocket.last = this
+  }
+}
+
+describe('LegacySocketTransport', () => {
+  it('passes calls straight to the plugin object and follows its close callback', () => {
+    const transport = new LegacySocketTransport(FakeLegacySocket)
+    const socket = FakeLegacySocket.last!
+    socket.onError('ignored')
+    socket.onData(new Uint8Array([1]))
+    const onOpen = vi.fn()
+    const onError = vi.fn()
+    transport.open('10.0.0.9', 9100, onOpen, onError)
+    expect(socket.open).toHaveBeenCalledWith('10.0.0.9', 9100, onOpen, onError)
+    expect(transport.closed).toBe(false)
+    const bytes = new Uint8Array([0x1b, 0x40])
+    transport.write(bytes, onOpen, onError)
+    expect(socket.write).toHaveBeenCalledWith(bytes, onOpen, onError)
+    const receiver = vi.fn()
+    transport.onData(receiver)
+    socket.onData(bytes)
+    expect(receiver).toHaveBeenCalledWith(bytes)
+    socket.onClose(false)
+    expect(transport.closed).toBe(true)
+    transport.open('10.0.0.9', 9100, onOpen, onError)
+    transport.close()
+    expect(socket.close).toHaveBeenCalledOnce()
+    expect(transport.closed).toBe(true)
+  })
+})

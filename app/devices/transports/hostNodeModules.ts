@@ -1,0 +1,19 @@
+import type * as Http from 'node:http'
+import type * as Https from 'node:https'
+import type * as Net from 'node:net'
+
+/** The host's client modules that the desktop page loads for device connections. */
+export interface HostNodeModules {
+  net: typeof Net
+  http: typeof Http
+  https: typeof Https
+}
+
+type ModuleLoader = (id: string) => unknown
+
+/** Loads one of the host's modules; only the desktop host's page can. */
+export function loadHostModule<K extends keyof HostNodeModules>(name: K): HostNodeModules[K] {
+  const load = (globalThis as { require?: ModuleLoader }).require
+  if (typeof load !== 'function') throw new Error('Device connections of this kind need the desktop host')
+  return load(name) as HostNodeModules[K]
+}
