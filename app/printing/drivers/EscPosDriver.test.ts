@@ -104,7 +104,12 @@ describe('identity query', () => {
   }
 
   it('asks for the four identity fields and reads the answers, without printing a ticket', async () => {
-    const identity = { firmwareVersion: '1.0', makerName: 'Loopback', modelName: 'Demo 80', serialNumber: 'LB-1' }
+    const identity = {
+      firmwareVersion: '1.0',
+      makerName: 'Loopback',
+      modelName: 'Demo 80',
+      serialNumber: 'LB-1',
+    }
     const driver = (await startPrinter({ identity }))('EscPos')
     const started = Date.now()
     await expect(settled(driver.getInfo!())).resolves.toEqual(identity)

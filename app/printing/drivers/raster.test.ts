@@ -49,7 +49,9 @@ describe('monochromePixels', () => {
     const createCanvas = vi.fn(nodeCanvas)
     const result = monochromePixels(image, 8, 8, createCanvas)
     expect(createCanvas).not.toHaveBeenCalled()
-    expect([...result.subarray(0, 16)]).toEqual([0, 0, 0, 255, 255, 255, 255, 255, 0, 0, 0, 255, 255, 255, 255, 255])
+    expect([...result.subarray(0, 16)]).toEqual([
+      0, 0, 0, 255, 255, 255, 255, 255, 0, 0, 0, 255, 255, 255, 255, 255,
+    ])
     expect([...image.getContext('2d')!.getImageData(0, 0, 1, 1).data]).toEqual([128, 128, 128, 255])
   })
 
