@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
-import { MeasuringContext, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
-import type { TicketElement } from '../element'
+import { drawElement, MeasuringContext, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
 import { CashMovementsElement } from './CashMovementsElement'
 import { BarcodeElement, QrCodeElement } from './codeElements'
 import { ReconciliationTableElement } from './ReconciliationTableElement'
@@ -17,15 +16,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-function draw(element: TicketElement, top = 0) {
-  const context = new MeasuringContext()
-  const height = element.height(context, width) as number
-  context.clear()
-  void element.render(top, context, width)
-  const texts = context.calls.flatMap((call) => (call.op === 'fillText' ? [call] : []))
-  return { height, calls: context.calls, texts }
-}
-
 describe('code elements', () => {
   const pageFactory = canvasFactory()
 
@@ -38,11 +28,11 @@ describe('code elements', () => {
     expect(element.height()).toBe(height)
   })
 
-  it('stretches a barcode across the whole width, 80 high, 25 below its top, without smoothing', () => {
+  it('stretches a barcode across the whole width, 80 high, 25 below its top, without smoothing', async () => {
     const factory = measuringCanvasFactory()
     setCanvasFactory(factory)
     try {
-      const { calls } = draw(new BarcodeElement('1234567890'), 100)
+      const { calls } = await drawElement(new BarcodeElement('1234567890'), width, 100)
       expect(calls).toMatchObject([
         { op: 'drawImage', x: 0, y: 125, width: 320, height: 80, smoothing: false },
       ])
@@ -77,12 +67,12 @@ describe('code elements', () => {
 })
 
 describe('ReconciliationTableElement', () => {
-  it('prints a header, one row per method in order, the rule and a total row', () => {
+  it('prints a header, one row per method in order, the rule and a total row', async () => {
     const methods = new Map([
       ['cash', { expectedEndAmount: 10000, endAmount: 9500 }],
       ['card', { expectedEndAmount: 5000, endAmount: 5000 }],
     ])
-    const { height, texts, calls } = draw(new ReconciliationTableElement(methods))
+    const { height, texts, calls } = await drawElement(new ReconciliationTableElement(methods))
     expect(height).toBe(16 + 3 * 22 + 21)
     expect(texts.map((call) => call.text)).toEqual([
       'Calculated',
@@ -109,23 +99,25 @@ describe('ReconciliationTableElement', () => {
 describe('TaxBreakdownElement', () => {
   const igicZero: TaxRow = { taxPercentage: 0, taxableBase: 1000, tax: 0, total: 1000 }
 
-  it('prints nothing without rows', () => {
-    expect(draw(new TaxBreakdownElement([], 'IVA')).height).toBe(0)
+  it('prints nothing without rows', async () => {
+    expect((await drawElement(new TaxBreakdownElement([], 'IVA'))).height).toBe(0)
   })
 
   it.each([
     ['an exempt IGIC ticket at 0 % prints only the exemption', 'IGIC', true, 22],
     ['the same rows without the exemption print the table', 'IGIC', false, 16 + 22],
     ['IVA is never printed as exempt', 'IVA', true, 16 + 22],
-  ])('%s', (_case, label, isTaxExempt, height) => {
-    const { height: measured, texts } = draw(new TaxBreakdownElement([igicZero], label, { isTaxExempt }))
+  ])('%s', async (_case, label, isTaxExempt, height) => {
+    const { height: measured, texts } = await drawElement(
+      new TaxBreakdownElement([igicZero], label, { isTaxExempt }),
+    )
     expect(measured).toBe(height)
     if (height === 22) expect(texts.map((call) => call.text)).toEqual(['IGIC: Exempt'])
   })
 
-  it('prints base, tax and total per rate, and the total tax', () => {
+  it('prints base, tax and total per rate, and the total tax', async () => {
     const rows: TaxRow[] = [{ taxPercentage: 10, taxableBase: 1000, tax: 100, total: 1100 }]
-    const { height, texts } = draw(new TaxBreakdownElement(rows, 'IVA', { showTotal: true }))
+    const { height, texts } = await drawElement(new TaxBreakdownElement(rows, 'IVA', { showTotal: true }))
     expect(height).toBe(16 + 22 + 21 + 22)
     expect(texts.map((call) => [call.text, call.x])).toEqual([
       ['Total', 320],
@@ -140,12 +132,12 @@ describe('TaxBreakdownElement', () => {
     ])
   })
 
-  it('puts every label on its own line when one would reach the base column', () => {
+  it('puts every label on its own line when one would reach the base column', async () => {
     const rows: TaxRow[] = [
       { taxPercentage: 10, taxableBase: 1000, tax: 100, total: 1100 },
       { taxPercentage: 21, taxableBase: 123456789, tax: 25925925, total: 149382714 },
     ]
-    const { height, texts } = draw(new TaxBreakdownElement(rows, 'IVA'))
+    const { height, texts } = await drawElement(new TaxBreakdownElement(rows, 'IVA'))
     expect(height).toBe(16 + 2 * 2 * 22)
     const label = texts.find((call) => call.text === 'IVA (10%):')
     const total = texts.find((call) => call.text === euro('11,00'))
@@ -154,12 +146,12 @@ describe('TaxBreakdownElement', () => {
 })
 
 describe('StockTableElement', () => {
-  it('cuts a long name with "...", prints "-" as it is and puts no rule after the final row', () => {
+  it('cuts a long name with "...", prints "-" as it is and puts no rule after the final row', async () => {
     const rows = [
       { name: 'A very long product name that never fits', initial: 10, current: '-', toRestock: 4 },
       { name: 'Water', initial: 20, current: 12, toRestock: 8 },
     ]
-    const { height, texts, calls } = draw(new StockTableElement(rows))
+    const { height, texts, calls } = await drawElement(new StockTableElement(rows))
     expect(height).toBe(10 + 26 + 2 * 26 + 10)
     const names = texts.filter((call) => call.x === 5).map((call) => call.text)
     expect(names[0]).toBe('Product')
@@ -171,20 +163,20 @@ describe('StockTableElement', () => {
     ])
   })
 
-  it('an empty list is the header band alone', () => {
-    expect(draw(new StockTableElement([])).height).toBe(10 + 26 + 10)
+  it('an empty list is the header band alone', async () => {
+    expect((await drawElement(new StockTableElement([]))).height).toBe(10 + 26 + 10)
   })
 })
 
 describe('CashMovementsElement', () => {
-  it('prints the movements by time with their concepts and the signed total', () => {
+  it('prints the movements by time with their concepts and the signed total', async () => {
     const movements = [
       { creationTime: '2026-03-05T12:30:00', diff: -2000 },
       { creationTime: '2026-03-05T09:15:00', diff: 5000, detail: 'Change fund' },
       { creationTime: '2026-03-05T10:00:00', diff: 1500, tabCode: 'A1', tableName: 'Bar 2' },
       { creationTime: '2026-03-05T11:00:00', diff: 700 },
     ]
-    const { height, texts } = draw(new CashMovementsElement(movements))
+    const { height, texts } = await drawElement(new CashMovementsElement(movements))
     expect(height).toBe(12 + 5 * 24 + 13)
     const concepts = texts.filter((call) => call.font === 'normal bold 12px Inter').map((call) => call.text)
     expect(concepts).toEqual(['Change fund', 'A1 - Bar 2', 'Pay in', 'Pay out', 'Total:'])
