@@ -17,7 +17,12 @@ export const tillReportsEn = {
   'combo-editor': {},
   'cash-machine-status': {},
   'tab-selector': {},
-  'menu-availability': {},
+  'menu-availability': {
+    stock: {
+      'low-stock': 'Low stock level',
+      product: 'Product: {name}',
+    },
+  },
   'payment-screen': {},
   dataphone: {},
   'link-customer': {},
