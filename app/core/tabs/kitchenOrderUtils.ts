@@ -1,5 +1,13 @@
 import { v7 as uuidv7 } from 'uuid'
-import type { KitchenOrderLine, KitchenOrderVersion, LineModifier, Tab } from './records'
+import type { Printer } from '@/core/config/types'
+import type {
+  DeliveryOrder,
+  KitchenOrder,
+  KitchenOrderLine,
+  KitchenOrderVersion,
+  LineModifier,
+  Tab,
+} from './records'
 
 /** A line as the ordering screens enrich it, or one combo part of it (`fromCombo`, `combo`). */
 export interface EnrichedLine {
@@ -83,7 +91,28 @@ function shouldAddControlPrinter(
   return !tab.pickupType || tab.source === 'Restaurant'
 }
 
+/** The location's control printer and the one of the floor plan holding the tab's first table. */
+export interface ControlPrinters {
+  printerId?: string | null
+  floorplanControlPrinter?: string | null
+}
+
+/** Finished kitchen orders of the lines, one per printer and number of copies; not yet recorded. */
+function generateOrders(
+  _lines: EnrichedLine[],
+  _tab: Tab,
+  _deliveryOrder: DeliveryOrder | null | undefined,
+  _tabName: string,
+  _waiterName: string | null,
+  _printers: readonly Printer[],
+  _brandName: string,
+  _controlPrinters: ControlPrinters,
+): KitchenOrder[] {
+  return []
+}
+
 export const kitchenOrderUtils = {
+  generateOrders,
   generateOrderVersion,
   generateOrderVersionForSplittedProduct,
   shouldAddControlPrinter,
