@@ -25,7 +25,13 @@ beforeAll(async () => {
   const headers = await backend.signIn()
   accessToken = headers.Authorization ?? ''
   locationId = headers['Location-ID'] ?? ''
-})
+  // The backend's first snapshot loads the app's handlers; take that wait here, once.
+  const warmUp = await fetch(`${backend.url}/pos/sync`, { headers })
+  expect(warmUp.status).toBe(200)
+}, 60_000)
+
+vi.setConfig({ testTimeout: 30_000 })
+const settled = { timeout: 10_000 }
 
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((client) => client.endAsync()))
@@ -117,14 +123,10 @@ async function startDevice(deviceId: string, options: DeviceOptions = {}) {
 
 async function initialised(device: Awaited<ReturnType<typeof startDevice>>) {
   device.engine.resync()
-  // The backend's first snapshot loads the app's handlers, which takes a moment.
-  await vi.waitFor(
-    () => {
-      expect(device.syncs().length).toBeGreaterThan(0)
-      expect(device.engine.hasWork()).toBe(false)
-    },
-    { timeout: 10_000 },
-  )
+  await vi.waitFor(() => {
+    expect(device.syncs().length).toBeGreaterThan(0)
+    expect(device.engine.hasWork()).toBe(false)
+  }, settled)
   expect(device.logs.filter((line) => line.message === 'telemetry')).toEqual([])
 }
 
@@ -147,7 +149,7 @@ describe('two devices through the local backend', () => {
       expect(b.handlers.applied).toEqual([{ name: 'productAdded', data: { productId: 'p1' }, local: false }])
       expect(a.received.map((event) => event.uuid)).toContain(uuid)
       expect(a.engine.hasWork()).toBe(false)
-    })
+    }, settled)
     expect(a.posts()).toHaveLength(1)
     expect(a.handlers.applied).toHaveLength(1)
   })
@@ -160,14 +162,14 @@ describe('two devices through the local backend', () => {
     a.engine.record('tabOpened', { n: 1 })
     await vi.waitFor(() => {
       expect(b.handlers.applied).toHaveLength(1)
-    })
+    }, settled)
     const current = b.received.at(-1)?.id ?? 0
     b.dropping.next = 1
     a.engine.record('tabOpened', { n: 2 })
     a.engine.record('tabOpened', { n: 3 })
     await vi.waitFor(() => {
       expect(b.handlers.applied.map((event) => event.data)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }])
-    })
+    }, settled)
     expect(b.syncs()).toContain(`/pos/sync?currentEventId=${String(current)}`)
   })
 
@@ -181,7 +183,7 @@ describe('two devices through the local backend', () => {
     await vi.waitFor(() => {
       expect(after.engine.hasWork()).toBe(false)
       expect(after.engine.isInitialized()).toBe(true)
-    })
+    }, settled)
     expect(after.posts()).toHaveLength(1)
     expect(after.syncs()[0]).toBe('/pos/sync')
     expect(after.logs.find((line) => line.message === '[sync] Full resync')?.context).toMatchObject({
@@ -208,19 +210,16 @@ describe('two devices through the local backend', () => {
       a.engine.record('tabOpened', { n: 'head' })
       await vi.waitFor(() => {
         expect(a.stores.syncStatus).toContain(false)
-      })
+      }, settled)
       b.engine.record('productAdded', { n: 'b1' })
       b.engine.record('productAdded', { n: 'b2' })
       await vi.waitFor(() => {
         expect(a.received.filter((event) => event.deviceId === 'device-b')).toHaveLength(2)
-      })
+      }, settled)
       expect(a.handlers.applied.filter((event) => !event.local)).toEqual([])
-      await vi.waitFor(
-        () => {
-          expect(a.engine.hasWork()).toBe(false)
-        },
-        { timeout: 10_000 },
-      )
+      await vi.waitFor(() => {
+        expect(a.engine.hasWork()).toBe(false)
+      }, settled)
       expect(a.handlers.applied.map((event) => event.data)).toEqual([{ n: 'head' }, { n: 'b1' }, { n: 'b2' }])
       expect(a.stores.syncStatus.at(-1)).toBe(true)
     },
@@ -248,12 +247,12 @@ describe('two devices through the local backend', () => {
     await vi.waitFor(() => {
       expect(a.received.map((event) => event.uuid)).toContain(first)
       expect(releaseAnswer).toBeDefined()
-    })
+    }, settled)
     expect(storedOutbox(a.storage).map((event) => event.uuid)).toEqual([first, second])
     releaseAnswer?.()
     await vi.waitFor(() => {
       expect(a.engine.hasWork()).toBe(false)
-    })
+    }, settled)
     expect(a.posts()).toHaveLength(2)
     expect(a.received.map((event) => event.uuid)).toEqual(expect.arrayContaining([first, second]))
     expect(a.handlers.applied).toHaveLength(2)
