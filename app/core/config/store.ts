@@ -1,59 +1,169 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
+import { bindDeviceIdentity, devicesApi } from '@/core/api'
+import { currencyIconName } from '@/core/money/currencies'
+import { isPlainBrowser } from '@/core/platform/platform'
+import { normalizeTerminalSerial } from '@/devices/cardTerminals/localPinpad'
+import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
+import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
 import { browserDefaultLocale, type SupportedLocale } from '@/i18n/locales'
-import { defaultDevice, defaultLocationConfig, type Device, type LocationConfig, type Printer } from './types'
+import { applyFontSize, applyTheme } from './pageAppearance'
+import type { LocalTerminals } from './refreshConfig'
+import {
+  defaultDevice,
+  defaultLocationConfig,
+  type Device,
+  type HardwarePreferences,
+  type LocationConfig,
+  type Printer,
+} from './types'
 
 /** The location's configuration, this device's record and the preferences kept on the device. */
-export const useConfigStore = defineStore('config', () => {
-  const config = ref<LocationConfig>(defaultLocationConfig())
-  const mute = ref(false)
-  const fontSize = ref(16)
-  const theme = ref<'dark' | 'light'>('dark')
-  const locationLanguage = ref<SupportedLocale>(browserDefaultLocale())
-  const deviceLanguage = ref<SupportedLocale | null>(null)
-  const useSecondaryDisplay = ref(false)
-  const device = ref<Device>(defaultDevice())
-  const lowThermalPrinter = ref(false)
-  const hasCosts = ref(false)
+export const useConfigStore = defineStore(
+  'config',
+  () => {
+    const config = ref<LocationConfig>(defaultLocationConfig())
+    const mute = ref(false)
+    const fontSize = ref(16)
+    const theme = ref<'dark' | 'light'>('dark')
+    const locationLanguage = ref<SupportedLocale>(browserDefaultLocale())
+    const deviceLanguage = ref<SupportedLocale | null>(null)
+    const useSecondaryDisplay = ref(false)
+    const device = ref<Device>(defaultDevice())
+    const lowThermalPrinter = ref(false)
+    const hasCosts = ref(false)
+    /** Read from this device's own terminals; kept in memory only. */
+    const terminals = ref<LocalTerminals>({ adyenPoiid: undefined, paytefSerial: undefined })
 
-  const printers = computed(() => {
-    const byId: Record<string, Printer> = {}
-    for (const printer of config.value.printers) byId[printer.id] = printer
-    return byId
-  })
-  const uiLanguage = computed(() => deviceLanguage.value ?? locationLanguage.value)
-  const isMaster = computed(
-    () => device.value.platform !== 'web' && device.value.mode === 'master' && Boolean(device.value.id),
-  )
-  const virtualBrands = computed(() => {
-    const brands = config.value.virtualBrands
-    const ownId = config.value.locationBrandId
-    const own = brands.find((brand) => brand.id === ownId)
-    return own ? [own, ...brands.filter((brand) => brand !== own)] : brands
-  })
-  const tills = computed(() => config.value.cashTills)
-  const appVersion = computed(() => device.value.appVersion)
-  const shipmentProviders = computed(() => config.value.shipmentProviders)
-  const products = computed(() => config.value.zeltoProducts)
+    const printers = computed(() => {
+      const byId: Record<string, Printer> = {}
+      for (const printer of config.value.printers) byId[printer.id] = printer
+      return byId
+    })
+    const uiLanguage = computed(() => deviceLanguage.value ?? locationLanguage.value)
+    const isMaster = computed(
+      () =>
+        !isPlainBrowser &&
+        device.value.platform !== 'web' &&
+        device.value.mode === 'master' &&
+        Boolean(device.value.id),
+    )
+    const virtualBrands = computed(() => {
+      const brands = config.value.virtualBrands
+      const ownId = config.value.locationBrandId
+      const own = brands.find((brand) => brand.id === ownId)
+      return own ? [own, ...brands.filter((brand) => brand !== own)] : brands
+    })
+    const tills = computed(() => config.value.cashTills)
+    const currencyIcon = computed(() => currencyIconName(config.value.currencyCode))
+    const appVersion = computed(() => device.value.appVersion)
+    const shipmentProviders = computed(() => config.value.shipmentProviders)
+    const currentAdyenDataphone = computed(() => {
+      const poiid = terminals.value.adyenPoiid
+      if (poiid === undefined) return null
+      return config.value.adyenDataphones.find((dataphone) => dataphone.poiid === poiid) ?? null
+    })
+    const paytefSelfTerminal = computed(() => {
+      const serial = terminals.value.paytefSerial
+      if (serial === undefined) return null
+      const own = normalizeTerminalSerial(serial)
+      return (
+        config.value.paytefTerminals.find((terminal) => normalizeTerminalSerial(terminal.serial) === own) ??
+        null
+      )
+    })
+    const products = computed(() => config.value.zeltoProducts)
+    const hasReservationSubscription = computed(
+      () => (config.value.reservations?.advancedSettings ?? null) !== null,
+    )
 
-  return {
-    config,
-    mute,
-    fontSize,
-    theme,
-    locationLanguage,
-    deviceLanguage,
-    useSecondaryDisplay,
-    device,
-    lowThermalPrinter,
-    hasCosts,
-    printers,
-    uiLanguage,
-    isMaster,
-    virtualBrands,
-    tills,
-    appVersion,
-    shipmentProviders,
-    products,
-  }
-})
+    bindDeviceIdentity(() => ({ id: device.value.id, appVersion: device.value.appVersion }))
+
+    /** Loads the configuration (or takes the given one) and wires the subsystems that depend on it. */
+    async function refreshConfig(given?: LocationConfig): Promise<void> {
+      // Loaded on first use: the refresh reaches the print queues and the sync engine.
+      const { refreshLocationConfig } = await import('./refreshConfig')
+      await refreshLocationConfig(
+        {
+          config,
+          device,
+          locationLanguage,
+          uiLanguage,
+          useSecondaryDisplay,
+          lowThermalPrinter,
+          hasCosts,
+          terminals,
+        },
+        given,
+      )
+    }
+
+    async function updateShipmentProvider(provider: string | null): Promise<void> {
+      const { syncEngine } = await import('@/core/sync/syncEngine')
+      syncEngine.record('updateShipmentProvider', provider)
+    }
+
+    async function updateManualShipment(settings: unknown): Promise<void> {
+      const { syncEngine } = await import('@/core/sync/syncEngine')
+      syncEngine.record('updateManualShipment', settings)
+    }
+
+    /** Re-initialises the device services concerned, keeps the change locally, then stores it on the backend. */
+    async function updateHardwarePreferences(preferences: HardwarePreferences): Promise<void> {
+      if ('preferredCashMachine' in preferences) {
+        cashMachineService.init(config.value, preferences.preferredCashMachine ?? null)
+      }
+      if ('preferredDataphone' in preferences) {
+        void cardTerminalService.init(config.value, preferences.preferredDataphone ?? null)
+      }
+      device.value = { ...device.value, ...preferences }
+      const deviceId = device.value.id
+      if (deviceId) {
+        await devicesApi.updateHardwarePreferences({
+          deviceId,
+          updateHardwarePreferencesRequest: preferences,
+        })
+      }
+    }
+
+    watch(
+      () => config.value.zeltoProducts.zeltopay,
+      (on, wasOn) => {
+        if (on && !wasOn) void zeltoPayService.init({ zeltoPayActivated: true })
+      },
+    )
+    watch(fontSize, applyFontSize, { immediate: true })
+    watch(theme, applyTheme, { immediate: true })
+
+    return {
+      config,
+      mute,
+      fontSize,
+      theme,
+      locationLanguage,
+      deviceLanguage,
+      useSecondaryDisplay,
+      device,
+      lowThermalPrinter,
+      hasCosts,
+      printers,
+      uiLanguage,
+      isMaster,
+      virtualBrands,
+      tills,
+      currencyIcon,
+      appVersion,
+      shipmentProviders,
+      currentAdyenDataphone,
+      paytefSelfTerminal,
+      products,
+      hasReservationSubscription,
+      refreshConfig,
+      updateShipmentProvider,
+      updateManualShipment,
+      updateHardwarePreferences,
+    }
+  },
+  { persist: true },
+)

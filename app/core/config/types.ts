@@ -40,6 +40,16 @@ export interface ShipmentProviders {
   [field: string]: unknown
 }
 
+export interface AdyenDataphone {
+  poiid: string
+  [field: string]: unknown
+}
+
+export interface PaytefTerminal {
+  serial: string
+  [field: string]: unknown
+}
+
 /** The location's configuration as the backend sends it; fields beyond those named here are kept. */
 export interface LocationConfig {
   employees: { selectionType: string; [field: string]: unknown }
@@ -56,8 +66,8 @@ export interface LocationConfig {
   autoprintKitchenOrders: boolean
   autoprintBills: boolean
   dataphoneConfigs: unknown[]
-  adyenDataphones: { poiid: string; [field: string]: unknown }[]
-  paytefTerminals: { serial: string; [field: string]: unknown }[]
+  adyenDataphones: AdyenDataphone[]
+  paytefTerminals: PaytefTerminal[]
   showTakeAwayTabPopup: boolean
   onlyMasterPrinting: boolean
   zeltoProducts: Record<string, boolean>
@@ -71,7 +81,16 @@ export interface LocationConfig {
   shipmentProviders?: ShipmentProviders
   shipmentProvider?: string | null
   manualShipment?: boolean
+  reservations?: { advancedSettings?: unknown; [field: string]: unknown } | null
   [field: string]: unknown
+}
+
+/** The device preferences a settings screen changes, any of them at a time. */
+export interface HardwarePreferences {
+  preferredCashMachine?: string | null
+  preferredDataphone?: string | null
+  preferredTill?: string | null
+  useSelfPrinter?: boolean | null
 }
 
 /** This device as registered with the backend. */

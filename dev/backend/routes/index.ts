@@ -8,6 +8,7 @@ import { devicesRoutes } from './devices'
 import { employeesRoutes } from './employees'
 import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
+import { featuresRoutes } from './features'
 import { floorplansRoutes } from './floorplans'
 import { promotionsRoutes } from './promotions'
 import { ridersRoutes } from './riders'
@@ -30,4 +31,5 @@ export const apiRoutes: readonly Route[] = [
   ...catalogsRoutes,
   ...announcementsRoutes,
   ...versionsRoutes,
+  ...featuresRoutes,
 ]
