@@ -43,7 +43,7 @@ export const test = base.extend<E2EFixtures>({
     await use(context)
     await context.close()
   },
-  pageErrors: async ({ context: _context }, use) => {
+  pageErrors: async ({}, use) => {
     await use([])
   },
   page: async ({ context, pageErrors, task }, use) => {

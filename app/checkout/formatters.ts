@@ -17,9 +17,16 @@ export function formatDay(value: Date | string): string {
   return format(new Date(value), 'dd/MM/yyyy')
 }
 
+const quantityFormatters = new Map<string, Intl.NumberFormat>()
+
 /** A number in a language's conventions, with at most three decimals. */
 export function formatQuantity(value: number, language: string): string {
-  return new Intl.NumberFormat(language, { maximumFractionDigits: 3 }).format(value)
+  let formatter = quantityFormatters.get(language)
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(language, { maximumFractionDigits: 3 })
+    quantityFormatters.set(language, formatter)
+  }
+  return formatter.format(value)
 }
 
 export interface SellingUnitLine {

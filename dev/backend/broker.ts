@@ -1,9 +1,10 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { Aedes } from 'aedes'
 import { WebSocketServer, createWebSocketStream } from 'ws'
 import type { BackendLogger } from './logger'
+import { sameSecret } from './sameSecret'
 
 export interface BrokerCredentials {
   username: string
@@ -31,9 +32,9 @@ export class Broker {
     const aedes = await Aedes.createBroker({
       authenticate: (client, username, password, done) => {
         if (
-          matches(username, credentials.username) &&
+          sameSecret(username, credentials.username) &&
           password &&
-          matches(password.toString('utf8'), credentials.password)
+          sameSecret(password.toString('utf8'), credentials.password)
         ) {
           done(null, true)
           return
@@ -87,11 +88,4 @@ export class Broker {
       })
     })
   }
-}
-
-function matches(given: string | undefined, expected: string): boolean {
-  if (given === undefined) return false
-  const a = Buffer.from(given)
-  const b = Buffer.from(expected)
-  return a.length === b.length && timingSafeEqual(a, b)
 }

@@ -27,6 +27,10 @@ const backend = await start({
   port,
   dataDir: values.data ?? process.env.ZELTO_DATA_DIR ?? '.data',
   distDir: values.dist,
+}).catch((error: unknown) => {
+  const inUse = (error as { code?: unknown }).code === 'EADDRINUSE'
+  console.error(inUse ? `Port ${port} is in use: choose another with --port N` : error)
+  process.exit(1)
 })
 console.log(`Zelto POS is running at ${backend.url}/`)
 console.log(`Demo login: ${backend.demoLogin.email} / ${backend.demoLogin.password}`)

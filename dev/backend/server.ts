@@ -13,6 +13,8 @@ import { apiRoutes } from './routes'
 import { loadSeed, type Seed } from './seed'
 import { Sessions } from './sessions'
 import { settingsScript } from './settingsScript'
+import { loadHeadlessApp } from './snapshot/headlessApp'
+import { createSnapshotProvider } from './snapshot/snapshotProvider'
 import { serveStatic } from './staticFiles'
 
 export interface StartOptions {
@@ -59,6 +61,7 @@ export async function start(options: StartOptions): Promise<Backend> {
   const broker = await Broker.create(log)
   const router = new Router(apiRoutes)
   const knownLocations = new Set(seed.locations.map((location) => location.id))
+  const snapshot = options.snapshot ?? createSnapshotProvider(seed, log, loadHeadlessApp)
   let settingsBody = ''
 
   const contextFor = (
@@ -92,7 +95,7 @@ export async function start(options: StartOptions): Promise<Backend> {
       eventLogs,
       sessions,
       realtime: broker,
-      snapshot: options.snapshot,
+      snapshot,
     }
   }
 

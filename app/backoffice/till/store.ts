@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
+import { router } from '@/core/router'
 import { syncEngine } from '@/core/sync/syncEngine'
 
 /** A till of the location configuration. */
@@ -42,8 +43,16 @@ export const useTillStore = defineStore(
         ),
     )
 
+    /** With shifts on and the selected till not started, the device belongs on the employees screen. */
+    function redirectWhenTillClosed(): void {
+      if (!shiftsEnabled.value || selectedCashTillIsStarted.value) return
+      if (router.currentRoute.value.name === 'employees') return
+      void router.push({ name: 'employees' })
+    }
+
     function refreshStartedShifts(tillIds: string[]): void {
       startedShifts.value = tillIds
+      redirectWhenTillClosed()
     }
 
     function refreshStartedShiftsWithCashAmount(tillIds: string[]): void {
@@ -52,6 +61,7 @@ export const useTillStore = defineStore(
 
     function refreshShiftsEnabled(enabled: boolean): void {
       shiftsEnabled.value = enabled
+      redirectWhenTillClosed()
     }
 
     function refreshLastDay(day: DayWindow): void {

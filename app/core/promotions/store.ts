@@ -1,8 +1,12 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import type { TabPromotion } from './types'
+import { translate } from '@/i18n'
+import { showToast } from '@/ui/toast'
+import type { Promotion, TabPromotion } from './types'
 
 export const usePromotionsStore = defineStore('promotions', () => {
+  /** The location's promotions. */
+  const promotions = ref<Promotion[]>([])
   /** Tab id to its promotions, in the order they were added. */
   const tabPromotions = ref<Record<string, TabPromotion[]>>({})
 
@@ -11,5 +15,25 @@ export const usePromotionsStore = defineStore('promotions', () => {
     tabPromotions.value = map
   }
 
-  return { tabPromotions, refreshTabPromotions }
+  /** Drops a tab promotion and tells why when the backend gave a reason. */
+  function removeTabPromotion({
+    tabId,
+    tabPromotionId,
+    reason,
+  }: {
+    tabId: string
+    tabPromotionId: string
+    reason?: string
+  }): void {
+    const list = tabPromotions.value[tabId]
+    if (!list) return
+    tabPromotions.value[tabId] = list.filter((entry) => entry.id !== tabPromotionId)
+    if (reason === 'customerTierNotEligible') {
+      showToast({ type: 'warning', title: translate('ordering.promotion-tier-not-eligible') })
+    } else if (reason === 'promotionAlreadyUsed') {
+      showToast({ type: 'error', title: translate('ordering.promotion-already-used') })
+    }
+  }
+
+  return { promotions, tabPromotions, refreshTabPromotions, removeTabPromotion }
 })

@@ -1,3 +1,12 @@
+/** A promotion of the location; fields beyond those named here are kept as received. */
+export interface Promotion {
+  id: string
+  enabled?: boolean
+  maxRedemptions?: number | null
+  remainingRedemptions?: number | null
+  [field: string]: unknown
+}
+
 /** A promotion or manual discount applied to one tab. */
 export interface TabPromotion {
   id: string

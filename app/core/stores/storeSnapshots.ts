@@ -64,9 +64,8 @@ const writeToDatabase = (storeId: string, state: unknown): Promise<void> =>
   set(storeId, state, snapshotDatabase())
 
 /** Copies the snapshotted stores to the database at an interval, in idle time, only when their JSON changed. */
-export function createSnapshotPlugin(
-  options: SnapshotPluginOptions = { scheduler: pageScheduler, write: writeToDatabase },
-) {
+export function createSnapshotPlugin(overrides: Partial<SnapshotPluginOptions> = {}) {
+  const options: SnapshotPluginOptions = { scheduler: pageScheduler, write: writeToDatabase, ...overrides }
   return ({ store }: PiniaPluginContext): void => {
     if (!SNAPSHOT_STORE_IDS.includes(store.$id)) return
     let writtenText = JSON.stringify(store.$state)

@@ -5,15 +5,15 @@ import { useStatusStore } from '@/core/status/store'
 import { logger } from '@/core/logging/logger'
 import { storeContainer } from '@/core/stores/storeContainer'
 import { telemetry } from '@/core/telemetry/telemetry'
+import { eventHandlers } from '@/core/tabs/handlers'
 import { useTabsStore } from '@/core/tabs/store'
 import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
 import { useReservationsStore } from '@/floorplan/reservations/store'
 import type { SyncStoreMap } from './collaborators'
 import { SyncEngine } from './engine/SyncEngine'
-import type { EventHandlerTable } from './types'
 
 const storesById: { [Id in keyof SyncStoreMap]: () => SyncStoreMap[Id] } = {
-  tabs: () => useTabsStore(storeContainer) as unknown as SyncStoreMap['tabs'],
+  tabs: () => useTabsStore(storeContainer),
   reservations: () => useReservationsStore(storeContainer),
   till: () => useTillStore(storeContainer),
   promotions: () => usePromotionsStore(storeContainer),
@@ -23,8 +23,6 @@ const storesById: { [Id in keyof SyncStoreMap]: () => SyncStoreMap[Id] } = {
 
 /** The device record's id before the device is registered. */
 const UNREGISTERED_DEVICE_ID = 'web'
-
-const noHandlers: EventHandlerTable = {}
 
 function presentOrUndefined(value: string | null | undefined): string | undefined {
   return value === null || value === undefined || value === '' ? undefined : value
@@ -40,7 +38,7 @@ export const syncEngine = new SyncEngine({
     locationId: () => presentOrUndefined(apiIdentity.session().locationId),
   },
   stores: (id) => storesById[id](),
-  handlers: () => noHandlers,
+  handlers: () => eventHandlers,
   now: () => Date.now(),
   timers: {
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),

@@ -4,11 +4,11 @@ interface ParentProductRef {
 }
 
 /** A copy of the line without its older `tab` field and with `tabId` set. */
-export function setLineTabId<T extends object>(line: T, tabId: string): Omit<T, 'tab'> & { tabId: string } {
+export function setLineTabId<T extends object>(line: T, tabId: string): T & { tabId: string } {
   const copy = { ...line } as Record<string, unknown>
   delete copy.tab
   copy.tabId = tabId
-  return copy as Omit<T, 'tab'> & { tabId: string }
+  return copy as T & { tabId: string }
 }
 
 /** Both catalog-product fields hold the same value: `parentProduct`, else `parentProductId`. */

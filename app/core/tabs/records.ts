@@ -136,7 +136,7 @@ export interface Payment {
   tip?: number
   type: string
   creationTime: string
-  metadata?: Record<string, unknown> | ''
+  metadata?: Record<string, unknown> | '' | null
   tillId?: string
   deleted?: boolean
   [field: string]: unknown

@@ -1,6 +1,10 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
+import { resolveBill, resolveTabBills } from '@/core/bill/tabBills'
+import type { ResolvedBill } from '@/core/bill/types'
 import { useConfigStore } from '@/core/config/store'
+import { activateTab, updateTabsActivationTime } from './activation'
+import { buildTableName, formatTab } from './formatTab'
 import { normalizeTabs } from './normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 import { mergeTabsInto, migrateOlderShapes, removeTab, setActivationTime } from './stateOperations'
@@ -58,6 +62,16 @@ export const useTabsStore = defineStore('tabs', () => {
     }
   }
 
+  function getBillById(billId: string): ResolvedBill | undefined {
+    const bill = bills.value[billId]
+    return bill ? resolveBill(bill, payments.value) : undefined
+  }
+
+  function getBills(tabId: string): ResolvedBill[] {
+    const tab = tabs.value[tabId]
+    return tab ? resolveTabBills(tab, bills.value, payments.value) : []
+  }
+
   function replaceTabs(state: Partial<TabsState> | null | undefined): void {
     const migrated = migrateOlderShapes(state ?? {})
     tabs.value = migrated.tabs
@@ -65,6 +79,11 @@ export const useTabsStore = defineStore('tabs', () => {
     bills.value = migrated.bills
     payments.value = migrated.payments
     kitchenOrders.value = migrated.kitchenOrders
+  }
+
+  function refreshCurrentTabs(snapshotTabs: unknown[]): void {
+    replaceTabs(normalizeTabs(snapshotTabs))
+    updateTabsActivationTime()
   }
 
   function refreshTab(state: TabsState): void {
@@ -100,13 +119,20 @@ export const useTabsStore = defineStore('tabs', () => {
     bills,
     payments,
     kitchenOrders,
+    getBillById,
+    getBills,
     getTabPreparationMinutes,
     getActivationMarginBreakdown,
+    buildTableName,
+    formatTab,
     replaceTabs,
+    refreshCurrentTabs,
     refreshTab,
     deleteTabLocally,
     deleteOldTabs,
     updateTabActivationTime,
+    updateTabsActivationTime,
+    activateTab,
   }
 })
 

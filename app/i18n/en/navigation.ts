@@ -9,7 +9,17 @@ export const navigationEn = {
   topbar: {},
   floorplan: {},
   'till-required': {},
-  notifications: {},
+  notifications: {
+    'sent-to-kitchen': 'Order sent to kitchen',
+    'printing-bill': 'Printing bill of {total}',
+    'table-already-paid': 'Table {tableName} has already paid',
+    'new-reservation': 'A new reservation has been made!',
+    reservation: {
+      cancelled: 'Reservation canceled',
+      'cancelled-description-today': '{name} has cancelled your reservation for the {time}',
+      'cancelled-description': '{name} canceled their reservation for {date} at {time}',
+    },
+  },
   'new-tab': {},
   'kitchen-orders': {},
   'print-bills': {},

@@ -5,10 +5,13 @@ export const orderingCheckoutEn = {
   tabs: {
     restaurant: 'Dine In',
     cancelled: 'Cancelled',
+    'new-order-in-table': 'New order in table {table}',
   },
   employees: {},
   ordering: {
     'send-kitchen-note': 'Send',
+    'promotion-tier-not-eligible': "Reward removed: not available for this customer's tier",
+    'promotion-already-used': 'This customer already used this promotion',
   },
   checkout: {
     change: 'Change',

@@ -24,7 +24,12 @@ export const tillReportsEn = {
       'The machine stopped holding {amount} that was not charged. Check the machine and return the cash to the customer.',
   },
   'tab-selector': {},
-  'menu-availability': {},
+  'menu-availability': {
+    stock: {
+      'low-stock': 'Low stock level',
+      product: 'Product: {name}',
+    },
+  },
   'payment-screen': {},
   dataphone: {},
   'link-customer': {},

@@ -1,16 +1,12 @@
-import interRegular from '../fonts/Inter-Regular.woff2?url'
-import interBold from '../fonts/Inter-Bold.woff2?url'
-import interItalic from '../fonts/Inter-Italic.woff2?url'
-import robotoRegular from '../fonts/Roboto-Regular.woff2?url'
-import robotoBold from '../fonts/Roboto-Bold.woff2?url'
 import { ticketFontFaces } from '../fonts/ticketFonts'
 
+// Written out one by one so that the bundler finds and ships each file.
 const fontUrls: Record<string, string> = {
-  'Inter-Regular.woff2': interRegular,
-  'Inter-Bold.woff2': interBold,
-  'Inter-Italic.woff2': interItalic,
-  'Roboto-Regular.woff2': robotoRegular,
-  'Roboto-Bold.woff2': robotoBold,
+  'Inter-Regular.woff2': new URL('../fonts/Inter-Regular.woff2', import.meta.url).href,
+  'Inter-Bold.woff2': new URL('../fonts/Inter-Bold.woff2', import.meta.url).href,
+  'Inter-Italic.woff2': new URL('../fonts/Inter-Italic.woff2', import.meta.url).href,
+  'Roboto-Regular.woff2': new URL('../fonts/Roboto-Regular.woff2', import.meta.url).href,
+  'Roboto-Bold.woff2': new URL('../fonts/Roboto-Bold.woff2', import.meta.url).href,
 }
 
 /** What the page offers for loading fonts (the document's font set and the FontFace constructor). */

@@ -316,3 +316,9 @@ export function measuringCanvasFactory(): CanvasFactory & { made: MeasuringCanva
     },
   }
 }
+
+/** The measuring canvas behind a rendered ticket; fails for any other canvas. */
+export function asMeasuringCanvas(canvas: TicketCanvas): MeasuringCanvas {
+  if (!(canvas instanceof MeasuringCanvas)) throw new Error('Not a measuring canvas')
+  return canvas
+}

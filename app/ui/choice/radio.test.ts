@@ -79,9 +79,9 @@ describe('PRadio', () => {
       h(PRadio, { value: 'b' }, { description: () => 'Paid at the door' }),
     ])
     const radios = wrapper.findAll('.p-radio')
-    expect(radios[0]!.find('.p-radio__text').exists()).toBe(false)
-    expect(radios[1]!.find('.p-radio__description').text()).toBe('Paid at the door')
-    expect(radios[1]!.find('.p-radio__label').exists()).toBe(false)
+    expect(radios[0]!.find('.choice-text').exists()).toBe(false)
+    expect(radios[1]!.find('.choice-text__description').text()).toBe('Paid at the door')
+    expect(radios[1]!.find('.choice-text__label').exists()).toBe(false)
   })
 
   it.each([

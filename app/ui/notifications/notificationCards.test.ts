@@ -92,7 +92,7 @@ describe('Notification card', () => {
 
   it('its cross emits close without tapping the card', async () => {
     const onAction = vi.fn()
-    const wrapper = mount(Notification, { props: { title: 'T', onAction }, shallow: true })
+    const wrapper = mount(Notification, { props: { title: 'T', onAction } })
     await wrapper.find('button').trigger('click')
     expect(wrapper.emitted('close')).toEqual([[]])
     expect(onAction).not.toHaveBeenCalled()

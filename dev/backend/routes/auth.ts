@@ -1,6 +1,6 @@
-import { timingSafeEqual } from 'node:crypto'
 import { HttpError } from '../http'
 import type { Route } from '../route'
+import { sameSecret } from '../sameSecret'
 import { checkDeviceAllowed, readDeviceInfo } from './devices'
 
 interface LoginRequest {
@@ -22,7 +22,7 @@ export const authRoutes: Route[] = [
       if (typeof request.pin === 'string') {
         const pin = request.pin
         const location = seed.locations.find(
-          (candidate) => candidate.loginPin && sameText(pin, candidate.loginPin),
+          (candidate) => candidate.loginPin && sameSecret(pin, candidate.loginPin),
         )
         if (!location) throw new HttpError(401, 'invalid_credentials', 'Wrong PIN')
         const accessToken = sessions.issue({
@@ -37,7 +37,7 @@ export const authRoutes: Route[] = [
       }
       const email = request.email.trim().toLowerCase()
       const user = seed.users.find((candidate) => candidate.email.toLowerCase() === email)
-      if (!user || !sameText(request.password, user.password)) {
+      if (!user || !sameSecret(request.password, user.password)) {
         throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail or password')
       }
       if (user.customMessage) throw new HttpError(403, 'CUSTOM_MESSAGE', user.customMessage)
@@ -52,9 +52,3 @@ export const authRoutes: Route[] = [
     handle: ({ seed }) => seed.locations.map(({ id, name, address }) => ({ id, name, address })),
   },
 ]
-
-function sameText(given: string, expected: string): boolean {
-  const a = Buffer.from(given)
-  const b = Buffer.from(expected)
-  return a.length === b.length && timingSafeEqual(a, b)
-}

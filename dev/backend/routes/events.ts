@@ -2,6 +2,9 @@ import { isSyncEvent } from '../eventLog'
 import { HttpError } from '../http'
 import type { Route } from '../route'
 
+/** A device further behind than this many events gets a full snapshot instead of the events. */
+export const CATCH_UP_LIMIT = 1000
+
 export const eventsRoutes: Route[] = [
   {
     method: 'POST',
@@ -19,16 +22,20 @@ export const eventsRoutes: Route[] = [
     path: '/pos/sync',
     handle: (context) => {
       const given = context.query.get('currentEventId')
-      if (given === null || given === '') {
+      const fullSnapshot = () => {
         if (!context.snapshot)
           throw new HttpError(501, 'not_implemented', 'Full snapshots are not served yet')
         return context.snapshot(context.locationId(), context)
       }
+      if (given === null || given === '') return fullSnapshot()
       const currentEventId = Number(given)
       if (!Number.isSafeInteger(currentEventId) || currentEventId < 0) {
         throw new HttpError(400, 'invalid_request', 'currentEventId must be a whole number')
       }
-      return { events: context.eventLog().after(currentEventId) }
+      const log = context.eventLog()
+      // Too far behind, or ahead of a log that started over: the device needs the whole state.
+      if (log.lastId - currentEventId > CATCH_UP_LIMIT || currentEventId > log.lastId) return fullSnapshot()
+      return { events: log.after(currentEventId) }
     },
   },
 ]

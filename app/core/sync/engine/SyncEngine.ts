@@ -1,4 +1,5 @@
 import { v7 as uuidv7 } from 'uuid'
+import { applyEvent } from '../applyEvent'
 import type { SyncEngineCollaborators } from '../collaborators'
 import { OutboxStorage } from '../outboxStorage'
 import { ResyncNeededError } from '../ResyncNeededError'
@@ -252,13 +253,7 @@ export class SyncEngine {
 
   /** Calls the event's handler with a JSON copy of its data; names without a handler change nothing. */
   play(event: SyncEvent, local: boolean, options?: PlayOptions): void {
-    const handlers = this.deps.handlers()
-    if (!Object.hasOwn(handlers, event.name)) return
-    const handler = handlers[event.name]
-    if (handler === undefined) return
-    const data: unknown = event.data === undefined ? undefined : JSON.parse(JSON.stringify(event.data))
-    if (options === undefined) handler.call(handlers, data, local)
-    else handler.call(handlers, data, local, options)
+    applyEvent(this.deps.handlers(), event, local, options)
   }
 
   storeOutbox(): boolean {

@@ -9,7 +9,9 @@ export interface FontSpec {
 /** Canvas font text: "style weight sizepx family". */
 export function ticketFont(spec: FontSpec = {}): string {
   const family = spec.numeric ? 'InterTabular' : 'Inter'
-  return `${spec.style ?? 'normal'} ${spec.weight ?? 'normal'} ${spec.size ?? 16}px ${family}`
+  // sizes such as 24 x 0.8 are written without floating-point noise
+  const size = Math.round((spec.size ?? 16) * 100) / 100
+  return `${spec.style ?? 'normal'} ${spec.weight ?? 'normal'} ${size}px ${family}`
 }
 
 export const bold = (size: number): FontSpec => ({ size, weight: 'bold' })

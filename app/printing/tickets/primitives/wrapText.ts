@@ -47,6 +47,8 @@ function wrapParagraph(
   firstLine: number,
   lineWidth: LineWidth,
 ): string[] {
+  // a paragraph that fits whole is what the word-by-word walk would end with, at one measurement
+  if (measure(context, paragraph) <= lineWidth(firstLine)) return [paragraph.trimEnd()]
   const lines: string[] = []
   let current: string | null = null
   for (const word of paragraph.split(' ')) {

@@ -34,5 +34,6 @@ describe('icon registries', () => {
       expect(svg.attributes('viewBox'), name).toMatch(/^\d+ \d+ \d+ \d+$/)
       expect(svg.element.innerHTML.length, name).toBeGreaterThan(20)
     }
-  })
+    // Transforming all 477 picture modules on a cold run takes several seconds under a full parallel suite.
+  }, 60_000)
 })

@@ -1,0 +1,52 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, expect, it, vi } from 'vitest'
+import { couriersApi, ridersApi } from '@/core/api'
+import { bindRiderFeatureFlags, useRidersStore } from '@/core/riders/store'
+import { useCouriersStore } from './store'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.restoreAllMocks()
+})
+
+it('refreshCouriers with two couriers leaves exactly those, keyed by id', async () => {
+  const store = useCouriersStore()
+  store.couriers = { old: { id: 'old', name: 'Gone' } }
+  await store.refreshCouriers([
+    { id: 'c1', name: 'Jordi', phoneNumber: '+34600100200' },
+    { id: 'c2', name: 'Sara' },
+  ])
+  expect(store.couriers).toEqual({
+    c1: { id: 'c1', name: 'Jordi', phoneNumber: '+34600100200' },
+    c2: { id: 'c2', name: 'Sara' },
+  })
+})
+
+it('refreshCouriers without a list asks the backend, and a failure leaves the couriers as they were', async () => {
+  const getCouriers = vi
+    .spyOn(couriersApi, 'getCouriers')
+    .mockResolvedValueOnce([{ id: 'c1', name: 'Jordi' }])
+  const store = useCouriersStore()
+  await store.refreshCouriers()
+  expect(store.couriers).toEqual({ c1: { id: 'c1', name: 'Jordi' } })
+  getCouriers.mockRejectedValueOnce(new Error('offline'))
+  await expect(store.refreshCouriers()).rejects.toThrow('offline')
+  expect(Object.keys(store.couriers)).toEqual(['c1'])
+})
+
+it('refreshRiders holds riders only while rider-app is on', async () => {
+  const getRiders = vi
+    .spyOn(ridersApi, 'getRiders')
+    .mockResolvedValue([{ id: 'r1', name: 'Pau', onShift: true, acceptingOrders: true }])
+  const store = useRidersStore()
+  await store.refreshRiders()
+  expect(store.enabled).toBe(false)
+  expect(getRiders).not.toHaveBeenCalled()
+  const flags = { hasFeature: vi.fn((name: string) => Promise.resolve(name === 'rider-app')) }
+  bindRiderFeatureFlags(flags)
+  await store.refreshRiders()
+  expect(store.riders).toEqual({ r1: { id: 'r1', name: 'Pau', onShift: true, acceptingOrders: true } })
+  flags.hasFeature.mockResolvedValue(false)
+  await store.refreshRiders()
+  expect(store).toMatchObject({ enabled: false, riders: {} })
+})

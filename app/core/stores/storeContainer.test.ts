@@ -1,0 +1,194 @@
+import 'fake-indexeddb/auto'
+import { defineStore } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { clearLocalStorage } from '@/core/sync/outboxStorage'
+import { createMemoryStorage } from '@/core/sync/engine/syncTestHarness'
+import { createPersistedStatePlugin } from './persistedState'
+import { createStoreContainer } from './storeContainer'
+import {
+  clearStoreSnapshots,
+  createSnapshotPlugin,
+  loadStoreSnapshot,
+  SNAPSHOT_IDLE_TIMEOUT_MS,
+  SNAPSHOT_INTERVAL_MS,
+  type SnapshotScheduler,
+} from './storeSnapshots'
+
+const useTabsLikeStore = defineStore('tabs', () => {
+  const tabs = ref<Record<string, { id: string }>>({})
+  return { tabs }
+})
+
+const useTablesLikeStore = defineStore(
+  'tables',
+  () => {
+    const floorplans = ref<Record<string, string>>({})
+    const isDraggingItem = ref(false)
+    const touchHoveredTableId = ref<string | null>(null)
+    return { floorplans, isDraggingItem, touchHoveredTableId }
+  },
+  { persist: { omit: ['isDraggingItem', 'touchHoveredTableId'] } },
+)
+
+const useMemoryOnlyStore = defineStore('status', () => ({ online: ref(false) }))
+
+function manualScheduler() {
+  const intervals: (() => void)[] = []
+  const idle: { callback: () => void; timeoutMs: number }[] = []
+  const scheduler: SnapshotScheduler = {
+    setInterval: (callback, ms) => {
+      expect(ms).toBe(SNAPSHOT_INTERVAL_MS)
+      intervals.push(callback)
+    },
+    whenIdle: (callback, timeoutMs) => {
+      idle.push({ callback, timeoutMs })
+    },
+  }
+  const tick = async () => {
+    for (const callback of intervals) callback()
+    for (const entry of idle.splice(0)) entry.callback()
+    await vi.waitFor(() => undefined)
+  }
+  return { scheduler, idle, tick }
+}
+
+beforeEach(async () => {
+  await clearStoreSnapshots()
+})
+
+describe('snapshot writer', () => {
+  it('writes a changed state once in idle time, and nothing while it stays the same', async () => {
+    const { scheduler, idle, tick } = manualScheduler()
+    const write = vi.fn(() => Promise.resolve())
+    const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
+    await tick()
+    expect(write).not.toHaveBeenCalled()
+    store.tabs = { t1: { id: 't1' } }
+    await tick()
+    expect(write).toHaveBeenCalledExactlyOnceWith('tabs', { tabs: { t1: { id: 't1' } } })
+    await tick()
+    await tick()
+    expect(write).toHaveBeenCalledTimes(1)
+    expect(idle).toEqual([])
+  })
+
+  it('asks for idle time with a time-out', () => {
+    const { scheduler, idle } = manualScheduler()
+    const intervals: (() => void)[] = []
+    useTabsLikeStore(
+      createStoreContainer([
+        createSnapshotPlugin({
+          scheduler: { ...scheduler, setInterval: (callback) => intervals.push(callback) },
+          write: () => Promise.resolve(),
+        }),
+      ]),
+    )
+    intervals[0]?.()
+    expect(idle.map((entry) => entry.timeoutMs)).toEqual([SNAPSHOT_IDLE_TIMEOUT_MS])
+  })
+
+  it('tries a failed write again at the next check', async () => {
+    const { scheduler, tick } = manualScheduler()
+    const write = vi.fn().mockRejectedValueOnce(new Error('quota')).mockResolvedValue(undefined)
+    const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
+    store.tabs = { t1: { id: 't1' } }
+    await tick()
+    await tick()
+    await tick()
+    expect(write).toHaveBeenCalledTimes(2)
+  })
+
+  it('copies only the tabs and catalog stores', async () => {
+    const { scheduler, tick } = manualScheduler()
+    const write = vi.fn(() => Promise.resolve())
+    const store = useMemoryOnlyStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
+    store.online = true
+    await tick()
+    expect(write).not.toHaveBeenCalled()
+  })
+
+  it('writes to the indexed database, where loadStoreSnapshot finds it', async () => {
+    const { scheduler, tick } = manualScheduler()
+    const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler })]))
+    expect(await loadStoreSnapshot('tabs')).toBeNull()
+    store.tabs = { t1: { id: 't1' } }
+    await tick()
+    await vi.waitFor(async () => {
+      expect(await loadStoreSnapshot('tabs')).toEqual({ tabs: { t1: { id: 't1' } } })
+    })
+    await clearStoreSnapshots()
+    expect(await loadStoreSnapshot('tabs')).toBeNull()
+    expect(await loadStoreSnapshot('catalog')).toBeNull()
+  })
+})
+
+describe('persisted stores', () => {
+  function persistedContainer(storage: ReturnType<typeof createMemoryStorage>, warn = vi.fn()) {
+    return createStoreContainer([createPersistedStatePlugin({ storage: () => storage, warn })])
+  }
+
+  it('restores the fields after a reload, except those the store leaves out', () => {
+    const storage = createMemoryStorage()
+    const before = useTablesLikeStore(persistedContainer(storage))
+    before.floorplans = { f1: 'Dining room' }
+    before.isDraggingItem = true
+    before.touchHoveredTableId = 'table-1'
+    expect(JSON.parse(storage.getItem('tables') ?? '')).toEqual({ floorplans: { f1: 'Dining room' } })
+    const after = useTablesLikeStore(persistedContainer(storage))
+    expect(after.floorplans).toEqual({ f1: 'Dining room' })
+    expect(after.isDraggingItem).toBe(false)
+    expect(after.touchHoveredTableId).toBeNull()
+  })
+
+  it('leaves stores without the option in memory only', () => {
+    const storage = createMemoryStorage()
+    useMemoryOnlyStore(persistedContainer(storage)).online = true
+    expect(storage.entries()).toEqual({})
+  })
+
+  it.each([
+    ['not JSON', '{"floorplans":'],
+    ['a list', '[1]'],
+    ['null', 'null'],
+  ])('starts from the defaults when the stored state is %s, and says so', (_case, text) => {
+    const storage = createMemoryStorage()
+    storage.setItem('tables', text)
+    const warn = vi.fn()
+    const store = useTablesLikeStore(persistedContainer(storage, warn))
+    expect(store.floorplans).toEqual({})
+    expect(warn).toHaveBeenCalledWith(
+      'Persisted store state could not be read',
+      expect.objectContaining({ storeId: 'tables' }),
+    )
+  })
+
+  it('ignores stored members that are no state field', () => {
+    const storage = createMemoryStorage()
+    storage.setItem('tables', JSON.stringify({ floorplans: { f: 'x' }, stale: 1 }))
+    const store = useTablesLikeStore(persistedContainer(storage))
+    expect(store.$state).toEqual({ floorplans: { f: 'x' }, isDraggingItem: false, touchHoveredTableId: null })
+  })
+})
+
+describe('after logout', () => {
+  it('holds nothing in local storage but the set-aside outboxes, and no snapshot', async () => {
+    const storage = createMemoryStorage()
+    const { scheduler, tick } = manualScheduler()
+    const container = createStoreContainer([
+      createPersistedStatePlugin({ storage: () => storage, warn: vi.fn() }),
+      createSnapshotPlugin({ scheduler }),
+    ])
+    useTablesLikeStore(container).floorplans = { f: 'x' }
+    useTabsLikeStore(container).tabs = { t: { id: 't' } }
+    await tick()
+    await vi.waitFor(async () => {
+      expect(await loadStoreSnapshot('tabs')).not.toBeNull()
+    })
+    storage.setItem('events.setAside.L1', '[]')
+    clearLocalStorage(storage)
+    await clearStoreSnapshots()
+    expect(storage.entries()).toEqual({ 'events.setAside.L1': '[]' })
+    expect(await loadStoreSnapshot('tabs')).toBeNull()
+  })
+})

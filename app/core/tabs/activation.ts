@@ -1,0 +1,60 @@
+import { useTillStore } from '@/backoffice/till/store'
+import { useConfigStore } from '@/core/config/store'
+import { playSound } from '@/core/sound'
+import { syncEngine } from '@/core/sync/syncEngine'
+import { telemetry } from '@/core/telemetry/telemetry'
+import { printService } from '@/printing/printService'
+import type { Tab } from './records'
+import { useTabsStore } from './store'
+
+const MINUTE = 60_000
+
+/** When a scheduled tab is due: its pickup time, else its scheduling time, less its brand's margin. */
+function dueTime(tab: Tab): number {
+  const { marginMinutes } = useTabsStore().getActivationMarginBreakdown(tab.virtualBrandId)
+  const reference = tab.deliveryOrder?.pickupTime ?? tab.schedulingTime ?? ''
+  return new Date(reference).getTime() - marginMinutes * MINUTE
+}
+
+/** By event (with automatic printing) on the master or on request; otherwise locally only. */
+export function activateTab({ tab, sendEvent = false }: { tab: Tab; sendEvent?: boolean }): void {
+  const store = useTabsStore()
+  const now = new Date().toISOString()
+  if (!sendEvent) {
+    store.updateTabActivationTime({ tabId: tab.id, activationTime: now })
+    return
+  }
+  const config = useConfigStore().config
+  syncEngine.record('updateTabActivationTime', { tabId: tab.id, activationTime: now })
+  const current = store.tabs[tab.id] ?? tab
+  if (config.autoprintKitchenOrders) {
+    for (const orderId of current.kitchenOrders) {
+      const order = store.kitchenOrders[orderId]
+      if (order) printService.printKitchenOrder(order)
+    }
+  }
+  if (current.kitchenOrders.length > 0 && current.deliveryOrder?.status === 'CREATED') {
+    syncEngine.record('deliveryOrderStatusUpdated', { tabId: tab.id, newStatus: 'KITCHEN', date: now })
+  }
+  if (config.autoprintBills) {
+    for (const bill of store.getBills(tab.id)) printService.printBill(bill)
+  }
+}
+
+/** Activates every scheduled tab that is due; only the master sounds, records and prints. */
+export function updateTabsActivationTime(): void {
+  const till = useTillStore()
+  if (till.shiftsEnabled && !till.shiftIsStarted) return
+  const isMaster = useConfigStore().isMaster
+  const now = Date.now()
+  for (const tab of Object.values(useTabsStore().tabs)) {
+    if (!tab.schedulingTime || tab.activationTime) continue
+    try {
+      if (now <= dueTime(tab)) continue
+      if (isMaster) playSound('notification')
+      activateTab({ tab, sendEvent: isMaster })
+    } catch (error) {
+      telemetry.addError(error, { tabId: tab.id })
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import type { TabBill } from '@/core/tabs/records'
+
+export type BillValue = 'meta' | 'number'
+
+interface BillPrintWaiter {
+  meta: boolean
+  number: boolean
+  valuesToCheck: BillValue[]
+  wakeUp: () => void
+}
+
+export interface PaymentRequestUpdate {
+  status: string
+  tip: number | undefined
+}
+
+interface PaymentRequestWaiter extends PaymentRequestUpdate {
+  wakeUp: (update: PaymentRequestUpdate) => void
+}
+
+/** Bill prints waiting for the backend's number or fiscal data, by bill id. */
+export const billPrintWaiters = new Map<string, BillPrintWaiter>()
+/** Card-payment requests waiting for the integrator's answer, by payment id. */
+export const paymentRequestWaiters = new Map<string, PaymentRequestWaiter>()
+
+function hasMetadata(bill: TabBill): boolean {
+  return typeof bill.metadata === 'object' && bill.metadata !== null && Object.keys(bill.metadata).length > 0
+}
+
+function allArrived(waiter: BillPrintWaiter): boolean {
+  return waiter.valuesToCheck.every((value) => waiter[value])
+}
+
+/** Resolves once every awaited value of the bill has arrived; the caller races it against its time-out. */
+export function waitForBillValues(bill: TabBill, values: BillValue[]): Promise<true> {
+  return new Promise((resolve) => {
+    const waiter: BillPrintWaiter = {
+      meta: hasMetadata(bill),
+      number: bill.number !== null && bill.number !== undefined,
+      valuesToCheck: values,
+      wakeUp: () => {
+        resolve(true)
+      },
+    }
+    billPrintWaiters.set(bill.id, waiter)
+    if (allArrived(waiter)) waiter.wakeUp()
+  })
+}
+
+/** Marks one value of a waiting bill print as arrived; wakes the print when all have. */
+export function wakeupPrint(billId: string, value: BillValue): void {
+  const waiter = billPrintWaiters.get(billId)
+  if (!waiter) return
+  waiter[value] = true
+  if (allArrived(waiter)) waiter.wakeUp()
+}
+
+export function waitForPaymentRequestUpdate(paymentId: string): Promise<PaymentRequestUpdate> {
+  return new Promise((resolve) => {
+    paymentRequestWaiters.set(paymentId, { status: '', tip: undefined, wakeUp: resolve })
+  })
+}
+
+/** Hands the integrator's answer to the code waiting for it; nothing when nobody waits. */
+export function wakePaymentRequest(paymentId: string, status: string, tip: number | undefined): void {
+  const waiter = paymentRequestWaiters.get(paymentId)
+  if (!waiter) return
+  waiter.status = status
+  waiter.tip = tip
+  paymentRequestWaiters.delete(paymentId)
+  waiter.wakeUp({ status, tip })
+}
