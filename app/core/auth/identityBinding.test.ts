@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { apiIdentity, ConfigApi, createApiConfiguration } from '@/core/api'
 import { LoopbackBackend } from '@/core/api/loopbackBackend'
 import { useConfigStore } from '@/core/config/store'
 import { useAuthStore } from './store'
+
+vi.mock('./logout', () => ({ logoutDevice: vi.fn(() => Promise.resolve()) }))
 
 let backend: LoopbackBackend
 beforeAll(async () => (backend = await LoopbackBackend.start()))

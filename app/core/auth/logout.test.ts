@@ -78,6 +78,7 @@ describe('logout', () => {
     })
     expect(JSON.parse(localStorage.getItem('till') ?? '{}')).toMatchObject({ selectedCashTill: null })
     expect(localStorage.getItem('auth')).toBeNull()
-    expect(JSON.stringify({ ...localStorage })).not.toContain('secret-token')
+    const stored = Object.keys(localStorage).map((key) => localStorage.getItem(key))
+    expect(stored.join()).not.toContain('secret-token')
   })
 })

@@ -7,6 +7,7 @@ import { readDeviceInfo } from '@/core/platform/deviceInfo'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { keyBy } from '@/ui/utils/collections'
+import { logoutDevice } from './logout'
 import type { Employee, EmployeePrivilege } from './types'
 
 /** Outcome of a PIN check: whether the PIN was the current employee's, and whether access is granted. */
@@ -155,10 +156,8 @@ export const useAuthStore = defineStore(
     }
 
     /** Forgets the session and everything the page stored, then shows the login screen. */
-    async function logout(): Promise<void> {
-      // Loaded on first use: logging out reaches the sync engine and the router.
-      const { logoutDevice } = await import('./logout')
-      await logoutDevice(container, () => {
+    function logout(): Promise<void> {
+      return logoutDevice(container, () => {
         accessToken.value = undefined
         locationId.value = undefined
       })

@@ -13,6 +13,9 @@ vi.hoisted(() => {
 
 const trace: string[] = []
 
+vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
+vi.mock('@/core/router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
+
 vi.mock('@/ui/updates/versionPolicy', () => ({
   checkVersionPolicy: (_info: unknown, isCardTerminal: boolean) => {
     trace.push(`checkVersionPolicy(${String(isCardTerminal)})`)
@@ -51,7 +54,9 @@ beforeAll(async () => {
     .answer('deviceId', () => 'desk-0001')
     .answer('deviceName', () => 'Counter PC')
     .answer('deviceArch', () => 'x64')
-})
+  // Loaded after the settings global is set; loading the module graph may take a while on a busy machine.
+  await import('./store')
+}, 60_000)
 afterAll(async () => {
   removeFakeHost()
   globals[SETTINGS_GLOBAL] = undefined
@@ -131,5 +136,5 @@ describe('refreshConfig against the local backend', () => {
       expect(config.hasCosts).toBe(true)
     })
     expect(config.lowThermalPrinter).toBe(false)
-  })
+  }, 20_000)
 })

@@ -2,7 +2,6 @@ import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
 import { bindDeviceIdentity, devicesApi } from '@/core/api'
 import { currencyIconName } from '@/core/money/currencies'
-import { isPlainBrowser } from '@/core/platform/platform'
 import { normalizeTerminalSerial } from '@/devices/cardTerminals/localPinpad'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
@@ -42,12 +41,9 @@ export const useConfigStore = defineStore(
       return byId
     })
     const uiLanguage = computed(() => deviceLanguage.value ?? locationLanguage.value)
+    /** A plain browser never registers, so its record keeps the platform `web` and is never the master. */
     const isMaster = computed(
-      () =>
-        !isPlainBrowser &&
-        device.value.platform !== 'web' &&
-        device.value.mode === 'master' &&
-        Boolean(device.value.id),
+      () => device.value.platform !== 'web' && device.value.mode === 'master' && Boolean(device.value.id),
     )
     const virtualBrands = computed(() => {
       const brands = config.value.virtualBrands
