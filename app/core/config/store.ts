@@ -131,6 +131,13 @@ export const useConfigStore = defineStore(
     )
     watch(fontSize, applyFontSize, { immediate: true })
     watch(theme, applyTheme, { immediate: true })
+    /** The rate of products without their own: the `default` entry (`basic-food` in Mexico), else `taxRate`. */
+    const defaultProductTaxRate = computed(() => {
+      const { taxRate, taxRates, location } = config.value
+      if (!taxRates?.length) return taxRate
+      const category = location?.countryCode === 'MX' ? 'basic-food' : 'default'
+      return taxRates.find((rate) => rate.category === category) ?? taxRate
+    })
 
     return {
       config,
@@ -159,6 +166,7 @@ export const useConfigStore = defineStore(
       updateShipmentProvider,
       updateManualShipment,
       updateHardwarePreferences,
+      defaultProductTaxRate,
     }
   },
   { persist: true },

@@ -10,6 +10,7 @@ import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { floorplansRoutes } from './floorplans'
+import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { ridersRoutes } from './riders'
 import { timeRoutes } from './time'
@@ -32,4 +33,5 @@ export const apiRoutes: readonly Route[] = [
   ...announcementsRoutes,
   ...versionsRoutes,
   ...featuresRoutes,
+  ...printersRoutes,
 ]
