@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, type App, type Plugin } from 'vue'
 import type { EmployeePrivilege } from '@/core/auth/types'
+import { createOpenerSlot } from './openerSlot'
 
 /** Asks for a manager's approval of a privilege; true when confirmed, false when cancelled. */
 export type ManagerConfirmationOpener = (privilege: EmployeePrivilege) => Promise<boolean>
@@ -7,19 +8,18 @@ export type ManagerConfirmationOpener = (privilege: EmployeePrivilege) => Promis
 /** Injection key under which the app provides `requestManagerConfirmation`. */
 export const managerConfirmationKey = 'confirm'
 
-let opener: ManagerConfirmationOpener | undefined
+const slot = createOpenerSlot<EmployeePrivilege, Promise<boolean>>(
+  'ManagerConfirmationWrapper not added in the app',
+)
 
 /** Fills the single opener slot; the confirmation overlay registers itself here. */
-export function registerManagerConfirmation(next: ManagerConfirmationOpener): void {
-  opener = next
+export function registerManagerConfirmation(opener: ManagerConfirmationOpener): void {
+  slot.register(opener)
 }
 
+/** False at once when no confirmation overlay is in the app. */
 export function requestManagerConfirmation(privilege: EmployeePrivilege): Promise<boolean> {
-  if (!opener) {
-    console.warn('ManagerConfirmationWrapper not added in the app')
-    return Promise.resolve(false)
-  }
-  return opener(privilege)
+  return slot.open(privilege) ?? Promise.resolve(false)
 }
 
 /** The provided confirmation inside a component's set-up; `requestManagerConfirmation` elsewhere. */

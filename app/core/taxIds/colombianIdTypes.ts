@@ -1,5 +1,18 @@
 /** Identity document types of Colombian companies and people. */
-export const colombianIdTypes = ['NIT', 'CC', 'CE', 'TE', 'P', 'DIE', 'NITE', 'PEP', 'PPT', 'TI', 'RC', 'NUIP'] as const
+export const colombianIdTypes = [
+  'NIT',
+  'CC',
+  'CE',
+  'TE',
+  'P',
+  'DIE',
+  'NITE',
+  'PEP',
+  'PPT',
+  'TI',
+  'RC',
+  'NUIP',
+] as const
 
 export type ColombianIdType = (typeof colombianIdTypes)[number]
 

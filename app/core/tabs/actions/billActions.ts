@@ -35,7 +35,8 @@ function asCompany(value: unknown): InvoiceCompany | undefined {
 export function isCompanyChange(oldCompany: unknown, newCompany: unknown): boolean {
   const before = asCompany(oldCompany)
   const after = asCompany(newCompany)
-  if (useConfigStore().config.location?.countryCode !== 'CO') return (before === undefined) !== (after === undefined)
+  if (useConfigStore().config.location?.countryCode !== 'CO')
+    return (before === undefined) !== (after === undefined)
   const idType = (company: InvoiceCompany | undefined) =>
     company === undefined ? undefined : (parseColombianIdType(company.entityType) ?? 'NIT')
   return before?.taxId !== after?.taxId || idType(before) !== idType(after) || before?.name !== after?.name
@@ -59,7 +60,15 @@ export const billActions = {
     recordNewBill(tabId, bill)
   },
 
-  addInvoice({ tabId, bill, customerCompany }: { tabId: string; bill: BillDraft; customerCompany: unknown }): void {
+  addInvoice({
+    tabId,
+    bill,
+    customerCompany,
+  }: {
+    tabId: string
+    bill: BillDraft
+    customerCompany: unknown
+  }): void {
     if (useTabsStore().bills[bill.id]) {
       billActions.regenerateBill({ tabId, billId: bill.id, customerCompany })
       return
@@ -68,7 +77,15 @@ export const billActions = {
   },
 
   /** The bill for another customer company: a new unnumbered bill when the company changes. */
-  regenerateBill({ tabId, billId, customerCompany }: { tabId: string; billId: string; customerCompany: unknown }): string {
+  regenerateBill({
+    tabId,
+    billId,
+    customerCompany,
+  }: {
+    tabId: string
+    billId: string
+    customerCompany: unknown
+  }): string {
     const stored = useTabsStore().bills[billId]
     if (!stored) throw new Error(`Unknown bill ${billId}`)
     const bill: TabBill = isCompanyChange(stored.customerCompany, customerCompany)

@@ -35,10 +35,14 @@ function textSetting(value: unknown): string | undefined {
 }
 
 /** Index of the last combo category offering the product; 0 when none does. */
-function comboCategoryPosition(comboProduct: ResolvedCatalogProduct | undefined, productId: string | undefined): number {
+function comboCategoryPosition(
+  comboProduct: ResolvedCatalogProduct | undefined,
+  productId: string | undefined,
+): number {
   let position = 0
   comboProduct?.categories?.forEach((category, index) => {
-    if (productId !== undefined && category.products.some((product) => product.id === productId)) position = index
+    if (productId !== undefined && category.products.some((product) => product.id === productId))
+      position = index
   })
   return position
 }
@@ -46,12 +50,17 @@ function comboCategoryPosition(comboProduct: ResolvedCatalogProduct | undefined,
 type KitchenModifier = LineModifier & { fullPosition?: number; kitchenName?: string }
 
 /** Modifiers in the catalog's order (group position × 1000 + modifier position), with their kitchen names. */
-function kitchenModifiers(modifiers: readonly LineModifier[], product: ResolvedCatalogProduct): KitchenModifier[] {
+function kitchenModifiers(
+  modifiers: readonly LineModifier[],
+  product: ResolvedCatalogProduct,
+): KitchenModifier[] {
   const groups = product.modifierGroups
   if (!modifiers.length || !groups?.length) return [...modifiers]
   const placed = modifiers.map((modifier): KitchenModifier => {
     for (const group of groups) {
-      const match: CatalogModifier | undefined = group.modifiers.find((entry) => entry.id === modifier.parentModifierId)
+      const match: CatalogModifier | undefined = group.modifiers.find(
+        (entry) => entry.id === modifier.parentModifierId,
+      )
       if (match) {
         return {
           ...modifier,
@@ -74,12 +83,15 @@ export function enrichLinesForKitchen(lines: readonly KitchenSourceLine[]): Kitc
     const comboProduct = comboParentId ? catalog.getProductById(comboParentId) : undefined
     const product = catalog.getProductById(line.parentProductId ?? '', comboProduct?.catalogId)
     const category = line.categoryId === undefined ? undefined : catalog.categories[line.categoryId]
-    const categoryPrinters = category?.printerIds as string[] | undefined
+    const categoryPrinters = Array.isArray(category?.printerIds)
+      ? (category.printerIds as string[])
+      : undefined
     const printerIds =
       'printerIds' in product
         ? (product.printerIds ?? [])
         : (categoryPrinters ?? (defaultKitchenPrinter ? [defaultKitchenPrinter] : []))
-    const copies = product.copies ?? (category?.copies as number | undefined) ?? 1
+    const categoryCopies = typeof category?.copies === 'number' ? category.copies : undefined
+    const copies = product.copies ?? categoryCopies ?? 1
     return {
       ...product,
       ...line,
@@ -87,6 +99,6 @@ export function enrichLinesForKitchen(lines: readonly KitchenSourceLine[]): Kitc
       printerIds,
       copies,
       categoryPosition: comboProduct ? comboCategoryPosition(comboProduct, product.id) : 0,
-    } as KitchenInputLine
+    }
   })
 }

@@ -6,7 +6,6 @@ import type { EnrichedLine } from '@/core/pricing/enrichTabProduct'
 import type { ProductPricing } from '@/core/pricing/types'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'
-import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { translate } from '@/i18n'
@@ -15,10 +14,10 @@ import { mirrorParentProduct, normalizeTabProduct } from '../lineNormalization'
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
 import { useTabsStore } from '../store'
 import { getSentProductIds } from '../tabQuestions'
+import { confirmDialog } from './confirmDialog'
 
 /** What a screen hands to `addProduct`; the action fills the defaults. */
-export type ProductDraft = Partial<OmitTab<OrderedProduct>> & { id?: string }
-type OmitTab<T> = Omit<T, 'tabId' | 'seat'>
+export type ProductDraft = Partial<OrderedProduct>
 
 /** Re-applies the tab's promotions to its lines, then its automatic promotion; not awaited. */
 export function recalculateTabPromotions(tabId: string): void {
@@ -39,7 +38,11 @@ function nonNegative({ fullPrice, finalPrice }: ProductPricing): ProductPricing 
   return { fullPrice: Math.max(fullPrice, 0), finalPrice: Math.max(finalPrice, 0) }
 }
 
-function buildLine(product: ProductDraft, tabId: string, seat: number | null) {
+function buildLine(
+  product: ProductDraft,
+  tabId: string,
+  seat: number | null,
+): OrderedProduct & { tab: string } {
   return {
     parentProductId: product.parentProductId,
     id: product.id ?? uuidv7(),
@@ -91,26 +94,16 @@ function privilegesNeeded(lines: readonly EnrichedLine[]): PrivilegeNeed[] {
   return needs
 }
 
-function confirmDeletion(message: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const handle = openDialog({
-      title: translate('delete-product.title'),
-      content: translate(message),
-      mainLabel: translate('ctas.delete'),
-      secondaryLabel: translate('ctas.cancel'),
-      onConfirm: () => {
-        resolve(true)
-      },
-      onCancel: () => {
-        resolve(false)
-      },
-    })
-    if (!handle) resolve(false)
-  })
-}
-
 export const lineActions = {
-  addProduct({ tabId, seat = null, product }: { tabId: string; seat?: number | null; product: ProductDraft }): void {
+  addProduct({
+    tabId,
+    seat = null,
+    product,
+  }: {
+    tabId: string
+    seat?: number | null
+    product: ProductDraft
+  }): void {
     let target = tabId
     if (router.currentRoute.value.name === 'fastMode') target = useFastModeStore().addTabToSystem() ?? tabId
     const line = buildLine(product, target, seat)
@@ -123,7 +116,15 @@ export const lineActions = {
   },
 
   /** Moves a line to another tab; a source tab left without lines closes. */
-  moveProductTab({ productId, fromTabId, toTabId }: { productId: string; fromTabId: string; toTabId: string }): void {
+  moveProductTab({
+    productId,
+    fromTabId,
+    toTabId,
+  }: {
+    productId: string
+    fromTabId: string
+    toTabId: string
+  }): void {
     syncEngine.record('productTabMoved', { productId, fromTabId, toTabId })
     if (useTabsStore().tabs[fromTabId]?.products.length === 0) {
       syncEngine.record('tabClosedWithInfo', {
@@ -163,7 +164,11 @@ export const lineActions = {
     })
   },
 
-  updateProductDiscount(data: { productId: string; discount: unknown; productPricing: ProductPricing }): void {
+  updateProductDiscount(data: {
+    productId: string
+    discount: unknown
+    productPricing: ProductPricing
+  }): void {
     const { productId, discount, productPricing } = data
     syncEngine.record('productDiscountUpdated', { productId, discount, productPricing })
   },
@@ -189,7 +194,13 @@ export const lineActions = {
       for (const { privilege } of needs) {
         if (auth.askPinForPrivilege(privilege) && !(await requestManagerConfirmation(privilege))) return
       }
-      if (!(await confirmDeletion((needs[0] as PrivilegeNeed).message))) return
+      const confirmed = await confirmDialog({
+        title: translate('delete-product.title'),
+        content: translate((needs[0] as PrivilegeNeed).message),
+        mainLabel: translate('ctas.delete'),
+        secondaryLabel: translate('ctas.cancel'),
+      })
+      if (!confirmed) return
     }
     for (const line of lines) {
       if (oneUnit && line.quantity > 1) {

@@ -4,7 +4,14 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { buildTableName } from '../formatTab'
 import { copyKitchenOrderLine, kitchenOrderUtils, toKitchenOrderLine } from '../kitchenOrderUtils'
-import type { ComboPart, KitchenOrderLine, KitchenOrderVersion, LineModifier, OrderedProduct, Tab } from '../records'
+import type {
+  ComboPart,
+  KitchenOrderLine,
+  KitchenOrderVersion,
+  LineModifier,
+  OrderedProduct,
+  Tab,
+} from '../records'
 import { useTabsStore } from '../store'
 import { lineActions } from './lineActions'
 
@@ -18,9 +25,11 @@ function oneUnitCopy(line: OrderedProduct): OrderedProduct {
   delete copy.promotionId
   if (line.modifiers) copy.modifiers = withNewModifierIds(line.modifiers)
   if (line.comboProducts) {
-    copy.comboProducts = line.comboProducts.map(
-      (part): ComboPart => ({ ...part, id: uuidv7(), modifiers: withNewModifierIds(part.modifiers) }),
-    )
+    copy.comboProducts = line.comboProducts.map((part): ComboPart => ({
+      ...part,
+      id: uuidv7(),
+      modifiers: withNewModifierIds(part.modifiers),
+    }))
   }
   return copy
 }
@@ -29,7 +38,11 @@ function oneUnitCopy(line: OrderedProduct): OrderedProduct {
  * A combo's kitchen lines are its parts: each part of the old combo gives up one combo unit's worth,
  * and the same part of the new combo unit joins as a line of its own.
  */
-function comboSplitVersion(current: KitchenOrderLine[], line: OrderedProduct, newLine: OrderedProduct): KitchenOrderVersion {
+function comboSplitVersion(
+  current: KitchenOrderLine[],
+  line: OrderedProduct,
+  newLine: OrderedProduct,
+): KitchenOrderVersion {
   const parts = line.comboProducts ?? []
   const perUnit = new Map(parts.map((part) => [part.id, part.quantity ?? 1]))
   const products = current.map((kitchenLine) => {
@@ -73,7 +86,10 @@ function mergedTab(tabA: Tab, tabB: Tab) {
     creationTime: earlier(tabA.creationTime, tabB.creationTime),
     activationTime: earlier(tabA.activationTime, tabB.activationTime),
     tableName: buildTableName(joinedName, [...tabA.tables, ...tabB.tables]),
-    terraceSurchargePercentage: Math.max(tabA.terraceSurchargePercentage ?? 0, tabB.terraceSurchargePercentage ?? 0),
+    terraceSurchargePercentage: Math.max(
+      tabA.terraceSurchargePercentage ?? 0,
+      tabB.terraceSurchargePercentage ?? 0,
+    ),
     flatFeeSurcharge: Math.max(tabA.flatFeeSurcharge ?? 0, tabB.flatFeeSurcharge ?? 0),
     virtualBrandId: tabA.virtualBrandId ?? tabB.virtualBrandId,
   }
@@ -120,7 +136,7 @@ export const reshapeActions = {
     const table = firstTable === undefined ? undefined : useTablesStore().tables[firstTable]
     const flat = table?.surchargeType === 'flat'
     const newPercentage = enabled && !flat ? (table?.terraceSurchargePercentage ?? 0) : 0
-    const newFee = enabled && flat ? (table?.flatFeeSurcharge ?? 0) : 0
+    const newFee = enabled && flat ? (table.flatFeeSurcharge ?? 0) : 0
     if ((tab.terraceSurchargePercentage ?? 0) !== newPercentage) {
       syncEngine.record('terraceSurchargePercentageUpdated', { tabId, newPercentage })
     }

@@ -63,11 +63,19 @@ export const tabActions = {
   },
 
   renameTab({ tabId, name }: { tabId: string; name: string }): void {
-    syncEngine.record('tabRenamed', { tabId, name, tableName: buildTableName(name, tabOf(tabId)?.tables ?? []) })
+    syncEngine.record('tabRenamed', {
+      tabId,
+      name,
+      tableName: buildTableName(name, tabOf(tabId)?.tables ?? []),
+    })
   },
 
   assignTables({ tabId, tables }: { tabId: string; tables: string[] }): void {
-    syncEngine.record('tablesAssigned', { tabId, tables, tableName: buildTableName(tabOf(tabId)?.name, tables) })
+    syncEngine.record('tablesAssigned', {
+      tabId,
+      tables,
+      tableName: buildTableName(tabOf(tabId)?.name, tables),
+    })
   },
 
   /** Table A's open tab moves to table B and tab B to table A. */
@@ -76,10 +84,18 @@ export const tabActions = {
     const tabB = tabOf(tabBId)
     if (tabA) {
       const tables = swappedTables(tabA.tables, tableAId, tableBId)
-      syncEngine.record('tablesAssigned', { tabId: tabA.id, tables, tableName: buildTableName(tabA.name, tables) })
+      syncEngine.record('tablesAssigned', {
+        tabId: tabA.id,
+        tables,
+        tableName: buildTableName(tabA.name, tables),
+      })
     }
     const tables = swappedTables(tabB?.tables ?? [], tableBId, tableAId)
-    syncEngine.record('tablesAssigned', { tabId: tabBId, tables, tableName: buildTableName(tabB?.name, tables) })
+    syncEngine.record('tablesAssigned', {
+      tabId: tabBId,
+      tables,
+      tableName: buildTableName(tabB?.name, tables),
+    })
   },
 
   changePickupType({ tabId, pickupType }: { tabId: string; pickupType: PickupType | null }): void {
@@ -110,6 +126,11 @@ export const tabActions = {
     newStatus: string
     courier?: unknown
   }): void {
-    syncEngine.record('deliveryOrderStatusUpdated', { tabId, newStatus, courier, date: new Date().toISOString() })
+    syncEngine.record('deliveryOrderStatusUpdated', {
+      tabId,
+      newStatus,
+      courier,
+      date: new Date().toISOString(),
+    })
   },
 }
