@@ -24,7 +24,8 @@ export function useDragToDismiss({ threshold = 80, onDismiss }: DragToDismissOpt
   let springTimer: ReturnType<typeof setTimeout> | undefined
 
   const dragStyle = computed<CSSProperties>(() => {
-    if (dragging.value && offset.value > 0) return { transform: `translateY(${String(offset.value)}px)`, transition: 'none' }
+    if (dragging.value && offset.value > 0)
+      return { transform: `translateY(${String(offset.value)}px)`, transition: 'none' }
     if (springingBack.value) return { transform: 'translateY(0)', transition: SPRING_BACK }
     return {}
   })

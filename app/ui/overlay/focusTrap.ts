@@ -58,7 +58,9 @@ export function useFocusTrap({ container, active, initialFocus = 'first' }: Focu
   function activate(): void {
     if (trapping) return
     trapping = true
-    restoreTarget = document.activeElement instanceof HTMLElement ? document.activeElement : undefined
+    // The page body holding focus means nothing had it.
+    const focused = document.activeElement
+    restoreTarget = focused instanceof HTMLElement && focused !== document.body ? focused : undefined
     traps.push(token)
     document.addEventListener('keydown', onKeydown)
     void nextTick(applyInitialFocus)

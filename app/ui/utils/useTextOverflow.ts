@@ -30,7 +30,8 @@ export function useTextOverflow(element: Readonly<Ref<HTMLElement | null | undef
     if (frame === undefined) frame = requestAnimationFrame(measure)
   }
 
-  const resizeObserver = typeof ResizeObserver === 'function' ? new ResizeObserver(measureOverflow) : undefined
+  const resizeObserver =
+    typeof ResizeObserver === 'function' ? new ResizeObserver(measureOverflow) : undefined
 
   watch(
     element,
