@@ -4,9 +4,10 @@ import { loadImage } from '@napi-rs/canvas'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoopbackPrinter, type LoopbackPrinterOptions } from '../../../dev/printer/LoopbackPrinter'
 import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
-import { drawnTicket, nodeCanvas } from '../testing/nodeImages'
+import { nodeCanvas } from '../testing/nodeImages'
+import { renderedTicket } from '../testing/renderedTicket'
 import { createPrinterDriver } from './createPrinterDriver'
-import { monochromePixels } from './raster'
+import { packedRaster } from './raster'
 import type { PrintImage } from './types'
 
 let printer: LoopbackPrinter
@@ -23,8 +24,11 @@ async function startPrinter(options: LoopbackPrinterOptions = {}) {
 
 /** The black dots the printer should print: 1 per black dot, row by row. */
 function expectedDots(image: PrintImage, width: number, height: number): Uint8Array {
-  const pixels = monochromePixels(image, width, height, nodeCanvas)
-  return Uint8Array.from({ length: width * height }, (_, index) => (pixels[index * 4] === 0 ? 1 : 0))
+  const packed = packedRaster(image, width, height, nodeCanvas)
+  return Uint8Array.from(
+    { length: width * height },
+    (_, index) => (packed[index >> 3]! >> (7 - (index & 7))) & 1,
+  )
 }
 
 /** Dots that differ; large arrays compare fast this way. */
@@ -43,20 +47,22 @@ afterEach(async () => {
 describe('EscPosDriver on a network printer', () => {
   it('prints a thermal ticket that the printer turns back into the same dots', async () => {
     const driver = (await startPrinter())('EscPos')
-    const image = drawnTicket(504, 1200)
+    const image = await renderedTicket(20, 1, { ticketWidth: 504, ticketHeight: 1200 })
     await driver.printImage(image)
     await printer.until(() => printer.tickets.length === 1)
     const [ticket] = printer.tickets
     expect(ticket).toMatchObject({ width: 504, height: 1200 })
     expect(differingDots(ticket!.dots, expectedDots(image, 504, 1200))).toBe(0)
+    expect(ticket!.dots.filter((dot) => dot === 1).length).toBeGreaterThan(5000)
     const png = await loadImage(ticket!.png)
     expect([png.width, png.height]).toEqual([504, 1200])
     expect(printer.identityQueries).toEqual([])
   })
 
-  it('scales a larger canvas to 504 dots and a height in multiples of 8', async () => {
+  it('scales a ticket drawn at scale 4 to 504 dots and a height in multiples of 8', async () => {
     const driver = (await startPrinter())('EscPos')
-    const image = drawnTicket(1280, 2000)
+    const image = await renderedTicket(8, 4, { ticketHeight: 500 })
+    expect([image.width, image.height]).toEqual([1280, 2000])
     await driver.printImage(image)
     await printer.until(() => printer.tickets.length === 1)
     expect(printer.tickets[0]).toMatchObject({ width: 504, height: 784 })
@@ -65,7 +71,7 @@ describe('EscPosDriver on a network printer', () => {
 
   it('prints 200-dot bands in matrix mode', async () => {
     const driver = (await startPrinter())('EscPosMatrix')
-    const image = drawnTicket(1280, 2000)
+    const image = await renderedTicket(8, 4, { ticketHeight: 500 })
     await driver.printImage(image)
     await printer.until(() => printer.tickets.length === 1)
     expect(printer.tickets[0]).toMatchObject({ width: 200, height: 312 })
@@ -104,7 +110,12 @@ describe('identity query', () => {
   }
 
   it('asks for the four identity fields and reads the answers, without printing a ticket', async () => {
-    const identity = { firmwareVersion: '1.0', makerName: 'Loopback', modelName: 'Demo 80', serialNumber: 'LB-1' }
+    const identity = {
+      firmwareVersion: '1.0',
+      makerName: 'Loopback',
+      modelName: 'Demo 80',
+      serialNumber: 'LB-1',
+    }
     const driver = (await startPrinter({ identity }))('EscPos')
     const started = Date.now()
     await expect(settled(driver.getInfo!())).resolves.toEqual(identity)
