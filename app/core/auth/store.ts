@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { router } from '@/core/router'
+import { clearStoreSnapshots } from '@/core/stores/storeSnapshots'
 import { clearLocalStorage } from '@/core/sync/outboxStorage'
 import type { Employee, EmployeePrivilege } from './types'
 
@@ -34,6 +35,7 @@ export const useAuthStore = defineStore(
       accessToken.value = undefined
       locationId.value = undefined
       clearLocalStorage()
+      await clearStoreSnapshots()
       await router.push({ name: 'login' })
     }
 
