@@ -26,21 +26,30 @@ export interface HeadlessApp {
  */
 export async function loadHeadlessApp(): Promise<HeadlessApp> {
   installHeadlessPage()
-  const [pinia, { syncEngine }, { applyEvent }, tabs, reservations, till, promotions, deliveryCompanies] =
-    await Promise.all([
-      import('pinia'),
-      import('../../../app/core/sync/syncEngine'),
-      import('../../../app/core/sync/applyEvent'),
-      import('../../../app/core/tabs/store'),
-      import('../../../app/floorplan/reservations/store'),
-      import('../../../app/backoffice/till/store'),
-      import('../../../app/core/promotions/store'),
-      import('../../../app/customers/deliveryCompanies/store'),
-    ])
+  const [
+    pinia,
+    { syncEngine },
+    { applyEvent },
+    { eventHandlers },
+    tabs,
+    reservations,
+    till,
+    promotions,
+    deliveryCompanies,
+  ] = await Promise.all([
+    import('pinia'),
+    import('../../../app/core/sync/syncEngine'),
+    import('../../../app/core/sync/applyEvent'),
+    import('../../../app/core/tabs/handlers'),
+    import('../../../app/core/tabs/store'),
+    import('../../../app/floorplan/reservations/store'),
+    import('../../../app/backoffice/till/store'),
+    import('../../../app/core/promotions/store'),
+    import('../../../app/customers/deliveryCompanies/store'),
+  ])
   syncEngine.record = () => ''
-  const handlers: EventHandlerTable = {}
   return {
-    handlers,
+    handlers: eventHandlers,
     applyEvent,
     createContainer: () => pinia.createPinia(),
     activate: (container) => {

@@ -28,35 +28,11 @@ beforeAll(async () => {
     ...silentLogger,
     warn: (message, context) => warnings.push({ message, context }),
   }
-  // A small table standing in for the app's: it writes the app's stores as the real entries do.
-  const loadApp = async () => {
-    const app = await loadHeadlessApp()
-    // Loaded after the page globals, as the backend loads it.
-    const { getActivePinia } = await import('pinia')
-    const activeContainer = () => {
-      const active = getActivePinia()
-      if (active === undefined) throw new Error('no active container')
-      return active
-    }
-    Object.assign(app.handlers, {
-      shiftStarted(this: unknown, data: { tillId: string }) {
-        app.stores(activeContainer()).till.startedShifts.push(data.tillId)
-      },
-      tabOpened(this: unknown, data: { id: string; open: boolean }) {
-        app.stores(activeContainer()).tabs.tabs[data.id] = {
-          ...data,
-          products: [],
-          bills: [],
-          kitchenOrders: [],
-        } as never
-      },
-      broken() {
-        throw new Error('target missing')
-      },
-    })
-    return app
-  }
-  backend = await startTestBackend({ seed, snapshot: createSnapshotProvider(seed, log, loadApp), log })
+  backend = await startTestBackend({
+    seed,
+    snapshot: createSnapshotProvider(seed, log, loadHeadlessApp),
+    log,
+  })
   headers = await backend.signIn()
 })
 
@@ -97,35 +73,52 @@ describe('GET /pos/sync', () => {
     })
   })
 
-  it('folds the log with the handlers, lists only open tabs and reads start amounts from the log', async () => {
-    await post(event('shiftStarted', { tillId: 'till-main', amount: 5000 }))
-    await post(event('shiftStarted', { tillId: 'till-bar' }))
-    await post(event('tabOpened', { id: 'open-tab', open: true }))
-    await post(event('broken', {}))
-    const last = await post(event('tabOpened', { id: 'closed-tab', open: false }))
+  it('folds the log with the app handlers, lists only open tabs and reads start amounts from the log', async () => {
+    const closedUntil = '2030-01-01T22:00:00.000Z'
+    await post(
+      event('shiftStarted', {
+        amount: 5000,
+        start: '2030-01-01T08:00:00.000Z',
+        tillId: 'till-main',
+        method: 'cash',
+      }),
+    )
+    await post(event('newTillShiftCreated', 'till-bar'))
+    await post(event('tabOpened', { id: 'open-tab', open: true, tableName: '1', tables: [] }))
+    await post(event('tabOpened', { id: 'closed-tab', open: true, tableName: '2', tables: [] }))
+    await post(event('tabClosedWithInfo', { tabId: 'closed-tab', closeTime: '2030-01-01T09:00:00.000Z' }))
+    await post(event('tabClosedWithInfo', { tabId: 'missing-tab', closeTime: '2030-01-01T09:00:00.000Z' }))
+    await post(event('deliveriesClosed', { deliveriesToClose: { 'brand-1': ['glovo'] }, closedUntil }))
+    const last = await post(
+      event('promotionAddedToTab', { tabPromotion: { id: 'tp-1', tabId: 'open-tab', name: 'Happy hour' } }),
+    )
     const snapshot = await sync()
     expect(snapshot.currentEventId).toBe(last.id)
     expect(snapshot.shifts).toMatchObject({
       startedShifts: ['till-main', 'till-bar'],
       startedShiftsWithCashAmount: ['till-main'],
     })
-    expect(snapshot.tabs).toEqual([
-      { id: 'open-tab', open: true, products: [], bills: [], kitchenOrders: [] },
+    expect((snapshot.tabs as { id: string }[]).map((tab) => tab.id)).toEqual(['open-tab'])
+    expect(snapshot.tabPromotions).toEqual({
+      'open-tab': [{ id: 'tp-1', tabId: 'open-tab', name: 'Happy hour' }],
+    })
+    expect(snapshot.virtualBrandsClosingTimes).toEqual([
+      { id: 'brand-1', externalDeliveryCompaniesClosingTimes: { glovo: closedUntil } },
     ])
     expect(warnings).toEqual([
       {
         message: 'Snapshot fold skipped an event its handler refused',
-        context: expect.objectContaining({ eventId: 4, name: 'broken' }) as unknown,
+        context: expect.objectContaining({ eventId: 6, name: 'tabClosedWithInfo' }) as unknown,
       },
     ])
   })
 
   it('answers a catch-up with the events after the given id, and a snapshot when too far behind or ahead', async () => {
-    const caughtUp = await sync('?currentEventId=3')
-    expect((caughtUp.events as { id: number }[]).map((logged) => logged.id)).toEqual([4, 5])
-    expect(await sync('?currentEventId=99')).toHaveProperty('currentEventId', 5)
+    const caughtUp = await sync('?currentEventId=6')
+    expect((caughtUp.events as { id: number }[]).map((logged) => logged.id)).toEqual([7, 8])
+    expect(await sync('?currentEventId=99')).toHaveProperty('currentEventId', 8)
     for (let index = 0; index < CATCH_UP_LIMIT; index++) await post(event('movementAdded', {}))
-    expect(await sync('?currentEventId=5')).toHaveProperty('events')
-    expect(await sync('?currentEventId=4')).toHaveProperty('currentEventId', 5 + CATCH_UP_LIMIT)
+    expect(await sync('?currentEventId=8')).toHaveProperty('events')
+    expect(await sync('?currentEventId=7')).toHaveProperty('currentEventId', 8 + CATCH_UP_LIMIT)
   })
 })
