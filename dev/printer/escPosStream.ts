@@ -46,7 +46,11 @@ function parseOne(bytes: Uint8Array): Parsed {
         if (bytes.length < 5) return 'incomplete'
         const dots = word(bytes, 3)
         const perColumn = (bytes[2] ?? 0) >= 32 ? 3 : 1
-        return need(5 + dots * perColumn, () => ({ kind: 'band', dots, data: bytes.slice(5, 5 + dots * perColumn) }))
+        return need(5 + dots * perColumn, () => ({
+          kind: 'band',
+          dots,
+          data: bytes.slice(5, 5 + dots * perColumn),
+        }))
       }
     }
   }

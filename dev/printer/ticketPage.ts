@@ -19,7 +19,8 @@ export class TicketPage {
   addRaster(rowBytes: number, rowCount: number, data: Uint8Array): void {
     for (let row = 0; row < rowCount; row++) {
       const dots = new Uint8Array(rowBytes * 8)
-      for (let x = 0; x < dots.length; x++) dots[x] = ((data[row * rowBytes + (x >> 3)] ?? 0) >> (7 - (x & 7))) & 1
+      for (let x = 0; x < dots.length; x++)
+        dots[x] = ((data[row * rowBytes + (x >> 3)] ?? 0) >> (7 - (x & 7))) & 1
       this.rows.push(dots)
     }
   }

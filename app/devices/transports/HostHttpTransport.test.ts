@@ -23,7 +23,12 @@ function handler(received: Received[], reply: Reply): http.RequestListener {
     request.setEncoding('utf8')
     request.on('data', (chunk: string) => (body += chunk))
     request.on('end', () => {
-      const entry = { method: request.method ?? '', target: request.url ?? '', headers: request.headers, body }
+      const entry = {
+        method: request.method ?? '',
+        target: request.url ?? '',
+        headers: request.headers,
+        body,
+      }
       received.push(entry)
       reply(entry, response)
     })
@@ -49,7 +54,12 @@ const certificate = {
 
 async function secureDevice() {
   const received: Received[] = []
-  const port = await listen(https.createServer(certificate, handler(received, (_r, response) => response.end('{"a":1}'))))
+  const port = await listen(
+    https.createServer(
+      certificate,
+      handler(received, (_r, response) => response.end('{"a":1}')),
+    ),
+  )
   return { received, port }
 }
 
@@ -66,7 +76,10 @@ describe('answers', () => {
     ['1', 1],
   ])('a get answered %s gives %j', async (body, expected) => {
     const { port } = await device((_request, response) => response.end(body))
-    await expect(transport().get(`http://127.0.0.1:${port}/x`, {})).resolves.toEqual({ data: expected, status: 200 })
+    await expect(transport().get(`http://127.0.0.1:${port}/x`, {})).resolves.toEqual({
+      data: expected,
+      status: 200,
+    })
   })
 
   it.each(['post', 'put'] as const)('a %s keeps a JSON body as text', async (method) => {
@@ -80,7 +93,10 @@ describe('answers', () => {
       response.statusCode = 503
       response.end('busy')
     })
-    await expect(transport().delete(`http://127.0.0.1:${port}/x`, {})).resolves.toEqual({ data: 'busy', status: 503 })
+    await expect(transport().delete(`http://127.0.0.1:${port}/x`, {})).resolves.toEqual({
+      data: 'busy',
+      status: 503,
+    })
   })
 })
 
@@ -89,7 +105,10 @@ describe('requests', () => {
     const { received, port } = await device()
     const url = `http://127.0.0.1:${port}/x/index.php?ignored=1`
     await transport().get(url, {}, { operation: 'getAlerts', name: 'a b&c', n: 2 })
-    expect(received[0]).toMatchObject({ method: 'GET', target: '/x/index.php?operation=getAlerts&name=a+b%26c&n=2' })
+    expect(received[0]).toMatchObject({
+      method: 'GET',
+      target: '/x/index.php?operation=getAlerts&name=a+b%26c&n=2',
+    })
   })
 
   it('ends a get without params in a bare question mark', async () => {
@@ -128,7 +147,9 @@ describe('certificates', () => {
 
   it('verifies the certificate of a host given by name', async () => {
     const { received, port } = await secureDevice()
-    await expect(transport().get(`https://localhost:${port}/a`, {})).rejects.toThrow(/^Request error: self[- ]signed/)
+    await expect(transport().get(`https://localhost:${port}/a`, {})).rejects.toThrow(
+      /^Request error: self[- ]signed/,
+    )
     expect(received).toEqual([])
   })
 })
@@ -138,9 +159,13 @@ describe('failures', () => {
     const { port } = await device()
     await new Promise((resolve) => servers.pop()?.close(resolve))
     const secret = 'token=s3cr3t'
-    const failure = transport().get(`http://127.0.0.1:${port}/pay?${secret}`, { authorization: 'Bearer s3cr3t' }, {
-      password: 's3cr3t',
-    })
+    const failure = transport().get(
+      `http://127.0.0.1:${port}/pay?${secret}`,
+      { authorization: 'Bearer s3cr3t' },
+      {
+        password: 's3cr3t',
+      },
+    )
     await expect(failure).rejects.toThrow(/^Request error: connect ECONNREFUSED/)
     await expect(failure).rejects.not.toThrow(/s3cr3t|\/pay/)
   })

@@ -98,7 +98,9 @@ export class HostHttpTransport implements HttpTransport {
     const secure = url.protocol === 'https:'
     const host = url.hostname.replace(/^\[(.*)\]$/, '$1')
     const path =
-      plan.method === 'GET' ? `${url.pathname}?${queryOf(plan.params)}` : url.pathname + writtenQuery(plan.url, url)
+      plan.method === 'GET'
+        ? `${url.pathname}?${queryOf(plan.params)}`
+        : url.pathname + writtenQuery(plan.url, url)
     const options: RequestOptions & { rejectUnauthorized?: boolean } = {
       method: plan.method,
       host,

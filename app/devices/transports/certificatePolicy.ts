@@ -16,6 +16,9 @@ export function acceptsUnverifiedCertificate(host: string): boolean {
   if (!octets) return false
   const [first = -1, second = -1] = octets
   return (
-    first === 10 || first === 127 || (first === 172 && second >= 16 && second <= 31) || (first === 192 && second === 168)
+    first === 10 ||
+    first === 127 ||
+    (first === 172 && second >= 16 && second <= 31) ||
+    (first === 192 && second === 168)
   )
 }

@@ -31,7 +31,12 @@ describe('NativeHttpTransport', () => {
       requests.push([name, request])
       return Promise.resolve({ data: { ok: name }, status: 201 })
     }
-    const plugin: NativeHttpPlugin = { get: answer('get'), post: answer('post'), put: answer('put'), delete: answer('delete') }
+    const plugin: NativeHttpPlugin = {
+      get: answer('get'),
+      post: answer('post'),
+      put: answer('put'),
+      delete: answer('delete'),
+    }
     const transport = new NativeHttpTransport(plugin)
     const headers = { 'x-key': '1' }
     await expect(transport.post('http://10.0.0.2/a', headers, '{"a":1}')).resolves.toEqual({

@@ -8,7 +8,10 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const original = await importOriginal<typeof import('@capacitor/core')>()
   return {
     ...original,
-    Capacitor: { ...original.Capacitor, isPluginAvailable: (name: string) => name === 'Socket' && capacitor.available },
+    Capacitor: {
+      ...original.Capacitor,
+      isPluginAvailable: (name: string) => name === 'Socket' && capacitor.available,
+    },
   }
 })
 vi.mock('./hostNodeModules', () => ({ loadHostModule: () => ({ Socket: Object }) }))

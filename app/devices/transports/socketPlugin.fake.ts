@@ -13,7 +13,8 @@ interface Call {
 export class FakeSocketPlugin implements SocketPlugin {
   readonly calls: Call[] = []
   readonly listeners = new Map<EventName, Set<Listener>>()
-  private pending: { operation: Call['operation']; resolve: () => void; reject: (error: unknown) => void }[] = []
+  private pending: { operation: Call['operation']; resolve: () => void; reject: (error: unknown) => void }[] =
+    []
 
   open(options: { socketKey: string; address: string; port: number }): Promise<void> {
     return this.call('open', options)
@@ -54,7 +55,8 @@ export class FakeSocketPlugin implements SocketPlugin {
   /** Settles the oldest unsettled call, which must be of the given operation. */
   settle(operation: Call['operation'], failure?: unknown): void {
     const next = this.pending.shift()
-    if (next?.operation !== operation) throw new Error(`No pending ${operation} call (next: ${next?.operation ?? 'none'})`)
+    if (next?.operation !== operation)
+      throw new Error(`No pending ${operation} call (next: ${next?.operation ?? 'none'})`)
     if (failure === undefined) next.resolve()
     else next.reject(failure)
   }

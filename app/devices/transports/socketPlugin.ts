@@ -21,8 +21,14 @@ export interface SocketPlugin {
   shutdownWrite(options: { socketKey: string }): Promise<void>
   close(options: { socketKey: string }): Promise<void>
   addListener(event: 'data', listener: (event: SocketPluginDataEvent) => void): Promise<PluginListenerHandle>
-  addListener(event: 'error', listener: (event: SocketPluginErrorEvent) => void): Promise<PluginListenerHandle>
-  addListener(event: 'close', listener: (event: SocketPluginCloseEvent) => void): Promise<PluginListenerHandle>
+  addListener(
+    event: 'error',
+    listener: (event: SocketPluginErrorEvent) => void,
+  ): Promise<PluginListenerHandle>
+  addListener(
+    event: 'close',
+    listener: (event: SocketPluginCloseEvent) => void,
+  ): Promise<PluginListenerHandle>
 }
 
 export const SOCKET_PLUGIN_NAME = 'Socket'

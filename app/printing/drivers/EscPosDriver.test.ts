@@ -6,7 +6,7 @@ import { LoopbackPrinter, type LoopbackPrinterOptions } from '../../../dev/print
 import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
 import { drawnTicket, nodeCanvas } from '../testing/nodeImages'
 import { createPrinterDriver } from './createPrinterDriver'
-import { monochromePixels } from './raster'
+import { packedRaster } from './raster'
 import type { PrintImage } from './types'
 
 let printer: LoopbackPrinter
@@ -23,8 +23,11 @@ async function startPrinter(options: LoopbackPrinterOptions = {}) {
 
 /** The black dots the printer should print: 1 per black dot, row by row. */
 function expectedDots(image: PrintImage, width: number, height: number): Uint8Array {
-  const pixels = monochromePixels(image, width, height, nodeCanvas)
-  return Uint8Array.from({ length: width * height }, (_, index) => (pixels[index * 4] === 0 ? 1 : 0))
+  const packed = packedRaster(image, width, height, nodeCanvas)
+  return Uint8Array.from(
+    { length: width * height },
+    (_, index) => (packed[index >> 3]! >> (7 - (index & 7))) & 1,
+  )
 }
 
 /** Dots that differ; large arrays compare fast this way. */
@@ -104,7 +107,12 @@ describe('identity query', () => {
   }
 
   it('asks for the four identity fields and reads the answers, without printing a ticket', async () => {
-    const identity = { firmwareVersion: '1.0', makerName: 'Loopback', modelName: 'Demo 80', serialNumber: 'LB-1' }
+    const identity = {
+      firmwareVersion: '1.0',
+      makerName: 'Loopback',
+      modelName: 'Demo 80',
+      serialNumber: 'LB-1',
+    }
     const driver = (await startPrinter({ identity }))('EscPos')
     const started = Date.now()
     await expect(settled(driver.getInfo!())).resolves.toEqual(identity)

@@ -16,7 +16,11 @@ export const browserPreviewWindows: PreviewWindows = {
         resolve(picture)
       }
       picture.onerror = (event) => {
-        reject(event instanceof ErrorEvent && event.error instanceof Error ? event.error : new Error('Picture failed to load'))
+        reject(
+          event instanceof ErrorEvent && event.error instanceof Error
+            ? event.error
+            : new Error('Picture failed to load'),
+        )
       }
       picture.src = source
     }),

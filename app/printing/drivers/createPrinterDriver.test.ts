@@ -20,7 +20,12 @@ const printer = (type: string | undefined): Printer => ({
   tillId: 'till-1',
 })
 
-const image: PrintImage = { width: 8, height: 8, getContext: () => null, toDataURL: () => 'data:image/png;base64,AA==' }
+const image: PrintImage = {
+  width: 8,
+  height: 8,
+  getContext: () => null,
+  toDataURL: () => 'data:image/png;base64,AA==',
+}
 
 describe('createPrinterDriver', () => {
   it.each([
@@ -72,7 +77,9 @@ describe('createPrinterDriver', () => {
     ['AdyenPrinter', false],
   ])('fails each print on a %s printer with a clear message', async (type, hasDrawer) => {
     const driver = createPrinterDriver(printer(type))
-    await expect(driver.printImage(image)).rejects.toThrow(`Printing to ${type} printers is not available in this version`)
+    await expect(driver.printImage(image)).rejects.toThrow(
+      `Printing to ${type} printers is not available in this version`,
+    )
     if (hasDrawer) await expect(driver.openCashDrawer()).rejects.toThrow('not available')
     else await expect(driver.openCashDrawer()).resolves.toBeUndefined()
   })
@@ -98,14 +105,20 @@ describe('PreviewPrinterDriver', () => {
 
   it('shows the ticket as a PNG picture in a new window', async () => {
     const preview = windows()
-    await createPrinterDriver(printer(''), { isDesktopHost: false, previewWindows: preview }).printImage(image)
+    await createPrinterDriver(printer(''), { isDesktopHost: false, previewWindows: preview }).printImage(
+      image,
+    )
     expect(preview.loadPicture).toHaveBeenCalledWith('data:image/png;base64,AA==')
-    expect(preview.opened[0]!.document.body.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,AA==')
+    expect(preview.opened[0]!.document.body.querySelector('img')?.getAttribute('src')).toBe(
+      'data:image/png;base64,AA==',
+    )
   })
 
   it('does nothing inside the desktop host', async () => {
     const preview = windows()
-    await createPrinterDriver(printer('Other'), { isDesktopHost: true, previewWindows: preview }).printImage(image)
+    await createPrinterDriver(printer('Other'), { isDesktopHost: true, previewWindows: preview }).printImage(
+      image,
+    )
     expect(preview.loadPicture).not.toHaveBeenCalled()
     expect(preview.openWindow).not.toHaveBeenCalled()
   })

@@ -25,7 +25,10 @@ function driverConfig(printer: Printer): DriverConfig {
 }
 
 /** A new driver for the printer, chosen by its type. */
-export function createPrinterDriver(printer: Printer, overrides: Partial<DriverEnvironment> = {}): PrinterDriver {
+export function createPrinterDriver(
+  printer: Printer,
+  overrides: Partial<DriverEnvironment> = {},
+): PrinterDriver {
   const environment = driverEnvironment(overrides)
   const config = driverConfig(printer)
   const type = config.type ?? ''

@@ -2,13 +2,6 @@ import type { PrintImage, RasterContext } from './types'
 
 export type CanvasMaker = (width: number, height: number) => PrintImage
 
-export interface Rgb {
-  red: number
-  green: number
-  blue: number
-}
-
-export const WHITE: Rgb = { red: 255, green: 255, blue: 255 }
 export const BLACK_THRESHOLD = 128
 
 /** Height in dots at `width` dots wide, keeping the aspect ratio, rounded to a multiple of 8 (halves up). */
@@ -35,43 +28,71 @@ function contextOf(canvas: PrintImage): RasterContext {
   return context
 }
 
-/** Composites every pixel over the background and makes it opaque, in place. */
-export function flattenAlpha(pixels: Uint8ClampedArray, background: Rgb): Uint8ClampedArray {
-  const { red, green, blue } = background
-  for (let index = 0; index < pixels.length; index += 4) {
-    const alpha = pixels[index + 3] ?? 255
-    if (alpha === 255) continue
-    const cover = 255 - alpha
-    pixels[index] = Math.round((alpha * (pixels[index] ?? 0) + cover * red) / 255)
-    pixels[index + 1] = Math.round((alpha * (pixels[index + 1] ?? 0) + cover * green) / 255)
-    pixels[index + 2] = Math.round((alpha * (pixels[index + 2] ?? 0) + cover * blue) / 255)
-    pixels[index + 3] = 255
-  }
-  return pixels
+/** A colour channel composited over white with the pixel's alpha, to the nearest integer. */
+export function flattenOverWhite(value: number, alpha: number): number {
+  return Math.round((alpha * value + (255 - alpha) * 255) / 255)
 }
 
-/** Makes every pixel pure black (luminance below the threshold) or pure white, in place; alpha is kept. */
-export function thresholdLuminance(pixels: Uint8ClampedArray, threshold: number): Uint8ClampedArray {
-  for (let index = 0; index < pixels.length; index += 4) {
-    const luminance =
-      0.299 * (pixels[index] ?? 0) + 0.587 * (pixels[index + 1] ?? 0) + 0.114 * (pixels[index + 2] ?? 0)
-    const value = luminance < threshold ? 0 : 255
-    pixels[index] = value
-    pixels[index + 1] = value
-    pixels[index + 2] = value
+/** The pixel at `offset`, flattened over white, prints black when its luminance is below the threshold. */
+export function isBlackPixel(pixels: Uint8ClampedArray, offset: number): boolean {
+  const alpha = pixels[offset + 3] ?? 255
+  let red = pixels[offset] ?? 0
+  let green = pixels[offset + 1] ?? 0
+  let blue = pixels[offset + 2] ?? 0
+  if (alpha !== 255) {
+    red = flattenOverWhite(red, alpha)
+    green = flattenOverWhite(green, alpha)
+    blue = flattenOverWhite(blue, alpha)
   }
-  return pixels
+  return 0.299 * red + 0.587 * green + 0.114 * blue < BLACK_THRESHOLD
 }
 
-/** The image as black-and-white RGBA at width × height dots: scaled, flattened over white, thresholded. */
-export function monochromePixels(
+function pixelWords(pixels: Uint8ClampedArray, count: number): Uint32Array {
+  const aligned = pixels.byteOffset % 4 === 0 ? pixels : pixels.slice()
+  return new Uint32Array(aligned.buffer, aligned.byteOffset, count)
+}
+
+/**
+ * The image as a 1-bit raster of width × height dots: scaled to that size, flattened over white and
+ * thresholded; rows of width / 8 bytes from the top, leftmost dot in bit 7, 1 for a black dot.
+ */
+export function packedRaster(
   image: PrintImage,
   width: number,
   height: number,
   createCanvas: CanvasMaker,
-): Uint8ClampedArray {
+): Uint8Array {
+  requireMultipleOf8(width, height)
   const { data } = scaledImageContext(image, width, height, createCanvas).getImageData(0, 0, width, height)
-  return thresholdLuminance(flattenAlpha(data, WHITE), BLACK_THRESHOLD)
+  const words = pixelWords(data, width * height)
+  const packed = new Uint8Array((width / 8) * height)
+  // Tickets are mostly white, and otherwise runs of one colour: eight opaque white pixels make a zero
+  // byte at once, and a pixel equal to the one before gets the same dot.
+  let previous = -1
+  let black = 0
+  for (let byte = 0, pixel = 0; byte < packed.length; byte++, pixel += 8) {
+    const allBits =
+      (words[pixel] as number) &
+      (words[pixel + 1] as number) &
+      (words[pixel + 2] as number) &
+      (words[pixel + 3] as number) &
+      (words[pixel + 4] as number) &
+      (words[pixel + 5] as number) &
+      (words[pixel + 6] as number) &
+      (words[pixel + 7] as number)
+    if (allBits === -1) continue
+    let value = 0
+    for (let bit = 7, dot = pixel; bit >= 0; bit--, dot++) {
+      const word = words[dot] as number
+      if (word !== previous) {
+        previous = word
+        black = isBlackPixel(data, dot * 4) ? 1 : 0
+      }
+      value |= black << bit
+    }
+    packed[byte] = value
+  }
+  return packed
 }
 
 export function requireMultipleOf8(width: number, height: number): void {

@@ -4,7 +4,11 @@ import { imageOfPixels, nodeCanvas } from '../testing/nodeImages'
 import { EscPosBuilder } from './EscPosBuilder'
 
 const builder = () => new EscPosBuilder(nodeCanvas)
-const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex').toUpperCase().replace(/(..)(?!$)/g, '$1 ')
+const hex = (bytes: Uint8Array) =>
+  Buffer.from(bytes)
+    .toString('hex')
+    .toUpperCase()
+    .replace(/(..)(?!$)/g, '$1 ')
 
 const BLACK = [0, 0, 0, 255]
 const WHITE = [255, 255, 255, 255]

@@ -1,5 +1,5 @@
 import { bytesToBase64 } from '@/devices/transports/bytes'
-import { monochromePixels, requireMultipleOf8, type CanvasMaker } from '../drivers/raster'
+import { packedRaster, type CanvasMaker } from '../drivers/raster'
 import type { PrintImage } from '../drivers/types'
 
 export type Alignment = 'left' | 'center' | 'right'
@@ -8,22 +8,6 @@ const ESC = 0x1b
 const GS = 0x1d
 const MAX_CHUNK_ROWS = 2048
 const ALIGNMENTS: Record<Alignment, number> = { left: 0, center: 1, right: 2 }
-
-/** Black dots of a thresholded RGBA block, one row after another, leftmost dot in bit 7. */
-function packRows(pixels: Uint8ClampedArray, width: number, height: number): Uint8Array {
-  const rowBytes = width / 8
-  const packed = new Uint8Array(rowBytes * height)
-  let pixel = 0
-  for (let byte = 0; byte < packed.length; byte++) {
-    let value = 0
-    for (let bit = 7; bit >= 0; bit--) {
-      if (pixels[pixel] === 0) value |= 1 << bit
-      pixel += 4
-    }
-    packed[byte] = value
-  }
-  return packed
-}
 
 /** Collects ESC/POS commands; every command returns the builder so they chain. */
 export class EscPosBuilder {
@@ -52,8 +36,7 @@ export class EscPosBuilder {
 
   /** Raster bit image (GS v 0) in chunks of at most 2048 rows. */
   image(image: PrintImage, width: number, height: number): this {
-    requireMultipleOf8(width, height)
-    const packed = packRows(monochromePixels(image, width, height, this.createCanvas), width, height)
+    const packed = packedRaster(image, width, height, this.createCanvas)
     const rowBytes = width / 8
     for (let firstRow = 0; firstRow < height; firstRow += MAX_CHUNK_ROWS) {
       const rows = Math.min(MAX_CHUNK_ROWS, height - firstRow)
@@ -65,16 +48,17 @@ export class EscPosBuilder {
 
   /** 8-dot single-density bit-image bands (ESC *), for impact printers. */
   imageEsc(image: PrintImage, width: number, height: number): this {
-    requireMultipleOf8(width, height)
-    const pixels = monochromePixels(image, width, height, this.createCanvas)
+    const packed = packedRaster(image, width, height, this.createCanvas)
+    const rowBytes = width / 8
     this.push(ESC, 0x33, 0x10)
     for (let top = 0; top < height; top += 8) {
       const band = new Uint8Array(5 + width)
       band.set([ESC, 0x2a, 0x00, width & 0xff, width >> 8])
       for (let column = 0; column < width; column++) {
         let value = 0
+        const mask = 0x80 >> (column & 7)
         for (let row = 0; row < 8; row++) {
-          if (pixels[((top + row) * width + column) * 4] === 0) value |= 0x80 >> row
+          if ((packed[(top + row) * rowBytes + (column >> 3)] ?? 0) & mask) value |= 0x80 >> row
         }
         band[5 + column] = value
       }

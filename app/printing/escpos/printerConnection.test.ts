@@ -31,7 +31,9 @@ describe('withPrinterConnection', () => {
 
   it('fails with the deadline message when the printer never answers, and closes the socket', async () => {
     const result = withPrinterConnection({ ip: '192.168.1.40' }, sockets, () => Promise.resolve('done'))
-    const outcome = expect(result).rejects.toThrow(new Error('Printer 192.168.1.40 did not answer in 30000ms'))
+    const outcome = expect(result).rejects.toThrow(
+      new Error('Printer 192.168.1.40 did not answer in 30000ms'),
+    )
     await vi.advanceTimersByTimeAsync(29999)
     expect(socket.closeCount).toBe(0)
     await vi.advanceTimersByTimeAsync(1)

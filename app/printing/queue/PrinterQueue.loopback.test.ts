@@ -52,7 +52,10 @@ describe('a queue on a network printer', () => {
         printerPort: port,
       }),
     )
-    const queue = new PrinterQueue({ id: 'p1', name: 'Kitchen', type: 'EscPos', ip: '127.0.0.1', model: 'M' }, queueServices)
+    const queue = new PrinterQueue(
+      { id: 'p1', name: 'Kitchen', type: 'EscPos', ip: '127.0.0.1', model: 'M' },
+      queueServices,
+    )
     await printer.stop()
     for (const copy of [1, 2, 3]) {
       queue.addJob({
@@ -70,7 +73,9 @@ describe('a queue on a network printer', () => {
     await vi.advanceTimersByTimeAsync(30000)
     expect(printer.tickets.map((ticket) => ticket.height).sort()).toEqual([128, 192, 64])
     expect(queueServices.record.mock.calls.map(([, data]) => data['copy'])).toHaveLength(3)
-    expect(new Set(queueServices.record.mock.calls.map(([, data]) => data['copy']))).toEqual(new Set([1, 2, 3]))
+    expect(new Set(queueServices.record.mock.calls.map(([, data]) => data['copy']))).toEqual(
+      new Set([1, 2, 3]),
+    )
     expect(queue.hasError).toBe(false)
   })
 

@@ -130,7 +130,12 @@ describe('failures and retries', () => {
     expect(services.logger.warn.mock.calls).toEqual([
       [
         'Printer queue error',
-        { error: 'Error: connect ECONNREFUSED 10.0.0.8:9100', printer: 'Kitchen', printerType: 'EscPos', job: 'printImage' },
+        {
+          error: 'Error: connect ECONNREFUSED 10.0.0.8:9100',
+          printer: 'Kitchen',
+          printerType: 'EscPos',
+          job: 'printImage',
+        },
       ],
     ])
   })
@@ -201,7 +206,12 @@ describe('failures and retries', () => {
 })
 
 describe('printer identity', () => {
-  const info: PrinterInfo = { firmwareVersion: '1.0', makerName: 'Acme', modelName: 'T80', serialNumber: 'S9' }
+  const info: PrinterInfo = {
+    firmwareVersion: '1.0',
+    makerName: 'Acme',
+    modelName: 'T80',
+    serialNumber: 'S9',
+  }
 
   function identified(printer: Partial<Printer>, answers: { info: PrinterInfo | undefined } = { info }) {
     const driver = new FakeDriver()
@@ -263,7 +273,10 @@ describe('formatPrinterError', () => {
   const circular: Record<string, unknown> = {}
   circular['self'] = circular
   it.each([
-    [new Error('Printer 10.0.0.8 did not answer in 30000ms'), 'Error: Printer 10.0.0.8 did not answer in 30000ms'],
+    [
+      new Error('Printer 10.0.0.8 did not answer in 30000ms'),
+      'Error: Printer 10.0.0.8 did not answer in 30000ms',
+    ],
     [new TypeError('bad'), 'TypeError: bad'],
     ['Job is too old', '"Job is too old"'],
     [{ code: 3 }, '{"code":3}'],

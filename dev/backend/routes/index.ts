@@ -9,6 +9,7 @@ import { employeesRoutes } from './employees'
 import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
 import { floorplansRoutes } from './floorplans'
+import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { ridersRoutes } from './riders'
 import { timeRoutes } from './time'
@@ -30,4 +31,5 @@ export const apiRoutes: readonly Route[] = [
   ...catalogsRoutes,
   ...announcementsRoutes,
   ...versionsRoutes,
+  ...printersRoutes,
 ]

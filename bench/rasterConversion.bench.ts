@@ -1,0 +1,25 @@
+import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder'
+import { EscPosBuilder } from '../app/printing/escpos/EscPosBuilder'
+import { drawnTicket, nodeCanvas } from '../app/printing/testing/nodeImages'
+import type { Bench } from './measure'
+
+// A 576-dot ticket of 1,000 rows to raster commands: ours against the encoder package's threshold image.
+const WIDTH = 576
+const HEIGHT = 1000
+const ticket = drawnTicket(WIDTH, HEIGHT)
+const context = ticket.getContext('2d')
+if (!context) throw new Error('The benchmark needs a 2D canvas')
+
+const bench: Bench = {
+  name: 'raster conversion 576 × 1000',
+  subject: () => new EscPosBuilder(nodeCanvas).image(ticket, WIDTH, HEIGHT).encode(),
+  baseline: {
+    name: '@point-of-sale/receipt-printer-encoder image',
+    run: () =>
+      new ReceiptPrinterEncoder({ language: 'esc-pos', imageMode: 'raster' })
+        .image(context.getImageData(0, 0, WIDTH, HEIGHT), WIDTH, HEIGHT, 'threshold', 128)
+        .encode(),
+  },
+}
+
+export default bench
