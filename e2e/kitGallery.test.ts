@@ -94,7 +94,7 @@ describe('sizes and hit areas in Chromium', () => {
     return box
   }
 
-  test('buttons take their rem sizes, sm grows on touch screens, loading keeps the size', async ({ context, page }) => {
+  test('buttons take rem sizes that follow the root font, sm grows on touch screens, loading keeps the size', async ({ context, page }) => {
     await page.goto(galleryUrl())
     expect((await boxOf(page, 'button-xs')).height).toBe(32)
     expect((await boxOf(page, 'button-sm')).height).toBe(40)
@@ -103,6 +103,11 @@ describe('sizes and hit areas in Chromium', () => {
     const idle = await boxOf(page, 'button-idle')
     const loading = await boxOf(page, 'button-loading')
     expect([loading.width, loading.height]).toEqual([idle.width, idle.height])
+    // Sizes follow the root font size, which the font-size setting changes.
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '20px'
+    })
+    expect((await boxOf(page, 'button-sm')).height).toBe(50)
 
     const touchContext = await context.browser()!.newContext({ hasTouch: true })
     const touchPage = await touchContext.newPage()
@@ -135,5 +140,18 @@ describe('sizes and hit areas in Chromium', () => {
     await touchPage.touchscreen.tap(touchPoint.x, touchPoint.y)
     expect(await touchSwitch.getAttribute('aria-checked')).toBe('false')
     await touchContext.close()
+  })
+
+  test('reduced motion slows the spinner and stops the switch from sliding', async ({ page }) => {
+    const motion = () =>
+      page.evaluate(() => {
+        const spinner = document.querySelector('.p-spinner .p-spin')!
+        const knob = document.querySelector('.p-switch__knob')!
+        return [getComputedStyle(spinner).animationDuration, getComputedStyle(knob).transitionDuration]
+      })
+    await page.goto(galleryUrl())
+    expect(await motion()).toEqual(['0.8s', '0.15s, 0.15s, 0.15s'])
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    expect(await motion()).toEqual(['2.5s', '0s'])
   })
 })

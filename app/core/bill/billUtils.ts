@@ -1,11 +1,41 @@
-import type { Payment, TabBill } from '@/core/tabs/records'
-import type { ResolvedBill } from './types'
+import type { OmitKnown } from '@/core/types/omitKnown'
+import { splitFreeUnits } from '@/core/pricing/freeUnits'
+import type { Payment } from '@/core/tabs/records'
+import { lineAmount, unitPrices, type BillableLine } from './billLines'
+import { generateInvoice } from './invoice'
+import { generateProductsBill } from './productsBill'
+import { recalculateBillBreakdown } from './taxBuckets'
+import { getTaxRateTypeAndDefaultTaxPercentage } from './taxKinds'
 
-/** The bill plus `paid` (amounts less tips) and `pending` (never below 0). */
-function addPaymentInfo(bill: Omit<TabBill, 'payments'>, payments: Payment[]): ResolvedBill {
-  const paid = payments.reduce((sum, payment) => sum + (payment.amount || 0) - (payment.tip ?? 0), 0)
-  const total = typeof bill.total === 'number' ? bill.total : 0
-  return { ...bill, payments, paid, pending: Math.max(0, total - paid) }
+/** Sum of the line amounts a bill discount applies to; free units count nothing. */
+function computeDiscountableProductsTotal(lines: readonly BillableLine[]): number {
+  let total = 0
+  for (const part of splitFreeUnits(lines)) {
+    if (part.quantity > 0) total += lineAmount(unitPrices(part).finalPrice, part.quantity)
+  }
+  return total
 }
 
-export const billUtils = { addPaymentInfo }
+/** The bill plus `paid` (payments less their tips) and `pending` (never below 0). */
+function addPaymentInfo<T extends object>(
+  bill: T,
+  payments: readonly Payment[],
+): OmitKnown<T, 'payments'> & { payments: Payment[]; paid: number; pending: number } {
+  const paid = payments.reduce((sum, payment) => sum + (payment.amount || 0) - (payment.tip ?? 0), 0)
+  const { total } = bill as { total?: unknown }
+  return {
+    ...bill,
+    payments: [...payments],
+    paid,
+    pending: Math.max(0, (typeof total === 'number' ? total : 0) - paid),
+  }
+}
+
+export const billUtils = {
+  computeDiscountableProductsTotal,
+  recalculateBillBreakdown,
+  generateProductsBill,
+  addPaymentInfo,
+  generateInvoice,
+  getTaxRateTypeAndDefaultTaxPercentage,
+}

@@ -37,6 +37,13 @@ export const useConfigStore = defineStore(
     const appVersion = computed(() => device.value.appVersion)
     const shipmentProviders = computed(() => config.value.shipmentProviders)
     const products = computed(() => config.value.zeltoProducts)
+    /** The rate of products without their own: the `default` entry (`basic-food` in Mexico), else `taxRate`. */
+    const defaultProductTaxRate = computed(() => {
+      const { taxRate, taxRates, location } = config.value
+      if (!taxRates?.length) return taxRate
+      const category = location?.countryCode === 'MX' ? 'basic-food' : 'default'
+      return taxRates.find((rate) => rate.category === category) ?? taxRate
+    })
 
     return {
       config,
@@ -57,6 +64,7 @@ export const useConfigStore = defineStore(
       appVersion,
       shipmentProviders,
       products,
+      defaultProductTaxRate,
     }
   },
   { persist: true },

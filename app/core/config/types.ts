@@ -1,3 +1,5 @@
+import type { TaxRate } from '@/core/bill/taxRate'
+
 /** A printer of the location's configuration. */
 export interface Printer {
   id: string
@@ -40,6 +42,14 @@ export interface ShipmentProviders {
   [field: string]: unknown
 }
 
+/** The company that issues the location's bills. */
+export interface LegalEntity {
+  companyName?: string
+  taxId?: string
+  address?: string
+  [field: string]: unknown
+}
+
 /** The location's configuration as the backend sends it; fields beyond those named here are kept. */
 export interface LocationConfig {
   employees: { selectionType: string; [field: string]: unknown }
@@ -71,6 +81,10 @@ export interface LocationConfig {
   shipmentProviders?: ShipmentProviders
   shipmentProvider?: string | null
   manualShipment?: boolean
+  taxRate?: TaxRate
+  taxRates?: TaxRate[]
+  legalEntity?: LegalEntity | null
+  ticketInfo?: unknown
   [field: string]: unknown
 }
 

@@ -4,6 +4,10 @@ import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Promotion, TabPromotion } from './types'
 
+function idList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : []
+}
+
 export const usePromotionsStore = defineStore('promotions', () => {
   /** The location's promotions. */
   const promotions = ref<Promotion[]>([])
@@ -35,5 +39,26 @@ export const usePromotionsStore = defineStore('promotions', () => {
     }
   }
 
-  return { promotions, tabPromotions, refreshTabPromotions, removeTabPromotion }
+  /** The tab's promotion or manual discount of the whole bill. */
+  function getTabGlobalPromotion(tabId: string): TabPromotion | undefined {
+    return tabPromotions.value[tabId]?.find((promotion) => promotion.global)
+  }
+
+  /** The products and categories a promotion is limited to, from the location's promotions. */
+  function getPromotionScope(
+    promotionId: string | null | undefined,
+    _customerId: string | null | undefined,
+  ): { products: string[]; categories: string[] } {
+    const promotion = promotionId ? promotions.value.find((entry) => entry.id === promotionId) : undefined
+    return { products: idList(promotion?.products), categories: idList(promotion?.categories) }
+  }
+
+  return {
+    promotions,
+    tabPromotions,
+    refreshTabPromotions,
+    removeTabPromotion,
+    getTabGlobalPromotion,
+    getPromotionScope,
+  }
 })

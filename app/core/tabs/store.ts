@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import { resolveBill, resolveTabBills } from '@/core/bill/tabBills'
-import type { ResolvedBill } from '@/core/bill/types'
 import { useConfigStore } from '@/core/config/store'
 import { activateTab, updateTabsActivationTime } from './activation'
+import { createTabBillGetters } from './billGetters'
 import { buildTableName, formatTab } from './formatTab'
 import { normalizeTabs } from './normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
@@ -25,6 +24,8 @@ export const useTabsStore = defineStore('tabs', () => {
   const bills = ref<Record<string, TabBill>>({})
   const payments = ref<Record<string, Payment>>({})
   const kitchenOrders = ref<Record<string, KitchenOrder>>({})
+
+  const billGetters = createTabBillGetters({ tabs, products, bills, payments, kitchenOrders })
 
   /** The five maps as one object; writes through it reach the store. */
   function stateView(): TabsState {
@@ -60,16 +61,6 @@ export const useTabsStore = defineStore('tabs', () => {
       marginMinutes: Math.max(preparationMinutes, schedulingMarginMinutes),
       leading: preparationMinutes >= schedulingMarginMinutes ? 'preparation' : 'margin',
     }
-  }
-
-  function getBillById(billId: string): ResolvedBill | undefined {
-    const bill = bills.value[billId]
-    return bill ? resolveBill(bill, payments.value) : undefined
-  }
-
-  function getBills(tabId: string): ResolvedBill[] {
-    const tab = tabs.value[tabId]
-    return tab ? resolveTabBills(tab, bills.value, payments.value) : []
   }
 
   function replaceTabs(state: Partial<TabsState> | null | undefined): void {
@@ -119,8 +110,7 @@ export const useTabsStore = defineStore('tabs', () => {
     bills,
     payments,
     kitchenOrders,
-    getBillById,
-    getBills,
+    ...billGetters,
     getTabPreparationMinutes,
     getActivationMarginBreakdown,
     buildTableName,

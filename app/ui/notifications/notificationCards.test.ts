@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import Notification from './Notification.vue'
 import NotificationWrapper from './NotificationWrapper.vue'
 import { useNotifications } from './useNotifications'
+import { setLocale } from '@/i18n'
 
 const service = useNotifications()
 
@@ -110,6 +111,15 @@ describe('Notification card', () => {
     vi.advanceTimersByTime(120_000)
     await nextTick()
     expect(wrapper.find('.p-notification__age').text()).toBe('3 minutes ago')
+  })
+
+  it('words its age in the interface language', async () => {
+    setLocale('es')
+    const wrapper = mount(Notification, { props: { title: 'T' }, shallow: true })
+    vi.advanceTimersByTime(61_000)
+    await nextTick()
+    expect(wrapper.find('.p-notification__age').text()).toBe('hace 1 minuto')
+    setLocale('en')
   })
 
   it('stops its clock when removed', () => {

@@ -1,3 +1,4 @@
+import type { CatalogPayload } from '@/core/catalog/types'
 import type { JsonRecord } from '../records'
 import { defineApi, operation, type NoParams } from '../runtime/operations'
 import { apiConfiguration } from '../apiConfiguration'
@@ -20,7 +21,7 @@ export interface UpdateProductStockRequest {
 }
 
 export const catalogsOperations = {
-  getCatalogs: operation.json<NoParams, JsonRecord>({ method: 'GET', path: '/catalogs' }),
+  getCatalogs: operation.json<NoParams, CatalogPayload>({ method: 'GET', path: '/catalogs' }),
   getMenuAvailability: operation.json<NoParams, JsonRecord>({
     method: 'GET',
     path: '/catalogs/availability/menu-availability',

@@ -1,0 +1,114 @@
+import { v7 as uuidv7 } from 'uuid'
+import { buildBillLines, type BillableLine } from './billLines'
+import type { BillCompany, BillTab, BillType, GlobalDiscount, ProductsBill } from './types'
+import { recalculateBillBreakdown, requireTaxRate } from './taxBuckets'
+import type { TaxRate } from './taxRate'
+
+export interface ProductsBillInput {
+  products: readonly BillableLine[]
+  company?: BillCompany
+  tab?: BillTab
+  discount?: GlobalDiscount | null
+  taxRate: TaxRate | null | undefined
+  ticketInfo?: unknown
+}
+
+function listLength(value: unknown): number {
+  return Array.isArray(value) ? value.length : 0
+}
+
+/** Lines of the whole tab, counted as the bill type compares them. Any tab with a source counts its lines. */
+function tabLineCount(tab: BillTab): number {
+  if (!tab.source) return 0
+  if (Array.isArray(tab.shared) || Array.isArray(tab.seats)) {
+    const seats = Array.isArray(tab.seats) ? (tab.seats as unknown[]) : []
+    return listLength(tab.shared) + seats.reduce<number>((sum, seat) => sum + listLength(seat), 0)
+  }
+  return tab.products?.length ?? 0
+}
+
+/** `total` when the bill holds every line of the tab, else `products`. */
+function billTypeOf(givenLines: number, tab: BillTab): BillType {
+  return givenLines === tabLineCount(tab) ? 'total' : 'products'
+}
+
+function dinersOf(tab: BillTab): number {
+  if (Array.isArray(tab.seats)) return tab.seats.length
+  if (typeof tab.seats === 'number') return tab.seats
+  return tab.seatsAmount ?? 0
+}
+
+function deliveryFields(tab: BillTab): Record<string, unknown> {
+  const order = tab.deliveryOrder
+  if (!order) return {}
+  return {
+    customerName: order.customerName,
+    customerAddress: order.address,
+    customerAddressDetails: order.addressDetails,
+    customerPostalCode: order.postalCode,
+    customerPhoneNumber: order.customerPhoneNumber,
+    needCutlery: order.needCutlery,
+    preferredPaymentMethod: order.preferredPaymentMethod,
+  }
+}
+
+function customerFields(tab: BillTab): Record<string, unknown> {
+  const customer = tab.customerInfo
+  if (!customer) return {}
+  const name = [customer.name, customer.surname]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(' ')
+  return {
+    customerName: name,
+    customerPhoneNumber: customer.phoneNumber,
+    customerPhoneNumberCode: customer.phoneNumberCode,
+  }
+}
+
+/** The bill of the given lines: bill lines, tax breakdown and the header data of the tab. */
+export function generateProductsBill({
+  products,
+  company = {},
+  tab = {},
+  discount,
+  taxRate,
+  ticketInfo,
+}: ProductsBillInput): ProductsBill {
+  const rate = requireTaxRate(taxRate)
+  const lines = buildBillLines(products, rate)
+  const breakdown = recalculateBillBreakdown({
+    products: lines,
+    discount,
+    taxRate: rate,
+    deliveryOrder: tab.deliveryOrder,
+    terraceSurchargePercentage: tab.terraceSurchargePercentage,
+    pickupType: tab.pickupType,
+  })
+  return {
+    id: uuidv7(),
+    tabId: tab.id,
+    creationTime: new Date().toISOString(),
+    number: null,
+    payments: [],
+    type: billTypeOf(products.length, tab),
+    products: lines,
+    ...breakdown,
+    company,
+    diners: dinersOf(tab),
+    customerCompany: tab.customerCompany,
+    allergyInfo: tab.allergyInfo,
+    discount,
+    ...deliveryFields(tab),
+    ...customerFields(tab),
+    tableName: tab.tableName || tab.name,
+    source: tab.source,
+    virtualBrandId: tab.virtualBrandId,
+    code: tab.code,
+    note: tab.customerNote,
+    pickupType: tab.pickupType,
+    schedulingTime: tab.schedulingTime,
+    activationTime: tab.activationTime,
+    promotionId: tab.promotionId ?? discount?.promotionId,
+    ticketInfo,
+  }
+}
