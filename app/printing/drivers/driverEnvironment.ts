@@ -1,5 +1,6 @@
 import { isDesktopHost } from '@/core/platform/platform'
 import { socketFactory } from '@/devices/transports/socketFactory'
+import { canvasFactory } from '../canvas/canvasFactory'
 import { PRINTER_PORT } from '../escpos/printerConnection'
 import type { EscPosEnvironment } from './EscPosDriver'
 import { browserPreviewWindows, type PreviewWindows } from './PreviewPrinterDriver'
@@ -11,16 +12,14 @@ export interface DriverEnvironment extends EscPosEnvironment {
   previewWindows: PreviewWindows
 }
 
-function pageCanvas(width: number, height: number): PrintImage {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  return canvas as unknown as PrintImage
+/** Scratch canvases come from the factory that tickets are drawn with. */
+function scratchCanvas(width: number, height: number): PrintImage {
+  return canvasFactory().createCanvas(width, height)
 }
 
 export function driverEnvironment(overrides: Partial<DriverEnvironment> = {}): DriverEnvironment {
   return {
-    createCanvas: pageCanvas,
+    createCanvas: scratchCanvas,
     getSocket: socketFactory.getSocket,
     newSocketDriver: () => false,
     printerPort: PRINTER_PORT,

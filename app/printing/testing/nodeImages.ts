@@ -1,9 +1,10 @@
 import { createCanvas } from '@napi-rs/canvas'
+import { nodeCanvasFactory } from '../canvas/nodeCanvas'
 import type { PrintImage } from '../drivers/types'
 
 /** A Node canvas that the drivers can print. */
 export function nodeCanvas(width: number, height: number): PrintImage {
-  return createCanvas(width, height) as unknown as PrintImage
+  return nodeCanvasFactory.createCanvas(width, height)
 }
 
 /** An image of the given RGBA pixels, listed row by row. */
