@@ -1,4 +1,5 @@
 import { useConfigStore } from '@/core/config/store'
+import type { ProductPricing } from '@/core/pricing/types'
 import { playSound } from '@/core/sound'
 import type { EventHandlerTable, PlayOptions } from '@/core/sync/types'
 import { translate } from '@/i18n'
@@ -12,11 +13,6 @@ import {
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
 import { useTabsStore } from '../store'
 import { appendUnique, changeStock, inBackground, requireLine } from './support'
-
-interface ProductPricing {
-  fullPrice: number
-  finalPrice: number
-}
 
 export const lineHandlers: EventHandlerTable = {
   productAdded(
