@@ -322,3 +322,18 @@ export function asMeasuringCanvas(canvas: TicketCanvas): MeasuringCanvas {
   if (!(canvas instanceof MeasuringCanvas)) throw new Error('Not a measuring canvas')
   return canvas
 }
+
+/** Measures an element, then draws it on a fresh record: its height, every call, and the texts as calls. */
+export async function drawElement(element: TicketElementLike, width = 320, top = 0) {
+  const context = new MeasuringContext()
+  const height = await element.height(context, width)
+  context.clear()
+  await element.render(top, context, width)
+  const texts = context.calls.flatMap((call) => (call.op === 'fillText' ? [call] : []))
+  return { height, calls: context.calls, texts, context }
+}
+
+interface TicketElementLike {
+  height(context: TicketContext, width: number): number | Promise<number>
+  render(top: number, context: TicketContext, width: number): void | Promise<void>
+}

@@ -1,4 +1,5 @@
 import type { Printer } from '@/core/config/types'
+import { logger } from '@/core/logging/logger'
 import { createTicketCanvas } from '../canvas/canvasFactory'
 import { loadTicketFonts } from '../canvas/browserFonts'
 import type { TicketCanvas } from '../canvas/types'
@@ -9,7 +10,7 @@ import { resetTicketContext } from './primitives/drawing'
 export const defaultTicketWidth = 320
 
 loadTicketFonts().catch((error: unknown) => {
-  console.warn('Ticket fonts could not be loaded', { error })
+  logger.warn('Ticket fonts could not be loaded', { error })
 })
 
 type PrinterSize = Pick<Printer, 'ticketWidth' | 'ticketHeight'>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { MeasuringContext, type DrawCall } from '../../canvas/measuringContext.fake'
+import { drawElement, MeasuringContext, type DrawCall } from '../../canvas/measuringContext.fake'
 import { fakeImageService } from '../../imageService.fake'
 import type { TicketElement } from '../element'
 import { CodeBoxElement, FittedTextElement, SectionHeaderElement, TwoLineBoxElement } from './bannerElements'
@@ -19,11 +19,8 @@ beforeEach(() => {
 })
 
 async function draw(element: TicketElement, top = 0) {
-  const context = new MeasuringContext()
-  const height = await element.height(context, width)
-  context.clear()
-  await element.render(top, context, width)
-  return { height, calls: context.calls, texts: context.texts() }
+  const drawn = await drawElement(element, width, top)
+  return { height: drawn.height, calls: drawn.calls, texts: drawn.context.texts() }
 }
 
 function texts(calls: DrawCall[]) {
