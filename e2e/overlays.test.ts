@@ -145,7 +145,7 @@ describe('dialogs in Chromium', () => {
     await page.waitForTimeout(400)
     expect(await dialog.evaluate((element) => (element as HTMLElement).style.height)).toBe('')
     expect((await dialog.boundingBox())!.height).toBeGreaterThan(before!.height)
-    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Go back')
+    expect(await page.evaluate(() => document.activeElement?.textContent.trim())).toBe('Go back')
     expect(
       await dialog.getAttribute('aria-labelledby').then((id) => page.locator(`#${id!}`).textContent()),
     ).toBe('In how many parts?')
