@@ -75,7 +75,9 @@ export const billHandlers: EventHandlerTable = {
     const store = useTabsStore()
     const tab = store.tabs[tabId]
     if (!tab) return
-    inBackground('pending bill print', () => printService.printBill(store.getTabPendingBill(tab), true))
+    inBackground('pending bill print', () => {
+      printService.printBill(store.getTabPendingBill(tab), true)
+    })
   },
   sendInvoiceEmailRequested() {
     // The request is for the backend.
