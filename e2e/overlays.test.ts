@@ -64,6 +64,18 @@ describe('floating placement in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
+  test('a panel taller than the room below gets that room less 8 px as its height', async ({ page }) => {
+    await openGallery(page)
+    await page.getByTestId('tall-trigger').click()
+    const panel = page.locator('[data-floating-panel]').filter({ has: page.getByTestId('tall-panel') })
+    await expect.poll(() => panel.evaluate((element) => (element as HTMLElement).style.visibility)).toBe('')
+    const trigger = await boxOf(page, '[data-testid="tall-trigger"]')
+    const box = await panel.boundingBox()
+    expect(box!.y).toBeCloseTo(trigger.y + trigger.height + 4, 0)
+    expect(box!.y + box!.height).toBeCloseTo(720 - 8, 0)
+    expect(await panel.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true)
+  })
+
   test('a tooltip with no room above shows below, its arrow on its top edge', async ({ page }) => {
     await openGallery(page)
     await page.getByTestId('top-edge-trigger').hover()
@@ -96,6 +108,47 @@ describe('floating placement in Chromium', () => {
     await page.locator('h1').click()
     await page.getByTestId('outer-panel').waitFor({ state: 'detached' })
     await page.getByTestId('inner-panel').waitFor({ state: 'detached' })
+  })
+})
+
+describe('dialogs in Chromium', () => {
+  test('a dialog whose text overflows opens with focus on its scrolling body, faded at the bottom', async ({
+    page,
+  }) => {
+    await openGallery(page)
+    await page.setViewportSize({ width: 1280, height: 500 })
+    await page.getByRole('button', { name: 'Dialog with long text' }).click()
+    const body = page.locator('.p-dialog__scroll-area')
+    await body.waitFor()
+    await expect.poll(() => body.evaluate((element) => element === document.activeElement)).toBe(true)
+    const maskAtTop = await body.evaluate((element) => element.style.maskImage)
+    expect(maskAtTop).toContain('rgb(0, 0, 0) 0px, rgb(0, 0, 0) calc(100% - 40px)')
+    await body.evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
+    await expect
+      .poll(() => body.evaluate((element) => element.style.maskImage))
+      .toContain('rgb(0, 0, 0) 40px, rgb(0, 0, 0) 100%')
+    await page.keyboard.press('Escape')
+    await body.waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Dialog with long text')
+  })
+
+  test('new content animates the height and takes the focus that was in the old one', async ({ page }) => {
+    await openGallery(page)
+    await page.getByRole('button', { name: 'Dialog in steps' }).click()
+    const dialog = page.getByRole('alertdialog')
+    await dialog.waitFor()
+    const before = await dialog.boundingBox()
+    await page.getByRole('button', { name: 'Choose parts' }).click()
+    expect(await dialog.evaluate((element) => (element as HTMLElement).style.height)).not.toBe('')
+    await page.waitForTimeout(400)
+    expect(await dialog.evaluate((element) => (element as HTMLElement).style.height)).toBe('')
+    expect((await dialog.boundingBox())!.height).toBeGreaterThan(before!.height)
+    expect(await page.evaluate(() => document.activeElement?.textContent.trim())).toBe('Go back')
+    expect(
+      await dialog.getAttribute('aria-labelledby').then((id) => page.locator(`#${id!}`).textContent()),
+    ).toBe('In how many parts?')
   })
 })
 

@@ -70,8 +70,14 @@ export const billHandlers: EventHandlerTable = {
       printService.printBill(resolved, false, options)
     })
   },
-  pendingBillAddedToPrintQueue() {
-    // The master prints the pending bill once the tabs store can build it from the bill engine.
+  pendingBillAddedToPrintQueue(tabId: string) {
+    if (!useConfigStore().isMaster) return
+    const store = useTabsStore()
+    const tab = store.tabs[tabId]
+    if (!tab) return
+    inBackground('pending bill print', () => {
+      printService.printBill(store.getTabPendingBill(tab), true)
+    })
   },
   sendInvoiceEmailRequested() {
     // The request is for the backend.
