@@ -21,6 +21,7 @@ export const tillDeliveryEn = {
   login: {},
   inputs: {},
   ctas: {
+    confirm: 'Confirm',
     delete: 'Delete',
     cancel: 'Cancel',
   },
