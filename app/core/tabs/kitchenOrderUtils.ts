@@ -8,11 +8,8 @@ import type {
   LineModifier,
   Tab,
 } from './records'
-<<<<<<< HEAD
-=======
 import type { SentKitchenUnits } from './kitchenUnits'
 import { TO_GO_PICKUP_TYPES } from './tabQuestions'
->>>>>>> main
 
 /** A line as the ordering screens enrich it, or one combo part of it (`fromCombo`, `combo`). */
 export interface EnrichedLine {
@@ -257,26 +254,6 @@ function shouldAddControlPrinter(
 ): boolean {
   if (!controlPrinterId || line.controlEnabled !== true) return false
   return !tab.pickupType || tab.source === 'Restaurant'
-}
-
-/** The location's control printer and the one of the floor plan holding the tab's first table. */
-export interface ControlPrinters {
-  printerId?: string | null
-  floorplanControlPrinter?: string | null
-}
-
-/** Finished kitchen orders of the lines, one per printer and number of copies; not yet recorded. */
-function generateOrders(
-  _lines: EnrichedLine[],
-  _tab: Tab,
-  _deliveryOrder: DeliveryOrder | null | undefined,
-  _tabName: string,
-  _waiterName: string | null,
-  _printers: readonly Printer[],
-  _brandName: string,
-  _controlPrinters: ControlPrinters,
-): KitchenOrder[] {
-  return []
 }
 
 export const kitchenOrderUtils = {

@@ -19,7 +19,7 @@ const store = () => useTabsStore()
 function fakeGenerator() {
   return vi
     .spyOn(kitchenOrderUtils, 'generateOrders')
-    .mockImplementation((lines: EnrichedLine[], forTab: Tab) =>
+    .mockImplementation((lines: readonly EnrichedLine[], forTab: Tab) =>
       lines.length === 0
         ? []
         : [
@@ -201,6 +201,25 @@ describe('createKitchenOrders', () => {
 })
 
 describe('other kitchen actions', () => {
+  it('with the real generator, a category with two printers and two copies gives an order on each', () => {
+    useConfigStore().config.printers = [
+      { id: 'KP1', name: 'Grill' },
+      { id: 'KP2', name: 'Bar' },
+    ]
+    const ids = store().createKitchenOrders({ tabId: 'T1', course: 'Starters' })
+    const orders = ids.map((id) => store().kitchenOrders[id])
+    expect(orders.map((order) => [order?.printerId, order?.copies])).toEqual([
+      ['KP1', 2],
+      ['KP2', 2],
+    ])
+    expect(orders[0]?.versions[0]?.products.map((line) => line.tabProductId)).toEqual(['L2'])
+    expect(orders[0]).toMatchObject({
+      tabName: 'Terrace 1 (T1)',
+      waiterName: 'Joe',
+      virtualBrandName: 'Burgers Co',
+    })
+  })
+
   it('createKitchenOrderByProducts sends exactly the given lines, combos as parts, without a status change', () => {
     const generate = fakeGenerator()
     const line = store().products.L3
