@@ -155,7 +155,7 @@ describe('formatKitchenOrder', () => {
     expect(lines).toHaveLength(1)
     expect(lines[0]).toMatchObject({ id: 'a', quantity, ...flags })
     expect(lines[0]?.quantity).toEqual(quantity)
-    expect(formatted.modifiedOrder).toBe(Boolean(flags.modified || flags.deleted))
+    expect(formatted.modifiedOrder).toBe('modified' in flags ? flags.modified : 'deleted' in flags)
   })
 
   it('a re-send where only a comment changed lists that line alone, not as a modified order', () => {
