@@ -171,6 +171,9 @@ describe('edge surfaces in Chromium', () => {
     expect(await card.evaluate((element) => element.style.transform)).toBe('')
 
     await dragDown(page, grip, 120)
+    // It slides on from where it was released rather than jumping.
+    const released = await boxOf(page, '[data-testid="drawer-card"]')
+    expect(released.y).toBeGreaterThan(resting.y + 100)
     await card.waitFor({ state: 'detached', timeout: 2000 })
   })
 
