@@ -156,6 +156,10 @@ export async function start(options: StartOptions): Promise<Backend> {
     brokerUsername: broker.credentials.username,
     brokerPassword: broker.credentials.password,
     imageCdnUrl: '',
+    // The demo reports to no telemetry service.
+    telemetrySite: '',
+    telemetryClientToken: '',
+    telemetryApplicationId: '',
   })
   const demoUser = seed.users[0]
 
