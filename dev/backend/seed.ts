@@ -129,6 +129,8 @@ export interface Seed {
   /** Promotions as the back office stores them, before the app normalises them. */
   promotions: Record<string, unknown>[]
   announcements: Record<string, unknown>[]
+  /** Feature flags per location id, as GET /v2/features answers them. */
+  features: Record<string, Record<string, boolean | number | null>>
 }
 
 function readSeedFile(name: string): unknown {
@@ -156,5 +158,6 @@ export function loadSeed(): Seed {
     riders: readSeedFile('riders') as Seed['riders'],
     promotions: readSeedFile('promotions') as Seed['promotions'],
     announcements: readSeedFile('announcements') as Seed['announcements'],
+    features: readSeedFile('features') as Seed['features'],
   }
 }

@@ -21,7 +21,8 @@ vi.mock('@/core/api/clients/catalogs', () => ({
     },
   ),
 }))
-vi.mock('@/core/stores/storeSnapshots', () => ({
+vi.mock('@/core/stores/storeSnapshots', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/stores/storeSnapshots')>()),
   loadStoreSnapshot: (id: string) => {
     if (!snapshot.load) throw new Error('Unexpected snapshot read')
     return snapshot.load(id)

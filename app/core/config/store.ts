@@ -1,7 +1,22 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
+import { bindDeviceIdentity, devicesApi } from '@/core/api'
+import { currencyIconName } from '@/core/money/currencies'
+import { normalizeTerminalSerial } from '@/devices/cardTerminals/localPinpad'
+import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
+import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
 import { browserDefaultLocale, type SupportedLocale } from '@/i18n/locales'
-import { defaultDevice, defaultLocationConfig, type Device, type LocationConfig, type Printer } from './types'
+import { applyFontSize, applyTheme } from './pageAppearance'
+import type { LocalTerminals } from './refreshConfig'
+import {
+  defaultDevice,
+  defaultLocationConfig,
+  type Device,
+  type HardwarePreferences,
+  type LocationConfig,
+  type Printer,
+} from './types'
 
 /** The location's configuration, this device's record and the preferences kept on the device. */
 export const useConfigStore = defineStore(
@@ -17,6 +32,8 @@ export const useConfigStore = defineStore(
     const device = ref<Device>(defaultDevice())
     const lowThermalPrinter = ref(false)
     const hasCosts = ref(false)
+    /** Read from this device's own terminals; kept in memory only. */
+    const terminals = ref<LocalTerminals>({ adyenPoiid: undefined, paytefSerial: undefined })
 
     const printers = computed(() => {
       const byId: Record<string, Printer> = {}
@@ -24,6 +41,7 @@ export const useConfigStore = defineStore(
       return byId
     })
     const uiLanguage = computed(() => deviceLanguage.value ?? locationLanguage.value)
+    /** A plain browser never registers, so its record keeps the platform `web` and is never the master. */
     const isMaster = computed(
       () => device.value.platform !== 'web' && device.value.mode === 'master' && Boolean(device.value.id),
     )
@@ -34,9 +52,85 @@ export const useConfigStore = defineStore(
       return own ? [own, ...brands.filter((brand) => brand !== own)] : brands
     })
     const tills = computed(() => config.value.cashTills)
+    const currencyIcon = computed(() => currencyIconName(config.value.currencyCode))
     const appVersion = computed(() => device.value.appVersion)
     const shipmentProviders = computed(() => config.value.shipmentProviders)
+    const currentAdyenDataphone = computed(() => {
+      const poiid = terminals.value.adyenPoiid
+      if (poiid === undefined) return null
+      return config.value.adyenDataphones.find((dataphone) => dataphone.poiid === poiid) ?? null
+    })
+    const paytefSelfTerminal = computed(() => {
+      const serial = terminals.value.paytefSerial
+      if (serial === undefined) return null
+      const own = normalizeTerminalSerial(serial)
+      return (
+        config.value.paytefTerminals.find((terminal) => normalizeTerminalSerial(terminal.serial) === own) ??
+        null
+      )
+    })
     const products = computed(() => config.value.zeltoProducts)
+    const hasReservationSubscription = computed(
+      () => (config.value.reservations?.advancedSettings ?? null) !== null,
+    )
+
+    bindDeviceIdentity(() => ({ id: device.value.id, appVersion: device.value.appVersion }))
+
+    /** Loads the configuration (or takes the given one) and wires the subsystems that depend on it. */
+    async function refreshConfig(given?: LocationConfig): Promise<void> {
+      // Loaded on first use: the refresh reaches the print queues and the sync engine.
+      const { refreshLocationConfig } = await import('./refreshConfig')
+      await refreshLocationConfig(
+        {
+          config,
+          device,
+          locationLanguage,
+          uiLanguage,
+          useSecondaryDisplay,
+          lowThermalPrinter,
+          hasCosts,
+          terminals,
+        },
+        given,
+      )
+    }
+
+    async function updateShipmentProvider(provider: string | null): Promise<void> {
+      const { syncEngine } = await import('@/core/sync/syncEngine')
+      syncEngine.record('updateShipmentProvider', provider)
+    }
+
+    async function updateManualShipment(settings: unknown): Promise<void> {
+      const { syncEngine } = await import('@/core/sync/syncEngine')
+      syncEngine.record('updateManualShipment', settings)
+    }
+
+    /** Re-initialises the device services concerned, keeps the change locally, then stores it on the backend. */
+    async function updateHardwarePreferences(preferences: HardwarePreferences): Promise<void> {
+      if ('preferredCashMachine' in preferences) {
+        cashMachineService.init(config.value, preferences.preferredCashMachine ?? null)
+      }
+      if ('preferredDataphone' in preferences) {
+        void cardTerminalService.init(config.value, preferences.preferredDataphone ?? null)
+      }
+      device.value = { ...device.value, ...preferences }
+      const deviceId = device.value.id
+      if (deviceId) {
+        await devicesApi.updateHardwarePreferences({
+          deviceId,
+          updateHardwarePreferencesRequest: preferences,
+        })
+      }
+    }
+
+    watch(
+      () => config.value.zeltoProducts.zeltopay,
+      (on, wasOn) => {
+        if (on && !wasOn) void zeltoPayService.init({ zeltoPayActivated: true })
+      },
+    )
+    watch(fontSize, applyFontSize, { immediate: true })
+    watch(theme, applyTheme, { immediate: true })
     /** The rate of products without their own: the `default` entry (`basic-food` in Mexico), else `taxRate`. */
     const defaultProductTaxRate = computed(() => {
       const { taxRate, taxRates, location } = config.value
@@ -61,9 +155,17 @@ export const useConfigStore = defineStore(
       isMaster,
       virtualBrands,
       tills,
+      currencyIcon,
       appVersion,
       shipmentProviders,
+      currentAdyenDataphone,
+      paytefSelfTerminal,
       products,
+      hasReservationSubscription,
+      refreshConfig,
+      updateShipmentProvider,
+      updateManualShipment,
+      updateHardwarePreferences,
       defaultProductTaxRate,
     }
   },

@@ -42,6 +42,16 @@ export interface ShipmentProviders {
   [field: string]: unknown
 }
 
+export interface AdyenDataphone {
+  poiid: string
+  [field: string]: unknown
+}
+
+export interface PaytefTerminal {
+  serial: string
+  [field: string]: unknown
+}
+
 /** The company that issues the location's bills. */
 export interface LegalEntity {
   companyName?: string
@@ -66,8 +76,8 @@ export interface LocationConfig {
   autoprintKitchenOrders: boolean
   autoprintBills: boolean
   dataphoneConfigs: unknown[]
-  adyenDataphones: { poiid: string; [field: string]: unknown }[]
-  paytefTerminals: { serial: string; [field: string]: unknown }[]
+  adyenDataphones: AdyenDataphone[]
+  paytefTerminals: PaytefTerminal[]
   showTakeAwayTabPopup: boolean
   onlyMasterPrinting: boolean
   zeltoProducts: Record<string, boolean>
@@ -81,11 +91,20 @@ export interface LocationConfig {
   shipmentProviders?: ShipmentProviders
   shipmentProvider?: string | null
   manualShipment?: boolean
+  reservations?: { advancedSettings?: unknown; [field: string]: unknown } | null
   taxRate?: TaxRate
   taxRates?: TaxRate[]
   legalEntity?: LegalEntity | null
   ticketInfo?: unknown
   [field: string]: unknown
+}
+
+/** The device preferences a settings screen changes, any of them at a time. */
+export interface HardwarePreferences {
+  preferredCashMachine?: string | null
+  preferredDataphone?: string | null
+  preferredTill?: string | null
+  useSelfPrinter?: boolean | null
 }
 
 /** This device as registered with the backend. */

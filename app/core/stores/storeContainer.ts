@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia, type Pinia, type PiniaPlugin } from 'pinia'
 import { logger } from '@/core/logging/logger'
+import { createInitialStatePlugin } from './initialState'
 import { createPersistedStatePlugin } from './persistedState'
 import { createSnapshotPlugin } from './storeSnapshots'
 
@@ -15,6 +16,7 @@ export function createStoreContainer(plugins: readonly PiniaPlugin[]): Pinia {
 
 /** The page's one store container; code outside components reaches stores through it. */
 export const storeContainer = createStoreContainer([
+  createInitialStatePlugin(),
   createPersistedStatePlugin({
     storage: () => localStorage,
     warn: (message, context) => {

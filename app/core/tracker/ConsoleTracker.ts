@@ -8,8 +8,9 @@ export class ConsoleTracker implements Tracker {
     console.debug(`Track: ${event}`, properties)
   }
 
+  /** The access token is masked: console lines never carry it. */
   identify(user: Record<string, unknown>): void {
-    console.debug('Identify:', user)
+    console.debug('Identify:', 'accessToken' in user ? { ...user, accessToken: '***' } : user)
   }
 
   hasFeature(name: string): Promise<boolean> {

@@ -15,7 +15,14 @@ export const tillReportsEn = {
   'manager-confirmation': {},
   couriers: {},
   'combo-editor': {},
-  'cash-machine-status': {},
+  'cash-machine-status': {
+    'change-not-available': 'Change not available',
+    'change-not-available-description':
+      'The machine could not give back {amount}. Hand it to the customer and refill the change if needed.',
+    'charge-stopped': 'Charge interrupted',
+    'charge-stopped-description':
+      'The machine stopped holding {amount} that was not charged. Check the machine and return the cash to the customer.',
+  },
   'tab-selector': {},
   'menu-availability': {
     stock: {

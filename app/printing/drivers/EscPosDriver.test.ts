@@ -4,7 +4,8 @@ import { loadImage } from '@napi-rs/canvas'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoopbackPrinter, type LoopbackPrinterOptions } from '../../../dev/printer/LoopbackPrinter'
 import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
-import { drawnTicket, nodeCanvas } from '../testing/nodeImages'
+import { nodeCanvas } from '../testing/nodeImages'
+import { renderedTicket } from '../testing/renderedTicket'
 import { createPrinterDriver } from './createPrinterDriver'
 import { packedRaster } from './raster'
 import type { PrintImage } from './types'
@@ -46,20 +47,22 @@ afterEach(async () => {
 describe('EscPosDriver on a network printer', () => {
   it('prints a thermal ticket that the printer turns back into the same dots', async () => {
     const driver = (await startPrinter())('EscPos')
-    const image = drawnTicket(504, 1200)
+    const image = await renderedTicket(20, 1, { ticketWidth: 504, ticketHeight: 1200 })
     await driver.printImage(image)
     await printer.until(() => printer.tickets.length === 1)
     const [ticket] = printer.tickets
     expect(ticket).toMatchObject({ width: 504, height: 1200 })
     expect(differingDots(ticket!.dots, expectedDots(image, 504, 1200))).toBe(0)
+    expect(ticket!.dots.filter((dot) => dot === 1).length).toBeGreaterThan(5000)
     const png = await loadImage(ticket!.png)
     expect([png.width, png.height]).toEqual([504, 1200])
     expect(printer.identityQueries).toEqual([])
   })
 
-  it('scales a larger canvas to 504 dots and a height in multiples of 8', async () => {
+  it('scales a ticket drawn at scale 4 to 504 dots and a height in multiples of 8', async () => {
     const driver = (await startPrinter())('EscPos')
-    const image = drawnTicket(1280, 2000)
+    const image = await renderedTicket(8, 4, { ticketHeight: 500 })
+    expect([image.width, image.height]).toEqual([1280, 2000])
     await driver.printImage(image)
     await printer.until(() => printer.tickets.length === 1)
     expect(printer.tickets[0]).toMatchObject({ width: 504, height: 784 })
@@ -68,7 +71,7 @@ describe('EscPosDriver on a network printer', () => {
 
   it('prints 200-dot bands in matrix mode', async () => {
     const driver = (await startPrinter())('EscPosMatrix')
-    const image = drawnTicket(1280, 2000)
+    const image = await renderedTicket(8, 4, { ticketHeight: 500 })
     await driver.printImage(image)
     await printer.until(() => printer.tickets.length === 1)
     expect(printer.tickets[0]).toMatchObject({ width: 200, height: 312 })

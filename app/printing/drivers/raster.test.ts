@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { drawnTicket, imageOfPixels, nodeCanvas } from '../testing/nodeImages'
+import { imageOfPixels, nodeCanvas } from '../testing/nodeImages'
+import { renderedTicket } from '../testing/renderedTicket'
 import { flattenOverWhite, isBlackPixel, packedRaster, rasterHeight } from './raster'
 import type { PrintImage } from './types'
 
@@ -58,8 +59,8 @@ describe('packedRaster', () => {
     expect([...packedRaster(image, 16, 8, nodeCanvas).subarray(0, 2)]).toEqual([0x81, 0x81])
   })
 
-  it('matches the plain per-pixel rule on a drawn ticket with greys and partial transparency', () => {
-    const image = drawnTicket(576, 400)
+  it('matches the plain per-pixel rule on a rendered ticket with greys and partial transparency', async () => {
+    const image = await renderedTicket(6, 1, { ticketWidth: 576, ticketHeight: 400 })
     const context = image.getContext('2d')!
     const cleared = context.getImageData(0, 0, 576, 40)
     cleared.data.forEach((_, index) => {

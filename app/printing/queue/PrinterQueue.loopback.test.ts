@@ -8,7 +8,8 @@ import { HostHttpTransport } from '@/devices/transports/HostHttpTransport'
 import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
 import { createPrinterDriver } from '../drivers/createPrinterDriver'
 import type { PrinterDriver } from '../drivers/types'
-import { drawnTicket, nodeCanvas } from '../testing/nodeImages'
+import { nodeCanvas } from '../testing/nodeImages'
+import { renderedTicket } from '../testing/renderedTicket'
 import { PrinterQueue, type PrinterQueueServices } from './PrinterQueue'
 
 let printer: LoopbackPrinter
@@ -60,7 +61,7 @@ describe('a queue on a network printer', () => {
     for (const copy of [1, 2, 3]) {
       queue.addJob({
         type: 'printImage',
-        image: drawnTicket(504, 64 * copy),
+        image: await renderedTicket(copy, 1, { ticketWidth: 504 }),
         time: new Date(),
         printedEvent: { name: 'kitchenOrderPrinted', data: { orderId: 'o1', copy } },
       })
@@ -71,7 +72,7 @@ describe('a queue on a network printer', () => {
     await printer.start()
     await runUntil(() => queue.jobs.length === 0 && printer.tickets.length >= 3)
     await vi.advanceTimersByTimeAsync(30000)
-    expect(printer.tickets.map((ticket) => ticket.height).sort()).toEqual([128, 192, 64])
+    expect(new Set(printer.tickets.map((ticket) => ticket.height)).size).toBe(3)
     expect(queueServices.record.mock.calls.map(([, data]) => data['copy'])).toHaveLength(3)
     expect(new Set(queueServices.record.mock.calls.map(([, data]) => data['copy']))).toEqual(
       new Set([1, 2, 3]),

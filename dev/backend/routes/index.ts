@@ -8,6 +8,7 @@ import { devicesRoutes } from './devices'
 import { employeesRoutes } from './employees'
 import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
+import { featuresRoutes } from './features'
 import { floorplansRoutes } from './floorplans'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
@@ -31,5 +32,6 @@ export const apiRoutes: readonly Route[] = [
   ...catalogsRoutes,
   ...announcementsRoutes,
   ...versionsRoutes,
+  ...featuresRoutes,
   ...printersRoutes,
 ]

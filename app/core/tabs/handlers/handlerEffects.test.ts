@@ -34,7 +34,7 @@ vi.mock('@/printing/printService', () => ({
   },
 }))
 vi.mock('@/printing/printWaiters', () => ({ wakeupPrint: vi.fn(), wakePaymentRequest: vi.fn() }))
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
+vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn(), reset: vi.fn() } }))
 vi.mock('@/core/router', () => ({
   router: { push: vi.fn(() => Promise.resolve()), currentRoute: { value: { name: 'floorplan' } } },
 }))

@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { HOST_PLATFORM_GLOBAL } from '@/core/platform/hostPlatform'
+import { installFakeHost, removeFakeHost } from '@/core/platform/hostRequest.fake'
+import { SETTINGS_GLOBAL } from '@/core/settings/settingsGlobal'
+import { startTestBackend, type TestBackend } from '../../../dev/backend/testBackend'
+
+// The page runs in the desktop host: the platform is fixed when its module loads.
+vi.hoisted(() => {
+  ;(globalThis as Record<string, unknown>).__zeltoHostPlatform = 'desktop'
+})
+
+const trace: string[] = []
+
+vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
+vi.mock('@/core/router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
+
+vi.mock('@/ui/updates/versionPolicy', () => ({
+  checkVersionPolicy: (_info: unknown, isCardTerminal: boolean) => {
+    trace.push(`checkVersionPolicy(${String(isCardTerminal)})`)
+    return Promise.resolve()
+  },
+}))
+
+let backend: TestBackend
+
+/** Local storage for the modules that keep state in it; Node has none. */
+class MemoryStorage {
+  private readonly items = new Map<string, string>()
+  get length(): number {
+    return this.items.size
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value)
+  }
+  removeItem(key: string): void {
+    this.items.delete(key)
+  }
+}
+const globals = globalThis as Record<string, unknown>
+
+beforeAll(async () => {
+  vi.stubGlobal('localStorage', new MemoryStorage())
+  backend = await startTestBackend()
+  globals[SETTINGS_GLOBAL] = { apiEndpoint: backend.url }
+  installFakeHost()
+    .answer('deviceId', () => 'desk-0001')
+    .answer('deviceName', () => 'Counter PC')
+    .answer('deviceArch', () => 'x64')
+  // Loaded after the settings global is set; loading the module graph may take a while on a busy machine.
+  await import('./store')
+}, 60_000)
+afterAll(async () => {
+  removeFakeHost()
+  globals[SETTINGS_GLOBAL] = undefined
+  globals[HOST_PLATFORM_GLOBAL] = undefined
+  await backend.close()
+  vi.unstubAllGlobals()
+})
+
+/** Records each call in the trace and lets it run. */
+function traced<T extends object>(target: T, method: keyof T & string, label: string = method): void {
+  const original = target[method] as (...args: unknown[]) => unknown
+  vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+    trace.push(label)
+    return original.apply(target, args)
+  }) as never)
+}
+
+describe('refreshConfig against the local backend', () => {
+  it('runs its steps in order and leaves the device step running behind it', async () => {
+    const { configApi, devicesApi } = await import('@/core/api')
+    const { useAuthStore } = await import('@/core/auth/store')
+    const { useConfigStore } = await import('./store')
+    const { featureFlags } = await import('@/core/tracker/featureFlags')
+    const { updateManager } = await import('@/ui/updates/updateManager')
+    const { printQueue } = await import('@/printing/printQueue')
+    const { useTillStore } = await import('@/backoffice/till/store')
+    const { cashMachineService } = await import('@/devices/cashMachines/cashMachineService')
+    const { cardTerminalService } = await import('@/devices/cardTerminals/cardTerminalService')
+    const { zeltoPayService } = await import('@/devices/zeltoPay/zeltoPayService')
+    setActivePinia(createPinia())
+
+    const auth = useAuthStore()
+    const config = useConfigStore()
+    await auth.login(backend.demoLogin)
+    auth.selectLocation('loc-demo')
+    auth.organizationId = 'org-demo'
+
+    traced(configApi, 'getConfig')
+    traced(featureFlags, 'identify')
+    traced(featureFlags, 'refreshFeatures')
+    traced(updateManager, 'checkForUpdates')
+    vi.spyOn(printQueue, 'loadPrinters').mockImplementation(() => {
+      trace.push('loadPrinters')
+    })
+    traced(devicesApi, 'updateDevice')
+    traced(useTillStore(), 'setTill')
+    traced(cashMachineService, 'init', 'cashMachineService.init')
+    traced(cardTerminalService, 'init', 'cardTerminalService.init')
+    traced(zeltoPayService, 'init', 'zeltoPayService.init')
+
+    await config.refreshConfig()
+
+    expect(trace).toEqual(['getConfig', 'identify', 'refreshFeatures', 'checkForUpdates', 'loadPrinters'])
+    expect(config.config.location?.id).toBe('loc-demo')
+    expect(config.device.id).toBe('web')
+
+    await vi.waitFor(() => {
+      expect(trace).toContain('zeltoPayService.init')
+    })
+    expect(trace.slice(5)).toEqual([
+      'updateDevice',
+      'checkVersionPolicy(false)',
+      'setTill',
+      'cashMachineService.init',
+      'cardTerminalService.init',
+      'zeltoPayService.init',
+    ])
+    expect(config.device).toMatchObject({
+      id: 'desk-0001',
+      platform: 'desktop',
+      model: 'Counter PC',
+      mode: 'master',
+    })
+    expect(config.isMaster).toBe(true)
+    expect(useTillStore().selectedCashTill?.id).toBe('till-main')
+    await vi.waitFor(() => {
+      expect(config.hasCosts).toBe(true)
+    })
+    expect(config.lowThermalPrinter).toBe(false)
+  }, 20_000)
+})

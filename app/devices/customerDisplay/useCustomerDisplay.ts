@@ -1,0 +1,38 @@
+import { customerDisplayStorage, type DisplayedBill } from './customerDisplayStorage'
+import { DualScreen } from './dualScreen'
+
+async function isSecondaryDisplaySupported(): Promise<boolean> {
+  try {
+    return (await DualScreen.getDisplays()).count > 1
+  } catch {
+    return false
+  }
+}
+
+/** The bill on the customer display and the second screen that shows it. */
+export function useCustomerDisplay() {
+  return {
+    currentBill: customerDisplayStorage,
+    updateBill(bill: DisplayedBill): void {
+      customerDisplayStorage.value = bill
+    },
+    clearDisplay(): void {
+      customerDisplayStorage.value = null
+    },
+    isSecondaryDisplaySupported,
+    async showSecondaryDisplay(): Promise<void> {
+      try {
+        if (await isSecondaryDisplaySupported()) await DualScreen.showSecondaryScreen()
+      } catch {
+        // No second screen: the customer display stays hidden.
+      }
+    },
+    async hideSecondaryDisplay(): Promise<void> {
+      try {
+        await DualScreen.hideSecondaryScreen()
+      } catch {
+        // Nothing shown, nothing to hide.
+      }
+    },
+  }
+}
