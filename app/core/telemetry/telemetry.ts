@@ -49,7 +49,9 @@ export function createTelemetry(options: TelemetryOptions): Telemetry {
   let errorsIgnored = false
   if (service) {
     quietly(() => {
-      service.start(telemetryServiceConfig(options.settings, (event) => prepareCollectedEvent(event, errorsIgnored)))
+      service.start(
+        telemetryServiceConfig(options.settings, (event) => prepareCollectedEvent(event, errorsIgnored)),
+      )
     })
   }
   return {

@@ -32,7 +32,9 @@ export interface TelemetryEnvironment {
 export function telemetryServiceStarts({ plainBrowser, mode, settings }: TelemetryEnvironment): boolean {
   if (plainBrowser || mode === 'test') return false
   return (
-    settings.telemetrySite !== '' && settings.telemetryClientToken !== '' && settings.telemetryApplicationId !== ''
+    settings.telemetrySite !== '' &&
+    settings.telemetryClientToken !== '' &&
+    settings.telemetryApplicationId !== ''
   )
 }
 
@@ -49,7 +51,10 @@ export function prepareCollectedEvent(event: CollectedEvent, errorsIgnored: bool
 }
 
 export function telemetryServiceConfig(
-  settings: Pick<AppSettings, 'apiEndpoint' | 'telemetrySite' | 'telemetryClientToken' | 'telemetryApplicationId'>,
+  settings: Pick<
+    AppSettings,
+    'apiEndpoint' | 'telemetrySite' | 'telemetryClientToken' | 'telemetryApplicationId'
+  >,
   beforeSend: (event: CollectedEvent) => boolean,
 ): TelemetryServiceConfig {
   return {
