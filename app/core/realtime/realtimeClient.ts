@@ -35,7 +35,6 @@ export function startRealtime(settings: AppSettings = appSettings): void {
     username: settings.brokerUsername,
     password: settings.brokerPassword,
     clientId: `zeltopos-${uuidv7()}`,
-    protocolVersion: 5,
     keepalive: KEEPALIVE_SECONDS,
     reconnectPeriod: RECONNECT_PERIOD_MS,
     // The connection subscribes the current topic itself on every connect.
