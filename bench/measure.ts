@@ -11,6 +11,8 @@ export interface Bench {
   baseline: { name: string; run: Work }
   /** Time to spend sampling each side; 500 ms unless given. */
   minTimeMs?: number
+  /** How many items one call handles on each side, to print a rate per second. */
+  perOp?: { count: number; unit: string }
 }
 
 export interface Timing {
@@ -64,6 +66,7 @@ export interface BenchResult {
   baseline: Timing
   /** Subject time over baseline time: below 1 is faster than the baseline. */
   ratio: number
+  perOp?: { count: number; unit: string }
 }
 
 export async function runBench(bench: Bench, options: MeasureOptions = {}): Promise<BenchResult> {
@@ -76,11 +79,16 @@ export async function runBench(bench: Bench, options: MeasureOptions = {}): Prom
     baselineName: bench.baseline.name,
     baseline,
     ratio: subject.msPerOp / baseline.msPerOp,
+    ...(bench.perOp ? { perOp: bench.perOp } : {}),
   }
 }
 
 export function formatResult(result: BenchResult): string {
-  return `${result.name}: ${formatTime(result.subject.msPerOp)}/op; baseline ${result.baselineName}: ${formatTime(result.baseline.msPerOp)}/op; ratio ${result.ratio.toFixed(2)}`
+  const rate = (timing: Timing) =>
+    result.perOp
+      ? ` (${Math.round((result.perOp.count * 1000) / timing.msPerOp).toLocaleString('en')} ${result.perOp.unit}/s)`
+      : ''
+  return `${result.name}: ${formatTime(result.subject.msPerOp)}/op${rate(result.subject)}; baseline ${result.baselineName}: ${formatTime(result.baseline.msPerOp)}/op${rate(result.baseline)}; ratio ${result.ratio.toFixed(2)}`
 }
 
 function formatTime(ms: number): string {

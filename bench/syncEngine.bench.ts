@@ -1,0 +1,102 @@
+import type { Bench } from './measure'
+import { installHeadlessPage } from '../dev/backend/snapshot/headlessPage'
+import type { SyncEvent } from '../app/core/sync/types'
+
+// 10,000 events of another device (1,000 tabs opened, 9 lines added to each) received through the engine
+// into the reactive stores, against the same handlers of the table called directly.
+installHeadlessPage()
+const [
+  { createPinia, setActivePinia },
+  { eventHandlers },
+  { SyncEngine },
+  { createMemoryStorage, createSnapshotStores },
+] = await Promise.all([
+  import('pinia'),
+  import('../app/core/tabs/handlers'),
+  import('../app/core/sync/engine/SyncEngine'),
+  import('../app/core/sync/engine/syncTestHarness'),
+])
+
+const TABS = 1000
+const LINES_PER_TAB = 9
+const EVENT_COUNT = TABS * (1 + LINES_PER_TAB)
+
+function eventData(index: number): { name: string; data: Record<string, unknown> } {
+  const tab = Math.floor(index / (1 + LINES_PER_TAB))
+  const tabId = `tab-${String(tab)}`
+  const line = index % (1 + LINES_PER_TAB)
+  if (line === 0)
+    return {
+      name: 'tabOpened',
+      data: { id: tabId, open: true, tableName: String(tab), tables: [], products: [] },
+    }
+  return {
+    name: 'productAdded',
+    data: {
+      tabId,
+      seat: null,
+      product: {
+        id: `${tabId}-line-${String(line)}`,
+        productId: `product-${String(line)}`,
+        name: 'Burger',
+        quantity: 1,
+        finalPrice: 1250,
+      },
+    },
+  }
+}
+
+function receivedEvents(): (SyncEvent & { id: number })[] {
+  return Array.from({ length: EVENT_COUNT }, (_, index) => ({
+    uuid: `remote-${String(index)}`,
+    deviceId: 'device-b',
+    timestamp: 1,
+    id: index + 1,
+    ...eventData(index),
+  }))
+}
+
+const stores = createSnapshotStores()
+const timers = { setTimeout: () => undefined, clearTimeout: () => undefined }
+const silent = { info: () => undefined, warn: () => undefined, error: () => undefined }
+
+const bench: Bench = {
+  name: '10,000 received events through processPendingRemote',
+  perOp: { count: EVENT_COUNT, unit: 'events' },
+  minTimeMs: 2000,
+  subject: () => {
+    setActivePinia(createPinia())
+    // Logged out: each playRemote's run ends at once, so processPendingRemote does the applying.
+    const engine = new SyncEngine({
+      eventsApi: {
+        playEvent: () => Promise.reject(new Error('not sent')),
+        sync: () => Promise.reject(new Error('not asked')),
+      },
+      identity: {
+        deviceId: () => 'device-a',
+        employeeId: () => undefined,
+        isAuthenticated: () => false,
+        locationId: () => undefined,
+      },
+      stores: (id) => stores.map[id],
+      handlers: () => eventHandlers,
+      now: () => 0,
+      timers,
+      storage: createMemoryStorage(),
+      logger: silent,
+      telemetry: { addError: () => undefined },
+    })
+    for (const event of receivedEvents()) engine.playRemote(event)
+    engine.processPendingRemote()
+    if (engine.hasWork() || !engine.isInitialized()) throw new Error('events left unapplied')
+  },
+  baseline: {
+    name: 'the same handlers called directly',
+    run: () => {
+      setActivePinia(createPinia())
+      for (const event of receivedEvents()) eventHandlers[event.name]?.call(eventHandlers, event.data, false)
+    },
+  },
+}
+
+export default bench
