@@ -7,7 +7,9 @@ export const orderingCheckoutEn = {
     cancelled: 'Cancelled',
     'new-order-in-table': 'New order in table {table}',
   },
-  employees: {},
+  employees: {
+    'not-allowed': "You don't have permission do perform this action",
+  },
   ordering: {
     'send-kitchen-note': 'Send',
     'promotion-tier-not-eligible': "Reward removed: not available for this customer's tier",
