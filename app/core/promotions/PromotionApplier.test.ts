@@ -246,7 +246,7 @@ describe('what the applier returns', () => {
       [tabPromotion({ discountType: 'currency', discountAmount: 5000 })],
       catalog,
     )
-    const result = applier.updateDiscountInProducts([
+    const result = applier.updateDiscountInProducts<PromotionLine>([
       { id: 'x', parentProduct: 'A', parentProductId: 'D', quantity: 1, fullPrice: 1200 },
       { id: 'B', quantity: 1 },
       { id: 'y', parentProductId: 'missing', quantity: 1, fullPrice: 100 },

@@ -22,5 +22,5 @@ export function copyTabPromotionFields(draft: TabPromotionDraft): TabPromotionDr
   for (const field of FIELDS) {
     if (draft[field] !== undefined) copy[field] = draft[field]
   }
-  return copy as TabPromotionDraft
+  return copy
 }
