@@ -12,6 +12,7 @@ import { Router } from './router'
 import { apiRoutes } from './routes'
 import { loadSeed, type Seed } from './seed'
 import { Sessions } from './sessions'
+import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
 import { settingsScript } from './settingsScript'
 import { loadHeadlessApp } from './snapshot/headlessApp'
 import { createSnapshotProvider } from './snapshot/snapshotProvider'
@@ -151,11 +152,11 @@ export async function start(options: StartOptions): Promise<Backend> {
   const url = `http://${host}:${port}`
   const brokerUrl = `ws://${host}:${port}${BROKER_PATH}`
   settingsBody = settingsScript({
+    ...defaultAppSettings,
     apiEndpoint: url,
     brokerUrl,
     brokerUsername: broker.credentials.username,
     brokerPassword: broker.credentials.password,
-    imageCdnUrl: '',
   })
   const demoUser = seed.users[0]
 
