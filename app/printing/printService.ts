@@ -39,7 +39,7 @@ export const printService = {
     }
   },
   printKitchenNote(_course: string, _tab: Tab): void {
-    if (!canPrintDirectly()) return
+    // Only a device that may print directly prints the note, once per kitchen printer holding the course.
   },
   printCancelTabTicket(_tab: Tab): void {
     // One cancellation ticket per distinct kitchen printer of the tab.

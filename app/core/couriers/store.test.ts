@@ -1,7 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { couriersApi, ridersApi } from '@/core/api'
-import { bindRiderFeatureFlags, useRidersStore } from '@/core/riders/store'
+import { useRidersStore } from '@/core/riders/store'
+import { featureFlags } from '@/core/tracker/featureFlags'
 import { useCouriersStore } from './store'
 
 beforeEach(() => {
@@ -38,15 +39,15 @@ it('refreshRiders holds riders only while rider-app is on', async () => {
   const getRiders = vi
     .spyOn(ridersApi, 'getRiders')
     .mockResolvedValue([{ id: 'r1', name: 'Pau', onShift: true, acceptingOrders: true }])
+  const hasFeature = vi.spyOn(featureFlags, 'hasFeature').mockResolvedValue(false)
   const store = useRidersStore()
   await store.refreshRiders()
   expect(store.enabled).toBe(false)
   expect(getRiders).not.toHaveBeenCalled()
-  const flags = { hasFeature: vi.fn((name: string) => Promise.resolve(name === 'rider-app')) }
-  bindRiderFeatureFlags(flags)
+  hasFeature.mockImplementation((name: string) => Promise.resolve(name === 'rider-app'))
   await store.refreshRiders()
   expect(store.riders).toEqual({ r1: { id: 'r1', name: 'Pau', onShift: true, acceptingOrders: true } })
-  flags.hasFeature.mockResolvedValue(false)
+  hasFeature.mockResolvedValue(false)
   await store.refreshRiders()
   expect(store).toMatchObject({ enabled: false, riders: {} })
 })

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { ridersApi } from '@/core/api'
+import { featureFlags } from '@/core/tracker/featureFlags'
 
 /** A delivery rider of the location. */
 export interface Rider {
@@ -11,19 +12,6 @@ export interface Rider {
 }
 
 export const RIDER_APP_FLAG = 'rider-app'
-
-/** The part of the feature-flag client that the riders depend on. */
-export interface RiderFeatureFlags {
-  hasFeature(name: string): Promise<boolean>
-}
-
-/** Every flag is off until the feature-flag client is bound. */
-let featureFlags: RiderFeatureFlags = { hasFeature: () => Promise.resolve(false) }
-
-/** Binds the page's feature-flag client. */
-export function bindRiderFeatureFlags(flags: RiderFeatureFlags): void {
-  featureFlags = flags
-}
 
 export const useRidersStore = defineStore('riders', () => {
   const enabled = ref(false)

@@ -4,7 +4,12 @@ import type { EventHandlerTable, PlayOptions, SyncEvent } from './types'
  * Calls the event's handler with a JSON copy of its data, as a member of the table so one handler may
  * call another; names without an own entry of the table change nothing.
  */
-export function applyEvent(handlers: EventHandlerTable, event: SyncEvent, local: boolean, options?: PlayOptions): void {
+export function applyEvent(
+  handlers: EventHandlerTable,
+  event: SyncEvent,
+  local: boolean,
+  options?: PlayOptions,
+): void {
   if (!Object.hasOwn(handlers, event.name)) return
   const handler = handlers[event.name]
   if (handler === undefined) return

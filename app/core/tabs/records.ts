@@ -180,12 +180,30 @@ export interface KitchenOrder {
   id: string
   creationTime: string
   versions: KitchenOrderVersion[]
+  locationBrandId?: string
   tabId: string
+  allergyInfo?: unknown
   printerId?: string | null
   printerName?: string
   copies?: number
   tabName?: string
+  estimatedDeliveryTime?: string | null
+  seats?: number
+  pickupType?: string | null
+  toGo?: boolean
+  source?: string
+  code?: string
+  courierName?: string
+  courierPhoneNumber?: string
+  customerName?: string
+  customerPhoneNumber?: string
+  pickupTime?: string | null
+  waiterName?: string | null
+  note?: string | null
+  /** Label numbering of a send: "k / n". */
+  stickerPart?: string
   activationTime?: string | null
+  virtualBrandName?: string
   printedTime?: string
   [field: string]: unknown
 }

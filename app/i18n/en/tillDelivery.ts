@@ -16,6 +16,8 @@ export const tillDeliveryEn = {
   'card-movements': {},
   login: {},
   inputs: {},
-  ctas: {},
+  ctas: {
+    confirm: 'Confirm',
+  },
   errors: {},
 } satisfies Record<string, MessageTree>

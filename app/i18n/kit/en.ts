@@ -6,6 +6,9 @@ export const uiKitMessagesEn: MessageTree = {
     'close-aria-label': 'Close',
     edit: 'Edit',
   },
+  'modal-header': {
+    back: 'Go back',
+  },
   status: {
     loading: 'Loading',
   },

@@ -5,15 +5,8 @@ import { createApiConfiguration } from '@/core/api/apiConfiguration'
 import { EventsApi } from '@/core/api/clients/events'
 import type { ApiIdentity } from '@/core/api/identity'
 import { startTestBackend, type TestBackend } from '../../../../dev/backend/testBackend'
-import type { SyncEventsApi } from '../collaborators'
 import type { SyncEvent } from '../types'
-import { SyncEngine } from './SyncEngine'
-import {
-  createMemoryStorage,
-  createRecordingHandlers,
-  createSnapshotStores,
-  storedOutbox,
-} from './syncTestHarness'
+import { createHarness, createMemoryStorage, storedOutbox } from './syncTestHarness'
 
 let backend: TestBackend
 let accessToken: string
@@ -70,35 +63,15 @@ async function startDevice(deviceId: string, options: DeviceOptions = {}) {
       },
     }),
   )
-  const eventsApi: SyncEventsApi = client
-  const handlers = createRecordingHandlers(['productAdded', 'tabOpened'])
-  const stores = createSnapshotStores()
-  const logs: { message: string; context: unknown }[] = []
-  const storage = options.storage ?? createMemoryStorage()
-  const engine = new SyncEngine({
-    eventsApi,
+  const { engine, handlers, stores, logs, errors, storage } = createHarness({
+    eventsApi: client,
     identity: {
       deviceId: () => deviceId,
       employeeId: () => 'emp-1',
       isAuthenticated: () => session.loggedIn,
       locationId: () => (session.loggedIn ? locationId : undefined),
     },
-    stores: (id) => stores.map[id],
-    handlers: () => handlers.table,
-    now: () => Date.now(),
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => {
-        clearTimeout(handle as ReturnType<typeof setTimeout>)
-      },
-    },
-    storage,
-    logger: {
-      info: (message, context) => logs.push({ message, context }),
-      warn: (message, context) => logs.push({ message, context }),
-      error: (message, context) => logs.push({ message, context }),
-    },
-    telemetry: { addError: (error) => logs.push({ message: 'telemetry', context: error }) },
+    ...(options.storage ? { storage: options.storage } : {}),
   })
   const realtime = await connectAsync(backend.brokerUrl, { ...backend.credentials, reconnectPeriod: 0 })
   clients.push(realtime)
@@ -118,7 +91,7 @@ async function startDevice(deviceId: string, options: DeviceOptions = {}) {
   const posts = () => requests.filter((request) => request.method === 'POST')
   const syncs = () =>
     requests.filter((request) => request.url.startsWith('/pos/sync')).map((request) => request.url)
-  return { engine, session, handlers, stores, logs, storage, received, dropping, posts, syncs }
+  return { engine, session, handlers, stores, logs, errors, storage, received, dropping, posts, syncs }
 }
 
 async function initialised(device: Awaited<ReturnType<typeof startDevice>>) {
@@ -127,7 +100,7 @@ async function initialised(device: Awaited<ReturnType<typeof startDevice>>) {
     expect(device.syncs().length).toBeGreaterThan(0)
     expect(device.engine.hasWork()).toBe(false)
   }, settled)
-  expect(device.logs.filter((line) => line.message === 'telemetry')).toEqual([])
+  expect(device.errors).toEqual([])
 }
 
 function eventAnswer(status: number): Response {

@@ -129,6 +129,21 @@ describe('reset at logout', () => {
     expect(api.posted).toHaveLength(1)
   })
 
+  it('stops applying when a received event logs the device out, and keeps no sequence id', async () => {
+    const { engine, api, handlers, stores } = await initialisedHarness()
+    handlers.table.tabOpened = () => {
+      engine.reset()
+    }
+    stores.syncStatus.length = 0
+    engine.playRemote(api.append(otherDeviceEvent('logout-event')))
+    engine.playRemote(api.append({ ...otherDeviceEvent('after'), name: 'productAdded' }))
+    await settle()
+    expect(engine.isInitialized()).toBe(false)
+    expect(engine.hasWork()).toBe(false)
+    expect(handlers.applied).toEqual([])
+    expect(stores.syncStatus).toEqual([])
+  })
+
   it('puts the set-aside events at the head of the outbox when a run finds that location logged in', async () => {
     const { engine, api, session, storage, logs } = await initialisedHarness()
     api.postFailures.push(new Error('refused'))

@@ -218,6 +218,7 @@ export class SyncEngine {
 
   /** Applies received events strictly in sequence order; a gap asks for a catch-up. */
   processPendingRemote(): void {
+    const generation = this.generation
     while (this.pendingRemote.length > 0) {
       const head = this.pendingRemote[0] as ReceivedEvent
       if (head.id <= this.currentEventId) {
@@ -230,6 +231,8 @@ export class SyncEngine {
       }
       this.pendingRemote.shift()
       if (!this.isOwnEcho(head)) this.playRemoteEvent(head)
+      // A handler that logs out resets the engine; the rest of this list belongs to the old session.
+      if (generation !== this.generation) return
       this.sentEvents = this.sentEvents.filter((sent) => sent.id > head.id)
       this.currentEventId = head.id
     }
@@ -321,6 +324,7 @@ export class SyncEngine {
           lastCatchUpFrom = catchUpFrom
         } else {
           this.processPendingRemote()
+          if (generation !== this.generation) return
         }
         fullResyncPasses = 0
       } catch (error) {

@@ -1,4 +1,4 @@
-import type { SyncEngineCollaborators, SyncEventsApi, SyncStoreMap } from '../collaborators'
+import type { SyncEngineCollaborators, SyncEventsApi, SyncIdentity, SyncStoreMap } from '../collaborators'
 import type { KeyValueStorage } from '../outboxStorage'
 import { SyncEngine } from './SyncEngine'
 import type { EventHandler, EventHandlerTable, PlayOptions, SyncEvent } from '../types'
@@ -209,6 +209,9 @@ export interface Session {
 
 export interface HarnessOptions {
   api?: FakeEventLog
+  /** A real events client in place of the fake log. */
+  eventsApi?: SyncEventsApi
+  identity?: SyncIdentity
   storage?: ReturnType<typeof createMemoryStorage>
   session?: Partial<Session>
   handlerNames?: readonly string[]
@@ -230,8 +233,8 @@ export function createHarness(options: HarnessOptions = {}) {
   const logs: { level: string; message: string; context: unknown }[] = []
   const errors: { error: unknown; context?: Record<string, unknown> }[] = []
   const collaborators: SyncEngineCollaborators = {
-    eventsApi: api,
-    identity: {
+    eventsApi: options.eventsApi ?? api,
+    identity: options.identity ?? {
       deviceId: () => session.deviceId,
       employeeId: () => session.employeeId,
       isAuthenticated: () => session.accessToken !== undefined && session.accessToken !== '',

@@ -4,12 +4,13 @@ import { printService } from '@/printing/printService'
 import { wakeupPrint } from '@/printing/printWaiters'
 import type { TabBill } from '../records'
 import { useTabsStore } from '../store'
-import { appendUnique, inBackground, requireBill, requireTab } from './support'
+import { appendUnique, inBackground, requireBill, requireRecordId, requireTab } from './support'
 
 export const billHandlers: EventHandlerTable = {
   billAdded(data: { tabId: string; bill: TabBill; fromServer?: boolean }) {
     const store = useTabsStore()
     const tab = requireTab(data.tabId)
+    requireRecordId(data.bill, 'Bill')
     store.bills[data.bill.id] = data.bill
     appendUnique(tab.bills, data.bill.id)
     const config = useConfigStore()
@@ -70,8 +71,14 @@ export const billHandlers: EventHandlerTable = {
       printService.printBill(resolved, false, options)
     })
   },
-  pendingBillAddedToPrintQueue() {
-    // The master prints the pending bill once the tabs store can build it from the bill engine.
+  pendingBillAddedToPrintQueue(tabId: string) {
+    if (!useConfigStore().isMaster) return
+    const store = useTabsStore()
+    const tab = store.tabs[tabId]
+    if (!tab) return
+    inBackground('pending bill print', () => {
+      printService.printBill(store.getTabPendingBill(tab), true)
+    })
   },
   sendInvoiceEmailRequested() {
     // The request is for the backend.

@@ -1030,6 +1030,21 @@ describe('missing targets', () => {
     }).toThrow()
   })
 
+  it.each([
+    ['tabOpened', { tables: [], products: [] }],
+    ['tabOpened', { id: 'N', tables: [], products: [{ quantity: 1 }] }],
+    ['productAdded', { tabId: 'T1', product: { quantity: 1 } }],
+    ['billAdded', { tabId: 'T1', bill: { payments: [] } }],
+    ['paymentAdded', { billId: 'B1', payment: { amount: 1 } }],
+    ['kitchenOrderAdded', { tabId: 'T1', order: { versions: [] } }],
+  ])('%s refuses a record without id and changes nothing', (event, data) => {
+    const before = JSON.stringify(useTabsStore().$state)
+    expect(() => {
+      apply(event, data)
+    }).toThrow('without an id')
+    expect(JSON.stringify(useTabsStore().$state)).toBe(before)
+  })
+
   it('updateShipmentProvider fails without shipment providers', () => {
     useConfigStore().config.shipmentProviders = undefined
     expect(() => {

@@ -339,11 +339,21 @@ describe('domain rules', () => {
     apply('kitchenOrderAddedToPrintQueue', 'K1')
     apply('paymentAddedToPrintQueue', 'PAY1')
     apply('billAddedToPrintQueue', { billId: 'B1' })
+    apply('pendingBillAddedToPrintQueue', 'T1')
     expect(
       [printService.printKitchenOrder, printService.printBankReceipt, printService.printBill].map(
         (fn) => vi.mocked(fn).mock.calls.length,
       ),
     ).toEqual([0, 0, 0])
+  })
+
+  it('pendingBillAddedToPrintQueue makes the master print the pending bill of the tab', () => {
+    setMaster(true)
+    useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
+    apply('pendingBillAddedToPrintQueue', 'T1')
+    const [call] = vi.mocked(printService.printBill).mock.calls
+    expect(call?.[0]).toMatchObject({ tabId: 'T1' })
+    expect(call?.[1]).toBe(true)
   })
 
   it('paymentRequestChanged of a device (not the backend) wakes nobody', () => {

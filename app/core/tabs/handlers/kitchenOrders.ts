@@ -4,7 +4,7 @@ import { printService } from '@/printing/printService'
 import { normalizeSentTime } from '../lineNormalization'
 import type { KitchenOrder, KitchenOrderVersion } from '../records'
 import { useTabsStore } from '../store'
-import { appendUnique, inBackground, requireKitchenOrder, requireTab } from './support'
+import { appendUnique, inBackground, requireKitchenOrder, requireRecordId, requireTab } from './support'
 
 function withSentTime(version: KitchenOrderVersion): KitchenOrderVersion {
   return { ...version, sentTime: normalizeSentTime(version.sentTime) }
@@ -13,6 +13,7 @@ function withSentTime(version: KitchenOrderVersion): KitchenOrderVersion {
 export const kitchenOrderHandlers: EventHandlerTable = {
   kitchenOrderAdded(data: { tabId: string; order: KitchenOrder }) {
     const tab = requireTab(data.tabId)
+    requireRecordId(data.order, 'Kitchen order')
     const order = { ...data.order, versions: data.order.versions.map(withSentTime) }
     useTabsStore().kitchenOrders[order.id] = order
     appendUnique(tab.kitchenOrders, order.id)

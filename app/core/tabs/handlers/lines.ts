@@ -12,7 +12,7 @@ import {
 } from '../lineNormalization'
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
 import { useTabsStore } from '../store'
-import { appendUnique, changeStock, inBackground, requireLine } from './support'
+import { appendUnique, changeStock, inBackground, requireLine, requireRecordId } from './support'
 
 export const lineHandlers: EventHandlerTable = {
   productAdded(
@@ -21,6 +21,7 @@ export const lineHandlers: EventHandlerTable = {
     options?: PlayOptions,
   ) {
     const store = useTabsStore()
+    requireRecordId(data.product, 'Line')
     const line = { ...normalizeTabProduct(setLineTabId(data.product, data.tabId)), seat: data.seat ?? null }
     // The same line applied again takes only what changed.
     const previousQuantity = store.products[line.id]?.quantity ?? 0

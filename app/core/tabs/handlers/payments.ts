@@ -4,7 +4,7 @@ import { printService } from '@/printing/printService'
 import { wakePaymentRequest } from '@/printing/printWaiters'
 import type { Payment } from '../records'
 import { useTabsStore } from '../store'
-import { appendUnique, inBackground, requireBill } from './support'
+import { appendUnique, inBackground, requireBill, requireRecordId } from './support'
 
 function hasReceipt(payment: Payment): boolean {
   const metadata = payment.metadata
@@ -14,6 +14,7 @@ function hasReceipt(payment: Payment): boolean {
 export const paymentHandlers: EventHandlerTable = {
   paymentAdded(data: { billId: string; payment: Payment }) {
     const bill = requireBill(data.billId)
+    requireRecordId(data.payment, 'Payment')
     useTabsStore().payments[data.payment.id] = data.payment
     appendUnique(bill.payments, data.payment.id)
     const config = useConfigStore()

@@ -36,6 +36,13 @@ export function requireKitchenOrder(orderId: string): KitchenOrder {
   return order
 }
 
+/** A record an event adds must carry a text id; anything else is refused before the store changes. */
+export function requireRecordId(record: unknown, kind: string): string {
+  const id = typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined
+  if (typeof id !== 'string' || id === '') throw new Error(`${kind} without an id`)
+  return id
+}
+
 /** Appends an id once: an event applied twice never lists a record twice. */
 export function appendUnique(list: string[], id: string): void {
   if (!list.includes(id)) list.push(id)

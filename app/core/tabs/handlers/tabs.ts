@@ -12,7 +12,7 @@ import { catalogProductIdOf, normalizeTabProduct, setLineTabId } from '../lineNo
 import { normalizeTabs } from '../normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Tab, TabBill } from '../records'
 import { useTabsStore } from '../store'
-import { changeStock, inBackground, requireTab } from './support'
+import { changeStock, inBackground, requireRecordId, requireTab } from './support'
 
 type Raw = Record<string, unknown>
 
@@ -33,8 +33,10 @@ function openCheckout(tabId: string): void {
 /** Lines of an opened tab: `products`, else the older `shared`. */
 export function tabOpened(data: Raw): void {
   const store = useTabsStore()
+  requireRecordId(data, 'Tab')
   const { products, shared, seats, ...fields } = data
   const lines = (Array.isArray(products) ? products : Array.isArray(shared) ? shared : []) as OrderedProduct[]
+  for (const line of lines) requireRecordId(line, 'Line')
   const tab = {
     ...fields,
     seatsAmount: typeof seats === 'number' ? seats : 0,
