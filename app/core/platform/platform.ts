@@ -18,3 +18,5 @@ export const isAndroid = platform === 'android'
 export const isIos = platform === 'ios'
 /** A plain browser: never registered as a device, never the master. */
 export const isPlainBrowser = platform === 'web'
+
+export { breakpoints, isBelowLargeScreen, isSmallScreen } from './screenSize'

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import { CustomError } from '@/core/errors/CustomError'
 import {
   openCashMachineStatus,
@@ -8,7 +9,7 @@ import {
   showChangeNotAvailableDialog,
   showChargeStoppedDialog,
 } from './cashMachineStatusService'
-import { openDialog, registerDialogHandler, type DialogOptions } from './dialogService'
+import { dialogKey, openDialog, registerDialogHandler, useDialog, type DialogOptions } from './dialogService'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -78,6 +79,23 @@ describe('openDialog', () => {
     dialogOpener()
     const { handle } = dialogOpener()
     expect(openDialog({ title: 'A' })).toBe(handle)
+  })
+})
+
+describe('useDialog', () => {
+  const Probe = defineComponent({
+    setup(_, { expose }) {
+      expose({ dialog: useDialog() })
+      return () => h('div')
+    },
+  })
+  const dialogOf = (wrapper: { vm: unknown }) => (wrapper.vm as { dialog: unknown }).dialog
+
+  it('gives the provided opener inside a component, and openDialog without a provider or outside', () => {
+    const provided = vi.fn()
+    expect(dialogOf(mount(Probe, { global: { provide: { [dialogKey]: provided } } }))).toBe(provided)
+    expect(dialogOf(mount(Probe))).toBe(openDialog)
+    expect(useDialog()).toBe(openDialog)
   })
 })
 
