@@ -1,5 +1,6 @@
+import { expandComboLines, type ExpandedComboPart } from '@/core/bill/tabBills'
 import type { Printer } from '@/core/config/types'
-import type { KitchenOrder, KitchenOrderLine, Tab } from './records'
+import type { KitchenOrder, KitchenOrderLine, OrderedProduct, Tab } from './records'
 
 // Printers that print units apart get one order per unit of a line. Such an order is compared with
 // the line by counting: with q units on the tab and u unit orders holding the line on a printer,
@@ -91,4 +92,17 @@ export function linesForNewVersion<T extends UnitLine>(
     else if (kept) result.push({ ...line, quantity: 1 })
   }
   return result
+}
+
+/**
+ * The lines still to go to the kitchen, combos as their parts: those in no order's newest version,
+ * and sent lines with units beyond their unit orders.
+ */
+export function unsentKitchenLines<T extends OrderedProduct>(
+  lines: readonly T[],
+  units: SentKitchenUnits,
+): (T | ExpandedComboPart)[] {
+  return expandComboLines(lines, new Set()).filter(
+    (line) => !units.sentLineIds.has(line.id) || units.hasUnitsToSend(line),
+  )
 }

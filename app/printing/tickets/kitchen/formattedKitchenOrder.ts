@@ -44,19 +44,6 @@ export interface FormattedKitchenOrder extends KitchenOrder {
   courses: KitchenCourse[]
   modifiedOrder: boolean
   tableName?: string
-  code?: string
-  source?: string
-  pickupType?: string | null
-  seats?: number
-  waiterName?: string
-  courierName?: string
-  customerName?: string
-  pickupTime?: string | null
-  estimatedDeliveryTime?: string | null
-  note?: string | null
-  allergyInfo?: unknown
-  virtualBrandName?: string
-  stickerPart?: string
 }
 
 /** An entry of a course is a combo group exactly when it carries a combo id and its parts. */
