@@ -43,6 +43,8 @@ export interface Backend {
   /** Publishes a realtime message on the location's topic. */
   publish(locationId: string, message: unknown): Promise<void>
   publishOn(topic: string, message: unknown): Promise<void>
+  /** Cuts every realtime connection, as a broker restart does. */
+  dropRealtimeConnections(): void
   close(): Promise<void>
 }
 
@@ -151,6 +153,7 @@ export async function start(options: StartOptions): Promise<Backend> {
   const { port } = server.address() as AddressInfo
   const url = `http://${host}:${port}`
   const brokerUrl = `ws://${host}:${port}${BROKER_PATH}`
+  // The defaults leave the telemetry service out: the demo reports to none.
   settingsBody = settingsScript({
     ...defaultAppSettings,
     apiEndpoint: url,
@@ -168,6 +171,9 @@ export async function start(options: StartOptions): Promise<Backend> {
     seed,
     publish: (locationId, message) => broker.publish(locationId, message),
     publishOn: (topic, message) => broker.publishOn(topic, message),
+    dropRealtimeConnections: () => {
+      broker.dropConnections()
+    },
     close: async () => {
       await broker.close()
       server.closeAllConnections()

@@ -35,6 +35,9 @@ describe('readAppSettings', () => {
       invoicePortalUrl: 'https://invoice.zeltopos.com',
       mapsUrl: 'https://www.google.com',
       eInvoiceProviderDomain: 'zeltopos.com',
+      telemetrySite: '',
+      telemetryClientToken: '',
+      telemetryApplicationId: '',
     })
   })
 

@@ -14,6 +14,12 @@ export interface AppSettings {
   mapsUrl: string
   /** Web domain of the e-invoicing provider, printed on Colombian e-invoices. */
   eInvoiceProviderDomain: string
+  /** Site (region) of the outside telemetry service. */
+  telemetrySite: string
+  /** Public client token of the telemetry service. */
+  telemetryClientToken: string
+  /** Id of the monitored application at the telemetry service. */
+  telemetryApplicationId: string
 }
 
 /** The global that `settings.js` assigns. */
@@ -29,4 +35,7 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   invoicePortalUrl: 'https://invoice.zeltopos.com',
   mapsUrl: 'https://www.google.com',
   eInvoiceProviderDomain: 'zeltopos.com',
+  telemetrySite: '',
+  telemetryClientToken: '',
+  telemetryApplicationId: '',
 })
