@@ -139,12 +139,29 @@ describe('dialogs in Chromium', () => {
     await page.getByRole('button', { name: 'Dialog in steps' }).click()
     const dialog = page.getByRole('alertdialog')
     await dialog.waitFor()
+    // Measured once the card has scaled in.
+    await page.waitForTimeout(300)
     const before = await dialog.boundingBox()
+    // Record every style the dialog takes while its content changes.
+    await dialog.evaluate((element) => {
+      const styles: string[] = []
+      ;(window as unknown as { dialogStyles: string[] }).dialogStyles = styles
+      new MutationObserver((records) => {
+        for (const record of records) styles.push(record.oldValue ?? '')
+        styles.push(element.getAttribute('style') ?? '')
+      }).observe(element, { attributeFilter: ['style'], attributeOldValue: true })
+    })
     await page.getByRole('button', { name: 'Choose parts' }).click()
-    expect(await dialog.evaluate((element) => (element as HTMLElement).style.height)).not.toBe('')
     await page.waitForTimeout(400)
-    expect(await dialog.evaluate((element) => (element as HTMLElement).style.height)).toBe('')
-    expect((await dialog.boundingBox())!.height).toBeGreaterThan(before!.height)
+    const after = await dialog.boundingBox()
+    expect(after!.height).toBeGreaterThan(before!.height)
+    const styles = await page.evaluate(() => (window as unknown as { dialogStyles: string[] }).dialogStyles)
+    const heights = styles.flatMap((style) => {
+      const height = /height:\s*([\d.]+)px/.exec(style)?.[1]
+      return height === undefined ? [] : [Math.round(Number(height))]
+    })
+    expect(new Set(heights)).toEqual(new Set([Math.round(before!.height), Math.round(after!.height)]))
+    expect(styles.at(-1)).not.toContain('height')
     expect(await page.evaluate(() => document.activeElement?.textContent.trim())).toBe('Go back')
     expect(
       await dialog.getAttribute('aria-labelledby').then((id) => page.locator(`#${id!}`).textContent()),
@@ -171,6 +188,9 @@ describe('edge surfaces in Chromium', () => {
     expect(await card.evaluate((element) => element.style.transform)).toBe('')
 
     await dragDown(page, grip, 120)
+    // It slides on from where it was released rather than jumping.
+    const released = await boxOf(page, '[data-testid="drawer-card"]')
+    expect(released.y).toBeGreaterThan(resting.y + 100)
     await card.waitFor({ state: 'detached', timeout: 2000 })
   })
 
