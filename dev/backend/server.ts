@@ -42,6 +42,8 @@ export interface Backend {
   /** Publishes a realtime message on the location's topic. */
   publish(locationId: string, message: unknown): Promise<void>
   publishOn(topic: string, message: unknown): Promise<void>
+  /** Cuts every realtime connection, as a broker restart does. */
+  dropRealtimeConnections(): void
   close(): Promise<void>
 }
 
@@ -156,6 +158,10 @@ export async function start(options: StartOptions): Promise<Backend> {
     brokerUsername: broker.credentials.username,
     brokerPassword: broker.credentials.password,
     imageCdnUrl: '',
+    // The demo reports to no telemetry service.
+    telemetrySite: '',
+    telemetryClientToken: '',
+    telemetryApplicationId: '',
   })
   const demoUser = seed.users[0]
 
@@ -167,6 +173,9 @@ export async function start(options: StartOptions): Promise<Backend> {
     seed,
     publish: (locationId, message) => broker.publish(locationId, message),
     publishOn: (topic, message) => broker.publishOn(topic, message),
+    dropRealtimeConnections: () => {
+      broker.dropConnections()
+    },
     close: async () => {
       await broker.close()
       server.closeAllConnections()

@@ -18,6 +18,9 @@ describe('readAppSettings', () => {
       brokerUsername: 'pos',
       brokerPassword: 'secret',
       imageCdnUrl: '',
+      telemetrySite: '',
+      telemetryClientToken: '',
+      telemetryApplicationId: '',
     })
     expect(posBasePath(settings)).toBe('http://127.0.0.1:8787/pos')
   })
@@ -32,6 +35,9 @@ describe('readAppSettings', () => {
       brokerUsername: '',
       brokerPassword: '',
       imageCdnUrl: '',
+      telemetrySite: '',
+      telemetryClientToken: '',
+      telemetryApplicationId: '',
     })
   })
 

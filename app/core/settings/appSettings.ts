@@ -2,7 +2,16 @@ import { SETTINGS_GLOBAL, type AppSettings } from './settingsGlobal'
 
 export type { AppSettings } from './settingsGlobal'
 
-const DEFAULTS: AppSettings = { apiEndpoint: '', brokerUrl: '', brokerUsername: '', brokerPassword: '', imageCdnUrl: '' }
+const DEFAULTS: AppSettings = {
+  apiEndpoint: '',
+  brokerUrl: '',
+  brokerUsername: '',
+  brokerPassword: '',
+  imageCdnUrl: '',
+  telemetrySite: '',
+  telemetryClientToken: '',
+  telemetryApplicationId: '',
+}
 
 /** Reads the settings global; a missing or mistyped entry keeps its default. */
 export function readAppSettings(scope: Record<string, unknown> = globalThis): AppSettings {

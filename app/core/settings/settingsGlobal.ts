@@ -8,6 +8,12 @@ export interface AppSettings {
   brokerPassword: string
   /** Origin of the image CDN that serves product and brand pictures. */
   imageCdnUrl: string
+  /** Site (region) of the outside telemetry service. */
+  telemetrySite: string
+  /** Public client token of the telemetry service. */
+  telemetryClientToken: string
+  /** Id of the monitored application at the telemetry service. */
+  telemetryApplicationId: string
 }
 
 /** The global that `settings.js` assigns. */
