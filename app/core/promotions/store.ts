@@ -59,6 +59,16 @@ export const usePromotionsStore = defineStore('promotions', () => {
     return { products: idList(promotion?.products), categories: idList(promotion?.categories) }
   }
 
+  /** Re-evaluates the tab's automatic promotion; the promotion rules fill it in. */
+  function syncTabAutomaticPromotion(_tabId: string): Promise<void> {
+    return Promise.resolve()
+  }
+
+  /** Re-applies the tab's promotions to its lines; the promotion rules fill it in. */
+  function recalculatePromotionsInProducts(_tabId: string): Promise<void> {
+    return Promise.resolve()
+  }
+
   return {
     promotions,
     tabPromotions,
@@ -67,5 +77,7 @@ export const usePromotionsStore = defineStore('promotions', () => {
     removeTabPromotion,
     getTabGlobalPromotion,
     getPromotionScope,
+    syncTabAutomaticPromotion,
+    recalculatePromotionsInProducts,
   }
 })

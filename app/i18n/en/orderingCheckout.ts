@@ -6,6 +6,9 @@ export const orderingCheckoutEn = {
     restaurant: 'Dine In',
     cancelled: 'Cancelled',
     'new-order-in-table': 'New order in table {table}',
+    'remove-bill-error': 'Failed to remove bill',
+    'refundable-payments-error': 'There are still refundable payments left on the bill',
+    'refund-payment-error': 'Failed to remove payment',
   },
   employees: {},
   ordering: {
@@ -16,8 +19,24 @@ export const orderingCheckoutEn = {
   checkout: {
     change: 'Change',
     tip: 'Tip',
+    notifications: {
+      'tab-closed': 'Tab {code} closed',
+      'view-tab': 'View tab',
+      'scheduled-tab-paid': 'Tab {code} charged',
+      'scheduled-tab-pending-activation': 'The order will be activated at the scheduled time',
+    },
   },
-  'close-tab': {},
+  'close-tab': {
+    title: 'This tab is not paid',
+    'message-pending-payments':
+      'This tab has bills that are not paid. Please add the payment or remove the bill before closing the tab.',
+    dismiss: 'Dismiss',
+    'message-no-kitchen-orders':
+      'This tab has not been paid and some products were already sent to the kitchen. You need manager permission to close it',
+    'close-it': 'Close it',
+    'message-kitchen-orders':
+      'This tab has not been paid but no products were sent to the kitchen. Do you want to close it?',
+  },
   'unsent-dialog': {},
   'bill-discount': {},
   bill: {
