@@ -96,6 +96,9 @@ export interface LocationConfig {
   taxRates?: TaxRate[]
   legalEntity?: LegalEntity | null
   ticketInfo?: unknown
+  /** The screen the point-of-sale area opens on, when allowed. */
+  defaultScreen?: string | null
+  fastMode?: boolean
   [field: string]: unknown
 }
 

@@ -1,5 +1,21 @@
 import { createRouter, createWebHistory } from 'vue-router'
+import { useAuthStore } from '@/core/auth/store'
+import { useStatusStore } from '@/core/status/store'
+import { storeContainer } from '@/core/stores/storeContainer'
+import { useTillStore } from '@/backoffice/till/store'
+import { guardNavigation } from './guard'
 import { routes } from './routes'
 
 /** The page's router; code outside screens navigates through it directly. */
-export const router = createRouter({ history: createWebHistory(), routes })
+export const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
+
+router.beforeEach((to) =>
+  guardNavigation(to, {
+    isAuthenticated: () => useAuthStore(storeContainer).isAuthenticated,
+    hasTimeError: () => useStatusStore(storeContainer).hasTimeError,
+    tillNotStarted: () => {
+      const till = useTillStore(storeContainer)
+      return till.shiftsEnabled && !till.selectedCashTillIsStarted
+    },
+  }),
+)

@@ -2,9 +2,12 @@
 export interface UpdateManager {
   /** Whether an update is ready; `immediate` lets it install at once where the platform allows. */
   checkForUpdates(immediate?: boolean): Promise<boolean>
+  /** Tells the platform's updater that this version started well. */
+  notifyAppReady(): void
 }
 
 /** No updater is bound to this page yet, so no update is ever found. */
 export const updateManager: UpdateManager = {
   checkForUpdates: () => Promise.resolve(false),
+  notifyAppReady: () => undefined,
 }
