@@ -8,7 +8,11 @@ export const navigationEn = {
   'floorplan-side-panel': {},
   topbar: {},
   floorplan: {},
-  'till-required': {},
+  'till-required': {
+    title: "This POS's till is closed",
+    message: 'Start the shift to take payments.',
+    action: 'Start the shift',
+  },
   notifications: {
     'sent-to-kitchen': 'Order sent to kitchen',
     'printing-bill': 'Printing bill of {total}',
@@ -23,7 +27,9 @@ export const navigationEn = {
   'new-tab': {},
   'kitchen-orders': {},
   'print-bills': {},
-  sidemenu: {},
+  sidemenu: {
+    'open-cashlogy': 'Open cashlogy',
+  },
   'support-call': {},
   report: {
     calculated: 'Calculated',
@@ -38,5 +44,17 @@ export const navigationEn = {
       'to-restock-short': 'To Res.',
     },
   },
-  'cash-amount': {},
+  'cash-amount': {
+    total: 'Total',
+    'bills-total': 'Bills Total',
+    loading: 'Loading',
+    'view-denominations': 'View denominations',
+    denominations: 'Cash machine denominations',
+    denomination: 'Denomination',
+    recycler: 'Recycler',
+    stacker: 'Cash box',
+    'denominations-error': "Couldn't read the denominations from the cash machine",
+    'print-last-z-report': 'Print last Z Report',
+    'copy-last': 'Copy last closure',
+  },
 } satisfies Record<string, MessageTree>
