@@ -75,6 +75,11 @@ export class Broker {
       )
     })
 
+  /** Cuts every realtime connection, as a broker restart does: clients come back without subscriptions. */
+  dropConnections(): void {
+    for (const client of this.sockets.clients) client.terminate()
+  }
+
   async close(): Promise<void> {
     for (const client of this.sockets.clients) client.terminate()
     await new Promise<void>((resolve) => {

@@ -12,6 +12,7 @@ import { Router } from './router'
 import { apiRoutes } from './routes'
 import { loadSeed, type Seed } from './seed'
 import { Sessions } from './sessions'
+import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
 import { settingsScript } from './settingsScript'
 import { loadHeadlessApp } from './snapshot/headlessApp'
 import { createSnapshotProvider } from './snapshot/snapshotProvider'
@@ -42,6 +43,8 @@ export interface Backend {
   /** Publishes a realtime message on the location's topic. */
   publish(locationId: string, message: unknown): Promise<void>
   publishOn(topic: string, message: unknown): Promise<void>
+  /** Cuts every realtime connection, as a broker restart does. */
+  dropRealtimeConnections(): void
   close(): Promise<void>
 }
 
@@ -150,12 +153,13 @@ export async function start(options: StartOptions): Promise<Backend> {
   const { port } = server.address() as AddressInfo
   const url = `http://${host}:${port}`
   const brokerUrl = `ws://${host}:${port}${BROKER_PATH}`
+  // The defaults leave the telemetry service out: the demo reports to none.
   settingsBody = settingsScript({
+    ...defaultAppSettings,
     apiEndpoint: url,
     brokerUrl,
     brokerUsername: broker.credentials.username,
     brokerPassword: broker.credentials.password,
-    imageCdnUrl: '',
   })
   const demoUser = seed.users[0]
 
@@ -167,6 +171,9 @@ export async function start(options: StartOptions): Promise<Backend> {
     seed,
     publish: (locationId, message) => broker.publish(locationId, message),
     publishOn: (topic, message) => broker.publishOn(topic, message),
+    dropRealtimeConnections: () => {
+      broker.dropConnections()
+    },
     close: async () => {
       await broker.close()
       server.closeAllConnections()

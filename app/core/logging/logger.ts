@@ -1,5 +1,9 @@
-/** Context object of a log line. */
-export type LogContext = Record<string, unknown>
+import { buildMode, isDevelopmentBuild } from '@/core/buildMode'
+import { scrubContext, scrubValue } from '@/core/telemetry/scrub'
+import { pageTelemetryService } from '@/core/telemetry/pageService'
+import type { LogContext, LogLine } from './logLine'
+
+export type { LogContext, LogLine } from './logLine'
 
 /** A location as the logs name it. */
 export interface LoggedLocation {
@@ -13,15 +17,8 @@ export interface Logger {
   warn(message: string, contextOrError?: unknown, error?: unknown): void
   error(message: string, contextOrError?: unknown, error?: unknown): void
   debug(message: string, context?: LogContext): void
+  /** Every later line carries the location's id and name. */
   identify(location: LoggedLocation): void
-}
-
-/** One structured line as handed to the log service. */
-export interface LogLine {
-  level: 'info' | 'warn' | 'error'
-  message: string
-  context: LogContext
-  error?: unknown
 }
 
 export type LogSink = (line: LogLine) => void
@@ -36,13 +33,16 @@ function splitArguments(contextOrError: unknown, error: unknown): { context: Log
   return error === undefined ? { context } : { context, error }
 }
 
-/** Builds a logger that sends every line, with the global context laid under it, to `sink`. */
+/**
+ * Builds a logger that sends every line, with the global context laid under it and tokens scrubbed, to
+ * `sink`.
+ */
 export function createLogger(sink: LogSink): Logger {
   let globalContext: LogContext = {}
   const send = (level: LogLine['level'], message: string, context: LogContext, error?: unknown): void => {
-    const line: LogLine = { level, message, context: { ...globalContext, ...context } }
-    if (error !== undefined) line.error = error
     try {
+      const line: LogLine = { level, message, context: scrubContext({ ...globalContext, ...context }) }
+      if (error !== undefined) line.error = scrubValue(error)
       sink(line)
     } catch {
       // Reporting never fails the caller.
@@ -67,11 +67,16 @@ export function createLogger(sink: LogSink): Logger {
   }
 }
 
-function consoleSink(line: LogLine): void {
+/** During development the lines also show in the console; under the test runner they do not. */
+const echoToConsole = isDevelopmentBuild && buildMode !== 'test'
+
+function pageSink(line: LogLine): void {
+  pageTelemetryService?.log(line)
+  if (!echoToConsole) return
   const args: unknown[] = [line.message, line.context]
   if (line.error !== undefined) args.push(line.error)
   console[line.level](...args)
 }
 
 /** The page's one logger. */
-export const logger: Logger = createLogger(consoleSink)
+export const logger: Logger = createLogger(pageSink)

@@ -7,6 +7,8 @@ export interface HostRequestMap {
   deviceArch: () => string
   'window:minimize': () => void
   'window:close': () => void
+  /** Starts the remote-support tool, installing it first when missing; answers the tool's id. */
+  'anydesk:connect': () => string
 }
 
 /** Messages the host acknowledges at once, before the page goes on. */

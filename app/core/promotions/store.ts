@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
+import { promotionsApi } from '@/core/api'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Promotion, TabPromotion } from './types'
@@ -17,6 +18,11 @@ export const usePromotionsStore = defineStore('promotions', () => {
   /** Replaces every tab's promotions (full resync). */
   function refreshTabPromotions(map: Record<string, TabPromotion[]>): void {
     tabPromotions.value = map
+  }
+
+  /** Takes the given list as received, or the backend's; an empty answer leaves no promotions. */
+  async function refreshPromotions(list?: Promotion[]): Promise<void> {
+    promotions.value = list ?? ((await promotionsApi.getPromotionList()) as Promotion[])
   }
 
   /** Drops a tab promotion and tells why when the backend gave a reason. */
@@ -53,12 +59,25 @@ export const usePromotionsStore = defineStore('promotions', () => {
     return { products: idList(promotion?.products), categories: idList(promotion?.categories) }
   }
 
+  /** Re-evaluates the tab's automatic promotion; the promotion rules fill it in. */
+  function syncTabAutomaticPromotion(_tabId: string): Promise<void> {
+    return Promise.resolve()
+  }
+
+  /** Re-applies the tab's promotions to its lines; the promotion rules fill it in. */
+  function recalculatePromotionsInProducts(_tabId: string): Promise<void> {
+    return Promise.resolve()
+  }
+
   return {
     promotions,
     tabPromotions,
     refreshTabPromotions,
+    refreshPromotions,
     removeTabPromotion,
     getTabGlobalPromotion,
     getPromotionScope,
+    syncTabAutomaticPromotion,
+    recalculatePromotionsInProducts,
   }
 })

@@ -14,8 +14,16 @@ export const navigationEn = {
     action: 'Start the shift',
   },
   notifications: {
+    'device-time-drift': {
+      title: 'Device clock out of sync',
+      'description-behind':
+        "This device's clock is {minutes} min behind the real time. Sales may be recorded in the wrong report. Turn on automatic date and time in your device settings.",
+      'description-ahead':
+        "This device's clock is {minutes} min ahead of the real time. Sales may be recorded in the wrong report. Turn on automatic date and time in your device settings.",
+    },
     'sent-to-kitchen': 'Order sent to kitchen',
     'printing-bill': 'Printing bill of {total}',
+    'payment-failed': 'Payment failed',
     'table-already-paid': 'Table {tableName} has already paid',
     'new-reservation': 'A new reservation has been made!',
     reservation: {

@@ -1,10 +1,10 @@
-/** The app's updates: checks, downloads and installs new versions. */
-class UpdateManager {
-  /** True when an update is pending (and, with `immediate` on a phone, installed). */
-  checkForUpdates(_immediate = false): Promise<boolean> {
-    // The platform updaters plug in here; until then no update is ever pending.
-    return Promise.resolve(false)
-  }
+/** The page's one update manager: checks for a newer version of the app and installs it. */
+export interface UpdateManager {
+  /** Whether an update is ready; `immediate` lets it install at once where the platform allows. */
+  checkForUpdates(immediate?: boolean): Promise<boolean>
 }
 
-export const updateManager = new UpdateManager()
+/** No updater is bound to this page yet, so no update is ever found. */
+export const updateManager: UpdateManager = {
+  checkForUpdates: () => Promise.resolve(false),
+}

@@ -215,6 +215,8 @@ export interface HarnessOptions {
   storage?: ReturnType<typeof createMemoryStorage>
   session?: Partial<Session>
   handlerNames?: readonly string[]
+  /** Replaces the recording logger, to see the lines through another one. */
+  logger?: SyncEngineCollaborators['logger']
 }
 
 /** An engine with fake collaborators; timers are the global ones, faked by the test. */
@@ -250,7 +252,7 @@ export function createHarness(options: HarnessOptions = {}) {
       },
     },
     storage,
-    logger: {
+    logger: options.logger ?? {
       info: (message, context) => logs.push({ level: 'info', message, context }),
       warn: (message, context) => logs.push({ level: 'warn', message, context }),
       error: (message, context) => logs.push({ level: 'error', message, context }),

@@ -1,0 +1,69 @@
+import type { ErrorMessage } from '@/core/api'
+import type { CatalogEntry, CatalogPayload, StockRecord } from '@/core/catalog/types'
+import type { LocationConfig } from '@/core/config/types'
+import type { Courier } from '@/core/couriers/store'
+import type { Promotion } from '@/core/promotions/types'
+import type { SyncEvent } from '@/core/sync/types'
+import type { RealtimeMessage, ToolCallMessage } from './realtimeMessage'
+
+/** Where the messages of the location's topic go. */
+export interface RealtimeTargets {
+  refreshCatalogs(catalogs: CatalogPayload): unknown
+  refreshCatalog(catalog: CatalogEntry, stock: Record<string, StockRecord> | null | undefined): unknown
+  refreshPromotions(promotions: Promotion[]): unknown
+  refreshCouriers(couriers: Courier[]): unknown
+  refreshRiders(): unknown
+  refreshEmployees(): unknown
+  playRemote(event: SyncEvent): unknown
+  refreshConfig(config: LocationConfig): unknown
+  refreshErrorMessages(errorMessages: ErrorMessage[]): unknown
+  resync(): unknown
+  checkForUpdates(): unknown
+  handleToolCall(message: ToolCallMessage): unknown
+}
+
+type Handlers = {
+  [Type in RealtimeMessage['type']]: (message: Extract<RealtimeMessage, { type: Type }>) => unknown
+}
+
+function handlersFor(targets: RealtimeTargets): Handlers {
+  return {
+    catalogs: (message) => targets.refreshCatalogs(message.catalogs),
+    normalizedCatalog: (message) => targets.refreshCatalog(message.catalog, message.stock),
+    promotions: (message) => targets.refreshPromotions(message.promotions),
+    couriers: (message) => targets.refreshCouriers(message.couriers),
+    riders: () => targets.refreshRiders(),
+    employees: () => targets.refreshEmployees(),
+    event: (message) => targets.playRemote(message.event),
+    configUpdate: (message) => targets.refreshConfig(message.config),
+    errorMessages: (message) => targets.refreshErrorMessages(message.errorMessages),
+    resync: () => targets.resync(),
+    update: () => targets.checkForUpdates(),
+    toolCall: (message) => targets.handleToolCall(message),
+  }
+}
+
+/**
+ * Hands a checked message to its target, started and not awaited; a failure of the target is passed to
+ * `onFailure`. Messages of other types change nothing.
+ */
+export function createRealtimeDispatcher(
+  targets: RealtimeTargets,
+  onFailure: (type: string, error: unknown) => void,
+): (message: { type: string }) => void {
+  const handlers = handlersFor(targets)
+  return (message) => {
+    if (!Object.hasOwn(handlers, message.type)) return
+    const handler = handlers[message.type as RealtimeMessage['type']] as (message: RealtimeMessage) => unknown
+    try {
+      const started = handler(message as RealtimeMessage)
+      if (started instanceof Promise) {
+        started.catch((error: unknown) => {
+          onFailure(message.type, error)
+        })
+      }
+    } catch (error) {
+      onFailure(message.type, error)
+    }
+  }
+}

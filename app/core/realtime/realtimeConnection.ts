@@ -1,0 +1,138 @@
+import { watch } from 'vue'
+import type { MqttClient } from 'mqtt'
+import type { Logger } from '@/core/logging/logger'
+import { createRealtimeDispatcher, type RealtimeTargets } from './dispatchRealtimeMessage'
+import { parseRealtimeMessage, RealtimeMessageError } from './realtimeMessage'
+import { handleToolCall, type RemoteToolTable } from './toolCalls'
+
+/** The realtime topic of a location. */
+export function locationTopic(locationId: string): string {
+  return `zeltopos-${locationId}`
+}
+
+export interface RealtimeConnectionOptions {
+  client: MqttClient
+  /** The chosen location, read reactively: the connection follows its changes. */
+  locationId: () => string | undefined
+  targets: Omit<RealtimeTargets, 'handleToolCall'>
+  tools: RemoteToolTable
+  /** The id of this device's record, for tool calls meant for one device. */
+  deviceId: () => string
+  updateMqttStatus(connected: boolean): void
+  logger: Pick<Logger, 'warn'>
+}
+
+export interface RealtimeConnection {
+  /** Subscribes the location's topic, leaving the topic of any location before it. */
+  subscribe(locationId: string): void
+  /** The client's own connected flag. */
+  isConnected(): boolean
+  /** Handles a message that arrived on `topic`; only the current location's topic is acted on. */
+  handleRealtimeMessage(topic: string, payload: string): void
+  close(): Promise<void>
+}
+
+/**
+ * The page's side of the location's realtime topic: subscribes it on every connection and whenever the
+ * location changes, leaves it when the location changes or is cleared, and hands each message of that topic
+ * to its target. Messages of any other topic are never acted on.
+ */
+export function createRealtimeConnection(options: RealtimeConnectionOptions): RealtimeConnection {
+  const { client, logger } = options
+  let currentTopic: string | undefined
+
+  const dispatch = createRealtimeDispatcher(
+    {
+      ...options.targets,
+      handleToolCall: (message) =>
+        handleToolCall(message, {
+          tools: options.tools,
+          deviceId: options.deviceId,
+          publish: (topic, payload) => client.publishAsync(topic, payload, { qos: 1 }),
+        }),
+    },
+    (type, error) => {
+      logger.warn('Realtime message handling failed', { type }, error)
+    },
+  )
+
+  const sendSubscribe = (topic: string): void => {
+    client.subscribe(topic, { qos: 1 }, (err, granted) => {
+      const refused = granted?.some((grant) => grant.qos >= 128) ?? false
+      if (err ?? refused) {
+        logger.warn('Mqtt subscribe error', { err: err ?? new Error('The broker refused the subscription') })
+        return
+      }
+      if (topic === currentTopic) options.updateMqttStatus(true)
+    })
+  }
+
+  const leave = (): void => {
+    if (currentTopic === undefined) return
+    const topic = currentTopic
+    currentTopic = undefined
+    if (client.connected) client.unsubscribe(topic)
+  }
+
+  const follow = (locationId: string | undefined): void => {
+    const topic = locationId ? locationTopic(locationId) : undefined
+    if (topic === currentTopic) return
+    leave()
+    currentTopic = topic
+    // While disconnected the subscription waits for the connection.
+    if (topic !== undefined && client.connected) sendSubscribe(topic)
+  }
+
+  const handleRealtimeMessage = (topic: string, payload: string): void => {
+    if (currentTopic === undefined || topic !== currentTopic) return
+    let message: { type: string }
+    try {
+      message = parseRealtimeMessage(payload)
+    } catch (error) {
+      // The payload itself is never logged: it may carry anything.
+      if (!(error instanceof RealtimeMessageError)) throw error
+      logger.warn('Realtime message dropped', { reason: error.message })
+      return
+    }
+    options.updateMqttStatus(true)
+    dispatch(message)
+  }
+
+  const linkDown = (): void => {
+    options.updateMqttStatus(false)
+  }
+  client.on('connect', () => {
+    if (currentTopic !== undefined) sendSubscribe(currentTopic)
+  })
+  client.on('close', linkDown)
+  client.on('offline', linkDown)
+  client.on('disconnect', linkDown)
+  client.on('end', linkDown)
+  client.on('message', (topic, payload) => {
+    handleRealtimeMessage(topic, payload.toString())
+  })
+  // Reconnection follows on its own; a failure repeating at every attempt is logged once.
+  let lastFailure: string | undefined
+  client.on('error', (error) => {
+    if (error.message === lastFailure) return
+    lastFailure = error.message
+    logger.warn('Realtime connection error', { reason: error.message })
+  })
+  client.on('connect', () => {
+    lastFailure = undefined
+  })
+
+  const stopFollowing = watch(options.locationId, follow, { immediate: true })
+
+  return {
+    subscribe: (locationId) => {
+      follow(locationId)
+    },
+    isConnected: () => client.connected,
+    handleRealtimeMessage,
+    close: async () => {
+      stopFollowing()
+      await client.endAsync(true)
+    },
+  }
+}
