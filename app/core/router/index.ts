@@ -4,10 +4,11 @@ import { useStatusStore } from '@/core/status/store'
 import { storeContainer } from '@/core/stores/storeContainer'
 import { useTillStore } from '@/backoffice/till/store'
 import { guardNavigation } from './guard'
-import { routes } from './routes'
+import { buildRoutes } from './routes'
+import { useHomeNavigation } from './useHomeNavigation'
 
 /** The page's router; code outside screens navigates through it directly. */
-export const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes })
+export const router = createRouter({ history: createWebHistory(), routes: buildRoutes(useHomeNavigation) })
 
 router.beforeEach((to) =>
   guardNavigation(to, {

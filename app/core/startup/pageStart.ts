@@ -13,7 +13,6 @@ import { storeContainer } from '@/core/stores/storeContainer'
 import { clearLocalStorage } from '@/core/sync/outboxStorage'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
-import type { TabsState } from '@/core/tabs/records'
 import { updateManager } from '@/ui/updates/updateManager'
 import { startApp } from './startApp'
 
@@ -27,7 +26,7 @@ export function startPage(): Promise<void> {
     engine: syncEngine,
     loadTabsSnapshot: () => loadStoreSnapshot('tabs'),
     replaceTabs: (snapshot) => {
-      useTabsStore(storeContainer).replaceTabs(snapshot as Partial<TabsState>)
+      useTabsStore(storeContainer).replaceTabs(snapshot)
     },
     clearLocalStorage: () => {
       clearLocalStorage()

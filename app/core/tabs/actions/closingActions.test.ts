@@ -25,9 +25,10 @@ import {
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', async () => {
   const { createRouter } = await import('vue-router')
-  const { routes } = await import('@/core/router/routes')
+  const { buildRoutes } = await import('@/core/router/routes')
+  const { useHomeNavigation } = await import('@/core/router/useHomeNavigation')
   const { trackedMemoryHistory } = await import('./trackedMemoryHistory')
-  return { router: createRouter({ history: trackedMemoryHistory(), routes }) }
+  return { router: createRouter({ history: trackedMemoryHistory(), routes: buildRoutes(useHomeNavigation) }) }
 })
 
 useActionsFixture(vi.mocked(syncEngine.record))
