@@ -5,4 +5,7 @@ window.__zeltoSettings = {
   brokerUrl: '',
   brokerUsername: '',
   brokerPassword: '',
+  invoicePortalUrl: 'https://invoice.zeltopos.com',
+  mapsUrl: 'https://www.google.com',
+  eInvoiceProviderDomain: 'zeltopos.com',
 }

@@ -12,6 +12,7 @@ import { Router } from './router'
 import { apiRoutes } from './routes'
 import { loadSeed, type Seed } from './seed'
 import { Sessions } from './sessions'
+import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
 import { settingsScript } from './settingsScript'
 import { loadHeadlessApp } from './snapshot/headlessApp'
 import { createSnapshotProvider } from './snapshot/snapshotProvider'
@@ -152,16 +153,13 @@ export async function start(options: StartOptions): Promise<Backend> {
   const { port } = server.address() as AddressInfo
   const url = `http://${host}:${port}`
   const brokerUrl = `ws://${host}:${port}${BROKER_PATH}`
+  // The defaults leave the telemetry service out: the demo reports to none.
   settingsBody = settingsScript({
+    ...defaultAppSettings,
     apiEndpoint: url,
     brokerUrl,
     brokerUsername: broker.credentials.username,
     brokerPassword: broker.credentials.password,
-    imageCdnUrl: '',
-    // The demo reports to no telemetry service.
-    telemetrySite: '',
-    telemetryClientToken: '',
-    telemetryApplicationId: '',
   })
   const demoUser = seed.users[0]
 

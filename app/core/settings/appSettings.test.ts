@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { posBasePath, readAppSettings } from './appSettings'
+import { defaultAppSettings, posBasePath, readAppSettings } from './appSettings'
 import { SETTINGS_GLOBAL } from './settingsGlobal'
 
 describe('readAppSettings', () => {
@@ -13,14 +13,11 @@ describe('readAppSettings', () => {
       },
     })
     expect(settings).toEqual({
+      ...defaultAppSettings,
       apiEndpoint: 'http://127.0.0.1:8787',
       brokerUrl: 'ws://127.0.0.1:8787/mqtt',
       brokerUsername: 'pos',
       brokerPassword: 'secret',
-      imageCdnUrl: '',
-      telemetrySite: '',
-      telemetryClientToken: '',
-      telemetryApplicationId: '',
     })
     expect(posBasePath(settings)).toBe('http://127.0.0.1:8787/pos')
   })
@@ -28,17 +25,30 @@ describe('readAppSettings', () => {
   it.each([
     ['no settings script', {}],
     ['a settings global that is not an object', { [SETTINGS_GLOBAL]: 'oops' }],
-  ])('falls back to empty defaults with %s', (_case, scope) => {
+  ])('falls back to the defaults with %s', (_case, scope) => {
     expect(readAppSettings(scope)).toEqual({
       apiEndpoint: '',
       brokerUrl: '',
       brokerUsername: '',
       brokerPassword: '',
       imageCdnUrl: '',
+      invoicePortalUrl: 'https://invoice.zeltopos.com',
+      mapsUrl: 'https://www.google.com',
+      eInvoiceProviderDomain: 'zeltopos.com',
       telemetrySite: '',
       telemetryClientToken: '',
       telemetryApplicationId: '',
     })
+  })
+
+  it('drops trailing slashes of the addresses that paths are joined to', () => {
+    const settings = readAppSettings({
+      [SETTINGS_GLOBAL]: { invoicePortalUrl: 'https://invoices.test//', mapsUrl: 'https://maps.test/' },
+    })
+    expect([settings.invoicePortalUrl, settings.mapsUrl]).toEqual([
+      'https://invoices.test',
+      'https://maps.test',
+    ])
   })
 
   it('keeps the default of a mistyped entry and warns without the value', () => {

@@ -1,29 +1,19 @@
-import { SETTINGS_GLOBAL, type AppSettings } from './settingsGlobal'
+import { defaultAppSettings, SETTINGS_GLOBAL, type AppSettings } from './settingsGlobal'
 
-export type { AppSettings } from './settingsGlobal'
-
-const DEFAULTS: AppSettings = {
-  apiEndpoint: '',
-  brokerUrl: '',
-  brokerUsername: '',
-  brokerPassword: '',
-  imageCdnUrl: '',
-  telemetrySite: '',
-  telemetryClientToken: '',
-  telemetryApplicationId: '',
-}
+export { defaultAppSettings, type AppSettings } from './settingsGlobal'
 
 /** Reads the settings global; a missing or mistyped entry keeps its default. */
 export function readAppSettings(scope: Record<string, unknown> = globalThis): AppSettings {
   const given = scope[SETTINGS_GLOBAL]
   const source = typeof given === 'object' && given !== null ? (given as Record<string, unknown>) : {}
-  const settings = { ...DEFAULTS }
-  for (const key of Object.keys(DEFAULTS) as (keyof AppSettings)[]) {
+  const settings = { ...defaultAppSettings }
+  for (const key of Object.keys(defaultAppSettings) as (keyof AppSettings)[]) {
     const value = source[key]
     if (typeof value === 'string') settings[key] = value
     else if (value !== undefined) console.warn('Ignored a deployment setting of the wrong type', { key })
   }
-  settings.apiEndpoint = settings.apiEndpoint.replace(/\/+$/, '')
+  for (const key of ['apiEndpoint', 'invoicePortalUrl', 'mapsUrl'] as const)
+    settings[key] = settings[key].replace(/\/+$/, '')
   return settings
 }
 

@@ -8,6 +8,12 @@ export interface AppSettings {
   brokerPassword: string
   /** Origin of the image CDN that serves product and brand pictures. */
   imageCdnUrl: string
+  /** Origin of the portal where a customer turns a ticket into an invoice (`/invoice/<bill id>`). */
+  invoicePortalUrl: string
+  /** Origin of the web maps service whose search page a delivery ticket links to. */
+  mapsUrl: string
+  /** Web domain of the e-invoicing provider, printed on Colombian e-invoices. */
+  eInvoiceProviderDomain: string
   /** Site (region) of the outside telemetry service. */
   telemetrySite: string
   /** Public client token of the telemetry service. */
@@ -18,3 +24,18 @@ export interface AppSettings {
 
 /** The global that `settings.js` assigns. */
 export const SETTINGS_GLOBAL = '__zeltoSettings'
+
+/** Values of the settings that `settings.js` leaves out. */
+export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
+  apiEndpoint: '',
+  brokerUrl: '',
+  brokerUsername: '',
+  brokerPassword: '',
+  imageCdnUrl: '',
+  invoicePortalUrl: 'https://invoice.zeltopos.com',
+  mapsUrl: 'https://www.google.com',
+  eInvoiceProviderDomain: 'zeltopos.com',
+  telemetrySite: '',
+  telemetryClientToken: '',
+  telemetryApplicationId: '',
+})

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
+import { tabsStoreActions } from './actions'
 import { activateTab, updateTabsActivationTime } from './activation'
 import { createTabBillGetters } from './billGetters'
 import { buildTableName, formatTab } from './formatTab'
@@ -123,6 +124,7 @@ export const useTabsStore = defineStore('tabs', () => {
     updateTabActivationTime,
     updateTabsActivationTime,
     activateTab,
+    ...tabsStoreActions,
   }
 })
 

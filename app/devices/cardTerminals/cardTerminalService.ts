@@ -1,10 +1,41 @@
 import type { LocationConfig } from '@/core/config/types'
+import type { Payment } from '@/core/tabs/records'
+
+/** What a refund on the terminal reports; `error` true when it failed. */
+export interface RefundResult {
+  error: boolean
+}
+
+/** One card terminal integration as the service drives it. */
+export interface CardTerminal {
+  refund(payment: Payment, tabId: string): Promise<RefundResult>
+}
+
+/** A payment the terminal can give back: a Paytef operation, or any dataphone payment. */
+export function isRefundableOnTerminal(payment: Pick<Payment, 'type' | 'metadata'>): boolean {
+  const metadata = payment.metadata
+  const operation =
+    typeof metadata === 'object' && metadata !== null ? metadata.paytefOperationNumber : undefined
+  return (typeof operation === 'number' && operation > 0) || payment.type === 'dataphone'
+}
 
 /** The page's single card-terminal service; the terminal integrations plug in behind `init`. */
 class CardTerminalService {
+  private terminal: CardTerminal | undefined
+
   /** Picks and starts this device's terminal; any failure becomes "No dataphone capability". */
   init(_config: LocationConfig, _preferredId: string | null): Promise<void> {
     return Promise.resolve()
+  }
+
+  /** Makes the terminal the one this device's operations go through. */
+  attachTerminal(terminal: CardTerminal | undefined): void {
+    this.terminal = terminal
+  }
+
+  /** Gives the payment back on the terminal; without a terminal the refund fails. */
+  refund(payment: Payment, tabId: string): Promise<RefundResult> {
+    return this.terminal ? this.terminal.refund(payment, tabId) : Promise.resolve({ error: true })
   }
 }
 

@@ -1,4 +1,7 @@
+import { ref, type Ref } from 'vue'
 import type { LocationConfig } from '@/core/config/types'
+import { CustomError } from '@/core/errors/CustomError'
+import { openCashMachineStatus } from '@/core/services/cashMachineStatusService'
 
 /** Payment types that cash machines handle. */
 export const CASH_MACHINE_METHODS = ['cashdro', 'cashlogy', 'cashguard', 'glory', 'cashkeeper'] as const
@@ -32,10 +35,71 @@ export function pickCashMachine(
   return machines.find((machine) => Boolean(machine.ip) || Boolean(machine.port))
 }
 
+/** What a machine answers to a charge or pay-in: the amount taken, 0 when nothing was. */
+export interface CashMachineResult {
+  amount: number
+  [field: string]: unknown
+}
+
+/** One cash machine's driver; `onInput` reports the amount inserted so far. */
+export interface CashMachineDriver {
+  charge(amount: number, onInput: (inserted: number) => void): Promise<CashMachineResult>
+  payIn(amount: number, onInput: (inserted: number) => void): Promise<CashMachineResult>
+  payOut(amount: number): Promise<void>
+  cancel(): Promise<void> | void
+  close?(): Promise<void>
+}
+
 /** The page's single cash-machine service; the machine drivers plug in behind `init`. */
 class CashMachineService {
   readonly methods = CASH_MACHINE_METHODS
   private machine: CashMachineEntry | undefined
+  private driver: CashMachineDriver | undefined
+
+  /** Makes the driver the one this device's operations go through. */
+  attachDriver(driver: CashMachineDriver | undefined): void {
+    this.driver = driver
+  }
+
+  private requireDriver(): CashMachineDriver {
+    if (!this.driver) throw new CustomError('CASH_MACHINE_NOT_CONFIGURED', 'No cash machine is configured')
+    return this.driver
+  }
+
+  /** Runs a taking operation with the status overlay open until it ends. */
+  private async take(
+    amount: number,
+    operation: (driver: CashMachineDriver, onInput: (inserted: number) => void) => Promise<CashMachineResult>,
+  ): Promise<CashMachineResult> {
+    const driver = this.requireDriver()
+    const inputAmount: Ref<number> = ref(0)
+    const status = openCashMachineStatus({ inputAmount, amount, onCancel: () => driver.cancel() })
+    try {
+      return await operation(driver, (inserted) => {
+        inputAmount.value = inserted
+      })
+    } finally {
+      status?.close()
+    }
+  }
+
+  /** Waits for the machine to take the amount; the result's `amount` is 0 when nothing was charged. */
+  charge(amount: number): Promise<CashMachineResult> {
+    return this.take(amount, (driver, onInput) => driver.charge(amount, onInput))
+  }
+
+  payIn(amount: number): Promise<CashMachineResult> {
+    return this.take(amount, (driver, onInput) => driver.payIn(amount, onInput))
+  }
+
+  /** Waits for the machine to pay the amount out. */
+  payOut(amount: number): Promise<void> {
+    return this.requireDriver().payOut(amount)
+  }
+
+  close(): Promise<void> {
+    return this.driver?.close?.() ?? Promise.resolve()
+  }
 
   /** Picks the machine this device works with; nothing when none matches. */
   init(config: LocationConfig, preferredId: string | null): void {
@@ -47,9 +111,9 @@ class CashMachineService {
     return this.machine
   }
 
-  /** True once a machine driver runs on this device; no driver is started yet. */
+  /** True once a machine driver runs on this device. */
   isEnabled(): boolean {
-    return false
+    return this.driver !== undefined
   }
 }
 

@@ -19,6 +19,7 @@ export const navigationEn = {
     },
     'sent-to-kitchen': 'Order sent to kitchen',
     'printing-bill': 'Printing bill of {total}',
+    'payment-failed': 'Payment failed',
     'table-already-paid': 'Table {tableName} has already paid',
     'new-reservation': 'A new reservation has been made!',
     reservation: {

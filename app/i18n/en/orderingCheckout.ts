@@ -6,8 +6,13 @@ export const orderingCheckoutEn = {
     restaurant: 'Dine In',
     cancelled: 'Cancelled',
     'new-order-in-table': 'New order in table {table}',
+    'remove-bill-error': 'Failed to remove bill',
+    'refundable-payments-error': 'There are still refundable payments left on the bill',
+    'refund-payment-error': 'Failed to remove payment',
   },
-  employees: {},
+  employees: {
+    'not-allowed': "You don't have permission do perform this action",
+  },
   ordering: {
     'send-kitchen-note': 'Send',
     'promotion-tier-not-eligible': "Reward removed: not available for this customer's tier",
@@ -16,8 +21,24 @@ export const orderingCheckoutEn = {
   checkout: {
     change: 'Change',
     tip: 'Tip',
+    notifications: {
+      'tab-closed': 'Tab {code} closed',
+      'view-tab': 'View tab',
+      'scheduled-tab-paid': 'Tab {code} charged',
+      'scheduled-tab-pending-activation': 'The order will be activated at the scheduled time',
+    },
   },
-  'close-tab': {},
+  'close-tab': {
+    title: 'This tab is not paid',
+    'message-pending-payments':
+      'This tab has bills that are not paid. Please add the payment or remove the bill before closing the tab.',
+    dismiss: 'Dismiss',
+    'message-no-kitchen-orders':
+      'This tab has not been paid and some products were already sent to the kitchen. You need manager permission to close it',
+    'close-it': 'Close it',
+    'message-kitchen-orders':
+      'This tab has not been paid but no products were sent to the kitchen. Do you want to close it?',
+  },
   'unsent-dialog': {},
   'bill-discount': {},
   bill: {
@@ -34,6 +55,27 @@ export const orderingCheckoutEn = {
     discount: 'Discount',
     code: 'Code',
     'tax-exempt': 'Exempt',
+    note: 'Note',
+    'simplified-invoice': 'Simplified Invoice',
+    'proforma-invoice': 'Proforma Invoice',
+    method: 'Method',
+    diners: 'Diners',
+    name: 'Name',
+    table: 'Table',
+    'scheduling-time': 'Scheduled time',
+    asap: 'ASAP',
+    products: 'Products',
+    allergies: 'Allergies',
+    'need-cutlery': 'Need cutlery',
+    'terrace-surcharge': 'Terrace surcharge',
+    'delivery-fee': 'Delivery Fee',
+    'free-delivery': 'Free',
+    'suggested-tip': 'Suggested tip ({percentage}%)',
+    'extra-charges': 'Extra charges',
+    payments: 'Payments',
+    tip: 'Tip',
+    'payment-pending': 'Payment pending',
+    'fiscal-pending': 'Invoice pending tax validation. Ask for a reprint to get the QR code.',
   },
   'kitchen-order': {
     'modified-order': 'Modified Order',

@@ -11,13 +11,19 @@ export const tillDeliveryEn = {
   'generate-invoice': {},
   'product-discount': {},
   'new-delivery': {},
-  'delete-product': {},
+  'delete-product': {
+    title: 'Delete product',
+    'billed-message': 'This product is already on a bill. Do you want to delete it?',
+    'ordered-message': 'This product was already sent to the kitchen. Do you want to delete it?',
+  },
   movement: {},
   'card-movements': {},
   login: {},
   inputs: {},
   ctas: {
     confirm: 'Confirm',
+    delete: 'Delete',
+    cancel: 'Cancel',
   },
   errors: {},
 } satisfies Record<string, MessageTree>

@@ -3,6 +3,8 @@ import type { Tab } from '@/core/tabs/records'
 import type { TicketCanvas } from '../canvas/types'
 import type { FormattedKitchenOrder } from './kitchen/formattedKitchenOrder'
 import { renderTicket } from './renderTicket'
+import type { BillTicketOptions } from './templates/billOptions'
+import { billTicketElements } from './templates/billTicket'
 import {
   cancelTabElements,
   kitchenNoteElements,
@@ -27,5 +29,13 @@ export const ticketRenderer = {
   },
   cancelTab(tab: Tab, scale = 1): Promise<TicketCanvas> {
     return renderTicket(cancelTabElements(tab), scale)
+  },
+  /** A bill, always at the default width. */
+  bill(
+    bill: Readonly<Record<string, unknown>>,
+    options: BillTicketOptions,
+    scale = 1,
+  ): Promise<TicketCanvas> {
+    return renderTicket(billTicketElements(bill, options), scale)
   },
 }

@@ -1,6 +1,7 @@
 import { isSyncEvent } from '../eventLog'
 import { HttpError } from '../http'
 import type { Route } from '../route'
+import { finalizeAddedBill } from '../serverEvents'
 
 /** A device further behind than this many events gets a full snapshot instead of the events. */
 export const CATCH_UP_LIMIT = 1000
@@ -12,8 +13,12 @@ export const eventsRoutes: Route[] = [
     handle: async ({ body, eventLog, locationId, realtime }) => {
       const event = await body()
       if (!isSyncEvent(event)) throw new HttpError(400, 'invalid_event', 'The body is not a valid event')
-      const result = eventLog().append(event)
-      if (!result.duplicate) await realtime.publish(locationId(), { type: 'event', event: result.event })
+      const log = eventLog()
+      const result = log.append(event)
+      if (!result.duplicate) {
+        await realtime.publish(locationId(), { type: 'event', event: result.event })
+        if (event.name === 'billAdded') await finalizeAddedBill(log, realtime, result.event)
+      }
       return { id: result.id }
     },
   },

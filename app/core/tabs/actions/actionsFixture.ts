@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { v7 as uuidv7 } from 'uuid'
+import { applyEvent } from '@/core/sync/applyEvent'
+import { registerManagerConfirmation } from '@/core/services/managerConfirmationService'
+import { registerDialogHandler, type DialogOptions } from '@/core/services/dialogService'
+import type { EmployeePrivilege } from '@/core/auth/types'
+import { registerToastHandler, type ToastOptions } from '@/ui/toast'
+import { eventHandlers } from '../handlers'
+import { normalizeTabs } from '../normalizeTabs'
+import { useTabsStore } from '../store'
+
+// Test support for the tabs store actions: a recording engine that applies each event through the
+// handler table as the real one does, and strict fakes of the dialog, confirmation and toast openers.
+
+export const NOW = new Date('2026-06-01T12:00:00.000Z')
+export const NOW_ISO = NOW.toISOString()
+export const AT = '2026-06-01T11:00:00.000Z'
+
+export interface RecordedEvent {
+  name: string
+  data: unknown
+}
+
+export const recorded: RecordedEvent[] = []
+
+/** Applies the event first; a throwing handler records nothing, as in the real engine. */
+export function recordAndApply(name: string, data: unknown): string {
+  const uuid = uuidv7()
+  applyEvent(eventHandlers, { uuid, deviceId: 'dev1', name, timestamp: Date.now(), data }, true)
+  recorded.push({
+    name,
+    data: data === undefined ? undefined : (JSON.parse(JSON.stringify(data)) as unknown),
+  })
+  return uuid
+}
+
+export const names = () => recorded.map((event) => event.name)
+
+/** Dialogs opened, answered by the next queued choice: `confirm`, `cancel`, or left open. */
+export const dialogs: DialogOptions[] = []
+let dialogAnswers: ('confirm' | 'cancel' | 'open')[] = []
+export function answerDialogs(...answers: ('confirm' | 'cancel' | 'open')[]): void {
+  dialogAnswers = answers
+}
+
+export const confirmations: EmployeePrivilege[] = []
+let confirmationAnswer = true
+export function answerConfirmations(answer: boolean): void {
+  confirmationAnswer = answer
+}
+
+export const toasts: ToastOptions[] = []
+
+export function seedTabs(nestedTabs: unknown[]): void {
+  useTabsStore().replaceTabs(normalizeTabs(nestedTabs))
+}
+
+/** A tab record with what every tab has; the fields given replace the defaults. */
+export function tab(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    tables: [],
+    tableName: '',
+    open: true,
+    source: 'Restaurant',
+    creationTime: AT,
+    activationTime: AT,
+    products: [],
+    bills: [],
+    kitchenOrders: [],
+    ...fields,
+  }
+}
+
+/** Fresh stores, recorders and fakes with a fixed clock; `record` of the mocked engine applies. */
+export function useActionsFixture(record: { mockImplementation(fn: typeof recordAndApply): unknown }): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+    setActivePinia(createPinia())
+    record.mockImplementation(recordAndApply)
+    recorded.splice(0)
+    dialogs.splice(0)
+    confirmations.splice(0)
+    toasts.splice(0)
+    dialogAnswers = []
+    confirmationAnswer = true
+    registerDialogHandler((options) => {
+      dialogs.push(options)
+      const answer = dialogAnswers.shift() ?? 'open'
+      if (answer === 'confirm') void options.onConfirm?.()
+      if (answer === 'cancel') void options.onCancel?.()
+      return { close: () => undefined }
+    })
+    registerManagerConfirmation((privilege) => {
+      confirmations.push(privilege)
+      return Promise.resolve(confirmationAnswer)
+    })
+    registerToastHandler((options) => {
+      toasts.push(options)
+    })
+  })
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+}

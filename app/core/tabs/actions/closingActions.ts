@@ -1,0 +1,125 @@
+import { useTillStore } from '@/backoffice/till/store'
+import { unbilledLines } from '@/core/bill/tabBills'
+import { openDialog } from '@/core/services/dialogService'
+import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
+import { syncEngine } from '@/core/sync/syncEngine'
+import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { translate } from '@/i18n'
+import { showToast } from '@/ui/toast'
+import type { Tab } from '../records'
+import { useTabsStore } from '../store'
+import { confirmDialog } from './confirmDialog'
+import { isCashMachineMethod, paymentActions } from './paymentActions'
+import { resolveTab } from './resolveTab'
+import { tabActions } from './tabActions'
+import { leaveTabScreen, viewTabAction } from './tabNavigation'
+
+function sentToKitchen(tab: Tab): boolean {
+  const orders = useTabsStore().kitchenOrders
+  return tab.kitchenOrders.some((orderId) => (orders[orderId]?.versions.at(-1)?.products.length ?? 0) > 0)
+}
+
+/** Charges what the bills still lack with the order's preferred method, then closes; false when it could not. */
+async function payOnDelivery(tab: Tab, method: string, pending: number): Promise<boolean> {
+  if (!useTillStore().requireOpenTill()) return false
+  const billId = tab.bills[0]
+  if (billId === undefined) return false
+  if (isCashMachineMethod(method) && (await cashMachineService.charge(pending)).amount === 0) {
+    showToast({ type: 'error', title: translate('notifications.payment-failed') })
+    return false
+  }
+  paymentActions.addPayment({ billId, amount: pending, type: method, tabId: tab.id })
+  return true
+}
+
+function closeUnbilledTab(tab: Tab, withKitchenOrders: boolean): Promise<boolean> {
+  return confirmDialog({
+    title: translate('close-tab.title'),
+    // The key names read inverted against their texts; the texts are the right ones.
+    content: translate(
+      withKitchenOrders ? 'close-tab.message-no-kitchen-orders' : 'close-tab.message-kitchen-orders',
+    ),
+    mainLabel: translate('close-tab.close-it'),
+    secondaryLabel: translate('ctas.cancel'),
+  })
+}
+
+export const closingActions = {
+  closeTab({ tabId, closedWithPin = false }: { tabId: string; closedWithPin?: boolean }): void {
+    syncEngine.record('tabClosedWithInfo', {
+      tabId,
+      closeTime: new Date().toISOString(),
+      closedWithPin,
+      showPaidNotification: false,
+    })
+    const tab = useTabsStore().tabs[tabId]
+    if (tab?.pickupType === 'ownDelivery' && tab.deliveryOrder) {
+      tabActions.updateDeliveryOrderStatus({ tabId, newStatus: 'CLOSED' })
+    }
+  },
+
+  /** Closes the tab when nothing is left to pay, or explains why not and offers what may be done. */
+  async tryCloseTab(tabId: string): Promise<void> {
+    const store = useTabsStore()
+    const tab = resolveTab(tabId)
+    if (!tab) return
+    const pending = store.getBills(tab.id).reduce((sum, bill) => sum + bill.pending, 0)
+    if (pending > 0) {
+      const method = tab.deliveryOrder?.preferredPaymentMethod
+      if (typeof method === 'string' && method !== '') {
+        if (await payOnDelivery(tab, method, pending)) closingActions.closeTabAndGoHome(tab.id)
+        return
+      }
+      openDialog({
+        title: translate('close-tab.title'),
+        content: translate('close-tab.message-pending-payments'),
+        mainLabel: translate('close-tab.dismiss'),
+      })
+      return
+    }
+    if (unbilledLines(store.getTabAllProducts(tab)).length > 0) {
+      const withKitchenOrders = sentToKitchen(tab)
+      if (withKitchenOrders && !(await requestManagerConfirmation('CLOSE_TAB_AS_MANAGER'))) return
+      if (await closeUnbilledTab(tab, withKitchenOrders))
+        closingActions.closeTabAndGoHome(tab.id, withKitchenOrders)
+      return
+    }
+    closingActions.closeTabAndGoHome(tab.id)
+  },
+
+  closeTabAndGoHome(tabId: string, closedWithPin = false): void {
+    const tab = resolveTab(tabId)
+    if (!tab) return
+    const code = tab.code ?? ''
+    const viewTab = viewTabAction(tab)
+    // The quick-sale tab that was never stored has nothing to close.
+    if (useTabsStore().tabs[tab.id]) closingActions.closeTab({ tabId: tab.id, closedWithPin })
+    leaveTabScreen()
+    showToast({
+      type: 'success',
+      title: translate('checkout.notifications.tab-closed', { code }),
+      actionText: translate('checkout.notifications.view-tab'),
+      onAction: viewTab,
+    })
+  },
+
+  /** Leaves a paid scheduled tab open for its activation. */
+  leaveScheduledTabAndGoHome(tabId: string): void {
+    const tab = resolveTab(tabId)
+    if (!tab) return
+    const code = tab.code ?? ''
+    const viewTab = viewTabAction(tab)
+    leaveTabScreen()
+    showToast({
+      type: 'success',
+      title: translate('checkout.notifications.scheduled-tab-paid', { code }),
+      message: translate('checkout.notifications.scheduled-tab-pending-activation'),
+      actionText: translate('checkout.notifications.view-tab'),
+      onAction: viewTab,
+    })
+  },
+
+  reopenTab({ tabId }: { tabId: string }): void {
+    syncEngine.record('tabReopened', { tabId })
+  },
+}

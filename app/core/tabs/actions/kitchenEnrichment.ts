@@ -1,0 +1,46 @@
+import { useCatalogStore } from '@/core/catalog/store'
+import { useConfigStore } from '@/core/config/store'
+import { enrichKitchenLine, type KitchenCatalog } from '../kitchenLineEnrichment'
+import type { EnrichedLine as KitchenInputLine } from '../kitchenOrderUtils'
+import type { LineModifier, OrderedProduct } from '../records'
+
+/** A line or combo part as the kitchen actions collect it. */
+export interface KitchenSourceLine {
+  id: string
+  quantity: number
+  parentProductId?: string
+  categoryId?: string
+  modifiers?: LineModifier[]
+  fromCombo?: boolean
+  combo?: OrderedProduct
+  [field: string]: unknown
+}
+
+/** Lines with a non-empty combo-part list replaced by their parts, each for the whole line's quantity. */
+export function expandFilledCombos(lines: readonly OrderedProduct[]): KitchenSourceLine[] {
+  return lines.flatMap((line): KitchenSourceLine[] =>
+    line.comboProducts?.length
+      ? line.comboProducts.map((part) => ({
+          ...part,
+          quantity: (part.quantity ?? 1) * line.quantity,
+          fromCombo: true,
+          combo: line,
+        }))
+      : [line],
+  )
+}
+
+function textSetting(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** Lines merged with their catalog products: kitchen names, modifier order, printers and copies. */
+export function enrichLinesForKitchen(lines: readonly KitchenSourceLine[]): KitchenInputLine[] {
+  const catalog = useCatalogStore()
+  const kitchenCatalog: KitchenCatalog = {
+    getProductById: (productId, catalogId) => catalog.getProductById(productId, catalogId),
+    categories: catalog.categories,
+    defaultKitchenPrinter: textSetting(useConfigStore().config.defaultKitchenPrinter),
+  }
+  return lines.map((line) => enrichKitchenLine(line, kitchenCatalog))
+}

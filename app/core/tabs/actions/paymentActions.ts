@@ -1,0 +1,116 @@
+import { v7 as uuidv7 } from 'uuid'
+import { useTillStore } from '@/backoffice/till/store'
+import { useAuthStore } from '@/core/auth/store'
+import { useConfigStore } from '@/core/config/store'
+import { logger } from '@/core/logging/logger'
+import { syncEngine } from '@/core/sync/syncEngine'
+import { cardTerminalService, isRefundableOnTerminal } from '@/devices/cardTerminals/cardTerminalService'
+import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { translate } from '@/i18n'
+import { showToast } from '@/ui/toast'
+import type { Payment } from '../records'
+import { useTabsStore } from '../store'
+
+/** A payment as checkout hands it over. */
+export interface PaymentDraft {
+  paymentId?: string
+  externalId?: string
+  amount: number
+  change?: number
+  tip?: number
+  type: string
+  tillId?: string
+  metadata?: Payment['metadata']
+}
+
+export function isCashMachineMethod(type: string): boolean {
+  return (cashMachineService.methods as readonly string[]).includes(type)
+}
+
+/** The delivery till for delivery orders, the employee's own till for cash, else the device's till. */
+export function getTillForPayment(tabId: string, type: string): string | undefined {
+  const tab = useTabsStore().tabs[tabId]
+  const config = useConfigStore()
+  const deliveryTillId = config.config.deliveryTillId
+  if (
+    tab?.deliveryOrder &&
+    tab.pickupType !== 'takeAway' &&
+    typeof deliveryTillId === 'string' &&
+    config.tills.some((till) => till.id === deliveryTillId)
+  ) {
+    return deliveryTillId
+  }
+  const employee = useAuthStore().currentEmployee
+  if (employee?.tillEnabled && employee.tillId && type === 'cash') return employee.tillId
+  return useTillStore().selectedCashTill?.id
+}
+
+/** Gives the money back on the terminal; false when it failed, after telling the user. */
+async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolean> {
+  let failed: boolean
+  try {
+    failed = (await cardTerminalService.refund(payment, tabId)).error
+  } catch (error) {
+    logger.error('Error refunding payment', error)
+    failed = true
+  }
+  if (failed) showToast({ type: 'error', title: translate('tabs.refund-payment-error') })
+  return !failed
+}
+
+export const paymentActions = {
+  addPayment(draft: PaymentDraft & { billId: string; tabId: string }): void {
+    const {
+      billId,
+      tabId,
+      paymentId,
+      externalId,
+      amount,
+      change = 0,
+      tip = 0,
+      type,
+      tillId,
+      metadata = '',
+    } = draft
+    const payment = {
+      id: paymentId ?? uuidv7(),
+      externalId,
+      amount,
+      change,
+      tip,
+      type,
+      creationTime: new Date().toISOString(),
+      metadata,
+      tillId: tillId ?? getTillForPayment(tabId, type),
+    }
+    syncEngine.record('paymentAdded', { billId, payment })
+  },
+
+  /** Pays cash-machine money out or refunds on the terminal first; a failed refund records nothing. */
+  async deletePayment({ billId, paymentId }: { billId: string; paymentId: string }): Promise<void> {
+    const store = useTabsStore()
+    const payment = store.payments[paymentId]
+    if (!payment) throw new Error(`Unknown payment ${paymentId}`)
+    if (isCashMachineMethod(payment.type)) await cashMachineService.payOut(payment.amount)
+    if (isRefundableOnTerminal(payment)) {
+      const tabId = store.bills[billId]?.tabId ?? ''
+      if (!(await refundOnTerminal(payment, tabId))) return
+    }
+    syncEngine.record('paymentDeleted', { billId, paymentId })
+  },
+
+  addPaymentRequest(
+    paymentId: string,
+    billId: string,
+    amount: number,
+    tip: number,
+    terminalId: string,
+    integratorId: string,
+  ): void {
+    syncEngine.record('paymentRequestAdded', { paymentId, billId, amount, tip, terminalId, integratorId })
+  },
+
+  changePaymentRequest(paymentId: string, status: string): void {
+    syncEngine.record('paymentRequestChanged', { paymentId, status })
+  },
+}

@@ -1,0 +1,11 @@
+import { router } from '@/core/router'
+import { useFastModeStore } from '@/ordering/fastMode/store'
+import type { Tab } from '../records'
+import { useTabsStore } from '../store'
+
+/** The stored tab; on the quick-sale screen, its tab before it is stored. */
+export function resolveTab(tabId: string): Tab | undefined {
+  const tab = useTabsStore().tabs[tabId]
+  if (tab) return tab
+  return router.currentRoute.value.name === 'fastMode' ? useFastModeStore().virtualTab : undefined
+}

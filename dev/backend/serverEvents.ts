@@ -1,0 +1,50 @@
+import { randomUUID } from 'node:crypto'
+import type { EventLog, LoggedEvent } from './eventLog'
+import type { RouteContext } from './route'
+
+/** The device id under which the backend writes its own events. */
+export const BACKEND_DEVICE_ID = 'backend'
+
+type Publisher = RouteContext['realtime']
+
+/** Appends an event that no device recorded and publishes it to the location's devices. */
+export async function writeServerEvent(
+  log: EventLog,
+  realtime: Publisher,
+  name: string,
+  data: Record<string, unknown>,
+): Promise<LoggedEvent> {
+  const { event } = log.append({
+    uuid: randomUUID(),
+    deviceId: BACKEND_DEVICE_ID,
+    name,
+    timestamp: Date.now(),
+    data: { ...data, fromServer: true },
+  })
+  await realtime.publish(log.locationId, { type: 'event', event })
+  return event
+}
+
+function billOf(event: LoggedEvent): { id: string; number?: unknown } | undefined {
+  const bill = (event.data as { bill?: unknown } | null)?.bill
+  if (typeof bill !== 'object' || bill === null) return undefined
+  const { id, number } = bill as { id?: unknown; number?: unknown }
+  return typeof id === 'string' && id !== '' ? { id, number } : undefined
+}
+
+/** The next number of the location's bills: one above the count of bills it has numbered. */
+function nextBillNumber(log: EventLog): string {
+  const numbered = log.all().filter((event) => event.name === 'billFinalized').length
+  return `A-${String(numbered + 1).padStart(6, '0')}`
+}
+
+/** Numbers a newly added bill, as the fiscal backend does once it has stored it. */
+export async function finalizeAddedBill(
+  log: EventLog,
+  realtime: Publisher,
+  added: LoggedEvent,
+): Promise<LoggedEvent | undefined> {
+  const bill = billOf(added)
+  if (!bill || (bill.number !== undefined && bill.number !== null && bill.number !== '')) return undefined
+  return writeServerEvent(log, realtime, 'billFinalized', { billId: bill.id, number: nextBillNumber(log) })
+}
