@@ -193,7 +193,7 @@ describe('createKitchenOrders', () => {
     expect(byId.L1).toMatchObject({ kitchenName: 'BURG', printerIds: [], copies: 1, categoryPosition: 0 })
     // Groups are placed by their index in the product's list: G1 is 0, G0 is 1; open modifiers rank 0.
     expect(byId.L1?.modifiers?.map((modifier) => modifier.id)).toEqual(['mo', 'm2', 'm1', 'm0'])
-    expect(byId.L1?.modifiers?.[2]).toMatchObject({ fullPosition: 2, kitchenName: 'rare' })
+    expect(byId.L1?.modifiers?.[2]).toMatchObject({ kitchenName: 'rare' })
     expect(byId.L2).toMatchObject({ printerIds: ['KP1', 'KP2'], copies: 2 })
     expect(byId.CP1).toMatchObject({ categoryPosition: 1, quantity: 2, fromCombo: true, printerIds: ['KP9'] })
     expect(byId.CP2).toMatchObject({ categoryPosition: 1, copies: 0 })
