@@ -29,7 +29,7 @@ export function useTabTotals(tabId: MaybeRefOrGetter<string | null | undefined>)
 
   const tab = computed(() => {
     const id = toValue(tabId)
-    return id ? tabs.tabs[id] : undefined
+    return id ? tabs.resolveTab(id) : undefined
   })
 
   const catalogId = computed(() =>

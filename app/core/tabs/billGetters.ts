@@ -1,7 +1,6 @@
 import type { Ref } from 'vue'
 import {
   buildProductsBill,
-  expandComboLines,
   getBilledAndPaidQuantities,
   getTabLines,
   resolveBill,
@@ -16,7 +15,7 @@ import { useConfigStore } from '@/core/config/store'
 import { enrichTabProducts, type EnrichedLine } from '@/core/pricing/enrichTabProduct'
 import { usePromotionsStore } from '@/core/promotions/store'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill } from './records'
-import { getSentProductIds } from './tabQuestions'
+import { sentKitchenUnits, unsentKitchenLines } from './kitchenUnits'
 
 interface TabMaps {
   tabs: Ref<Record<string, Tab>>
@@ -78,7 +77,7 @@ export function createTabBillGetters({ tabs, products, bills, payments, kitchenO
 
   /** The units not yet in a kitchen order, combo parts one by one. */
   function getTabUnsentProducts(tab: Tab, lines: EnrichedLine[] = getTabAllProducts(tab)) {
-    return expandComboLines(lines, getSentProductIds(tab, kitchenOrders.value))
+    return unsentKitchenLines(lines, sentKitchenUnits(tab, kitchenOrders.value, useConfigStore().printers))
   }
 
   return {

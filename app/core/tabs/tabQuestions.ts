@@ -1,3 +1,5 @@
+import type { Printer } from '@/core/config/types'
+import { sentKitchenUnits } from './kitchenUnits'
 import type { KitchenOrder, OrderedProduct, Tab, TabStatus } from './records'
 
 export const MAX_SEATS = 500
@@ -24,20 +26,26 @@ export function getSentProductIds(tab: Tab, kitchenOrders: Record<string, Kitche
   return sent
 }
 
-/** Lines not yet sent, or kitchen orders still waiting to print. */
+/**
+ * Lines not yet sent (or with units still to send on printers printing units apart), or kitchen
+ * orders still waiting to print.
+ */
 export function tabHasPendingKitchenWork(
   tab: Tab,
   products: Record<string, OrderedProduct>,
   kitchenOrders: Record<string, KitchenOrder>,
+  printers: Readonly<Record<string, Printer | undefined>> = {},
 ): boolean {
-  const sent = getSentProductIds(tab, kitchenOrders)
+  const units = sentKitchenUnits(tab, kitchenOrders, printers)
+  const unsent = (item: { id: string; quantity?: number; sellingUnit?: string | null }) =>
+    !units.sentLineIds.has(item.id) || units.hasUnitsToSend({ ...item, quantity: item.quantity ?? 1 })
   for (const lineId of tab.products) {
     const line = products[lineId]
     if (!line) continue
-    const unsent = line.comboProducts
-      ? line.comboProducts.some((part) => !sent.has(part.id))
-      : !sent.has(line.id)
-    if (unsent) return true
+    const pending = line.comboProducts
+      ? line.comboProducts.some((part) => unsent({ ...part, quantity: (part.quantity ?? 1) * line.quantity }))
+      : unsent(line)
+    if (pending) return true
   }
   return tab.kitchenOrders.some((orderId) => {
     const order = kitchenOrders[orderId]

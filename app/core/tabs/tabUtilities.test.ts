@@ -104,6 +104,18 @@ describe('tabHasPendingKitchenWork', () => {
     const combo = line('c', { comboProducts: [{ id: 'a' }, { id: 'b' }] })
     expect(tabHasPendingKitchenWork(t, { c: combo }, { k: order(0) })).toBe(true)
   })
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('a line of %s units with one unit order on a label printer: %s', (quantity, pending) => {
+    const t = tab({ products: ['a'], kitchenOrders: ['k'] })
+    const labels = { labels: { id: 'labels', splitProducts: true } }
+    const unitOrder = { ...order(0), printerId: 'labels' }
+    expect(tabHasPendingKitchenWork(t, { a: line('a', { quantity }) }, { k: unitOrder }, labels)).toBe(
+      pending,
+    )
+  })
 })
 
 it('sortTabsByRecentTime orders by close, else activation time, newest first', () => {

@@ -10,7 +10,9 @@ export const orderingCheckoutEn = {
     'refundable-payments-error': 'There are still refundable payments left on the bill',
     'refund-payment-error': 'Failed to remove payment',
   },
-  employees: {},
+  employees: {
+    'not-allowed': "You don't have permission do perform this action",
+  },
   ordering: {
     'send-kitchen-note': 'Send',
     'promotion-tier-not-eligible': "Reward removed: not available for this customer's tier",

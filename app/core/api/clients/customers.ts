@@ -12,7 +12,8 @@ export interface CustomerResponse {
 export interface CustomerPromotionsResponse {
   customerInternalPromotions: JsonRecord[]
   customerExternalPromotions: JsonRecord[]
-  customerUsedPromotions: JsonRecord[]
+  /** Promotion id to the times this customer used it. */
+  customerUsedPromotions: Record<string, number>
   points: number
 }
 

@@ -3,6 +3,7 @@ import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { kitchenOrderUtils } from '../kitchenOrderUtils'
+import { linesForNewVersion, sentKitchenUnits, type SentKitchenUnits } from '../kitchenUnits'
 import type { KitchenOrder, OrderedProduct, Tab } from '../records'
 import { useTabsStore } from '../store'
 import { enrichLinesForKitchen, expandFilledCombos, type KitchenSourceLine } from './kitchenEnrichment'
@@ -18,7 +19,11 @@ function textSetting(value: unknown): string | null {
 }
 
 /** The generator's orders for the lines of the tab, with the location's printers and brand. */
-function generateKitchenOrders(tab: Tab, lines: readonly KitchenSourceLine[]): KitchenOrder[] {
+function generateKitchenOrders(
+  tab: Tab,
+  lines: readonly KitchenSourceLine[],
+  sent?: SentKitchenUnits,
+): KitchenOrder[] {
   const config = useConfigStore()
   const firstTable = tab.tables[0]
   const floorplan = firstTable === undefined ? undefined : useTablesStore().getTableFloorplan(firstTable)
@@ -35,6 +40,7 @@ function generateKitchenOrders(tab: Tab, lines: readonly KitchenSourceLine[]): K
       printerId: textSetting(config.config.controlPrinter),
       floorplanControlPrinter: textSetting(floorplan?.controlPrinter),
     },
+    sent,
   )
 }
 
@@ -50,7 +56,8 @@ export const kitchenActions = {
     const tab = requireTab(tabId)
     const unsent = store.getTabUnsentProducts(tab) as KitchenSourceLine[]
     const lines = course === 'all' ? unsent : unsent.filter((line) => line.course === course)
-    const orders = generateKitchenOrders(tab, lines)
+    const sent = sentKitchenUnits(tab, store.kitchenOrders, useConfigStore().printers)
+    const orders = generateKitchenOrders(tab, lines, sent)
     if (tab.deliveryOrder?.status === 'CREATED') {
       syncEngine.record('deliveryOrderStatusUpdated', {
         tabId,
@@ -72,9 +79,11 @@ export const kitchenActions = {
     const store = useTabsStore()
     const order = store.kitchenOrders[orderId]
     if (!order) throw new Error(`Unknown kitchen order ${orderId}`)
-    const held = new Set(order.versions.at(-1)?.products.map((line) => line.tabProductId) ?? [])
-    const lines = expandFilledCombos(store.getTabAllProducts(requireTab(order.tabId))).filter((line) =>
-      held.has(line.id),
+    const tab = requireTab(order.tabId)
+    const lines = linesForNewVersion(
+      order,
+      expandFilledCombos(store.getTabAllProducts(tab)),
+      sentKitchenUnits(tab, store.kitchenOrders, useConfigStore().printers),
     )
     const version = kitchenOrderUtils.generateOrderVersion(enrichLinesForKitchen(lines))
     syncEngine.record('kitchenOrderVersionAdded', { orderId, version })
