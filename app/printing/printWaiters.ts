@@ -31,19 +31,32 @@ function allArrived(waiter: BillPrintWaiter): boolean {
   return waiter.valuesToCheck.every((value) => waiter[value])
 }
 
-/** Resolves once every awaited value of the bill has arrived; the caller races it against its time-out. */
-export function waitForBillValues(bill: TabBill, values: BillValue[]): Promise<true> {
+/**
+ * True once every awaited value of the bill has arrived; with a time-out, false when it passes first.
+ * The entry leaves the table either way.
+ */
+export function waitForBillValues(bill: TabBill, values: BillValue[], timeoutMs?: number): Promise<boolean> {
   return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const settle = (arrived: boolean) => {
+      clearTimeout(timer)
+      if (billPrintWaiters.get(bill.id) === waiter) billPrintWaiters.delete(bill.id)
+      resolve(arrived)
+    }
     const waiter: BillPrintWaiter = {
       meta: hasMetadata(bill),
       number: bill.number !== null && bill.number !== undefined,
       valuesToCheck: values,
       wakeUp: () => {
-        resolve(true)
+        settle(true)
       },
     }
     billPrintWaiters.set(bill.id, waiter)
     if (allArrived(waiter)) waiter.wakeUp()
+    else if (timeoutMs !== undefined)
+      timer = setTimeout(() => {
+        settle(false)
+      }, timeoutMs)
   })
 }
 
@@ -55,9 +68,28 @@ export function wakeupPrint(billId: string, value: BillValue): void {
   if (allArrived(waiter)) waiter.wakeUp()
 }
 
-export function waitForPaymentRequestUpdate(paymentId: string): Promise<PaymentRequestUpdate> {
+/** The integrator's answer; with a time-out, undefined when it passes first. The entry leaves the table either way. */
+export function waitForPaymentRequestUpdate(
+  paymentId: string,
+  timeoutMs?: number,
+): Promise<PaymentRequestUpdate | undefined> {
   return new Promise((resolve) => {
-    paymentRequestWaiters.set(paymentId, { status: '', tip: undefined, wakeUp: resolve })
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const waiter: PaymentRequestWaiter = {
+      status: '',
+      tip: undefined,
+      wakeUp: (update) => {
+        clearTimeout(timer)
+        resolve(update)
+      },
+    }
+    paymentRequestWaiters.set(paymentId, waiter)
+    if (timeoutMs !== undefined) {
+      timer = setTimeout(() => {
+        if (paymentRequestWaiters.get(paymentId) === waiter) paymentRequestWaiters.delete(paymentId)
+        resolve(undefined)
+      }, timeoutMs)
+    }
   })
 }
 

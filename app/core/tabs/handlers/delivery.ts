@@ -103,9 +103,7 @@ export const deliveryHandlers: EventHandlerTable = {
     inBackground('cancel sound', () => {
       playSound('cancel')
     })
-    inBackground('cancel ticket print', () => {
-      printService.printCancelTabTicket(tab)
-    })
+    inBackground('cancel ticket print', () => printService.printCancelTabTicket(tab))
   },
   deliveriesClosed(data: { deliveriesToClose: Record<string, string[]>; closedUntil: string }) {
     const until = new Date(data.closedUntil).getTime()

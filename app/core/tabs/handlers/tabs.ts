@@ -267,9 +267,7 @@ export const tabHandlers: EventHandlerTable = {
     ]
     const config = useConfigStore()
     if (!local && config.isMaster && config.config.onlyMasterPrinting) {
-      inBackground('kitchen note print', () => {
-        printService.printKitchenNote(data.course, tab)
-      })
+      inBackground('kitchen note print', () => printService.printKitchenNote(data.course, tab))
     }
   },
   tabCourseCancelled(data: { tabId: string; course: string }) {
