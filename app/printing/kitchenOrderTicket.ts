@@ -12,7 +12,8 @@ import { ticketRenderer } from './tickets/ticketRenderer'
  */
 export function renderKitchenOrderTicket(order: KitchenOrder, scale: number): Promise<TicketCanvas> {
   const tab = useTabsStore().tabs[order.tabId]
-  if (!tab) return Promise.reject(new Error(`The tab ${order.tabId} of kitchen order ${order.id} is not known`))
+  if (!tab)
+    return Promise.reject(new Error(`The tab ${order.tabId} of kitchen order ${order.id} is not known`))
   const catalog = useCatalogStore()
   const catalogId = catalog.getCatalogIdByTabVirtualBrandId(tab.virtualBrandId, undefined)
   const courses = (catalogId === null ? undefined : catalog.catalogs[catalogId]?.courses) ?? []

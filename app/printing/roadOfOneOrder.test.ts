@@ -78,11 +78,31 @@ afterAll(async () => {
 })
 
 describe('the road of one order', () => {
-  it('sends a table\'s lines to the kitchen, bills and takes cash, and prints both tickets', async () => {
+  it("sends a table's lines to the kitchen, bills and takes cash, and prints both tickets", async () => {
     const tabs = useTabsStore()
     const tabId = tabs.openTab({ tab: { name: 'T4', tableName: 'T4', source: 'Restaurant', seatsAmount: 2 } })
-    tabs.addProduct({ tabId, product: { parentProductId: 'p-croquetas', name: 'Croquetas', price: 450, fullPrice: 450, finalPrice: 450, quantity: 2 } })
-    tabs.addProduct({ tabId, product: { parentProductId: 'p-pulpo', name: 'Pulpo a la gallega', price: 1300, fullPrice: 1300, finalPrice: 1300, quantity: 1 } })
+    tabs.addProduct({
+      tabId,
+      product: {
+        parentProductId: 'p-croquetas',
+        name: 'Croquetas',
+        price: 450,
+        fullPrice: 450,
+        finalPrice: 450,
+        quantity: 2,
+      },
+    })
+    tabs.addProduct({
+      tabId,
+      product: {
+        parentProductId: 'p-pulpo',
+        name: 'Pulpo a la gallega',
+        price: 1300,
+        fullPrice: 1300,
+        finalPrice: 1300,
+        quantity: 1,
+      },
+    })
 
     await useKitchenOrders(tabId).sendKitchenOrder(ALL_COURSES)
     await printer.until(() => printer.tickets.length >= 1)
@@ -95,7 +115,8 @@ describe('the road of one order', () => {
     if (!tab) throw new Error('The tab was not opened')
     const bill = tabs.getTabPendingBill(tab)
     tabs.addBill({ tabId, bill })
-    tabs.addPayment({ tabId, billId: bill.id, amount: 2500, change: 300, type: 'cash' })
+    // 25.00 handed over for 22.00
+    tabs.addPayment({ tabId, billId: bill.id, amount: 2200, change: 300, type: 'cash' })
     const paid = tabs.getBillById(bill.id)
     if (!paid) throw new Error('The bill was not stored')
     await printService.printBill(paid)
@@ -109,17 +130,20 @@ describe('the road of one order', () => {
     saveTicket(billTicket, 'road-bill-ticket.png')
     for (const [text, font] of [
       ['KITCHEN', { size: 25 }],
-      ['DINE IN', { size: 25 }],
+      ['Croquetas', { size: 24 }],
+      ['Pulpo a la gallega', { size: 24 }],
     ] as const)
       expect(await textAgreement(kitchenTicket, text, font), text).toBeGreaterThan(0.72)
     for (const [text, font] of [
       ['Zelto Demo Bistro SL', { size: 16, weight: 'bold' }],
       ['Proforma Invoice', { size: 16 }],
+      ['Pulpo a la gallega', { size: 16 }],
       ['Total:', { size: 26, weight: 'bold' }],
-      ['Payments', { size: 18 }],
+      ['Cash:', { size: 14, weight: 'bold' }],
     ] as const)
       expect(await textAgreement(billTicket, text, font), text).toBeGreaterThan(0.72)
-    // a text printed on neither ticket
-    expect(await textAgreement(billTicket, 'Lasagna', { size: 16 })).toBeLessThan(0.6)
+    // texts printed on neither ticket
+    expect(await textAgreement(kitchenTicket, 'Lasagna', { size: 24 })).toBeLessThan(0.6)
+    expect(await textAgreement(billTicket, 'Tip:', { size: 16 })).toBeLessThan(0.6)
   })
 })

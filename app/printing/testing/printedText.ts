@@ -40,7 +40,10 @@ function inkBox(picture: DotPicture): Glyphs {
   const height = bottom - top + 1
   const dots = new Uint8Array(width * height)
   for (let y = 0; y < height; y++)
-    dots.set(picture.dots.subarray((top + y) * picture.width + left, (top + y) * picture.width + right + 1), y * width)
+    dots.set(
+      picture.dots.subarray((top + y) * picture.width + left, (top + y) * picture.width + right + 1),
+      y * width,
+    )
   return { width, height, dots, left, top }
 }
 
@@ -110,7 +113,8 @@ export async function textAgreement(
     if (!ticket.dots[index]) continue
     const left = (index % ticket.width) - anchorX
     const top = Math.floor(index / ticket.width) - anchorY
-    if (left < 0 || top < 0 || left + glyphs.width > ticket.width || top + glyphs.height > ticket.height) continue
+    if (left < 0 || top < 0 || left + glyphs.width > ticket.width || top + glyphs.height > ticket.height)
+      continue
     let sampledMisses = 0
     for (const sample of samples) {
       const x = sample % glyphs.width
