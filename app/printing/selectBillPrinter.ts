@@ -1,10 +1,7 @@
 import { useTillStore } from '@/backoffice/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { SELF_PRINTER_ID } from './printQueue'
-
-function textSetting(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
+import { textSetting } from '@/core/config/textSetting'
 
 /** Whether this device prints on the printer of its own Adyen or Paytef terminal. */
 export function printsOnOwnTerminal(): boolean {

@@ -110,6 +110,12 @@ export interface SeedVersions {
   releases: SeedRelease[]
 }
 
+/** Demo till reports: a closed shift per till (the answer while the log holds none) and the last Z report. */
+export interface SeedReports {
+  closedShifts: Record<string, Record<string, unknown>>
+  zReport: Record<string, unknown>
+}
+
 /** The demo organization: one location with its configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -131,6 +137,7 @@ export interface Seed {
   announcements: Record<string, unknown>[]
   /** Feature flags per location id, as GET /v2/features answers them. */
   features: Record<string, Record<string, boolean | number | null>>
+  reports: SeedReports
 }
 
 function readSeedFile(name: string): unknown {
@@ -159,5 +166,6 @@ export function loadSeed(): Seed {
     promotions: readSeedFile('promotions') as Seed['promotions'],
     announcements: readSeedFile('announcements') as Seed['announcements'],
     features: readSeedFile('features') as Seed['features'],
+    reports: readSeedFile('reports') as Seed['reports'],
   }
 }

@@ -30,8 +30,11 @@ export interface VirtualBrand {
   [field: string]: unknown
 }
 
+/** A till of the location; its id keys shifts, movements and close-till drafts. */
 export interface CashTill {
   id: string
+  name?: string
+  /** Bills and the cash drawer of a device working on this till go to this printer. */
   printerId?: string | null
   [field: string]: unknown
 }

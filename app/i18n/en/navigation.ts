@@ -8,7 +8,11 @@ export const navigationEn = {
   'floorplan-side-panel': {},
   topbar: {},
   floorplan: {},
-  'till-required': {},
+  'till-required': {
+    title: "This POS's till is closed",
+    message: 'Start the shift to take payments.',
+    action: 'Start the shift',
+  },
   notifications: {
     'device-time-drift': {
       title: 'Device clock out of sync',
@@ -31,7 +35,9 @@ export const navigationEn = {
   'new-tab': {},
   'kitchen-orders': {},
   'print-bills': {},
-  sidemenu: {},
+  sidemenu: {
+    'open-cashlogy': 'Open cashlogy',
+  },
   'support-call': {},
   report: {
     calculated: 'Calculated',
@@ -46,5 +52,17 @@ export const navigationEn = {
       'to-restock-short': 'To Res.',
     },
   },
-  'cash-amount': {},
+  'cash-amount': {
+    total: 'Total',
+    'bills-total': 'Bills Total',
+    loading: 'Loading',
+    'view-denominations': 'View denominations',
+    denominations: 'Cash machine denominations',
+    denomination: 'Denomination',
+    recycler: 'Recycler',
+    stacker: 'Cash box',
+    'denominations-error': "Couldn't read the denominations from the cash machine",
+    'print-last-z-report': 'Print last Z Report',
+    'copy-last': 'Copy last closure',
+  },
 } satisfies Record<string, MessageTree>

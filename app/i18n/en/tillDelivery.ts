@@ -2,7 +2,11 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups start-shift to errors: till, delivery, login and shared texts.
 export const tillDeliveryEn = {
-  'start-shift': {},
+  'start-shift': {
+    title: 'Start the shift',
+    start: 'Start',
+    'open-till': 'Open the till',
+  },
   'end-shift': {},
   'z-report': {
     'total-vat': 'Total VAT',
@@ -24,6 +28,7 @@ export const tillDeliveryEn = {
     confirm: 'Confirm',
     delete: 'Delete',
     cancel: 'Cancel',
+    retry: 'Retry',
   },
   errors: {},
 } satisfies Record<string, MessageTree>

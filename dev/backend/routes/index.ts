@@ -12,6 +12,7 @@ import { featuresRoutes } from './features'
 import { floorplansRoutes } from './floorplans'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
+import { reportsRoutes } from './reports'
 import { ridersRoutes } from './riders'
 import { timeRoutes } from './time'
 import { versionsRoutes } from './versions'
@@ -34,4 +35,5 @@ export const apiRoutes: readonly Route[] = [
   ...versionsRoutes,
   ...featuresRoutes,
   ...printersRoutes,
+  ...reportsRoutes,
 ]

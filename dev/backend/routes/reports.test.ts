@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestBackend, type TestBackend } from '../testBackend'
+
+let backend: TestBackend
+let headers: Record<string, string>
+let sequence = 0
+
+beforeAll(async () => {
+  backend = await startTestBackend()
+  headers = await backend.signIn()
+})
+afterAll(() => backend.close())
+
+async function post(name: string, data: unknown, timestamp = Date.now()): Promise<void> {
+  sequence += 1
+  const event = { uuid: `u${String(sequence)}`, deviceId: 'dev', name, timestamp, data }
+  const answer = await fetch(`${backend.url}/pos/events`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(event),
+  })
+  expect(answer.status).toBe(200)
+}
+
+const get = (path: string) => fetch(`${backend.url}/pos${path}`, { headers })
+
+describe('GET /reports/last-shift', () => {
+  it('answers the seeded closed shift of a till the log does not know, and nothing for an unknown till', async () => {
+    const seeded = (await (await get('/reports/last-shift?tillId=till-main')).json()) as Record<
+      string,
+      unknown
+    >
+    expect(seeded).toMatchObject({ tillName: 'Main till', amounts: expect.arrayContaining([]) as unknown })
+    expect((await get('/reports/last-shift?tillId=nobody')).status).toBe(204)
+    expect((await get('/reports/last-shift')).status).toBe(400)
+  })
+
+  it('follows a shift of the log from its start through its movements to its end', async () => {
+    const start = '2026-02-01T08:00:00.000Z'
+    await post('shiftStarted', {
+      amount: 12000,
+      start,
+      tillId: 'till-x',
+      method: 'cash',
+      denominations: [
+        { value: 2000, quantity: 1 },
+        { value: 5000, quantity: 2 },
+      ],
+    })
+    await post('movementAdded', {
+      amount: 500,
+      detail: 'Change',
+      movementType: 'payIn',
+      method: 'cash',
+      tillId: 'till-x',
+    })
+    await post('movementAdded', {
+      amount: 200,
+      detail: 'Ice',
+      movementType: 'payOut',
+      method: 'cash',
+      tillId: 'till-x',
+    })
+    const open = (await (await get('/reports/last-shift?tillId=till-x')).json()) as Record<string, unknown>
+    expect(open).toEqual({
+      start,
+      tillName: 'till-x',
+      startAmount: 12000,
+      payIns: 500,
+      payOuts: 200,
+      expectedEndAmount: 12300,
+      amounts: [
+        {
+          method: 'cash',
+          expectedEnd: 12300,
+          startDenominations: [
+            { value: 2000, quantity: 1 },
+            { value: 5000, quantity: 2 },
+          ],
+        },
+      ],
+    })
+    await post('shiftEnded', {
+      amounts: [{ method: 'cash', amount: 12000 }],
+      end: '2026-02-01T20:00:00.000Z',
+      tillId: 'till-x',
+    })
+    const closed = (await (await get('/reports/last-shift?tillId=till-x')).json()) as Record<string, unknown>
+    expect(closed).toMatchObject({
+      end: '2026-02-01T20:00:00.000Z',
+      endAmount: 12000,
+      amounts: [{ end: 12000 }],
+    })
+  })
+})
+
+describe('GET /reports/v2/z', () => {
+  it('covers the latest closed business day', async () => {
+    await post('dayClosed', {}, Date.parse('2026-02-01T23:00:00.000Z'))
+    await post('dayClosed', {}, Date.parse('2026-02-02T23:00:00.000Z'))
+    const report = (await (await get('/reports/v2/z')).json()) as Record<string, unknown>
+    expect(report).toMatchObject({
+      startDate: '2026-02-01T23:00:01.000Z',
+      endDate: '2026-02-02T23:00:00.000Z',
+      sales: expect.objectContaining({ billCount: 44 }) as unknown,
+      cash: expect.objectContaining({ collected: 151260 }) as unknown,
+    })
+  })
+})

@@ -1,0 +1,159 @@
+import type { LoggedEvent } from '../eventLog'
+import { HttpError } from '../http'
+import type { Route } from '../route'
+import type { Seed } from '../seed'
+
+interface DenominationCount {
+  value: number
+  quantity: number
+}
+
+interface ShiftAmount {
+  method: string
+  expectedEnd: number
+  end?: number
+  startDenominations?: DenominationCount[]
+  endDenominations?: DenominationCount[]
+}
+
+interface Shift {
+  start: string
+  end?: string
+  tillName: string
+  startAmount: number
+  payIns: number
+  payOuts: number
+  expectedEndAmount: number
+  endAmount?: number
+  amounts: ShiftAmount[]
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+}
+
+const amountOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+
+function denominationsOf(value: unknown): DenominationCount[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value.flatMap((entry) => {
+    const { value: note, quantity } = record(entry)
+    return typeof note === 'number' && typeof quantity === 'number' ? [{ value: note, quantity }] : []
+  })
+}
+
+function tillName(seed: Seed, tillId: string): string {
+  const tills = Array.isArray(seed.config.cashTills) ? (seed.config.cashTills as unknown[]) : []
+  const till = tills.map(record).find((entry) => entry.id === tillId)
+  if (typeof till?.name === 'string') return till.name
+  return seed.employees.find((employee) => employee.tillId === tillId)?.name ?? tillId
+}
+
+function tillIdOf(event: LoggedEvent): string | undefined {
+  if (event.name === 'newTillShiftCreated') return typeof event.data === 'string' ? event.data : undefined
+  const { tillId } = record(event.data)
+  return typeof tillId === 'string' ? tillId : undefined
+}
+
+function startShift(event: LoggedEvent, name: string): Shift {
+  const data = record(event.data)
+  const startAmount = amountOf(data.amount)
+  const startDenominations = denominationsOf(data.denominations)
+  return {
+    start: typeof data.start === 'string' ? data.start : new Date(event.timestamp).toISOString(),
+    tillName: name,
+    startAmount,
+    payIns: 0,
+    payOuts: 0,
+    expectedEndAmount: startAmount,
+    amounts: [
+      { method: 'cash', expectedEnd: startAmount, ...(startDenominations ? { startDenominations } : {}) },
+    ],
+  }
+}
+
+function addMovement(shift: Shift, data: Record<string, unknown>): void {
+  const amount = Math.abs(amountOf(data.amount))
+  const method = typeof data.method === 'string' ? data.method : 'cash'
+  const signed = data.movementType === 'payOut' ? -amount : amount
+  if (signed < 0) shift.payOuts += amount
+  else shift.payIns += amount
+  let entry = shift.amounts.find((candidate) => candidate.method === method)
+  if (!entry) {
+    entry = { method, expectedEnd: 0 }
+    shift.amounts.push(entry)
+  }
+  entry.expectedEnd += signed
+  shift.expectedEndAmount += signed
+}
+
+function endShift(shift: Shift, event: LoggedEvent): void {
+  const data = record(event.data)
+  shift.end = typeof data.end === 'string' ? data.end : new Date(event.timestamp).toISOString()
+  const declared = Array.isArray(data.amounts) ? data.amounts.map(record) : []
+  for (const amount of declared) {
+    if (typeof amount.method !== 'string') continue
+    let entry = shift.amounts.find((candidate) => candidate.method === amount.method)
+    if (!entry) {
+      entry = { method: amount.method, expectedEnd: 0 }
+      shift.amounts.push(entry)
+    }
+    entry.end = amountOf(amount.amount)
+    const endDenominations = denominationsOf(amount.denominations)
+    if (endDenominations) entry.endDenominations = endDenominations
+  }
+  shift.endAmount = declared.reduce((sum, amount) => sum + amountOf(amount.amount), 0)
+}
+
+/** The till's latest shift as the location's log tells it; the seeded closed shift when the log has none. */
+export function lastShift(seed: Seed, events: readonly LoggedEvent[], tillId: string): unknown {
+  let shift: Shift | undefined
+  for (const event of events) {
+    if (tillIdOf(event) !== tillId) continue
+    if (event.name === 'shiftStarted' || event.name === 'newTillShiftCreated') {
+      shift = startShift(event, tillName(seed, tillId))
+    } else if (event.name === 'movementAdded' && shift && shift.end === undefined) {
+      addMovement(shift, record(event.data))
+    } else if (event.name === 'shiftEnded' && shift && shift.end === undefined) {
+      endShift(shift, event)
+    }
+  }
+  return shift ?? seed.reports.closedShifts[tillId]
+}
+
+/** The latest closed business day of the log, else the day before now. */
+export function lastClosedDay(
+  events: readonly LoggedEvent[],
+  now: number,
+): { startDate: string; endDate: string } {
+  const closes = events.filter((event) => event.name === 'dayClosed').map((event) => event.timestamp)
+  const end = closes.at(-1) ?? now
+  const start = closes.length > 1 ? (closes.at(-2) ?? 0) + 1000 : end - DAY_MS
+  return { startDate: new Date(start).toISOString(), endDate: new Date(end).toISOString() }
+}
+
+export const reportsRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/pos/reports/last-shift',
+    handle: ({ query, seed, eventLog }) => {
+      const tillId = query.get('tillId')
+      if (!tillId) throw new HttpError(400, 'invalid_request', 'The query needs a tillId')
+      return lastShift(seed, eventLog().all(), tillId)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/pos/reports/v2/z',
+    handle: ({ query, seed, eventLog }) => {
+      const day = lastClosedDay(eventLog().all(), Date.now())
+      return {
+        startDate: query.get('startDate') ?? day.startDate,
+        endDate: query.get('endDate') ?? day.endDate,
+        ...seed.reports.zReport,
+      }
+    },
+  },
+]
