@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNit } from './colombianIds'
+import { formatNit } from './formatNit'
 import { parseColombianIdType } from './colombianIdTypes'
 
 describe('formatNit', () => {
