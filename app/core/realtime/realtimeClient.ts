@@ -72,10 +72,7 @@ export function startRealtime(settings: AppSettings = appSettings): void {
   })
 }
 
-/** The page's subscriptions of the realtime channel. */
+/** The page's subscriptions of the realtime channel; the topic follows `locationId` of store `auth`. */
 export const realtimeSubscriptions = {
-  subscribe: (locationId: string): void => {
-    connection?.subscribe(locationId)
-  },
   isConnected: (): boolean => connection?.isConnected() ?? false,
 }

@@ -163,10 +163,12 @@ describe('subscription', () => {
     await nextTick()
     expect(created.unsubscribed).toEqual(['zeltopos-L1', 'zeltopos-L2'])
     await backend.publish('L2', { type: 'resync' })
-    created.connection.subscribe('L3')
+    created.locationId.value = 'L3'
+    await nextTick()
     await created.subscribed()
     await publishAndFlush(created, 'L3', { type: 'employees' })
     expect(created.calls.map((call) => call.target)).toEqual(['checkForUpdates', 'refreshEmployees'])
+    expect(created.unsubscribed).toEqual(['zeltopos-L1', 'zeltopos-L2'])
   })
 
   it('subscribes nothing until a location is chosen', async () => {

@@ -23,8 +23,6 @@ export interface RealtimeConnectionOptions {
 }
 
 export interface RealtimeConnection {
-  /** Subscribes the location's topic, leaving the topic of any location before it. */
-  subscribe(locationId: string): void
   /** The client's own connected flag. */
   isConnected(): boolean
   /** Handles a message that arrived on `topic`; only the current location's topic is acted on. */
@@ -125,9 +123,6 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
   const stopFollowing = watch(options.locationId, follow, { immediate: true })
 
   return {
-    subscribe: (locationId) => {
-      follow(locationId)
-    },
     isConnected: () => client.connected,
     handleRealtimeMessage,
     close: async () => {

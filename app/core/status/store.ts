@@ -31,9 +31,13 @@ export const useStatusStore = defineStore('status', () => {
     .catch((error: unknown) => {
       logger.warn('Network status unavailable', error)
     })
-  void network.onStatusChange((status) => {
-    networkConnected.value = status.connected
-  })
+  network
+    .onStatusChange((status) => {
+      networkConnected.value = status.connected
+    })
+    .catch((error: unknown) => {
+      logger.warn('Network status changes unavailable', error)
+    })
 
   watch(hasTimeError, (wrong) => {
     void router.push({ name: wrong ? 'wrongTime' : 'employees' })
