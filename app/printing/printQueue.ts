@@ -8,6 +8,7 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import type { PrintImage } from './drivers/types'
 import type { PrintedEvent } from './queue/PrintJob'
 import { PrinterQueue, type PrinterQueueServices } from './queue/PrinterQueue'
+import { textSetting } from '@/core/config/textSetting'
 
 /** Key of the queue of the card terminal's own printer. */
 export const SELF_PRINTER_ID = 'self'
@@ -45,10 +46,6 @@ function selfPrinter(): Printer | undefined {
   if (config.currentAdyenDataphone) return { id: SELF_PRINTER_ID, name: 'Terminal', type: 'AdyenPrinter' }
   if (config.paytefSelfTerminal) return { id: SELF_PRINTER_ID, name: 'Terminal', type: 'PaytefPrinter' }
   return undefined
-}
-
-function textSetting(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 /** The facade that puts jobs on the printers' queues. */

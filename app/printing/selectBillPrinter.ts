@@ -1,10 +1,7 @@
 import { useTillStore } from '@/backoffice/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { SELF_PRINTER_ID } from './printQueue'
-
-function textSetting(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
+import { textSetting } from '@/core/config/textSetting'
 
 /** The printer of a bill of that pickup type; the terminal's own printer where the device uses it. */
 export function selectBillPrinter(
