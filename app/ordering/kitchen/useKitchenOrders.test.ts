@@ -139,6 +139,14 @@ describe('sendKitchenOrder', () => {
     expect(kitchen.modifiedKitchenOrders.value).toHaveLength(1)
   })
 
+  it('a tab that is not stored sends nothing and throws nothing', async () => {
+    const kitchen = useKitchenOrders('nope')
+    await kitchen.sendKitchenOrder('all')
+    kitchen.sendKitchenOrderByProducts([line('x', 'steak')])
+    expect(names()).toEqual([])
+    expect([kitchen.modifiedKitchenOrders.value, kitchen.ordersNotPrinted.value]).toEqual([[], false])
+  })
+
   it('a send with nothing unsent records and prints nothing', async () => {
     const prints = spyPrints()
     const kitchen = useKitchenOrders('T1')

@@ -50,6 +50,7 @@ export function useKitchenOrders(tabId: MaybeRefOrGetter<string>) {
   }
 
   function sendKitchenOrderByProducts(products: OrderedProduct[], print = true): void {
+    if (!tab.value) return
     const orderIds = tabs.createKitchenOrderByProducts({ tabId: toValue(tabId), products })
     if (print) printOrders(orderIds)
   }
@@ -61,6 +62,7 @@ export function useKitchenOrders(tabId: MaybeRefOrGetter<string>) {
 
   /** Re-sends changed orders first when sending everything; resolves once the orders are recorded. */
   function sendKitchenOrder(course: string): Promise<void> {
+    if (!tab.value) return Promise.resolve()
     if (course === ALL_COURSES && modifiedKitchenOrders.value.length > 0) sendKitchenOrderModifications(true)
     printOrders(tabs.createKitchenOrders({ tabId: toValue(tabId), course }))
     return Promise.resolve()
