@@ -34,6 +34,7 @@ const line = (id: string, product: string, quantity = 1, fields: Record<string, 
 function spyPrints() {
   return vi.spyOn(printService, 'printKitchenOrder').mockImplementation((order) => {
     recorded.push({ name: 'print', data: order.id })
+    return Promise.resolve()
   })
 }
 

@@ -3,7 +3,7 @@ import { useConfigStore } from '@/core/config/store'
 import { sentKitchenUnits } from '@/core/tabs/kitchenUnits'
 import type { KitchenOrder, OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { printService } from '@/printing/printService'
+import { printInBackground, printService } from '@/printing/printService'
 import { modifiedKitchenOrderIds } from './kitchenOrderChanges'
 
 /** Sends every unsent line, whatever its course. */
@@ -44,7 +44,7 @@ export function useKitchenOrders(tabId: MaybeRefOrGetter<string>) {
       const order = getKitchenOrder(orderId)
       if (!order) continue
       setTimeout(() => {
-        printService.printKitchenOrder(order)
+        printInBackground('kitchen order print', printService.printKitchenOrder(order))
       }, 0)
     }
   }
