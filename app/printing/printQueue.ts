@@ -8,6 +8,7 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import type { PrintImage } from './drivers/types'
 import type { PrintedEvent } from './queue/PrintJob'
 import { PrinterQueue, type PrinterQueueServices } from './queue/PrinterQueue'
+import { textSetting } from '@/core/config/textSetting'
 
 /** Key of the queue of the card terminal's own printer. */
 export const SELF_PRINTER_ID = 'self'
@@ -21,34 +22,71 @@ const queueServices: PrinterQueueServices = {
 /** Print queue of each configured printer by id; printers sharing an address share one queue. */
 export const printersById = shallowRef<Record<string, PrinterQueue>>({})
 
-/** One queue per distinct address (the later configuration wins) and one per printer without one. */
+/** A queue for the printer, or none when it cannot be built; that printer then prints nothing. */
+function queueFor(printer: Printer): PrinterQueue | undefined {
+  try {
+    return new PrinterQueue(printer, queueServices)
+  } catch (error) {
+    logger.warn(
+      'A printer queue could not be built',
+      { printerId: printer.id, printerType: printer.type },
+      error,
+    )
+    return undefined
+  }
+}
+
+/**
+ * One queue per distinct address, carrying the configuration of the printer listed last with it; one per
+ * printer without an address; and the card terminal's own printer under `self`.
+ */
 function buildQueues(printers: readonly Printer[]): Record<string, PrinterQueue> {
-  const byAddress = new Map<string, Printer>()
-  for (const printer of printers) if (printer.ip) byAddress.set(printer.ip, printer)
-  const queuesByAddress = new Map<string, PrinterQueue>()
-  for (const [address, printer] of byAddress)
-    queuesByAddress.set(address, new PrinterQueue(printer, queueServices))
+  const queuesByAddress = new Map<string, PrinterQueue | undefined>()
+  for (const printer of printers) if (printer.ip) queuesByAddress.set(printer.ip, queueFor(printer))
   const queues: Record<string, PrinterQueue> = {}
   for (const printer of printers) {
-    queues[printer.id] = printer.ip
-      ? (queuesByAddress.get(printer.ip) as PrinterQueue)
-      : new PrinterQueue(printer, queueServices)
+    const queue = printer.ip ? queuesByAddress.get(printer.ip) : queueFor(printer)
+    if (queue) queues[printer.id] = queue
   }
   const self = selfPrinter()
-  if (self) queues[SELF_PRINTER_ID] = new PrinterQueue(self, queueServices)
+  const selfQueue = self && queueFor(self)
+  if (selfQueue) queues[SELF_PRINTER_ID] = selfQueue
   return queues
+}
+
+const terminalPrinter: Printer = {
+  id: SELF_PRINTER_ID,
+  ip: 'none',
+  ticketWidth: 0,
+  ticketHeight: 0,
+  ticketPaddingLeft: 0,
+  splitProducts: false,
+  tillEnabled: false,
+  tillId: '',
 }
 
 /** The printer of the card terminal this device runs on or has beside it, when the configuration knows it. */
 function selfPrinter(): Printer | undefined {
   const config = useConfigStore()
-  if (config.currentAdyenDataphone) return { id: SELF_PRINTER_ID, name: 'Terminal', type: 'AdyenPrinter' }
-  if (config.paytefSelfTerminal) return { id: SELF_PRINTER_ID, name: 'Terminal', type: 'PaytefPrinter' }
+  const adyen = config.currentAdyenDataphone
+  if (adyen) {
+    return {
+      ...terminalPrinter,
+      name: 'Adyen Dataphone',
+      type: 'AdyenPrinter',
+      metadata: { poiid: adyen.poiid },
+    }
+  }
+  const paytef = config.paytefSelfTerminal
+  if (paytef) {
+    return {
+      ...terminalPrinter,
+      name: 'PayTef Terminal',
+      type: 'PaytefPrinter',
+      metadata: { serial: paytef.serial },
+    }
+  }
   return undefined
-}
-
-function textSetting(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 /** The facade that puts jobs on the printers' queues. */

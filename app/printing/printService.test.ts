@@ -5,10 +5,13 @@ import { formatMoney } from '@/core/money/formatMoney'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { KitchenOrder, Payment } from '@/core/tabs/records'
 import { registerToastHandler } from '@/ui/toast'
+import { canvasFactory, setCanvasFactory } from './canvas/canvasFactory'
+import { measuringCanvasFactory } from './canvas/measuringContext.fake'
 import { canPrintDirectly, printService } from './printService'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
+const pageFactory = canvasFactory()
 const toasts: string[] = []
 const order: KitchenOrder = { id: 'K1', tabId: 'T1', creationTime: 'x', versions: [] }
 const payment: Payment = { id: 'PAY1', amount: 100, type: 'dataphone', creationTime: 'x' }
@@ -38,11 +41,11 @@ describe('canPrintDirectly', () => {
 })
 
 describe('handing prints to the master', () => {
-  it('a device that may not print records the hand-off events', () => {
+  it('a device that may not print records the hand-off events', async () => {
     device(false, true)
-    printService.printKitchenOrder(order)
-    printService.printBill({ id: 'B1', tabId: 'T1', total: 1250 }, false, { hospitality: true })
-    printService.printBill({ tabId: 'T1', total: 300 }, true)
+    await printService.printKitchenOrder(order)
+    await printService.printBill({ id: 'B1', tabId: 'T1', total: 1250 }, false, { hospitality: true })
+    await printService.printBill({ tabId: 'T1', total: 300 }, true)
     printService.printBankReceipt(payment)
     expect(vi.mocked(syncEngine.record).mock.calls).toEqual([
       ['kitchenOrderAddedToPrintQueue', 'K1'],
@@ -57,13 +60,17 @@ describe('handing prints to the master', () => {
     ])
   })
 
-  it('a device on its terminal printer, and a device that may print, hand nothing over', () => {
+  it('a device on its own terminal printer, and a device that may print, hand nothing over', async () => {
+    setCanvasFactory(measuringCanvasFactory())
     device(false, true)
+    Object.defineProperty(useConfigStore(), 'currentAdyenDataphone', { value: { poiid: 'P400-1' } })
     useConfigStore().device.useSelfPrinter = true
-    printService.printBill({ id: 'B1', tabId: 'T1', total: 0 })
+    await printService.printBill({ id: 'B1', tabId: 'T1', total: 0 })
     device(false, false)
-    printService.printKitchenOrder(order)
+    // this order's tab is not in the store: it fails before anything is queued or recorded
+    await expect(printService.printKitchenOrder(order)).rejects.toThrow('T1')
     printService.printBankReceipt(payment)
     expect(syncEngine.record).not.toHaveBeenCalled()
+    setCanvasFactory(pageFactory)
   })
 })

@@ -1,4 +1,5 @@
 import { useConfigStore } from '@/core/config/store'
+import { logger } from '@/core/logging/logger'
 import { formatMoney } from '@/core/money/formatMoney'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { KitchenOrder, Payment, Tab } from '@/core/tabs/records'
@@ -6,9 +7,13 @@ import { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { PrintImage } from './drivers/types'
+import { billWithAwaitedValues } from './billPrintValues'
+import { renderKitchenOrderTicket } from './kitchenOrderTicket'
 import { printQueue } from './printQueue'
 import { wakeupPrint } from './printWaiters'
+import { printsOnOwnTerminal, selectBillPrinter } from './selectBillPrinter'
 import { ticketRenderer } from './tickets/ticketRenderer'
+import { billTicketOptions } from './tickets/templates/billOptions'
 import type { TableChange } from './tickets/templates/kitchenNotices'
 
 /** Every ticket is drawn at four device pixels per ticket pixel. */
@@ -33,8 +38,16 @@ export function canPrintDirectly(): boolean {
   return !config.config.onlyMasterPrinting || config.isMaster
 }
 
-function usesSelfPrinter(): boolean {
-  return useConfigStore().device.useSelfPrinter === true
+/** Starts a print that nobody waits for: a failure is logged, never left unhandled. */
+export function printInBackground(what: string, print: Promise<void>): void {
+  print.catch((error: unknown) => {
+    logger.warn('A print failed', { what }, error)
+  })
+}
+
+/** Copies of every printed bill: the configured whole number, 1 when it is missing or not a count. */
+function billCopies(configured: unknown): number {
+  return typeof configured === 'number' && Number.isInteger(configured) && configured >= 0 ? configured : 1
 }
 
 /** Printers of the tab's kitchen orders, each once; with `course`, only orders that ever held it. */
@@ -58,11 +71,23 @@ function printOnEach(printerIds: readonly string[], image: PrintImage): void {
 }
 
 export const printService = {
-  printKitchenOrder(order: KitchenOrder): void {
+  /**
+   * Queues the order's copies on its printer, each recording `kitchenOrderPrinted` once printed; a device
+   * that may not print hands the order to the master. Fails, queuing nothing, when the order's tab is not
+   * known or the ticket cannot be drawn.
+   */
+  async printKitchenOrder(order: KitchenOrder): Promise<void> {
     showToast({ title: translate('notifications.sent-to-kitchen') })
     if (!canPrintDirectly()) {
       syncEngine.record('kitchenOrderAddedToPrintQueue', order.id)
+      return
     }
+    const image = await renderKitchenOrderTicket(order, RENDER_SCALE)
+    if (!order.printerId) return
+    printQueue.printImage(order.printerId, image, order.copies ?? 1, {
+      name: 'kitchenOrderPrinted',
+      data: { orderId: order.id },
+    })
   },
   async printKitchenNote(course: string, tab: Tab): Promise<void> {
     if (!canPrintDirectly()) return
@@ -78,16 +103,38 @@ export const printService = {
     if (printerIds.length === 0) return
     printOnEach(printerIds, await ticketRenderer.cancelTab(tab, RENDER_SCALE))
   },
-  printBill(bill: PrintableBill, pending = false, { hospitality = false }: PrintBillOptions = {}): void {
+  /**
+   * Queues the bill's copies on the bill printer. A device that may not print, and does not print on its
+   * own terminal, hands the bill to the master. A stored bill first waits (up to 5 s) for the number and
+   * fiscal data the location wants on it, and prints as it then stands in the store.
+   */
+  async printBill(
+    bill: PrintableBill,
+    pending = false,
+    { hospitality = false }: PrintBillOptions = {},
+  ): Promise<void> {
+    const config = useConfigStore()
     showToast({
       title: translate('notifications.printing-bill', {
-        total: formatMoney(bill.total ?? 0, useConfigStore().config.currencyCode),
+        total: formatMoney(bill.total ?? 0, config.config.currencyCode),
       }),
     })
-    if (!canPrintDirectly() && !usesSelfPrinter()) {
+    if (!canPrintDirectly() && !printsOnOwnTerminal()) {
       if (pending) syncEngine.record('pendingBillAddedToPrintQueue', bill.tabId)
       else syncEngine.record('billAddedToPrintQueue', { billId: bill.id, hospitality })
+      return
     }
+    const printed = pending ? bill : await billWithAwaitedValues(bill)
+    const options = billTicketOptions(printed, { hospitality, isPendingBill: pending })
+    const image = await ticketRenderer.bill(printed, options, RENDER_SCALE)
+    const printerId = selectBillPrinter(typeof printed.pickupType === 'string' ? printed.pickupType : null)
+    if (printerId === undefined) return
+    const billId = typeof printed.id === 'string' ? printed.id : undefined
+    const printedEvent =
+      !pending && !printed.printedTime && billId !== undefined
+        ? { name: 'billPrinted', data: { billId } }
+        : undefined
+    printQueue.printImage(printerId, image, billCopies(config.config.billCopies), printedEvent)
   },
   printBankReceipt(payment: Payment): void {
     if (!canPrintDirectly()) {

@@ -1,9 +1,13 @@
 import { useTillStore } from '@/backoffice/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { SELF_PRINTER_ID } from './printQueue'
+import { textSetting } from '@/core/config/textSetting'
 
-function textSetting(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
+/** Whether this device prints on the printer of its own Adyen or Paytef terminal. */
+export function printsOnOwnTerminal(): boolean {
+  const config = useConfigStore()
+  const hasSelfPrinter = Boolean(config.currentAdyenDataphone ?? config.paytefSelfTerminal)
+  return hasSelfPrinter && config.device.useSelfPrinter === true
 }
 
 /** The printer of a bill of that pickup type; the terminal's own printer where the device uses it. */
@@ -11,9 +15,8 @@ export function selectBillPrinter(
   pickupType?: string | null,
   { excludeSelf = false }: { excludeSelf?: boolean } = {},
 ): string | undefined {
+  if (!excludeSelf && printsOnOwnTerminal()) return SELF_PRINTER_ID
   const config = useConfigStore()
-  const hasSelfPrinter = Boolean(config.currentAdyenDataphone ?? config.paytefSelfTerminal)
-  if (!excludeSelf && hasSelfPrinter && config.device.useSelfPrinter === true) return SELF_PRINTER_ID
   const settings = config.config
   let printerId: string | undefined
   if (pickupType === 'takeAway') printerId = textSetting(settings.takeawayPrinterId)

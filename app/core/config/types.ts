@@ -1,4 +1,5 @@
 import type { TaxRate } from '@/core/bill/taxRate'
+import type { DeliveryZone } from '@/core/delivery/deliveryZones'
 
 /** A printer of the location's configuration. */
 export interface Printer {
@@ -102,6 +103,7 @@ export interface LocationConfig {
   /** The screen the point-of-sale area opens on, when allowed. */
   defaultScreen?: string | null
   fastMode?: boolean
+  deliveryZones?: DeliveryZone[]
   [field: string]: unknown
 }
 

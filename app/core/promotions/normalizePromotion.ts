@@ -1,18 +1,8 @@
 import type { JsonRecord } from '@/core/api/records'
-import type { Promotion, PromotionSchedule, ScheduleRange, WeekdayName } from './types'
+import { WEEKDAYS, type Promotion, type PromotionSchedule, type ScheduleRange } from './types'
 
 // Backend promotions come from three origins with different fields; each normalizer gives the full
 // `Promotion`. A value of the wrong type counts as absent.
-
-const WEEKDAYS: readonly WeekdayName[] = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-]
 
 function text(raw: JsonRecord, key: string): string | undefined {
   const value = raw[key]

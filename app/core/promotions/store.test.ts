@@ -279,6 +279,19 @@ describe('syncTabAutomaticPromotion', () => {
     expect(promotionsOf()).toEqual([])
   })
 
+  it('a line change that takes the total below the minimum expense takes the promotion off', async () => {
+    const store = usePromotionsStore()
+    store.promotions = [
+      automatic('p10', { discountType: 'percentage', discountAmount: 10, minExpense: 1500 }),
+    ]
+    await store.syncTabAutomaticPromotion('T')
+    recorded = []
+    useTabsStore().updateProductQuantity({ productId: 'L1', quantity: 1 })
+    await vi.runAllTimersAsync()
+    expect(names()).toEqual(['productQuantityUpdated', 'promotionDeletedFromTab'])
+    expect(promotionsOf()).toEqual([])
+  })
+
   it.each([
     ['a manual discount', { discountType: 'currency', discountAmount: 100 }],
     [

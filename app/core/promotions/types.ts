@@ -1,5 +1,14 @@
-/** Weekday names of a promotion's schedule. */
-export type WeekdayName = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday'
+/** Weekday names of a promotion's schedule, in ISO order (Monday first). */
+export const WEEKDAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const
+export type WeekdayName = (typeof WEEKDAYS)[number]
 
 /** A time range of one day, both ends "HH:mm"; an `end` of "00:00" is the end of the day. */
 export interface ScheduleRange {

@@ -1,15 +1,5 @@
 import { TZDate } from '@date-fns/tz'
-import type { Promotion, UsedPromotions, WeekdayName } from './types'
-
-const WEEKDAY_BY_ISO_DAY: readonly WeekdayName[] = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-]
+import { WEEKDAYS, type Promotion, type UsedPromotions, type WeekdayName } from './types'
 
 const MINUTES_PER_DAY = 1440
 
@@ -21,7 +11,7 @@ function inZone(time: Date, timeZone: string | undefined): Date {
 export function getWeekdayName(date: Date, timeZone?: string): WeekdayName {
   const day = inZone(date, timeZone).getDay()
   // getDay counts from Sunday = 0; the ISO week starts on Monday.
-  return WEEKDAY_BY_ISO_DAY[(day + 6) % 7] as WeekdayName
+  return WEEKDAYS[(day + 6) % 7] as WeekdayName
 }
 
 /** True when the promotion is not limited to tiers, or one of its tiers is the given one. */

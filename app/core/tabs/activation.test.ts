@@ -12,7 +12,11 @@ import { useTabsStore } from './store'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/printing/printService', () => ({
-  printService: { printKitchenOrder: vi.fn(), printBill: vi.fn() },
+  printService: {
+    printKitchenOrder: vi.fn(() => Promise.resolve()),
+    printBill: vi.fn(() => Promise.resolve()),
+  },
+  printInBackground: vi.fn(),
 }))
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/telemetry/telemetry', () => ({ telemetry: { addError: vi.fn() } }))

@@ -120,6 +120,12 @@ describe('telemetry', () => {
     expect(service.views.map((view) => view.name)).toEqual(['redirectLogin'])
   })
 
+  it('does not report a rejection that carries no error', () => {
+    const { telemetry, service } = setup()
+    telemetry.addError(undefined, { action: 'updateTabPromotion' })
+    expect(service.errors).toEqual([])
+  })
+
   it('without a started client accepts every call and sends nothing', async () => {
     const { telemetry, router } = setup(undefined)
     telemetry.identify({ id: 'L1', name: 'Centre' })

@@ -72,6 +72,8 @@ export function createTelemetry(options: TelemetryOptions): Telemetry {
       })
     },
     addError: (error, context) => {
+      // A rejection without an error is a refused action (a privilege denied), not a fault.
+      if (error === undefined) return
       if (!service || errorsIgnored || !isReportedErrorName(errorName(error))) return
       quietly(() => {
         service.addError(scrubValue(error), context === undefined ? undefined : scrubContext(context))

@@ -5,6 +5,7 @@ import { openCashMachineStatus } from '@/core/services/cashMachineStatusService'
 
 /** Payment types that cash machines handle. */
 export const CASH_MACHINE_METHODS = ['cashdro', 'cashlogy', 'cashguard', 'glory', 'cashkeeper'] as const
+export type CashMachineMethod = (typeof CASH_MACHINE_METHODS)[number]
 
 /** A cash machine's entry in the location's payment-method configuration. */
 export interface CashMachineEntry {
@@ -41,6 +42,13 @@ export interface CashMachineResult {
   [field: string]: unknown
 }
 
+/** A denomination the machine holds: value in minor units, pieces in the recycler and in the cash box. */
+export interface DenominationLevel {
+  value: number
+  recycler: number
+  stacker: number
+}
+
 /** One cash machine's driver; `onInput` reports the amount inserted so far. */
 export interface CashMachineDriver {
   charge(amount: number, onInput: (inserted: number) => void): Promise<CashMachineResult>
@@ -48,6 +56,12 @@ export interface CashMachineDriver {
   payOut(amount: number): Promise<void>
   cancel(): Promise<void> | void
   close?(): Promise<void>
+  /** The money the machine holds, in minor units, for machines that can tell. */
+  readTotalAmount?(): Promise<number>
+  /** What the machine holds per denomination, ascending, for machines that can tell. */
+  getDenominations?(): Promise<DenominationLevel[]>
+  /** Opens the machine's own back office, where it has one. */
+  openBackoffice?(): Promise<void> | void
 }
 
 /** The page's single cash-machine service; the machine drivers plug in behind `init`. */
@@ -55,6 +69,8 @@ class CashMachineService {
   readonly methods = CASH_MACHINE_METHODS
   private machine: CashMachineEntry | undefined
   private driver: CashMachineDriver | undefined
+  /** The machine's total after the latest `refreshTotalAmount`, minor units. */
+  readonly totalAmount: Ref<number | null> = ref(null)
 
   /** Makes the driver the one this device's operations go through. */
   attachDriver(driver: CashMachineDriver | undefined): void {
@@ -114,6 +130,32 @@ class CashMachineService {
   /** True once a machine driver runs on this device. */
   isEnabled(): boolean {
     return this.driver !== undefined
+  }
+
+  /** The running machine's method name (`cashdro`, `cashlogy`, ...), or null without one. */
+  get method(): CashMachineMethod | null {
+    const type = this.driver ? this.machine?.type.toLowerCase() : undefined
+    return CASH_MACHINE_METHODS.find((method) => method === type) ?? null
+  }
+
+  /** Asks the machine for its total, which then stands in `totalAmount`; nothing for machines that cannot tell. */
+  async refreshTotalAmount(): Promise<void> {
+    const driver = this.driver
+    if (driver?.readTotalAmount === undefined) return
+    this.totalAmount.value = await driver.readTotalAmount()
+  }
+
+  supportsDenominations(): boolean {
+    return this.driver?.getDenominations !== undefined
+  }
+
+  /** What the machine holds per denomination; empty when it cannot tell. */
+  async getDenominations(): Promise<DenominationLevel[]> {
+    return (await this.driver?.getDenominations?.()) ?? []
+  }
+
+  async openBackoffice(): Promise<void> {
+    await this.driver?.openBackoffice?.()
   }
 }
 

@@ -5,6 +5,12 @@ export const uiKitMessagesEn: MessageTree = {
   core: {
     'close-aria-label': 'Close',
     edit: 'Edit',
+    'required-marker': '*',
+    optional: 'optional',
+    'show-password': 'Show password',
+    'hide-password': 'Hide password',
+    'decrement-value': 'Decrement value',
+    'increment-value': 'Increment value',
   },
   'modal-header': {
     back: 'Go back',
@@ -14,5 +20,8 @@ export const uiKitMessagesEn: MessageTree = {
   },
   tag: {
     remove: 'Remove',
+  },
+  tabs: {
+    reorder: 'Drag, or press Alt and an arrow key, to reorder',
   },
 }

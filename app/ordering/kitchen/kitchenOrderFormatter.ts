@@ -1,5 +1,5 @@
 import type { KitchenOrder } from '@/core/tabs/records'
-import type { FormattedKitchenOrder } from '@/printing/tickets/kitchen/formattedKitchenOrder'
+import { isComboGroup, type FormattedKitchenOrder } from '@/printing/tickets/kitchen/formattedKitchenOrder'
 import { buildKitchenCourses, groupByCourse } from './kitchenCourses'
 
 /**
@@ -20,7 +20,7 @@ export function formatKitchenOrder<T extends KitchenOrder>(
   )
   const modifiedOrder = courses.some((course) =>
     course.products.some((entry) =>
-      ('products' in entry ? entry.products : [entry]).some((line) => line.modified || line.deleted),
+      (isComboGroup(entry) ? entry.products : [entry]).some((line) => line.modified || line.deleted),
     ),
   )
   return { ...order, courses, modifiedOrder }

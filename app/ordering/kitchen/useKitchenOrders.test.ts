@@ -34,6 +34,7 @@ const line = (id: string, product: string, quantity = 1, fields: Record<string, 
 function spyPrints() {
   return vi.spyOn(printService, 'printKitchenOrder').mockImplementation((order) => {
     recorded.push({ name: 'print', data: order.id })
+    return Promise.resolve()
   })
 }
 
@@ -137,6 +138,14 @@ describe('sendKitchenOrder', () => {
     await kitchen.sendKitchenOrder('Starters')
     expect(names()).toEqual(['kitchenOrderAdded'])
     expect(kitchen.modifiedKitchenOrders.value).toHaveLength(1)
+  })
+
+  it('a tab that is not stored sends nothing and throws nothing', async () => {
+    const kitchen = useKitchenOrders('nope')
+    await kitchen.sendKitchenOrder('all')
+    kitchen.sendKitchenOrderByProducts([line('x', 'steak')])
+    expect(names()).toEqual([])
+    expect([kitchen.modifiedKitchenOrders.value, kitchen.ordersNotPrinted.value]).toEqual([[], false])
   })
 
   it('a send with nothing unsent records and prints nothing', async () => {

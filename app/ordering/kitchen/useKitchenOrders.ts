@@ -3,7 +3,7 @@ import { useConfigStore } from '@/core/config/store'
 import { sentKitchenUnits } from '@/core/tabs/kitchenUnits'
 import type { KitchenOrder, OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { printService } from '@/printing/printService'
+import { printInBackground, printService } from '@/printing/printService'
 import { modifiedKitchenOrderIds } from './kitchenOrderChanges'
 
 /** Sends every unsent line, whatever its course. */
@@ -44,12 +44,13 @@ export function useKitchenOrders(tabId: MaybeRefOrGetter<string>) {
       const order = getKitchenOrder(orderId)
       if (!order) continue
       setTimeout(() => {
-        printService.printKitchenOrder(order)
+        printInBackground('kitchen order print', printService.printKitchenOrder(order))
       }, 0)
     }
   }
 
   function sendKitchenOrderByProducts(products: OrderedProduct[], print = true): void {
+    if (!tab.value) return
     const orderIds = tabs.createKitchenOrderByProducts({ tabId: toValue(tabId), products })
     if (print) printOrders(orderIds)
   }
@@ -61,6 +62,7 @@ export function useKitchenOrders(tabId: MaybeRefOrGetter<string>) {
 
   /** Re-sends changed orders first when sending everything; resolves once the orders are recorded. */
   function sendKitchenOrder(course: string): Promise<void> {
+    if (!tab.value) return Promise.resolve()
     if (course === ALL_COURSES && modifiedKitchenOrders.value.length > 0) sendKitchenOrderModifications(true)
     printOrders(tabs.createKitchenOrders({ tabId: toValue(tabId), course }))
     return Promise.resolve()

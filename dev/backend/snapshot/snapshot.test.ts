@@ -24,13 +24,15 @@ beforeAll(async () => {
   const seed = loadSeed()
   seed.config.virtualBrands = [{ id: 'brand-1', name: 'Burgers' }]
   seed.config.shiftsEnabled = true
+  const headless = await loadHeadlessApp()
   const log: BackendLogger = {
     ...silentLogger,
     warn: (message, context) => warnings.push({ message, context }),
   }
   backend = await startTestBackend({
     seed,
-    snapshot: createSnapshotProvider(seed, log, loadHeadlessApp),
+    // Loading the app's modules takes seconds on a busy machine: done here, not inside the first test.
+    snapshot: createSnapshotProvider(seed, log, () => Promise.resolve(headless)),
     log,
   })
   headers = await backend.signIn()

@@ -163,7 +163,7 @@ describe('bills', () => {
   })
 
   it('printBill prints the unpaid bills, else the pending bill and starts billing', () => {
-    const print = vi.spyOn(printService, 'printBill').mockImplementation(() => undefined)
+    const print = vi.spyOn(printService, 'printBill').mockImplementation(() => Promise.resolve())
     store().printBill('T1')
     expect(print.mock.calls.map(([bill, pending]) => [bill.id, pending])).toEqual([['B1', undefined]])
     expect(recorded).toEqual([])

@@ -6,17 +6,9 @@ import { kitchenOrderUtils } from '../kitchenOrderUtils'
 import { linesForNewVersion, sentKitchenUnits, type SentKitchenUnits } from '../kitchenUnits'
 import type { KitchenOrder, OrderedProduct, Tab } from '../records'
 import { useTabsStore } from '../store'
+import { requireStoredTab } from './resolveTab'
 import { enrichLinesForKitchen, expandFilledCombos, type KitchenSourceLine } from './kitchenEnrichment'
-
-function requireTab(tabId: string): Tab {
-  const tab = useTabsStore().tabs[tabId]
-  if (!tab) throw new Error(`Unknown tab ${tabId}`)
-  return tab
-}
-
-function textSetting(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null
-}
+import { textSetting } from '@/core/config/textSetting'
 
 /** The generator's orders for the lines of the tab, with the location's printers and brand. */
 function generateKitchenOrders(
@@ -37,8 +29,8 @@ function generateKitchenOrders(
     config.config.printers,
     brandName,
     {
-      printerId: textSetting(config.config.controlPrinter),
-      floorplanControlPrinter: textSetting(floorplan?.controlPrinter),
+      printerId: textSetting(config.config.controlPrinter) ?? null,
+      floorplanControlPrinter: textSetting(floorplan?.controlPrinter) ?? null,
     },
     sent,
   )
@@ -53,7 +45,7 @@ export const kitchenActions = {
   /** Kitchen orders of the tab's unsent units of one course (or `all`); returns their ids. */
   createKitchenOrders({ tabId, course }: { tabId: string; course: string }): string[] {
     const store = useTabsStore()
-    const tab = requireTab(tabId)
+    const tab = requireStoredTab(tabId)
     const unsent = store.getTabUnsentProducts(tab) as KitchenSourceLine[]
     const lines = course === 'all' ? unsent : unsent.filter((line) => line.course === course)
     const sent = sentKitchenUnits(tab, store.kitchenOrders, useConfigStore().printers)
@@ -70,7 +62,7 @@ export const kitchenActions = {
 
   /** Kitchen orders of exactly the given lines, sent or not. */
   createKitchenOrderByProducts({ tabId, products }: { tabId: string; products: OrderedProduct[] }): string[] {
-    const tab = requireTab(tabId)
+    const tab = requireStoredTab(tabId)
     return recordOrders(tabId, generateKitchenOrders(tab, expandFilledCombos(products)))
   },
 
@@ -79,7 +71,7 @@ export const kitchenActions = {
     const store = useTabsStore()
     const order = store.kitchenOrders[orderId]
     if (!order) throw new Error(`Unknown kitchen order ${orderId}`)
-    const tab = requireTab(order.tabId)
+    const tab = requireStoredTab(order.tabId)
     const lines = linesForNewVersion(
       order,
       expandFilledCombos(store.getTabAllProducts(tab)),

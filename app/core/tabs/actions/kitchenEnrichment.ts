@@ -3,6 +3,7 @@ import { useConfigStore } from '@/core/config/store'
 import { enrichKitchenLine, type KitchenCatalog } from '../kitchenLineEnrichment'
 import type { EnrichedLine as KitchenInputLine } from '../kitchenOrderUtils'
 import type { LineModifier, OrderedProduct } from '../records'
+import { textSetting } from '@/core/config/textSetting'
 
 /** A line or combo part as the kitchen actions collect it. */
 export interface KitchenSourceLine {
@@ -28,10 +29,6 @@ export function expandFilledCombos(lines: readonly OrderedProduct[]): KitchenSou
         }))
       : [line],
   )
-}
-
-function textSetting(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
 }
 
 /** Lines merged with their catalog products: kitchen names, modifier order, printers and copies. */

@@ -13,6 +13,7 @@ import type {
   Tab,
 } from '../records'
 import { useTabsStore } from '../store'
+import { requireStoredTab } from './resolveTab'
 import { lineActions } from './lineActions'
 
 function withNewModifierIds(modifiers: LineModifier[] | undefined): LineModifier[] | undefined {
@@ -95,12 +96,6 @@ function mergedTab(tabA: Tab, tabB: Tab) {
   }
 }
 
-function requireTab(tabId: string): Tab {
-  const tab = useTabsStore().tabs[tabId]
-  if (!tab) throw new Error(`Unknown tab ${tabId}`)
-  return tab
-}
-
 export const reshapeActions = {
   /** Splits one unit off a line onto a new line, keeping the kitchen orders in step; the new id. */
   splitProduct({ productId, seat }: { productId: string; seat?: number | null }): string | undefined {
@@ -124,14 +119,14 @@ export const reshapeActions = {
   },
 
   mergeTabs({ tabAId, tabBId }: { tabAId: string; tabBId: string }): void {
-    const newTab = mergedTab(requireTab(tabAId), requireTab(tabBId))
+    const newTab = mergedTab(requireStoredTab(tabAId), requireStoredTab(tabBId))
     syncEngine.record('mergeTabs', { tabAId, tabBId, newTab })
   },
 
   /** Takes the surcharge of the tab's first table, or none; reprices the lines when the flat fee changes. */
   updateTerraceSurcharge({ tabId, enabled }: { tabId: string; enabled: boolean }): void {
     const store = useTabsStore()
-    const tab = requireTab(tabId)
+    const tab = requireStoredTab(tabId)
     const firstTable = tab.tables[0]
     const table = firstTable === undefined ? undefined : useTablesStore().tables[firstTable]
     const flat = table?.surchargeType === 'flat'

@@ -9,3 +9,10 @@ export function resolveTab(tabId: string): Tab | undefined {
   if (tab) return tab
   return router.currentRoute.value.name === 'fastMode' ? useFastModeStore().virtualTab : undefined
 }
+
+/** The stored tab; an unknown id is a caller's fault. */
+export function requireStoredTab(tabId: string): Tab {
+  const tab = useTabsStore().tabs[tabId]
+  if (!tab) throw new Error(`Unknown tab ${tabId}`)
+  return tab
+}

@@ -16,10 +16,7 @@ export const billHandlers: EventHandlerTable = {
     const config = useConfigStore()
     if (data.fromServer && config.isMaster && config.config.autoprintBills && tab.activationTime) {
       const resolved = store.getBillById(data.bill.id)
-      if (resolved)
-        inBackground('bill print', () => {
-          printService.printBill(resolved)
-        })
+      if (resolved) inBackground('bill print', () => printService.printBill(resolved))
     }
   },
   billRemoved(data: { tabId: string; billId: string }) {
@@ -67,18 +64,14 @@ export const billHandlers: EventHandlerTable = {
     const resolved = useTabsStore().getBillById(data.billId)
     if (!resolved) return
     const options = data.hospitality ? { hospitality: true } : {}
-    inBackground('bill print', () => {
-      printService.printBill(resolved, false, options)
-    })
+    inBackground('bill print', () => printService.printBill(resolved, false, options))
   },
   pendingBillAddedToPrintQueue(tabId: string) {
     if (!useConfigStore().isMaster) return
     const store = useTabsStore()
     const tab = store.tabs[tabId]
     if (!tab) return
-    inBackground('pending bill print', () => {
-      printService.printBill(store.getTabPendingBill(tab), true)
-    })
+    inBackground('pending bill print', () => printService.printBill(store.getTabPendingBill(tab), true))
   },
   sendInvoiceEmailRequested() {
     // The request is for the backend.

@@ -30,9 +30,6 @@ export const kitchenOrderHandlers: EventHandlerTable = {
   kitchenOrderAddedToPrintQueue(orderId: string) {
     if (!useConfigStore().isMaster) return
     const order = useTabsStore().kitchenOrders[orderId]
-    if (order)
-      inBackground('kitchen order print', () => {
-        printService.printKitchenOrder(order)
-      })
+    if (order) inBackground('kitchen order print', () => printService.printKitchenOrder(order))
   },
 }

@@ -92,16 +92,12 @@ export function fullOrderAdded(data: Raw, _local: boolean, options?: PlayOptions
     if (config.config.enableKitchenOrders && autoprintKitchen) {
       for (const orderId of Object.keys(given.kitchenOrders)) {
         const order = store.kitchenOrders[orderId] as KitchenOrder
-        inBackground('kitchen order print', () => {
-          printService.printKitchenOrder(order)
-        })
+        inBackground('kitchen order print', () => printService.printKitchenOrder(order))
       }
     }
     if (config.config.autoprintBills) {
       for (const bill of Array.isArray(data.bills) ? (data.bills as TabBill[]) : []) {
-        inBackground('bill print', () => {
-          printService.printBill(bill)
-        })
+        inBackground('bill print', () => printService.printBill(bill))
       }
     }
   }

@@ -46,7 +46,7 @@ export interface FormattedKitchenOrder extends KitchenOrder {
   tableName?: string
 }
 
-/** An entry of a course is a combo group exactly when it carries a combo id and its parts. */
+/** An entry of a course is a combo group exactly when it carries its parts. */
 export function isComboGroup(entry: KitchenLineDiff | KitchenComboGroup): entry is KitchenComboGroup {
-  return Boolean(entry.comboId)
+  return 'products' in entry
 }

@@ -110,7 +110,7 @@ export function toTicketBill(bill: Readonly<Record<string, unknown>>): TicketBil
     terraceSurchargePercentage: amount(bill.terraceSurchargePercentage),
     deliveryFee: amount(bill.deliveryFee),
     minimumBasketSurcharge: amount(bill.minimumBasketSurcharge),
-    discount: isRecord(bill.discount) ? (bill.discount) : null,
+    discount: isRecord(bill.discount) ? bill.discount : null,
     discountTotal: amount(bill.discountTotal),
     taxRates: list<TaxRateBreakdown>(bill.taxRates, isRecord),
     taxLabel: text('taxLabel'),
