@@ -1,7 +1,6 @@
 import { createRouter, createWebHistory } from 'vue-router'
 import { useAuthStore } from '@/core/auth/store'
 import { useStatusStore } from '@/core/status/store'
-import { storeContainer } from '@/core/stores/storeContainer'
 import { useTillStore } from '@/backoffice/till/store'
 import { guardNavigation } from './guard'
 import { buildRoutes } from './routes'
@@ -12,10 +11,10 @@ export const router = createRouter({ history: createWebHistory(), routes: buildR
 
 router.beforeEach((to) =>
   guardNavigation(to, {
-    isAuthenticated: () => useAuthStore(storeContainer).isAuthenticated,
-    hasTimeError: () => useStatusStore(storeContainer).hasTimeError,
+    isAuthenticated: () => useAuthStore().isAuthenticated,
+    hasTimeError: () => useStatusStore().hasTimeError,
     tillNotStarted: () => {
-      const till = useTillStore(storeContainer)
+      const till = useTillStore()
       return till.shiftsEnabled && !till.selectedCashTillIsStarted
     },
   }),

@@ -3,7 +3,6 @@ import type { RouteLocationRaw } from 'vue-router'
 import { useTillStore } from '@/backoffice/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { isSmallScreen } from '@/core/platform/screenSize'
-import { storeContainer } from '@/core/stores/storeContainer'
 import { useTablesStore } from '@/floorplan/tables/store'
 
 export interface ActiveChildRoute {
@@ -87,9 +86,9 @@ let shared: HomeNavigation | undefined
 /** The page's one home-navigation state, made at first use from the configuration known then. */
 export function useHomeNavigation(): HomeNavigation {
   if (shared) return shared
-  const config = useConfigStore(storeContainer)
-  const till = useTillStore(storeContainer)
-  const tables = useTablesStore(storeContainer)
+  const config = useConfigStore()
+  const till = useTillStore()
+  const tables = useTablesStore()
   shared = createHomeNavigation({
     defaultScreen: () => config.config.defaultScreen,
     fastModeOn: () => Boolean(config.config.fastMode),
