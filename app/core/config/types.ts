@@ -1,4 +1,5 @@
 import type { TaxRate } from '@/core/bill/taxRate'
+import type { DeliveryZone } from '@/core/delivery/deliveryZones'
 
 /** A printer of the location's configuration. */
 export interface Printer {
@@ -99,6 +100,7 @@ export interface LocationConfig {
   taxRates?: TaxRate[]
   legalEntity?: LegalEntity | null
   ticketInfo?: unknown
+  deliveryZones?: DeliveryZone[]
   [field: string]: unknown
 }
 
