@@ -1,8 +1,12 @@
 import { defineComponent } from 'vue'
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 
 // Screens take their place here as their issues land; until then a route shows nothing.
 const EmptyScreen = defineComponent({ name: 'EmptyScreen', render: () => null })
+
+const screens: Partial<Record<string, () => Promise<RouteComponent>>> = {
+  startShift: () => import('@/backoffice/till/startShift/StartShift.vue'),
+}
 
 const namedPaths: [name: string, path: string][] = [
   ['login', '/login'],
@@ -50,5 +54,9 @@ const namedPaths: [name: string, path: string][] = [
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: { name: 'employees' } },
-  ...namedPaths.map(([name, path]): RouteRecordRaw => ({ name, path, component: EmptyScreen })),
+  ...namedPaths.map(([name, path]): RouteRecordRaw => ({
+    name,
+    path,
+    component: screens[name] ?? EmptyScreen,
+  })),
 ]
