@@ -65,3 +65,19 @@ describe('kit lists in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 })
+
+describe('kit tab strips in Chromium', () => {
+  test('Alt+Arrow moves a reorderable tab, keeps the focus on it, and an overflowing strip fades its end', async ({ page, pageErrors }) => {
+    await page.goto(galleryUrl())
+    const tabs = page.getByTestId('room-tabs')
+    const second = tabs.getByRole('tab').nth(1)
+    await second.focus()
+    await page.keyboard.press('Alt+ArrowRight')
+    await page.waitForFunction(() => document.activeElement?.textContent.trim() === 'Terrace')
+    expect(await tabs.getByRole('tab').nth(2).textContent()).toBe('Terrace')
+    await page.keyboard.press('Alt+ArrowLeft')
+    expect(await tabs.getByRole('tab').nth(1).textContent()).toBe('Terrace')
+    expect(await tabs.evaluate((element) => getComputedStyle(element).maskImage)).toContain('linear-gradient')
+    expect(pageErrors).toEqual([])
+  })
+})

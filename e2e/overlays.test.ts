@@ -70,9 +70,15 @@ describe('floating placement in Chromium', () => {
     const panel = page.locator('[data-floating-panel]').filter({ has: page.getByTestId('tall-panel') })
     await expect.poll(() => panel.evaluate((element) => (element as HTMLElement).style.visibility)).toBe('')
     const trigger = await boxOf(page, '[data-testid="tall-trigger"]')
+    // Measured once the panel's enter animation has settled.
+    await expect
+      .poll(async () => {
+        const settled = await panel.boundingBox()
+        return Math.round(settled!.y + settled!.height)
+      })
+      .toBe(720 - 8)
     const box = await panel.boundingBox()
     expect(box!.y).toBeCloseTo(trigger.y + trigger.height + 4, 0)
-    expect(box!.y + box!.height).toBeCloseTo(720 - 8, 0)
     expect(await panel.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true)
   })
 

@@ -1,10 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
 import { registerDialogHandler, type DialogOptions } from '@/core/services/dialogService'
-import { registerManagerConfirmationHandler } from '@/core/services/managerConfirmation'
+import { registerManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { DAY_CLOSE_ECHO_TIMEOUT_MS, useTillStore } from './store'
 
@@ -172,8 +171,7 @@ describe('closed till guard', () => {
       shown.push(options)
       return { close: () => undefined }
     })
-    registerManagerConfirmationHandler(() => Promise.resolve(confirmed))
-    useAuthStore().employees = { M: { id: 'M', name: 'Manager', posAccess: true } }
+    registerManagerConfirmation(() => Promise.resolve(confirmed))
     const till = useTillStore()
     till.setTill({ id: 'main' })
     vi.spyOn(router, 'push').mockResolvedValue(undefined)
@@ -198,7 +196,6 @@ describe('closed till guard', () => {
     [false, 0],
   ])('opens the start-shift screen only after a manager confirms (%s)', async (answer, pushes) => {
     confirmed = answer
-    useAuthStore().privileges = { M: [] }
     useTillStore().requireOpenTill()
     await shown[0]?.onConfirm?.()
     expect(router.push).toHaveBeenCalledTimes(pushes)

@@ -65,3 +65,9 @@ export interface CloseTillDraft {
   /** Milliseconds since the epoch. */
   savedAt: number
 }
+
+/** A report answer read as a shift; nothing for an empty answer or one without its per-method amounts. */
+export function asTillShift(answer: unknown): TillShift | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined
+  return Array.isArray((answer as { amounts?: unknown }).amounts) ? (answer as TillShift) : undefined
+}

@@ -2,18 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { guardNavigation, type GuardState } from './guard'
 import { buildRoutes } from './routes'
-import { createHomeNavigation } from './useHomeNavigation'
+import { plainHomeNavigation } from './homeNavigationFixture'
 
-const home = createHomeNavigation({
-  defaultScreen: () => null,
-  fastModeOn: () => false,
-  smallScreen: () => false,
-  hasFloorplans: () => false,
-  posProductOn: () => false,
-  shiftsEnabled: () => false,
-  selectedTillStarted: () => true,
-  shiftIsStarted: () => true,
-})
+const home = plainHomeNavigation()
 
 function resolve(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(() => home) })

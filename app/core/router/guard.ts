@@ -28,10 +28,7 @@ export function isProtected(to: Pick<GuardTarget, 'name' | 'path'>): boolean {
 }
 
 /** The route to go to instead of `to`, or true to proceed. */
-export function guardNavigation(
-  to: GuardTarget,
-  state: GuardState,
-): true | RouteLocationRaw {
+export function guardNavigation(to: GuardTarget, state: GuardState): true | RouteLocationRaw {
   if (isProtected(to) && !state.isAuthenticated()) return { name: 'login' }
   if (state.hasTimeError() && to.name !== 'wrongTime') return { name: 'wrongTime' }
   if (to.matched.some((route) => route.name === 'pos') && state.tillNotStarted()) return { name: 'employees' }

@@ -1,19 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { buildRoutes } from '@/core/router/routes'
-import { createHomeNavigation } from '@/core/router/useHomeNavigation'
+import { plainHomeNavigation } from '@/core/router/homeNavigationFixture'
 import { startApp, type StartAppDeps } from './startApp'
 
-const home = createHomeNavigation({
-  defaultScreen: () => null,
-  fastModeOn: () => false,
-  smallScreen: () => false,
-  hasFloorplans: () => false,
-  posProductOn: () => false,
-  shiftsEnabled: () => false,
-  selectedTillStarted: () => true,
-  shiftIsStarted: () => true,
-})
+const home = plainHomeNavigation()
 
 const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(() => home) })
 

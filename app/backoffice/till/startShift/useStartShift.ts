@@ -9,7 +9,7 @@ import type { useTillStore } from '../store'
 import type { TillShift } from '../types'
 
 export interface StartShiftEmployee {
-  name: string
+  name?: string
   tillEnabled?: boolean
   tillId?: string | null
 }

@@ -33,10 +33,10 @@ export interface Operation<P, V> extends OperationSpec<P> {
 
 /** Builders that fix an operation's result kind together with its value type. */
 export const operation = {
-  json: <P extends object, R>(spec: OperationSpec<P>): Operation<P, R> => ({ ...spec, result: 'json' }),
-  none: <P extends object>(spec: OperationSpec<P>): Operation<P, void> => ({ ...spec, result: 'none' }),
-  jsonOrText: <P extends object, R>(spec: OperationSpec<P>): Operation<P, R | string> => ({
-    ...spec,
+  json: <P extends object, R>(definition: OperationSpec<P>): Operation<P, R> => ({ ...definition, result: 'json' }),
+  none: <P extends object>(definition: OperationSpec<P>): Operation<P, void> => ({ ...definition, result: 'none' }),
+  jsonOrText: <P extends object, R>(definition: OperationSpec<P>): Operation<P, R | string> => ({
+    ...definition,
     result: 'jsonOrText',
   }),
 }
@@ -73,12 +73,12 @@ export function pathParameters(path: string): string[] {
 }
 
 /** Required parameters in declaration order: path, then required query, then the body. */
-export function requiredParameters(spec: OperationSpec<Params>): string[] {
-  return [...pathParameters(spec.path), ...(spec.requiredQuery ?? []), ...(spec.body ? [spec.body] : [])]
+export function requiredParameters(definition: OperationSpec<Params>): string[] {
+  return [...pathParameters(definition.path), ...(definition.requiredQuery ?? []), ...(definition.body ? [definition.body] : [])]
 }
 
-function takesParameters(spec: OperationSpec<Params>): boolean {
-  return pathParameters(spec.path).length > 0 || (spec.query?.length ?? 0) > 0 || spec.body !== undefined
+function takesParameters(definition: OperationSpec<Params>): boolean {
+  return pathParameters(definition.path).length > 0 || (definition.query?.length ?? 0) > 0 || definition.body !== undefined
 }
 
 async function run(

@@ -24,9 +24,11 @@ vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', async () => {
   const { createRouter } = await import('vue-router')
   const { buildRoutes } = await import('@/core/router/routes')
-  const { useHomeNavigation } = await import('@/core/router/useHomeNavigation')
+  const { plainHomeNavigation } = await import('@/core/router/homeNavigationFixture')
   const { trackedMemoryHistory } = await import('./trackedMemoryHistory')
-  return { router: createRouter({ history: trackedMemoryHistory(), routes: buildRoutes(useHomeNavigation) }) }
+  return {
+    router: createRouter({ history: trackedMemoryHistory(), routes: buildRoutes(plainHomeNavigation) }),
+  }
 })
 
 useActionsFixture(vi.mocked(syncEngine.record))

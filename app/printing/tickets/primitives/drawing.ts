@@ -38,10 +38,10 @@ export function drawLines(
   return lines.length * lineHeight
 }
 
-/** The font size at which a text fits a width; leaves the context's font at the spec's own size. */
-export function fitFontSize(context: TicketContext, text: string, maxWidth: number, spec: FontSpec): number {
-  const size = spec.size ?? 16
-  context.font = ticketFont({ ...spec, size })
+/** The font size at which a text fits a width; leaves the context's font at the requested size. */
+export function fitFontSize(context: TicketContext, text: string, maxWidth: number, fontOptions: FontSpec): number {
+  const size = fontOptions.size ?? 16
+  context.font = ticketFont({ ...fontOptions, size })
   const measured = context.measureText(text).width
   if (measured <= maxWidth) return size
   return Math.max(1, Math.floor((size * Math.max(maxWidth, 0)) / measured))

@@ -28,8 +28,8 @@ describe('ticketFont', () => {
     [{ size: 20, weight: 'bold' }, 'normal bold 20px Inter'],
     [{ size: 14, style: 'italic' }, 'italic normal 14px Inter'],
     [{ size: 12, weight: 'bold', numeric: true }, 'normal bold 12px InterTabular'],
-  ] as const)('%j is %j', (spec, font) => {
-    expect(ticketFont(spec)).toBe(font)
+  ] as const)('%j is %j', (fontOptions, font) => {
+    expect(ticketFont(fontOptions)).toBe(font)
   })
 })
 

@@ -7,11 +7,11 @@ export interface FontSpec {
 }
 
 /** Canvas font text: "style weight sizepx family". */
-export function ticketFont(spec: FontSpec = {}): string {
-  const family = spec.numeric ? 'InterTabular' : 'Inter'
+export function ticketFont(fontOptions: FontSpec = {}): string {
+  const family = fontOptions.numeric ? 'InterTabular' : 'Inter'
   // sizes such as 24 x 0.8 are written without floating-point noise
-  const size = Math.round((spec.size ?? 16) * 100) / 100
-  return `${spec.style ?? 'normal'} ${spec.weight ?? 'normal'} ${size}px ${family}`
+  const size = Math.round((fontOptions.size ?? 16) * 100) / 100
+  return `${fontOptions.style ?? 'normal'} ${fontOptions.weight ?? 'normal'} ${size}px ${family}`
 }
 
 export const bold = (size: number): FontSpec => ({ size, weight: 'bold' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHomeNavigation, type HomeNavigationSources } from './useHomeNavigation'
+import { createHomeNavigation, type HomeNavigationSources } from './homeNavigation'
 
 function sources(overrides: Partial<Record<keyof HomeNavigationSources, unknown>> = {}) {
   const values: Record<keyof HomeNavigationSources, unknown> = {
