@@ -20,7 +20,7 @@ afterEach(() => {
 
 async function mountTab({ lightMode = true, displays = 1 } = {}) {
   vi.spyOn(featureFlags, 'hasFeature').mockResolvedValue(lightMode)
-  vi.spyOn(DualScreen, 'getDisplays').mockResolvedValue({ count: displays })
+  vi.spyOn(DualScreen, 'getDisplays').mockResolvedValue({ count: displays, displays: [] })
   const tab = mount(GeneralTab, { global: { plugins: [pinia, i18n] }, attachTo: document.body })
   await flushPromises()
   return tab
@@ -46,7 +46,7 @@ describe('general settings', () => {
   })
 
   it('shows the customer display before storing the choice', async () => {
-    const show = vi.spyOn(DualScreen, 'showSecondaryScreen').mockResolvedValue()
+    const show = vi.spyOn(DualScreen, 'showSecondaryScreen').mockResolvedValue({ success: true })
     const tab = await mountTab({ displays: 2 })
     const switches = tab.findAll('[role="switch"]')
     await switches[1]?.trigger('click')
