@@ -35,12 +35,8 @@ describe('PRadioGroup', () => {
 
   it('gives all radios of a group one generated name, different from other groups', () => {
     const radios = () => [h(PRadio, { value: 'a' }), h(PRadio, { value: 'b' })]
-    const first = group({}, radios)
-      .wrapper.findAll('input')
-      .map((input) => input.attributes('name'))
-    const second = group({}, radios)
-      .wrapper.findAll('input')
-      .map((input) => input.attributes('name'))
+    const first = group({}, radios).wrapper.findAll('input').map((input) => input.attributes('name'))
+    const second = group({}, radios).wrapper.findAll('input').map((input) => input.attributes('name'))
     expect(first[0]).toBeTruthy()
     expect(first[1]).toBe(first[0])
     expect(second[0]).not.toBe(first[0])
@@ -115,9 +111,7 @@ describe('PCardRadio', () => {
     [{ disabled: false }, { disabled: true }],
     [{ disabled: true }, { disabled: false }],
   ])('leaves the value alone when disabled (group %o, card %o)', async (groupState, cardState) => {
-    const { wrapper, model } = group({ model: 'a', ...groupState }, () => [
-      h(PCardRadio, { value: 'b', ...cardState }),
-    ])
+    const { wrapper, model } = group({ model: 'a', ...groupState }, () => [h(PCardRadio, { value: 'b', ...cardState })])
     await wrapper.find('.p-card-radio').trigger('click')
     expect(model.value).toBe('a')
   })

@@ -18,11 +18,7 @@ describe('PCheckbox', () => {
 
   it('flips the value on a click; indeterminate only shows and keeps winning', async () => {
     const wrapper = mount(PCheckbox, {
-      props: {
-        modelValue: false,
-        indeterminate: true,
-        'onUpdate:modelValue': (v: boolean) => wrapper.setProps({ modelValue: v }),
-      },
+      props: { modelValue: false, indeterminate: true, 'onUpdate:modelValue': (v: boolean) => wrapper.setProps({ modelValue: v }) },
     })
     await wrapper.trigger('click')
     expect(wrapper.emitted('update:modelValue')).toEqual([[true]])
@@ -39,12 +35,8 @@ describe('PCheckbox', () => {
   })
 
   it('draws the dash when indeterminate and the check when checked', () => {
-    const dash = mount(PCheckbox, { props: { modelValue: true, indeterminate: true } })
-      .find('path')
-      .attributes('d')
-    const check = mount(PCheckbox, { props: { modelValue: true } })
-      .find('path')
-      .attributes('d')
+    const dash = mount(PCheckbox, { props: { modelValue: true, indeterminate: true } }).find('path').attributes('d')
+    const check = mount(PCheckbox, { props: { modelValue: true } }).find('path').attributes('d')
     expect(dash).toBe('M4 8h8')
     expect(check).not.toBe(dash)
     expect(mount(PCheckbox).find('svg').exists()).toBe(false)
@@ -133,13 +125,7 @@ describe('PSelectableCard', () => {
 
   it('falls back to its props for the icon, description and badge', () => {
     const wrapper = mount(PSelectableCard, {
-      props: {
-        icon: 'wallet',
-        title: 'Card',
-        description: 'Terminal 1',
-        badge: 'New',
-        badgeVariant: 'warning',
-      },
+      props: { icon: 'wallet', title: 'Card', description: 'Terminal 1', badge: 'New', badgeVariant: 'warning' },
       shallow: true,
     })
     expect(wrapper.findComponent({ name: 'PIcon' }).props()).toEqual({ name: 'wallet', size: 'small' })

@@ -84,33 +84,19 @@ function formWith(showNotes = ref(true)) {
   const Host = defineComponent({
     setup() {
       return () =>
-        h(
-          PForm,
-          { validationSchema: schema, onSubmit, onInvalidSubmit, onReset, id: 'f' },
-          {
-            default: () => [
-              h(
-                PFormControl,
-                { name: 'name', initialValue: '' },
-                {
-                  default: ({ field }: { field: Record<string, unknown> }) =>
-                    h(PInput, { ...field, label: 'Name', id: 'name' }),
-                },
-              ),
-              showNotes.value
-                ? h(
-                    PFormControl,
-                    { name: 'notes', initialValue: 'abcd' },
-                    {
-                      default: ({ field }: { field: Record<string, unknown> }) =>
-                        h(PInput, { ...field, id: 'notes' }),
-                    },
-                  )
-                : null,
-              h('button', { type: 'submit' }, 'Save'),
-            ],
-          },
-        )
+        h(PForm, { validationSchema: schema, onSubmit, onInvalidSubmit, onReset, id: 'f' }, {
+          default: () => [
+            h(PFormControl, { name: 'name', initialValue: '' }, {
+              default: ({ field }: { field: Record<string, unknown> }) => h(PInput, { ...field, label: 'Name', id: 'name' }),
+            }),
+            showNotes.value
+              ? h(PFormControl, { name: 'notes', initialValue: 'abcd' }, {
+                  default: ({ field }: { field: Record<string, unknown> }) => h(PInput, { ...field, id: 'notes' }),
+                })
+              : null,
+            h('button', { type: 'submit' }, 'Save'),
+          ],
+        })
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })

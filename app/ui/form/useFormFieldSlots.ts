@@ -1,14 +1,7 @@
 import { onBeforeUpdate, ref, useSlots } from 'vue'
 import type PFormField from './PFormField.vue'
 
-export const forwardedFieldSlotNames = [
-  'label',
-  'description',
-  'errorMessage',
-  'cta',
-  'left',
-  'right',
-] as const
+export const forwardedFieldSlotNames = ['label', 'description', 'errorMessage', 'cta', 'left', 'right'] as const
 export type ForwardedFieldSlot = (typeof forwardedFieldSlotNames)[number]
 /** Slots a field control takes from its user and hands to its `PFormField`. */
 export type FieldSlots<Name extends string = ForwardedFieldSlot> = Partial<

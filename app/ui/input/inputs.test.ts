@@ -7,10 +7,7 @@ import PPinInput from './PPinInput.vue'
 
 function bound(component: unknown, props: Record<string, unknown> = {}) {
   const wrapper = mount(component as typeof PInput, {
-    props: {
-      ...props,
-      'onUpdate:modelValue': (value: unknown) => wrapper.setProps({ modelValue: value as string }),
-    },
+    props: { ...props, 'onUpdate:modelValue': (value: unknown) => wrapper.setProps({ modelValue: value as string }) },
     attachTo: document.body,
   })
   return wrapper
@@ -43,10 +40,7 @@ describe('PInput', () => {
 
 describe('PTextarea', () => {
   it('keeps its side slots inside the control row', () => {
-    const wrapper = mount(PTextarea, {
-      props: { rows: 2, resize: 'vertical' },
-      slots: { left: '<i class="l" />' },
-    })
+    const wrapper = mount(PTextarea, { props: { rows: 2, resize: 'vertical' }, slots: { left: '<i class="l" />' } })
     expect(wrapper.find('textarea').attributes('rows')).toBe('2')
     expect(wrapper.find('.p-form-field__side').exists()).toBe(false)
     expect(wrapper.find('.p-textarea__row .l').exists()).toBe(true)
@@ -84,13 +78,10 @@ describe('PSearchBar', () => {
     wrapper.unmount()
   })
 
-  it.each([{ disabled: true }, { readonly: true }, { clearable: false }])(
-    'hides the clear button when %o',
-    (props) => {
-      const wrapper = mount(PSearchBar, { props: { modelValue: 'pizza', ...props } })
-      expect(wrapper.find('button').exists()).toBe(false)
-    },
-  )
+  it.each([{ disabled: true }, { readonly: true }, { clearable: false }])('hides the clear button when %o', (props) => {
+    const wrapper = mount(PSearchBar, { props: { modelValue: 'pizza', ...props } })
+    expect(wrapper.find('button').exists()).toBe(false)
+  })
 
   it('shows an outside change of the model', async () => {
     const wrapper = mount(PSearchBar, { props: { modelValue: '', clearAriaLabel: 'Empty' } })

@@ -31,20 +31,8 @@ function list(props: Record<string, unknown>) {
 }
 
 const groups: DropdownItems<string> = [
-  {
-    heading: 'Mains',
-    options: [
-      { value: 'pizza', label: 'Pizza' },
-      { value: 'pasta', label: 'Pasta', disabled: true },
-    ],
-  },
-  {
-    heading: 'Drinks',
-    options: [
-      { value: 'water', label: 'Water' },
-      { value: 'beer', label: 'Beer' },
-    ],
-  },
+  { heading: 'Mains', options: [{ value: 'pizza', label: 'Pizza' }, { value: 'pasta', label: 'Pasta', disabled: true }] },
+  { heading: 'Drinks', options: [{ value: 'water', label: 'Water' }, { value: 'beer', label: 'Beer' }] },
 ]
 
 describe('PDropdownList search', () => {
@@ -84,13 +72,7 @@ describe('PDropdownList selection', () => {
   })
 
   it('select-all over groups covers the visible enabled options and leaves a disabled one alone', async () => {
-    const { wrapper, model, rows, key } = list({
-      items: groups,
-      multiselect: true,
-      selectAll: true,
-      modelValue: ['pasta'],
-      searchable: true,
-    })
+    const { wrapper, model, rows, key } = list({ items: groups, multiselect: true, selectAll: true, modelValue: ['pasta'], searchable: true })
     expect(rows()[0]?.text()).toBe('Select all')
     await key('ArrowDown')
     await key('Enter')
@@ -119,11 +101,7 @@ describe('PDropdownList selection', () => {
         ),
     })
     const wrapper = mount(Host)
-    const click = (label: string) =>
-      wrapper
-        .findAll('[role="option"]')
-        .find((row) => row.text() === label)
-        ?.trigger('click')
+    const click = (label: string) => wrapper.findAll('[role="option"]').find((row) => row.text() === label)?.trigger('click')
     await click('A1')
     await click('B2')
     await click('A2')
@@ -152,23 +130,8 @@ describe('PDropdownList selection', () => {
 
 describe('PDropdownList submenus', () => {
   const sauces: DropdownItems<string> = [
-    {
-      value: 'sauce',
-      label: 'Sauce',
-      singleSelect: true,
-      subOptions: [
-        { value: 'bbq', label: 'BBQ' },
-        { value: 'mayo', label: 'Mayo' },
-      ],
-    },
-    {
-      value: 'extras',
-      label: 'Extras',
-      subOptions: [
-        { value: 'cheese', label: 'Cheese' },
-        { value: 'egg', label: 'Egg' },
-      ],
-    },
+    { value: 'sauce', label: 'Sauce', singleSelect: true, subOptions: [{ value: 'bbq', label: 'BBQ' }, { value: 'mayo', label: 'Mayo' }] },
+    { value: 'extras', label: 'Extras', subOptions: [{ value: 'cheese', label: 'Cheese' }, { value: 'egg', label: 'Egg' }] },
   ]
 
   it('a single-choice submenu replaces its value, keeps others, and its checked row clears it', async () => {
@@ -176,8 +139,7 @@ describe('PDropdownList submenus', () => {
     await rows()[0]?.trigger('click')
     await flushPromises()
     const nested = () => document.querySelectorAll<HTMLElement>('[data-floating-panel] [role="option"]')
-    const pickNested = (label: string) =>
-      [...nested()].find((row) => row.textContent.trim() === label)?.click()
+    const pickNested = (label: string) => [...nested()].find((row) => row.textContent.trim() === label)?.click()
     pickNested('BBQ')
     await flushPromises()
     pickNested('Mayo')
@@ -201,20 +163,11 @@ describe('PDropdownList submenus', () => {
   })
 
   it('forwards footer buttons of a submenu naming the option as the menu', async () => {
-    const items = [
-      {
-        value: 'extras',
-        label: 'Extras',
-        cta: { primary: 'Apply' },
-        subOptions: [{ value: 'egg', label: 'Egg' }],
-      },
-    ]
+    const items = [{ value: 'extras', label: 'Extras', cta: { primary: 'Apply' }, subOptions: [{ value: 'egg', label: 'Egg' }] }]
     const { wrapper, rows } = list({ items, multiselect: true, modelValue: ['egg'] })
     await rows()[0]?.trigger('mouseenter')
     await flushPromises()
-    const apply = [...document.querySelectorAll<HTMLButtonElement>('[data-floating-panel] button')].find(
-      (b) => b.textContent.includes('Apply'),
-    )
+    const apply = [...document.querySelectorAll<HTMLButtonElement>('[data-floating-panel] button')].find((b) => b.textContent.includes('Apply'))
     apply?.click()
     expect(wrapper.emitted('primary')).toEqual([[{ menu: 'extras', selected: ['egg'] }]])
     wrapper.unmount()

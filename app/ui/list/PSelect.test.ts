@@ -3,13 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PSelect from './PSelect.vue'
 
 const items = [
-  {
-    heading: 'Rooms',
-    options: [
-      { value: 'hall', label: 'Hall' },
-      { value: 'bar', label: 'Bar', children: [{ value: 'stool', label: 'Stool' }] },
-    ],
-  },
+  { heading: 'Rooms', options: [{ value: 'hall', label: 'Hall' }, { value: 'bar', label: 'Bar', children: [{ value: 'stool', label: 'Stool' }] }] },
 ]
 
 function select(props: Record<string, unknown>) {
@@ -29,17 +23,9 @@ function select(props: Record<string, unknown>) {
 
 describe('PSelect', () => {
   it('shows labels from the option tree, or the placeholder, and opens from the keyboard', async () => {
-    const { wrapper, combobox } = select({
-      modelValue: ['stool', 'hall', 'gone'],
-      multiselect: true,
-      placeholder: 'Pick',
-    })
+    const { wrapper, combobox } = select({ modelValue: ['stool', 'hall', 'gone'], multiselect: true, placeholder: 'Pick' })
     expect(combobox().text()).toBe('Stool, Hall')
-    expect(combobox().attributes()).toMatchObject({
-      'aria-label': 'Room',
-      'aria-haspopup': 'listbox',
-      'aria-expanded': 'false',
-    })
+    expect(combobox().attributes()).toMatchObject({ 'aria-label': 'Room', 'aria-haspopup': 'listbox', 'aria-expanded': 'false' })
     await combobox().trigger('keydown', { key: 'ArrowDown' })
     expect(wrapper.props('open')).toBe(true)
     expect(combobox().attributes('aria-controls')).toBeTruthy()

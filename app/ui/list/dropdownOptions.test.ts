@@ -33,39 +33,29 @@ describe('option helpers', () => {
   })
 
   it('reads models as lists and plain options as one group', () => {
-    expect([
-      toValueArray(null),
-      toValueArray(undefined),
-      toValueArray('a'),
-      toValueArray(['a', 'b']),
-    ]).toEqual([[], [], ['a'], ['a', 'b']])
+    expect([toValueArray(null), toValueArray(undefined), toValueArray('a'), toValueArray(['a', 'b'])]).toEqual([
+      [],
+      [],
+      ['a'],
+      ['a', 'b'],
+    ])
     expect(toOptionGroups([drinks])).toEqual([{ options: [drinks] }])
     expect(toOptionGroups([])).toEqual([])
   })
 
   it('walks trees and submenus for leaves and labels', () => {
-    const menu: DropdownOption<string> = {
-      value: 'size',
-      label: 'Size',
-      subOptions: [{ value: 's', label: 'S' }],
-    }
+    const menu: DropdownOption<string> = { value: 'size', label: 'Size', subOptions: [{ value: 's', label: 'S' }] }
     expect(leafValues(drinks)).toEqual(['water', 'juice'])
     expect(leafValues({ ...drinks, selectable: true })).toEqual(['drinks'])
-    expect(flattenOptions([drinks, menu]).map((option) => option.value)).toEqual([
-      'drinks',
-      'water',
-      'juice',
-      'size',
-      's',
-    ])
+    expect(flattenOptions([drinks, menu]).map((option) => option.value)).toEqual(['drinks', 'water', 'juice', 'size', 's'])
     expect(checkState(drinks, ['water'])).toBe('indeterminate')
     expect(checkState({ ...menu, singleSelect: true }, ['s'])).toBe('checked')
   })
 
   it('a parent that matches keeps all children; one that fails keeps only matching ones', () => {
     const rows = (query: string) =>
-      visibleRowGroups([{ options: [drinks] }], (label) => label.toLowerCase().includes(query)).flatMap(
-        (group) => group.rows.map((row) => `${row.option.label}@${String(row.depth)}`),
+      visibleRowGroups([{ options: [drinks] }], (label) => label.toLowerCase().includes(query)).flatMap((group) =>
+        group.rows.map((row) => `${row.option.label}@${String(row.depth)}`),
       )
     expect(rows('wat')).toEqual(['Drinks@0', 'Water@1'])
     expect(rows('drin')).toEqual(['Drinks@0', 'Water@1', 'Juice@1'])
@@ -78,20 +68,11 @@ describe('option helpers', () => {
       { value: 'b', label: 'B', disabled: true },
       drinks,
       { value: 'water', label: 'Water again' },
-      {
-        value: 'extras',
-        label: 'Extras',
-        subOptions: [
-          { value: 'cheese', label: 'Cheese' },
-          { value: 'egg', label: 'Egg', disabled: true },
-        ],
-      },
+      { value: 'extras', label: 'Extras', subOptions: [{ value: 'cheese', label: 'Cheese' }, { value: 'egg', label: 'Egg', disabled: true }] },
       { value: 'sauce', label: 'Sauce', singleSelect: true, subOptions: [{ value: 'bbq', label: 'BBQ' }] },
       { value: 'note', label: 'Note', customSubmenu: true },
     ]
-    const rows = visibleRowGroups([{ options }], () => true).flatMap((group) =>
-      group.rows.map((row) => row.option),
-    )
+    const rows = visibleRowGroups([{ options }], () => true).flatMap((group) => group.rows.map((row) => row.option))
     const covered = selectAllCoverage(rows, true)
     expect(covered).toEqual(['a', 'water', 'cheese'])
     expect(toggleSelectAll(['b'], covered)).toEqual(['b', 'a', 'water', 'cheese'])

@@ -120,11 +120,7 @@ export function visibleRowGroups<V>(
     return [{ option, depth }, ...(option.children ?? []).flatMap((child) => withDepth(child, depth + 1))]
   }
   return groups
-    .map((group, index) => ({
-      heading: group.heading,
-      index,
-      rows: group.options.flatMap((option) => walk(option, 0)),
-    }))
+    .map((group, index) => ({ heading: group.heading, index, rows: group.options.flatMap((option) => walk(option, 0)) }))
     .filter((group) => group.rows.length > 0)
 }
 
@@ -134,8 +130,7 @@ export function selectAllCoverage<V>(options: DropdownOption<V>[], multiselect: 
   for (const option of options) {
     if (option.disabled || isGroupingParent(option, multiselect)) continue
     let values: V[]
-    if (isSubmenuOption(option))
-      values = option.customSubmenu || option.singleSelect ? [] : selectableLeaves(option)
+    if (isSubmenuOption(option)) values = option.customSubmenu || option.singleSelect ? [] : selectableLeaves(option)
     else values = [option.value]
     for (const value of values) if (!covered.includes(value)) covered.push(value)
   }

@@ -30,15 +30,11 @@ export function toggleBranch<V>(selected: readonly V[], option: DropdownOption<V
 
 export function toggleSelectAll<V>(selected: readonly V[], covered: readonly V[]): V[] {
   if (covered.length === 0) return [...selected]
-  if (covered.every((value) => selected.includes(value)))
-    return selected.filter((entry) => !covered.includes(entry))
+  if (covered.every((value) => selected.includes(value))) return selected.filter((entry) => !covered.includes(entry))
   return appendMissing(selected, covered)
 }
 
-export function selectAllState<V>(
-  selected: readonly V[],
-  covered: readonly V[],
-): 'checked' | 'indeterminate' | 'unchecked' {
+export function selectAllState<V>(selected: readonly V[], covered: readonly V[]): 'checked' | 'indeterminate' | 'unchecked' {
   const count = covered.filter((value) => selected.includes(value)).length
   if (count === 0) return 'unchecked'
   return count === covered.length ? 'checked' : 'indeterminate'

@@ -49,13 +49,7 @@ describe('useNumberInputFormat', () => {
     ['currency whole units', currency, '12,00', '12', '12'],
     ['currency with cents', currency, '12,5', '12,5', '12,50'],
     ['decimal without padding', decimal, '3,4', '3,4', '3,4'],
-    [
-      'decimal with padding',
-      useNumberInputFormat({ format: 'decimal', padDecimals: true, locale: 'es' }),
-      '3,00',
-      '3',
-      '3,00',
-    ],
+    ['decimal with padding', useNumberInputFormat({ format: 'decimal', padDecimals: true, locale: 'es' }), '3,00', '3', '3,00'],
     ['integer', integer, '7', '7', '7'],
   ])('%s: focus prepares %s as %s, leaving shows %s', (_name, engine, shown, prepared, finished) => {
     expect(engine.prepare(shown)).toBe(prepared)
@@ -94,8 +88,7 @@ function numberField(props: Record<string, unknown>, provided: { factor?: number
       element.dispatchEvent(event)
       if (event.defaultPrevented) continue
       const caret = element.selectionStart ?? element.value.length
-      element.value =
-        element.value.slice(0, caret) + data + element.value.slice(element.selectionEnd ?? caret)
+      element.value = element.value.slice(0, caret) + data + element.value.slice(element.selectionEnd ?? caret)
       element.setSelectionRange(caret + 1, caret + 1)
       await input.trigger('input')
     }
@@ -220,10 +213,7 @@ describe('PNumberStepperInput', () => {
   })
 
   it('steps currency in the provided minor units', async () => {
-    const { wrapper, model } = numberField(
-      { stepper: true, format: 'currency', modelValue: 1500 },
-      { factor: 1 },
-    )
+    const { wrapper, model } = numberField({ stepper: true, format: 'currency', modelValue: 1500 }, { factor: 1 })
     await buttons(wrapper).minus.trigger('click')
     expect(model.value).toBe(1499)
     wrapper.unmount()

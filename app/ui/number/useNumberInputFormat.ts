@@ -84,19 +84,5 @@ export function useNumberInputFormat(options: NumberInputFormatOptions) {
     return value === null ? text : display(value)
   }
 
-  return {
-    format,
-    decimals,
-    inputMode,
-    min,
-    max,
-    factor,
-    matches,
-    round,
-    clamp,
-    parse,
-    display,
-    prepare,
-    finish,
-  }
+  return { format, decimals, inputMode, min, max, factor, matches, round, clamp, parse, display, prepare, finish }
 }

@@ -59,9 +59,7 @@ describe('PTabs keyboard', () => {
   })
 
   it('selects by click and arrows, skips disabled tabs and keeps one tab in the tab order', async () => {
-    const { wrapper, tab } = strip({
-      tabs: [...tabs.slice(0, 2), { id: 'c', label: 'Delivery', disabled: true }],
-    })
+    const { wrapper, tab } = strip({ tabs: [...tabs.slice(0, 2), { id: 'c', label: 'Delivery', disabled: true }] })
     await tab(1).trigger('keydown', { key: 'ArrowRight' })
     expect(wrapper.props('selected')).toBe('a')
     await tab(2).trigger('click')
@@ -79,16 +77,6 @@ describe('nextEnabledTab', () => {
     [0, -1, 2],
     [0, 1, 2],
   ] as const)('from %i in direction %i goes to %i', (from, direction, to) => {
-    expect(
-      nextEnabledTab(
-        [
-          { id: 1, label: '' },
-          { id: 2, label: '', disabled: true },
-          { id: 3, label: '' },
-        ],
-        from,
-        direction,
-      ),
-    ).toBe(to)
+    expect(nextEnabledTab([{ id: 1, label: '' }, { id: 2, label: '', disabled: true }, { id: 3, label: '' }], from, direction)).toBe(to)
   })
 })

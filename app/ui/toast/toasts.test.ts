@@ -36,14 +36,7 @@ async function show(options: ToastOptions): Promise<HTMLElement> {
 
 function pointer(target: Element, type: string, clientX: number, extra: PointerEventInit = {}): void {
   target.dispatchEvent(
-    new PointerEvent(type, {
-      bubbles: true,
-      pointerId: 1,
-      pointerType: 'touch',
-      clientX,
-      button: 0,
-      ...extra,
-    }),
+    new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX, button: 0, ...extra }),
   )
 }
 
@@ -77,9 +70,7 @@ describe('ToastWrapper queue', () => {
       'translateY(-96px) scale(0.92)',
       'translateY(-96px) scale(0.92)',
     ])
-    const contentOpacity = items().map(
-      (item) => item.querySelector<HTMLElement>('.toast-item__content')!.style.opacity,
-    )
+    const contentOpacity = items().map((item) => item.querySelector<HTMLElement>('.toast-item__content')!.style.opacity)
     expect(contentOpacity).toEqual(['1', '1', '1', '0.6', '0.6'])
     expect(items().map((item) => item.style.zIndex)).toEqual(['1000', '999', '998', '997', '996'])
   })
@@ -255,17 +246,11 @@ describe('PToast', () => {
     const toast = mount(PToast, { props: { variant: variant as never, progress: 0.5 }, shallow: true })
     expect(toast.attributes('role')).toBe('status')
     expect(toast.findAllComponents({ name: 'PIcon' })[0]!.props('name')).toBe(icon)
-    expect(toast.findComponent({ name: 'PProgressBar' }).props()).toEqual({
-      progress: 0.5,
-      variant: progressVariant,
-    })
+    expect(toast.findComponent({ name: 'PProgressBar' }).props()).toEqual({ progress: 0.5, variant: progressVariant })
   })
 
   it('has no progress bar without progress, and a labelled close cross unless not closable', async () => {
-    const toast = mount(PToast, {
-      slots: { default: 'Saved', description: 'Long text' },
-      props: { wrapDescription: true },
-    })
+    const toast = mount(PToast, { slots: { default: 'Saved', description: 'Long text' }, props: { wrapDescription: true } })
     expect(toast.findComponent({ name: 'PProgressBar' }).exists()).toBe(false)
     expect(toast.find('.p-toast__description').classes()).toContain('p-toast__description--wrap')
     await toast.find('.p-toast__close').trigger('click')
