@@ -2,8 +2,17 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups hardware-selector to riders: devices, guests, inventory and other groups.
 export const devicesOtherEn = {
-  'hardware-selector': {},
-  paytef: {},
+  'hardware-selector': {
+    till: 'Till',
+    'cash-machine': 'Cash machine',
+    dataphone: 'Card terminal',
+  },
+  paytef: {
+    'status-online': 'Online',
+    'status-offline': 'Offline',
+    'status-checking': 'Checking…',
+    'status-unknown': 'Unknown',
+  },
   'link-reservation': {},
   'bank-receipt': {},
   locations: {},
@@ -13,9 +22,29 @@ export const devicesOtherEn = {
   beepers: {},
   forms: {},
   'companies-list': {},
-  configuration: {},
+  configuration: {
+    settings: 'Settings',
+    tabs: {
+      general: 'General',
+      hardware: 'Hardware',
+      printers: 'Printers',
+    },
+    'sound-effects': 'Sound effects',
+    theme: 'Theme',
+    'theme-light': 'Light',
+    'theme-dark': 'Dark',
+    'customer-display': 'Customer display',
+    'font-size': 'Font size',
+    'letter-size': 'Aa',
+    language: 'Language',
+    'language-description':
+      'Changes the language of this device only. Tickets, invoices and kitchen orders keep the language of the location.',
+    'language-location-default': 'Location default',
+  },
   stock: {},
-  printers: {},
+  printers: {
+    none: 'No printers configured for this location',
+  },
   'block-version': {},
   'close-bookings': {},
   'customer-display': {},

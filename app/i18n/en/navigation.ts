@@ -37,6 +37,7 @@ export const navigationEn = {
   'print-bills': {},
   sidemenu: {
     'open-cashlogy': 'Open cashlogy',
+    'use-self-printer': 'Use self printer',
   },
   'support-call': {},
   report: {
