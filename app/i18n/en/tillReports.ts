@@ -2,9 +2,14 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups till-report to link-customer.
 export const tillReportsEn = {
-  'till-report': {},
+  'till-report': {
+    title: 'Till report',
+    'start-count': 'Opening count · {method}',
+    'end-count': 'Closing count · {method}',
+  },
   product: {},
   'movements-report': {
+    movements: 'Movements',
     'pay-in': 'Pay in',
     'pay-out': 'Pay out',
   },
@@ -16,7 +21,14 @@ export const tillReportsEn = {
     title: 'Manager confirmation',
     subtitle: 'Enter the PIN of an employee allowed to perform this action',
   },
-  couriers: {},
+  couriers: {
+    title: 'Couriers report',
+    from: 'From',
+    to: 'To',
+    'payment-methods': 'Payment methods',
+    orders: 'Orders',
+    'pending-orders': 'Pending tabs',
+  },
   'combo-editor': {},
   'cash-machine-status': {
     title: 'Insert the cash',
