@@ -9,6 +9,7 @@ import { employeesRoutes } from './employees'
 import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
+import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
@@ -34,6 +35,7 @@ export const apiRoutes: readonly Route[] = [
   ...announcementsRoutes,
   ...versionsRoutes,
   ...featuresRoutes,
+  ...feedbackRoutes,
   ...printersRoutes,
   ...reportsRoutes,
 ]
