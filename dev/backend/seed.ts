@@ -117,10 +117,15 @@ export interface SeedFeedback {
   dismissals: { feedbackRequestId: string; employeeId: string }[]
 }
 
-/** Demo till reports: a closed shift per till (the answer while the log holds none) and the last Z report. */
+/**
+ * Demo till reports: a closed shift per till (the answer while the log holds none), the last Z report, and
+ * the figures of the open day for the X and daily reports.
+ */
 export interface SeedReports {
   closedShifts: Record<string, Record<string, unknown>>
   zReport: Record<string, unknown>
+  xReport: Record<string, unknown>
+  realTimeReport: Record<string, unknown>
 }
 
 /** The demo organization: one location with its configuration, staff, catalog and rooms. */

@@ -4,6 +4,7 @@ import { authRoutes } from './auth'
 import { catalogsRoutes } from './catalogs'
 import { configRoutes } from './config'
 import { couriersRoutes } from './couriers'
+import { deliveriesRoutes } from './deliveries'
 import { devicesRoutes } from './devices'
 import { employeesRoutes } from './employees'
 import { errorMessagesRoutes } from './errorMessages'
@@ -11,6 +12,7 @@ import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
+import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { reportsRoutes } from './reports'
@@ -38,4 +40,6 @@ export const apiRoutes: readonly Route[] = [
   ...feedbackRoutes,
   ...printersRoutes,
   ...reportsRoutes,
+  ...deliveriesRoutes,
+  ...paytefRoutes,
 ]
