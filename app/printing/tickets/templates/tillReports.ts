@@ -14,10 +14,11 @@ import { bold, normal } from '../primitives/ticketFont'
 import { amount, dateTimeRow, legalEntityHeader, moneyRow, negative, row, section } from './reportSections'
 
 /** A manual cash movement as printed: the caller adds when and by whom. */
-export type PrintedTillMovement = Pick<TillMovement, 'movementType' | 'amount' | 'detail'> & {
-  date: string | Date
-  employee?: string
-}
+export type PrintedTillMovement = Pick<TillMovement, 'movementType' | 'amount' | 'detail'> &
+  Partial<TillMovement> & {
+    date: string | Date
+    employee?: string
+  }
 
 function countBlock(titleKey: string, method: string, counts: readonly DenominationCount[] | undefined) {
   if (!counts || counts.length === 0) return []
