@@ -13,8 +13,20 @@ export const tillReportsEn = {
     'pay-in': 'Pay in',
     'pay-out': 'Pay out',
   },
-  'update-modal': {},
-  'force-update': {},
+  'update-modal': {
+    'notification-title': 'A new version is ready',
+    'notification-description': 'Tap here to install it now. The app will restart.',
+    title: 'A new version of Zelto POS is ready',
+    subtitle: 'Install it now to get the latest improvements. The app will restart and be back in a minute.',
+    'update-cta': 'Update now',
+    postpone: 'Remind me in an hour',
+    'auto-confirm-in': 'The update starts by itself in {time}',
+  },
+  'force-update': {
+    header: 'Update required',
+    title: 'Updating Zelto POS',
+    help: 'This version can no longer be used and a new one is being installed. If it takes too long, check the internet connection or contact support.',
+  },
   'close-delivery': {},
   'invoice-modal': {},
   'manager-confirmation': {
