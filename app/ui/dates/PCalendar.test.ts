@@ -29,18 +29,31 @@ function calendar(props: Record<string, unknown> = {}) {
   wrapper = mounted
   const days = () => mounted.findAll('.p-calendar__day')
   // the day buttons of the shown month, by their number
-  const dayOf = (date: number) => days().filter((cell) => !cell.classes('p-calendar__day--outside'))[date - 1]!
+  const dayOf = (date: number) =>
+    days().filter((cell) => !cell.classes('p-calendar__day--outside'))[date - 1]!
   return { wrapper: mounted, days, dayOf }
 }
 
 const enabledDays = (cells: ReturnType<ReturnType<typeof calendar>['days']>) =>
-  cells.filter((cell) => cell.attributes('aria-disabled') === undefined && !cell.classes('p-calendar__day--outside')).map((cell) => Number(cell.text()))
+  cells
+    .filter(
+      (cell) => cell.attributes('aria-disabled') === undefined && !cell.classes('p-calendar__day--outside'),
+    )
+    .map((cell) => Number(cell.text()))
 
 describe('PCalendar', () => {
   it('shows the month title, weekday names from Monday and six weeks', () => {
     const { wrapper, days } = calendar()
     expect(wrapper.find('.p-calendar__title').text()).toBe('March 2026')
-    expect(wrapper.findAll('.p-calendar__weekday').map((cell) => cell.text())).toEqual(['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'])
+    expect(wrapper.findAll('.p-calendar__weekday').map((cell) => cell.text())).toEqual([
+      'MO',
+      'TU',
+      'WE',
+      'TH',
+      'FR',
+      'SA',
+      'SU',
+    ])
     expect(days()).toHaveLength(42)
     expect(days()[0]?.text()).toBe('23')
   })
@@ -102,7 +115,12 @@ describe('PCalendar', () => {
     expect(wrapper.findAll('.p-calendar__day--soft').map((cell) => cell.text())).toEqual(['10'])
     dayOf(8).element.dispatchEvent(new PointerEvent('pointerenter', { pointerType: 'mouse' }))
     await wrapper.vm.$nextTick()
-    expect(wrapper.findAll('.p-calendar__day--soft').map((cell) => cell.text())).toEqual(['6', '7', '8', '10'])
+    expect(wrapper.findAll('.p-calendar__day--soft').map((cell) => cell.text())).toEqual([
+      '6',
+      '7',
+      '8',
+      '10',
+    ])
     await wrapper.find('.p-calendar__grid').trigger('pointerleave')
     expect(wrapper.findAll('.p-calendar__day--soft').map((cell) => cell.text())).toEqual(['10'])
   })

@@ -167,7 +167,9 @@ describe('PTimePicker wheel', () => {
   it('a slow drag snaps to the nearest row and commits once the glide ends', async () => {
     const { model, spinbuttons } = await picker({ modelValue: '10:00' })
     const hours = spinbuttons()[0]!
-    hours.element.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientY: 200, pointerType: 'mouse', button: 0 }))
+    hours.element.dispatchEvent(
+      new PointerEvent('pointerdown', { pointerId: 1, clientY: 200, pointerType: 'mouse', button: 0 }),
+    )
     vi.advanceTimersByTime(200)
     window.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientY: 150 }))
     vi.advanceTimersByTime(200)
@@ -182,7 +184,9 @@ describe('PTimePicker wheel', () => {
   it('a quick flick keeps turning, then snaps', async () => {
     const { model, spinbuttons } = await picker({ modelValue: '00:00' })
     const minutes = spinbuttons()[1]!
-    minutes.element.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientY: 300, pointerType: 'touch' }))
+    minutes.element.dispatchEvent(
+      new PointerEvent('pointerdown', { pointerId: 1, clientY: 300, pointerType: 'touch' }),
+    )
     vi.advanceTimersByTime(16)
     window.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientY: 260 }))
     vi.advanceTimersByTime(17)

@@ -36,7 +36,12 @@ describe('enabled days', () => {
     ['min date later today', { minDate: now }, day(10), true],
     ['min date, the day before', { minDate: now }, day(9), false],
     ['unreadable min date is no limit', { minDate: 'soon' }, day(1), true],
-    ['unavailable, another time of that day', { unavailableDates: [new Date(2026, 2, 12, 18)] }, day(12), false],
+    [
+      'unavailable, another time of that day',
+      { unavailableDates: [new Date(2026, 2, 12, 18)] },
+      day(12),
+      false,
+    ],
     ['unavailable as text', { unavailableDates: ['2026-03-12'] }, day(12), false],
     ['working days: Saturday', { onlyWorkingDays: true }, day(14), false],
     ['working days: Sunday', { onlyWorkingDays: true }, day(15), false],

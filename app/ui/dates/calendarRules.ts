@@ -74,13 +74,20 @@ export interface DayRuleState {
 }
 
 /** Whether a day, given at its start, can be chosen. */
-export function isDayEnabled(day: Date, rules: CalendarRules, context: ZoneContext, state: DayRuleState = {}): boolean {
+export function isDayEnabled(
+  day: Date,
+  rules: CalendarRules,
+  context: ZoneContext,
+  state: DayRuleState = {},
+): boolean {
   const dayStart = startOfDay(day, context)
   const current = today(context, state.now)
-  if (rules.unavailableDates.some((value) => {
-    const date = toDate(value, context)
-    return date !== undefined && isSameDay(date, dayStart, context)
-  }))
+  if (
+    rules.unavailableDates.some((value) => {
+      const date = toDate(value, context)
+      return date !== undefined && isSameDay(date, dayStart, context)
+    })
+  )
     return false
   if (rules.onlyFuture && dayStart < current) return false
   if (rules.onlyPast && dayStart >= current) return false
@@ -93,7 +100,8 @@ export function isDayEnabled(day: Date, rules: CalendarRules, context: ZoneConte
     if (weekday === 0 || weekday === 6) return false
   }
   if (rules.maxRangeDays !== undefined && state.rangeStart) {
-    if (Math.abs(differenceInCalendarDays(dayStart, state.rangeStart, context)) >= rules.maxRangeDays) return false
+    if (Math.abs(differenceInCalendarDays(dayStart, state.rangeStart, context)) >= rules.maxRangeDays)
+      return false
   }
   return true
 }
@@ -109,12 +117,22 @@ export function respectsMaxRangeDays(
   return Math.abs(differenceInCalendarDays(end, start, context)) < maxRangeDays
 }
 
-export function canShowPreviousMonth(shown: Date, rules: CalendarRules, context: ZoneContext, now?: Date): boolean {
+export function canShowPreviousMonth(
+  shown: Date,
+  rules: CalendarRules,
+  context: ZoneContext,
+  now?: Date,
+): boolean {
   if (rules.onlyFuture && isSameMonth(shown, today(context, now), context)) return false
   const min = toDate(rules.minDate, context)
   return !(min && !(startOfMonth(shown, context) > min))
 }
 
-export function canShowNextMonth(shown: Date, rules: CalendarRules, context: ZoneContext, now?: Date): boolean {
+export function canShowNextMonth(
+  shown: Date,
+  rules: CalendarRules,
+  context: ZoneContext,
+  now?: Date,
+): boolean {
   return !(rules.onlyPast && startOfMonth(shown, context) >= startOfMonth(today(context, now), context))
 }

@@ -9,7 +9,11 @@ const empty: RangeState = { start: null, end: null, editing: 'start' }
 function clicks(type: RangeModeType, dates: number[], limited = false): RangeState {
   return dates.reduce((state, date) => chooseRangeDay(state, day(date), type, limited), empty)
 }
-const datesOf = (state: RangeState) => [state.start?.getDate() ?? null, state.end?.getDate() ?? null, state.editing]
+const datesOf = (state: RangeState) => [
+  state.start?.getDate() ?? null,
+  state.end?.getDate() ?? null,
+  state.editing,
+]
 
 describe('choosing a range', () => {
   it.each([
@@ -37,14 +41,23 @@ describe('choosing a range', () => {
 describe('day marks', () => {
   const range: RangeState = { start: day(5), end: day(10), editing: 'start' }
   const marks = (type: RangeModeType, state: RangeState, hovered: number | null) =>
-    Array.from({ length: 14 }, (_, index) => index + 1).map((date) => {
-      const mark = dayMarks(
-        day(date),
-        { rangeMode: true, type, value: null, state, limited: false, hovered: hovered === null ? null : day(hovered) },
-        local,
-      )
-      return mark.futureSelection ? '+' : mark.futureDeselection ? '-' : mark.selected ? '#' : '.'
-    }).join('')
+    Array.from({ length: 14 }, (_, index) => index + 1)
+      .map((date) => {
+        const mark = dayMarks(
+          day(date),
+          {
+            rangeMode: true,
+            type,
+            value: null,
+            state,
+            limited: false,
+            hovered: hovered === null ? null : day(hovered),
+          },
+          local,
+        )
+        return mark.futureSelection ? '+' : mark.futureDeselection ? '-' : mark.selected ? '#' : '.'
+      })
+      .join('')
 
   it.each([
     ['simple', range, null, '....######....'],
@@ -61,7 +74,14 @@ describe('day marks', () => {
   })
 
   it('selects the model day outside range mode', () => {
-    const input = { rangeMode: false, type: 'simple' as const, value: new Date(2026, 2, 5, 15), state: empty, limited: false, hovered: null }
+    const input = {
+      rangeMode: false,
+      type: 'simple' as const,
+      value: new Date(2026, 2, 5, 15),
+      state: empty,
+      limited: false,
+      hovered: null,
+    }
     expect(dayMarks(day(5), input, local).selected).toBe(true)
     expect(dayMarks(day(6), input, local).selected).toBe(false)
   })

@@ -28,7 +28,8 @@ export function chooseRangeDay(
   }
   if (type === 'simple' || !end) {
     if (before(date, start)) return { start: date, end: start, editing: 'start' }
-    if (type === 'complex' && date.getTime() === start.getTime()) return { start: null, end: null, editing: 'start' }
+    if (type === 'complex' && date.getTime() === start.getTime())
+      return { start: null, end: null, editing: 'start' }
     return { start, end: date, editing: 'start' }
   }
   if (before(date, start)) return { start: date, end, editing: 'start' }
@@ -70,7 +71,8 @@ export interface SelectionInput {
 
 /** A day's selection and what a click on the hovered day would select or deselect. */
 export function dayMarks(day: Date, input: SelectionInput, context: ZoneContext): DayMarks {
-  if (!input.rangeMode) return { ...NO_MARKS, selected: input.value !== null && isSameDay(day, input.value, context) }
+  if (!input.rangeMode)
+    return { ...NO_MARKS, selected: input.value !== null && isSameDay(day, input.value, context) }
   const { start, end } = input.state
   const selected = inRange(day, start, end, context)
   const hovered = input.hovered
@@ -97,12 +99,20 @@ function complexPreview(
 ): Omit<DayMarks, 'selected'> {
   const last = end ?? start
   if (before(hovered, start)) {
-    return { futureSelection: between(day, hovered, start, context) && !isSameDay(day, start, context), futureDeselection: false }
+    return {
+      futureSelection: between(day, hovered, start, context) && !isSameDay(day, start, context),
+      futureDeselection: false,
+    }
   }
   if (after(hovered, last)) {
-    return { futureSelection: between(day, last, hovered, context) && !isSameDay(day, last, context), futureDeselection: false }
+    return {
+      futureSelection: between(day, last, hovered, context) && !isSameDay(day, last, context),
+      futureDeselection: false,
+    }
   }
   if (!end || isSameDay(day, hovered, context)) return { futureSelection: false, futureDeselection: false }
-  const leaving = startIsNearer(hovered, start, end) ? between(day, start, hovered, context) : between(day, hovered, end, context)
+  const leaving = startIsNearer(hovered, start, end)
+    ? between(day, start, hovered, context)
+    : between(day, hovered, end, context)
   return { futureSelection: false, futureDeselection: leaving }
 }

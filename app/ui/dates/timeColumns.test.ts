@@ -24,7 +24,12 @@ describe('time texts', () => {
   })
 
   it('drops ranges with an invalid side', () => {
-    expect(parseTimeRanges([['09:00', 'x'], ['10:00', '10:30:15']])).toEqual([[36000, 37815]])
+    expect(
+      parseTimeRanges([
+        ['09:00', 'x'],
+        ['10:00', '10:30:15'],
+      ]),
+    ).toEqual([[36000, 37815]])
   })
 })
 
@@ -61,12 +66,20 @@ describe('replacementTime', () => {
     ['backward from the previous time', '14:00', '16:00', '13:00'],
     ['forward past the last range falls back to nearest', '21:00', '20:00', '20:00'],
   ])('%s', (_, time, previous, replacement) => {
-    const result = replacementTime(at(time), lunchAndDinner, minute, previous === undefined ? undefined : at(previous))
+    const result = replacementTime(
+      at(time),
+      lunchAndDinner,
+      minute,
+      previous === undefined ? undefined : at(previous),
+    )
     expect(result).toBe(replacement === undefined ? undefined : at(replacement))
   })
 
   it('rounds onto multiples of the unit inside a range, skipping ranges that hold none', () => {
-    const ranges = parseTimeRanges([['09:05', '09:10'], ['09:20', '09:50']])
+    const ranges = parseTimeRanges([
+      ['09:05', '09:10'],
+      ['09:20', '09:50'],
+    ])
     const quarter = 15 * 60
     expect(replacementTime(at('09:12'), ranges, quarter)).toBe(at('09:30'))
     expect(replacementTime(at('08:00'), ranges, quarter, at('07:00'))).toBe(at('09:15'))

@@ -37,7 +37,12 @@ export function minuteValues(minuteStep: number, ranges: readonly TimeRange[], h
   )
 }
 
-export function secondValues(secondStep: number, ranges: readonly TimeRange[], hour: number, minute: number): number[] {
+export function secondValues(
+  secondStep: number,
+  ranges: readonly TimeRange[],
+  hour: number,
+  minute: number,
+): number[] {
   const all = stepped(60, secondStep)
   if (ranges.length === 0) return all
   const base = hour * 3600 + minute * 60
@@ -68,7 +73,12 @@ export function closestIndex(values: readonly number[], value: number): number {
 const roundUp = (time: number, unit: number): number => Math.ceil(time / unit) * unit
 const roundDown = (time: number, unit: number): number => Math.floor(time / unit) * unit
 
-function directional(time: number, previous: number, ranges: readonly TimeRange[], unit: number): number | undefined {
+function directional(
+  time: number,
+  previous: number,
+  ranges: readonly TimeRange[],
+  unit: number,
+): number | undefined {
   if (time >= previous) {
     const starts = ranges.map(([start]) => start).filter((start) => start > previous)
     return starts.length > 0 ? roundUp(Math.min(...starts), unit) : undefined
@@ -101,7 +111,8 @@ export function replacementTime(
   previous?: number,
 ): number | undefined {
   if (ranges.length === 0 || inSomeRange(time, ranges)) return undefined
-  const onward = previous !== undefined && previous !== time ? directional(time, previous, ranges, unit) : undefined
+  const onward =
+    previous !== undefined && previous !== time ? directional(time, previous, ranges, unit) : undefined
   const replacement = onward ?? nearest(time, ranges, unit)
   return replacement === undefined ? undefined : Math.min(Math.max(replacement, 0), LAST_SECOND)
 }

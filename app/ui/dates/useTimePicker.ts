@@ -41,7 +41,11 @@ export interface TimePickerOptions {
   frames?: FrameScheduler
 }
 
-const PART_OF: Record<TimeColumnKind, keyof TimeParts> = { hours: 'hours', minutes: 'minutes', seconds: 'seconds' }
+const PART_OF: Record<TimeColumnKind, keyof TimeParts> = {
+  hours: 'hours',
+  minutes: 'minutes',
+  seconds: 'seconds',
+}
 
 /** The columns of a time picker bound to its "HH:mm(:ss)" model, with ranges and steps applied. */
 export function useTimePicker(model: Ref<string | null | undefined>, options: TimePickerOptions) {
@@ -52,7 +56,8 @@ export function useTimePicker(model: Ref<string | null | undefined>, options: Ti
     const values = computed(list)
     const loopsRef = computed(loops)
     const position = ref(0)
-    const hold = (at: number): number => (loopsRef.value ? at : Math.min(Math.max(at, 0), values.value.length - 1))
+    const hold = (at: number): number =>
+      loopsRef.value ? at : Math.min(Math.max(at, 0), values.value.length - 1)
     return {
       kind,
       values,
@@ -60,12 +65,23 @@ export function useTimePicker(model: Ref<string | null | undefined>, options: Ti
       position,
       value: computed(() => values.value[indexAt(position.value, values.value.length, loopsRef.value)] ?? 0),
       hold,
-      motion: createColumnMotion({ getPosition: () => position.value, setPosition: (at) => (position.value = at), hold }, frames),
+      motion: createColumnMotion(
+        { getPosition: () => position.value, setPosition: (at) => (position.value = at), hold },
+        frames,
+      ),
     }
   }
 
-  const hours = column('hours', () => hourValues(ranges.value), () => ranges.value.length === 0)
-  const minutes = column('minutes', () => minuteValues(options.minuteStep(), ranges.value, hours.value.value), () => true)
+  const hours = column(
+    'hours',
+    () => hourValues(ranges.value),
+    () => ranges.value.length === 0,
+  )
+  const minutes = column(
+    'minutes',
+    () => minuteValues(options.minuteStep(), ranges.value, hours.value.value),
+    () => true,
+  )
   const seconds = column(
     'seconds',
     () => secondValues(options.secondStep(), ranges.value, hours.value.value, minutes.value.value),
@@ -74,7 +90,11 @@ export function useTimePicker(model: Ref<string | null | undefined>, options: Ti
   const columns = computed(() => (options.showSeconds() ? [hours, minutes, seconds] : [hours, minutes]))
 
   function shownParts(): TimeParts {
-    return { hours: hours.value.value, minutes: minutes.value.value, seconds: options.showSeconds() ? seconds.value.value : 0 }
+    return {
+      hours: hours.value.value,
+      minutes: minutes.value.value,
+      seconds: options.showSeconds() ? seconds.value.value : 0,
+    }
   }
   function shownTime(): number {
     return partsToSeconds(shownParts())
@@ -188,5 +208,18 @@ export function useTimePicker(model: Ref<string | null | undefined>, options: Ti
     if (!hours.loops.value) hours.position.value = hours.hold(hours.position.value)
   })
 
-  return { columns, hours, minutes, seconds, commit, step, jump, setPart, settle, glideRow, stopAll, shownTime }
+  return {
+    columns,
+    hours,
+    minutes,
+    seconds,
+    commit,
+    step,
+    jump,
+    setPart,
+    settle,
+    glideRow,
+    stopAll,
+    shownTime,
+  }
 }

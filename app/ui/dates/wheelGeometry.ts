@@ -7,7 +7,9 @@ export const VISIBLE_ROWS_EACH_SIDE = 2
 export const COLUMN_GAP_PX = 16
 export const BAND_EXTRA_PX = 8
 
-const SIZES: Readonly<Record<TimePickerSize, { rowHeight: number; columnWidth: number; fieldHeight: number; fieldWidth: number }>> = {
+const SIZES: Readonly<
+  Record<TimePickerSize, { rowHeight: number; columnWidth: number; fieldHeight: number; fieldWidth: number }>
+> = {
   sm: { rowHeight: 32, columnWidth: 48, fieldHeight: 32, fieldWidth: 40 },
   md: { rowHeight: 40, columnWidth: 64, fieldHeight: 40, fieldWidth: 44 },
   lg: { rowHeight: 48, columnWidth: 72, fieldHeight: 48, fieldWidth: 56 },

@@ -33,14 +33,17 @@ describe('wheel geometry', () => {
     ['md', 40, 64],
     ['lg', 48, 72],
     ['xl', 40, 64],
-  ])('%s: rows of %i px on a drum of twice that radius, columns %i px wide', (size, rowHeight, columnWidth) => {
-    const geometry = wheelGeometry(size)
-    expect(geometry.rowHeight).toBe(rowHeight)
-    expect(geometry.columnWidth).toBe(columnWidth)
-    expect(geometry.radius).toBeCloseTo(2 * rowHeight, 10)
-    expect(geometry.wheelHeight).toBeCloseTo(2 * 2 * rowHeight * Math.sin(Math.PI / 3) + rowHeight, 10)
-    expect(geometry.perspective).toBeCloseTo(8 * rowHeight, 10)
-  })
+  ])(
+    '%s: rows of %i px on a drum of twice that radius, columns %i px wide',
+    (size, rowHeight, columnWidth) => {
+      const geometry = wheelGeometry(size)
+      expect(geometry.rowHeight).toBe(rowHeight)
+      expect(geometry.columnWidth).toBe(columnWidth)
+      expect(geometry.radius).toBeCloseTo(2 * rowHeight, 10)
+      expect(geometry.wheelHeight).toBeCloseTo(2 * 2 * rowHeight * Math.sin(Math.PI / 3) + rowHeight, 10)
+      expect(geometry.perspective).toBeCloseTo(8 * rowHeight, 10)
+    },
+  )
 
   it('sizes the selection band for the columns with 16 px gaps and margin', () => {
     expect(selectionBandWidth(2, 64)).toBe(2 * 64 + 16 + 16)
@@ -51,7 +54,9 @@ describe('wheel geometry', () => {
     const rows = wheelRows(4.25, 24, true)
     expect(rows.map((row) => row.index)).toEqual([2, 3, 4, 5, 6])
     expect(rows.map((row) => row.angle)).toEqual([-67.5, -37.5, -7.5, 22.5, 52.5])
-    expect(rows.map((row) => row.opacity)).toEqual([0.15, 1 - 1.25 / 2.5, 0.9, 1 - 0.75 / 2.5, 1 - 1.75 / 2.5].map((o) => Math.max(o, 0.15)))
+    expect(rows.map((row) => row.opacity)).toEqual(
+      [0.15, 1 - 1.25 / 2.5, 0.9, 1 - 0.75 / 2.5, 1 - 1.75 / 2.5].map((o) => Math.max(o, 0.15)),
+    )
     expect(wheelRows(0, 24, true).map((row) => row.index)).toEqual([22, 23, 0, 1, 2])
     expect(wheelRows(0, 24, false).map((row) => row.index)).toEqual([0, 1, 2])
     expect(wheelRows(23, 24, false).map((row) => row.index)).toEqual([21, 22, 23])
@@ -148,7 +153,7 @@ describe('drag', () => {
     drag.move(1, 80)
     drag.up(1)
     expect(fling).toHaveBeenCalledTimes(1)
-    expect(fling.mock.calls[0]?.[0]).toBeCloseTo((20 / 40) / (17 / 16.67), 5)
+    expect(fling.mock.calls[0]?.[0]).toBeCloseTo(20 / 40 / (17 / 16.67), 5)
 
     drag.down(1, 100)
     drag.up(1)

@@ -38,7 +38,10 @@ export interface ColumnMotion {
   fling(velocity: number, onRest: () => void): void
 }
 
-export function createColumnMotion(track: WheelTrack, frames: FrameScheduler = animationFrames): ColumnMotion {
+export function createColumnMotion(
+  track: WheelTrack,
+  frames: FrameScheduler = animationFrames,
+): ColumnMotion {
   let handle: number | undefined
 
   function stop(): void {
@@ -97,14 +100,36 @@ export interface DragOptions {
 }
 
 /** Follows one pointer on a column: a drag once it moved 3 px, then a fling or a snap on release. */
-export function createWheelDrag({ track, motion, rowHeight, settle, now = () => performance.now() }: DragOptions) {
+export function createWheelDrag({
+  track,
+  motion,
+  rowHeight,
+  settle,
+  now = () => performance.now(),
+}: DragOptions) {
   let drag:
-    | { pointerId: number; startY: number; startPosition: number; lastY: number; lastTime: number; velocity: number; active: boolean }
+    | {
+        pointerId: number
+        startY: number
+        startPosition: number
+        lastY: number
+        lastTime: number
+        velocity: number
+        active: boolean
+      }
     | undefined
 
   function down(pointerId: number, y: number): void {
     motion.stop()
-    drag = { pointerId, startY: y, startPosition: track.getPosition(), lastY: y, lastTime: now(), velocity: 0, active: false }
+    drag = {
+      pointerId,
+      startY: y,
+      startPosition: track.getPosition(),
+      lastY: y,
+      lastTime: now(),
+      velocity: 0,
+      active: false,
+    }
   }
 
   /** True while the drag has taken effect, so the pointer's default action is to be suppressed. */

@@ -83,11 +83,11 @@ describe('PPhoneInput', () => {
     await type('612345678')
     await countryButton().trigger('click')
     await flushPromises()
-    expect(options().map((row) => row.textContent.trim()).slice(0, 3)).toEqual([
-      'Spain+34',
-      'United States+1',
-      'United Kingdom+44',
-    ])
+    expect(
+      options()
+        .map((row) => row.textContent.trim())
+        .slice(0, 3),
+    ).toEqual(['Spain+34', 'United States+1', 'United Kingdom+44'])
     const search = document.querySelector<HTMLInputElement>('[data-floating-panel] input[type="search"]')
     expect(document.activeElement).toBe(search)
     search!.value = 'portu'
@@ -118,13 +118,17 @@ describe('PPhoneInput', () => {
     await type('4165550123')
     await countryButton().trigger('click')
     await flushPromises()
-    options().find((row) => row.textContent.includes('United States'))?.click()
+    options()
+      .find((row) => row.textContent.includes('United States'))
+      ?.click()
     await flushPromises()
     expect(wrapper.props('modelValue')).toBe('+14165550123')
     // 416 is a Canadian area code
     await countryButton().trigger('click')
     await flushPromises()
-    expect(options().find((row) => row.getAttribute('aria-selected') === 'true')?.textContent).toContain('Canada')
+    expect(options().find((row) => row.getAttribute('aria-selected') === 'true')?.textContent).toContain(
+      'Canada',
+    )
   })
 
   it('keeps the chooser shut while disabled', () => {
