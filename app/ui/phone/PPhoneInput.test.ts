@@ -57,10 +57,21 @@ describe('PPhoneInput', () => {
   })
 
   it('keeps the country for a prefix that matches none and puts its code before every digit', async () => {
-    const { wrapper, countryButton, type } = phoneInput()
+    const { wrapper, countryButton, input, type } = phoneInput()
     await type('+999 123')
     expect(countryButton().text()).toBe('+34')
     expect(wrapper.props('modelValue')).toBe('+34999123')
+    expect(input().element.value).toBe('+999 123')
+  })
+
+  it('keeps a plus typed key by key until its calling code names a country', async () => {
+    const { wrapper, countryButton, input, type } = phoneInput()
+    for (const text of ['+', '+4', '+44']) await type(text)
+    expect(countryButton().text()).toBe('+44')
+    expect(input().element.value).toBe('')
+    expect(wrapper.props('modelValue')).toBeUndefined()
+    await type('7911')
+    expect(wrapper.props('modelValue')).toBe('+447911')
   })
 
   it('follows the model when it changes from outside', async () => {
