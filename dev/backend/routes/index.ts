@@ -4,12 +4,15 @@ import { authRoutes } from './auth'
 import { catalogsRoutes } from './catalogs'
 import { configRoutes } from './config'
 import { couriersRoutes } from './couriers'
+import { deliveriesRoutes } from './deliveries'
 import { devicesRoutes } from './devices'
 import { employeesRoutes } from './employees'
 import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
+import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
+import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { reportsRoutes } from './reports'
@@ -34,6 +37,9 @@ export const apiRoutes: readonly Route[] = [
   ...announcementsRoutes,
   ...versionsRoutes,
   ...featuresRoutes,
+  ...feedbackRoutes,
   ...printersRoutes,
   ...reportsRoutes,
+  ...deliveriesRoutes,
+  ...paytefRoutes,
 ]
