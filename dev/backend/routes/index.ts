@@ -14,6 +14,7 @@ import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { reportsRoutes } from './reports'
 import { ridersRoutes } from './riders'
+import { supportRoutes } from './support'
 import { timeRoutes } from './time'
 import { versionsRoutes } from './versions'
 
@@ -36,4 +37,5 @@ export const apiRoutes: readonly Route[] = [
   ...featuresRoutes,
   ...printersRoutes,
   ...reportsRoutes,
+  ...supportRoutes,
 ]
