@@ -12,13 +12,20 @@ import { useEmployeeStore } from './store'
 
 const NOW = new Date(2026, 2, 10, 9, 5)
 
-function employee(id: string, fields: Partial<Employee> & { privileges?: EmployeePrivilege[] } = {}): Employee {
+function employee(
+  id: string,
+  fields: Partial<Employee> & { privileges?: EmployeePrivilege[] } = {},
+): Employee {
   return { id, name: id, accessPin: '1111', posAccess: true, privileges: [], ...fields }
 }
 
 let toasts: ToastOptions[]
 let confirm: ReturnType<typeof vi.fn<(privilege: EmployeePrivilege) => Promise<boolean>>>
-let push: ReturnType<typeof vi.spyOn<typeof router, 'push'>>
+let push: ReturnType<typeof spyOnPush>
+
+function spyOnPush() {
+  return vi.spyOn(router, 'push').mockResolvedValue(undefined)
+}
 
 function setUp({
   employees,
@@ -63,7 +70,7 @@ beforeEach(() => {
   registerToastHandler((options) => toasts.push(options))
   confirm = vi.fn(() => Promise.resolve(true))
   registerManagerConfirmation(confirm)
-  push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+  push = spyOnPush()
 })
 
 afterEach(() => {

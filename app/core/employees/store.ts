@@ -55,7 +55,10 @@ export const useEmployeeStore = defineStore('employee', () => {
       navigate('pos')
       return
     }
-    if (config.config.employees.selectionType === 'pin' || (await requestManagerConfirmation('SHIFT_MANAGER'))) {
+    if (
+      config.config.employees.selectionType === 'pin' ||
+      (await requestManagerConfirmation('SHIFT_MANAGER'))
+    ) {
       navigate('startShift')
     }
   }
@@ -88,9 +91,12 @@ export const useEmployeeStore = defineStore('employee', () => {
     })
     showToast({
       type: 'success',
-      title: translate(type === 'clock-in' ? 'employees.attendance.welcome' : 'employees.attendance.goodbye', {
-        name: employee.name ?? '',
-      }),
+      title: translate(
+        type === 'clock-in' ? 'employees.attendance.welcome' : 'employees.attendance.goodbye',
+        {
+          name: employee.name ?? '',
+        },
+      ),
       message: formatClockInTime(timestamp),
     })
     clockingEmployee.value = null
