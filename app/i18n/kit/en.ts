@@ -11,6 +11,26 @@ export const uiKitMessagesEn: MessageTree = {
     'hide-password': 'Hide password',
     'decrement-value': 'Decrement value',
     'increment-value': 'Increment value',
+    'previous-month': 'Previous month',
+    'next-month': 'Next month',
+  },
+  ctas: {
+    apply: 'Apply',
+  },
+  address: {
+    placeholder: 'Type the address here…',
+    'no-results': 'No matching addresses',
+  },
+  'time-picker': {
+    hours: 'Hours',
+    minutes: 'Minutes',
+    seconds: 'Seconds',
+  },
+  daterange: {
+    presets: 'Quick ranges',
+    'start-time': 'Start time',
+    'end-time': 'End time',
+    'include-schedule': 'Include hours',
   },
   'modal-header': {
     back: 'Go back',

@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PPhoneInput from './PPhoneInput.vue'
+
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+function phoneInput(props: Record<string, unknown> = {}) {
+  const mounted = mount(PPhoneInput, {
+    props: {
+      label: 'Phone',
+      ...props,
+      'onUpdate:modelValue': (value: string | null | undefined) => mounted.setProps({ modelValue: value }),
+      'onUpdate:open': (value: boolean) => mounted.setProps({ open: value }),
+    },
+    attachTo: document.body,
+  })
+  wrapper = mounted
+  const input = () => mounted.find<HTMLInputElement>('input[type="tel"]')
+  const countryButton = () => mounted.find('button[aria-haspopup="listbox"]')
+  async function type(text: string): Promise<void> {
+    await input().setValue(text)
+  }
+  return { wrapper: mounted, input, countryButton, type }
+}
+
+function options(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-floating-panel] [role="option"]')]
+}
+
+describe('PPhoneInput', () => {
+  it('starts on Spain and keeps a typed national number in international form', async () => {
+    const { wrapper, input, countryButton, type } = phoneInput()
+    expect(countryButton().text()).toBe('+34')
+    expect(wrapper.emitted('valid')).toEqual([[false]])
+    await type('612 34 56 78')
+    expect(wrapper.props('modelValue')).toBe('+34612345678')
+    expect(input().element.value).toBe('612345678')
+    expect(wrapper.emitted('valid')).toEqual([[false], [true]])
+    await type('   ')
+    expect(wrapper.props('modelValue')).toBeUndefined()
+    expect(wrapper.emitted('valid')?.at(-1)).toEqual([false])
+  })
+
+  it('switches the country from a typed prefix and drops it from the text', async () => {
+    const { wrapper, input, countryButton, type } = phoneInput()
+    await type('+44 7911 123456')
+    expect(countryButton().text()).toBe('+44')
+    expect(wrapper.props('modelValue')).toBe('+447911123456')
+    expect(input().element.value).toBe('7911123456')
+    await type('+33 6 12')
+    expect(countryButton().text()).toBe('+33')
+  })
+
+  it('keeps the country for a prefix that matches none and puts its code before every digit', async () => {
+    const { wrapper, countryButton, type } = phoneInput()
+    await type('+999 123')
+    expect(countryButton().text()).toBe('+34')
+    expect(wrapper.props('modelValue')).toBe('+34999123')
+  })
+
+  it('follows the model when it changes from outside', async () => {
+    const { wrapper, countryButton, input } = phoneInput({ modelValue: '+4915123456789' })
+    expect(countryButton().text()).toBe('+49')
+    expect(input().element.value).toBe('15123456789')
+    await wrapper.setProps({ modelValue: '+14165550123' })
+    expect(countryButton().text()).toBe('+1')
+    expect(input().element.value).toBe('4165550123')
+  })
+
+  it('reports a valid number outside the allowed prefixes as invalid', () => {
+    const { wrapper } = phoneInput({ modelValue: '+34612345678', allowedPrefixes: ['+33'] })
+    expect(wrapper.emitted('valid')).toEqual([[false]])
+    expect((wrapper.vm as unknown as { isValid: boolean }).isValid).toBe(false)
+  })
+
+  it('chooses a country from the searchable list, keeping the digits', async () => {
+    const { wrapper, countryButton, type } = phoneInput()
+    await type('612345678')
+    await countryButton().trigger('click')
+    await flushPromises()
+    expect(options().map((row) => row.textContent.trim()).slice(0, 3)).toEqual([
+      'Spain+34',
+      'United States+1',
+      'United Kingdom+44',
+    ])
+    const search = document.querySelector<HTMLInputElement>('[data-floating-panel] input[type="search"]')
+    expect(document.activeElement).toBe(search)
+    search!.value = 'portu'
+    search!.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(options().map((row) => row.textContent.trim())).toEqual(['Portugal+351'])
+    options()[0]?.click()
+    await flushPromises()
+    expect(wrapper.props('modelValue')).toBe('+351612345678')
+    expect(wrapper.props('open')).toBe(false)
+    expect(countryButton().text()).toBe('+351')
+    expect(document.activeElement).toBe(countryButton().element)
+  })
+
+  it('shows the empty text when the search matches nothing', async () => {
+    const { countryButton } = phoneInput({ emptyText: 'Nothing' })
+    await countryButton().trigger('click')
+    await flushPromises()
+    const search = document.querySelector<HTMLInputElement>('[data-floating-panel] input[type="search"]')!
+    search.value = 'zzz'
+    search.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(document.querySelector('[data-floating-panel] [role="status"]')?.textContent).toBe('Nothing')
+  })
+
+  it('re-selects the country the number belongs to after a choice under a shared code', async () => {
+    const { wrapper, countryButton, type } = phoneInput({ preferredCountries: ['CA', 'US'] })
+    await type('4165550123')
+    await countryButton().trigger('click')
+    await flushPromises()
+    options().find((row) => row.textContent.includes('United States'))?.click()
+    await flushPromises()
+    expect(wrapper.props('modelValue')).toBe('+14165550123')
+    // 416 is a Canadian area code
+    await countryButton().trigger('click')
+    await flushPromises()
+    expect(options().find((row) => row.getAttribute('aria-selected') === 'true')?.textContent).toContain('Canada')
+  })
+
+  it('keeps the chooser shut while disabled', () => {
+    const { countryButton } = phoneInput({ disabled: true })
+    expect(countryButton().attributes('disabled')).toBeDefined()
+  })
+
+  it('emits enter from the number input', async () => {
+    const { wrapper, input } = phoneInput()
+    await input().trigger('keydown', { key: 'Enter' })
+    expect(wrapper.emitted('enter')).toHaveLength(1)
+  })
+})
