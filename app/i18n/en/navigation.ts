@@ -38,7 +38,20 @@ export const navigationEn = {
   sidemenu: {
     'open-cashlogy': 'Open cashlogy',
   },
-  'support-call': {},
+  'support-call': {
+    title: 'Need support?',
+    description:
+      "We'll call you. Leave us your name and phone number and we'll get in touch as soon as possible.",
+    name: 'Name',
+    'name-placeholder': 'Your name',
+    'phone-number': 'Phone number',
+    'phone-number-placeholder': '600 000 000',
+    send: 'Send',
+    'request-sent': 'Request received',
+    'request-sent-description': "We'll call you shortly.",
+    'request-failed': 'We could not send your request',
+    'request-failed-description': 'Check your connection and try again.',
+  },
   report: {
     calculated: 'Calculated',
     declared: 'Declared',
