@@ -49,7 +49,10 @@ describe('kit fields in Chromium', () => {
 })
 
 describe('kit lists in Chromium', () => {
-  test('a select opens on Arrow Down, focuses its list, picks with Enter and gives the focus back', async ({ page, pageErrors }) => {
+  test('a select opens on Arrow Down, focuses its list, picks with Enter and gives the focus back', async ({
+    page,
+    pageErrors,
+  }) => {
     await page.goto(galleryUrl())
     const room = page.getByRole('combobox', { name: 'Room' })
     await room.focus()
@@ -67,7 +70,10 @@ describe('kit lists in Chromium', () => {
 })
 
 describe('kit tab strips in Chromium', () => {
-  test('Alt+Arrow moves a reorderable tab, keeps the focus on it, and an overflowing strip fades its end', async ({ page, pageErrors }) => {
+  test('Alt+Arrow moves a reorderable tab, keeps the focus on it, and an overflowing strip fades its end', async ({
+    page,
+    pageErrors,
+  }) => {
     await page.goto(galleryUrl())
     const tabs = page.getByTestId('room-tabs')
     const second = tabs.getByRole('tab').nth(1)
