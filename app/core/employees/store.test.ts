@@ -123,7 +123,7 @@ describe('guarded selection with shifts', () => {
     const { auth, store } = setUp({ shiftsEnabled: true, employees: [starter, waiter] })
 
     await expect(store.safeSelectEmployee(waiter)).resolves.toBe(false)
-    expect(toasts).toEqual([{ title: 'employees.not-shift-starter' }])
+    expect(toasts).toEqual([{ title: "You don't have permission to start a shift" }])
     expect(auth.currentEmployeeId).toBeUndefined()
   })
 
@@ -185,10 +185,10 @@ describe('attendance', () => {
   })
 
   it.each([
-    ['clock-in', 'employeeClockIn', 'employees.attendance.welcome'],
-    ['clock-out', 'employeeClockOut', 'employees.attendance.goodbye'],
+    ['clock-in', 'employeeClockIn', 'Welcome Ana!'],
+    ['clock-out', 'employeeClockOut', 'Goodbye Ana!'],
   ] as const)('%s records its event, toasts the time and ends the registration', (type, event, title) => {
-    const { auth, store } = setUp({ attendance: true, employees: [employee('ana', { clockIn: 'x' })] })
+    const { auth, store } = setUp({ attendance: true, employees: [employee('ana', { name: 'Ana', clockIn: 'x' })] })
     const record = vi.spyOn(syncEngine, 'record')
     const ana = auth.employees['ana'] as Employee
     store.clockingEmployee = ana
