@@ -110,10 +110,15 @@ export interface SeedVersions {
   releases: SeedRelease[]
 }
 
-/** Demo till reports: a closed shift per till (the answer while the log holds none) and the last Z report. */
+/**
+ * Demo till reports: a closed shift per till (the answer while the log holds none), the last Z report, and
+ * the figures of the open day for the X and daily reports.
+ */
 export interface SeedReports {
   closedShifts: Record<string, Record<string, unknown>>
   zReport: Record<string, unknown>
+  xReport: Record<string, unknown>
+  realTimeReport: Record<string, unknown>
 }
 
 export interface SeedSupportCallRequest {

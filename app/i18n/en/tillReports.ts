@@ -2,9 +2,14 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups till-report to link-customer.
 export const tillReportsEn = {
-  'till-report': {},
+  'till-report': {
+    title: 'Till report',
+    'start-count': 'Opening count · {method}',
+    'end-count': 'Closing count · {method}',
+  },
   product: {},
   'movements-report': {
+    movements: 'Movements',
     'pay-in': 'Pay in',
     'pay-out': 'Pay out',
   },
@@ -13,7 +18,14 @@ export const tillReportsEn = {
   'close-delivery': {},
   'invoice-modal': {},
   'manager-confirmation': {},
-  couriers: {},
+  couriers: {
+    title: 'Couriers report',
+    from: 'From',
+    to: 'To',
+    'payment-methods': 'Payment methods',
+    orders: 'Orders',
+    'pending-orders': 'Pending tabs',
+  },
   'combo-editor': {},
   'cash-machine-status': {
     'change-not-available': 'Change not available',

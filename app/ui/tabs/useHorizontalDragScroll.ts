@@ -8,10 +8,14 @@ export interface HorizontalDragScrollOptions {
   pointerDrag?: () => boolean
 }
 
-const overflows = (element: HTMLElement): boolean => element.scrollWidth - element.clientWidth > OVERFLOW_TOLERANCE
+const overflows = (element: HTMLElement): boolean =>
+  element.scrollWidth - element.clientWidth > OVERFLOW_TOLERANCE
 
 /** Mouse and pen drag an overflowing strip sideways; the vertical wheel scrolls it sideways. */
-export function useHorizontalDragScroll(target: Ref<HTMLElement | null | undefined>, options: HorizontalDragScrollOptions = {}) {
+export function useHorizontalDragScroll(
+  target: Ref<HTMLElement | null | undefined>,
+  options: HorizontalDragScrollOptions = {},
+) {
   const isDragging = ref(false)
   const isOverflowing = ref(false)
   let frame: number | undefined

@@ -4,12 +4,14 @@ import { authRoutes } from './auth'
 import { catalogsRoutes } from './catalogs'
 import { configRoutes } from './config'
 import { couriersRoutes } from './couriers'
+import { deliveriesRoutes } from './deliveries'
 import { devicesRoutes } from './devices'
 import { employeesRoutes } from './employees'
 import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { floorplansRoutes } from './floorplans'
+import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { reportsRoutes } from './reports'
@@ -37,5 +39,7 @@ export const apiRoutes: readonly Route[] = [
   ...featuresRoutes,
   ...printersRoutes,
   ...reportsRoutes,
+  ...deliveriesRoutes,
+  ...paytefRoutes,
   ...supportRoutes,
 ]
