@@ -18,10 +18,9 @@ vi.mock('@/core/platform/platform', async (original) => ({
 const desktop: DeviceInfo = { id: 'dev-1', platform: 'desktop', model: 'T', osVersion: 'W', appVersion: '1' }
 vi.mock('@/core/platform/deviceInfo', () => ({ readDeviceInfo: () => Promise.resolve(desktop) }))
 
-const two = [
-  { id: 'loc-bar', name: 'Bar del Port', address: 'Moll 2' },
-  { id: 'loc-bistro', name: 'Zelto Bistro', address: 'Mallorca 100' },
-]
+const bar = { id: 'loc-bar', name: 'Bar del Port', address: 'Moll 2' }
+const bistro = { id: 'loc-bistro', name: 'Zelto Bistro', address: 'Mallorca 100' }
+const two = [bar, bistro]
 
 let pinia: ReturnType<typeof createPinia>
 let registeredWith: (string | undefined)[]
@@ -75,7 +74,7 @@ describe('location choice', () => {
   })
 
   it('selects the only location at once without showing the list', async () => {
-    vi.spyOn(authApi, 'getLocations').mockResolvedValue([two[1]])
+    vi.spyOn(authApi, 'getLocations').mockResolvedValue([bistro])
     const screen = await selector()
     expect(screen.find('[data-testid="location-card"]').exists()).toBe(false)
     expect(useAuthStore().locationId).toBe('loc-bistro')
@@ -95,7 +94,7 @@ describe('location choice', () => {
 
   it('registers nothing in a plain browser', async () => {
     platformFake.plainBrowser = true
-    vi.spyOn(authApi, 'getLocations').mockResolvedValue([two[0]])
+    vi.spyOn(authApi, 'getLocations').mockResolvedValue([bar])
     await selector()
     expect(devicesApi.createDevice).not.toHaveBeenCalled()
     expect(useAuthStore().locationId).toBe('loc-bar')
