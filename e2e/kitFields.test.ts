@@ -131,6 +131,31 @@ async function pressAndMove(page: Page, from: Point, to: Point, steps = 10): Pro
 const beside = (point: Point, dx: number): Point => ({ x: point.x + dx, y: point.y })
 
 describe('kit tab strips under the pointer in Chromium', () => {
+  test('the underline and the highlight follow a selected tab that grows', async ({ page }) => {
+    await page.goto(galleryUrl())
+    const follows = (strip: string, mark: string) =>
+      page.waitForFunction(
+        ([stripId, markClass]) => {
+          const element = document.querySelector(`[data-testid="${stripId}"]`)
+          const selected = element?.querySelector<HTMLElement>('[aria-selected="true"]')
+          const bar = element?.querySelector<HTMLElement>(markClass)
+          return selected && bar ? Math.abs(bar.offsetWidth - selected.offsetWidth) < 1 : false
+        },
+        [strip, mark] as const,
+      )
+    await page.addStyleTag({ content: '[role="tab"][aria-selected="true"] { padding: 0 4rem !important; }' })
+    await follows('room-tabs', '.p-tabs__indicator')
+    await follows('course-strip', '.p-segmented__highlight')
+    const widths = await page.evaluate(() =>
+      ['room-tabs', 'course-strip'].map(
+        (id) =>
+          document.querySelector<HTMLElement>(`[data-testid="${id}"] [aria-selected="true"]`)?.offsetWidth ??
+          0,
+      ),
+    )
+    expect(widths.every((width) => width > 128)).toBe(true)
+  })
+
   test.for([
     [3, false],
     [4, true],

@@ -110,6 +110,13 @@ export interface SeedVersions {
   releases: SeedRelease[]
 }
 
+/** Opinion requests for the staff; answers and dismissals are kept for the backend's lifetime. */
+export interface SeedFeedback {
+  requests: ({ id: string } & Record<string, unknown>)[]
+  answers: { feedbackRequestId: string; employeeId: string; answer: unknown; context: unknown }[]
+  dismissals: { feedbackRequestId: string; employeeId: string }[]
+}
+
 /**
  * Demo till reports: a closed shift per till (the answer while the log holds none), the last Z report, and
  * the figures of the open day for the X and daily reports.
@@ -147,6 +154,7 @@ export interface Seed {
   /** Promotions as the back office stores them, before the app normalises them. */
   promotions: Record<string, unknown>[]
   announcements: Record<string, unknown>[]
+  feedback: SeedFeedback
   /** Feature flags per location id, as GET /v2/features answers them. */
   features: Record<string, Record<string, boolean | number | null>>
   reports: SeedReports
@@ -179,6 +187,11 @@ export function loadSeed(): Seed {
     riders: readSeedFile('riders') as Seed['riders'],
     promotions: readSeedFile('promotions') as Seed['promotions'],
     announcements: readSeedFile('announcements') as Seed['announcements'],
+    feedback: {
+      answers: [],
+      dismissals: [],
+      ...(readSeedFile('feedback') as Pick<SeedFeedback, 'requests'>),
+    },
     features: readSeedFile('features') as Seed['features'],
     reports: readSeedFile('reports') as Seed['reports'],
     supportCallRequests: [],

@@ -39,6 +39,9 @@ describe('readAppSettings', () => {
       telemetrySite: '',
       telemetryClientToken: '',
       telemetryApplicationId: '',
+      androidStoreUrl: '',
+      iosStoreUrl: '',
+      webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
     })
   })
 

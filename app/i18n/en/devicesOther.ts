@@ -70,7 +70,14 @@ export const devicesOtherEn = {
   'close-bookings': {},
   'customer-display': {},
   about: {},
-  announcements: {},
+  announcements: {
+    'all-updates': 'News',
+    empty: 'Pick a piece of news',
+    'empty-description': 'Choose one from the list to read it here.',
+    'empty-list': 'No news yet',
+    'empty-list-description': 'New features and improvements will be announced here.',
+    'new-badge': 'New',
+  },
   'service-summary': {},
   guest: {},
   'customer-tags': {},
@@ -98,7 +105,72 @@ export const devicesOtherEn = {
   'calculator-keypad': {},
   'top-bar': {},
   'supplier-documents': {},
-  'feature-feedback': {},
+  'feature-feedback': {
+    description: 'Your answer goes straight to the team that builds this feature.',
+    send: 'Send',
+    'send-error': 'Your feedback could not be sent. Try again.',
+    'score-question': 'How would you rate it?',
+    thanks: {
+      title: 'Thank you!',
+      description: 'Your feedback helps us improve.',
+    },
+    dismissed: {
+      title: 'We will not ask you again',
+    },
+    launcher: {
+      cta: 'Give feedback',
+      close: 'Close',
+    },
+    comment: {
+      label: 'Comment',
+      placeholder: 'Tell us more (optional)',
+    },
+    'comment-help': {
+      comment: 'What do you think of this feature?',
+      csat: {
+        low: 'What went wrong?',
+        high: 'What did you like most?',
+      },
+      nps: {
+        low: 'What should we improve first?',
+        mid: 'What would make it a 10?',
+        high: 'What do you value most?',
+      },
+    },
+    'follow-ups': {
+      csat: {
+        low: 'What could we do better?',
+        high: 'What did you like?',
+      },
+      nps: {
+        low: 'What is missing or disappointing?',
+        mid: 'What would make you recommend us?',
+        high: 'What makes you recommend us?',
+      },
+    },
+    score: {
+      worst: 'Worst',
+      best: 'Best',
+      csat: {
+        worst: 'Very unsatisfied',
+        best: 'Very satisfied',
+      },
+      nps: {
+        worst: 'Not at all likely',
+        best: 'Extremely likely',
+      },
+    },
+    nps: {
+      question: 'How likely are you to recommend {subject} to another business?',
+      subjects: {
+        zelto: 'Zelto',
+        pos: 'Zelto POS',
+        shop: 'Zelto Shop',
+        bookings: 'Zelto Bookings',
+        loyalty: 'Zelto Loyalty',
+      },
+    },
+  },
   inventory: {},
   riders: {},
 } satisfies Record<string, MessageTree>

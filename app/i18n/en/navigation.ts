@@ -30,6 +30,22 @@ export const navigationEn = {
     'payment-failed': 'Payment failed',
     'table-already-paid': 'Table {tableName} has already paid',
     'new-reservation': 'A new reservation has been made!',
+    'update-apk': {
+      title: 'You are using an outdated version of the application.',
+      description: 'Please update to ensure proper functionality. Click here to update.',
+    },
+    'update-webview': {
+      title: 'Update needed',
+      description: 'A component of your system is out of date. Click here to update.',
+    },
+    'deprecated-windows': {
+      title: '32-bit Windows is no longer supported',
+      description: 'This device will stop receiving updates. Move the app to a 64-bit Windows device.',
+    },
+    'deprecated-ipad': {
+      title: 'This iPad system is no longer supported',
+      description: 'Update the iPad to iPadOS 16 or later to keep receiving app updates.',
+    },
     reservation: {
       cancelled: 'Reservation canceled',
       'cancelled-description-today': '{name} has cancelled your reservation for the {time}',

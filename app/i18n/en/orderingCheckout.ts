@@ -14,6 +14,8 @@ export const orderingCheckoutEn = {
     title: 'Select your name',
     'pin-title': 'Enter your pin',
     'not-allowed': "You don't have permission do perform this action",
+    'employee-changed': 'Employee changed to',
+    'wrong-pin': 'No employee with this pin can perform this action',
     'not-shift-starter': "You don't have permission to start a shift",
     attendance: {
       title: 'Attendance record',
@@ -33,6 +35,8 @@ export const orderingCheckoutEn = {
     'promotion-already-used': 'This customer already used this promotion',
   },
   checkout: {
+    pending: 'Pending',
+    'to-pay': 'To pay',
     change: 'Change',
     tip: 'Tip',
     notifications: {

@@ -13,11 +13,26 @@ export const tillReportsEn = {
     'pay-in': 'Pay in',
     'pay-out': 'Pay out',
   },
-  'update-modal': {},
-  'force-update': {},
+  'update-modal': {
+    'notification-title': 'A new version is ready',
+    'notification-description': 'Tap here to install it now. The app will restart.',
+    title: 'A new version of Zelto POS is ready',
+    subtitle: 'Install it now to get the latest improvements. The app will restart and be back in a minute.',
+    'update-cta': 'Update now',
+    postpone: 'Remind me in an hour',
+    'auto-confirm-in': 'The update starts by itself in {time}',
+  },
+  'force-update': {
+    header: 'Update required',
+    title: 'Updating Zelto POS',
+    help: 'This version can no longer be used and a new one is being installed. If it takes too long, check the internet connection or contact support.',
+  },
   'close-delivery': {},
   'invoice-modal': {},
-  'manager-confirmation': {},
+  'manager-confirmation': {
+    title: 'Manager confirmation',
+    subtitle: 'Enter the PIN of an employee allowed to perform this action',
+  },
   couriers: {
     title: 'Couriers report',
     from: 'From',
@@ -28,6 +43,8 @@ export const tillReportsEn = {
   },
   'combo-editor': {},
   'cash-machine-status': {
+    title: 'Insert the cash',
+    cancelling: 'Cancelling the operation',
     'change-not-available': 'Change not available',
     'change-not-available-description':
       'The machine could not give back {amount}. Hand it to the customer and refill the change if needed.',
@@ -42,7 +59,16 @@ export const tillReportsEn = {
       product: 'Product: {name}',
     },
   },
-  'payment-screen': {},
+  'payment-screen': {
+    'payment-in-process': 'Payment in process',
+    'payment-approved': 'Payment approved',
+    'payment-failed': 'Payment failed',
+    'sent-to-terminal': 'The payment was sent to the terminal.',
+    'complete-on-reader': 'Complete it on the card reader.',
+    'transaction-completed': 'The transaction was completed.',
+    'transaction-failed': 'The transaction could not be completed.',
+    'cancel-operation': 'Cancel operation',
+  },
   dataphone: {},
   'link-customer': {},
 } satisfies Record<string, MessageTree>

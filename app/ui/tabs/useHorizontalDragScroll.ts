@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { useResizeObserver } from '../utils/useResizeObserver'
 
 const DRAG_THRESHOLD = 3
 const OVERFLOW_TOLERANCE = 1
@@ -19,7 +20,6 @@ export function useHorizontalDragScroll(
   const isDragging = ref(false)
   const isOverflowing = ref(false)
   let frame: number | undefined
-  let observer: ResizeObserver | undefined
   let stopWindow: (() => void) | undefined
 
   function measure(): void {
@@ -85,22 +85,17 @@ export function useHorizontalDragScroll(
         previous.removeEventListener('pointerdown', onPointerDown)
         previous.removeEventListener('wheel', onWheel)
       }
-      observer?.disconnect()
       if (!element) return
       element.addEventListener('pointerdown', onPointerDown)
       element.addEventListener('wheel', onWheel, { passive: false })
-      if (typeof ResizeObserver === 'function') {
-        observer = new ResizeObserver(measure)
-        observer.observe(element)
-      }
       measure()
     },
     { immediate: true },
   )
+  useResizeObserver(() => [target.value], measure)
 
   onBeforeUnmount(() => {
     stopWindow?.()
-    observer?.disconnect()
     if (frame !== undefined) cancelAnimationFrame(frame)
     target.value?.removeEventListener('pointerdown', onPointerDown)
     target.value?.removeEventListener('wheel', onWheel)

@@ -261,3 +261,22 @@ describe('daily report', () => {
     expect(after(printed, 'Tax breakdown')).toBe('Total:')
   })
 })
+
+describe('a report with gaps', () => {
+  it('skips empty map entries and prints missing amounts as 0', async () => {
+    const gappy = zReport({
+      shifts: { cash: null, card: { startAmount: 500 } } as unknown as ZReport['shifts'],
+      sales: {
+        total: 1000,
+        discounts: 0,
+        tips: {},
+        taxRates: { '10': null } as unknown as ZReport['sales']['taxRates'],
+        billCount: 1,
+      },
+    })
+    const printed = await printZ(gappy)
+    expect(after(printed, 'Opening funds:')).toBe(money(500))
+    expect(printed).not.toContain('Tax breakdown')
+    expect(printed).not.toContain('Cash')
+  })
+})

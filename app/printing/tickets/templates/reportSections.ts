@@ -21,9 +21,10 @@ export function negative(value: unknown): number {
   return reduction === 0 ? 0 : -reduction
 }
 
-/** The entries of a map of the report; a missing or malformed map has none. */
+/** The entries of a map of the report; a missing or malformed map has none, an empty entry is skipped. */
 export function entriesOf<T>(map: Readonly<Record<string, T>> | null | undefined): [string, T][] {
-  return typeof map === 'object' && map !== null ? Object.entries(map) : []
+  if (typeof map !== 'object' || map === null) return []
+  return Object.entries(map).filter(([, value]) => value !== null && value !== undefined)
 }
 
 export function sumOf(map: Readonly<Record<string, unknown>> | null | undefined): number {
