@@ -13,8 +13,9 @@ function storedTill(
   return page.evaluate(() => JSON.parse(localStorage.getItem('till') ?? '{}') as never)
 }
 
-async function addNotes(page: Page, note: string, count: number): Promise<void> {
-  const row = page.locator('li').filter({ has: page.getByText(note, { exact: true }) })
+/** Counts notes of a whole euro value, as the location's Spanish format writes it ("50,00 €"). */
+async function addNotes(page: Page, euros: number, count: number): Promise<void> {
+  const row = page.locator('li').filter({ has: page.getByText(new RegExp(`^${String(euros)},00\\s€$`)) })
   for (let index = 0; index < count; index += 1)
     await row.getByRole('button', { name: 'Increment value' }).click()
 }
@@ -32,12 +33,15 @@ describe('starting the shift', () => {
     await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
     await page.waitForURL('**/employees')
     await page.getByText('Enter your pin').waitFor()
+    // Whether shifts are on arrives with the first synchronisation.
+    await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
 
     await page.keyboard.type('1111')
     await page.waitForURL('**/start-shift')
     await page.getByTestId('start-shift').getByRole('tab').nth(1).click()
-    await addNotes(page, '€50.00', 2)
-    await addNotes(page, '€20.00', 1)
+    await addNotes(page, 50, 2)
+    await addNotes(page, 20, 1)
+    await expect.poll(() => page.getByTestId('start-shift').textContent()).toMatch(/120,00\s€/)
     await page.getByTestId('start-shift-start').click()
     await page.waitForURL('**/pos**')
 
