@@ -28,12 +28,20 @@ export const devicesOtherEn = {
     tvr: 'TVR:',
     response: 'Resp.:',
   },
-  locations: {},
+  locations: {
+    title: 'Select your location',
+    'search-placeholder': 'Type what you want to search',
+    'load-failed': 'We could not load your locations',
+    'load-failed-description': 'Check your connection and try again.',
+  },
   search: {},
   'wrong-time': {},
   'modifier-editor': {},
   beepers: {},
-  forms: {},
+  forms: {
+    'not-empty': 'This field cannot be empty',
+    'phone-number-invalid': 'The phone number is not valid',
+  },
   'companies-list': {},
   configuration: {
     settings: 'Settings',
