@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { test } from './harness'
-import { startGallery, type GalleryServer } from './galleryServer'
+import { serveGalleryForFile } from './galleryHooks'
 
-let gallery: GalleryServer | undefined
-
-beforeAll(async () => {
-  gallery = await startGallery()
-})
-
-afterAll(async () => {
-  await gallery?.close()
-})
-
-function galleryUrl(): string {
-  if (!gallery) throw new Error('The gallery did not start')
-  return gallery.url
-}
+const galleryUrl = serveGalleryForFile()
 
 describe('kit fields in Chromium', () => {
   test('a currency field filters real keystrokes and formats on leaving', async ({ page, pageErrors }) => {
@@ -129,6 +116,38 @@ async function pressAndMove(page: Page, from: Point, to: Point, steps = 10): Pro
 }
 
 const beside = (point: Point, dx: number): Point => ({ x: point.x + dx, y: point.y })
+
+describe('kit tab strip motion in Chromium', () => {
+  test.for([
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const)(
+    'with %s motion preferred the underline slides: %s, and the chosen tab is brought into view',
+    async ([motion, slides], { page }) => {
+      await page.emulateMedia({ reducedMotion: motion })
+      const { strip } = await openStrip(page, 'room-tabs')
+      await strip.getByRole('tab', { name: 'Garden' }).click()
+      const afterFrames = () =>
+        strip.evaluate(
+          (element) =>
+            new Promise<{ transition: string; offset: number }>((resolve) => {
+              requestAnimationFrame(() => {
+                requestAnimationFrame(() => {
+                  const bar = element.querySelector<HTMLElement>('.p-tabs__indicator')
+                  resolve({ transition: bar?.style.transition ?? '', offset: element.scrollLeft })
+                })
+              })
+            }),
+        )
+      const early = await afterFrames()
+      expect(early.transition.includes('200ms')).toBe(slides)
+      await page.waitForTimeout(500)
+      const settled = await afterFrames()
+      expect(settled.offset).toBeGreaterThan(0)
+      if (!slides) expect(early.offset).toBe(settled.offset)
+    },
+  )
+})
 
 describe('kit tab strips under the pointer in Chromium', () => {
   test('the underline and the highlight follow a selected tab that grows', async ({ page }) => {

@@ -33,6 +33,7 @@ describe('readAppSettings', () => {
       brokerPassword: '',
       imageCdnUrl: '',
       invoicePortalUrl: 'https://invoice.zeltopos.com',
+      backOfficeUrl: 'https://backoffice.zeltopos.com',
       mapsUrl: 'https://www.google.com',
       eInvoiceProviderDomain: 'zeltopos.com',
       telemetrySite: '',
@@ -41,6 +42,8 @@ describe('readAppSettings', () => {
       androidStoreUrl: '',
       iosStoreUrl: '',
       webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
+      makerLegalName: 'Zelto POS S.L.',
+      makerTaxId: '',
     })
   })
 

@@ -10,6 +10,8 @@ export interface AppSettings {
   imageCdnUrl: string
   /** Origin of the portal where a customer turns a ticket into an invoice (`/invoice/<bill id>`). */
   invoicePortalUrl: string
+  /** Origin of the back office, where users also set a new password. */
+  backOfficeUrl: string
   /** Origin of the web maps service whose search page a delivery ticket links to. */
   mapsUrl: string
   /** Web domain of the e-invoicing provider, printed on Colombian e-invoices. */
@@ -26,6 +28,10 @@ export interface AppSettings {
   iosStoreUrl: string
   /** The Android System WebView's store page, opened by the outdated-webview notice. */
   webviewStoreUrl: string
+  /** Legal name of the app's maker, shown on the about screen. */
+  makerLegalName: string
+  /** Tax identifier of the app's maker, shown on the about screen. */
+  makerTaxId: string
 }
 
 /** The global that `settings.js` assigns. */
@@ -39,6 +45,7 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   brokerPassword: '',
   imageCdnUrl: '',
   invoicePortalUrl: 'https://invoice.zeltopos.com',
+  backOfficeUrl: 'https://backoffice.zeltopos.com',
   mapsUrl: 'https://www.google.com',
   eInvoiceProviderDomain: 'zeltopos.com',
   telemetrySite: '',
@@ -47,4 +54,6 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   androidStoreUrl: '',
   iosStoreUrl: '',
   webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
+  makerLegalName: 'Zelto POS S.L.',
+  makerTaxId: '',
 })

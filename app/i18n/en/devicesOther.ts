@@ -28,12 +28,26 @@ export const devicesOtherEn = {
     tvr: 'TVR:',
     response: 'Resp.:',
   },
-  locations: {},
+  locations: {
+    title: 'Select your location',
+    'search-placeholder': 'Type what you want to search',
+    'load-failed': 'We could not load your locations',
+    'load-failed-description': 'Check your connection and try again.',
+  },
   search: {},
-  'wrong-time': {},
+  'wrong-time': {
+    title: 'Wrong time',
+    subtitle: "This device's time is wrong",
+    description:
+      "The time of this device does not match the location's time. Correct it in the device's settings (turn on automatic date and time), then try again.",
+    ready: 'Done, try again',
+  },
   'modifier-editor': {},
   beepers: {},
-  forms: {},
+  forms: {
+    'not-empty': 'This field cannot be empty',
+    'phone-number-invalid': 'The phone number is not valid',
+  },
   'companies-list': {},
   configuration: {
     settings: 'Settings',
@@ -58,10 +72,37 @@ export const devicesOtherEn = {
   printers: {
     none: 'No printers configured for this location',
   },
-  'block-version': {},
+  'block-version': {
+    'native-app': {
+      title: 'Update the app',
+      description:
+        'This version of the app is no longer supported. Install the latest version from the app store to keep working.',
+    },
+    update: 'Update',
+  },
   'close-bookings': {},
   'customer-display': {},
-  about: {},
+  about: {
+    title: 'About',
+    version: 'Version',
+    'eas-details': 'Electronic recording system',
+    'eas-type': 'Type',
+    'eas-software': 'Software',
+    'eas-version': 'Software version',
+    'eas-serial': 'Serial number',
+    'eas-manufacturer': 'Manufacturer',
+    'eas-model': 'Model',
+    'eas-acquisition-date': 'Acquisition date',
+    'eas-first-use-date': 'First use',
+    'tse-details': 'Technical security system',
+    'tse-serial': 'Serial number',
+    'tse-certification': 'Certification ID',
+    'tse-activation-date': 'Activation date',
+    'tse-type': 'Type',
+    'software-name': 'Software',
+    developer: 'Developer',
+    'tax-id': 'Tax ID',
+  },
   announcements: {
     'all-updates': 'News',
     empty: 'Pick a piece of news',
@@ -95,7 +136,9 @@ export const devicesOtherEn = {
   },
   'table-change': {},
   'calculator-keypad': {},
-  'top-bar': {},
+  'top-bar': {
+    offline: 'Offline',
+  },
   'supplier-documents': {},
   'feature-feedback': {
     description: 'Your answer goes straight to the team that builds this feature.',
