@@ -2,8 +2,20 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups top-menu to cash-amount: navigation, floor plan, notices, side menu, support call, reports and cash count.
 export const navigationEn = {
-  'top-menu': {},
-  sidebar: {},
+  'top-menu': {
+    restaurant: 'Restaurant',
+    'to-go': 'Orders',
+    reservations: 'Reservations',
+  },
+  sidebar: {
+    floorplan: 'Floorplan',
+    'floating-tabs': 'Open Tabs',
+    'floating-tabs-short': 'Open Tabs',
+    'fast-mode': 'Fast mode',
+    tabs: 'Tabs',
+    delivery: 'Delivery',
+    'take-away': 'Take away',
+  },
   'floating-tabs': {},
   'floorplan-side-panel': {},
   topbar: {},
