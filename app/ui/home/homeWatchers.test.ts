@@ -43,7 +43,7 @@ afterEach(() => {
 })
 
 describe('rememberHomeScreens', () => {
-  it('keeps the last screen under pos and per area, ignoring the ordering page', async () => {
+  it('keeps the last screen under pos and per area from the current route on, ignoring the ordering page', async () => {
     const memory = {
       activeMenu: ref<string>(),
       activeChildRoute: reactive({
@@ -52,8 +52,9 @@ describe('rememberHomeScreens', () => {
         reservations: 'reservationsList',
       }),
     }
-    stops.push(rememberHomeScreens(router, memory))
     await router.push('/pos/restaurant/tabs')
+    stops.push(rememberHomeScreens(router, memory))
+    expect(memory.activeMenu.value).toBe('restaurantTabs')
     await router.push('/pos/to-go/delivery')
     await router.push('/pos/order-management/t-1')
     expect(memory.activeMenu.value).toBe('delivery')

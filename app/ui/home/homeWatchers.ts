@@ -1,5 +1,5 @@
 import { watch, type Ref } from 'vue'
-import type { Router } from 'vue-router'
+import type { RouteLocationNormalized, Router } from 'vue-router'
 import { createIdleDetector } from './idleDetector'
 
 const AREAS = ['restaurant', 'toGo', 'reservations'] as const
@@ -9,13 +9,21 @@ export interface NavigationMemory {
   activeChildRoute: Record<(typeof AREAS)[number], string>
 }
 
-/** After every navigation under `pos`, remembers the screen shown and the screen of its area. */
+function remember(memory: NavigationMemory, to: RouteLocationNormalized): void {
+  if (typeof to.name !== 'string') return
+  const matched = to.matched.map((record) => record.name)
+  if (matched[0] === 'pos') memory.activeMenu.value = to.name
+  for (const area of AREAS) if (matched.includes(area)) memory.activeChildRoute[area] = to.name
+}
+
+/**
+ * Remembers the screen shown under `pos` and the screen of its area, from the current route (the
+ * navigation that brought the home screen up has finished by then) and after every later navigation.
+ */
 export function rememberHomeScreens(router: Router, memory: NavigationMemory): () => void {
+  remember(memory, router.currentRoute.value)
   return router.afterEach((to) => {
-    if (typeof to.name !== 'string') return
-    const matched = to.matched.map((record) => record.name)
-    if (matched[0] === 'pos') memory.activeMenu.value = to.name
-    for (const area of AREAS) if (matched.includes(area)) memory.activeChildRoute[area] = to.name
+    remember(memory, to)
   })
 }
 
