@@ -16,10 +16,14 @@ export const devicesOtherEn = {
   'link-reservation': {},
   'bank-receipt': {},
   locations: {},
-  search: {},
+  search: {
+    title: 'Search',
+  },
   'wrong-time': {},
   'modifier-editor': {},
-  beepers: {},
+  beepers: {
+    title: 'Beepers',
+  },
   forms: {},
   'companies-list': {},
   configuration: {
@@ -46,10 +50,17 @@ export const devicesOtherEn = {
     none: 'No printers configured for this location',
   },
   'block-version': {},
-  'close-bookings': {},
+  'close-bookings': {
+    'bookings-opened': 'Public bookings resumed',
+    'bookings-opened-description': 'Guests can book online again.',
+    'bookings-closed': 'Public bookings paused',
+    'bookings-closed-description': 'Guests cannot book online until bookings are resumed.',
+  },
   'customer-display': {},
   about: {},
-  announcements: {},
+  announcements: {
+    'n-new': '{count} new',
+  },
   'service-summary': {},
   guest: {},
   'customer-tags': {},
@@ -68,9 +79,14 @@ export const devicesOtherEn = {
   },
   'table-change': {},
   'calculator-keypad': {},
-  'top-bar': {},
+  'top-bar': {
+    home: 'Home',
+    menu: 'Menu',
+  },
   'supplier-documents': {},
   'feature-feedback': {},
   inventory: {},
-  riders: {},
+  riders: {
+    'report-title': 'Riders report',
+  },
 } satisfies Record<string, MessageTree>

@@ -29,6 +29,7 @@ export const tillDeliveryEn = {
     delete: 'Delete',
     cancel: 'Cancel',
     retry: 'Retry',
+    back: 'Back',
   },
   errors: {},
 } satisfies Record<string, MessageTree>
