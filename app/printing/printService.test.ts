@@ -46,7 +46,7 @@ describe('handing prints to the master', () => {
     await printService.printKitchenOrder(order)
     await printService.printBill({ id: 'B1', tabId: 'T1', total: 1250 }, false, { hospitality: true })
     await printService.printBill({ tabId: 'T1', total: 300 }, true)
-    printService.printBankReceipt(payment)
+    await printService.printBankReceipt(payment)
     expect(vi.mocked(syncEngine.record).mock.calls).toEqual([
       ['kitchenOrderAddedToPrintQueue', 'K1'],
       ['billAddedToPrintQueue', { billId: 'B1', hospitality: true }],
@@ -69,7 +69,8 @@ describe('handing prints to the master', () => {
     device(false, false)
     // this order's tab is not in the store: it fails before anything is queued or recorded
     await expect(printService.printKitchenOrder(order)).rejects.toThrow('T1')
-    printService.printBankReceipt(payment)
+    // a payment without a card receipt cannot be drawn, and is not handed over either
+    await expect(printService.printBankReceipt(payment)).rejects.toThrow('no card receipt')
     expect(syncEngine.record).not.toHaveBeenCalled()
     setCanvasFactory(pageFactory)
   })

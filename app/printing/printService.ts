@@ -2,22 +2,33 @@ import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { formatMoney } from '@/core/money/formatMoney'
 import { syncEngine } from '@/core/sync/syncEngine'
-import type { KitchenOrder, Payment, Tab } from '@/core/tabs/records'
+import type { KitchenOrder, Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { PrintImage } from './drivers/types'
 import { billWithAwaitedValues } from './billPrintValues'
 import { renderKitchenOrderTicket } from './kitchenOrderTicket'
+import { canPrintDirectly } from './printDirectly'
 import { printQueue } from './printQueue'
 import { wakeupPrint } from './printWaiters'
+import {
+  printBankReceipt,
+  printCourierReport,
+  printPayInPayOut,
+  printRealTimeReport,
+  printShiftMovements,
+  printStockReport,
+  printTerminalReceipt,
+  printTillReport,
+  printXReport,
+  printZReport,
+  RENDER_SCALE,
+} from './reportPrints'
 import { printsOnOwnTerminal, selectBillPrinter } from './selectBillPrinter'
 import { ticketRenderer } from './tickets/ticketRenderer'
 import { billTicketOptions } from './tickets/templates/billOptions'
 import type { TableChange } from './tickets/templates/kitchenNotices'
-
-/** Every ticket is drawn at four device pixels per ticket pixel. */
-const RENDER_SCALE = 4
 
 /** A bill as printed: stored, resolved or pending. */
 export interface PrintableBill {
@@ -28,14 +39,10 @@ export interface PrintableBill {
   [field: string]: unknown
 }
 
+export { canPrintDirectly } from './printDirectly'
+
 export interface PrintBillOptions {
   hospitality?: boolean
-}
-
-/** Whether this device prints itself, or hands its prints to the master. */
-export function canPrintDirectly(): boolean {
-  const config = useConfigStore()
-  return !config.config.onlyMasterPrinting || config.isMaster
 }
 
 /** Starts a print that nobody waits for: a failure is logged, never left unhandled. */
@@ -136,10 +143,15 @@ export const printService = {
         : undefined
     printQueue.printImage(printerId, image, billCopies(config.config.billCopies), printedEvent)
   },
-  printBankReceipt(payment: Payment): void {
-    if (!canPrintDirectly()) {
-      syncEngine.record('paymentAddedToPrintQueue', payment.id)
-    }
-  },
+  printZReport,
+  printXReport,
+  printTillReport,
+  printPayInPayOut,
+  printShiftMovements,
+  printRealTimeReport,
+  printCourierReport,
+  printBankReceipt,
+  printTerminalReceipt,
+  printStockReport,
   wakeupPrint,
 }

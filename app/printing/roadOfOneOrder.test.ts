@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { mkdirSync, writeFileSync } from 'node:fs'
-import * as net from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { LoopbackPrinter } from '../../dev/printer/LoopbackPrinter'
@@ -19,17 +17,8 @@ await vi.hoisted(async () => {
 
 // The queues' drivers reach the loopback printer through Node's sockets at the port it was given.
 vi.mock('./drivers/driverEnvironment', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./drivers/driverEnvironment')>()
-  const { HostSocketTransport } = await import('@/devices/transports/HostSocketTransport')
-  return {
-    ...actual,
-    driverEnvironment: (overrides = {}) =>
-      actual.driverEnvironment({
-        getSocket: () => new HostSocketTransport(net),
-        printerPort: printerPort.value,
-        ...overrides,
-      }),
-  }
+  const { loopbackDriverEnvironment } = await import('./testing/loopbackPrinting')
+  return loopbackDriverEnvironment(importOriginal, printerPort)
 })
 
 const { storeContainer } = await import('@/core/stores/storeContainer')
@@ -40,14 +29,9 @@ const { useNodeCanvas } = await import('./canvas/nodeCanvas')
 const { printQueue } = await import('./printQueue')
 const { printService } = await import('./printService')
 const { textAgreement } = await import('./testing/printedText')
+const { saveTicket } = await import('./testing/loopbackPrinting')
 
-const artifacts = new URL('../../test-artifacts/', import.meta.url)
 let printer: LoopbackPrinter
-
-function saveTicket(ticket: PrintedTicket, name: string): void {
-  mkdirSync(artifacts, { recursive: true })
-  writeFileSync(new URL(name, artifacts), ticket.png)
-}
 
 beforeAll(async () => {
   printer = new LoopbackPrinter({ port: 0 })

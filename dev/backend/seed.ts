@@ -110,10 +110,22 @@ export interface SeedVersions {
   releases: SeedRelease[]
 }
 
-/** Demo till reports: a closed shift per till (the answer while the log holds none) and the last Z report. */
+/** Opinion requests for the staff; answers and dismissals are kept for the backend's lifetime. */
+export interface SeedFeedback {
+  requests: ({ id: string } & Record<string, unknown>)[]
+  answers: { feedbackRequestId: string; employeeId: string; answer: unknown; context: unknown }[]
+  dismissals: { feedbackRequestId: string; employeeId: string }[]
+}
+
+/**
+ * Demo till reports: a closed shift per till (the answer while the log holds none), the last Z report, and
+ * the figures of the open day for the X and daily reports.
+ */
 export interface SeedReports {
   closedShifts: Record<string, Record<string, unknown>>
   zReport: Record<string, unknown>
+  xReport: Record<string, unknown>
+  realTimeReport: Record<string, unknown>
 }
 
 /** The demo organization: one location with its configuration, staff, catalog and rooms. */
@@ -135,6 +147,7 @@ export interface Seed {
   /** Promotions as the back office stores them, before the app normalises them. */
   promotions: Record<string, unknown>[]
   announcements: Record<string, unknown>[]
+  feedback: SeedFeedback
   /** Feature flags per location id, as GET /v2/features answers them. */
   features: Record<string, Record<string, boolean | number | null>>
   reports: SeedReports
@@ -165,6 +178,11 @@ export function loadSeed(): Seed {
     riders: readSeedFile('riders') as Seed['riders'],
     promotions: readSeedFile('promotions') as Seed['promotions'],
     announcements: readSeedFile('announcements') as Seed['announcements'],
+    feedback: {
+      answers: [],
+      dismissals: [],
+      ...(readSeedFile('feedback') as Pick<SeedFeedback, 'requests'>),
+    },
     features: readSeedFile('features') as Seed['features'],
     reports: readSeedFile('reports') as Seed['reports'],
   }

@@ -4,7 +4,10 @@ import { defineStore } from 'pinia'
 /** A stock and availability item as the backend lists it. */
 export interface MenuAvailabilityItem {
   id: string
+  name?: string
   stock?: number | null
+  /** The stock a refill brings the item back to. */
+  refillValue?: number | null
   lowStockThreshold?: number | null
   [field: string]: unknown
 }

@@ -1,3 +1,4 @@
+import type { AppUpdateInfo } from '@/ui/updates/types'
 import { isDesktopHost } from './platform'
 
 /** Requests the desktop host answers, each with one answer or one error: arguments → answer. */
@@ -9,6 +10,12 @@ export interface HostRequestMap {
   'window:close': () => void
   /** Starts the remote-support tool, installing it first when missing; answers the tool's id. */
   'anydesk:connect': () => string
+  /** The installed app's version. */
+  'updater:version': () => string
+  /** Downloads the installer at `url`; fails unless its SHA-512 matches `checksum`. */
+  'updater:download': (update: AppUpdateInfo) => void
+  /** Quits, runs the downloaded installer and starts the new version. */
+  'updater:install': () => void
 }
 
 /** Messages the host acknowledges at once, before the page goes on. */

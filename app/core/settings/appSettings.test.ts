@@ -38,6 +38,9 @@ describe('readAppSettings', () => {
       telemetrySite: '',
       telemetryClientToken: '',
       telemetryApplicationId: '',
+      androidStoreUrl: '',
+      iosStoreUrl: '',
+      webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
     })
   })
 

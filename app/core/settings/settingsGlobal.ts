@@ -20,6 +20,12 @@ export interface AppSettings {
   telemetryClientToken: string
   /** Id of the monitored application at the telemetry service. */
   telemetryApplicationId: string
+  /** The app's page in the Android app store, opened by the outdated-app notice. */
+  androidStoreUrl: string
+  /** The app's page in the iOS App Store, opened by the outdated-app notice. */
+  iosStoreUrl: string
+  /** The Android System WebView's store page, opened by the outdated-webview notice. */
+  webviewStoreUrl: string
 }
 
 /** The global that `settings.js` assigns. */
@@ -38,4 +44,7 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   telemetrySite: '',
   telemetryClientToken: '',
   telemetryApplicationId: '',
+  androidStoreUrl: '',
+  iosStoreUrl: '',
+  webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
 })

@@ -14,7 +14,20 @@ export const devicesOtherEn = {
     'status-unknown': 'Unknown',
   },
   'link-reservation': {},
-  'bank-receipt': {},
+  'bank-receipt': {
+    title: 'Payment approved',
+    commerce: 'Merchant:',
+    terminal: 'Terminal:',
+    'client-card': 'Card:',
+    autorization: 'Authorization:',
+    order: 'Order:',
+    date: 'Date:',
+    hour: 'Time:',
+    application: 'Application:',
+    'n-trans': 'Trans. no.:',
+    tvr: 'TVR:',
+    response: 'Resp.:',
+  },
   locations: {},
   search: {
     title: 'Search',
@@ -59,7 +72,16 @@ export const devicesOtherEn = {
   'customer-display': {},
   about: {},
   announcements: {
+<<<<<<< HEAD
     'n-new': '{count} new',
+=======
+    'all-updates': 'News',
+    empty: 'Pick a piece of news',
+    'empty-description': 'Choose one from the list to read it here.',
+    'empty-list': 'No news yet',
+    'empty-list-description': 'New features and improvements will be announced here.',
+    'new-badge': 'New',
+>>>>>>> main
   },
   'service-summary': {},
   guest: {},
@@ -76,6 +98,13 @@ export const devicesOtherEn = {
     'bill-to': 'Bill to',
     'minimum-order': 'Minimum order surcharge',
     'scan-invoice': 'Scan to get your invoice',
+    opened: 'Opened',
+    closed: 'Closed',
+    tabs: 'Tabs',
+    discounts: '(-) Discounts',
+    'cash-flow': 'Cash flow',
+    'opening-funds': 'Opening funds',
+    'cash-sales': 'Cash sales',
   },
   'table-change': {},
   'calculator-keypad': {},
@@ -84,7 +113,72 @@ export const devicesOtherEn = {
     menu: 'Menu',
   },
   'supplier-documents': {},
-  'feature-feedback': {},
+  'feature-feedback': {
+    description: 'Your answer goes straight to the team that builds this feature.',
+    send: 'Send',
+    'send-error': 'Your feedback could not be sent. Try again.',
+    'score-question': 'How would you rate it?',
+    thanks: {
+      title: 'Thank you!',
+      description: 'Your feedback helps us improve.',
+    },
+    dismissed: {
+      title: 'We will not ask you again',
+    },
+    launcher: {
+      cta: 'Give feedback',
+      close: 'Close',
+    },
+    comment: {
+      label: 'Comment',
+      placeholder: 'Tell us more (optional)',
+    },
+    'comment-help': {
+      comment: 'What do you think of this feature?',
+      csat: {
+        low: 'What went wrong?',
+        high: 'What did you like most?',
+      },
+      nps: {
+        low: 'What should we improve first?',
+        mid: 'What would make it a 10?',
+        high: 'What do you value most?',
+      },
+    },
+    'follow-ups': {
+      csat: {
+        low: 'What could we do better?',
+        high: 'What did you like?',
+      },
+      nps: {
+        low: 'What is missing or disappointing?',
+        mid: 'What would make you recommend us?',
+        high: 'What makes you recommend us?',
+      },
+    },
+    score: {
+      worst: 'Worst',
+      best: 'Best',
+      csat: {
+        worst: 'Very unsatisfied',
+        best: 'Very satisfied',
+      },
+      nps: {
+        worst: 'Not at all likely',
+        best: 'Extremely likely',
+      },
+    },
+    nps: {
+      question: 'How likely are you to recommend {subject} to another business?',
+      subjects: {
+        zelto: 'Zelto',
+        pos: 'Zelto POS',
+        shop: 'Zelto Shop',
+        bookings: 'Zelto Bookings',
+        loyalty: 'Zelto Loyalty',
+      },
+    },
+  },
   inventory: {},
   riders: {
     'report-title': 'Riders report',

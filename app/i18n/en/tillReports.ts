@@ -2,14 +2,31 @@ import type { MessageTree } from '../types'
 
 // English texts of the groups till-report to link-customer.
 export const tillReportsEn = {
-  'till-report': {},
+  'till-report': {
+    title: 'Till report',
+    'start-count': 'Opening count · {method}',
+    'end-count': 'Closing count · {method}',
+  },
   product: {},
   'movements-report': {
+    movements: 'Movements',
     'pay-in': 'Pay in',
     'pay-out': 'Pay out',
   },
-  'update-modal': {},
-  'force-update': {},
+  'update-modal': {
+    'notification-title': 'A new version is ready',
+    'notification-description': 'Tap here to install it now. The app will restart.',
+    title: 'A new version of Zelto POS is ready',
+    subtitle: 'Install it now to get the latest improvements. The app will restart and be back in a minute.',
+    'update-cta': 'Update now',
+    postpone: 'Remind me in an hour',
+    'auto-confirm-in': 'The update starts by itself in {time}',
+  },
+  'force-update': {
+    header: 'Update required',
+    title: 'Updating Zelto POS',
+    help: 'This version can no longer be used and a new one is being installed. If it takes too long, check the internet connection or contact support.',
+  },
   'close-delivery': {
     subtitle: 'How long do you want to close?',
     '15-minutes': '15 minutes',
@@ -29,7 +46,14 @@ export const tillReportsEn = {
   },
   'invoice-modal': {},
   'manager-confirmation': {},
-  couriers: {},
+  couriers: {
+    title: 'Couriers report',
+    from: 'From',
+    to: 'To',
+    'payment-methods': 'Payment methods',
+    orders: 'Orders',
+    'pending-orders': 'Pending tabs',
+  },
   'combo-editor': {},
   'cash-machine-status': {
     'change-not-available': 'Change not available',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import PTabs from './PTabs.vue'
 import { nextEnabledTab } from './tabOption'
 
@@ -59,7 +60,9 @@ describe('PTabs keyboard', () => {
   })
 
   it('selects by click and arrows, skips disabled tabs and keeps one tab in the tab order', async () => {
-    const { wrapper, tab } = strip({ tabs: [...tabs.slice(0, 2), { id: 'c', label: 'Delivery', disabled: true }] })
+    const { wrapper, tab } = strip({
+      tabs: [...tabs.slice(0, 2), { id: 'c', label: 'Delivery', disabled: true }],
+    })
     await tab(1).trigger('keydown', { key: 'ArrowRight' })
     expect(wrapper.props('selected')).toBe('a')
     await tab(2).trigger('click')
@@ -71,12 +74,58 @@ describe('PTabs keyboard', () => {
   })
 })
 
+describe('PTabs pointer reorder', () => {
+  const press = (target: EventTarget, type: string, x: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        clientX: x,
+        pointerId: 1,
+        isPrimary: true,
+        button: 0,
+        pointerType: 'mouse',
+        bubbles: true,
+      }),
+    )
+  const mirror = () => document.body.querySelector(':scope > [aria-hidden="true"][role="tab"]')
+
+  it('drags only while reorderable, and a drag in progress ends with the strip', async () => {
+    const { wrapper, tab } = strip({ reorderable: true })
+    await nextTick()
+    press(tab(0).element, 'pointerdown', 10)
+    press(window, 'pointermove', 40)
+    expect(mirror()).not.toBeNull()
+    press(window, 'pointerup', 40)
+    await wrapper.setProps({ reorderable: false })
+    press(tab(0).element, 'pointerdown', 10)
+    press(window, 'pointermove', 40)
+    expect(mirror()).toBeNull()
+    press(window, 'pointerup', 40)
+    await wrapper.setProps({ reorderable: true })
+    press(tab(0).element, 'pointerdown', 10)
+    press(window, 'pointermove', 40)
+    expect(mirror()).not.toBeNull()
+    wrapper.unmount()
+    expect(mirror()).toBeNull()
+    expect(document.body.style.cursor).toBe('')
+  })
+})
+
 describe('nextEnabledTab', () => {
   it.each([
     [2, 1, 0],
     [0, -1, 2],
     [0, 1, 2],
   ] as const)('from %i in direction %i goes to %i', (from, direction, to) => {
-    expect(nextEnabledTab([{ id: 1, label: '' }, { id: 2, label: '', disabled: true }, { id: 3, label: '' }], from, direction)).toBe(to)
+    expect(
+      nextEnabledTab(
+        [
+          { id: 1, label: '' },
+          { id: 2, label: '', disabled: true },
+          { id: 3, label: '' },
+        ],
+        from,
+        direction,
+      ),
+    ).toBe(to)
   })
 })

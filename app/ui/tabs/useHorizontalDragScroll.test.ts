@@ -20,7 +20,9 @@ async function overflowingStrip(extra: number) {
   Object.defineProperty(strip, 'scrollWidth', { value: 100 + extra })
   strip.scrollLeft = 0
   const pointer = (type: string, x: number, target: EventTarget = window) =>
-    target.dispatchEvent(new PointerEvent(type, { clientX: x, pointerType: 'mouse', bubbles: true, cancelable: true }))
+    target.dispatchEvent(
+      new PointerEvent(type, { clientX: x, pointerType: 'mouse', bubbles: true, cancelable: true }),
+    )
   await nextTick()
   if (!state) throw new Error('not set up')
   return { wrapper, strip, pointer, state }

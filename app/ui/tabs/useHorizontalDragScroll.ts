@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { useResizeObserver } from '../utils/useResizeObserver'
 
 const DRAG_THRESHOLD = 3
 const OVERFLOW_TOLERANCE = 1
@@ -8,14 +9,17 @@ export interface HorizontalDragScrollOptions {
   pointerDrag?: () => boolean
 }
 
-const overflows = (element: HTMLElement): boolean => element.scrollWidth - element.clientWidth > OVERFLOW_TOLERANCE
+const overflows = (element: HTMLElement): boolean =>
+  element.scrollWidth - element.clientWidth > OVERFLOW_TOLERANCE
 
 /** Mouse and pen drag an overflowing strip sideways; the vertical wheel scrolls it sideways. */
-export function useHorizontalDragScroll(target: Ref<HTMLElement | null | undefined>, options: HorizontalDragScrollOptions = {}) {
+export function useHorizontalDragScroll(
+  target: Ref<HTMLElement | null | undefined>,
+  options: HorizontalDragScrollOptions = {},
+) {
   const isDragging = ref(false)
   const isOverflowing = ref(false)
   let frame: number | undefined
-  let observer: ResizeObserver | undefined
   let stopWindow: (() => void) | undefined
 
   function measure(): void {
@@ -81,22 +85,17 @@ export function useHorizontalDragScroll(target: Ref<HTMLElement | null | undefin
         previous.removeEventListener('pointerdown', onPointerDown)
         previous.removeEventListener('wheel', onWheel)
       }
-      observer?.disconnect()
       if (!element) return
       element.addEventListener('pointerdown', onPointerDown)
       element.addEventListener('wheel', onWheel, { passive: false })
-      if (typeof ResizeObserver === 'function') {
-        observer = new ResizeObserver(measure)
-        observer.observe(element)
-      }
       measure()
     },
     { immediate: true },
   )
+  useResizeObserver(() => [target.value], measure)
 
   onBeforeUnmount(() => {
     stopWindow?.()
-    observer?.disconnect()
     if (frame !== undefined) cancelAnimationFrame(frame)
     target.value?.removeEventListener('pointerdown', onPointerDown)
     target.value?.removeEventListener('wheel', onWheel)

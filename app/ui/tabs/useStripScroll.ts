@@ -1,14 +1,24 @@
-import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { useResizeObserver } from '../utils/useResizeObserver'
 
 export const FADE_MAX = 48
 
-/** Scroll state of a strip, re-measured once per frame, and its edge-fade mask. */
-export function useStripScroll(target: Ref<HTMLElement | null | undefined>) {
+export interface StripScrollOptions {
+  /** Position of the selected option among the strip's tabs, -1 for none. */
+  selectedIndex: () => number
+  /** The strip or its selected option changed size. */
+  onResize: () => void
+  /** The strip has a box width for the first time. */
+  onFirstLayout: () => void
+}
+
+/** Scroll state of a tab strip, measured once per frame, its edge-fade mask and its tab elements. */
+export function useStripScroll(target: Ref<HTMLElement | null | undefined>, options: StripScrollOptions) {
   const offset = ref(0)
   const contentWidth = ref(0)
   const boxWidth = ref(0)
   let frame: number | undefined
-  let observer: ResizeObserver | undefined
+  let laidOut = false
 
   function measure(): void {
     if (frame !== undefined) return
@@ -19,7 +29,14 @@ export function useStripScroll(target: Ref<HTMLElement | null | undefined>) {
       offset.value = element.scrollLeft
       contentWidth.value = element.scrollWidth
       boxWidth.value = element.clientWidth
+      if (laidOut || boxWidth.value === 0) return
+      laidOut = true
+      options.onFirstLayout()
     })
+  }
+
+  function tabElement(index: number): HTMLElement | undefined {
+    return target.value?.querySelectorAll<HTMLElement>('[role="tab"]')[index]
   }
 
   const overflow = computed(() => contentWidth.value - boxWidth.value)
@@ -35,22 +52,22 @@ export function useStripScroll(target: Ref<HTMLElement | null | undefined>) {
     target,
     (element, previous) => {
       previous?.removeEventListener('scroll', measure)
-      observer?.disconnect()
-      if (!element) return
-      element.addEventListener('scroll', measure, { passive: true })
-      if (typeof ResizeObserver === 'function') {
-        observer = new ResizeObserver(measure)
-        observer.observe(element)
-      }
+      element?.addEventListener('scroll', measure, { passive: true })
       measure()
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => {
-    observer?.disconnect()
+  useResizeObserver(
+    () => [target.value, tabElement(options.selectedIndex())],
+    () => {
+      measure()
+      options.onResize()
+    },
+  )
+  onScopeDispose(() => {
     if (frame !== undefined) cancelAnimationFrame(frame)
     target.value?.removeEventListener('scroll', measure)
   })
 
-  return { offset, contentWidth, boxWidth, overflow, maskStyle, measure }
+  return { overflow, maskStyle, measure, tabElement }
 }

@@ -10,6 +10,7 @@ import { employeesRoutes } from './employees'
 import { errorMessagesRoutes } from './errorMessages'
 import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
+import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
 import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
@@ -36,6 +37,7 @@ export const apiRoutes: readonly Route[] = [
   ...announcementsRoutes,
   ...versionsRoutes,
   ...featuresRoutes,
+  ...feedbackRoutes,
   ...printersRoutes,
   ...reportsRoutes,
   ...deliveriesRoutes,

@@ -107,3 +107,54 @@ describe('GET /reports/v2/z', () => {
     })
   })
 })
+
+describe('GET /reports/open-shift-movements', () => {
+  it("lists the pay-ins and pay-outs of the till's open shift only", async () => {
+    const movement = (amount: number, movementType: string, detail: string) =>
+      post('movementAdded', {
+        amount,
+        detail,
+        movementType,
+        method: 'cash',
+        tillId: 'till-y',
+        creationTime: '2026-02-05T10:00:00.000Z',
+      })
+    const movements = async () =>
+      ((await (await get('/reports/open-shift-movements?tillId=till-y')).json()) as { movements: unknown[] })
+        .movements
+    expect(await movements()).toEqual([])
+    await post('shiftStarted', { amount: 0, tillId: 'till-y', method: 'cash' })
+    await movement(700, 'payIn', 'Change')
+    await movement(250, 'payOut', '')
+    expect(await movements()).toEqual([
+      expect.objectContaining({ diff: 700, detail: 'Change', method: 'cash', manualMovement: true }),
+      {
+        id: expect.any(String) as unknown,
+        method: 'cash',
+        creationTime: '2026-02-05T10:00:00.000Z',
+        diff: -250,
+        manualMovement: true,
+      },
+    ])
+    await post('shiftEnded', { amounts: [], tillId: 'till-y' })
+    expect(await movements()).toEqual([])
+    expect((await get('/reports/open-shift-movements')).status).toBe(400)
+  })
+})
+
+describe('GET /reports/x and /reports/realtime', () => {
+  it('cover the open business day from just after the latest close', async () => {
+    await post('dayClosed', {}, Date.parse('2026-02-09T23:00:00.000Z'))
+    const x = (await (await get('/reports/x')).json()) as Record<string, unknown>
+    expect(x).toMatchObject({
+      startDate: '2026-02-09T23:00:01.000Z',
+      breakdown: expect.objectContaining({ total: 64000 }) as unknown,
+      stats: expect.objectContaining({ totalTabs: 18 }) as unknown,
+    })
+    expect(Date.parse(x.endDate as string)).toBeGreaterThan(Date.parse('2026-02-09T23:00:01.000Z'))
+    expect(await (await get('/reports/realtime')).json()).toMatchObject({
+      startDate: '2026-02-09T23:00:01.000Z',
+      openTabs: { count: 3, value: 8150 },
+    })
+  })
+})

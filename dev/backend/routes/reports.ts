@@ -134,15 +134,87 @@ export function lastClosedDay(
   return { startDate: new Date(start).toISOString(), endDate: new Date(end).toISOString() }
 }
 
+/** Start of the business day still open: just after the latest close, else the day before now. */
+export function openDayStart(events: readonly LoggedEvent[], now: number): string {
+  const lastClose = events.filter((event) => event.name === 'dayClosed').at(-1)?.timestamp
+  return new Date(lastClose === undefined ? now - DAY_MS : lastClose + 1000).toISOString()
+}
+
+interface Movement {
+  id: string
+  method: string
+  creationTime: string
+  diff: number
+  detail?: string
+  manualMovement: boolean
+}
+
+/** The pay-ins and pay-outs of the till's open shift as the log tells them; none without an open shift. */
+export function openShiftMovements(events: readonly LoggedEvent[], tillId: string): Movement[] {
+  let movements: Movement[] = []
+  let open = false
+  for (const event of events) {
+    if (tillIdOf(event) !== tillId) continue
+    if (event.name === 'shiftStarted' || event.name === 'newTillShiftCreated') {
+      movements = []
+      open = true
+    } else if (event.name === 'shiftEnded') {
+      open = false
+    } else if (event.name === 'movementAdded' && open) {
+      const data = record(event.data)
+      const amount = Math.abs(amountOf(data.amount))
+      movements.push({
+        id: event.uuid,
+        method: typeof data.method === 'string' ? data.method : 'cash',
+        creationTime:
+          typeof data.creationTime === 'string' ? data.creationTime : new Date(event.timestamp).toISOString(),
+        diff: data.movementType === 'payOut' ? -amount : amount,
+        ...(typeof data.detail === 'string' && data.detail !== '' ? { detail: data.detail } : {}),
+        manualMovement: true,
+      })
+    }
+  }
+  return open ? movements : []
+}
+
+function requiredTillId(query: URLSearchParams): string {
+  const tillId = query.get('tillId')
+  if (!tillId) throw new HttpError(400, 'invalid_request', 'The query needs a tillId')
+  return tillId
+}
+
 export const reportsRoutes: Route[] = [
   {
     method: 'GET',
     path: '/pos/reports/last-shift',
-    handle: ({ query, seed, eventLog }) => {
-      const tillId = query.get('tillId')
-      if (!tillId) throw new HttpError(400, 'invalid_request', 'The query needs a tillId')
-      return lastShift(seed, eventLog().all(), tillId)
+    handle: ({ query, seed, eventLog }) => lastShift(seed, eventLog().all(), requiredTillId(query)),
+  },
+  {
+    method: 'GET',
+    path: '/pos/reports/open-shift-movements',
+    handle: ({ query, eventLog }) => ({
+      movements: openShiftMovements(eventLog().all(), requiredTillId(query)),
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/pos/reports/x',
+    handle: ({ seed, eventLog }) => {
+      const now = Date.now()
+      return {
+        startDate: openDayStart(eventLog().all(), now),
+        endDate: new Date(now).toISOString(),
+        ...seed.reports.xReport,
+      }
     },
+  },
+  {
+    method: 'GET',
+    path: '/pos/reports/realtime',
+    handle: ({ seed, eventLog }) => ({
+      startDate: openDayStart(eventLog().all(), Date.now()),
+      ...seed.reports.realTimeReport,
+    }),
   },
   {
     method: 'GET',

@@ -253,7 +253,12 @@ describe('start-up reads', () => {
   })
 
   it.each([
-    ['an older app', '0.0.5', 'windows', { version: '0.1.0', url: 'downloads/zelto-pos-setup-0.1.0.exe' }],
+    [
+      'an older app',
+      '0.0.5',
+      'windows',
+      { version: '0.1.0', url: 'https://updates.zeltopos.com/pos/zelto-pos-setup-0.1.0.exe' },
+    ],
     ['the current app', '0.1.0', 'windows', { version: '' }],
     ['an unknown platform', '0.0.5', 'symbian', { version: '' }],
   ])('offers an update to %s only', async (_, version, platform, expected) => {

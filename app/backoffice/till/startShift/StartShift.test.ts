@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reportsApi } from '@/core/api'
 import { router } from '@/core/router'
+import { printService } from '@/printing/printService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { i18n } from '@/i18n'
 import { useTillStore } from '../store'
@@ -47,5 +48,25 @@ describe('start-shift screen', () => {
       denominations: [{ value: 5000, quantity: 1 }],
     })
     expect(router.push).toHaveBeenCalledWith({ name: 'pos' })
+  })
+
+  it.each([
+    ['a previous cash closing offers', 15000, true],
+    ['a previous cash closing of 0 offers no', 0, false],
+  ])('%s printing the last Z report', async (_case, closing, offered) => {
+    vi.spyOn(reportsApi, 'getLastShift').mockResolvedValue({
+      start: 'a',
+      amounts: [{ method: 'cash', end: closing }],
+    })
+    const print = vi.spyOn(printService, 'printZReport').mockResolvedValue(undefined)
+    useTillStore().setTill({ id: 'main', name: 'Main till' })
+    const screen = mount(StartShift, { global: { plugins: [pinia, i18n, router] } })
+    await flushPromises()
+    const button = screen.find('[data-testid="start-shift-print-z"]')
+    expect(button.exists()).toBe(offered)
+    if (!offered) return
+    expect(button.text()).toBe('Print last Z Report')
+    await button.trigger('click')
+    expect(print).toHaveBeenCalledWith()
   })
 })

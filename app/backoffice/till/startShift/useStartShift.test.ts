@@ -35,6 +35,7 @@ function setUp(options: {
   employee?: StartShiftEmployee
   machine?: string | null
   lastShift?: (tillId: string) => Promise<TillShift | undefined>
+  printZReport?: () => Promise<void>
 }) {
   const till = useTillStore()
   till.setTill(options.selected === null ? null : { id: options.selected ?? 'main', name: 'Main' })
@@ -42,6 +43,7 @@ function setUp(options: {
   const openPos = vi.fn()
   const reportError = vi.fn()
   const getLastShift = vi.fn(options.lastShift ?? (() => Promise.resolve(undefined)))
+  const printZReport = vi.fn(options.printZReport ?? (() => Promise.resolve()))
   const screen = effectScope().run(() =>
     useStartShift({
       till,
@@ -50,11 +52,12 @@ function setUp(options: {
       machineMethod: () => options.machine ?? null,
       currencyCode: () => 'EUR',
       openPos,
+      printZReport,
       reportError,
     }),
   )
   if (!screen) throw new Error('no screen')
-  return { screen, openPos, reportError, getLastShift }
+  return { screen, openPos, reportError, getLastShift, printZReport }
 }
 
 const recorded = () => vi.mocked(syncEngine.record).mock.calls.map(([, data]) => data)
@@ -133,5 +136,13 @@ describe('starting shifts', () => {
     expect(getLastShift).toHaveBeenCalledTimes(1)
     expect(reportError).toHaveBeenCalledWith(failure)
     expect(screen.tillClosing.value).toBeUndefined()
+  })
+
+  it('prints the last Z report, reporting a failed read or print without throwing', async () => {
+    const failure = new Error('No internet connection')
+    const { screen, reportError, printZReport } = setUp({ printZReport: () => Promise.reject(failure) })
+    await screen.printLastZReport()
+    expect(printZReport).toHaveBeenCalledTimes(1)
+    expect(reportError).toHaveBeenCalledWith(failure)
   })
 })

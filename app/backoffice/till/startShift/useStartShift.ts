@@ -26,6 +26,8 @@ export interface StartShiftDeps {
   machineMethod: () => string | null
   currencyCode: () => string
   openPos: () => void
+  /** Prints the latest Z report on the bill printer. */
+  printZReport: () => Promise<void>
   reportError: (error: unknown) => void
 }
 
@@ -90,6 +92,15 @@ export function useStartShift(deps: StartShiftDeps) {
     }
   }
 
+  /** A failed read or print of the Z report prints nothing and is reported. */
+  async function printLastZReport(): Promise<void> {
+    try {
+      await deps.printZReport()
+    } catch (error) {
+      deps.reportError(error)
+    }
+  }
+
   /** Opens at the first till still to start, or gives way to the point of sale when none is left. */
   function open(): Promise<void> {
     step.value = till.selectedCashTill === null || till.selectedCashTillIsStarted ? 2 : 1
@@ -117,5 +128,6 @@ export function useStartShift(deps: StartShiftDeps) {
     open,
     startTill,
     startPersonalTill,
+    printLastZReport,
   }
 }

@@ -24,9 +24,7 @@ export const paymentHandlers: EventHandlerTable = {
       data.payment.type === 'dataphone' &&
       hasReceipt(data.payment)
     ) {
-      inBackground('bank receipt print', () => {
-        printService.printBankReceipt(data.payment)
-      })
+      inBackground('bank receipt print', () => printService.printBankReceipt(data.payment))
     }
   },
   paymentDeleted(data: { billId: string; paymentId: string }) {
@@ -38,9 +36,7 @@ export const paymentHandlers: EventHandlerTable = {
     if (!useConfigStore().isMaster) return
     const payment = useTabsStore().payments[paymentId]
     if (payment)
-      inBackground('bank receipt print', () => {
-        printService.printBankReceipt(payment)
-      })
+      inBackground('bank receipt print', () => printService.printBankReceipt(payment))
   },
   paymentRequestAdded() {
     // The request is for the backend; its answer comes back as paymentRequestChanged.

@@ -1,0 +1,44 @@
+import type { CourierReport, CourierReportTab } from '@/backoffice/reports/types'
+import type { TicketElement } from '../element'
+import { SectionHeaderElement } from '../elements/bannerElements'
+import { LabelValueElement } from '../elements/LabelValueElement'
+import { TabRowElement, TotalElement } from '../elements/rowElements'
+import { SeparatorElement, SpacerElement } from '../elements/ruleElements'
+import { TextElement } from '../elements/TextElement'
+import { paymentMethodLabel, ticketText } from '../primitives/labels'
+import { bold } from '../primitives/ticketFont'
+import { amount, dateTimeRow, entriesOf, section } from './reportSections'
+
+/** A courier's report as printed, with the courier's name and total. */
+export type PrintedCourierReport = CourierReport & { total: number; courierName: string }
+
+const tabRow = (tab: CourierReportTab) =>
+  new TabRowElement(tab.code, { date: tab.creationTime, total: amount(tab.total) })
+
+/** What a courier collected since the report's start, with the orders delivered and still pending. */
+export function courierReportElements(report: PrintedCourierReport): TicketElement[] {
+  const tabs = Array.isArray(report.tabs) ? report.tabs : []
+  const pending = tabs.filter((tab) => tab.pending)
+  const elements: TicketElement[] = [
+    new TextElement(ticketText('couriers.title'), { font: bold(28), lineHeight: 50 }),
+    new SectionHeaderElement(report.courierName),
+    dateTimeRow('couriers.from', report.from),
+    dateTimeRow('couriers.to', new Date()),
+    section('couriers.payment-methods'),
+    ...entriesOf(report.payments).map(
+      ([method, value]) =>
+        new LabelValueElement(paymentMethodLabel(method), amount(value), { format: 'currency' }),
+    ),
+    section('couriers.orders'),
+    ...tabs.filter((tab) => !tab.pending).map(tabRow),
+  ]
+  if (pending.length > 0) {
+    elements.push(
+      new SpacerElement(),
+      new TextElement(ticketText('couriers.pending-orders'), { font: bold(20), lineHeight: 50 }),
+      ...pending.map(tabRow),
+    )
+  }
+  elements.push(new SpacerElement(), new SeparatorElement(), new TotalElement(amount(report.total)))
+  return elements
+}

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { formatDateTime } from '@/checkout/formatters'
+import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
+import { asMeasuringCanvas, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
+import { ticketRenderer } from '../ticketRenderer'
+
+const pageFactory = canvasFactory()
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  setCanvasFactory(measuringCanvasFactory())
+  vi.useFakeTimers({ now: new Date('2026-03-05T11:00:00') })
+})
+
+afterEach(() => {
+  setCanvasFactory(pageFactory)
+  vi.useRealTimers()
+})
+
+describe('stock report', () => {
+  it('lists the items that keep stock with their refill, current stock and what to restock', async () => {
+    const items = [
+      { id: 'p1', name: 'Croissant', stock: 12, refillValue: 10 },
+      { id: 'p2', name: 'Lemonade', stock: 4, refillValue: 20 },
+      { id: 'p3', name: 'Tortilla', stock: 3 },
+      { id: 'p4', name: 'Gazpacho', stock: null, refillValue: 0 },
+      { id: 'p5', name: 'Water' },
+    ]
+    const printed = asMeasuringCanvas(await ticketRenderer.stockReport(items)).context.texts()
+    expect(printed.slice(0, 3)).toEqual(['Stock Report', 'Date:', formatDateTime('2026-03-05T11:00:00')])
+    expect(printed.slice(7)).toEqual([
+      ...['Croissant', '10', '12', '0'],
+      ...['Lemonade', '20', '4', '16'],
+      ...['Tortilla', '-', '3', '-'],
+      ...['Gazpacho', '-', '0', '0'],
+    ])
+  })
+})
