@@ -72,16 +72,13 @@ export const devicesOtherEn = {
   'customer-display': {},
   about: {},
   announcements: {
-<<<<<<< HEAD
     'n-new': '{count} new',
-=======
     'all-updates': 'News',
     empty: 'Pick a piece of news',
     'empty-description': 'Choose one from the list to read it here.',
     'empty-list': 'No news yet',
     'empty-list-description': 'New features and improvements will be announced here.',
     'new-badge': 'New',
->>>>>>> main
   },
   'service-summary': {},
   guest: {},
