@@ -3,9 +3,13 @@ import { createBookingsPause, type BookingsPauseDeps } from './bookingsPause'
 
 const brand = { id: 'b-1', brandName: 'Burgers', closedUntil: null }
 
-let deps: BookingsPauseDeps & {
-  store: { openDeliveries: ReturnType<typeof vi.fn>; closeDeliveries: ReturnType<typeof vi.fn> }
+interface FakeStore {
+  bookingsBrand: typeof brand | null
+  openDeliveries: ReturnType<typeof vi.fn>
+  closeDeliveries: ReturnType<typeof vi.fn>
 }
+
+let deps: Omit<BookingsPauseDeps, 'store'> & { store: FakeStore }
 let loadingClose: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
@@ -14,9 +18,9 @@ beforeEach(() => {
     store: { bookingsBrand: brand, openDeliveries: vi.fn(), closeDeliveries: vi.fn() },
     toast: vi.fn(),
     showLoading: vi.fn(() => ({ close: loadingClose })),
-    t: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
+    t: (key: string, values?: Record<string, unknown>) => (values ? `${key} ${JSON.stringify(values)}` : key),
     closeMenu: vi.fn(),
-  } as never
+  }
 })
 
 describe('resuming bookings', () => {
@@ -49,7 +53,7 @@ describe('resuming bookings', () => {
     ],
   ])('when the backend answers %s', async (_case, answer, toast, menuClosed) => {
     deps.store.openDeliveries.mockImplementation(answer)
-    await createBookingsPause(deps).resume()
+    await createBookingsPause(deps as unknown as BookingsPauseDeps).resume()
     expect(deps.showLoading).toHaveBeenCalledWith({ title: 'close-delivery.opening' })
     expect(deps.store.openDeliveries).toHaveBeenCalledWith({ 'b-1': ['Bookings'] })
     expect(deps.toast).toHaveBeenCalledWith(toast)
@@ -61,7 +65,7 @@ describe('resuming bookings', () => {
 describe('pausing bookings', () => {
   it('closes the bookings channel with the chosen horizon', async () => {
     deps.store.closeDeliveries.mockResolvedValue({ closedUntil: 'x', failed: [] })
-    await createBookingsPause(deps).pause(30)
+    await createBookingsPause(deps as unknown as BookingsPauseDeps).pause(30)
     expect(deps.store.closeDeliveries).toHaveBeenCalledWith({ 'b-1': ['Bookings'] }, 30)
     expect(deps.toast).toHaveBeenCalledWith({
       type: 'success',
@@ -79,13 +83,15 @@ describe('pausing bookings', () => {
     ['unreachable', () => Promise.reject(new TypeError('offline')), 'close-delivery.connection-error'],
   ])('reports a pause the backend %s', async (_case, answer, title) => {
     deps.store.closeDeliveries.mockImplementation(answer)
-    await expect(createBookingsPause(deps).pause('indefinitely')).resolves.toBeUndefined()
+    await expect(
+      createBookingsPause(deps as unknown as BookingsPauseDeps).pause('indefinitely'),
+    ).resolves.toBeUndefined()
     expect(deps.toast).toHaveBeenCalledWith({ type: 'error', title, duration: 10_000 })
   })
 
   it('does nothing without a bookings brand', async () => {
     deps.store.bookingsBrand = null
-    await createBookingsPause(deps).pause(15)
+    await createBookingsPause(deps as unknown as BookingsPauseDeps).pause(15)
     expect(deps.store.closeDeliveries).not.toHaveBeenCalled()
   })
 })

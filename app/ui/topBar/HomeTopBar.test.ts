@@ -9,7 +9,7 @@ import { useConfigStore } from '@/core/config/store'
 import { useHomeNavigation } from '@/core/router/useHomeNavigation'
 import { i18n } from '@/i18n'
 import { useNotifications } from '@/ui/notifications'
-import { setUnreadAnnouncementsSource } from '@/ui/sideMenu/unreadAnnouncements'
+import { useAnnouncementsStore } from '@/ui/announcements/store'
 import HomeTopBar from './HomeTopBar.vue'
 
 const Empty = defineComponent({ render: () => null })
@@ -33,7 +33,6 @@ afterEach(() => {
   for (const notification of useNotifications().notifications.value.slice()) {
     useNotifications().close(notification.id)
   }
-  setUnreadAnnouncementsSource(() => 0)
   document.body.innerHTML = ''
   vi.restoreAllMocks()
 })
@@ -93,7 +92,9 @@ describe('home top bar', () => {
     expect(bar.find('.home-top-bar__count').exists()).toBe(false)
     useNotifications().notifyError({ title: 'Printer offline', important: true })
     useNotifications().notifySuccess({ title: 'Sent' })
-    setUnreadAnnouncementsSource(() => 3)
+    useAnnouncementsStore().announcements = [
+      { id: 'a-1', title: 'New', shortDescription: '', body: '', publishedAt: new Date().toISOString() },
+    ]
     await flushPromises()
     expect(bar.get('.home-top-bar__count').text()).toBe('2')
     expect(bar.find('[data-test="unread"]').exists()).toBe(true)
