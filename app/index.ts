@@ -1,6 +1,49 @@
+import '@/core/telemetry/telemetry'
+import '@/core/services/dialogService'
+import { storeContainer } from '@/core/stores/storeContainer'
+import '@/core/sound'
+import '@/core/sync/syncEngine'
+import { updateManager } from '@/ui/updates/updateManager'
+import { startRealtime } from '@/core/realtime/realtimeClient'
+import { router } from '@/core/router'
+import { telemetry } from '@/core/telemetry/telemetry'
 import { createApp } from 'vue'
+import { logger } from '@/core/logging/logger'
+import { isAndroid, isIos } from '@/core/platform/platform'
+import { cashMachineStatusPlugin } from '@/core/services/cashMachineStatusService'
+import { dialogPlugin } from '@/core/services/dialogService'
+import { loadingPlugin } from '@/core/services/loadingService'
+import { managerConfirmationPlugin } from '@/core/services/managerConfirmationService'
+import { horizontalScroll } from '@/core/startup/horizontalScroll'
+import { followKeyboard } from '@/core/startup/keyboardClass'
+import { startPage } from '@/core/startup/pageStart'
+import { featureFlags } from '@/core/tracker/featureFlags'
+import { i18n } from '@/i18n'
+import { trackerPlugin } from '@/ui/tracker/trackerPlugin'
 import App from './App.vue'
-import { startRealtime } from './core/realtime/realtimeClient'
 
+// The engine read its outbox as it loaded; the realtime client connects at once.
 startRealtime()
-createApp(App).mount('#app')
+
+const app = createApp(App)
+app.directive('horizontal-scroll', horizontalScroll)
+app
+  .use(storeContainer)
+  .use(i18n)
+  .use(router)
+  .use(managerConfirmationPlugin)
+  .use(cashMachineStatusPlugin)
+  .use(dialogPlugin)
+  .use(loadingPlugin)
+  .use(trackerPlugin, { tracker: featureFlags, router })
+
+telemetry.setRouter(router)
+app.config.errorHandler = (error, _instance, info) => {
+  telemetry.addError(error, { source: 'component', info })
+  logger.error('Uncaught component error', { info }, error)
+}
+updateManager.notifyAppReady()
+
+app.mount('#app')
+if (isAndroid || isIos) followKeyboard(document.documentElement)
+void startPage()

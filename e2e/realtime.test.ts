@@ -40,9 +40,11 @@ describe('realtime channel of the page', () => {
     pageErrors,
   }) => {
     const received = await replyReader(backend, 'replies/e2e')
-    await page.addInitScript(() => {
-      localStorage.setItem('auth', JSON.stringify({ accessToken: 'stale', locationId: 'loc-demo' }))
-    })
+    // A live session: the start-up sync would log a stale one out and leave the location's topic.
+    const { Authorization: accessToken } = await backend.signIn()
+    await page.addInitScript((token) => {
+      localStorage.setItem('auth', JSON.stringify({ accessToken: token, locationId: 'loc-demo' }))
+    }, accessToken)
     await page.goto(`${backend.url}/`)
     await callUntilAnswered(backend, 'loc-demo', received)
     // A plain browser runs no remote-support tool: the answer carries the id alone.

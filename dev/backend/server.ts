@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { mkdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Broker, type BrokerCredentials } from './broker'
 import { EventLogs } from './eventLog'
@@ -16,7 +16,7 @@ import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
 import { settingsScript } from './settingsScript'
 import { loadHeadlessApp } from './snapshot/headlessApp'
 import { createSnapshotProvider } from './snapshot/snapshotProvider'
-import { serveStatic } from './staticFiles'
+import { servePage, serveStatic, wantsPage } from './staticFiles'
 
 export interface StartOptions {
   /** 0 lets the system choose a free port. */
@@ -114,13 +114,18 @@ export async function start(options: StartOptions): Promise<Backend> {
       const match = router.match(req.method ?? 'GET', path)
       if (match === 'methodMismatch')
         throw new HttpError(405, 'method_not_allowed', `${req.method ?? ''} is not allowed here`)
+      if (!match && wantsPage(req)) {
+        await servePage(distDir, res)
+        return
+      }
       if (!match) throw new HttpError(404, 'not_found', `No operation ${req.method ?? ''} ${path}`)
       const result = await match.route.handle(contextFor(req, url, match.route, match.params))
       if (result instanceof Reply) sendJson(res, result.status, result.body)
       else sendJson(res, 200, result)
       return
     }
-    await serveStatic(distDir, req, res, path)
+    if (wantsPage(req) && path !== '/' && extname(path) === '') await servePage(distDir, res)
+    else await serveStatic(distDir, req, res, path)
   }
 
   const server = createServer((req, res) => {

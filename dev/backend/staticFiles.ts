@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs'
-import { realpath, stat } from 'node:fs/promises'
+import { readFile, realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 import { HttpError } from './http'
@@ -22,6 +22,11 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+}
+
+/** A browser navigation: its addresses are the page's routes, answered with the main page. */
+export function wantsPage(req: IncomingMessage): boolean {
+  return req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')
 }
 
 const notFound = () => new HttpError(404, 'not_found', 'Not found')
@@ -72,4 +77,22 @@ export async function serveStatic(
 
 function isInside(root: string, path: string): boolean {
   return path.startsWith(root + sep)
+}
+
+/**
+ * Answers a navigation with the main page. Its files are named relative to the page, so a base at the root
+ * keeps them found from a nested route's address.
+ */
+export async function servePage(distDir: string, res: ServerResponse): Promise<void> {
+  const html = await readFile(resolve(distDir, 'index.html'), 'utf8').catch(() => {
+    throw new HttpError(404, 'not_built', 'The pages are not built: run `npm run build`')
+  })
+  const body = html.replace(/<head>/i, '<head>\n    <base href="/" />')
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES['.html'],
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  })
+  res.end(body)
 }

@@ -100,6 +100,9 @@ export interface LocationConfig {
   taxRates?: TaxRate[]
   legalEntity?: LegalEntity | null
   ticketInfo?: unknown
+  /** The screen the point-of-sale area opens on, when allowed. */
+  defaultScreen?: string | null
+  fastMode?: boolean
   deliveryZones?: DeliveryZone[]
   [field: string]: unknown
 }

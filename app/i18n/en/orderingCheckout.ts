@@ -12,6 +12,8 @@ export const orderingCheckoutEn = {
   },
   employees: {
     'not-allowed': "You don't have permission do perform this action",
+    'employee-changed': 'Employee changed to',
+    'wrong-pin': 'No employee with this pin can perform this action',
   },
   ordering: {
     'send-kitchen-note': 'Send',
@@ -19,6 +21,8 @@ export const orderingCheckoutEn = {
     'promotion-already-used': 'This customer already used this promotion',
   },
   checkout: {
+    pending: 'Pending',
+    'to-pay': 'To pay',
     change: 'Change',
     tip: 'Tip',
     notifications: {

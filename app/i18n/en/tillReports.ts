@@ -45,7 +45,10 @@ export const tillReportsEn = {
     'connection-error': 'Connection error. Please try again.',
   },
   'invoice-modal': {},
-  'manager-confirmation': {},
+  'manager-confirmation': {
+    title: 'Manager confirmation',
+    subtitle: 'Enter the PIN of an employee allowed to perform this action',
+  },
   couriers: {
     title: 'Couriers report',
     from: 'From',
@@ -56,6 +59,8 @@ export const tillReportsEn = {
   },
   'combo-editor': {},
   'cash-machine-status': {
+    title: 'Insert the cash',
+    cancelling: 'Cancelling the operation',
     'change-not-available': 'Change not available',
     'change-not-available-description':
       'The machine could not give back {amount}. Hand it to the customer and refill the change if needed.',
@@ -70,7 +75,16 @@ export const tillReportsEn = {
       product: 'Product: {name}',
     },
   },
-  'payment-screen': {},
+  'payment-screen': {
+    'payment-in-process': 'Payment in process',
+    'payment-approved': 'Payment approved',
+    'payment-failed': 'Payment failed',
+    'sent-to-terminal': 'The payment was sent to the terminal.',
+    'complete-on-reader': 'Complete it on the card reader.',
+    'transaction-completed': 'The transaction was completed.',
+    'transaction-failed': 'The transaction could not be completed.',
+    'cancel-operation': 'Cancel operation',
+  },
   dataphone: {},
   'link-customer': {},
 } satisfies Record<string, MessageTree>

@@ -25,12 +25,21 @@ import {
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', async () => {
   const { createRouter } = await import('vue-router')
-  const { routes } = await import('@/core/router/routes')
+  const { buildRoutes } = await import('@/core/router/routes')
+  const { plainHomeNavigation } = await import('@/core/router/homeNavigationFixture')
   const { trackedMemoryHistory } = await import('./trackedMemoryHistory')
-  return { router: createRouter({ history: trackedMemoryHistory(), routes }) }
+  return {
+    router: createRouter({ history: trackedMemoryHistory(), routes: buildRoutes(plainHomeNavigation) }),
+  }
 })
 
 useActionsFixture(vi.mocked(syncEngine.record))
+
+/** Lets a navigation that loads its screens for the first time finish. */
+async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const store = () => useTabsStore()
 const line = (id: string, tabId: string) => ({
   id,
@@ -197,13 +206,13 @@ describe('closing and leaving', () => {
 
   it('closeTabAndGoHome from the tab screen returns to the point of sale with a toast that views the tab', async () => {
     store().closeTabAndGoHome('PAID')
-    await flushPromises()
-    expect(path()).toBe('/pos')
+    await settle()
+    expect(path()).toBe('/pos/to-go/delivery')
     expect(toasts).toEqual([
       { type: 'success', title: 'Tab 12 closed', actionText: 'View tab', onAction: expect.any(Function) },
     ])
     toasts[0]?.onAction?.()
-    await flushPromises()
+    await settle()
     expect(path()).toBe('/pos/restaurant/tabs?preSelectedTabId=PAID')
   })
 
@@ -212,10 +221,10 @@ describe('closing and leaving', () => {
     await router.push('/pos/order-management/PAID')
     await router.push('/pos/order-management/PAID/checkout?referrer=overview')
     store().closeTabAndGoHome('PAID')
-    await flushPromises()
+    await settle()
     expect(path()).toBe('/overview')
     toasts[0]?.onAction?.()
-    await flushPromises()
+    await settle()
     expect(path()).toBe('/overview?preSelectedTabId=PAID')
   })
 
@@ -224,7 +233,7 @@ describe('closing and leaving', () => {
     const history = router.options.history as { state: unknown }
     vi.spyOn(history, 'state', 'get').mockReturnValue({ back: null })
     store().closeTabAndGoHome('PAID')
-    await flushPromises()
+    await settle()
     expect(path()).toBe('/overview')
   })
 
@@ -234,7 +243,7 @@ describe('closing and leaving', () => {
     const fastMode = useFastModeStore()
     const before = fastMode.tabId
     store().closeTabAndGoHome('PAID')
-    await flushPromises()
+    await settle()
     expect(fastMode.tabId).not.toBe(before)
     expect(path()).toBe('/pos/restaurant/fast-mode')
   })
@@ -249,9 +258,9 @@ describe('closing and leaving', () => {
   it('leaveScheduledTabAndGoHome leaves the tab open with its own toast', async () => {
     await router.push('/pos/order-management/OPEN?referrer=x')
     store().leaveScheduledTabAndGoHome('PAID')
-    await flushPromises()
+    await settle()
     expect(recorded).toEqual([])
-    expect(path()).toBe('/pos')
+    expect(path()).toBe('/pos/to-go/delivery')
     expect(toasts[0]).toMatchObject({
       title: 'Tab 12 charged',
       message: 'The order will be activated at the scheduled time',

@@ -23,9 +23,12 @@ import {
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', async () => {
   const { createRouter } = await import('vue-router')
-  const { routes } = await import('@/core/router/routes')
+  const { buildRoutes } = await import('@/core/router/routes')
+  const { plainHomeNavigation } = await import('@/core/router/homeNavigationFixture')
   const { trackedMemoryHistory } = await import('./trackedMemoryHistory')
-  return { router: createRouter({ history: trackedMemoryHistory(), routes }) }
+  return {
+    router: createRouter({ history: trackedMemoryHistory(), routes: buildRoutes(plainHomeNavigation) }),
+  }
 })
 
 useActionsFixture(vi.mocked(syncEngine.record))

@@ -1,0 +1,12 @@
+import type { KeypadAction } from '@/checkout/calculator/keypad'
+
+export const PIN_LENGTH = 4
+
+/** The PIN after a digit; a full PIN keeps its digits. */
+export function appendPinDigit(pin: string, digit: number): string {
+  return pin.length < PIN_LENGTH ? `${pin}${String(digit)}` : pin
+}
+
+export function applyPinAction(pin: string, action: KeypadAction): string {
+  return action === 'clear' ? '' : pin.slice(0, -1)
+}

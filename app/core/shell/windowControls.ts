@@ -1,0 +1,36 @@
+import { App as CapacitorApp } from '@capacitor/app'
+import { hostRequest } from '@/core/platform/hostRequest'
+import { isAndroid, isDesktopHost } from '@/core/platform/platform'
+import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+
+/** What the window functions reach; the page's host, app plugin and cash machine by default. */
+export interface WindowControlDeps {
+  desktop: boolean
+  android: boolean
+  request: (name: 'window:minimize' | 'window:close') => Promise<void>
+  minimizeApp: () => Promise<void>
+  exitApp: () => Promise<void>
+  cashMachine: { isEnabled(): boolean; close(): Promise<void> }
+}
+
+const pageDeps: WindowControlDeps = {
+  desktop: isDesktopHost,
+  android: isAndroid,
+  request: (name) => hostRequest(name),
+  minimizeApp: () => CapacitorApp.minimizeApp(),
+  exitApp: () => CapacitorApp.exitApp(),
+  cashMachine: cashMachineService,
+}
+
+/** Minimises the desktop window or the Android app; does nothing in a plain browser. */
+export async function minimizeWindow(deps: WindowControlDeps = pageDeps): Promise<void> {
+  if (deps.desktop) await deps.request('window:minimize')
+  else if (deps.android) await deps.minimizeApp()
+}
+
+/** Closes an enabled cash machine first, then the desktop window or the Android app. */
+export async function closeApplication(deps: WindowControlDeps = pageDeps): Promise<void> {
+  if (deps.cashMachine.isEnabled()) await deps.cashMachine.close()
+  if (deps.desktop) await deps.request('window:close')
+  else if (deps.android) await deps.exitApp()
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { buildRoutes } from '@/core/router/routes'
+import { plainHomeNavigation } from '@/core/router/homeNavigationFixture'
+import { startApp, type StartAppDeps } from './startApp'
+
+const home = plainHomeNavigation()
+
+const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(() => home) })
+
+function setup(overrides: Partial<StartAppDeps> = {}) {
+  const calls: string[] = []
+  let activeListener: (() => void) | undefined
+  const deps: StartAppDeps = {
+    router,
+    location: () => '/employees',
+    engine: {
+      isInitialized: () => false,
+      reset: () => calls.push('reset'),
+    },
+    loadTabsSnapshot: () => Promise.resolve({ tabs: {} }),
+    replaceTabs: () => calls.push('replaceTabs'),
+    clearLocalStorage: () => calls.push('clearLocalStorage'),
+    clearStoreSnapshots: () => {
+      calls.push('clearStoreSnapshots')
+      return Promise.resolve()
+    },
+    isAuthenticated: () => true,
+    performInitialSync: () => {
+      calls.push('performInitialSync')
+      return Promise.resolve()
+    },
+    onAppActive: (listener) => {
+      activeListener = listener
+    },
+    notifyAppReady: () => calls.push('notifyAppReady'),
+    foregroundRefreshes: [() => calls.push('resync'), () => Promise.reject(new Error('offline'))],
+    logger: { warn: vi.fn() },
+    ...overrides,
+  }
+  return { deps, calls, becomeActive: () => activeListener?.() }
+}
+
+describe('startApp', () => {
+  it('on the support-login screen sets the outbox aside before emptying the storage, and stops', async () => {
+    const { deps, calls } = setup({ location: () => '/support-login?supportToken=t&locationId=l' })
+    await startApp(deps)
+    expect(calls).toEqual(['reset', 'clearLocalStorage', 'clearStoreSnapshots'])
+  })
+
+  it.each(['/login?next=support-login', '/pos/support-login-help', '/settings#support-login'])(
+    'treats %s as an ordinary address',
+    async (address) => {
+      const { deps, calls } = setup({ location: () => address })
+      await startApp(deps)
+      expect(calls).not.toContain('clearLocalStorage')
+      expect(calls).toContain('replaceTabs')
+    },
+  )
+
+  it('restores the snapshot, then syncs when logged in', async () => {
+    const { deps, calls } = setup()
+    await startApp(deps)
+    expect(calls).toEqual(['replaceTabs', 'performInitialSync'])
+  })
+
+  it('never overwrites a backend snapshot applied while the stored one loaded', async () => {
+    let initialized = false
+    const { deps, calls } = setup({
+      engine: { isInitialized: () => initialized, reset: vi.fn() },
+      loadTabsSnapshot: () => {
+        initialized = true
+        return Promise.resolve({ tabs: {} })
+      },
+    })
+    await startApp(deps)
+    expect(calls).not.toContain('replaceTabs')
+  })
+
+  it('keeps going when the snapshot cannot be read, and skips the sync when logged out', async () => {
+    const { deps, calls } = setup({
+      loadTabsSnapshot: () => Promise.reject(new Error('blocked')),
+      isAuthenticated: () => false,
+    })
+    await startApp(deps)
+    expect(calls).toEqual([])
+    expect(deps.logger.warn).toHaveBeenCalledOnce()
+  })
+
+  it('in the foreground tells the updater and refreshes only when logged in; a failing refresh is logged', async () => {
+    let loggedIn = false
+    const { deps, calls, becomeActive } = setup({ isAuthenticated: () => loggedIn })
+    await startApp(deps)
+    becomeActive()
+    expect(calls).toEqual(['replaceTabs', 'notifyAppReady'])
+    loggedIn = true
+    becomeActive()
+    await Promise.resolve()
+    expect(calls.slice(2)).toEqual(['notifyAppReady', 'resync'])
+    await vi.waitFor(() => {
+      expect(deps.logger.warn).toHaveBeenCalledOnce()
+    })
+  })
+})
