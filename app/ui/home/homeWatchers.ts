@@ -1,6 +1,6 @@
-import { watch, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { createIdleDetector } from './idleDetector'
+import { watchIdle } from '@/core/startup/idleWatcher'
 
 const AREAS = ['restaurant', 'toGo', 'reservations'] as const
 
@@ -32,14 +32,22 @@ export const DEFAULT_IDLE_SECONDS = 3600
 
 /** Sends an idle device to the employee selection; the checkout screen is never left for idleness. */
 export function watchIdleDevice(router: Router, timeoutSeconds: number | undefined): () => void {
-  const detector = createIdleDetector((timeoutSeconds ?? DEFAULT_IDLE_SECONDS) * 1000)
-  const stopWatch = watch(detector.idle, (idle) => {
+  const thresholdMs = (timeoutSeconds ?? DEFAULT_IDLE_SECONDS) * 1000
+  let stop = (): void => undefined
+  const start = (): void => {
+    stop = watchIdle(window, onIdle, thresholdMs)
+  }
+  function onIdle(): void {
     const current = router.currentRoute.value.name
-    if (current === 'checkout') detector.reset()
-    else if (idle && current !== 'employees') void router.push({ name: 'employees' })
-  })
+    if (current === 'checkout') {
+      stop()
+      start()
+    } else if (current !== 'employees') {
+      void router.push({ name: 'employees' })
+    }
+  }
+  start()
   return () => {
-    stopWatch()
-    detector.stop()
+    stop()
   }
 }

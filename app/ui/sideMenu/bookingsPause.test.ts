@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { LoadingOptions } from '@/core/services/loadingService'
 import { createBookingsPause, type BookingsPauseDeps } from './bookingsPause'
 
 const brand = { id: 'b-1', brandName: 'Burgers', closedUntil: null }
@@ -17,7 +18,7 @@ beforeEach(() => {
   deps = {
     store: { bookingsBrand: brand, openDeliveries: vi.fn(), closeDeliveries: vi.fn() },
     toast: vi.fn(),
-    showLoading: vi.fn(() => ({ close: loadingClose })),
+    showLoading: vi.fn((_options: LoadingOptions) => ({ close: loadingClose as () => void })),
     t: (key: string, values?: Record<string, unknown>) => (values ? `${key} ${JSON.stringify(values)}` : key),
     closeMenu: vi.fn(),
   }
