@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { LoadingOptions } from '@/core/services/loadingService'
 import { createBookingsPause, type BookingsPauseDeps } from './bookingsPause'
 
@@ -6,8 +6,8 @@ const brand = { id: 'b-1', brandName: 'Burgers', closedUntil: null }
 
 interface FakeStore {
   bookingsBrand: typeof brand | null
-  openDeliveries: ReturnType<typeof vi.fn>
-  closeDeliveries: ReturnType<typeof vi.fn>
+  openDeliveries: Mock<() => Promise<unknown>>
+  closeDeliveries: Mock<() => Promise<unknown>>
 }
 
 let deps: Omit<BookingsPauseDeps, 'store'> & { store: FakeStore }
