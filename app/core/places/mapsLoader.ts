@@ -14,7 +14,8 @@ export interface MapsLoader {
 // No maps service is reachable from this build; a page that has one installs its loader.
 const unavailableMapsLoader: MapsLoader = {
   setOptions: () => undefined,
-  importLibrary: () => Promise.reject(new CustomError('MAPS_UNAVAILABLE', 'The maps service is not available')),
+  importLibrary: () =>
+    Promise.reject(new CustomError('MAPS_UNAVAILABLE', 'The maps service is not available')),
 }
 
 let loader: MapsLoader = unavailableMapsLoader

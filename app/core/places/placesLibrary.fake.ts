@@ -31,7 +31,9 @@ export class FakePlacesLibrary implements PlacesLibrary {
     return token
   }
 
-  fetchAutocompleteSuggestions(request: AutocompleteRequest): Promise<{ suggestions: AutocompleteSuggestion[] }> {
+  fetchAutocompleteSuggestions(
+    request: AutocompleteRequest,
+  ): Promise<{ suggestions: AutocompleteSuggestion[] }> {
     this.requests.push(request)
     const answer = this.answers.get(request.input)
     if (!answer) return Promise.reject(new Error(`No suggestions set up for "${request.input}"`))

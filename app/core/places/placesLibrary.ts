@@ -48,5 +48,7 @@ export interface AutocompleteSuggestion {
 
 export interface PlacesLibrary {
   createSessionToken(): PlacesSessionToken
-  fetchAutocompleteSuggestions(request: AutocompleteRequest): Promise<{ suggestions: AutocompleteSuggestion[] }>
+  fetchAutocompleteSuggestions(
+    request: AutocompleteRequest,
+  ): Promise<{ suggestions: AutocompleteSuggestion[] }>
 }

@@ -39,7 +39,8 @@ function addressInput(props: Record<string, unknown> = {}) {
       label: 'Address',
       ...props,
       'onUpdate:modelValue': (value: string | null | undefined) => mounted.setProps({ modelValue: value }),
-      'onUpdate:fullAddress': (value: PlaceAddress | null | undefined) => mounted.setProps({ fullAddress: value }),
+      'onUpdate:fullAddress': (value: PlaceAddress | null | undefined) =>
+        mounted.setProps({ fullAddress: value }),
     },
     attachTo: document.body,
   })
@@ -94,14 +95,19 @@ describe('PAddressInput', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(options().map((option) => option.textContent.trim())).toEqual(['New'])
-    expect(places.requests.map((request) => request.sessionToken)).toEqual([places.tokens[0], places.tokens[0]])
+    expect(places.requests.map((request) => request.sessionToken)).toEqual([
+      places.tokens[0],
+      places.tokens[0],
+    ])
   })
 
   it('shows the no-results text and closes again under three characters', async () => {
     places.answer('Nowhere', [])
     const { type } = addressInput()
     await type('Nowhere', 350)
-    expect(document.querySelector('[data-floating-panel] [role="status"]')?.textContent).toBe('No matching addresses')
+    expect(document.querySelector('[data-floating-panel] [role="status"]')?.textContent).toBe(
+      'No matching addresses',
+    )
     await type('No')
     expect(document.querySelector('[data-floating-panel]')).toBeNull()
   })

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { PlaceDetails } from '@/core/places/placesLibrary'
 import { missingPlaceAddressFields, toPlaceAddress } from './placeAddress'
 
-const component = (types: string[], longText: string, shortText = longText) => ({ types, longText, shortText })
+const component = (types: string[], longText: string, shortText = longText) => ({
+  types,
+  longText,
+  shortText,
+})
 
 const coruna: PlaceDetails = {
   id: 'place-1',

@@ -22,10 +22,18 @@ export interface PlaceAddress {
 export type PlaceAddressField = keyof PlaceAddress
 
 // Spanish provinces whose places come without a first-level area.
-const REGION_OF_PROVINCE: Readonly<Record<string, string>> = { LU: 'GA', PO: 'GA', C: 'GA', OR: 'GA', O: 'AS' }
+const REGION_OF_PROVINCE: Readonly<Record<string, string>> = {
+  LU: 'GA',
+  PO: 'GA',
+  C: 'GA',
+  OR: 'GA',
+  O: 'AS',
+}
 
-
-function component(components: readonly PlaceAddressComponent[], type: string): PlaceAddressComponent | undefined {
+function component(
+  components: readonly PlaceAddressComponent[],
+  type: string,
+): PlaceAddressComponent | undefined {
   return components.find((candidate) => candidate.types.includes(type))
 }
 
@@ -61,7 +69,9 @@ export function toPlaceAddress(place: PlaceDetails): PlaceAddress {
     placeId: place.id,
     name: text(place.displayName),
   }
-  return Object.fromEntries(Object.entries(address).filter(([, value]) => value !== undefined)) as PlaceAddress
+  return Object.fromEntries(
+    Object.entries(address).filter(([, value]) => value !== undefined),
+  ) as PlaceAddress
 }
 
 /** The required fields a chosen address has not filled in (absent, empty or 0). */

@@ -35,7 +35,11 @@ describe('isHtmlDocument', () => {
 
 describe('withDocumentTheme', () => {
   it.each([
-    ['<html lang="ca"><body>x</body></html>', 'dark', '<html data-theme="dark" lang="ca"><body>x</body></html>'],
+    [
+      '<html lang="ca"><body>x</body></html>',
+      'dark',
+      '<html data-theme="dark" lang="ca"><body>x</body></html>',
+    ],
     ['<!doctype html><body>hi</body>', 'light', '<!doctype html><html data-theme="light"><body>hi</body>'],
     [
       '\uFEFF <!-- c -->\n<!DOCTYPE html>\n<HTML>\n<body></body></HTML>',

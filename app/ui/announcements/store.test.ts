@@ -48,7 +48,12 @@ describe('announcements store', () => {
     const store = useAnnouncementsStore()
     await store.refresh()
     store.markAsRead('opened')
-    expect(['fresh', 'old', 'opened', 'unknown'].map((id) => store.isUnread(id))).toEqual([true, false, false, false])
+    expect(['fresh', 'old', 'opened', 'unknown'].map((id) => store.isUnread(id))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ])
     expect(store.unreadCount).toBe(1)
     store.markAsRead('fresh')
     expect(store.unreadCount).toBe(0)

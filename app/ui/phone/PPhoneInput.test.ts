@@ -57,10 +57,21 @@ describe('PPhoneInput', () => {
   })
 
   it('keeps the country for a prefix that matches none and puts its code before every digit', async () => {
-    const { wrapper, countryButton, type } = phoneInput()
+    const { wrapper, countryButton, input, type } = phoneInput()
     await type('+999 123')
     expect(countryButton().text()).toBe('+34')
     expect(wrapper.props('modelValue')).toBe('+34999123')
+    expect(input().element.value).toBe('+999 123')
+  })
+
+  it('keeps a plus typed key by key until its calling code names a country', async () => {
+    const { wrapper, countryButton, input, type } = phoneInput()
+    for (const text of ['+', '+4', '+44']) await type(text)
+    expect(countryButton().text()).toBe('+44')
+    expect(input().element.value).toBe('')
+    expect(wrapper.props('modelValue')).toBeUndefined()
+    await type('7911')
+    expect(wrapper.props('modelValue')).toBe('+447911')
   })
 
   it('follows the model when it changes from outside', async () => {
@@ -83,11 +94,11 @@ describe('PPhoneInput', () => {
     await type('612345678')
     await countryButton().trigger('click')
     await flushPromises()
-    expect(options().map((row) => row.textContent.trim()).slice(0, 3)).toEqual([
-      'Spain+34',
-      'United States+1',
-      'United Kingdom+44',
-    ])
+    expect(
+      options()
+        .map((row) => row.textContent.trim())
+        .slice(0, 3),
+    ).toEqual(['Spain+34', 'United States+1', 'United Kingdom+44'])
     const search = document.querySelector<HTMLInputElement>('[data-floating-panel] input[type="search"]')
     expect(document.activeElement).toBe(search)
     search!.value = 'portu'
@@ -118,13 +129,17 @@ describe('PPhoneInput', () => {
     await type('4165550123')
     await countryButton().trigger('click')
     await flushPromises()
-    options().find((row) => row.textContent.includes('United States'))?.click()
+    options()
+      .find((row) => row.textContent.includes('United States'))
+      ?.click()
     await flushPromises()
     expect(wrapper.props('modelValue')).toBe('+14165550123')
     // 416 is a Canadian area code
     await countryButton().trigger('click')
     await flushPromises()
-    expect(options().find((row) => row.getAttribute('aria-selected') === 'true')?.textContent).toContain('Canada')
+    expect(options().find((row) => row.getAttribute('aria-selected') === 'true')?.textContent).toContain(
+      'Canada',
+    )
   })
 
   it('keeps the chooser shut while disabled', () => {

@@ -1,4 +1,9 @@
-import { getCountryCallingCode, isSupportedCountry, parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js'
+import {
+  getCountryCallingCode,
+  isSupportedCountry,
+  parsePhoneNumberFromString,
+  type PhoneNumber,
+} from 'libphonenumber-js'
 import { phoneCountryCodes, phoneCountryForDigits } from '@/core/phone/phoneCountries'
 
 export interface DetectedPhoneCountry {
@@ -59,7 +64,10 @@ export function composePhoneNumber(callingCode: string, text: string): string | 
 }
 
 /** A valid number whose calling code is among the allowed prefixes. */
-export function isValidAllowedPhone(value: string | null | undefined, allowedPrefixes: readonly string[]): boolean {
+export function isValidAllowedPhone(
+  value: string | null | undefined,
+  allowedPrefixes: readonly string[],
+): boolean {
   if (!value) return false
   const parsed = parse(value)
   return parsed !== undefined && parsed.isValid() && allowedPrefixes.includes(`+${parsed.countryCallingCode}`)
