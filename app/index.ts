@@ -19,11 +19,15 @@ import { followKeyboard } from '@/core/startup/keyboardClass'
 import { startPage } from '@/core/startup/pageStart'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n } from '@/i18n'
+import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
 import { trackerPlugin } from '@/ui/tracker/trackerPlugin'
 import App from './App.vue'
 
 // The engine read its outbox as it loaded; the realtime client connects at once.
 startRealtime()
+
+// The Spanish variant is settled before the first text is shown.
+resolvePageSpanishRegion()
 
 const app = createApp(App)
 app.directive('horizontal-scroll', horizontalScroll)

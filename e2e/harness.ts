@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, test as base } from 'vitest'
+import { loadSeed, type Seed } from '../dev/backend/seed'
 import { startTestBackend, type TestBackend } from '../dev/backend/testBackend'
 import { launchChromium } from './chromium'
 
@@ -10,10 +11,21 @@ const artifactsDir = fileURLToPath(new URL('./artifacts', import.meta.url))
 
 let backend: TestBackend | undefined
 let browser: Browser | undefined
+let seedChange: ((seed: Seed) => void) | undefined
+
+/** Gives this file's backend a demo seed changed as given; call it at the top of the test file. */
+export function changeBackendSeed(change: (seed: Seed) => void): void {
+  seedChange = change
+}
 
 /** One backend (fresh data folder, free port) and one browser per test file. */
 beforeAll(async () => {
-  backend = await startTestBackend()
+  let seed: Seed | undefined
+  if (seedChange) {
+    seed = loadSeed()
+    seedChange(seed)
+  }
+  backend = await startTestBackend(seed ? { seed } : {})
   browser = await launchChromium()
 })
 

@@ -23,7 +23,10 @@ const TOAST = '.toast-item'
 async function showToast(page: Page): Promise<{ x: number; y: number }> {
   const before = await page.locator(TOAST).count()
   await page.getByTestId('show-toast').click()
-  await page.waitForFunction((count) => document.querySelectorAll('.toast-item[data-phase="shown"]').length > count, before)
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('.toast-item[data-phase="shown"]').length > count,
+    before,
+  )
   // Let the entry movement settle before measuring.
   await page.waitForTimeout(400)
   const box = await page.locator(TOAST).first().boundingBox()
@@ -41,7 +44,10 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, distance: n
 const firstToastPhase = (page: Page) => page.locator(TOAST).first().getAttribute('data-phase')
 
 describe('toast gestures in Chromium', () => {
-  test('a mouse drag within 100 px springs back; beyond it the toast slides out and goes', async ({ page, pageErrors }) => {
+  test('a mouse drag within 100 px springs back; beyond it the toast slides out and goes', async ({
+    page,
+    pageErrors,
+  }) => {
     await page.goto(galleryUrl())
     const centre = await showToast(page)
 
@@ -53,7 +59,9 @@ describe('toast gestures in Chromium', () => {
 
     await mouseDrag(page, centre, 120)
     expect(await firstToastPhase(page)).toBe('swiped')
-    await page.waitForFunction(() => document.querySelectorAll('.toast-item').length === 0, undefined, { timeout: 2000 })
+    await page.waitForFunction(() => document.querySelectorAll('.toast-item').length === 0, undefined, {
+      timeout: 2000,
+    })
     expect(pageErrors).toEqual([])
   })
 
@@ -82,7 +90,9 @@ describe('toast gestures in Chromium', () => {
     for (let step = 1; step <= 8; step += 1) await touch('touchMove', centre.x - step * 20)
     await touch('touchEnd', centre.x - 160)
     expect(await firstToastPhase(page)).toBe('swiped')
-    await page.waitForFunction(() => document.querySelectorAll('.toast-item').length === 0, undefined, { timeout: 2000 })
+    await page.waitForFunction(() => document.querySelectorAll('.toast-item').length === 0, undefined, {
+      timeout: 2000,
+    })
     await touchContext.close()
   })
 })
@@ -94,7 +104,10 @@ describe('sizes and hit areas in Chromium', () => {
     return box
   }
 
-  test('buttons take rem sizes that follow the root font, sm grows on touch screens, loading keeps the size', async ({ context, page }) => {
+  test('buttons take rem sizes that follow the root font, sm grows on touch screens, loading keeps the size', async ({
+    context,
+    page,
+  }) => {
     await page.goto(galleryUrl())
     expect((await boxOf(page, 'button-xs')).height).toBe(32)
     expect((await boxOf(page, 'button-sm')).height).toBe(40)
@@ -117,7 +130,10 @@ describe('sizes and hit areas in Chromium', () => {
     await touchContext.close()
   })
 
-  test('the switch can be tapped just outside its track on a touch screen, not with a mouse', async ({ context, page }) => {
+  test('the switch can be tapped just outside its track on a touch screen, not with a mouse', async ({
+    context,
+    page,
+  }) => {
     const hitsSwitch = (target: Page, x: number, y: number) =>
       target.evaluate(
         ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid="switch"]') !== null,
@@ -135,7 +151,10 @@ describe('sizes and hit areas in Chromium', () => {
     const touchSwitch = touchPage.getByTestId('switch')
     await touchSwitch.scrollIntoViewIfNeeded()
     const touchTrack = await touchSwitch.locator('.p-switch__track').boundingBox()
-    const touchPoint = { x: touchTrack!.x + touchTrack!.width / 2, y: touchTrack!.y + touchTrack!.height / 2 - 16 }
+    const touchPoint = {
+      x: touchTrack!.x + touchTrack!.width / 2,
+      y: touchTrack!.y + touchTrack!.height / 2 - 16,
+    }
     expect(await hitsSwitch(touchPage, touchPoint.x, touchPoint.y)).toBe(true)
     await touchPage.touchscreen.tap(touchPoint.x, touchPoint.y)
     expect(await touchSwitch.getAttribute('aria-checked')).toBe('false')

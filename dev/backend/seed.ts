@@ -128,7 +128,14 @@ export interface SeedReports {
   realTimeReport: Record<string, unknown>
 }
 
-/** The demo organization: one location with its configuration, staff, catalog and rooms. */
+export interface SeedSupportCallRequest {
+  locationId: string
+  name: string
+  phoneNumber: string
+  at: string
+}
+
+/** The demo organization: its locations share one configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
   locations: SeedLocation[]
@@ -151,6 +158,8 @@ export interface Seed {
   /** Feature flags per location id, as GET /v2/features answers them. */
   features: Record<string, Record<string, boolean | number | null>>
   reports: SeedReports
+  /** Call-back requests sent to the support team, oldest first; empty at every start. */
+  supportCallRequests: SeedSupportCallRequest[]
 }
 
 function readSeedFile(name: string): unknown {
@@ -185,5 +194,6 @@ export function loadSeed(): Seed {
     },
     features: readSeedFile('features') as Seed['features'],
     reports: readSeedFile('reports') as Seed['reports'],
+    supportCallRequests: [],
   }
 }

@@ -10,6 +10,7 @@ import { consoleLogger, type BackendLogger } from './logger'
 import type { Route, RouteContext, SnapshotProvider } from './route'
 import { Router } from './router'
 import { apiRoutes } from './routes'
+import { SUPPORT_SUBJECT_PREFIX } from './routes/auth'
 import { loadSeed, type Seed } from './seed'
 import { Sessions } from './sessions'
 import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
@@ -43,6 +44,8 @@ export interface Backend {
   /** Publishes a realtime message on the location's topic. */
   publish(locationId: string, message: unknown): Promise<void>
   publishOn(topic: string, message: unknown): Promise<void>
+  /** A token of the support staff of the organization, as the support tools hand it out. */
+  issueSupportToken(): string
   /** Cuts every realtime connection, as a broker restart does. */
   dropRealtimeConnections(): void
   close(): Promise<void>
@@ -176,6 +179,8 @@ export async function start(options: StartOptions): Promise<Backend> {
     seed,
     publish: (locationId, message) => broker.publish(locationId, message),
     publishOn: (topic, message) => broker.publishOn(topic, message),
+    issueSupportToken: () =>
+      sessions.issue({ organizationId: seed.organization.id, subject: `${SUPPORT_SUBJECT_PREFIX}staff` }),
     dropRealtimeConnections: () => {
       broker.dropConnections()
     },

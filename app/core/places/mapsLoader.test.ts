@@ -7,6 +7,10 @@ afterEach(() => {
 })
 
 describe('loadPlacesLibrary', () => {
+  it('fails with a clear error while no maps loader is installed', async () => {
+    await expect(loadPlacesLibrary()).rejects.toMatchObject({ name: 'CustomError', code: 'MAPS_UNAVAILABLE' })
+  })
+
   it('gives the loader its key once and imports the library once', async () => {
     vi.stubEnv('VITE_MAPS_BROWSER_KEY', 'browser-key')
     const places = new FakePlacesLibrary()

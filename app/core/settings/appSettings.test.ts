@@ -33,6 +33,7 @@ describe('readAppSettings', () => {
       brokerPassword: '',
       imageCdnUrl: '',
       invoicePortalUrl: 'https://invoice.zeltopos.com',
+      backOfficeUrl: 'https://backoffice.zeltopos.com',
       mapsUrl: 'https://www.google.com',
       eInvoiceProviderDomain: 'zeltopos.com',
       telemetrySite: '',

@@ -10,6 +10,8 @@ export interface AppSettings {
   imageCdnUrl: string
   /** Origin of the portal where a customer turns a ticket into an invoice (`/invoice/<bill id>`). */
   invoicePortalUrl: string
+  /** Origin of the back office, where users also set a new password. */
+  backOfficeUrl: string
   /** Origin of the web maps service whose search page a delivery ticket links to. */
   mapsUrl: string
   /** Web domain of the e-invoicing provider, printed on Colombian e-invoices. */
@@ -39,6 +41,7 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   brokerPassword: '',
   imageCdnUrl: '',
   invoicePortalUrl: 'https://invoice.zeltopos.com',
+  backOfficeUrl: 'https://backoffice.zeltopos.com',
   mapsUrl: 'https://www.google.com',
   eInvoiceProviderDomain: 'zeltopos.com',
   telemetrySite: '',

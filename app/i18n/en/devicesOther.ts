@@ -28,7 +28,12 @@ export const devicesOtherEn = {
     tvr: 'TVR:',
     response: 'Resp.:',
   },
-  locations: {},
+  locations: {
+    title: 'Select your location',
+    'search-placeholder': 'Type what you want to search',
+    'load-failed': 'We could not load your locations',
+    'load-failed-description': 'Check your connection and try again.',
+  },
   search: {
     title: 'Search',
   },
@@ -37,7 +42,10 @@ export const devicesOtherEn = {
   beepers: {
     title: 'Beepers',
   },
-  forms: {},
+  forms: {
+    'not-empty': 'This field cannot be empty',
+    'phone-number-invalid': 'The phone number is not valid',
+  },
   'companies-list': {},
   configuration: {
     settings: 'Settings',

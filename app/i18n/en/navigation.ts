@@ -100,7 +100,20 @@ export const navigationEn = {
     'close-application-failed': "The application couldn't close the cash machine and stays open",
     version: 'Version',
   },
-  'support-call': {},
+  'support-call': {
+    title: 'Need support?',
+    description:
+      "We'll call you. Leave us your name and phone number and we'll get in touch as soon as possible.",
+    name: 'Name',
+    'name-placeholder': 'Your name',
+    'phone-number': 'Phone number',
+    'phone-number-placeholder': '600 000 000',
+    send: 'Send',
+    'request-sent': 'Request received',
+    'request-sent-description': "We'll call you shortly.",
+    'request-failed': 'We could not send your request',
+    'request-failed-description': 'Check your connection and try again.',
+  },
   report: {
     'z-report': 'Z Report',
     'x-report': 'X Report',

@@ -11,9 +11,23 @@ export const orderingCheckoutEn = {
     'refund-payment-error': 'Failed to remove payment',
   },
   employees: {
+    title: 'Select your name',
+    'pin-title': 'Enter your pin',
     'not-allowed': "You don't have permission do perform this action",
     'employee-changed': 'Employee changed to',
     'wrong-pin': 'No employee with this pin can perform this action',
+    'not-shift-starter': "You don't have permission to start a shift",
+    attendance: {
+      title: 'Attendance record',
+      'clock-in': 'Register clock in',
+      'clock-out': 'Register clock out',
+      register: 'Register',
+      'clocked-in': 'Clocked in',
+      'clocked-out': 'Clocked out',
+      welcome: 'Welcome {name}!',
+      goodbye: 'Goodbye {name}!',
+    },
+    'daily-close': 'Daily close',
   },
   ordering: {
     'send-kitchen-note': 'Send',

@@ -181,6 +181,20 @@ describe('PTimePicker wheel', () => {
     expect(model()).toBe('11:00')
   })
 
+  it('takes the click that ends a drag on a row for no tap', async () => {
+    const { model, wrapper } = await picker({ modelValue: '10:00' })
+    const row = wrapper.findAll('[role="spinbutton"]')[0]!.find('[data-distance="1"]')
+    row.element.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientY: 200, pointerType: 'mouse', bubbles: true }))
+    vi.advanceTimersByTime(200)
+    window.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientY: 190 }))
+    window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1 }))
+    await row.trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(model()).toBe('10:00')
+    await row.trigger('click')
+    expect(model()).toBe('11:00')
+  })
+
   it('a quick flick keeps turning, then snaps', async () => {
     const { model, spinbuttons } = await picker({ modelValue: '00:00' })
     const minutes = spinbuttons()[1]!

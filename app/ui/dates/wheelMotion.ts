@@ -147,13 +147,15 @@ export function createWheelDrag({
     return true
   }
 
-  function up(pointerId: number): void {
-    if (drag?.pointerId !== pointerId) return
+  /** Ends the drag; true when it had taken effect. */
+  function up(pointerId: number): boolean {
+    if (drag?.pointerId !== pointerId) return false
     const { active, velocity } = drag
     drag = undefined
-    if (!active) return
+    if (!active) return false
     if (Math.abs(velocity) > FLING_MIN_SPEED) motion.fling(velocity, settle)
     else settle()
+    return true
   }
 
   function cancel(pointerId: number): void {

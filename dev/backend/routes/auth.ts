@@ -3,6 +3,9 @@ import type { Route } from '../route'
 import { sameSecret } from '../sameSecret'
 import { checkDeviceAllowed, readDeviceInfo } from './devices'
 
+/** Sessions of the support staff start with this subject prefix. */
+export const SUPPORT_SUBJECT_PREFIX = 'support:'
+
 interface LoginRequest {
   email?: unknown
   password?: unknown
@@ -44,6 +47,25 @@ export const authRoutes: Route[] = [
       const accessToken = sessions.issue({ organizationId: seed.organization.id, subject: user.id })
       const only = seed.locations.length === 1 ? seed.locations[0] : undefined
       return only ? { accessToken, locationId: only.id } : { accessToken }
+    },
+  },
+  {
+    // Public: the app asks before it holds any token of its own.
+    method: 'POST',
+    path: '/pos/check-support',
+    public: true,
+    handle: async ({ body, seed, sessions }) => {
+      const request = (await body()) as { accessToken?: unknown } | undefined
+      const token = request?.accessToken
+      if (typeof token !== 'string' || token === '') {
+        throw new HttpError(400, 'invalid_request', 'The support token is missing')
+      }
+      const session = sessions.find(token)
+      const valid =
+        session !== undefined &&
+        session.organizationId === seed.organization.id &&
+        session.subject.startsWith(SUPPORT_SUBJECT_PREFIX)
+      return { valid }
     },
   },
   {

@@ -17,6 +17,7 @@ import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { reportsRoutes } from './reports'
 import { ridersRoutes } from './riders'
+import { supportRoutes } from './support'
 import { timeRoutes } from './time'
 import { versionsRoutes } from './versions'
 
@@ -42,4 +43,5 @@ export const apiRoutes: readonly Route[] = [
   ...reportsRoutes,
   ...deliveriesRoutes,
   ...paytefRoutes,
+  ...supportRoutes,
 ]

@@ -58,22 +58,23 @@ async function errorBody(call: Promise<unknown>): Promise<{ status: number; code
 }
 
 async function signIn(): Promise<void> {
-  const { accessToken, locationId } = await new AuthApi(configuration).login({
+  const { accessToken } = await new AuthApi(configuration).login({
     loginRequest: { ...backend.demoLogin, deviceInfo: desktop('device-sign-in') },
   })
-  session = { accessToken, locationId, organizationId: backend.seed.organization.id }
+  session = { accessToken, locationId: 'loc-demo', organizationId: backend.seed.organization.id }
 }
 
 describe('sign-in', () => {
-  it('answers an e-mail login with a token and the only location, which the token may list', async () => {
+  it('answers an e-mail login with a token alone, with which the user lists both locations', async () => {
     const answer = await new AuthApi(configuration).login({
       loginRequest: { ...backend.demoLogin, deviceInfo: desktop('d1') },
     })
 
-    expect(answer).toEqual({ accessToken: expect.any(String) as string, locationId: 'loc-demo' })
+    expect(answer).toEqual({ accessToken: expect.any(String) as string })
     session = { accessToken: answer.accessToken }
     await expect(new AuthApi(configuration).getLocations()).resolves.toEqual([
       { id: 'loc-demo', name: 'Zelto Demo Bistro', address: 'Carrer de Mallorca 100, 08008 Barcelona' },
+      { id: 'loc-port', name: 'Bar del Port', address: 'Moll de la Fusta 2, 08039 Barcelona' },
     ])
   })
 

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { changeBackendSeed, test } from './harness'
+
+changeBackendSeed((seed) => {
+  seed.config.shiftsEnabled = true
+  seed.config.employees = { selectionType: 'pin' }
+})
+
+function storedTill(
+  page: Page,
+): Promise<{ startedShifts?: string[]; selectedCashTill?: { id: string } | null }> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('till') ?? '{}') as never)
+}
+
+/** Counts notes of a whole euro value, as the location's Spanish format writes it ("50,00 €"). */
+async function addNotes(page: Page, euros: number, count: number): Promise<void> {
+  const row = page.locator('li').filter({ has: page.getByText(new RegExp(`^${String(euros)},00\\s€$`)) })
+  for (let index = 0; index < count; index += 1)
+    await row.getByRole('button', { name: 'Increment value' }).click()
+}
+
+describe('starting the shift', () => {
+  test('a new user picks an employee, counts the cash note by note, starts the shift and keeps it after a reload', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await page.goto(`${backend.url}/login`)
+    await page.getByTestId('login-email').fill(backend.demoLogin.email)
+    await page.getByTestId('login-password').fill(backend.demoLogin.password)
+    await page.getByTestId('login-submit').click()
+    await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
+    await page.waitForURL('**/employees')
+    await page.getByText('Enter your pin').waitFor()
+    // Whether shifts are on arrives with the first synchronisation.
+    await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
+
+    await page.keyboard.type('1111')
+    await page.waitForURL('**/start-shift')
+    await page.getByTestId('start-shift').getByRole('tab').nth(1).click()
+    await addNotes(page, 50, 2)
+    await addNotes(page, 20, 1)
+    await expect.poll(() => page.getByTestId('start-shift').textContent()).toMatch(/120,00\s€/)
+    await page.getByTestId('start-shift-start').click()
+    await page.waitForURL('**/pos**')
+
+    const started = await storedTill(page)
+    expect(started.startedShifts).toEqual(['till-main'])
+    expect(started.selectedCashTill?.id).toBe('till-main')
+
+    await page.reload()
+    await page.waitForLoadState('networkidle')
+    expect(new URL(page.url()).pathname).toMatch(/^\/pos/)
+    expect(await storedTill(page)).toMatchObject({
+      startedShifts: ['till-main'],
+      selectedCashTill: { id: 'till-main' },
+    })
+    expect(pageErrors).toEqual([])
+  })
+})
