@@ -77,7 +77,6 @@ export const tillDeliveryEn = {
     delete: 'Delete',
     cancel: 'Cancel',
     retry: 'Retry',
-    back: 'Back',
   },
   errors: {},
 } satisfies Record<string, MessageTree>
