@@ -130,6 +130,38 @@ async function pressAndMove(page: Page, from: Point, to: Point, steps = 10): Pro
 
 const beside = (point: Point, dx: number): Point => ({ x: point.x + dx, y: point.y })
 
+describe('kit tab strip motion in Chromium', () => {
+  test.for([
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const)(
+    'with %s motion preferred the underline slides: %s, and the chosen tab is brought into view',
+    async ([motion, slides], { page }) => {
+      await page.emulateMedia({ reducedMotion: motion })
+      const { strip } = await openStrip(page, 'room-tabs')
+      await strip.getByRole('tab', { name: 'Garden' }).click()
+      const afterFrames = () =>
+        strip.evaluate(
+          (element) =>
+            new Promise<{ transition: string; offset: number }>((resolve) => {
+              requestAnimationFrame(() => {
+                requestAnimationFrame(() => {
+                  const bar = element.querySelector<HTMLElement>('.p-tabs__indicator')
+                  resolve({ transition: bar?.style.transition ?? '', offset: element.scrollLeft })
+                })
+              })
+            }),
+        )
+      const early = await afterFrames()
+      expect(early.transition.includes('200ms')).toBe(slides)
+      await page.waitForTimeout(500)
+      const settled = await afterFrames()
+      expect(settled.offset).toBeGreaterThan(0)
+      if (!slides) expect(early.offset).toBe(settled.offset)
+    },
+  )
+})
+
 describe('kit tab strips under the pointer in Chromium', () => {
   test('the underline and the highlight follow a selected tab that grows', async ({ page }) => {
     await page.goto(galleryUrl())

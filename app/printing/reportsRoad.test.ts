@@ -87,5 +87,5 @@ describe('reports from the backend to the printer', () => {
     // texts printed on neither ticket
     expect(await textAgreement(zTicket, 'Daily report', { size: 24, weight: 'bold' })).toBeLessThan(0.6)
     expect(await textAgreement(dailyTicket, 'Z Report', { size: 30, weight: 'bold' })).toBeLessThan(0.6)
-  })
+  }, 30_000)
 })

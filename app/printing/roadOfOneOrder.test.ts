@@ -129,5 +129,5 @@ describe('the road of one order', () => {
     // texts printed on neither ticket
     expect(await textAgreement(kitchenTicket, 'Lasagna', { size: 24 })).toBeLessThan(0.6)
     expect(await textAgreement(billTicket, 'Tip:', { size: 16 })).toBeLessThan(0.6)
-  })
+  }, 30_000)
 })

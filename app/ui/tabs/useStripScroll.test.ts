@@ -49,8 +49,16 @@ describe('useStripScroll', () => {
   it.each([
     [1, 0, undefined],
     [2, 0, 'linear-gradient(to right, transparent 0, #000 0px, #000 calc(100% - 2px), transparent 100%)'],
-    [200, 80, 'linear-gradient(to right, transparent 0, #000 48px, #000 calc(100% - 48px), transparent 100%)'],
-    [200, 170, 'linear-gradient(to right, transparent 0, #000 48px, #000 calc(100% - 30px), transparent 100%)'],
+    [
+      200,
+      80,
+      'linear-gradient(to right, transparent 0, #000 48px, #000 calc(100% - 48px), transparent 100%)',
+    ],
+    [
+      200,
+      170,
+      'linear-gradient(to right, transparent 0, #000 48px, #000 calc(100% - 30px), transparent 100%)',
+    ],
   ])('with %i px of overflow scrolled to %i the mask is %s', async (overflowBy, offset, mask) => {
     const { box, state, scrolled, setWidth, wrapper } = await strip(overflowBy)
     setWidth(100)
