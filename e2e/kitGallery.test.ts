@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { startGallery, type GalleryServer } from './galleryServer'
+import { serveGalleryForFile } from './galleryHooks'
 
-let gallery: GalleryServer | undefined
-
-beforeAll(async () => {
-  gallery = await startGallery()
-})
-
-afterAll(async () => {
-  await gallery?.close()
-})
-
-function galleryUrl(): string {
-  if (!gallery) throw new Error('The gallery did not start')
-  return gallery.url
-}
+const galleryUrl = serveGalleryForFile()
 
 const TOAST = '.toast-item'
 
