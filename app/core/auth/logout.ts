@@ -7,10 +7,11 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { customerDisplayStorage } from '@/devices/customerDisplay/customerDisplayStorage'
 
 /**
- * Ends the session on this device. The sync engine first sets its unsent outbox aside for the location; the
- * realtime channel follows the auth store's location and unsubscribes by itself once it is cleared.
+ * Forgets everything the page stored on this device. The sync engine first sets its unsent outbox aside for
+ * the location; the realtime channel follows the auth store's location and unsubscribes by itself once it is
+ * cleared.
  */
-export async function logoutDevice(container: Pinia | undefined, clearSession: () => void): Promise<void> {
+export async function forgetDevice(container: Pinia | undefined, clearSession: () => void): Promise<void> {
   syncEngine.reset()
   clearSession()
   // Reset before clearing, so the persisted state written by the reset is cleared with the rest.
@@ -18,5 +19,10 @@ export async function logoutDevice(container: Pinia | undefined, clearSession: (
   customerDisplayStorage.value = null
   clearLocalStorage()
   await clearStoreSnapshots()
+}
+
+/** Ends the session on this device and shows the login screen. */
+export async function logoutDevice(container: Pinia | undefined, clearSession: () => void): Promise<void> {
+  await forgetDevice(container, clearSession)
   await router.push({ name: 'login' })
 }

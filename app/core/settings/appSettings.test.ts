@@ -42,6 +42,8 @@ describe('readAppSettings', () => {
       androidStoreUrl: '',
       iosStoreUrl: '',
       webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
+      makerLegalName: 'Zelto POS S.L.',
+      makerTaxId: '',
     })
   })
 

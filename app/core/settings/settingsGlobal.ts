@@ -28,6 +28,10 @@ export interface AppSettings {
   iosStoreUrl: string
   /** The Android System WebView's store page, opened by the outdated-webview notice. */
   webviewStoreUrl: string
+  /** Legal name of the app's maker, shown on the about screen. */
+  makerLegalName: string
+  /** Tax identifier of the app's maker, shown on the about screen. */
+  makerTaxId: string
 }
 
 /** The global that `settings.js` assigns. */
@@ -50,4 +54,6 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   androidStoreUrl: '',
   iosStoreUrl: '',
   webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
+  makerLegalName: 'Zelto POS S.L.',
+  makerTaxId: '',
 })

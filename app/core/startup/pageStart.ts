@@ -1,18 +1,21 @@
 import { App as CapacitorApp } from '@capacitor/app'
+import { forgetDevice } from '@/core/auth/logout'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { useCouriersStore } from '@/core/couriers/store'
 import { logger } from '@/core/logging/logger'
+import { isAndroid, isIos } from '@/core/platform/platform'
+import { splashScreen } from '@/core/platform/splashScreen'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'
 import { useRidersStore } from '@/core/riders/store'
 import { useStatusStore } from '@/core/status/store'
-import { clearStoreSnapshots, loadStoreSnapshot } from '@/core/stores/storeSnapshots'
+import { loadStoreSnapshot } from '@/core/stores/storeSnapshots'
 import { storeContainer } from '@/core/stores/storeContainer'
-import { clearLocalStorage } from '@/core/sync/outboxStorage'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
+import { useAnnouncementsStore } from '@/ui/announcements/store'
 import { updateManager } from '@/ui/updates/updateManager'
 import { startApp } from './startApp'
 
@@ -28,10 +31,8 @@ export function startPage(): Promise<void> {
     replaceTabs: (snapshot) => {
       useTabsStore(storeContainer).replaceTabs(snapshot)
     },
-    clearLocalStorage: () => {
-      clearLocalStorage()
-    },
-    clearStoreSnapshots,
+    // The support-login screen signs in afresh from its address: the old session goes with the rest.
+    forgetDevice: () => forgetDevice(storeContainer, () => undefined),
     isAuthenticated: () => auth.isAuthenticated,
     performInitialSync: () => status.performInitialSync(),
     onAppActive: (listener) => {
@@ -42,6 +43,8 @@ export function startPage(): Promise<void> {
     notifyAppReady: () => {
       updateManager.notifyAppReady()
     },
+    // Only the phone builds have a launch screen.
+    hideSplash: () => (isAndroid || isIos ? splashScreen.hide() : Promise.resolve()),
     foregroundRefreshes: [
       () => {
         syncEngine.resync()
@@ -54,6 +57,7 @@ export function startPage(): Promise<void> {
       () => usePromotionsStore(storeContainer).refreshPromotions(),
       () => useCouriersStore(storeContainer).refreshCouriers(),
       () => useRidersStore(storeContainer).refreshRiders(),
+      () => useAnnouncementsStore(storeContainer).refresh(),
     ],
     logger,
   })

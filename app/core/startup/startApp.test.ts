@@ -16,13 +16,11 @@ function setup(overrides: Partial<StartAppDeps> = {}) {
     location: () => '/employees',
     engine: {
       isInitialized: () => false,
-      reset: () => calls.push('reset'),
     },
     loadTabsSnapshot: () => Promise.resolve({ tabs: {} }),
     replaceTabs: () => calls.push('replaceTabs'),
-    clearLocalStorage: () => calls.push('clearLocalStorage'),
-    clearStoreSnapshots: () => {
-      calls.push('clearStoreSnapshots')
+    forgetDevice: () => {
+      calls.push('forgetDevice')
       return Promise.resolve()
     },
     isAuthenticated: () => true,
@@ -34,6 +32,10 @@ function setup(overrides: Partial<StartAppDeps> = {}) {
       activeListener = listener
     },
     notifyAppReady: () => calls.push('notifyAppReady'),
+    hideSplash: () => {
+      calls.push('hideSplash')
+      return Promise.resolve()
+    },
     foregroundRefreshes: [() => calls.push('resync'), () => Promise.reject(new Error('offline'))],
     logger: { warn: vi.fn() },
     ...overrides,
@@ -42,18 +44,21 @@ function setup(overrides: Partial<StartAppDeps> = {}) {
 }
 
 describe('startApp', () => {
-  it('on the support-login screen sets the outbox aside before emptying the storage, and stops', async () => {
-    const { deps, calls } = setup({ location: () => '/support-login?supportToken=t&locationId=l' })
-    await startApp(deps)
-    expect(calls).toEqual(['reset', 'clearLocalStorage', 'clearStoreSnapshots'])
-  })
+  it.each(['/support-login?supportToken=t&locationId=l', '/support-login'])(
+    'on %s forgets the device, then only hides the splash screen',
+    async (address) => {
+      const { deps, calls } = setup({ location: () => address })
+      await startApp(deps)
+      expect(calls).toEqual(['forgetDevice', 'hideSplash'])
+    },
+  )
 
   it.each(['/login?next=support-login', '/pos/support-login-help', '/settings#support-login'])(
     'treats %s as an ordinary address',
     async (address) => {
       const { deps, calls } = setup({ location: () => address })
       await startApp(deps)
-      expect(calls).not.toContain('clearLocalStorage')
+      expect(calls).not.toContain('forgetDevice')
       expect(calls).toContain('replaceTabs')
     },
   )
@@ -61,13 +66,13 @@ describe('startApp', () => {
   it('restores the snapshot, then syncs when logged in', async () => {
     const { deps, calls } = setup()
     await startApp(deps)
-    expect(calls).toEqual(['replaceTabs', 'performInitialSync'])
+    expect(calls).toEqual(['replaceTabs', 'performInitialSync', 'hideSplash'])
   })
 
   it('never overwrites a backend snapshot applied while the stored one loaded', async () => {
     let initialized = false
     const { deps, calls } = setup({
-      engine: { isInitialized: () => initialized, reset: vi.fn() },
+      engine: { isInitialized: () => initialized },
       loadTabsSnapshot: () => {
         initialized = true
         return Promise.resolve({ tabs: {} })
@@ -83,7 +88,7 @@ describe('startApp', () => {
       isAuthenticated: () => false,
     })
     await startApp(deps)
-    expect(calls).toEqual([])
+    expect(calls).toEqual(['hideSplash'])
     expect(deps.logger.warn).toHaveBeenCalledOnce()
   })
 
@@ -92,13 +97,26 @@ describe('startApp', () => {
     const { deps, calls, becomeActive } = setup({ isAuthenticated: () => loggedIn })
     await startApp(deps)
     becomeActive()
-    expect(calls).toEqual(['replaceTabs', 'notifyAppReady'])
+    expect(calls).toEqual(['replaceTabs', 'hideSplash', 'notifyAppReady'])
     loggedIn = true
     becomeActive()
     await Promise.resolve()
-    expect(calls.slice(2)).toEqual(['notifyAppReady', 'resync'])
+    expect(calls.slice(3)).toEqual(['notifyAppReady', 'resync'])
     await vi.waitFor(() => {
       expect(deps.logger.warn).toHaveBeenCalledOnce()
     })
+  })
+
+  it('hides the splash screen even when the sync fails, and a refused hide is only logged', async () => {
+    const { deps, calls } = setup({
+      performInitialSync: () => Promise.reject(new Error('boom')),
+      hideSplash: () => {
+        calls.push('hideSplash')
+        return Promise.reject(new Error('no splash'))
+      },
+    })
+    await expect(startApp(deps)).rejects.toThrow('boom')
+    expect(calls).toEqual(['replaceTabs', 'hideSplash'])
+    expect(deps.logger.warn).toHaveBeenCalledOnce()
   })
 })

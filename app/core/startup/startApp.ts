@@ -5,16 +5,17 @@ export interface StartAppDeps {
   router: Pick<Router, 'resolve'>
   /** The page's address below the origin: path, query and fragment. */
   location: () => string
-  engine: { isInitialized(): boolean; reset(): void }
+  engine: { isInitialized(): boolean }
   loadTabsSnapshot: () => Promise<Record<string, unknown> | null>
   replaceTabs: (snapshot: Record<string, unknown>) => void
-  clearLocalStorage: () => void
-  clearStoreSnapshots: () => Promise<void>
+  /** Sets the unsent outbox aside for its location, then empties the local storage and the snapshots. */
+  forgetDevice: () => Promise<void>
   isAuthenticated: () => boolean
   performInitialSync: () => Promise<void>
   /** Listens to the app coming back to the foreground. */
   onAppActive: (listener: () => void) => void
   notifyAppReady: () => void
+  hideSplash: () => Promise<void>
   /** The refreshes run on return to the foreground, in order, none awaited. */
   foregroundRefreshes: readonly (() => unknown)[]
   logger: { warn(message: string, context?: Record<string, unknown>, error?: unknown): void }
@@ -50,18 +51,30 @@ function refreshInForeground(deps: StartAppDeps): void {
   }
 }
 
-/** Runs once after the app root is mounted: restores the last tabs, syncs and listens to the foreground. */
-export async function startApp(deps: StartAppDeps): Promise<void> {
-  if (opensSupportLogin(deps)) {
-    // The unsent outbox is kept aside for its location before the storage is emptied.
-    deps.engine.reset()
-    deps.clearLocalStorage()
-    await deps.clearStoreSnapshots()
-    return
+async function hideSplash(deps: StartAppDeps): Promise<void> {
+  try {
+    await deps.hideSplash()
+  } catch (error) {
+    deps.logger.warn('Could not hide the splash screen', {}, error)
   }
-  await restoreTabsSnapshot(deps)
-  if (deps.isAuthenticated()) await deps.performInitialSync()
-  deps.onAppActive(() => {
-    refreshInForeground(deps)
-  })
+}
+
+/**
+ * Runs once after the app root is mounted: restores the last tabs, syncs and listens to the foreground. The
+ * support-login screen instead starts from an empty device. The splash screen goes away in either case.
+ */
+export async function startApp(deps: StartAppDeps): Promise<void> {
+  try {
+    if (opensSupportLogin(deps)) {
+      await deps.forgetDevice()
+      return
+    }
+    await restoreTabsSnapshot(deps)
+    if (deps.isAuthenticated()) await deps.performInitialSync()
+    deps.onAppActive(() => {
+      refreshInForeground(deps)
+    })
+  } finally {
+    await hideSplash(deps)
+  }
 }

@@ -24,6 +24,27 @@ export function startBackgroundTimers(): void {
   }, ACTIVATION_INTERVAL_MS)
 }
 
+/** A named load: its source names it in the log when it fails. */
+export type NamedLoad = [source: string, start: () => unknown]
+
+/** Starts every load at once and waits until each has succeeded or failed; each failure is logged alone. */
+export async function settleLoads(loads: readonly NamedLoad[], failureMessage: string): Promise<void> {
+  // Each load starts inside its own promise, so one that throws fails alone.
+  const results = await Promise.allSettled(
+    loads.map(
+      ([, start]) =>
+        new Promise((resolve) => {
+          resolve(start())
+        }),
+    ),
+  )
+  results.forEach((result, index) => {
+    if (result.status === 'rejected') {
+      logger.warn(failureMessage, { source: loads[index]?.[0] }, result.reason)
+    }
+  })
+}
+
 interface StatusLoads {
   checkDeviceStatus(): Promise<void>
   refreshErrorMessages(): Promise<void>
@@ -35,7 +56,7 @@ interface StatusLoads {
  */
 export async function runInitialLoads(status: StatusLoads): Promise<boolean> {
   if (!useAuthStore().isAuthenticated) return false
-  const loads: [source: string, start: () => unknown][] = [
+  const loads: NamedLoad[] = [
     [
       'resync',
       () => {
@@ -52,19 +73,6 @@ export async function runInitialLoads(status: StatusLoads): Promise<boolean> {
     ['couriers', () => useCouriersStore().refreshCouriers()],
     ['riders', () => useRidersStore().refreshRiders()],
   ]
-  // Each load starts at once inside its own promise, so one that throws fails alone.
-  const results = await Promise.allSettled(
-    loads.map(
-      ([, start]) =>
-        new Promise((resolve) => {
-          resolve(start())
-        }),
-    ),
-  )
-  results.forEach((result, index) => {
-    if (result.status === 'rejected') {
-      logger.warn('Initial load failed', { source: loads[index]?.[0] }, result.reason)
-    }
-  })
+  await settleLoads(loads, 'Initial load failed')
   return true
 }

@@ -37,7 +37,13 @@ export const devicesOtherEn = {
   search: {
     title: 'Search',
   },
-  'wrong-time': {},
+  'wrong-time': {
+    title: 'Wrong time',
+    subtitle: "This device's time is wrong",
+    description:
+      "The time of this device does not match the location's time. Correct it in the device's settings (turn on automatic date and time), then try again.",
+    ready: 'Done, try again',
+  },
   'modifier-editor': {},
   beepers: {
     title: 'Beepers',
@@ -70,7 +76,14 @@ export const devicesOtherEn = {
   printers: {
     none: 'No printers configured for this location',
   },
-  'block-version': {},
+  'block-version': {
+    'native-app': {
+      title: 'Update the app',
+      description:
+        'This version of the app is no longer supported. Install the latest version from the app store to keep working.',
+    },
+    update: 'Update',
+  },
   'close-bookings': {
     'bookings-opened': 'Public bookings resumed',
     'bookings-opened-description': 'Guests can book online again.',
@@ -78,7 +91,27 @@ export const devicesOtherEn = {
     'bookings-closed-description': 'Guests cannot book online until bookings are resumed.',
   },
   'customer-display': {},
-  about: {},
+  about: {
+    title: 'About',
+    version: 'Version',
+    'eas-details': 'Electronic recording system',
+    'eas-type': 'Type',
+    'eas-software': 'Software',
+    'eas-version': 'Software version',
+    'eas-serial': 'Serial number',
+    'eas-manufacturer': 'Manufacturer',
+    'eas-model': 'Model',
+    'eas-acquisition-date': 'Acquisition date',
+    'eas-first-use-date': 'First use',
+    'tse-details': 'Technical security system',
+    'tse-serial': 'Serial number',
+    'tse-certification': 'Certification ID',
+    'tse-activation-date': 'Activation date',
+    'tse-type': 'Type',
+    'software-name': 'Software',
+    developer: 'Developer',
+    'tax-id': 'Tax ID',
+  },
   announcements: {
     'n-new': '{count} new',
     'all-updates': 'News',
@@ -116,6 +149,7 @@ export const devicesOtherEn = {
   'top-bar': {
     home: 'Home',
     menu: 'Menu',
+    offline: 'Offline',
   },
   'supplier-documents': {},
   'feature-feedback': {
