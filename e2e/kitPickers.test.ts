@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
+import { describe, expect } from 'vitest'
 import { test } from './harness'
-import { startGallery, type GalleryServer } from './galleryServer'
+import { serveGalleryForFile } from './galleryHooks'
 
-let gallery: GalleryServer | undefined
-
-beforeAll(async () => {
-  gallery = await startGallery()
-})
-
-afterAll(async () => {
-  await gallery?.close()
-})
-
-function galleryUrl(): string {
-  if (!gallery) throw new Error('The gallery did not start')
-  return gallery.url
-}
+const galleryUrl = serveGalleryForFile()
 
 describe('kit pickers in Chromium', () => {
   test('the time wheel follows a mouse drag, snaps to a row, and turns one row per wheel notch', async ({
@@ -79,6 +66,27 @@ describe('kit pickers in Chromium', () => {
       () => document.querySelector('[data-testid="address-model"]')?.textContent === 'A Coruña GA',
     )
     expect(await address.inputValue()).toBe('Rúa Real 5, 15003 A Coruña, Spain')
+    expect(pageErrors).toEqual([])
+  })
+
+  test('on a phone-sized screen the date picker opens a bottom drawer that holds the focus until Escape', async ({
+    context,
+    pageErrors,
+  }) => {
+    const page = await context.newPage()
+    await page.setViewportSize({ width: 390, height: 800 })
+    await page.goto(galleryUrl())
+    const control = page.getByRole('button', { name: 'Birth date' })
+    await control.click()
+    const dialog = page.getByRole('dialog', { name: 'Birth date' })
+    await dialog.waitFor()
+    await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+    for (let press = 0; press < 12; press += 1) await page.keyboard.press('Tab')
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'detached' })
+    await expect.poll(() => control.evaluate((element) => element === document.activeElement)).toBe(true)
+    expect(await control.getAttribute('aria-expanded')).toBe('false')
     expect(pageErrors).toEqual([])
   })
 })

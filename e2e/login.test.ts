@@ -49,6 +49,8 @@ describe('login', () => {
     await page.keyboard.type('1111')
     await page.waitForURL('**/pos**')
     expect(await currentEmployee(page)).toBe('emp-ana')
+    // A plain browser is never registered as a device.
+    expect(backend.seed.devices.registered).toEqual([])
     expect(pageErrors).toEqual([])
   })
 

@@ -56,6 +56,16 @@ describe('starting the shift', () => {
       startedShifts: ['till-main'],
       selectedCashTill: { id: 'till-main' },
     })
+    // The backend holds the shift too, begun with its counted cash.
+    const token = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('auth') ?? '{}') as { accessToken?: string }).accessToken,
+    )
+    const snapshot = await fetch(`${backend.url}/pos/sync`, {
+      headers: { Authorization: token ?? '', 'Location-ID': 'loc-demo' },
+    })
+    expect(await snapshot.json()).toMatchObject({
+      shifts: { startedShifts: ['till-main'], startedShiftsWithCashAmount: ['till-main'], enabled: true },
+    })
     expect(pageErrors).toEqual([])
   })
 })

@@ -6,6 +6,7 @@ import { useAuthStore } from '@/core/auth/store'
 import type { Employee } from '@/core/auth/types'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
+import { registerManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { useStatusStore } from '@/core/status/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { i18n } from '@/i18n'
@@ -127,6 +128,22 @@ describe('employees screen', () => {
     const view = await screen()
     expect(view.find('[data-testid="till-selector"]').exists()).toBe(shown)
     expect(view.find('[data-testid="daily-close"]').exists()).toBe(true)
+  })
+
+  it.each([
+    [true, [{ name: 'endShift' }]],
+    [false, []],
+  ])('opens the daily close only after a manager confirms (%s)', async (confirmed, pushes) => {
+    const confirm = vi.fn(() => Promise.resolve(confirmed))
+    registerManagerConfirmation(confirm)
+    useTillStore().refreshShiftsEnabled(true)
+    withEmployees([])
+    const view = await screen()
+    vi.mocked(router.push).mockClear()
+    await view.get('[data-testid="daily-close"]').trigger('click')
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledWith('SHIFT_MANAGER')
+    expect(vi.mocked(router.push).mock.calls.map(([target]) => target)).toEqual(pushes)
   })
 
   it.each([
