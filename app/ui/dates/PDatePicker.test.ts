@@ -189,7 +189,7 @@ describe('PDatePicker', () => {
       ?.click()
     await flushPromises()
     expect(panel()?.querySelector('.p-calendar [role="combobox"]')?.textContent.trim()).toBe('July')
-    expect(wrapper.emitted('monthChanged')).toBeUndefined()
+    expect(wrapper.emitted('monthChanged')).toEqual([[new Date(2026, 6, 1)]])
   })
 
   it('does not open while disabled', async () => {
