@@ -166,6 +166,11 @@ function readSeedFile(name: string): unknown {
   return JSON.parse(readFileSync(fileURLToPath(new URL(`./seed/${name}.json`, import.meta.url)), 'utf8'))
 }
 
+/** The seed file named after the field of `Seed` it fills. */
+function seedField<K extends keyof Seed>(name: K): Seed[K] {
+  return readSeedFile(name) as Seed[K]
+}
+
 /** A fresh copy of the seed files; routes may change it for the lifetime of one backend. */
 export function loadSeed(): Seed {
   const { organization, locations, users } = readSeedFile('organization') as Pick<
@@ -176,24 +181,24 @@ export function loadSeed(): Seed {
     organization,
     locations,
     users,
-    config: readSeedFile('config') as Seed['config'],
-    employees: readSeedFile('employees') as Seed['employees'],
-    catalog: readSeedFile('catalog') as Seed['catalog'],
-    floorplans: readSeedFile('floorplans') as Seed['floorplans'],
-    devices: readSeedFile('devices') as Seed['devices'],
-    versions: readSeedFile('versions') as Seed['versions'],
-    errorMessages: readSeedFile('errorMessages') as Seed['errorMessages'],
-    couriers: readSeedFile('couriers') as Seed['couriers'],
-    riders: readSeedFile('riders') as Seed['riders'],
-    promotions: readSeedFile('promotions') as Seed['promotions'],
-    announcements: readSeedFile('announcements') as Seed['announcements'],
+    config: seedField('config'),
+    employees: seedField('employees'),
+    catalog: seedField('catalog'),
+    floorplans: seedField('floorplans'),
+    devices: seedField('devices'),
+    versions: seedField('versions'),
+    errorMessages: seedField('errorMessages'),
+    couriers: seedField('couriers'),
+    riders: seedField('riders'),
+    promotions: seedField('promotions'),
+    announcements: seedField('announcements'),
     feedback: {
       answers: [],
       dismissals: [],
       ...(readSeedFile('feedback') as Pick<SeedFeedback, 'requests'>),
     },
-    features: readSeedFile('features') as Seed['features'],
-    reports: readSeedFile('reports') as Seed['reports'],
+    features: seedField('features'),
+    reports: seedField('reports'),
     supportCallRequests: [],
   }
 }

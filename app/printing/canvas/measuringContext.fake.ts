@@ -12,14 +12,10 @@ import type {
 // rise 0.7 of the size above the baseline and drop 0.2 below. It draws nothing and records every call,
 // with the state it was made in, so layouts can be checked independently of any font.
 
-interface DrawingState {
-  font: string
-  textAlign: TicketTextAlign
-  textBaseline: TicketTextBaseline
-  fillStyle: string | object
-  strokeStyle: string | object
-  lineWidth: number
-  imageSmoothingEnabled: boolean
+type DrawingState = Pick<
+  TicketContext,
+  'font' | 'textAlign' | 'textBaseline' | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'imageSmoothingEnabled'
+> & {
   lineDash: number[]
   offsetX: number
   offsetY: number

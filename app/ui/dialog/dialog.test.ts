@@ -2,16 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PDialog from './PDialog.vue'
+import { unmountAfterEach, pressEscape } from '../overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
-
+// After-hooks run last-registered first: the clock turns real once the wrappers are gone.
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
-  document.body.innerHTML = ''
   vi.useRealTimers()
 })
+const wrappers = unmountAfterEach()
 
 function mountDialog(
   props: Record<string, unknown>,
@@ -32,10 +29,6 @@ function mountDialog(
 
 const main = (wrapper: VueWrapper) => wrapper.get<HTMLButtonElement>('[data-testid="dialog-main"]')
 const secondary = (wrapper: VueWrapper) => wrapper.get<HTMLButtonElement>('[data-testid="dialog-secondary"]')
-
-function pressEscape(): void {
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
-}
 
 describe('PDialog', () => {
   it('is an alert dialog labelled by its title and described by its text', () => {

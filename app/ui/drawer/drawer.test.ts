@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import PDrawer from './PDrawer.vue'
 import PDrawerHeader from './PDrawerHeader.vue'
+import { unmountAfterEach } from '../overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
-
+// After-hooks run last-registered first: the clock turns real once the wrappers are gone.
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
   vi.useRealTimers()
 })
+const wrappers = unmountAfterEach()
 
 function mountDrawer(props: Record<string, unknown> = {}) {
   const wrapper = mount(PDrawer, {

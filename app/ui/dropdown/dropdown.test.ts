@@ -1,16 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import PDropdown from './PDropdown.vue'
+import { unmountAfterEach } from '../overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
-
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
-  document.body.innerHTML = ''
-})
+const wrappers = unmountAfterEach()
 
 function mountDropdown(
   props: Record<string, unknown> = {},

@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import PMenuItem from './PMenuItem.vue'
 import { sideMenuContextKey } from './sideMenuContext'
 import { useMenuItemRouteMatch } from './useMenuItemRouteMatch'
+import { unmountAfterEach } from '../overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
-
+// After-hooks run last-registered first: the clock turns real once the wrappers are gone.
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
   vi.useRealTimers()
 })
+const wrappers = unmountAfterEach()
 
 const Empty = defineComponent({ render: () => null })
 

@@ -1,21 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import PModal from './PModal.vue'
 import PModalHeader from './PModalHeader.vue'
+import { unmountAfterEach, pressEscape } from '../overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
-
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
-  document.body.innerHTML = ''
-})
-
-function pressEscape(): void {
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
-}
+const wrappers = unmountAfterEach()
 
 function mountModal(props: Record<string, unknown>, content: () => unknown = () => 'Body') {
   const wrapper = mount(PModal, {

@@ -1,23 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import PModal from '../modal/PModal.vue'
 import PSheet from '../sheet/PSheet.vue'
 import PDialog from '../dialog/PDialog.vue'
 import PDropdown from '../dropdown/PDropdown.vue'
+import { unmountAfterEach, pressEscape } from './overlayTesting'
 
-const wrappers: VueWrapper[] = []
-
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
-  document.body.innerHTML = ''
-})
-
-function pressEscape(): void {
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
-}
+const wrappers = unmountAfterEach()
 
 const zIndexOf = (selector: string) => document.querySelector<HTMLElement>(selector)?.style.zIndex
 

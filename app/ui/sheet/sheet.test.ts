@@ -1,22 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, inject, nextTick, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import PSheet from './PSheet.vue'
 import PSheetHeader from './PSheetHeader.vue'
 import { sheetCloseKey } from './sheetContext'
+import { unmountAfterEach, pressEscape } from '../overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
-
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
-  document.body.innerHTML = ''
-})
-
-function pressEscape(): void {
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
-}
+const wrappers = unmountAfterEach()
 
 const CloseFromInside = defineComponent({
   setup() {

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import PTooltip from './PTooltip.vue'
+import { unmountAfterEach } from '../overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
+// After-hooks run last-registered first: the clock turns real once the wrappers are gone.
+afterEach(() => {
+  vi.useRealTimers()
+})
+const wrappers = unmountAfterEach()
 
 beforeEach(() => {
   vi.useFakeTimers()
-})
-
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 function mountTooltip(props: Record<string, unknown> = {}) {
