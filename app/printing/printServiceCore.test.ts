@@ -17,15 +17,14 @@ import {
   wakePaymentRequest,
   wakeupPrint,
 } from './printWaiters'
-import type { PrintJob } from './queue/PrintJob'
-import { PrinterQueue } from './queue/PrinterQueue'
 import { selectBillPrinter } from './selectBillPrinter'
 import { ticketRenderer } from './tickets/ticketRenderer'
+import { captureQueuedJobs, type QueuedJob } from './testing/queuedJobs'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
 const image = { width: 1280, height: 40 } as PrintImage
-let jobs: [printer: string, job: PrintJob][] = []
+let jobs: QueuedJob[] = []
 
 /** The terminal this device reads from its own hardware, as the configuration store reports it. */
 function ownTerminal(field: 'currentAdyenDataphone' | 'paytefSelfTerminal', value: unknown): void {
@@ -41,10 +40,7 @@ const printers: Printer[] = [
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  jobs = []
-  vi.spyOn(PrinterQueue.prototype, 'addJob').mockImplementation(function (this: PrinterQueue, job: PrintJob) {
-    jobs.push([this.printerConfig.id, job])
-  })
+  jobs = captureQueuedJobs()
   printQueue.loadPrinters(printers)
 })
 
@@ -158,7 +154,7 @@ describe('kitchen tickets', () => {
     vi.spyOn(ticketRenderer, 'tableChange').mockResolvedValue(image as never)
     await printService.printCancelTabTicket(tab)
     expect(jobs.map(([printer]) => printer)).toEqual(['kitchen', 'bar'])
-    jobs = []
+    jobs.length = 0
     await printService.printTableChange(['bar', 'nowhere'], { previousTable: 'T1', newTable: 'T2' })
     expect(jobs.map(([printer]) => printer)).toEqual(['bar'])
   })

@@ -6,18 +6,18 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import type { KitchenOrder, TabBill } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { canvasFactory, setCanvasFactory } from './canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from './canvas/measuringContext.fake'
+import { measuringCanvasFactory } from './canvas/measuringContext.fake'
 import { printersById, printQueue, SELF_PRINTER_ID } from './printQueue'
 import { printService } from './printService'
 import { billPrintWaiters, wakeupPrint } from './printWaiters'
 import type { PrintJob } from './queue/PrintJob'
-import { PrinterQueue } from './queue/PrinterQueue'
 import { tableBill } from './tickets/templates/bills.fixture'
+import { captureQueuedJobs, ticketTexts, type QueuedJob } from './testing/queuedJobs'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
 const pageFactory = canvasFactory()
-let jobs: [printer: string, job: PrintJob][] = []
+let jobs: QueuedJob[] = []
 
 const printers: Printer[] = [
   { id: 'kitchen', name: 'Kitchen', type: 'EscPos', ip: '10.0.0.6' },
@@ -31,18 +31,12 @@ function ownTerminal(field: 'currentAdyenDataphone' | 'paytefSelfTerminal', valu
 }
 
 /** The texts drawn on the ticket of a queued job. */
-function printedTexts(job: PrintJob | undefined): string[] {
-  if (!job?.image) throw new Error('No ticket was queued')
-  return asMeasuringCanvas(job.image as never).context.texts()
-}
+const printedTexts = (job: PrintJob | undefined): string[] => ticketTexts(job?.image)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   setCanvasFactory(measuringCanvasFactory())
-  jobs = []
-  vi.spyOn(PrinterQueue.prototype, 'addJob').mockImplementation(function (this: PrinterQueue, job: PrintJob) {
-    jobs.push([this.printerConfig.id, job])
-  })
+  jobs = captureQueuedJobs()
   const config = useConfigStore()
   config.config.printers = printers
   config.config.defaultBillPrinter = 'bill'

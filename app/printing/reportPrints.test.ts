@@ -10,17 +10,16 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import type { Payment } from '@/core/tabs/records'
 import { registerToastHandler } from '@/ui/toast'
 import { canvasFactory, setCanvasFactory } from './canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from './canvas/measuringContext.fake'
+import { measuringCanvasFactory } from './canvas/measuringContext.fake'
 import { printQueue } from './printQueue'
 import { printService } from './printService'
-import type { PrintJob } from './queue/PrintJob'
-import { PrinterQueue } from './queue/PrinterQueue'
 import { ticketRenderer } from './tickets/ticketRenderer'
+import { captureQueuedJobs, ticketTexts, type QueuedJob } from './testing/queuedJobs'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
 const pageFactory = canvasFactory()
-let jobs: [printer: string, job: PrintJob][] = []
+let jobs: QueuedJob[] = []
 let toasts: string[] = []
 
 const printers: Printer[] = [
@@ -70,20 +69,15 @@ function mayNotPrint(): void {
 /** The texts of the ticket queued on a printer, failing when there is not exactly one job. */
 function onlyTicket(printerId: string): string[] {
   expect(jobs.map(([printer]) => printer)).toEqual([printerId])
-  const image = jobs[0]?.[1].image
-  if (!image) throw new Error('No ticket was queued')
-  return asMeasuringCanvas(image as never).context.texts()
+  return ticketTexts(jobs[0]?.[1].image)
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
   setCanvasFactory(measuringCanvasFactory())
-  jobs = []
+  jobs = captureQueuedJobs()
   toasts = []
   registerToastHandler((options) => toasts.push(options.title))
-  vi.spyOn(PrinterQueue.prototype, 'addJob').mockImplementation(function (this: PrinterQueue, job: PrintJob) {
-    jobs.push([this.printerConfig.id, job])
-  })
   const config = useConfigStore()
   config.config.printers = printers
   config.config.defaultBillPrinter = 'bill'
@@ -139,7 +133,7 @@ describe('report prints', () => {
     await printService.printZReport()
     expect(fetch).toHaveBeenCalledWith({})
     expect(onlyTicket('bill')[0]).toBe('Z Report')
-    jobs = []
+    jobs.length = 0
     await printService.printZReport({ ...zReport, firstBill: 'T-1' })
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(onlyTicket('bill')).toContain('T-1')
@@ -150,7 +144,7 @@ describe('report prints', () => {
     const fetch = vi.spyOn(reportsApi, 'getLastOpenShiftMovements').mockResolvedValue({ movements: [] })
     await printService.printShiftMovements('till-main', 'Main till')
     expect(fetch).toHaveBeenCalledWith({ tillId: 'till-main' })
-    jobs = []
+    jobs.length = 0
     const given = [{ method: 'cash', creationTime: '2026-03-05T09:00:00', diff: 500, manualMovement: true }]
     await printService.printShiftMovements('till-main', 'Main till', given)
     expect(fetch).toHaveBeenCalledTimes(1)
@@ -213,7 +207,7 @@ describe('printBankReceipt', () => {
   it('prints the receipt on the bill printer, or on the terminal the device prints on', async () => {
     await printService.printBankReceipt(receiptPayment)
     expect(onlyTicket('bill')[0]).toBe('Payment approved')
-    jobs = []
+    jobs.length = 0
     ownTerminal()
     await printService.printBankReceipt(receiptPayment)
     expect(onlyTicket('self')[0]).toBe('Payment approved')
