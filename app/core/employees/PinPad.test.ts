@@ -23,7 +23,8 @@ function mountPad() {
     const key = wrapper
       .findAll('.keypad__key')
       .find((button) => button.text() === label || button.attributes('aria-label') === label)
-    await key?.trigger('click')
+    if (!key) throw new Error(`No key ${label}`)
+    await key.trigger('click')
   }
   const press = (key: string) => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }))
@@ -35,7 +36,7 @@ describe('PinPad', () => {
   it('completes at four digits, repeats the full PIN on a fifth, and backspace frees the last place', async () => {
     const { wrapper, tap } = mountPad()
     for (const digit of '12345') await tap(digit)
-    await tap('Delete')
+    await tap('Delete the last digit')
     await tap('5')
     expect(wrapper.emitted('complete')).toEqual([['1234'], ['1234'], ['1235']])
   })

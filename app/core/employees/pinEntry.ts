@@ -8,5 +8,6 @@ export function appendPinDigit(pin: string, digit: number): string {
 }
 
 export function applyPinAction(pin: string, action: KeypadAction): string {
-  return action === 'clear' ? '' : pin.slice(0, -1)
+  if (action === 'clear') return ''
+  return action === 'backspace' ? pin.slice(0, -1) : pin
 }

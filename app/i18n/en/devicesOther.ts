@@ -145,7 +145,12 @@ export const devicesOtherEn = {
     'cash-sales': 'Cash sales',
   },
   'table-change': {},
-  'calculator-keypad': {},
+  'calculator-keypad': {
+    label: 'Numeric keypad',
+    backspace: 'Delete the last digit',
+    clear: 'Clear',
+    decimal: 'Decimal comma',
+  },
   'top-bar': {
     home: 'Home',
     menu: 'Menu',

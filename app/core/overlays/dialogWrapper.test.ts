@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { openDialog } from '@/core/services/dialogService'
+import DialogWrapper from './DialogWrapper.vue'
+
+const wrappers: VueWrapper[] = []
+afterEach(() => {
+  wrappers.splice(0).forEach((wrapper) => {
+    wrapper.unmount()
+  })
+})
+
+function mountWrapper() {
+  const errorHandler = vi.fn()
+  const wrapper = mount(DialogWrapper, { global: { config: { errorHandler } }, attachTo: document.body })
+  wrappers.push(wrapper)
+  const open = async (options: Parameters<typeof openDialog>[0]) => {
+    openDialog(options)
+    await nextTick()
+    await nextTick()
+    await nextTick()
+  }
+  return { wrapper, errorHandler, open }
+}
+
+const dialog = () => document.querySelector('[role="alertdialog"]')
+const main = () => document.querySelector<HTMLButtonElement>('[data-testid="dialog-main"]')
+
+describe('the global dialog', () => {
+  it('a failing confirm ends its loading state, keeps the dialog open and reports the failure', async () => {
+    const { errorHandler, open } = mountWrapper()
+    const failure = new Error('backend refused')
+    await open({ title: 'Close the day?', onConfirm: () => Promise.reject(failure) })
+    main()?.click()
+    await flushPromises()
+    expect(errorHandler).toHaveBeenCalledWith(failure, expect.anything(), expect.anything())
+    expect(dialog()).not.toBeNull()
+    expect(main()?.classList.contains('p-button--loading')).toBe(false)
+  })
+
+  it('shows texts from the backend as text, never as markup', async () => {
+    const { open } = mountWrapper()
+    await open({ title: '<b>Hi</b>', content: '<img src=x onerror="alert(1)">\nsecond line' })
+    expect(dialog()?.querySelector('img, b')).toBeNull()
+    expect(dialog()?.textContent).toContain('<img src=x onerror="alert(1)">')
+  })
+
+  it('a new request closes the open dialog without running its actions', async () => {
+    const { open } = mountWrapper()
+    const firstConfirm = vi.fn()
+    await open({ title: 'First', onConfirm: firstConfirm })
+    await open({ title: 'Second' })
+    expect(dialog()?.textContent).toContain('Second')
+    expect(firstConfirm).not.toHaveBeenCalled()
+  })
+})
