@@ -5,6 +5,7 @@ import { enrichKitchenLine, type KitchenCatalog } from './kitchenLineEnrichment'
 import { kitchenOrderUtils, type EnrichedLine } from './kitchenOrderUtils'
 import { linesForNewVersion, sentKitchenUnits } from './kitchenUnits'
 import type { KitchenOrder, Tab } from './records'
+import { tabRecord } from './records.fixture'
 
 const { generateOrders } = kitchenOrderUtils
 
@@ -16,20 +17,8 @@ const printers: Printer[] = [
   { id: 'control', name: 'Control' },
 ]
 
-const tab = (fields: Partial<Tab> = {}): Tab => ({
-  id: 't',
-  code: '12',
-  tables: [],
-  tableName: 'Ana (T1)',
-  open: true,
-  source: 'Restaurant',
-  creationTime: '2026-01-01T12:00:00.000Z',
-  activationTime: '2026-01-01T12:00:00.000Z',
-  products: [],
-  bills: [],
-  kitchenOrders: [],
-  ...fields,
-})
+const tab = (fields: Partial<Tab> = {}): Tab =>
+  tabRecord({ code: '12', tableName: 'Ana (T1)', source: 'Restaurant', ...fields })
 
 const line = (id: string, fields: Partial<EnrichedLine> = {}): EnrichedLine => ({
   id,

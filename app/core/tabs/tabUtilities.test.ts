@@ -2,28 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { groupProductsByCourse, splitProductsBySeat } from './grouping'
 import { kitchenOrderUtils, toKitchenOrderLine } from './kitchenOrderUtils'
 import { normalizeSentTime, normalizeTabProduct } from './lineNormalization'
-import type { KitchenOrder, OrderedProduct, Tab } from './records'
+import type { KitchenOrder } from './records'
+import { tabLine as line, tabRecord as tab } from './records.fixture'
 import { getTabStatus, sortTabsByRecentTime, tabHasPendingKitchenWork } from './tabQuestions'
-
-const line = (id: string, fields: Partial<OrderedProduct> = {}): OrderedProduct => ({
-  id,
-  tabId: 't',
-  seat: null,
-  quantity: 1,
-  ...fields,
-})
-const tab = (fields: Partial<Tab> = {}): Tab => ({
-  id: 't',
-  tables: [],
-  tableName: '',
-  open: true,
-  creationTime: '2026-01-01T12:00:00.000Z',
-  activationTime: '2026-01-01T12:00:00.000Z',
-  products: [],
-  bills: [],
-  kitchenOrders: [],
-  ...fields,
-})
 
 describe('getTabStatus', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sentKitchenUnits } from '@/core/tabs/kitchenUnits'
 import type { KitchenOrder, KitchenOrderLine, OrderedProduct } from '@/core/tabs/records'
+import { tabLine as line } from '@/core/tabs/records.fixture'
 import { modifiedKitchenOrderIds } from './kitchenOrderChanges'
 
 const sentLine = (tabProductId: string, fields: Partial<KitchenOrderLine> = {}): KitchenOrderLine => ({
@@ -19,14 +20,6 @@ const order = (id: string, lines: KitchenOrderLine[], printerId = 'kitchen'): Ki
     { id: `${id}-old`, sentTime: 'x', products: [] },
     { id: `${id}-new`, sentTime: 'x', products: lines },
   ],
-})
-
-const line = (id: string, fields: Partial<OrderedProduct> = {}): OrderedProduct => ({
-  id,
-  tabId: 't',
-  seat: null,
-  quantity: 1,
-  ...fields,
 })
 
 const printers = { kitchen: { id: 'kitchen' }, labels: { id: 'labels', type: 'ZPL', splitProducts: true } }
