@@ -1,31 +1,45 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { useConfigStore } from '@/core/config/store'
+import { i18n } from '@/i18n'
+import TopMenu from './TopMenu.vue'
+
+/** A viewport whose width the test sets; every media query made at import follows it. */
+const viewport = vi.hoisted(() => {
+  const queries: { maxWidth: number; listener?: (event: { matches: boolean }) => void }[] = []
+  let width = 1280
+  globalThis.matchMedia = ((query: string) => {
+    const entry: (typeof queries)[number] = { maxWidth: Number(/max-width:\s*([\d.]+)px/.exec(query)?.[1]) }
+    queries.push(entry)
+    return {
+      matches: width <= entry.maxWidth,
+      addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => {
+        entry.listener = listener
+      },
+    }
+  }) as unknown as typeof globalThis.matchMedia
+  return {
+    set(next: number) {
+      width = next
+      for (const entry of queries) entry.listener?.({ matches: width <= entry.maxWidth })
+    },
+  }
+})
 
 const Empty = defineComponent({ render: () => null })
 
-function viewport(width: number) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: width <= Number(/max-width:\s*([\d.]+)px/.exec(query)?.[1]),
-    addEventListener: () => undefined,
-  }))
-}
-
 afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.resetModules()
   document.body.innerHTML = ''
 })
 
 async function mountMenu(width: number, products: Record<string, boolean>) {
-  viewport(width)
+  viewport.set(width)
+  await nextTick()
   const pinia = createPinia()
   setActivePinia(pinia)
-  const { useConfigStore } = await import('@/core/config/store')
-  const { i18n } = await import('@/i18n')
-  const { default: TopMenu } = await import('./TopMenu.vue')
   useConfigStore().config.zeltoProducts = products
   const router = createRouter({
     history: createMemoryHistory(),
