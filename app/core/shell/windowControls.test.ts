@@ -2,62 +2,70 @@ import { describe, expect, it, vi } from 'vitest'
 import { logger } from '@/core/logging/logger'
 import { closeApplication, minimizeWindow, type WindowControlDeps } from './windowControls'
 
-function deps(changes: Partial<WindowControlDeps> = {}) {
-  return {
-    desktop: false,
-    android: false,
-    request: vi.fn(() => Promise.resolve()),
-    minimizeApp: vi.fn(() => Promise.resolve()),
-    exitApp: vi.fn(() => Promise.resolve()),
-    cashMachine: { isEnabled: () => false, close: vi.fn(() => Promise.resolve()) },
-    reportCloseFailure: vi.fn(),
-    ...changes,
+function platform(kind: 'desktop' | 'android' | 'browser', machineEnabled = false, machineCloses = true) {
+  const calls: string[] = []
+  const deps: WindowControlDeps = {
+    desktop: kind === 'desktop',
+    android: kind === 'android',
+    request: (name) => {
+      calls.push(name)
+      return Promise.resolve()
+    },
+    minimizeApp: () => {
+      calls.push('minimizeApp')
+      return Promise.resolve()
+    },
+    exitApp: () => {
+      calls.push('exitApp')
+      return Promise.resolve()
+    },
+    cashMachine: {
+      isEnabled: () => machineEnabled,
+      // Settles a few turns later, so a caller that does not wait would close the window first.
+      close: () =>
+        Promise.resolve()
+          .then(() => undefined)
+          .then(() => {
+            if (!machineCloses) throw new Error('port busy')
+            calls.push('cash machine closed')
+          }),
+    },
+    reportCloseFailure: () => {
+      calls.push('close failure reported')
+    },
   }
+  return { deps, calls }
 }
 
 describe('window controls', () => {
   it.each([
-    ['the desktop host', { desktop: true }, 'request'],
-    ['Android', { android: true }, 'minimizeApp'],
-  ] as const)('minimise in %s', async (_case, platform, called) => {
-    const given = deps(platform)
-    await minimizeWindow(given)
-    expect(given[called]).toHaveBeenCalled()
+    ['desktop', ['window:minimize'], ['window:close']],
+    ['android', ['minimizeApp'], ['exitApp']],
+    ['browser', [], []],
+  ] as const)('on %s minimise with %o and close with %o', async (kind, minimised, closed) => {
+    const minimize = platform(kind)
+    await minimizeWindow(minimize.deps)
+    expect(minimize.calls).toEqual(minimised)
+    const close = platform(kind)
+    await closeApplication(close.deps)
+    expect(close.calls).toEqual(closed)
   })
 
-  it('closes the cash machine before the window', async () => {
-    const order: string[] = []
-    const given = deps({
-      desktop: true,
-      request: vi.fn(() => {
-        order.push('window')
-        return Promise.resolve()
-      }),
-      cashMachine: {
-        isEnabled: () => true,
-        close: () => {
-          order.push('machine')
-          return Promise.resolve()
-        },
-      },
-    })
-    await closeApplication(given)
-    expect(order).toEqual(['machine', 'window'])
-    expect(given.request).toHaveBeenCalledWith('window:close')
+  it('closes an enabled cash machine and waits for it before closing the window', async () => {
+    const { deps, calls } = platform('desktop', true)
+    await closeApplication(deps)
+    expect(calls).toEqual(['cash machine closed', 'window:close'])
   })
 
   it('keeps the window open, logs and tells the user when the cash machine does not close', async () => {
     const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined)
-    const given = deps({
-      desktop: true,
-      cashMachine: { isEnabled: () => true, close: () => Promise.reject(new Error('port busy')) },
-    })
-    await expect(closeApplication(given)).resolves.toBeUndefined()
-    expect(given.request).not.toHaveBeenCalled()
-    expect(given.reportCloseFailure).toHaveBeenCalled()
+    const { deps, calls } = platform('desktop', true, false)
+    await expect(closeApplication(deps)).resolves.toBeUndefined()
+    expect(calls).toEqual(['close failure reported'])
     expect(logged).toHaveBeenCalledWith(
       'Cash machine did not close; the application stays open',
       expect.any(Error),
     )
+    logged.mockRestore()
   })
 })
