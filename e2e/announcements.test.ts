@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
+import { signInThroughScreens } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -20,15 +21,7 @@ changeBackendSeed((seed) => {
 })
 
 async function signInAsAna(page: Page, backend: TestBackend): Promise<void> {
-  await page.goto(`${backend.url}/`)
-  await page.waitForURL('**/login')
-  await page.getByTestId('login-email').fill(backend.demoLogin.email)
-  await page.getByTestId('login-password').fill(backend.demoLogin.password)
-  await page.getByTestId('login-submit').click()
-  await page.waitForURL('**/locations')
-  await page.getByTestId('location-card').first().click()
-  await page.waitForURL('**/employees')
-  await page.getByText('Enter your pin').waitFor()
+  await signInThroughScreens(page, backend)
   await page.keyboard.type('1111')
   await page.waitForURL('**/pos**')
 }
