@@ -20,10 +20,13 @@ changeBackendSeed((seed) => {
     )
 })
 
-async function signInAsAna(page: Page, backend: TestBackend): Promise<void> {
+/** Signs Ana in on a screen of the given width, then opens the address. */
+async function openAsAna(page: Page, backend: TestBackend, width: number, address: string): Promise<void> {
+  await page.setViewportSize({ width, height: 800 })
   await signInThroughScreens(page, backend)
   await page.keyboard.type('1111')
   await page.waitForURL('**/pos**')
+  await page.goto(`${backend.url}${address}`)
 }
 
 const dots = (page: Page) => page.getByTestId('unread-dot').count()
@@ -34,9 +37,7 @@ describe('announcements', () => {
     backend,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await signInAsAna(page, backend)
-    await page.goto(`${backend.url}/announcements`)
+    await openAsAna(page, backend, 1280, '/announcements')
     const frame = page.frameLocator('iframe.html-document-frame')
     await frame.locator('body[data-probe]').waitFor()
     expect(await frame.locator('body').getAttribute('data-probe')).toBe('blocked')
@@ -58,9 +59,7 @@ describe('announcements', () => {
     backend,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 390, height: 800 })
-    await signInAsAna(page, backend)
-    await page.goto(`${backend.url}/announcements`)
+    await openAsAna(page, backend, 390, '/announcements')
     await page.locator('.announcement-item').first().waitFor()
     expect(await page.locator('.announcement-detail, iframe').count()).toBe(0)
     await page.locator('.announcement-item').nth(1).click()
@@ -78,9 +77,7 @@ describe('feature feedback', () => {
     backend,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 390, height: 800 })
-    await signInAsAna(page, backend)
-    await page.goto(`${backend.url}/pos/restaurant/floorplan?accessToken=abc`)
+    await openAsAna(page, backend, 390, '/pos/restaurant/floorplan?accessToken=abc')
     await page.getByText('Give feedback').click()
     const scores = page.getByRole('radiogroup').getByRole('radio')
     expect(await scores.count()).toBe(5)
