@@ -38,4 +38,18 @@ describe('main page', () => {
     const settings = await page.evaluate(() => (window as unknown as Record<string, unknown>).__zeltoSettings)
     expect(settings).toMatchObject({ apiEndpoint: backend.url, brokerUrl: backend.brokerUrl })
   })
+
+  test('loads without a failed request, from a nested route too', async ({ page, backend }) => {
+    const failed: string[] = []
+    page.on('response', (response) => {
+      if (response.status() >= 400)
+        failed.push(`${String(response.status())} ${new URL(response.url()).pathname}`)
+    })
+    await page.goto(`${backend.url}/pos/restaurant/floorplan`)
+    await page.waitForURL('**/login')
+    const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href)
+    expect(new URL(icon).pathname).toBe('/logo.png')
+    expect((await page.request.get(icon)).headers()['content-type']).toBe('image/png')
+    expect(failed).toEqual([])
+  })
 })
