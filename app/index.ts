@@ -9,6 +9,7 @@ import { router } from '@/core/router'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { createApp } from 'vue'
 import { logger } from '@/core/logging/logger'
+import { configureMapsLoader } from '@/core/places/mapsLoader'
 import { isAndroid, isIos } from '@/core/platform/platform'
 import { cashMachineStatusPlugin } from '@/core/services/cashMachineStatusService'
 import { dialogPlugin } from '@/core/services/dialogService'
@@ -29,6 +30,7 @@ startRealtime()
 // The Spanish variant is settled before the first text is shown.
 resolvePageSpanishRegion()
 
+configureMapsLoader()
 const app = createApp(App)
 app.directive('horizontal-scroll', horizontalScroll)
 app

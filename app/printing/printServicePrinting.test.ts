@@ -5,18 +5,17 @@ import type { Printer } from '@/core/config/types'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { KitchenOrder, TabBill } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { canvasFactory, setCanvasFactory } from './canvas/canvasFactory'
-import { measuringCanvasFactory } from './canvas/measuringContext.fake'
 import { printersById, printQueue, SELF_PRINTER_ID } from './printQueue'
 import { printService } from './printService'
 import { billPrintWaiters, wakeupPrint } from './printWaiters'
 import type { PrintJob } from './queue/PrintJob'
 import { tableBill } from './tickets/templates/bills.fixture'
 import { captureQueuedJobs, ticketTexts, type QueuedJob } from './testing/queuedJobs'
+import { drawOnMeasuringCanvases } from './testing/measuringCanvases'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 let jobs: QueuedJob[] = []
 
 const printers: Printer[] = [
@@ -35,7 +34,6 @@ const printedTexts = (job: PrintJob | undefined): string[] => ticketTexts(job?.i
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
   jobs = captureQueuedJobs()
   const config = useConfigStore()
   config.config.printers = printers
@@ -48,7 +46,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.mocked(syncEngine.record).mockClear()
   billPrintWaiters.clear()
-  setCanvasFactory(pageFactory)
 })
 
 describe('loadPrinters', () => {

@@ -9,16 +9,15 @@ import type { Printer } from '@/core/config/types'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { Payment } from '@/core/tabs/records'
 import { registerToastHandler } from '@/ui/toast'
-import { canvasFactory, setCanvasFactory } from './canvas/canvasFactory'
-import { measuringCanvasFactory } from './canvas/measuringContext.fake'
 import { printQueue } from './printQueue'
 import { printService } from './printService'
 import { ticketRenderer } from './tickets/ticketRenderer'
 import { captureQueuedJobs, ticketTexts, type QueuedJob } from './testing/queuedJobs'
+import { drawOnMeasuringCanvases } from './testing/measuringCanvases'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 let jobs: QueuedJob[] = []
 let toasts: string[] = []
 
@@ -74,7 +73,6 @@ function onlyTicket(printerId: string): string[] {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
   jobs = captureQueuedJobs()
   toasts = []
   registerToastHandler((options) => toasts.push(options.title))
@@ -87,7 +85,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
   vi.mocked(syncEngine.record).mockClear()
-  setCanvasFactory(pageFactory)
 })
 
 describe('report prints', () => {

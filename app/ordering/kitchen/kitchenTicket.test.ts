@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { kitchenOrderUtils, type EnrichedLine } from '@/core/tabs/kitchenOrderUtils'
 import type { Tab } from '@/core/tabs/records'
-import { canvasFactory, setCanvasFactory } from '@/printing/canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from '@/printing/canvas/measuringContext.fake'
+import { asMeasuringCanvas } from '@/printing/canvas/measuringContext.fake'
 import { ticketRenderer } from '@/printing/tickets/ticketRenderer'
 import { formatKitchenOrder } from './kitchenOrderFormatter'
+import { drawOnMeasuringCanvases } from '@/printing/testing/measuringCanvases'
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
-})
-afterEach(() => {
-  setCanvasFactory(pageFactory)
 })
 
 const tab: Tab = {

@@ -1,23 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { formatCurrency as money, formatDateTime } from '@/checkout/formatters'
 import { useConfigStore } from '@/core/config/store'
-import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
+import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'
 import { billTicketOptions, type BillTicketOptions } from './billOptions'
 import { billLine, deliveryBill, payment, tableBill } from './bills.fixture'
+import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
   useConfigStore().config.location = { countryCode: 'ES' }
-})
-
-afterEach(() => {
-  setCanvasFactory(pageFactory)
 })
 
 async function printed(bill: Record<string, unknown>, options: Partial<BillTicketOptions> = {}) {

@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { formatCurrency as money } from '@/checkout/formatters'
 import type { Payment } from '@/core/tabs/records'
-import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
+import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'
 import { cardReceiptFields } from './cardReceipts'
+import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
-})
-
-afterEach(() => {
-  setCanvasFactory(pageFactory)
 })
 
 /** An Adyen terminal response whose merchant copy (the second receipt) holds these lines. */

@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { formatCurrency as money, formatDateTime } from '@/checkout/formatters'
-import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
+import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'
 import type { PrintedCourierReport } from './courierReport'
+import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
   vi.useFakeTimers({ now: new Date('2026-03-05T23:00:00') })
 })
 
 afterEach(() => {
-  setCanvasFactory(pageFactory)
   vi.useRealTimers()
 })
 

@@ -1,25 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { InvoiceSummaries, RealTimeReportData, XReport, ZReport } from '@/backoffice/reports/types'
 import { formatCurrency as money, formatDateTime, formatDay } from '@/checkout/formatters'
 import { useConfigStore } from '@/core/config/store'
-import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
+import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import type { TicketCanvas } from '../../canvas/types'
 import { ticketRenderer } from '../ticketRenderer'
+import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
   const config = useConfigStore().config
   config.location = { name: 'Zelto Demo Bistro' }
   config.legalEntity = { companyName: 'Zelto Demo SL', taxId: 'B12345674', address: 'Carrer Gran 1' }
-})
-
-afterEach(() => {
-  setCanvasFactory(pageFactory)
 })
 
 const texts = (canvas: TicketCanvas) => asMeasuringCanvas(canvas).context.texts()

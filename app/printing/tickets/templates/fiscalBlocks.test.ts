@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
+import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { SignatureLineElement } from '../elements/ruleElements'
 import { TextElement } from '../elements/TextElement'
 import { ticketRenderer } from '../ticketRenderer'
@@ -9,17 +8,13 @@ import { billTicketOptions, type BillTicketOptions } from './billOptions'
 import { colombianInvoice, tableBill } from './bills.fixture'
 import { fiscalBlocks } from './fiscalBlocks'
 import { toTicketBill } from './ticketBill'
+import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 const noLinks = { invoicePortalUrl: '', mapsUrl: '' }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
-})
-
-afterEach(() => {
-  setCanvasFactory(pageFactory)
 })
 
 async function printedTexts(bill: Record<string, unknown>, options: Partial<BillTicketOptions> = {}) {

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import type { Tab } from '@/core/tabs/records'
-import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
+import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { DashedSeparatorElement } from '../elements/ruleElements'
 import { KitchenProductElement } from '../elements/KitchenProductElement'
 import type { FormattedKitchenOrder } from '../kitchen/formattedKitchenOrder'
@@ -11,17 +10,13 @@ import { firstSendOrder, formattedOrder, kitchenLine } from '../kitchen/kitchenO
 import { ticketRenderer } from '../ticketRenderer'
 import { kitchenTicketElements } from './kitchenTicket'
 import { stickerLabel } from './kitchenSticker'
+import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 const escPos = { id: 'p1', type: 'EscPos' }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
-})
-
-afterEach(() => {
-  setCanvasFactory(pageFactory)
 })
 
 async function printed(

@@ -3,21 +3,19 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { TillShift } from '@/backoffice/till/types'
 import { formatCurrency as money, formatDateTime } from '@/checkout/formatters'
 import { useConfigStore } from '@/core/config/store'
-import { canvasFactory, setCanvasFactory } from '../../canvas/canvasFactory'
-import { asMeasuringCanvas, measuringCanvasFactory } from '../../canvas/measuringContext.fake'
+import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import type { TicketCanvas } from '../../canvas/types'
 import { ticketRenderer } from '../ticketRenderer'
+import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
-const pageFactory = canvasFactory()
+drawOnMeasuringCanvases()
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setCanvasFactory(measuringCanvasFactory())
   useConfigStore().config.legalEntity = { companyName: 'Zelto Demo SL', taxId: 'B12345674' }
 })
 
 afterEach(() => {
-  setCanvasFactory(pageFactory)
   vi.useRealTimers()
 })
 

@@ -33,7 +33,11 @@ class ScriptedUpdater extends UpdaterBase {
   }
 }
 
-function setUp(platform: PlatformWord = 'desktop', initiallyStored?: UpdatePostponeState) {
+function setUp(
+  platform: PlatformWord = 'desktop',
+  initiallyStored?: UpdatePostponeState,
+  readDeviceInfo = () => Promise.resolve({ appVersion: '2.0.0' } as DeviceInfo),
+) {
   const updater = new ScriptedUpdater()
   let stored = initiallyStored
   const prompts: UpdatePromptRequest[] = []
@@ -56,7 +60,7 @@ function setUp(platform: PlatformWord = 'desktop', initiallyStored?: UpdatePostp
     updater,
     platform,
     isLoggedIn: () => state.loggedIn,
-    readDeviceInfo: () => Promise.resolve({ appVersion: '2.0.0' } as DeviceInfo),
+    readDeviceInfo,
     notifyUpdateAvailable: notices,
     cashMachine,
     openPrompt: (request) => {
@@ -87,6 +91,15 @@ describe('checkForUpdates', () => {
     state.loggedIn = false
     await expect(manager.checkForUpdates(true)).resolves.toBe(false)
     expect(updater.fetchUpdate).not.toHaveBeenCalled()
+  })
+
+  it('answers false, asking nothing, when the device information cannot be read', async () => {
+    const { manager, updater, warn } = setUp('desktop', undefined, () =>
+      Promise.reject(new Error('host gone')),
+    )
+    await expect(manager.checkForUpdates()).resolves.toBe(false)
+    expect(updater.fetchUpdate).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('[updater] Device information could not be read', { error: 'Error' })
   })
 
   it('answers false without a notice when nothing is offered', async () => {

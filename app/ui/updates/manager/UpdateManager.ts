@@ -39,7 +39,13 @@ export class UpdateManager {
   async checkForUpdates(immediate = false): Promise<boolean> {
     const { updater, platform } = this.context
     if (!this.context.isLoggedIn()) return false
-    if (!updater.hasPendingUpdate()) await updater.checkUpdates(await this.context.readDeviceInfo())
+    if (!updater.hasPendingUpdate()) {
+      const device = await this.context.readDeviceInfo().catch((error: unknown) => {
+        this.context.warn('[updater] Device information could not be read', { error: errorName(error) })
+      })
+      if (!device) return false
+      await updater.checkUpdates(device)
+    }
     if (!updater.hasPendingUpdate()) return false
     if (immediate && (platform === 'android' || platform === 'ios')) {
       this.confirmUpdate().catch((error: unknown) => {

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { closeApplication, minimizeWindow, type WindowControlDeps } from './windowControls'
+
+function platform(kind: 'desktop' | 'android' | 'browser', machineEnabled = false) {
+  const calls: string[] = []
+  const deps: WindowControlDeps = {
+    desktop: kind === 'desktop',
+    android: kind === 'android',
+    request: (name) => {
+      calls.push(name)
+      return Promise.resolve()
+    },
+    minimizeApp: () => {
+      calls.push('minimizeApp')
+      return Promise.resolve()
+    },
+    exitApp: () => {
+      calls.push('exitApp')
+      return Promise.resolve()
+    },
+    cashMachine: {
+      isEnabled: () => machineEnabled,
+      // Settles a few turns later, so a caller that does not wait would close the window first.
+      close: () =>
+        Promise.resolve()
+          .then(() => undefined)
+          .then(() => {
+            calls.push('cash machine closed')
+          }),
+    },
+  }
+  return { deps, calls }
+}
+
+describe('window controls', () => {
+  it.each([
+    ['desktop', ['window:minimize'], ['window:close']],
+    ['android', ['minimizeApp'], ['exitApp']],
+    ['browser', [], []],
+  ] as const)('on %s minimise with %o and close with %o', async (kind, minimised, closed) => {
+    const minimize = platform(kind)
+    await minimizeWindow(minimize.deps)
+    expect(minimize.calls).toEqual(minimised)
+    const close = platform(kind)
+    await closeApplication(close.deps)
+    expect(close.calls).toEqual(closed)
+  })
+
+  it('closes an enabled cash machine and waits for it before closing the window', async () => {
+    const { deps, calls } = platform('desktop', true)
+    await closeApplication(deps)
+    expect(calls).toEqual(['cash machine closed', 'window:close'])
+  })
+})
