@@ -36,11 +36,11 @@ export const devicesOtherEn = {
   },
   search: {},
   'wrong-time': {
-    title: 'Wrong time',
-    subtitle: "This device's time is wrong",
+    title: 'Important',
+    subtitle: "Oops! Something doesn't add up...",
     description:
-      "The time of this device does not match the location's time. Correct it in the device's settings (turn on automatic date and time), then try again.",
-    ready: 'Done, try again',
+      "Your device's time does not match the time zone set in the app. To keep using the app, adjust the time in your device's settings. Once you do, everything will be back to normal.",
+    ready: 'Ready',
   },
   'modifier-editor': {},
   beepers: {},

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import type { TestBackend } from '../dev/backend/testBackend'
+import { changeBackendSeed, test } from './harness'
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+  const [page] = seed.announcements
+  // The page tries to reach the app around it and writes down what it got.
+  if (page)
+    page['body'] = String(page['body']).replace(
+      '</body>',
+      `<script>
+        let probe = 'blocked'
+        try { probe = parent.document.title + '|' + parent.localStorage.length } catch {}
+        try { localStorage.length; probe += '|own storage' } catch {}
+        document.body.dataset.probe = probe
+      </script></body>`,
+    )
+})
+
+async function signInAsAna(page: Page, backend: TestBackend): Promise<void> {
+  await page.goto(`${backend.url}/`)
+  await page.waitForURL('**/login')
+  await page.getByTestId('login-email').fill(backend.demoLogin.email)
+  await page.getByTestId('login-password').fill(backend.demoLogin.password)
+  await page.getByTestId('login-submit').click()
+  await page.waitForURL('**/locations')
+  await page.getByTestId('location-card').first().click()
+  await page.waitForURL('**/employees')
+  await page.getByText('Enter your pin').waitFor()
+  await page.keyboard.type('1111')
+  await page.waitForURL('**/pos**')
+}
+
+const dots = (page: Page) => page.getByTestId('unread-dot').count()
+
+describe('announcements', () => {
+  test('an HTML page runs sandboxed away from the app, and read marks outlive a reload', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await signInAsAna(page, backend)
+    await page.goto(`${backend.url}/announcements`)
+    const frame = page.frameLocator('iframe.html-document-frame')
+    await frame.locator('body[data-probe]').waitFor()
+    expect(await frame.locator('body').getAttribute('data-probe')).toBe('blocked')
+    expect(await frame.locator('html').getAttribute('data-theme')).toMatch(/^(light|dark)$/)
+    await expect.poll(() => dots(page)).toBe(1)
+
+    await page.locator('.announcement-item').nth(1).click()
+    await page.locator('.markdown-body a[target="_blank"]').waitFor()
+    await expect.poll(() => dots(page)).toBe(0)
+
+    await page.reload()
+    await page.locator('.announcement-item').first().waitFor()
+    expect(await dots(page)).toBe(0)
+    expect(pageErrors).toEqual([])
+  })
+
+  test('on a phone the list fills the screen and the back arrow returns to it', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 })
+    await signInAsAna(page, backend)
+    await page.goto(`${backend.url}/announcements`)
+    await page.locator('.announcement-item').first().waitFor()
+    expect(await page.locator('.announcement-detail, iframe').count()).toBe(0)
+    await page.locator('.announcement-item').nth(1).click()
+    await page.locator('.announcement-detail__title').waitFor()
+    expect(await page.locator('.announcement-item').count()).toBe(0)
+    await page.getByRole('button', { name: /back/i }).click()
+    await page.locator('.announcement-item').first().waitFor()
+    expect(pageErrors).toEqual([])
+  })
+})
+
+describe('feature feedback', () => {
+  test('the floor plan asks its question; a score sent from the phone reaches the backend once', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 })
+    await signInAsAna(page, backend)
+    await page.goto(`${backend.url}/pos/restaurant/floorplan?accessToken=abc`)
+    await page.getByText('Give feedback').click()
+    const scores = page.getByRole('radiogroup').getByRole('radio')
+    expect(await scores.count()).toBe(5)
+    const [first, last] = [await scores.first().boundingBox(), await scores.last().boundingBox()]
+    // Five buttons fit one row even on a phone.
+    expect(Math.abs((first?.y ?? 0) - (last?.y ?? 100))).toBeLessThan((first?.height ?? 0) / 2)
+    await scores.nth(3).click()
+    await page.getByRole('button', { name: 'Send' }).click()
+    await page.getByText('Thank you!').waitFor()
+    expect(await page.locator('.feedback-launcher').count()).toBe(0)
+    expect(backend.seed.feedback.answers).toEqual([
+      {
+        feedbackRequestId: 'feedback-floorplan',
+        employeeId: 'emp-ana',
+        answer: { score: 4 },
+        context: { route: '/pos/restaurant/floorplan' },
+      },
+    ])
+    expect(pageErrors).toEqual([])
+  })
+})
