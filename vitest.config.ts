@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': appDir } },
   test: {
+    // Room for the suites that draw tickets or start a backend while other suites run beside them.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -4,6 +4,7 @@ import { useConfigStore } from '@/core/config/store'
 import type { Printer } from '@/core/config/types'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { KitchenOrder, TabBill } from '@/core/tabs/records'
+import { tabRecord } from '@/core/tabs/records.fixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { printersById, printQueue, SELF_PRINTER_ID } from './printQueue'
 import { printService } from './printService'
@@ -120,17 +121,12 @@ describe('printKitchenOrder', () => {
   })
 
   beforeEach(() => {
-    useTabsStore().tabs.T1 = {
+    useTabsStore().tabs.T1 = tabRecord({
       id: 'T1',
       tableName: 'Terrace 4',
-      tables: [],
-      open: true,
       creationTime: '',
       activationTime: null,
-      products: [],
-      bills: [],
-      kitchenOrders: [],
-    }
+    })
   })
 
   it('queues each copy on the order printer with the printed event, drawn at that printer width', async () => {

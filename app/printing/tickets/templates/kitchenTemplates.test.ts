@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import type { Tab } from '@/core/tabs/records'
+import { tabRecord } from '@/core/tabs/records.fixture'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { DashedSeparatorElement } from '../elements/ruleElements'
 import { KitchenProductElement } from '../elements/KitchenProductElement'
@@ -28,18 +29,7 @@ async function printed(
 }
 
 function tab(fields: Partial<Tab>): Tab {
-  return {
-    id: 't1',
-    tables: [],
-    tableName: '',
-    open: true,
-    creationTime: '',
-    activationTime: null,
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    ...fields,
-  }
+  return tabRecord({ id: 't1', creationTime: '', activationTime: null, ...fields })
 }
 
 describe('kitchen ticket', () => {

@@ -146,6 +146,15 @@ describe('checkForUpdates', () => {
     expect(order).toEqual(['close cash machine', 'install'])
     expect(warn).toHaveBeenCalledWith('Failed to close cash machine', expect.anything())
   })
+
+  it("the notice's action settles and logs when installing fails", async () => {
+    const { manager, notices, updater, warn } = setUp()
+    await manager.checkForUpdates()
+    const install = notices.mock.calls[0]?.[0] as () => Promise<void>
+    updater.install.mockRejectedValueOnce(new Error('installer missing'))
+    await expect(install()).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('[updater] Installing the update failed', { error: 'Error' })
+  })
 })
 
 describe('the desktop prompt and its postpones', () => {

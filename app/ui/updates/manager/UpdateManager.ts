@@ -48,9 +48,7 @@ export class UpdateManager {
     }
     if (!updater.hasPendingUpdate()) return false
     if (immediate && (platform === 'android' || platform === 'ios')) {
-      this.confirmUpdate().catch((error: unknown) => {
-        this.context.warn('[updater] Installing the update failed', { error: errorName(error) })
-      })
+      void this.installOrWarn()
       return true
     }
     this.showUpdateNotification()
@@ -64,7 +62,15 @@ export class UpdateManager {
   }
 
   showUpdateNotification(): void {
-    this.context.notifyUpdateAvailable(() => this.confirmUpdate())
+    this.context.notifyUpdateAvailable(() => this.installOrWarn())
+  }
+
+  /** Installs; a failure is logged and never rejects, since clicks and timers start it. */
+  private installOrWarn(onFailure?: () => void): Promise<void> {
+    return this.confirmUpdate().catch((error: unknown) => {
+      onFailure?.()
+      this.context.warn('[updater] Installing the update failed', { error: errorName(error) })
+    })
   }
 
   /** Shows the desktop prompt now, or arms a timer for when its postpone ends. */
@@ -85,10 +91,9 @@ export class UpdateManager {
     this.promptShown = this.context.openPrompt({
       postponesUsed: state.count,
       onConfirm: () => {
-        this.confirmUpdate().catch((error: unknown) => {
-          // The prompt is gone: let a later check show it again.
+        // The prompt is gone: after a failure a later check shows it again.
+        void this.installOrWarn(() => {
           this.promptShown = false
-          this.context.warn('[updater] Installing the update failed', { error: errorName(error) })
         })
       },
       onPostpone: () => {
