@@ -243,3 +243,17 @@ describe('config store', () => {
     expect(config.uiLanguage).toBe('de')
   })
 })
+
+describe('shipment settings', () => {
+  it('records the provider under its key and the manual flag bare, as the handlers read them', async () => {
+    const { syncEngine } = await import('@/core/sync/syncEngine')
+    const record = vi.spyOn(syncEngine, 'record').mockImplementation(() => undefined as never)
+    const store = useConfigStore()
+    await store.updateShipmentProvider('Stuart')
+    await store.updateManualShipment(true)
+    expect(record.mock.calls).toEqual([
+      ['updateShipmentProvider', { provider: 'Stuart' }],
+      ['updateManualShipment', true],
+    ])
+  })
+})

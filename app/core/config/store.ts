@@ -95,14 +95,16 @@ export const useConfigStore = defineStore(
       )
     }
 
-    async function updateShipmentProvider(provider: string | null): Promise<void> {
+    /** The handlers read the chosen name under `provider`. */
+    async function updateShipmentProvider(provider: string): Promise<void> {
       const { syncEngine } = await import('@/core/sync/syncEngine')
-      syncEngine.record('updateShipmentProvider', provider)
+      syncEngine.record('updateShipmentProvider', { provider })
     }
 
-    async function updateManualShipment(settings: unknown): Promise<void> {
+    /** The event's data is the bare flag: true for manual shipment. */
+    async function updateManualShipment(manual: boolean): Promise<void> {
       const { syncEngine } = await import('@/core/sync/syncEngine')
-      syncEngine.record('updateManualShipment', settings)
+      syncEngine.record('updateManualShipment', manual)
     }
 
     /** Re-initialises the device services concerned, keeps the change locally, then stores it on the backend. */

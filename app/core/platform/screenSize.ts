@@ -3,7 +3,8 @@ import { readonly, ref, type Ref } from 'vue'
 /** Breakpoints of the layout, in px. */
 export const breakpoints = { sm: 640, md: 768, lg: 1024 } as const
 
-function narrowerThan(width: number): Readonly<Ref<boolean>> {
+/** True while the viewport is narrower than `width` px. */
+export function narrowerThan(width: number): Readonly<Ref<boolean>> {
   const flag = ref(false)
   if (typeof globalThis.matchMedia === 'function') {
     const query = globalThis.matchMedia(`(max-width: ${width - 0.02}px)`)

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { logger } from '@/core/logging/logger'
 import { closeApplication, minimizeWindow, type WindowControlDeps } from './windowControls'
 
-function platform(kind: 'desktop' | 'android' | 'browser', machineEnabled = false) {
+function platform(kind: 'desktop' | 'android' | 'browser', machineEnabled = false, machineCloses = true) {
   const calls: string[] = []
   const deps: WindowControlDeps = {
     desktop: kind === 'desktop',
@@ -25,8 +26,12 @@ function platform(kind: 'desktop' | 'android' | 'browser', machineEnabled = fals
         Promise.resolve()
           .then(() => undefined)
           .then(() => {
+            if (!machineCloses) throw new Error('port busy')
             calls.push('cash machine closed')
           }),
+    },
+    reportCloseFailure: () => {
+      calls.push('close failure reported')
     },
   }
   return { deps, calls }
@@ -50,5 +55,17 @@ describe('window controls', () => {
     const { deps, calls } = platform('desktop', true)
     await closeApplication(deps)
     expect(calls).toEqual(['cash machine closed', 'window:close'])
+  })
+
+  it('keeps the window open, logs and tells the user when the cash machine does not close', async () => {
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined)
+    const { deps, calls } = platform('desktop', true, false)
+    await expect(closeApplication(deps)).resolves.toBeUndefined()
+    expect(calls).toEqual(['close failure reported'])
+    expect(logged).toHaveBeenCalledWith(
+      'Cash machine did not close; the application stays open',
+      expect.any(Error),
+    )
+    logged.mockRestore()
   })
 })

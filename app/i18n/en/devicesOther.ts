@@ -34,7 +34,9 @@ export const devicesOtherEn = {
     'load-failed': 'We could not load your locations',
     'load-failed-description': 'Check your connection and try again.',
   },
-  search: {},
+  search: {
+    title: 'Search',
+  },
   'wrong-time': {
     title: 'Important',
     subtitle: "Oops! Something doesn't add up...",
@@ -43,7 +45,9 @@ export const devicesOtherEn = {
     ready: 'Ready',
   },
   'modifier-editor': {},
-  beepers: {},
+  beepers: {
+    title: 'Beepers',
+  },
   forms: {
     'not-empty': 'This field cannot be empty',
     'phone-number-invalid': 'The phone number is not valid',
@@ -80,7 +84,12 @@ export const devicesOtherEn = {
     },
     update: 'Update',
   },
-  'close-bookings': {},
+  'close-bookings': {
+    'bookings-opened': 'Public bookings resumed',
+    'bookings-opened-description': 'Guests can book online again.',
+    'bookings-closed': 'Public bookings paused',
+    'bookings-closed-description': 'Guests cannot book online until bookings are resumed.',
+  },
   'customer-display': {},
   about: {
     title: 'About',
@@ -104,6 +113,7 @@ export const devicesOtherEn = {
     'tax-id': 'Tax ID',
   },
   announcements: {
+    'n-new': '{count} new',
     'all-updates': 'News',
     empty: 'Pick a piece of news',
     'empty-description': 'Choose one from the list to read it here.',
@@ -142,6 +152,8 @@ export const devicesOtherEn = {
     decimal: 'Decimal comma',
   },
   'top-bar': {
+    home: 'Home',
+    menu: 'Menu',
     offline: 'Offline',
   },
   'supplier-documents': {},
@@ -212,5 +224,7 @@ export const devicesOtherEn = {
     },
   },
   inventory: {},
-  riders: {},
+  riders: {
+    'report-title': 'Riders report',
+  },
 } satisfies Record<string, MessageTree>

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
+import { useStatusStore } from '@/core/status/store'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { DualScreen } from '@/devices/customerDisplay/dualScreen'
 import { i18n } from '@/i18n'
@@ -21,6 +22,7 @@ afterEach(() => {
 async function mountTab({ lightMode = true, displays = 1 } = {}) {
   vi.spyOn(featureFlags, 'hasFeature').mockResolvedValue(lightMode)
   vi.spyOn(DualScreen, 'getDisplays').mockResolvedValue({ count: displays, displays: [] })
+  useStatusStore().initialLoadCompleted = true
   const tab = mount(GeneralTab, { global: { plugins: [pinia, i18n] }, attachTo: document.body })
   await flushPromises()
   return tab
@@ -35,6 +37,18 @@ describe('general settings', () => {
     [{ lightMode: true, displays: 2 }, ['Sound effects', 'Theme', 'Customer display', 'Font size']],
   ])('offers the theme and the customer display only when available (%j)', async (given, labels) => {
     expect(rowLabels(await mountTab(given))).toEqual(labels)
+  })
+
+  it('asks for the theme flag only once the start-up loads are done', async () => {
+    const asked = vi.spyOn(featureFlags, 'hasFeature').mockResolvedValue(true)
+    vi.spyOn(DualScreen, 'getDisplays').mockResolvedValue({ count: 1, displays: [] })
+    const tab = mount(GeneralTab, { global: { plugins: [pinia, i18n] }, attachTo: document.body })
+    await flushPromises()
+    expect(asked).not.toHaveBeenCalled()
+    useStatusStore().initialLoadCompleted = true
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(1)
+    expect(rowLabels(tab)).toContain('Theme')
   })
 
   it('switches the theme of the page at once', async () => {
