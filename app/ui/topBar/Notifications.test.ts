@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { logger } from '@/core/logging/logger'
 import { i18n } from '@/i18n'
 import { useNotifications } from '@/ui/notifications'
 import Notifications from './Notifications.vue'
@@ -13,6 +14,7 @@ afterEach(() => {
   for (const notification of service.notifications.value.slice()) service.close(notification.id)
   document.body.innerHTML = ''
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 function mountPanel() {
@@ -59,6 +61,22 @@ describe('notification panel', () => {
     await flushPromises()
     document.querySelector<HTMLButtonElement>('.p-notification .close-button')?.click()
     expect(service.notifications.value).toEqual([])
+  })
+
+  it('runs a tapped action and keeps a failing one inside the tap', async () => {
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined)
+    service.notifyError({
+      id: 'retry',
+      title: 'Retry print',
+      onAction: () => Promise.reject(new Error('offline')),
+    })
+    service.notifySuccess({ id: 'open', title: 'Open tab', onAction: () => undefined })
+    mountPanel()
+    await flushPromises()
+    for (const card of document.querySelectorAll<HTMLElement>('.p-notification')) card.click()
+    await flushPromises()
+    expect(service.notifications.value.map((notification) => notification.id)).toEqual(['retry'])
+    expect(logged).toHaveBeenCalledWith('Notification action failed', { id: 'retry' }, expect.any(Error))
   })
 
   it('asks to close on a backdrop tap, not on a tap inside', async () => {

@@ -1,0 +1,98 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { featureFlags } from '@/core/tracker/featureFlags'
+import { i18n } from '@/i18n'
+import Settings from './Settings.vue'
+
+/** A viewport whose width the test sets; every media query made at import follows it. */
+const viewport = vi.hoisted(() => {
+  const queries: { maxWidth: number; listener?: (event: { matches: boolean }) => void }[] = []
+  let width = 1280
+  globalThis.matchMedia = ((query: string) => {
+    const entry: (typeof queries)[number] = { maxWidth: Number(/max-width:\s*([\d.]+)px/.exec(query)?.[1]) }
+    queries.push(entry)
+    return {
+      matches: width <= entry.maxWidth,
+      addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => {
+        entry.listener = listener
+      },
+    }
+  }) as unknown as typeof globalThis.matchMedia
+  return {
+    set(next: number) {
+      width = next
+      for (const entry of queries) entry.listener?.({ matches: width <= entry.maxWidth })
+    },
+  }
+})
+
+const Empty = defineComponent({ render: () => null })
+let pinia: ReturnType<typeof createPinia>
+let router: Router
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  vi.spyOn(featureFlags, 'hasFeature').mockResolvedValue(false)
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { name: 'pos', path: '/pos', component: Empty },
+      { name: 'settings', path: '/settings', component: Empty },
+    ],
+  })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+async function open(width: number, query = '') {
+  viewport.set(width)
+  await nextTick()
+  await router.push('/pos')
+  await router.push(`/settings${query}`)
+  const screen = mount(Settings, { global: { plugins: [pinia, i18n, router] } })
+  await flushPromises()
+  return screen
+}
+
+const title = (screen: Awaited<ReturnType<typeof open>>) => screen.get('h1').text()
+const heading = (screen: Awaited<ReturnType<typeof open>>) => screen.find('h2').text()
+
+describe('settings screen', () => {
+  it.each([
+    [1280, '', 'General'],
+    [1280, '?tab=hardware', 'Hardware'],
+    [400, '?tab=printers', 'Printers'],
+  ])('at %i px with %j opens %s', async (width, query, tab) => {
+    const screen = await open(width, query)
+    expect(width < 640 ? title(screen) : heading(screen)).toBe(tab)
+  })
+
+  it('shows the tab list on a narrow screen until a tab is chosen, and back returns to it', async () => {
+    const screen = await open(400, '?tab=general')
+    expect(title(screen)).toBe('Settings')
+    expect(screen.findAll('.settings__tab')).toHaveLength(3)
+    await screen.findAll('.settings__tab')[1]?.trigger('click')
+    expect(title(screen)).toBe('Hardware')
+    expect(screen.find('.settings__tabs').exists()).toBe(false)
+    await screen.get('.simple-top-bar__back').trigger('click')
+    expect(screen.findAll('.settings__tab')).toHaveLength(3)
+    expect(router.currentRoute.value.name).toBe('settings')
+  })
+
+  it('opens the general tab when a narrow screen grows wide, and goes back in history on a wide one', async () => {
+    const screen = await open(400)
+    viewport.set(1280)
+    await flushPromises()
+    expect(heading(screen)).toBe('General')
+    await screen.get('.simple-top-bar__back').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => {
+      expect(router.currentRoute.value.name).toBe('pos')
+    })
+  })
+})
