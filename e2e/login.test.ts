@@ -31,6 +31,23 @@ async function logInAndChooseLocation(page: Page, backend: TestBackend): Promise
   await page.getByText('Enter your pin').waitFor()
 }
 
+/** WCAG contrast ratio of an element's text colour against the page background. */
+function textContrast(page: Page, text: string): Promise<number> {
+  return page.getByText(text).evaluate((element) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number)
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = channels(colour).map((value) => {
+        const c = value / 255
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const fore = luminance(getComputedStyle(element).color)
+    const back = luminance(getComputedStyle(document.body).backgroundColor)
+    return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05)
+  })
+}
+
 function currentEmployee(page: Page): Promise<unknown> {
   return page.evaluate(
     () => (JSON.parse(localStorage.getItem('auth') ?? '{}') as Record<string, unknown>).currentEmployeeId,
@@ -74,4 +91,22 @@ describe('login', () => {
     expect(await currentEmployee(page)).toBe('emp-marc')
     expect(pageErrors).toEqual([])
   })
+
+  test.for([
+    ['dark', '{}'],
+    ['light', JSON.stringify({ theme: 'light' })],
+  ] as const)(
+    'a wrong password reads as an error that stands out in the %s theme',
+    async ([, stored], { page, backend }) => {
+      await page.addInitScript((value) => {
+        if (!localStorage.getItem('config')) localStorage.setItem('config', value)
+      }, stored)
+      await page.goto(`${backend.url}/login`)
+      await page.getByTestId('login-email').fill(backend.demoLogin.email)
+      await page.getByTestId('login-password').fill('not-the-password')
+      await page.getByTestId('login-submit').click()
+      await page.getByText('Wrong e-mail or password').waitFor()
+      expect(await textContrast(page, 'Wrong e-mail or password')).toBeGreaterThanOrEqual(3)
+    },
+  )
 })

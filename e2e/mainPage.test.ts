@@ -38,4 +38,22 @@ describe('main page', () => {
     const settings = await page.evaluate(() => (window as unknown as Record<string, unknown>).__zeltoSettings)
     expect(settings).toMatchObject({ apiEndpoint: backend.url, brokerUrl: backend.brokerUrl })
   })
+
+  test('names its icon, found from the root and from a nested address alike', async ({ page, backend }) => {
+    const failed: string[] = []
+    page.on('response', (response) => {
+      if (response.status() >= 400)
+        failed.push(`${String(response.status())} ${new URL(response.url()).pathname}`)
+    })
+    await page.goto(`${backend.url}/`)
+    await page.waitForURL('**/login')
+    // The router moves the address without a reload, as it does after login.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/pos/restaurant/floorplan')
+    })
+    const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href)
+    expect(new URL(icon).pathname).toBe('/logo.png')
+    expect((await page.request.get(icon)).headers()['content-type']).toBe('image/png')
+    expect(failed).toEqual([])
+  })
 })

@@ -41,7 +41,7 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'backend-dist-'))
   const dist = join(root, 'dist')
   mkdirSync(join(dist, 'assets'), { recursive: true })
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>main</title>')
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><head><title>main</title></head>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'export {}')
   writeFileSync(join(root, 'secret.txt'), 'outside')
   symlinkSync(join(root, 'secret.txt'), join(dist, 'link.txt'))
@@ -165,6 +165,15 @@ describe('routing', () => {
     expect(settings).toContain(backend.brokerUrl)
     expect(settings).toContain(backend.credentials.password)
   })
+
+  it.each(['/', '/pos/restaurant/floorplan', '/about'])(
+    'answers the navigation to %s with the page based at the root, so its relative files stay found',
+    async (path) => {
+      const page = await (await fetch(`${backend.url}${path}`, { headers: { accept: 'text/html' } })).text()
+      expect(page).toContain('<base href="/" />')
+      expect(page).toContain('<title>main</title>')
+    },
+  )
 
   it.each([
     '/../secret.txt',

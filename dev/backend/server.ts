@@ -127,7 +127,7 @@ export async function start(options: StartOptions): Promise<Backend> {
       else sendJson(res, 200, result)
       return
     }
-    if (wantsPage(req) && path !== '/' && extname(path) === '') await servePage(distDir, res)
+    if (wantsPage(req) && extname(path) === '') await servePage(distDir, res)
     else await serveStatic(distDir, req, res, path)
   }
 

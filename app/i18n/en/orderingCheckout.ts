@@ -28,6 +28,7 @@ export const orderingCheckoutEn = {
       goodbye: 'Goodbye {name}!',
     },
     'daily-close': 'Daily close',
+    'minimize-window': 'Minimize',
   },
   ordering: {
     'send-kitchen-note': 'Send',
