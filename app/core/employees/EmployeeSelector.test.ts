@@ -165,4 +165,23 @@ describe('employees screen', () => {
     await flushPromises()
     expect(useAuthStore().currentEmployeeId).toBe('ana')
   })
+
+  it('keeps the till the configuration selects when it arrives after the screen opened', async () => {
+    const config = useConfigStore()
+    const till = useTillStore()
+    config.config.employees.selectionType = 'pin'
+    till.refreshShiftsEnabled(true)
+    withEmployees([
+      { id: 'ana', name: 'Ana', accessPin: '1111', posAccess: true, privileges: ['SHIFT_MANAGER'] },
+    ])
+    const view = await screen()
+
+    config.config.cashTills = [{ id: 'main', name: 'Main' }]
+    till.setTill({ id: 'main', name: 'Main' })
+    await flushPromises()
+    view.getComponent(PinPad).vm.$emit('complete', '1111')
+    await flushPromises()
+    expect(till.selectedCashTill?.id).toBe('main')
+    expect(router.push).toHaveBeenLastCalledWith({ name: 'startShift' })
+  })
 })
