@@ -79,6 +79,26 @@ describe('announcements', () => {
   })
 })
 
+describe('announcements beside the list', () => {
+  test.for([640, 700, 1024])(
+    'at %i px the list and the open announcement both fit the width',
+    async (width, { page, backend }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await signInAsAna(page, backend)
+      await page.goto(`${backend.url}/announcements`)
+      await page.locator('.announcement-item').nth(1).click()
+      await page.locator('.announcement-detail__title').waitFor()
+      const edges = await page.evaluate(() => ({
+        page: document.documentElement.clientWidth,
+        list: document.querySelector('.announcements__list')?.getBoundingClientRect().right ?? 0,
+        pane: document.querySelector('.announcements__pane')?.getBoundingClientRect().right ?? Infinity,
+      }))
+      expect(edges.list).toBeGreaterThan(0)
+      expect(edges.pane).toBeLessThanOrEqual(edges.page)
+    },
+  )
+})
+
 describe('feature feedback', () => {
   test('the floor plan asks its question; a score sent from the phone reaches the backend once', async ({
     page,

@@ -175,7 +175,7 @@ export const devicesOtherEn = {
     },
     comment: {
       label: 'Comment',
-      placeholder: 'Tell us more (optional)',
+      placeholder: 'Tell us more',
     },
     'comment-help': {
       comment: 'What do you think of this feature?',
