@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
+import { signInThroughScreens } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -19,18 +20,13 @@ changeBackendSeed((seed) => {
     )
 })
 
-async function signInAsAna(page: Page, backend: TestBackend): Promise<void> {
-  await page.goto(`${backend.url}/`)
-  await page.waitForURL('**/login')
-  await page.getByTestId('login-email').fill(backend.demoLogin.email)
-  await page.getByTestId('login-password').fill(backend.demoLogin.password)
-  await page.getByTestId('login-submit').click()
-  await page.waitForURL('**/locations')
-  await page.getByTestId('location-card').first().click()
-  await page.waitForURL('**/employees')
-  await page.getByText('Enter your pin').waitFor()
+/** Signs Ana in on a screen of the given width, then opens the address. */
+async function openAsAna(page: Page, backend: TestBackend, width: number, address: string): Promise<void> {
+  await page.setViewportSize({ width, height: 800 })
+  await signInThroughScreens(page, backend)
   await page.keyboard.type('1111')
   await page.waitForURL('**/pos**')
+  await page.goto(`${backend.url}${address}`)
 }
 
 const dots = (page: Page) => page.getByTestId('unread-dot').count()
@@ -41,9 +37,7 @@ describe('announcements', () => {
     backend,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await signInAsAna(page, backend)
-    await page.goto(`${backend.url}/announcements`)
+    await openAsAna(page, backend, 1280, '/announcements')
     const frame = page.frameLocator('iframe.html-document-frame')
     await frame.locator('body[data-probe]').waitFor()
     expect(await frame.locator('body').getAttribute('data-probe')).toBe('blocked')
@@ -65,9 +59,7 @@ describe('announcements', () => {
     backend,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 390, height: 800 })
-    await signInAsAna(page, backend)
-    await page.goto(`${backend.url}/announcements`)
+    await openAsAna(page, backend, 390, '/announcements')
     await page.locator('.announcement-item').first().waitFor()
     expect(await page.locator('.announcement-detail, iframe').count()).toBe(0)
     await page.locator('.announcement-item').nth(1).click()
@@ -105,9 +97,7 @@ describe('feature feedback', () => {
     backend,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 390, height: 800 })
-    await signInAsAna(page, backend)
-    await page.goto(`${backend.url}/pos/restaurant/floorplan?accessToken=abc`)
+    await openAsAna(page, backend, 390, '/pos/restaurant/floorplan?accessToken=abc')
     await page.getByText('Give feedback').click()
     const scores = page.getByRole('radiogroup').getByRole('radio')
     expect(await scores.count()).toBe(5)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
+import { submitDemoLogin } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -18,12 +19,7 @@ changeBackendSeed((seed) => {
 })
 
 async function logInAndChooseLocation(page: Page, backend: TestBackend): Promise<void> {
-  await page.goto(`${backend.url}/`)
-  await page.waitForURL('**/login')
-  await page.getByTestId('login-email').fill(backend.demoLogin.email)
-  await page.getByTestId('login-password').fill(backend.demoLogin.password)
-  await page.getByTestId('login-submit').click()
-  await page.waitForURL('**/locations')
+  await submitDemoLogin(page, backend)
   await page.getByTestId('locations-search').fill('bistro')
   await expect.poll(() => page.getByTestId('location-card').count()).toBe(1)
   await page.getByTestId('location-card').click()

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
+import { signInThroughScreens } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -9,12 +10,7 @@ changeBackendSeed((seed) => {
 })
 
 async function logIn(page: Page, backend: TestBackend): Promise<void> {
-  await page.goto(`${backend.url}/login`)
-  await page.getByTestId('login-email').fill(backend.demoLogin.email)
-  await page.getByTestId('login-password').fill(backend.demoLogin.password)
-  await page.getByTestId('login-submit').click()
-  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
-  await page.waitForURL('**/employees')
+  await signInThroughScreens(page, backend)
   // Whether shifts are on arrives with the first synchronisation.
   await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
 }

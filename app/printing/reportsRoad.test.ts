@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { LoopbackPrinter } from '../../dev/printer/LoopbackPrinter'
+import type { LoopbackPrinter } from '../../dev/printer/LoopbackPrinter'
 import type { PrintedTicket } from '../../dev/printer/ticketPage'
 
 // Reports read from the local backend, drawn and printed on a loopback ESC/POS printer.
@@ -23,37 +22,25 @@ vi.mock('./drivers/driverEnvironment', async (importOriginal) => {
   return loopbackDriverEnvironment(importOriginal, printerPort)
 })
 
-const { storeContainer } = await import('@/core/stores/storeContainer')
 const { bindSessionIdentity } = await import('@/core/api/identity')
-const { useConfigStore } = await import('@/core/config/store')
-const { useNodeCanvas } = await import('./canvas/nodeCanvas')
-const { printQueue } = await import('./printQueue')
 const { printService } = await import('./printService')
 const { textAgreement } = await import('./testing/printedText')
 const { saveTicket } = await import('./testing/loopbackPrinting')
+const { startRoadPrinter, configureDemoBistro } = await import('./testing/printingRoad')
 
 let printer: LoopbackPrinter
 
 beforeAll(async () => {
-  printer = new LoopbackPrinter({ port: 0 })
-  printerPort.value = await printer.start()
-  useNodeCanvas()
-  setActivePinia(storeContainer)
+  printer = await startRoadPrinter(printerPort)
   const headers = await backend.signIn()
   bindSessionIdentity(
     () => ({ accessToken: headers.Authorization, locationId: headers['Location-ID'] }),
     () => Promise.resolve(),
   )
-  const config = useConfigStore()
-  config.locationLanguage = 'en'
-  Object.assign(config.config, {
-    currencyCode: 'EUR',
-    location: { name: 'Zelto Demo Bistro', countryCode: 'ES' },
-    legalEntity: { companyName: 'Zelto Demo Bistro SL', taxId: 'B12345674', address: 'Carrer Gran 1' },
+  configureDemoBistro({
     printers: [{ id: 'bill', name: 'Counter', type: 'EscPos', ip: '127.0.0.1', model: 'TM-T20' }],
     defaultBillPrinter: 'bill',
   })
-  printQueue.loadPrinters(config.config.printers)
 })
 
 afterAll(async () => {

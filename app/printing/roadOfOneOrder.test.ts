@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { LoopbackPrinter } from '../../dev/printer/LoopbackPrinter'
+import type { LoopbackPrinter } from '../../dev/printer/LoopbackPrinter'
 import type { PrintedTicket } from '../../dev/printer/ticketPage'
 
 // One order from the table to the printers, through the store actions a waiter's screens call: lines
@@ -21,30 +20,18 @@ vi.mock('./drivers/driverEnvironment', async (importOriginal) => {
   return loopbackDriverEnvironment(importOriginal, printerPort)
 })
 
-const { storeContainer } = await import('@/core/stores/storeContainer')
-const { useConfigStore } = await import('@/core/config/store')
 const { useTabsStore } = await import('@/core/tabs/store')
 const { useKitchenOrders, ALL_COURSES } = await import('@/ordering/kitchen/useKitchenOrders')
-const { useNodeCanvas } = await import('./canvas/nodeCanvas')
-const { printQueue } = await import('./printQueue')
 const { printService } = await import('./printService')
 const { textAgreement } = await import('./testing/printedText')
 const { saveTicket } = await import('./testing/loopbackPrinting')
+const { startRoadPrinter, configureDemoBistro } = await import('./testing/printingRoad')
 
 let printer: LoopbackPrinter
 
 beforeAll(async () => {
-  printer = new LoopbackPrinter({ port: 0 })
-  printerPort.value = await printer.start()
-  useNodeCanvas()
-  // the sync engine applies events to the page's own stores
-  setActivePinia(storeContainer)
-  const config = useConfigStore()
-  config.locationLanguage = 'en'
-  Object.assign(config.config, {
-    currencyCode: 'EUR',
-    location: { name: 'Zelto Demo Bistro', countryCode: 'ES' },
-    legalEntity: { companyName: 'Zelto Demo Bistro SL', taxId: 'B12345674', address: 'Carrer Gran 1' },
+  printer = await startRoadPrinter(printerPort)
+  configureDemoBistro({
     taxRate: { value: 0.1, label: 'IVA' },
     // two printers on one address share its queue
     printers: [
@@ -54,7 +41,6 @@ beforeAll(async () => {
     defaultKitchenPrinter: 'kitchen',
     defaultBillPrinter: 'bar',
   })
-  printQueue.loadPrinters(config.config.printers)
 })
 
 afterAll(async () => {

@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import { i18n } from '@/i18n'
 import Calculator from './Calculator.vue'
 import CalculatorKeypad from './CalculatorKeypad.vue'
+import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
+const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>
 
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-})
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
 })
 
 function mountCalculator(props: Record<string, unknown> = {}, currencyCode = 'EUR') {

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { PIN_INPUT_ATTRIBUTE, PIN_PAD_ATTRIBUTE } from '@/core/telemetry/telemetryConfig'
 import PinPad from './PinPad.vue'
+import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
-})
+const wrappers = unmountAfterEach()
 
 function mountPad() {
   const wrapper = mount(PinPad, {

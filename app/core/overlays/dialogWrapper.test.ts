@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openDialog } from '@/core/services/dialogService'
 import DialogWrapper from './DialogWrapper.vue'
+import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
-})
+const wrappers = unmountAfterEach()
 
 function mountWrapper() {
   const errorHandler = vi.fn()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, ref } from 'vue'
 import { openCashMachineStatus } from '@/core/services/cashMachineStatusService'
@@ -8,17 +8,15 @@ import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import CashMachineWrapper from './CashMachineWrapper.vue'
 import LoadingWrapper from './LoadingWrapper.vue'
 import PaymentWaitingScreenWrapper from './PaymentWaitingScreenWrapper.vue'
+import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
+const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
 })
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
   usePaymentWaitingScreen().close()
 })
 

@@ -45,9 +45,24 @@ export async function settleLoads(loads: readonly NamedLoad[], failureMessage: s
   })
 }
 
-interface StatusLoads {
+export interface StatusLoads {
   checkDeviceStatus(): Promise<void>
   refreshErrorMessages(): Promise<void>
+}
+
+/** The device's status and the records every store reloads from the backend. */
+export function statusAndStoreLoads(status: StatusLoads): NamedLoad[] {
+  return [
+    ['deviceStatus', () => status.checkDeviceStatus()],
+    ['errorMessages', () => status.refreshErrorMessages()],
+    ['floorplans', () => useTablesStore().refreshFloorplans()],
+    ['catalogs', () => useCatalogStore().refreshCatalogs()],
+    ['config', () => useConfigStore().refreshConfig()],
+    ['employees', () => useAuthStore().refreshEmployees()],
+    ['promotions', () => usePromotionsStore().refreshPromotions()],
+    ['couriers', () => useCouriersStore().refreshCouriers()],
+    ['riders', () => useRidersStore().refreshRiders()],
+  ]
 }
 
 /**
@@ -63,15 +78,7 @@ export async function runInitialLoads(status: StatusLoads): Promise<boolean> {
         syncEngine.resync()
       },
     ],
-    ['deviceStatus', () => status.checkDeviceStatus()],
-    ['errorMessages', () => status.refreshErrorMessages()],
-    ['floorplans', () => useTablesStore().refreshFloorplans()],
-    ['catalogs', () => useCatalogStore().refreshCatalogs()],
-    ['config', () => useConfigStore().refreshConfig()],
-    ['employees', () => useAuthStore().refreshEmployees()],
-    ['promotions', () => usePromotionsStore().refreshPromotions()],
-    ['couriers', () => useCouriersStore().refreshCouriers()],
-    ['riders', () => useRidersStore().refreshRiders()],
+    ...statusAndStoreLoads(status),
   ]
   await settleLoads(loads, 'Initial load failed')
   return true

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -7,6 +7,7 @@ import { useStatusStore } from '@/core/status/store'
 import FullScreen from './FullScreen.vue'
 import Modal from './Modal.vue'
 import SimpleTopBar from './SimpleTopBar.vue'
+import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
 const { small } = vi.hoisted(() => ({ small: { value: false } }))
 vi.mock('@/core/platform/screenSize', async () => {
@@ -16,7 +17,7 @@ vi.mock('@/core/platform/screenSize', async () => {
   return { isSmallScreen: flag }
 })
 
-const wrappers: VueWrapper[] = []
+const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>
 
 beforeEach(() => {
@@ -28,12 +29,6 @@ beforeEach(() => {
   status.syncConnected = true
   small.value = false
   document.body.innerHTML = '<div id="appRoot"></div>'
-})
-
-afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
 })
 
 function track<T extends VueWrapper>(wrapper: T): T {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import LoadingWrapper from '@/core/overlays/LoadingWrapper.vue'
@@ -7,8 +7,9 @@ import { loadingPlugin } from '@/core/services/loadingService'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 import { i18n } from '@/i18n'
 import CashAmount from './CashAmount.vue'
+import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
-const wrappers: VueWrapper[] = []
+const wrappers = unmountAfterEach()
 let finishRead: (total: number) => void
 
 beforeEach(() => {
@@ -26,9 +27,6 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  wrappers.splice(0).forEach((wrapper) => {
-    wrapper.unmount()
-  })
   vi.restoreAllMocks()
   cashMachineService.totalAmount.value = null
 })

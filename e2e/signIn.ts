@@ -1,0 +1,20 @@
+import type { Page } from 'playwright-core'
+import type { TestBackend } from '../dev/backend/testBackend'
+
+/** Opens the app signed out and submits the demo login, up to the list of locations. */
+export async function submitDemoLogin(page: Page, backend: TestBackend): Promise<void> {
+  await page.goto(`${backend.url}/`)
+  await page.waitForURL('**/login')
+  await page.getByTestId('login-email').fill(backend.demoLogin.email)
+  await page.getByTestId('login-password').fill(backend.demoLogin.password)
+  await page.getByTestId('login-submit').click()
+  await page.waitForURL('**/locations')
+}
+
+/** Signs in with the demo login and chooses the demo bistro, up to the employees screen asking for a PIN. */
+export async function signInThroughScreens(page: Page, backend: TestBackend): Promise<void> {
+  await submitDemoLogin(page, backend)
+  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
+  await page.waitForURL('**/employees')
+  await page.getByText('Enter your pin').waitFor()
+}
