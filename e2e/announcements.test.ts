@@ -75,9 +75,7 @@ describe('announcements beside the list', () => {
   test.for([640, 700, 1024])(
     'at %i px the list and the open announcement both fit the width',
     async (width, { page, backend }) => {
-      await page.setViewportSize({ width, height: 800 })
-      await signInAsAna(page, backend)
-      await page.goto(`${backend.url}/announcements`)
+      await openAsAna(page, backend, width, '/announcements')
       await page.locator('.announcement-item').nth(1).click()
       await page.locator('.announcement-detail__title').waitFor()
       const edges = await page.evaluate(() => ({
