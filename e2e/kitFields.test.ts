@@ -126,25 +126,38 @@ describe('kit tab strip motion in Chromium', () => {
     async ([motion, slides], { page }) => {
       await page.emulateMedia({ reducedMotion: motion })
       const { strip } = await openStrip(page, 'room-tabs')
+      // The slide lasts 200 ms, so every transition the underline is given is recorded as it is set.
+      const transitions = await strip.evaluateHandle((element) => {
+        const bar = element.querySelector<HTMLElement>('.p-tabs__indicator')
+        const seen: string[] = []
+        if (bar) {
+          new MutationObserver(() => seen.push(bar.style.transition)).observe(bar, {
+            attributes: true,
+            attributeFilter: ['style'],
+          })
+        }
+        return seen
+      })
       await strip.getByRole('tab', { name: 'Garden' }).click()
       const afterFrames = () =>
         strip.evaluate(
           (element) =>
-            new Promise<{ transition: string; offset: number }>((resolve) => {
+            new Promise<number>((resolve) => {
               requestAnimationFrame(() => {
                 requestAnimationFrame(() => {
-                  const bar = element.querySelector<HTMLElement>('.p-tabs__indicator')
-                  resolve({ transition: bar?.style.transition ?? '', offset: element.scrollLeft })
+                  resolve(element.scrollLeft)
                 })
               })
             }),
         )
       const early = await afterFrames()
-      expect(early.transition.includes('200ms')).toBe(slides)
+      const slid = () => transitions.evaluate((seen) => seen.some((value) => value.includes('200ms')))
+      if (slides) await expect.poll(slid).toBe(true)
       await page.waitForTimeout(500)
+      expect(await slid()).toBe(slides)
       const settled = await afterFrames()
-      expect(settled.offset).toBeGreaterThan(0)
-      if (!slides) expect(early.offset).toBe(settled.offset)
+      expect(settled).toBeGreaterThan(0)
+      if (!slides) expect(early).toBe(settled)
     },
   )
 })
