@@ -43,6 +43,26 @@ export const calendarRuleDefaults = {
   maxRangeDays: undefined,
 } as const
 
+/** A calendar's rules as its props give them, a missing date bound read as none. */
+export function rulesFromProps(
+  props: Omit<CalendarRules, 'maxDate' | 'minDate'> & {
+    maxDate?: DateInput | null
+    minDate?: DateInput | null
+  },
+): CalendarRules {
+  return {
+    unavailableDates: props.unavailableDates,
+    maxDate: props.maxDate ?? null,
+    minDate: props.minDate ?? null,
+    onlyFuture: props.onlyFuture,
+    onlyPast: props.onlyPast,
+    onlyWorkingDays: props.onlyWorkingDays,
+    timezone: props.timezone,
+    defaultTime: props.defaultTime,
+    maxRangeDays: props.maxRangeDays,
+  }
+}
+
 export type ZoneContext = ContextOptions<Date>
 
 /** The date functions' context for a time zone: the machine's zone without one. */
