@@ -1,22 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakeViewport } from './viewport.fake'
 
-/** A viewport whose width the test sets; each query follows it like a media query list. */
-function fakeViewport(width: number) {
-  const queries: { maxWidth: number; listeners: ((event: { matches: boolean }) => void)[] }[] = []
-  vi.stubGlobal('matchMedia', (query: string) => {
-    const maxWidth = Number(/max-width:\s*([\d.]+)px/.exec(query)?.[1])
-    const entry = { maxWidth, listeners: [] as ((event: { matches: boolean }) => void)[] }
-    queries.push(entry)
-    return {
-      matches: width <= maxWidth,
-      addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => {
-        entry.listeners.push(listener)
-      },
-    }
-  })
-  return (next: number) => {
-    for (const { maxWidth, listeners } of queries)
-      for (const listener of listeners) listener({ matches: next <= maxWidth })
+function fakeViewport(width: number): (next: number) => void {
+  const viewport = createFakeViewport(width)
+  vi.stubGlobal('matchMedia', viewport.matchMedia)
+  return (next) => {
+    viewport.set(next)
   }
 }
 

@@ -7,26 +7,12 @@ import { useConfigStore } from '@/core/config/store'
 import { i18n } from '@/i18n'
 import TopMenu from './TopMenu.vue'
 
-/** A viewport whose width the test sets; every media query made at import follows it. */
-const viewport = vi.hoisted(() => {
-  const queries: { maxWidth: number; listener?: (event: { matches: boolean }) => void }[] = []
-  let width = 1280
-  globalThis.matchMedia = ((query: string) => {
-    const entry: (typeof queries)[number] = { maxWidth: Number(/max-width:\s*([\d.]+)px/.exec(query)?.[1]) }
-    queries.push(entry)
-    return {
-      matches: width <= entry.maxWidth,
-      addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => {
-        entry.listener = listener
-      },
-    }
-  }) as unknown as typeof globalThis.matchMedia
-  return {
-    set(next: number) {
-      width = next
-      for (const entry of queries) entry.listener?.({ matches: width <= entry.maxWidth })
-    },
-  }
+// Installed before the screen-size flags are made at import.
+const viewport = await vi.hoisted(async () => {
+  const { createFakeViewport } = await import('@/core/platform/viewport.fake')
+  const fake = createFakeViewport()
+  globalThis.matchMedia = fake.matchMedia
+  return fake
 })
 
 const Empty = defineComponent({ render: () => null })
