@@ -23,15 +23,7 @@ import {
 } from './actionsFixture'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', async () => {
-  const { createRouter } = await import('vue-router')
-  const { buildRoutes } = await import('@/core/router/routes')
-  const { plainHomeNavigation } = await import('@/core/router/homeNavigationFixture')
-  const { trackedMemoryHistory } = await import('./trackedMemoryHistory')
-  return {
-    router: createRouter({ history: trackedMemoryHistory(), routes: buildRoutes(plainHomeNavigation) }),
-  }
-})
+vi.mock('@/core/router', () => import('./memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 

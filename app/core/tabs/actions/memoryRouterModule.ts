@@ -1,0 +1,10 @@
+import { createRouter } from 'vue-router'
+import { plainHomeNavigation } from '@/core/router/homeNavigationFixture'
+import { buildRoutes } from '@/core/router/routes'
+import { trackedMemoryHistory } from './trackedMemoryHistory'
+
+/** Stands in for the page's router module in action tests: the real routes on a tracked memory history. */
+export const router = createRouter({
+  history: trackedMemoryHistory(),
+  routes: buildRoutes(plainHomeNavigation),
+})
