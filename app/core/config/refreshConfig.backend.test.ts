@@ -16,7 +16,7 @@ const trace: string[] = []
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/core/router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
 
-vi.mock('@/ui/updates/versionPolicy', () => ({
+vi.mock('@/shell/updates/versionPolicy', () => ({
   checkVersionPolicy: (_info: unknown, isCardTerminal: boolean) => {
     trace.push(`checkVersionPolicy(${String(isCardTerminal)})`)
     return Promise.resolve()
@@ -80,7 +80,7 @@ describe('refreshConfig against the local backend', () => {
     const { useAuthStore } = await import('@/core/auth/store')
     const { useConfigStore } = await import('./store')
     const { featureFlags } = await import('@/core/tracker/featureFlags')
-    const { updateManager } = await import('@/ui/updates/updateManager')
+    const { updateManager } = await import('@/shell/updates/updateManager')
     const { printQueue } = await import('@/printing/printQueue')
     const { useTillStore } = await import('@/backoffice/till/store')
     const { cashMachineService } = await import('@/devices/cashMachines/cashMachineService')

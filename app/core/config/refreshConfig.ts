@@ -15,8 +15,8 @@ import { isSupportedLocale, type SupportedLocale } from '@/i18n/locales'
 import { imageService } from '@/printing/imageService'
 import { printQueue } from '@/printing/printQueue'
 import { readSerial } from '@/printing/serialPlugin'
-import { updateManager } from '@/ui/updates/updateManager'
-import { checkVersionPolicy } from '@/ui/updates/versionPolicy'
+import { updateManager } from '@/shell/updates/updateManager'
+import { checkVersionPolicy } from '@/shell/updates/versionPolicy'
 import { defaultDevice, defaultLocationConfig, type Device, type LocationConfig } from './types'
 
 /** What this device read from its own card terminals; kept in memory only. */

@@ -10,7 +10,7 @@ import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
 import { i18n } from '@/i18n'
 import { printQueue } from '@/printing/printQueue'
-import { updateManager } from '@/ui/updates/updateManager'
+import { updateManager } from '@/shell/updates/updateManager'
 import { useConfigStore } from './store'
 import { defaultLocationConfig, type CashTill, type LocationConfig } from './types'
 

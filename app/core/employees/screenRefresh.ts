@@ -1,6 +1,6 @@
 import { settleLoads, statusAndStoreLoads, type NamedLoad } from '@/core/status/initialSync'
 import { useStatusStore } from '@/core/status/store'
-import { updateManager } from '@/ui/updates/updateManager'
+import { updateManager } from '@/shell/updates/updateManager'
 
 /** What the employees screen reloads when the device comes back to it. */
 export function employeeScreenRefreshes(): NamedLoad[] {

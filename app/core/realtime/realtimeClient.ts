@@ -11,7 +11,7 @@ import { appSettings, type AppSettings } from '@/core/settings/appSettings'
 import { useStatusStore } from '@/core/status/store'
 import { storeContainer } from '@/core/stores/storeContainer'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { updateManager } from '@/ui/updates/updateManager'
+import { updateManager } from '@/shell/updates/updateManager'
 import { createRealtimeConnection, type RealtimeConnection } from './realtimeConnection'
 import { remoteTools } from './remoteTools'
 

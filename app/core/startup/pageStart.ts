@@ -15,8 +15,8 @@ import { loadStoreSnapshot } from '@/core/stores/storeSnapshots'
 import { storeContainer } from '@/core/stores/storeContainer'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
-import { useAnnouncementsStore } from '@/ui/announcements/store'
-import { updateManager } from '@/ui/updates/updateManager'
+import { useAnnouncementsStore } from '@/shell/announcements/store'
+import { updateManager } from '@/shell/updates/updateManager'
 import { startApp } from './startApp'
 
 /** The start routine bound to the page's router, stores and engine. */

@@ -156,7 +156,7 @@ describe('Modal', () => {
 describe('BlockVersion', () => {
   it('keeps the device on the screen, and its update button opens nothing in a plain browser', async () => {
     const open = vi.spyOn(globalThis, 'open').mockReturnValue(null)
-    const BlockVersion = (await import('./BlockVersion.vue')).default
+    const BlockVersion = (await import('@/shell/updates/BlockVersion.vue')).default
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [

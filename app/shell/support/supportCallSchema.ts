@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { allowedPhonePrefixes, isValidAllowedPhone } from '../phone/phoneNumbers'
+import { allowedPhonePrefixes, isValidAllowedPhone } from '@/ui/phone/phoneNumbers'
 
 export const SUPPORT_CALL_NAME_MAX_LENGTH = 250
 

@@ -9,7 +9,7 @@ import { useConfigStore } from '@/core/config/store'
 import { useHomeNavigation } from '@/core/router/useHomeNavigation'
 import { i18n } from '@/i18n'
 import { useNotifications } from '@/ui/notifications'
-import { useAnnouncementsStore } from '@/ui/announcements/store'
+import { useAnnouncementsStore } from '@/shell/announcements/store'
 import HomeTopBar from './HomeTopBar.vue'
 
 const Empty = defineComponent({ render: () => null })
