@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory } from 'vue-router'
 import { useAuthStore } from '@/core/auth/store'
 import { useStatusStore } from '@/core/status/store'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { guardNavigation } from './guard'
 import { buildRoutes } from './routes'
 import { useHomeNavigation } from './useHomeNavigation'

@@ -1,5 +1,5 @@
 import { apiIdentity, eventsApi } from '@/core/api'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { useStatusStore } from '@/core/status/store'
 import { logger } from '@/core/logging/logger'

@@ -1,4 +1,4 @@
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { playSound } from '@/core/sound'
 import { syncEngine } from '@/core/sync/syncEngine'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { imageCdnUrl } from '@/ui/utils/imageCdnUrl'
+import { imageCdnUrl } from '@/core/settings/imageCdnUrl'
 import { isHtmlDocument, withDocumentTheme } from './htmlDocument'
 import { renderMarkdown } from './markdown'
 

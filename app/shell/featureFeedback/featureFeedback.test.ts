@@ -8,7 +8,7 @@ import { useAuthStore } from '@/core/auth/store'
 import type { Tracker } from '@/core/tracker/Tracker'
 import { i18n } from '@/i18n'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
-import { trackerKey } from '@/ui/tracker/trackerPlugin'
+import { trackerKey } from '@/core/tracker/trackerPlugin'
 import FeatureFeedbackHost from './FeatureFeedbackHost.vue'
 import FeatureFeedbackScore from './FeatureFeedbackScore.vue'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { i18n } from '@/i18n'

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { useTillStore } from '@/backoffice/till/store'
+import type { useTillStore } from '@/core/till/store'
 import type { useConfigStore } from '@/core/config/store'
 import type { HardwarePreferences } from '@/core/config/types'
 import { logger } from '@/core/logging/logger'

@@ -6,7 +6,7 @@ import { router } from '@/core/router'
 import { printService } from '@/printing/printService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { i18n } from '@/i18n'
-import { useTillStore } from '../store'
+import { useTillStore } from '@/core/till/store'
 import StartShift from './StartShift.vue'
 
 let pinia: ReturnType<typeof createPinia>

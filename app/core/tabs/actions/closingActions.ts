@@ -1,4 +1,4 @@
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { unbilledLines } from '@/core/bill/tabBills'
 import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'

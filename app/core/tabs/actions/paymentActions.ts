@@ -1,5 +1,5 @@
 import { v7 as uuidv7 } from 'uuid'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'

@@ -1,5 +1,5 @@
 import type { EventHandlerTable } from '@/core/sync/types'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 
 export const tillHandlers: EventHandlerTable = {
   shiftStarted(data: { tillId: string }) {

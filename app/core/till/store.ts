@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import type { DenominationCount } from '@/checkout/denominations'
+import type { DenominationCount } from '@/core/money/denominations'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'

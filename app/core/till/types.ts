@@ -1,4 +1,4 @@
-import type { DenominationCount } from '@/checkout/denominations'
+import type { DenominationCount } from '@/core/money/denominations'
 
 export type { CashTill } from '@/core/config/types'
 
