@@ -12,7 +12,7 @@ const [
   { createMemoryStorage, createSnapshotStores },
 ] = await Promise.all([
   import('pinia'),
-  import('../app/core/tabs/handlers'),
+  import('../app/startup/eventHa'),
   import('../app/core/sync/engine/SyncEngine'),
   import('../app/core/sync/engine/syncTestHarness'),
 ])

@@ -3,7 +3,7 @@ import { useAuthStore } from '@/core/auth/store'
 import { useStatusStore } from '@/core/status/store'
 import { useTillStore } from '@/core/till/store'
 import { guardNavigation } from './guard'
-import { buildRoutes } from './routes'
+import { buildRoutes } from '@/startup/routes'
 import { useHomeNavigation } from './useHomeNavigation'
 
 /** The page's router; code outside screens navigates through it directly. */

@@ -3,7 +3,7 @@ import { useConfigStore } from '@/core/config/store'
 import { playSound } from '@/core/sound'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { telemetry } from '@/core/telemetry/telemetry'
-import { printInBackground, printService } from '@/printing/printService'
+import { printInBackground, tabPrinting } from './printing'
 import type { Tab } from './records'
 import { useTabsStore } from './store'
 
@@ -30,14 +30,14 @@ export function activateTab({ tab, sendEvent = false }: { tab: Tab; sendEvent?: 
   if (config.autoprintKitchenOrders) {
     for (const orderId of current.kitchenOrders) {
       const order = store.kitchenOrders[orderId]
-      if (order) printInBackground('kitchen order print', printService.printKitchenOrder(order))
+      if (order) printInBackground('kitchen order print', tabPrinting().printKitchenOrder(order))
     }
   }
   if (current.kitchenOrders.length > 0 && current.deliveryOrder?.status === 'CREATED') {
     syncEngine.record('deliveryOrderStatusUpdated', { tabId: tab.id, newStatus: 'KITCHEN', date: now })
   }
   if (config.autoprintBills) {
-    for (const bill of store.getBills(tab.id)) printInBackground('bill print', printService.printBill(bill))
+    for (const bill of store.getBills(tab.id)) printInBackground('bill print', tabPrinting().printBill(bill))
   }
 }
 

@@ -1,6 +1,6 @@
 import { v7 as uuidv7 } from 'uuid'
 import { useConfigStore } from '@/core/config/store'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tables/tableDirectory'
 import type { Tab } from './records'
 import { useTabsStore } from './store'
 
@@ -8,7 +8,7 @@ const MINUTE = 60_000
 
 /** "Ana (T1,T2)", "T1,T2", or the name alone; unknown tables and empty names are dropped. */
 export function buildTableName(name: string | null | undefined, tableIds: readonly string[]): string {
-  const tables = useTablesStore().tables
+  const tables = tableDirectory().tables
   const tableNames = tableIds
     .map((id) => tables[id]?.name)
     .filter((tableName): tableName is string => Boolean(tableName))
@@ -27,7 +27,7 @@ export function formatTab({ tab, tableIds = [] }: { tab: TabDraft; tableIds?: st
   const margin = brand ? useTabsStore().getActivationMarginBreakdown(brand).marginMinutes : 0
   const now = Date.now()
   const activeAtOnce = !tab.schedulingTime || new Date(tab.schedulingTime).getTime() < now + margin * MINUTE
-  const firstTable = tableIds[0] === undefined ? undefined : useTablesStore().tables[tableIds[0]]
+  const firstTable = tableIds[0] === undefined ? undefined : tableDirectory().tables[tableIds[0]]
   const nowIso = new Date(now).toISOString()
   return {
     ...tab,

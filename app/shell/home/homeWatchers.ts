@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { watchIdle } from '@/core/startup/idleWatcher'
+import { watchIdle } from '@/startup/idleWatcher'
 
 const AREAS = ['restaurant', 'toGo', 'reservations'] as const
 

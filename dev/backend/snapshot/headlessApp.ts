@@ -40,7 +40,7 @@ export async function loadHeadlessApp(): Promise<HeadlessApp> {
     import('pinia'),
     import('../../../app/core/sync/syncEngine'),
     import('../../../app/core/sync/applyEvent'),
-    import('../../../app/core/tabs/handlers'),
+    import('../../../app/startup/eventHa'),
     import('../../../app/core/tabs/store'),
     import('../../../app/floorplan/reservations/store'),
     import('../../../app/core/till/store'),

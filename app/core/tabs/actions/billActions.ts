@@ -5,7 +5,7 @@ import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { parseColombianIdType } from '@/core/taxIds/colombianIdTypes'
 import { translate } from '@/i18n'
-import { printInBackground, printService } from '@/printing/printService'
+import { printInBackground, tabPrinting } from '../printing'
 import { showToast } from '@/ui/toast'
 import type { TabBill } from '../records'
 import { useTabsStore } from '../store'
@@ -158,12 +158,12 @@ export const billActions = {
     if (!tab) return
     const unpaid = store.getBills(tab.id).filter((bill) => bill.pending > 0)
     if (unpaid.length > 0) {
-      for (const bill of unpaid) printInBackground('bill print', printService.printBill(bill))
+      for (const bill of unpaid) printInBackground('bill print', tabPrinting().printBill(bill))
       return
     }
     printInBackground(
       'pending bill print',
-      printService.printBill(billUtils.addPaymentInfo(store.getTabPendingBill(tab), []), true),
+      tabPrinting().printBill(billUtils.addPaymentInfo(store.getTabPendingBill(tab), []), true),
     )
     billActions.startBilling(tab.id)
   },

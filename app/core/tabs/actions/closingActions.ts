@@ -3,7 +3,7 @@ import { unbilledLines } from '@/core/bill/tabBills'
 import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { cashMachine } from '@/core/devices/cashMachine'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Tab } from '../records'
@@ -24,7 +24,7 @@ async function payOnDelivery(tab: Tab, method: string, pending: number): Promise
   if (!useTillStore().requireOpenTill()) return false
   const billId = tab.bills[0]
   if (billId === undefined) return false
-  if (isCashMachineMethod(method) && (await cashMachineService.charge(pending)).amount === 0) {
+  if (isCashMachineMethod(method) && (await cashMachine().charge(pending)).amount === 0) {
     showToast({ type: 'error', title: translate('notifications.payment-failed') })
     return false
   }

@@ -1,7 +1,7 @@
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tables/tableDirectory'
 import { kitchenOrderUtils } from '../kitchenOrderUtils'
 import { linesForNewVersion, sentKitchenUnits, type SentKitchenUnits } from '../kitchenUnits'
 import type { KitchenOrder, OrderedProduct, Tab } from '../records'
@@ -18,7 +18,7 @@ function generateKitchenOrders(
 ): KitchenOrder[] {
   const config = useConfigStore()
   const firstTable = tab.tables[0]
-  const floorplan = firstTable === undefined ? undefined : useTablesStore().getTableFloorplan(firstTable)
+  const floorplan = firstTable === undefined ? undefined : tableDirectory().getTableFloorplan(firstTable)
   const brandName = config.config.virtualBrands.find((brand) => brand.id === tab.virtualBrandId)?.name ?? ''
   return kitchenOrderUtils.generateOrders(
     enrichLinesForKitchen(lines),

@@ -9,7 +9,7 @@ import { router } from '@/core/router'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { translate } from '@/i18n'
-import { useFastModeStore } from '@/ordering/fastMode/store'
+import { fastModeTab } from '../fastMode'
 import { mirrorParentProduct, normalizeTabProduct } from '../lineNormalization'
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
 import { useTabsStore } from '../store'
@@ -105,7 +105,7 @@ export const lineActions = {
     product: ProductDraft
   }): void {
     let target = tabId
-    if (router.currentRoute.value.name === 'fastMode') target = useFastModeStore().addTabToSystem() ?? tabId
+    if (router.currentRoute.value.name === 'fastMode') target = fastModeTab().addTabToSystem() ?? tabId
     const line = buildLine(product, target, seat)
     syncEngine.record('productAdded', { tabId: target, seat, product: normalizeTabProduct(line) })
     recalculateTabPromotions(target)

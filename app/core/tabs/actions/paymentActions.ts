@@ -4,8 +4,8 @@ import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { cardTerminalService, isRefundableOnTerminal } from '@/devices/cardTerminals/cardTerminalService'
-import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { cardTerminal, isRefundableOnTerminal } from '@/core/devices/cardTerminal'
+import { cashMachine } from '@/core/devices/cashMachine'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Payment } from '../records'
@@ -24,7 +24,7 @@ export interface PaymentDraft {
 }
 
 export function isCashMachineMethod(type: string): boolean {
-  return (cashMachineService.methods as readonly string[]).includes(type)
+  return cashMachine().methods.includes(type)
 }
 
 /** The delivery till for delivery orders, the employee's own till for cash, else the device's till. */
@@ -49,7 +49,7 @@ export function getTillForPayment(tabId: string, type: string): string | undefin
 async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolean> {
   let failed: boolean
   try {
-    failed = (await cardTerminalService.refund(payment, tabId)).error
+    failed = (await cardTerminal().refund(payment, tabId)).error
   } catch (error) {
     logger.error('Error refunding payment', error)
     failed = true
@@ -91,7 +91,7 @@ export const paymentActions = {
     const store = useTabsStore()
     const payment = store.payments[paymentId]
     if (!payment) throw new Error(`Unknown payment ${paymentId}`)
-    if (isCashMachineMethod(payment.type)) await cashMachineService.payOut(payment.amount)
+    if (isCashMachineMethod(payment.type)) await cashMachine().payOut(payment.amount)
     if (isRefundableOnTerminal(payment)) {
       const tabId = store.bills[billId]?.tabId ?? ''
       if (!(await refundOnTerminal(payment, tabId))) return

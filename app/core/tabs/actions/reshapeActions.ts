@@ -1,7 +1,7 @@
 import { v7 as uuidv7 } from 'uuid'
 import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tables/tableDirectory'
 import { buildTableName } from '../formatTab'
 import { copyKitchenOrderLine, kitchenOrderUtils, toKitchenOrderLine } from '../kitchenOrderUtils'
 import type {
@@ -128,7 +128,7 @@ export const reshapeActions = {
     const store = useTabsStore()
     const tab = requireStoredTab(tabId)
     const firstTable = tab.tables[0]
-    const table = firstTable === undefined ? undefined : useTablesStore().tables[firstTable]
+    const table = firstTable === undefined ? undefined : tableDirectory().tables[firstTable]
     const flat = table?.surchargeType === 'flat'
     const newPercentage = enabled && !flat ? (table?.terraceSurchargePercentage ?? 0) : 0
     const newFee = enabled && flat ? (table.flatFeeSurcharge ?? 0) : 0

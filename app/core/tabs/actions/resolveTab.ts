@@ -1,5 +1,5 @@
 import { router } from '@/core/router'
-import { useFastModeStore } from '@/ordering/fastMode/store'
+import { fastModeTab } from '../fastMode'
 import type { Tab } from '../records'
 import { useTabsStore } from '../store'
 
@@ -7,7 +7,7 @@ import { useTabsStore } from '../store'
 export function resolveTab(tabId: string): Tab | undefined {
   const tab = useTabsStore().tabs[tabId]
   if (tab) return tab
-  return router.currentRoute.value.name === 'fastMode' ? useFastModeStore().virtualTab : undefined
+  return router.currentRoute.value.name === 'fastMode' ? fastModeTab().virtualTab : undefined
 }
 
 /** The stored tab; an unknown id is a caller's fault. */

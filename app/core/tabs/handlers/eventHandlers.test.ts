@@ -25,7 +25,7 @@ import {
   TODAY_20,
   useHandlerFixture,
 } from './handlerFixture'
-import { eventHandlers } from './index'
+import { eventHandlers } from '@/startup/eventHandlers'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/printing/printService', () => ({

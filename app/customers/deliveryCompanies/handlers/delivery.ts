@@ -3,9 +3,9 @@ import { playSound } from '@/core/sound'
 import type { EventHandlerTable } from '@/core/sync/types'
 import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
 import { printService } from '@/printing/printService'
-import type { DeliveryOrder, Tab } from '../records'
-import { useTabsStore } from '../store'
-import { inBackground, MissingTargetError, requireTab } from './support'
+import type { DeliveryOrder, Tab } from '@/core/tabs/records'
+import { useTabsStore } from '@/core/tabs/store'
+import { inBackground, MissingTargetError, requireTab } from '@/core/tabs/handlers/support'
 
 function requireDeliveryOrder(tabId: string): DeliveryOrder {
   const deliveryOrder = requireTab(tabId).deliveryOrder

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { buildRoutes } from '@/core/router/routes'
+import { buildRoutes } from '@/startup/routes'
 import { plainHomeNavigation } from '@/core/router/homeNavigationFixture'
 import { startApp, type StartAppDeps } from './startApp'
 

@@ -1,5 +1,5 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import type { HomeNavigation } from './homeNavigation'
+import type { HomeNavigation } from '@/core/router/homeNavigation'
 
 type LazyScreen = () => Promise<RouteComponent>
 
