@@ -22,7 +22,13 @@ import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n } from '@/i18n'
 import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
 import { trackerPlugin } from '@/core/tracker/trackerPlugin'
+import { wireAreas } from '@/startup/wireAreas'
+import { wireRouter } from '@/startup/routerWiring'
 import App from './App.vue'
+
+// Core reaches the areas through seams filled here, before anything runs.
+wireAreas()
+wireRouter()
 
 // The engine read its outbox as it loaded; the realtime client connects at once.
 startRealtime()

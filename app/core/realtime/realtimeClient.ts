@@ -11,7 +11,7 @@ import { appSettings, type AppSettings } from '@/core/settings/appSettings'
 import { useStatusStore } from '@/core/status/store'
 import { storeContainer } from '@/core/stores/storeContainer'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { updateManager } from '@/shell/updates/updateManager'
+import { updateChecks } from '@/core/updates/updateChecks'
 import { createRealtimeConnection, type RealtimeConnection } from './realtimeConnection'
 import { remoteTools } from './remoteTools'
 
@@ -61,7 +61,7 @@ export function startRealtime(settings: AppSettings = appSettings): void {
       resync: () => {
         syncEngine.resync()
       },
-      checkForUpdates: () => updateManager.checkForUpdates(false),
+      checkForUpdates: () => updateChecks().checkForUpdates(false),
     },
     tools: remoteTools,
     deviceId: () => useConfigStore(storeContainer).device.id,

@@ -1,25 +1,19 @@
 import { apiIdentity, eventsApi } from '@/core/api'
-import { useTillStore } from '@/core/till/store'
-import { usePromotionsStore } from '@/core/promotions/store'
-import { useStatusStore } from '@/core/status/store'
 import { logger } from '@/core/logging/logger'
-import { storeContainer } from '@/core/stores/storeContainer'
 import { telemetry } from '@/core/telemetry/telemetry'
-import { eventHandlers } from '@/startup/eventHa'
-import { useTabsStore } from '@/core/tabs/store'
-import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
-import { useReservationsStore } from '@/floorplan/reservations/store'
-import type { SyncStoreMap } from './collaborators'
+import { createSeam } from '@/core/wiring/seam'
+import type { SyncStoreLookup } from './collaborators'
 import { SyncEngine } from './engine/SyncEngine'
+import type { EventHandlerTable } from './types'
 
-const storesById: { [Id in keyof SyncStoreMap]: () => SyncStoreMap[Id] } = {
-  tabs: () => useTabsStore(storeContainer),
-  reservations: () => useReservationsStore(storeContainer),
-  till: () => useTillStore(storeContainer),
-  promotions: () => usePromotionsStore(storeContainer),
-  deliveryCompanies: () => useDeliveryCompaniesStore(storeContainer),
-  status: () => useStatusStore(storeContainer),
+/** The stores a snapshot refreshes and the handler table; the composition root wires them at start-up. */
+export interface SyncWiring {
+  stores: SyncStoreLookup
+  handlers: () => EventHandlerTable
 }
+
+const wiring = createSeam<SyncWiring>('Sync engine')
+export const wireSyncEngine = wiring.provide
 
 /** The device record's id before the device is registered. */
 const UNREGISTERED_DEVICE_ID = 'web'
@@ -37,8 +31,8 @@ export const syncEngine = new SyncEngine({
     isAuthenticated: () => presentOrUndefined(apiIdentity.session().accessToken) !== undefined,
     locationId: () => presentOrUndefined(apiIdentity.session().locationId),
   },
-  stores: (id) => storesById[id](),
-  handlers: () => eventHandlers,
+  stores: (id) => wiring.get().stores(id),
+  handlers: () => wiring.get().handlers(),
   now: () => Date.now(),
   timers: {
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
