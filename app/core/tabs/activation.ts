@@ -5,20 +5,20 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { printInBackground, tabPrinting } from './printing'
 import type { Tab } from './records'
-import { useTabsStore } from './store'
+import { tabsStore } from './tabsStoreAccess'
 
 const MINUTE = 60_000
 
 /** When a scheduled tab is due: its pickup time, else its scheduling time, less its brand's margin. */
 function dueTime(tab: Tab): number {
-  const { marginMinutes } = useTabsStore().getActivationMarginBreakdown(tab.virtualBrandId)
+  const { marginMinutes } = tabsStore().getActivationMarginBreakdown(tab.virtualBrandId)
   const reference = tab.deliveryOrder?.pickupTime ?? tab.schedulingTime ?? ''
   return new Date(reference).getTime() - marginMinutes * MINUTE
 }
 
 /** By event (with automatic printing) on the master or on request; otherwise locally only. */
 export function activateTab({ tab, sendEvent = false }: { tab: Tab; sendEvent?: boolean }): void {
-  const store = useTabsStore()
+  const store = tabsStore()
   const now = new Date().toISOString()
   if (!sendEvent) {
     store.updateTabActivationTime({ tabId: tab.id, activationTime: now })
@@ -47,7 +47,7 @@ export function updateTabsActivationTime(): void {
   if (till.shiftsEnabled && !till.shiftIsStarted) return
   const isMaster = useConfigStore().isMaster
   const now = Date.now()
-  for (const tab of Object.values(useTabsStore().tabs)) {
+  for (const tab of Object.values(tabsStore().tabs)) {
     if (!tab.schedulingTime || tab.activationTime) continue
     try {
       if (now <= dueTime(tab)) continue

@@ -2,7 +2,7 @@ import { v7 as uuidv7 } from 'uuid'
 import { useConfigStore } from '@/core/config/store'
 import { tableDirectory } from '@/core/tables/tableDirectory'
 import type { Tab } from './records'
-import { useTabsStore } from './store'
+import { tabsStore } from './tabsStoreAccess'
 
 const MINUTE = 60_000
 
@@ -24,7 +24,7 @@ export type TabDraft = Partial<Tab> & { shared?: unknown[]; seats?: number }
 export function formatTab({ tab, tableIds = [] }: { tab: TabDraft; tableIds?: string[] }): Tab {
   const config = useConfigStore().config
   const brand = tab.virtualBrandId ?? config.locationBrandId
-  const margin = brand ? useTabsStore().getActivationMarginBreakdown(brand).marginMinutes : 0
+  const margin = brand ? tabsStore().getActivationMarginBreakdown(brand).marginMinutes : 0
   const now = Date.now()
   const activeAtOnce = !tab.schedulingTime || new Date(tab.schedulingTime).getTime() < now + margin * MINUTE
   const firstTable = tableIds[0] === undefined ? undefined : tableDirectory().tables[tableIds[0]]

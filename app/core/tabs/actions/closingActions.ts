@@ -7,7 +7,7 @@ import { cashMachine } from '@/core/devices/cashMachine'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Tab } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 import { confirmDialog } from './confirmDialog'
 import { isCashMachineMethod, paymentActions } from './paymentActions'
 import { resolveTab } from './resolveTab'
@@ -15,7 +15,7 @@ import { tabActions } from './tabActions'
 import { leaveTabScreen, viewTabAction } from './tabNavigation'
 
 function sentToKitchen(tab: Tab): boolean {
-  const orders = useTabsStore().kitchenOrders
+  const orders = tabsStore().kitchenOrders
   return tab.kitchenOrders.some((orderId) => (orders[orderId]?.versions.at(-1)?.products.length ?? 0) > 0)
 }
 
@@ -52,7 +52,7 @@ export const closingActions = {
       closedWithPin,
       showPaidNotification: false,
     })
-    const tab = useTabsStore().tabs[tabId]
+    const tab = tabsStore().tabs[tabId]
     if (tab?.pickupType === 'ownDelivery' && tab.deliveryOrder) {
       tabActions.updateDeliveryOrderStatus({ tabId, newStatus: 'CLOSED' })
     }
@@ -60,7 +60,7 @@ export const closingActions = {
 
   /** Closes the tab when nothing is left to pay, or explains why not and offers what may be done. */
   async tryCloseTab(tabId: string): Promise<void> {
-    const store = useTabsStore()
+    const store = tabsStore()
     const tab = resolveTab(tabId)
     if (!tab) return
     const pending = store.getBills(tab.id).reduce((sum, bill) => sum + bill.pending, 0)
@@ -93,7 +93,7 @@ export const closingActions = {
     const code = tab.code ?? ''
     const viewTab = viewTabAction(tab)
     // The quick-sale tab that was never stored has nothing to close.
-    if (useTabsStore().tabs[tab.id]) closingActions.closeTab({ tabId: tab.id, closedWithPin })
+    if (tabsStore().tabs[tab.id]) closingActions.closeTab({ tabId: tab.id, closedWithPin })
     leaveTabScreen()
     showToast({
       type: 'success',

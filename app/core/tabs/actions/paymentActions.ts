@@ -9,7 +9,7 @@ import { cashMachine } from '@/core/devices/cashMachine'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Payment } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 
 /** A payment as checkout hands it over. */
 export interface PaymentDraft {
@@ -29,7 +29,7 @@ export function isCashMachineMethod(type: string): boolean {
 
 /** The delivery till for delivery orders, the employee's own till for cash, else the device's till. */
 export function getTillForPayment(tabId: string, type: string): string | undefined {
-  const tab = useTabsStore().tabs[tabId]
+  const tab = tabsStore().tabs[tabId]
   const config = useConfigStore()
   const deliveryTillId = config.config.deliveryTillId
   if (
@@ -88,7 +88,7 @@ export const paymentActions = {
 
   /** Pays cash-machine money out or refunds on the terminal first; a failed refund records nothing. */
   async deletePayment({ billId, paymentId }: { billId: string; paymentId: string }): Promise<void> {
-    const store = useTabsStore()
+    const store = tabsStore()
     const payment = store.payments[paymentId]
     if (!payment) throw new Error(`Unknown payment ${paymentId}`)
     if (isCashMachineMethod(payment.type)) await cashMachine().payOut(payment.amount)
