@@ -56,6 +56,8 @@ beforeAll(async () => {
     .answer('deviceArch', () => 'x64')
   // Loaded after the settings global is set; loading the module graph may take a while on a busy machine.
   await import('./store')
+  const { wireAreas } = await import('@/startup/wireAreas')
+  wireAreas()
 }, 60_000)
 afterAll(async () => {
   removeFakeHost()

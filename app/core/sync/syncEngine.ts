@@ -1,19 +1,8 @@
 import { apiIdentity, eventsApi } from '@/core/api'
 import { logger } from '@/core/logging/logger'
 import { telemetry } from '@/core/telemetry/telemetry'
-import { createSeam } from '@/core/wiring/seam'
-import type { SyncStoreLookup } from './collaborators'
 import { SyncEngine } from './engine/SyncEngine'
-import type { EventHandlerTable } from './types'
-
-/** The stores a snapshot refreshes and the handler table; the composition root wires them at start-up. */
-export interface SyncWiring {
-  stores: SyncStoreLookup
-  handlers: () => EventHandlerTable
-}
-
-const wiring = createSeam<SyncWiring>('Sync engine')
-export const wireSyncEngine = wiring.provide
+import { syncWiring } from './syncWiring'
 
 /** The device record's id before the device is registered. */
 const UNREGISTERED_DEVICE_ID = 'web'
@@ -31,8 +20,8 @@ export const syncEngine = new SyncEngine({
     isAuthenticated: () => presentOrUndefined(apiIdentity.session().accessToken) !== undefined,
     locationId: () => presentOrUndefined(apiIdentity.session().locationId),
   },
-  stores: (id) => wiring.get().stores(id),
-  handlers: () => wiring.get().handlers(),
+  stores: (id) => syncWiring().stores(id),
+  handlers: () => syncWiring().handlers(),
   now: () => Date.now(),
   timers: {
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),

@@ -28,7 +28,7 @@ beforeEach(() => {
   status.mqttConnected = true
   status.networkConnected = true
   status.syncConnected = true
-  config.global.provide[connectedKey as symbol] = computed(() => useStatusStore(pinia).isConnected)
+  config.global.provide = { [connectedKey]: computed(() => useStatusStore(pinia).isConnected) }
   small.value = false
   document.body.innerHTML = '<div id="appRoot"></div>'
 })

@@ -31,6 +31,7 @@ export async function loadHeadlessApp(): Promise<HeadlessApp> {
     { syncEngine },
     { applyEvent },
     { eventHandlers },
+    { wireAreas },
     tabs,
     reservations,
     till,
@@ -40,13 +41,15 @@ export async function loadHeadlessApp(): Promise<HeadlessApp> {
     import('pinia'),
     import('../../../app/core/sync/syncEngine'),
     import('../../../app/core/sync/applyEvent'),
-    import('../../../app/startup/eventHa'),
+    import('../../../app/startup/eventHandlers'),
+    import('../../../app/startup/wireAreas'),
     import('../../../app/core/tabs/store'),
     import('../../../app/floorplan/reservations/store'),
     import('../../../app/core/till/store'),
     import('../../../app/core/promotions/store'),
     import('../../../app/customers/deliveryCompanies/store'),
   ])
+  wireAreas()
   syncEngine.record = () => ''
   return {
     handlers: eventHandlers,
