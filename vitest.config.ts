@@ -17,7 +17,6 @@ export default defineConfig({
           name: 'app',
           include: ['app/**/*.test.ts'],
           environment: 'happy-dom',
-          setupFiles: ['app/startup/testing/wiredAreas.ts'],
         },
       },
       {

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { setActivePinia } from 'pinia'
 import { createStore, keys, set } from 'idb-keyval'
 import { useTillStore } from '@/core/till/store'

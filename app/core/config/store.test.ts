@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { configApi, devicesApi, ResponseError, type DeviceInfo } from '@/core/api'

@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import type { Employee } from '@/core/auth/types'

@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import type { Employee, EmployeePrivilege } from '@/core/auth/types'

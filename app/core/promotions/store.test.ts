@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { createPinia, setActivePinia } from 'pinia'
 import { customersApi } from '@/core/api'
 import { useAuthStore } from '@/core/auth/store'

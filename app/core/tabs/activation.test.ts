@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { createPinia, setActivePinia } from 'pinia'
 import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'

@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
 import { registerDialogHandler, type DialogOptions } from '@/core/services/dialogService'

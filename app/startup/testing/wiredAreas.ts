@@ -1,10 +1,9 @@
 import { beforeAll } from 'vitest'
 
-// Page tests run with core wired to the areas and the router given its routes, as on the page. The wiring
-// loads after the test file, so the file's module mocks reach it; a file that stands in its own router keeps
-// it. Files in the Node environment wire what they need once their globals are in place.
+// Imported by a test file whose code reaches the areas through core: before its tests, core is wired to
+// the areas and the router given its routes, as on the page. The wiring loads after the test file, so the
+// file's module mocks reach it, and a file that stands in its own router keeps it.
 beforeAll(async () => {
-  if (typeof window === 'undefined') return
   const [{ wireAreas }, { wireRouter }, { router }] = await Promise.all([
     import('@/startup/wireAreas'),
     import('@/startup/routerWiring'),

@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { effectScope, nextTick } from 'vue'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTillStore } from '@/core/till/store'

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { flushPromises } from '@vue/test-utils'
 import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'

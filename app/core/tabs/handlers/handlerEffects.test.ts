@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
