@@ -1,5 +1,4 @@
 import { useConfigStore } from '@/core/config/store'
-import { logger } from '@/core/logging/logger'
 import { formatMoney } from '@/core/money/formatMoney'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { PrintableBill, PrintBillOptions } from '@/core/tabs/printing'

@@ -3,17 +3,17 @@
  * composition root (app/startup/) fills the slot at start-up with the area's implementation.
  */
 export interface Seam<T> {
-  provide(implementation: T): void
-  get(): T
+  provide: (implementation: T) => void
+  get: () => T
 }
 
 export function createSeam<T>(name: string): Seam<T> {
   let current: T | undefined
   return {
-    provide(implementation) {
+    provide: (implementation) => {
       current = implementation
     },
-    get() {
+    get: () => {
       if (current === undefined) throw new Error(`${name} is not wired`)
       return current
     },
