@@ -8,14 +8,17 @@ installHeadlessPage()
 const [
   { createPinia, setActivePinia },
   { eventHandlers },
+  { wireAreas },
   { SyncEngine },
   { createMemoryStorage, createSnapshotStores },
 ] = await Promise.all([
   import('pinia'),
-  import('../app/core/tabs/handlers'),
+  import('../app/startup/eventHandlers'),
+  import('../app/startup/wireAreas'),
   import('../app/core/sync/engine/SyncEngine'),
   import('../app/core/sync/engine/syncTestHarness'),
 ])
+wireAreas()
 
 const TABS = 1000
 const LINES_PER_TAB = 9

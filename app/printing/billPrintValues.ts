@@ -1,7 +1,8 @@
 import { useConfigStore } from '@/core/config/store'
 import type { TabBill } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { waitForBillValues, type BillValue } from './printWaiters'
+import type { BillValue } from '@/core/tabs/printing'
+import { waitForBillValues } from './printWaiters'
 import { isFiscalDataPending } from './tickets/templates/fiscalPending'
 
 /** How long a bill print waits for the backend's number and fiscal data before it prints without them. */

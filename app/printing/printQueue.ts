@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { printersApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import type { Printer } from '@/core/config/types'

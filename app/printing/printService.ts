@@ -1,7 +1,7 @@
 import { useConfigStore } from '@/core/config/store'
-import { logger } from '@/core/logging/logger'
 import { formatMoney } from '@/core/money/formatMoney'
 import { syncEngine } from '@/core/sync/syncEngine'
+import type { PrintableBill, PrintBillOptions } from '@/core/tabs/printing'
 import type { KitchenOrder, Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
@@ -30,27 +30,7 @@ import { ticketRenderer } from './tickets/ticketRenderer'
 import { billTicketOptions } from './tickets/templates/billOptions'
 import type { TableChange } from './tickets/templates/kitchenNotices'
 
-/** A bill as printed: stored, resolved or pending. */
-export interface PrintableBill {
-  id?: string
-  tabId?: string
-  total?: number
-  printedTime?: string
-  [field: string]: unknown
-}
-
 export { canPrintDirectly } from './printDirectly'
-
-export interface PrintBillOptions {
-  hospitality?: boolean
-}
-
-/** Starts a print that nobody waits for: a failure is logged, never left unhandled. */
-export function printInBackground(what: string, print: Promise<void>): void {
-  print.catch((error: unknown) => {
-    logger.warn('A print failed', { what }, error)
-  })
-}
 
 /** Copies of every printed bill: the configured whole number, 1 when it is missing or not a count. */
 function billCopies(configured: unknown): number {

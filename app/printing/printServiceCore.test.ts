@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import type { Printer } from '@/core/config/types'
 import { normalizeTabs } from '@/core/tabs/normalizeTabs'

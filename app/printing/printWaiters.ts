@@ -1,6 +1,5 @@
+import type { BillValue } from '@/core/tabs/printing'
 import type { TabBill } from '@/core/tabs/records'
-
-export type BillValue = 'meta' | 'number'
 
 interface BillPrintWaiter {
   meta: boolean

@@ -1,6 +1,6 @@
 import type { RealTimeReportData, XReport, ZReport } from '@/backoffice/reports/types'
 import type { MenuAvailabilityItem } from '@/backoffice/stock/store'
-import type { ShiftMovement, TillShift } from '@/backoffice/till/types'
+import type { ShiftMovement, TillShift } from '@/core/till/types'
 import { reportsApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { CustomError } from '@/core/errors/CustomError'

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import type { LoopbackPrinter } from '../../dev/printer/LoopbackPrinter'
 import type { PrintedTicket } from '../../dev/printer/ticketPage'
 

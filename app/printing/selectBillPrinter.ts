@@ -1,4 +1,4 @@
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { SELF_PRINTER_ID } from './printQueue'
 import { textSetting } from '@/core/config/textSetting'

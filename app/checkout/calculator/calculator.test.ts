@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import { i18n } from '@/i18n'
 import Calculator from './Calculator.vue'
-import CalculatorKeypad from './CalculatorKeypad.vue'
+import CalculatorKeypad from '@/ui/keypad/CalculatorKeypad.vue'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
 const wrappers = unmountAfterEach()

@@ -16,7 +16,7 @@ const trace: string[] = []
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/core/router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
 
-vi.mock('@/ui/updates/versionPolicy', () => ({
+vi.mock('@/shell/updates/versionPolicy', () => ({
   checkVersionPolicy: (_info: unknown, isCardTerminal: boolean) => {
     trace.push(`checkVersionPolicy(${String(isCardTerminal)})`)
     return Promise.resolve()
@@ -56,6 +56,8 @@ beforeAll(async () => {
     .answer('deviceArch', () => 'x64')
   // Loaded after the settings global is set; loading the module graph may take a while on a busy machine.
   await import('./store')
+  const { wireAreas } = await import('@/startup/wireAreas')
+  wireAreas()
 }, 60_000)
 afterAll(async () => {
   removeFakeHost()
@@ -80,9 +82,9 @@ describe('refreshConfig against the local backend', () => {
     const { useAuthStore } = await import('@/core/auth/store')
     const { useConfigStore } = await import('./store')
     const { featureFlags } = await import('@/core/tracker/featureFlags')
-    const { updateManager } = await import('@/ui/updates/updateManager')
+    const { updateManager } = await import('@/shell/updates/updateManager')
     const { printQueue } = await import('@/printing/printQueue')
-    const { useTillStore } = await import('@/backoffice/till/store')
+    const { useTillStore } = await import('@/core/till/store')
     const { cashMachineService } = await import('@/devices/cashMachines/cashMachineService')
     const { cardTerminalService } = await import('@/devices/cardTerminals/cardTerminalService')
     const { zeltoPayService } = await import('@/devices/zeltoPay/zeltoPayService')

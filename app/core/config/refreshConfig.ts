@@ -4,19 +4,13 @@ import { useAuthStore } from '@/core/auth/store'
 import { logger } from '@/core/logging/logger'
 import { readDeviceInfo } from '@/core/platform/deviceInfo'
 import { featureFlags } from '@/core/tracker/featureFlags'
-import { useTillStore } from '@/backoffice/till/store'
-import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
-import { readLocalPinpadSerial } from '@/devices/cardTerminals/localPinpad'
-import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
-import { useCustomerDisplay } from '@/devices/customerDisplay/useCustomerDisplay'
-import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
+import { useTillStore } from '@/core/till/store'
 import { setLocale } from '@/i18n'
 import { isSupportedLocale, type SupportedLocale } from '@/i18n/locales'
-import { imageService } from '@/printing/imageService'
-import { printQueue } from '@/printing/printQueue'
-import { readSerial } from '@/printing/serialPlugin'
-import { updateManager } from '@/ui/updates/updateManager'
-import { checkVersionPolicy } from '@/ui/updates/versionPolicy'
+import { cardTerminal } from '@/core/devices/cardTerminal'
+import { cashMachine } from '@/core/devices/cashMachine'
+import { updateChecks } from '@/core/updates/updateChecks'
+import { configSubsystems } from './configSubsystems'
 import { defaultDevice, defaultLocationConfig, type Device, type LocationConfig } from './types'
 
 /** What this device read from its own card terminals; kept in memory only. */
@@ -79,7 +73,7 @@ async function refreshFlags(state: ConfigRefreshState): Promise<void> {
 function preloadBrandLogos(config: LocationConfig): void {
   for (const brand of config.virtualBrands) {
     if (brand.imageId) {
-      imageService.preloadLogo(brand.imageId).catch((error: unknown) => {
+      configSubsystems().preloadBrandLogo(brand.imageId).catch((error: unknown) => {
         logger.warn('Brand logo could not be loaded', { brandId: brand.id }, error)
       })
     }
@@ -95,7 +89,7 @@ function applyLocationLanguage(state: ConfigRefreshState): void {
 async function readPaytefSerial(state: ConfigRefreshState): Promise<void> {
   if (state.terminals.value.paytefSerial !== undefined) return
   if (state.config.value.paytefTerminals.length === 0) return
-  const serial = await readLocalPinpadSerial()
+  const serial = await configSubsystems().readLocalPinpadSerial()
   if (serial !== undefined) state.terminals.value = { ...state.terminals.value, paytefSerial: serial }
 }
 
@@ -114,13 +108,13 @@ export async function refreshLocationConfig(
     useAuthStore().initAnalytics()
     refreshFlags(state).catch(() => undefined)
   }
-  updateManager.checkForUpdates(false).catch((error: unknown) => {
+  updateChecks().checkForUpdates(false).catch((error: unknown) => {
     logger.warn('Update check failed', error)
   })
   preloadBrandLogos(config)
   applyLocationLanguage(state)
   await readPaytefSerial(state)
-  printQueue.loadPrinters(config.printers)
+  configSubsystems().loadPrinters(config.printers)
   runDeviceStep(state).catch((error: unknown) => {
     logger.error('Device set-up after the configuration refresh failed', error)
   })
@@ -138,7 +132,7 @@ async function registerDevice(state: ConfigRefreshState, info: DeviceInfo): Prom
       return true
     }
     state.device.value = { ...defaultDevice(), ...answer }
-    checkVersionPolicy(info, state.device.value.isDataphone).catch((error: unknown) => {
+    configSubsystems().checkVersionPolicy(info, state.device.value.isDataphone).catch((error: unknown) => {
       logger.warn('Version policy check failed', error)
     })
     return true
@@ -166,15 +160,15 @@ function chooseTill(state: ConfigRefreshState): void {
 async function runDeviceStep(state: ConfigRefreshState): Promise<void> {
   const info = await readDeviceInfo()
   if (info.platform !== 'web' && !(await registerDevice(state, info))) return
-  if (state.useSecondaryDisplay.value) void useCustomerDisplay().showSecondaryDisplay()
+  if (state.useSecondaryDisplay.value) void configSubsystems().showSecondaryDisplay()
   chooseTill(state)
   if (info.model === SELF_TERMINAL_MODEL) {
-    state.terminals.value = { ...state.terminals.value, adyenPoiid: await readSerial() }
+    state.terminals.value = { ...state.terminals.value, adyenPoiid: await configSubsystems().readTerminalSerial() }
   }
   const config = state.config.value
-  cashMachineService.init(config, state.device.value.preferredCashMachine)
-  cardTerminalService.init(config, state.device.value.preferredDataphone).catch((error: unknown) => {
+  cashMachine().init(config, state.device.value.preferredCashMachine)
+  cardTerminal().init(config, state.device.value.preferredDataphone).catch((error: unknown) => {
     logger.warn('Card terminal could not be started', error)
   })
-  void zeltoPayService.init({ zeltoPayActivated: config.zeltoProducts.zeltopay === true })
+  void configSubsystems().initZeltoPay({ zeltoPayActivated: config.zeltoProducts.zeltopay === true })
 }

@@ -2,11 +2,11 @@ import { computed, ref, watch } from 'vue'
 import { defineStore } from 'pinia'
 import { bindDeviceIdentity, devicesApi } from '@/core/api'
 import { currencyIconName } from '@/core/money/currencies'
-import { normalizeTerminalSerial } from '@/devices/cardTerminals/localPinpad'
-import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
-import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
-import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
+import { normalizeTerminalSerial } from './terminalSerial'
+import { cardTerminal } from '@/core/devices/cardTerminal'
+import { cashMachine } from '@/core/devices/cashMachine'
 import { browserDefaultLocale, type SupportedLocale } from '@/i18n/locales'
+import { configSubsystems } from './configSubsystems'
 import { applyFontSize, applyTheme } from './pageAppearance'
 import type { LocalTerminals } from './refreshConfig'
 import {
@@ -110,10 +110,10 @@ export const useConfigStore = defineStore(
     /** Re-initialises the device services concerned, keeps the change locally, then stores it on the backend. */
     async function updateHardwarePreferences(preferences: HardwarePreferences): Promise<void> {
       if ('preferredCashMachine' in preferences) {
-        cashMachineService.init(config.value, preferences.preferredCashMachine ?? null)
+        cashMachine().init(config.value, preferences.preferredCashMachine ?? null)
       }
       if ('preferredDataphone' in preferences) {
-        void cardTerminalService.init(config.value, preferences.preferredDataphone ?? null)
+        void cardTerminal().init(config.value, preferences.preferredDataphone ?? null)
       }
       device.value = { ...device.value, ...preferences }
       const deviceId = device.value.id
@@ -128,7 +128,7 @@ export const useConfigStore = defineStore(
     watch(
       () => config.value.zeltoProducts.zeltopay,
       (on, wasOn) => {
-        if (on && !wasOn) void zeltoPayService.init({ zeltoPayActivated: true })
+        if (on && !wasOn) void configSubsystems().initZeltoPay({ zeltoPayActivated: true })
       },
     )
     watch(fontSize, applyFontSize, { immediate: true })

@@ -1,4 +1,4 @@
-import type { KeypadAction } from '@/checkout/calculator/keypad'
+import type { KeypadAction } from '@/ui/keypad/keypad'
 
 export const PIN_LENGTH = 4
 

@@ -1,10 +1,10 @@
 import { settleLoads, statusAndStoreLoads, type NamedLoad } from '@/core/status/initialSync'
 import { useStatusStore } from '@/core/status/store'
-import { updateManager } from '@/ui/updates/updateManager'
+import { updateChecks } from '@/core/updates/updateChecks'
 
 /** What the employees screen reloads when the device comes back to it. */
 export function employeeScreenRefreshes(): NamedLoad[] {
-  return [...statusAndStoreLoads(useStatusStore()), ['updates', () => updateManager.checkForUpdates(true)]]
+  return [...statusAndStoreLoads(useStatusStore()), ['updates', () => updateChecks().checkForUpdates(true)]]
 }
 
 /** Runs the refreshes together; any of them may fail without affecting the others. */

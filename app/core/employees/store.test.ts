@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useTillStore } from '@/backoffice/till/store'
+import '@/startup/testing/wiredAreas'
+import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import type { Employee, EmployeePrivilege } from '@/core/auth/types'
 import { useConfigStore } from '@/core/config/store'

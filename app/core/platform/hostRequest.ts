@@ -1,4 +1,4 @@
-import type { AppUpdateInfo } from '@/ui/updates/types'
+import type { AppUpdateInfo } from './appUpdateInfo'
 import { isDesktopHost } from './platform'
 
 /** Requests the desktop host answers, each with one answer or one error: arguments → answer. */

@@ -7,7 +7,7 @@ import { logger } from '@/core/logging/logger'
 import { calculateProductPricing, lineUnitCount } from '@/core/pricing'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { useTabsStore } from '@/core/tabs/store'
+import { tabsStore } from '@/core/tabs/tabsStoreAccess'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import { chooseAutomaticPromotion, isAutomaticCandidate } from './automaticPromotion'
@@ -97,7 +97,7 @@ export const usePromotionsStore = defineStore('promotions', () => {
   }
 
   function getTabAutomaticPromotion(tabId: string): Promotion | undefined {
-    const tabs = useTabsStore()
+    const tabs = tabsStore()
     const tab = tabs.tabs[tabId]
     if (!tab) return undefined
     const customerId = tab.customerId
@@ -119,7 +119,7 @@ export const usePromotionsStore = defineStore('promotions', () => {
 
   /** Points spent in the tab by its lines, its bills' discounts and its promotions. */
   function usedPointsInTab(tabId: string): number {
-    const tabs = useTabsStore()
+    const tabs = tabsStore()
     const tab = tabs.tabs[tabId]
     if (!tab) return 0
     let points = 0
@@ -138,7 +138,7 @@ export const usePromotionsStore = defineStore('promotions', () => {
   /** True while the tab holds something of the customer's: points, rewards or their own promotions. */
   function hasCustomerPromotionsInTab(tabId: string, customerId: string): boolean {
     if (usedPointsInTab(tabId) > 0) return true
-    const tabs = useTabsStore()
+    const tabs = tabsStore()
     const tab = tabs.tabs[tabId]
     const known = knownPromotions(customerId)
     const isReward = (id: string | null | undefined) =>
@@ -264,7 +264,7 @@ export const usePromotionsStore = defineStore('promotions', () => {
   }
 
   function markUsedUp(tabId: string, promotionId: string | undefined): void {
-    const customerId = useTabsStore().tabs[tabId]?.customerId
+    const customerId = tabsStore().tabs[tabId]?.customerId
     if (!customerId) return
     const timesPerPerson = findPromotion(promotionId, customerId)?.timesPerPerson
     if (!promotionId || !timesPerPerson) return
@@ -305,11 +305,11 @@ export const usePromotionsStore = defineStore('promotions', () => {
 
   /** Brings the tab's automatic whole-bill promotion up to date; a manual choice is kept. */
   async function syncTabAutomaticPromotion(tabId: string): Promise<void> {
-    const customerId = useTabsStore().tabs[tabId]?.customerId
-    if (!useTabsStore().tabs[tabId]) return
+    const customerId = tabsStore().tabs[tabId]?.customerId
+    if (!tabsStore().tabs[tabId]) return
     if (customerId) await loadCustomerPromotions(customerId)
     // From here on nothing waits, so two calls in a row never add the same promotion twice.
-    if (!useTabsStore().tabs[tabId]) return
+    if (!tabsStore().tabs[tabId]) return
     const current = getTabGlobalPromotion(tabId)
     if (current && !findPromotion(current.promotionId, customerId)?.automaticInPos) return
     const best = getTabAutomaticPromotion(tabId)
@@ -330,7 +330,7 @@ export const usePromotionsStore = defineStore('promotions', () => {
 
   /** Re-applies the tab's promotions to its lines not yet billed; manual discounts stay. */
   function recalculate(tabId: string, removedPromotionId?: string | null): void {
-    const tabs = useTabsStore()
+    const tabs = tabsStore()
     const tab = tabs.tabs[tabId]
     if (!tab) return
     const applied = tabPromotions.value[tabId] ?? []

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { guardNavigation, type GuardState } from './guard'
-import { buildRoutes } from './routes'
+import { buildRoutes } from '@/startup/routes'
 import { plainHomeNavigation } from './homeNavigationFixture'
 
 const home = plainHomeNavigation()

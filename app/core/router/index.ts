@@ -1,21 +1,7 @@
 import { createRouter, createWebHistory } from 'vue-router'
-import { useAuthStore } from '@/core/auth/store'
-import { useStatusStore } from '@/core/status/store'
-import { useTillStore } from '@/backoffice/till/store'
-import { guardNavigation } from './guard'
-import { buildRoutes } from './routes'
-import { useHomeNavigation } from './useHomeNavigation'
 
-/** The page's router; code outside screens navigates through it directly. */
-export const router = createRouter({ history: createWebHistory(), routes: buildRoutes(useHomeNavigation) })
-
-router.beforeEach((to) =>
-  guardNavigation(to, {
-    isAuthenticated: () => useAuthStore().isAuthenticated,
-    hasTimeError: () => useStatusStore().hasTimeError,
-    tillNotStarted: () => {
-      const till = useTillStore()
-      return till.shiftsEnabled && !till.selectedCashTillIsStarted
-    },
-  }),
-)
+/**
+ * The page's router; code outside screens navigates through it directly. The composition root gives it
+ * its routes and guard at start-up.
+ */
+export const router = createRouter({ history: createWebHistory(), routes: [] })

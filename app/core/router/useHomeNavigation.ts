@@ -1,7 +1,7 @@
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { isSmallScreen } from '@/core/platform/screenSize'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tables/tableDirectory'
 import { createHomeNavigation, type HomeNavigation } from './homeNavigation'
 
 export type { HomeNavigation } from './homeNavigation'
@@ -13,12 +13,11 @@ export function useHomeNavigation(): HomeNavigation {
   if (shared) return shared
   const config = useConfigStore()
   const till = useTillStore()
-  const tables = useTablesStore()
   shared = createHomeNavigation({
     defaultScreen: () => config.config.defaultScreen,
     fastModeOn: () => Boolean(config.config.fastMode),
     smallScreen: () => isSmallScreen.value,
-    hasFloorplans: () => tables.floorplanIds.length > 0,
+    hasFloorplans: () => tableDirectory().floorplanIds.length > 0,
     posProductOn: () => Boolean(config.products.pos),
     shiftsEnabled: () => till.shiftsEnabled,
     selectedTillStarted: () => till.selectedCashTillIsStarted,

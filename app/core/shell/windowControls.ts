@@ -2,7 +2,7 @@ import { App as CapacitorApp } from '@capacitor/app'
 import { hostRequest } from '@/core/platform/hostRequest'
 import { isAndroid, isDesktopHost } from '@/core/platform/platform'
 import { logger } from '@/core/logging/logger'
-import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { cashMachine } from '@/core/devices/cashMachine'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 
@@ -24,7 +24,10 @@ const pageDeps: WindowControlDeps = {
   request: (name) => hostRequest(name),
   minimizeApp: () => CapacitorApp.minimizeApp(),
   exitApp: () => CapacitorApp.exitApp(),
-  cashMachine: cashMachineService,
+  cashMachine: {
+    isEnabled: () => cashMachine().isEnabled(),
+    close: () => cashMachine().close(),
+  },
   reportCloseFailure: () => {
     showToast({ type: 'error', title: translate('sidemenu.close-application-failed') })
   },

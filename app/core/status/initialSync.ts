@@ -7,7 +7,7 @@ import { usePromotionsStore } from '@/core/promotions/store'
 import { useRidersStore } from '@/core/riders/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tables/tableDirectory'
 
 /** Period of the removal of tabs closed more than a day ago. */
 export const OLD_TABS_INTERVAL_MS = 3600000
@@ -55,7 +55,7 @@ export function statusAndStoreLoads(status: StatusLoads): NamedLoad[] {
   return [
     ['deviceStatus', () => status.checkDeviceStatus()],
     ['errorMessages', () => status.refreshErrorMessages()],
-    ['floorplans', () => useTablesStore().refreshFloorplans()],
+    ['floorplans', () => tableDirectory().refreshFloorplans()],
     ['catalogs', () => useCatalogStore().refreshCatalogs()],
     ['config', () => useConfigStore().refreshConfig()],
     ['employees', () => useAuthStore().refreshEmployees()],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { configApi, errorMessagesApi } from '@/core/api'

@@ -1,25 +1,8 @@
 import { apiIdentity, eventsApi } from '@/core/api'
-import { useTillStore } from '@/backoffice/till/store'
-import { usePromotionsStore } from '@/core/promotions/store'
-import { useStatusStore } from '@/core/status/store'
 import { logger } from '@/core/logging/logger'
-import { storeContainer } from '@/core/stores/storeContainer'
 import { telemetry } from '@/core/telemetry/telemetry'
-import { eventHandlers } from '@/core/tabs/handlers'
-import { useTabsStore } from '@/core/tabs/store'
-import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
-import { useReservationsStore } from '@/floorplan/reservations/store'
-import type { SyncStoreMap } from './collaborators'
 import { SyncEngine } from './engine/SyncEngine'
-
-const storesById: { [Id in keyof SyncStoreMap]: () => SyncStoreMap[Id] } = {
-  tabs: () => useTabsStore(storeContainer),
-  reservations: () => useReservationsStore(storeContainer),
-  till: () => useTillStore(storeContainer),
-  promotions: () => usePromotionsStore(storeContainer),
-  deliveryCompanies: () => useDeliveryCompaniesStore(storeContainer),
-  status: () => useStatusStore(storeContainer),
-}
+import { syncWiring } from './syncWiring'
 
 /** The device record's id before the device is registered. */
 const UNREGISTERED_DEVICE_ID = 'web'
@@ -37,8 +20,8 @@ export const syncEngine = new SyncEngine({
     isAuthenticated: () => presentOrUndefined(apiIdentity.session().accessToken) !== undefined,
     locationId: () => presentOrUndefined(apiIdentity.session().locationId),
   },
-  stores: (id) => storesById[id](),
-  handlers: () => eventHandlers,
+  stores: (id) => syncWiring().stores(id),
+  handlers: () => syncWiring().handlers(),
   now: () => Date.now(),
   timers: {
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),

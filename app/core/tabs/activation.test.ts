@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { playSound } from '@/core/sound'
 import { syncEngine } from '@/core/sync/syncEngine'

@@ -1,24 +1,24 @@
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { playSound } from '@/core/sound'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { telemetry } from '@/core/telemetry/telemetry'
-import { printInBackground, printService } from '@/printing/printService'
+import { printInBackground, tabPrinting } from './printing'
 import type { Tab } from './records'
-import { useTabsStore } from './store'
+import { tabsStore } from './tabsStoreAccess'
 
 const MINUTE = 60_000
 
 /** When a scheduled tab is due: its pickup time, else its scheduling time, less its brand's margin. */
 function dueTime(tab: Tab): number {
-  const { marginMinutes } = useTabsStore().getActivationMarginBreakdown(tab.virtualBrandId)
+  const { marginMinutes } = tabsStore().getActivationMarginBreakdown(tab.virtualBrandId)
   const reference = tab.deliveryOrder?.pickupTime ?? tab.schedulingTime ?? ''
   return new Date(reference).getTime() - marginMinutes * MINUTE
 }
 
 /** By event (with automatic printing) on the master or on request; otherwise locally only. */
 export function activateTab({ tab, sendEvent = false }: { tab: Tab; sendEvent?: boolean }): void {
-  const store = useTabsStore()
+  const store = tabsStore()
   const now = new Date().toISOString()
   if (!sendEvent) {
     store.updateTabActivationTime({ tabId: tab.id, activationTime: now })
@@ -30,14 +30,14 @@ export function activateTab({ tab, sendEvent = false }: { tab: Tab; sendEvent?: 
   if (config.autoprintKitchenOrders) {
     for (const orderId of current.kitchenOrders) {
       const order = store.kitchenOrders[orderId]
-      if (order) printInBackground('kitchen order print', printService.printKitchenOrder(order))
+      if (order) printInBackground('kitchen order print', tabPrinting().printKitchenOrder(order))
     }
   }
   if (current.kitchenOrders.length > 0 && current.deliveryOrder?.status === 'CREATED') {
     syncEngine.record('deliveryOrderStatusUpdated', { tabId: tab.id, newStatus: 'KITCHEN', date: now })
   }
   if (config.autoprintBills) {
-    for (const bill of store.getBills(tab.id)) printInBackground('bill print', printService.printBill(bill))
+    for (const bill of store.getBills(tab.id)) printInBackground('bill print', tabPrinting().printBill(bill))
   }
 }
 
@@ -47,7 +47,7 @@ export function updateTabsActivationTime(): void {
   if (till.shiftsEnabled && !till.shiftIsStarted) return
   const isMaster = useConfigStore().isMaster
   const now = Date.now()
-  for (const tab of Object.values(useTabsStore().tabs)) {
+  for (const tab of Object.values(tabsStore().tabs)) {
     if (!tab.schedulingTime || tab.activationTime) continue
     try {
       if (now <= dueTime(tab)) continue

@@ -1,14 +1,14 @@
 import { v7 as uuidv7 } from 'uuid'
 import { useConfigStore } from '@/core/config/store'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tables/tableDirectory'
 import type { Tab } from './records'
-import { useTabsStore } from './store'
+import { tabsStore } from './tabsStoreAccess'
 
 const MINUTE = 60_000
 
 /** "Ana (T1,T2)", "T1,T2", or the name alone; unknown tables and empty names are dropped. */
 export function buildTableName(name: string | null | undefined, tableIds: readonly string[]): string {
-  const tables = useTablesStore().tables
+  const tables = tableDirectory().tables
   const tableNames = tableIds
     .map((id) => tables[id]?.name)
     .filter((tableName): tableName is string => Boolean(tableName))
@@ -24,10 +24,10 @@ export type TabDraft = Partial<Tab> & { shared?: unknown[]; seats?: number }
 export function formatTab({ tab, tableIds = [] }: { tab: TabDraft; tableIds?: string[] }): Tab {
   const config = useConfigStore().config
   const brand = tab.virtualBrandId ?? config.locationBrandId
-  const margin = brand ? useTabsStore().getActivationMarginBreakdown(brand).marginMinutes : 0
+  const margin = brand ? tabsStore().getActivationMarginBreakdown(brand).marginMinutes : 0
   const now = Date.now()
   const activeAtOnce = !tab.schedulingTime || new Date(tab.schedulingTime).getTime() < now + margin * MINUTE
-  const firstTable = tableIds[0] === undefined ? undefined : useTablesStore().tables[tableIds[0]]
+  const firstTable = tableIds[0] === undefined ? undefined : tableDirectory().tables[tableIds[0]]
   const nowIso = new Date(now).toISOString()
   return {
     ...tab,

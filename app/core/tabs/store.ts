@@ -8,6 +8,7 @@ import { buildTableName, formatTab } from './formatTab'
 import { normalizeTabs } from './normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 import { mergeTabsInto, migrateOlderShapes, removeTab, setActivationTime } from './stateOperations'
+import { bindTabsStore } from './tabsStoreAccess'
 
 const OLD_TAB_SECONDS = 86400
 
@@ -127,5 +128,7 @@ export const useTabsStore = defineStore('tabs', () => {
     ...tabsStoreActions,
   }
 })
+
+bindTabsStore(useTabsStore)
 
 export { normalizeTabs }

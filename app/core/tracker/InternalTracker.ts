@@ -1,4 +1,4 @@
-import { isFeatureMap } from '@/ui/utils/isFeatureMap'
+import { isFeatureMap } from '@/core/tracker/isFeatureMap'
 import type { FeatureMap, FeatureValue, Tracker } from './Tracker'
 
 type Fetch = (

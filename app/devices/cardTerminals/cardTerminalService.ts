@@ -11,13 +11,7 @@ export interface CardTerminal {
   refund(payment: Payment, tabId: string): Promise<RefundResult>
 }
 
-/** A payment the terminal can give back: a Paytef operation, or any dataphone payment. */
-export function isRefundableOnTerminal(payment: Pick<Payment, 'type' | 'metadata'>): boolean {
-  const metadata = payment.metadata
-  const operation =
-    typeof metadata === 'object' && metadata !== null ? metadata.paytefOperationNumber : undefined
-  return (typeof operation === 'number' && operation > 0) || payment.type === 'dataphone'
-}
+export { isRefundableOnTerminal } from '@/core/devices/cardTerminal'
 
 /** The page's single card-terminal service; the terminal integrations plug in behind `init`. */
 class CardTerminalService {

@@ -1,4 +1,4 @@
-import { customerDisplayStorage, type DisplayedBill } from './customerDisplayStorage'
+import { customerDisplayStorage, type DisplayedBill } from '@/core/customerDisplay/customerDisplayStorage'
 import { DualScreen } from './dualScreen'
 
 async function isSecondaryDisplaySupported(): Promise<boolean> {

@@ -1,27 +1,9 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { floorplansApi } from '@/core/api'
+import type { Floorplan, Table } from '@/core/tables/tableDirectory'
 
-/** A table of a floor plan; the fields the core reads, and whatever else the backend sends. */
-export interface Table {
-  id: string
-  name: string
-  /** `flat`, or a percentage surcharge. */
-  surchargeType?: string
-  terraceSurchargePercentage?: number
-  flatFeeSurcharge?: number
-  floorplanId?: string
-  [field: string]: unknown
-}
-
-export interface Floorplan {
-  id: string
-  name?: string
-  /** The printer that gets the control ticket of this room's orders. */
-  controlPrinter?: string | null
-  tables: Table[]
-  [field: string]: unknown
-}
+export type { Floorplan, Table } from '@/core/tables/tableDirectory'
 
 function isFloorplan(value: unknown): value is Floorplan {
   if (typeof value !== 'object' || value === null) return false

@@ -3,7 +3,8 @@ import { useConfigStore } from '@/core/config/store'
 import { sentKitchenUnits } from '@/core/tabs/kitchenUnits'
 import type { KitchenOrder, OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { printInBackground, printService } from '@/printing/printService'
+import { printInBackground } from '@/core/tabs/printing'
+import { printService } from '@/printing/printService'
 import { modifiedKitchenOrderIds } from './kitchenOrderChanges'
 
 /** Sends every unsent line, whatever its course. */

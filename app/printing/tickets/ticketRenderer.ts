@@ -1,6 +1,6 @@
 import type { RealTimeReportData, XReport, ZReport } from '@/backoffice/reports/types'
 import type { MenuAvailabilityItem } from '@/backoffice/stock/store'
-import type { ShiftMovement, TillShift } from '@/backoffice/till/types'
+import type { ShiftMovement, TillShift } from '@/core/till/types'
 import type { LocationConfig, Printer } from '@/core/config/types'
 import type { Payment } from '@/core/tabs/records'
 import type { Tab } from '@/core/tabs/records'

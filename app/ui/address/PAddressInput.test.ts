@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installMapsLoader } from '@/core/places/mapsLoader'
-import { FakePlacesLibrary, fakeMapsLoader, fakePrediction } from '@/core/places/placesLibrary.fake'
-import type { PlaceDetails } from '@/core/places/placesLibrary'
+import { installMapsLoader } from '@/core/platform/places/mapsLoader'
+import { FakePlacesLibrary, fakeMapsLoader, fakePrediction } from '@/core/platform/places/placesLibrary.fake'
+import type { PlaceDetails } from '@/core/platform/places/placesLibrary'
 import PAddressInput from './PAddressInput.vue'
 import type { PlaceAddress } from './placeAddress'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PlaceDetails } from '@/core/places/placesLibrary'
+import type { PlaceDetails } from '@/core/platform/places/placesLibrary'
 import { missingPlaceAddressFields, toPlaceAddress } from './placeAddress'
 
 const component = (types: string[], longText: string, shortText = longText) => ({

@@ -1,4 +1,4 @@
-import type { PlaceAddressComponent, PlaceDetails } from '@/core/places/placesLibrary'
+import type { PlaceAddressComponent, PlaceDetails } from '@/core/platform/places/placesLibrary'
 
 /** A structured address made from a place of the maps service; parts the place lacks are absent. */
 export interface PlaceAddress {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { config, mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { computed, nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useStatusStore } from '@/core/status/store'
 import FullScreen from './FullScreen.vue'
 import Modal from './Modal.vue'
 import SimpleTopBar from './SimpleTopBar.vue'
+import { connectedKey } from './connection'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
 const { small } = vi.hoisted(() => ({ small: { value: false } }))
@@ -27,6 +28,7 @@ beforeEach(() => {
   status.mqttConnected = true
   status.networkConnected = true
   status.syncConnected = true
+  config.global.provide = { [connectedKey]: computed(() => useStatusStore(pinia).isConnected) }
   small.value = false
   document.body.innerHTML = '<div id="appRoot"></div>'
 })
@@ -156,7 +158,7 @@ describe('Modal', () => {
 describe('BlockVersion', () => {
   it('keeps the device on the screen, and its update button opens nothing in a plain browser', async () => {
     const open = vi.spyOn(globalThis, 'open').mockReturnValue(null)
-    const BlockVersion = (await import('./BlockVersion.vue')).default
+    const BlockVersion = (await import('@/shell/updates/BlockVersion.vue')).default
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [

@@ -1,5 +1,5 @@
-import type { MapsLoader } from '@/core/places/mapsLoader'
-import type { PlaceDetails, PlacesLibrary } from '@/core/places/placesLibrary'
+import type { MapsLoader } from '@/core/platform/places/mapsLoader'
+import type { PlaceDetails, PlacesLibrary } from '@/core/platform/places/placesLibrary'
 
 // A handful of addresses the gallery's address field suggests, with no maps service behind it.
 const demoAddresses: PlaceDetails[] = [

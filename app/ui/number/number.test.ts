@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import PNumberInput from './PNumberInput.vue'
 import PNumberStepperInput from './PNumberStepperInput.vue'
 import { useNumberInputFormat } from './useNumberInputFormat'
-import { currencyInputFactor } from '@/core/money/currencyInputFactor'
-import { currencyInputDecimals } from '@/core/money/currencyInputDecimals'
+import { currencyInputFactor } from '@/ui/number/currencyInputFactor'
+import { currencyInputDecimals } from '@/ui/number/currencyInputDecimals'
 
 describe('useNumberInputFormat', () => {
   const currency = useNumberInputFormat({ format: 'currency', locale: 'es' })

@@ -4,7 +4,7 @@ import {
   parsePhoneNumberFromString,
   type PhoneNumber,
 } from 'libphonenumber-js'
-import { phoneCountryCodes, phoneCountryForDigits } from '@/core/phone/phoneCountries'
+import { phoneCountryCodes, phoneCountryForDigits } from '@/ui/phone/phoneCountries'
 
 export interface DetectedPhoneCountry {
   code: string

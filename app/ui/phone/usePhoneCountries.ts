@@ -1,5 +1,5 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
-import { phoneCountryCodes } from '@/core/phone/phoneCountries'
+import { phoneCountryCodes } from '@/ui/phone/phoneCountries'
 import { callingCodeOf, flagIconName } from './phoneNumbers'
 
 export interface PhoneCountry {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { keyBy, uniqBy } from './collections'
 import { isEmail, isPrivateIPv4 } from './validation'
 import { formatNumberRange } from './formatNumberRange'
-import { isFeatureMap } from './isFeatureMap'
+import { isFeatureMap } from '@/core/tracker/isFeatureMap'
 
 describe('keyBy', () => {
   it('skips keyless items and lets a later key win', () => {

@@ -11,7 +11,7 @@ export interface HeadlessApp {
   stores: (container: Pinia) => {
     tabs: ReturnType<typeof import('../../../app/core/tabs/store').useTabsStore>
     reservations: ReturnType<typeof import('../../../app/floorplan/reservations/store').useReservationsStore>
-    till: ReturnType<typeof import('../../../app/backoffice/till/store').useTillStore>
+    till: ReturnType<typeof import('../../../app/core/till/store').useTillStore>
     promotions: ReturnType<typeof import('../../../app/core/promotions/store').usePromotionsStore>
     deliveryCompanies: ReturnType<
       typeof import('../../../app/customers/deliveryCompanies/store').useDeliveryCompaniesStore
@@ -31,6 +31,7 @@ export async function loadHeadlessApp(): Promise<HeadlessApp> {
     { syncEngine },
     { applyEvent },
     { eventHandlers },
+    { wireAreas },
     tabs,
     reservations,
     till,
@@ -40,13 +41,15 @@ export async function loadHeadlessApp(): Promise<HeadlessApp> {
     import('pinia'),
     import('../../../app/core/sync/syncEngine'),
     import('../../../app/core/sync/applyEvent'),
-    import('../../../app/core/tabs/handlers'),
+    import('../../../app/startup/eventHandlers'),
+    import('../../../app/startup/wireAreas'),
     import('../../../app/core/tabs/store'),
     import('../../../app/floorplan/reservations/store'),
-    import('../../../app/backoffice/till/store'),
+    import('../../../app/core/till/store'),
     import('../../../app/core/promotions/store'),
     import('../../../app/customers/deliveryCompanies/store'),
   ])
+  wireAreas()
   syncEngine.record = () => ''
   return {
     handlers: eventHandlers,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive, ref } from 'vue'
-import type { CashEntryMode } from '@/checkout/denominations'
+import type { CashEntryMode } from '@/core/money/denominations'
 import { CASH_MACHINE_METHODS } from '@/devices/cashMachines/cashMachineService'
 import { useCashAmount, type CashAmountModel } from './useCashAmount'
 

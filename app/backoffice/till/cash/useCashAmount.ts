@@ -1,5 +1,5 @@
 import { computed, ref, watch, type Ref } from 'vue'
-import { currencyDenominations, type CashEntryMode } from '@/checkout/denominations'
+import { currencyDenominations, type CashEntryMode } from '@/core/money/denominations'
 import type { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 
 /** The two-way values a counting panel shares with its owner. */

@@ -1,12 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { reportsApi } from '@/core/api'
 import { router } from '@/core/router'
 import { printService } from '@/printing/printService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { i18n } from '@/i18n'
-import { useTillStore } from '../store'
+import { useTillStore } from '@/core/till/store'
 import StartShift from './StartShift.vue'
 
 let pinia: ReturnType<typeof createPinia>

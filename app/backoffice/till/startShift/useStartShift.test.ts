@@ -1,9 +1,10 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { effectScope, nextTick } from 'vue'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { useTillStore } from '../store'
-import type { TillShift } from '../types'
+import { useTillStore } from '@/core/till/store'
+import type { TillShift } from '@/core/till/types'
 import { useStartShift, type StartShiftEmployee } from './useStartShift'
 
 const closedShift = (cashEnd: number): TillShift => ({

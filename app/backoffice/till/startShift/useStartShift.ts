@@ -4,9 +4,9 @@ import {
   denominationsTotal,
   type CashEntryMode,
   type DenominationCount,
-} from '@/checkout/denominations'
-import type { useTillStore } from '../store'
-import type { TillShift } from '../types'
+} from '@/core/money/denominations'
+import type { useTillStore } from '@/core/till/store'
+import type { TillShift } from '@/core/till/types'
 
 export interface StartShiftEmployee {
   name?: string

@@ -6,7 +6,7 @@ import { registerManagerConfirmation } from '@/core/services/managerConfirmation
 import { registerDialogHandler, type DialogOptions } from '@/core/services/dialogService'
 import type { EmployeePrivilege } from '@/core/auth/types'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
-import { eventHandlers } from '../handlers'
+import { eventHandlers } from '@/startup/eventHandlers'
 import { normalizeTabs } from '../normalizeTabs'
 import { useTabsStore } from '../store'
 

@@ -5,10 +5,10 @@ import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { parseColombianIdType } from '@/core/taxIds/colombianIdTypes'
 import { translate } from '@/i18n'
-import { printInBackground, printService } from '@/printing/printService'
+import { printInBackground, tabPrinting } from '../printing'
 import { showToast } from '@/ui/toast'
 import type { TabBill } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 import { paymentActions, type PaymentDraft } from './paymentActions'
 import { resolveTab } from './resolveTab'
 
@@ -43,7 +43,7 @@ export function isCompanyChange(oldCompany: unknown, newCompany: unknown): boole
 }
 
 function recordNewBill(tabId: string, bill: BillDraft): void {
-  const store = useTabsStore()
+  const store = tabsStore()
   if (store.bills[bill.id]) return
   const now = new Date().toISOString()
   if (store.tabs[tabId]?.deliveryOrder?.status === 'CREATED') {
@@ -69,7 +69,7 @@ export const billActions = {
     bill: BillDraft
     customerCompany: unknown
   }): void {
-    if (useTabsStore().bills[bill.id]) {
+    if (tabsStore().bills[bill.id]) {
       billActions.regenerateBill({ tabId, billId: bill.id, customerCompany })
       return
     }
@@ -86,7 +86,7 @@ export const billActions = {
     billId: string
     customerCompany: unknown
   }): string {
-    const stored = useTabsStore().bills[billId]
+    const stored = tabsStore().bills[billId]
     if (!stored) throw new Error(`Unknown bill ${billId}`)
     const bill: TabBill = isCompanyChange(stored.customerCompany, customerCompany)
       ? billUtils.generateInvoice(
@@ -110,7 +110,7 @@ export const billActions = {
     discount?: GlobalDiscount | null
     payments?: PaymentDraft[]
   }): void {
-    const store = useTabsStore()
+    const store = tabsStore()
     const tab = store.tabs[tabId]
     const base: BillDraft | undefined = bill ?? (tab ? store.getTabPendingBill(tab) : undefined)
     if (!base) return
@@ -121,14 +121,14 @@ export const billActions = {
   },
 
   removeTabBills(tabId: string): void {
-    for (const billId of [...(useTabsStore().tabs[tabId]?.bills ?? [])]) {
+    for (const billId of [...(tabsStore().tabs[tabId]?.bills ?? [])]) {
       syncEngine.record('billRemoved', { tabId, billId })
     }
   },
 
   /** Removes a bill only while none of its payments is left to refund. */
   removeBill({ tabId, billId }: { tabId: string; billId: string }): Promise<void> {
-    const bill = useTabsStore().getBillById(billId)
+    const bill = tabsStore().getBillById(billId)
     if (bill?.payments.some((payment) => payment.deleted !== true)) {
       showToast({
         type: 'error',
@@ -146,24 +146,24 @@ export const billActions = {
   },
 
   startBilling(tabId: string): void {
-    const tab = useTabsStore().tabs[tabId]
+    const tab = tabsStore().tabs[tabId]
     if (!tab || tab.billingStartedTime) return
     syncEngine.record('billingStarted', { tabId, timestamp: new Date().toISOString() })
   },
 
   /** Prints the tab's unpaid bills, or else its pending bill, which starts the billing. */
   printBill(tabId: string): void {
-    const store = useTabsStore()
+    const store = tabsStore()
     const tab = resolveTab(tabId)
     if (!tab) return
     const unpaid = store.getBills(tab.id).filter((bill) => bill.pending > 0)
     if (unpaid.length > 0) {
-      for (const bill of unpaid) printInBackground('bill print', printService.printBill(bill))
+      for (const bill of unpaid) printInBackground('bill print', tabPrinting().printBill(bill))
       return
     }
     printInBackground(
       'pending bill print',
-      printService.printBill(billUtils.addPaymentInfo(store.getTabPendingBill(tab), []), true),
+      tabPrinting().printBill(billUtils.addPaymentInfo(store.getTabPendingBill(tab), []), true),
     )
     billActions.startBilling(tab.id)
   },

@@ -1,13 +1,13 @@
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { unbilledLines } from '@/core/bill/tabBills'
 import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { cashMachine } from '@/core/devices/cashMachine'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Tab } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 import { confirmDialog } from './confirmDialog'
 import { isCashMachineMethod, paymentActions } from './paymentActions'
 import { resolveTab } from './resolveTab'
@@ -15,7 +15,7 @@ import { tabActions } from './tabActions'
 import { leaveTabScreen, viewTabAction } from './tabNavigation'
 
 function sentToKitchen(tab: Tab): boolean {
-  const orders = useTabsStore().kitchenOrders
+  const orders = tabsStore().kitchenOrders
   return tab.kitchenOrders.some((orderId) => (orders[orderId]?.versions.at(-1)?.products.length ?? 0) > 0)
 }
 
@@ -24,7 +24,7 @@ async function payOnDelivery(tab: Tab, method: string, pending: number): Promise
   if (!useTillStore().requireOpenTill()) return false
   const billId = tab.bills[0]
   if (billId === undefined) return false
-  if (isCashMachineMethod(method) && (await cashMachineService.charge(pending)).amount === 0) {
+  if (isCashMachineMethod(method) && (await cashMachine().charge(pending)).amount === 0) {
     showToast({ type: 'error', title: translate('notifications.payment-failed') })
     return false
   }
@@ -52,7 +52,7 @@ export const closingActions = {
       closedWithPin,
       showPaidNotification: false,
     })
-    const tab = useTabsStore().tabs[tabId]
+    const tab = tabsStore().tabs[tabId]
     if (tab?.pickupType === 'ownDelivery' && tab.deliveryOrder) {
       tabActions.updateDeliveryOrderStatus({ tabId, newStatus: 'CLOSED' })
     }
@@ -60,7 +60,7 @@ export const closingActions = {
 
   /** Closes the tab when nothing is left to pay, or explains why not and offers what may be done. */
   async tryCloseTab(tabId: string): Promise<void> {
-    const store = useTabsStore()
+    const store = tabsStore()
     const tab = resolveTab(tabId)
     if (!tab) return
     const pending = store.getBills(tab.id).reduce((sum, bill) => sum + bill.pending, 0)
@@ -93,7 +93,7 @@ export const closingActions = {
     const code = tab.code ?? ''
     const viewTab = viewTabAction(tab)
     // The quick-sale tab that was never stored has nothing to close.
-    if (useTabsStore().tabs[tab.id]) closingActions.closeTab({ tabId: tab.id, closedWithPin })
+    if (tabsStore().tabs[tab.id]) closingActions.closeTab({ tabId: tab.id, closedWithPin })
     leaveTabScreen()
     showToast({
       type: 'success',

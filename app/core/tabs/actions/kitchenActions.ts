@@ -1,11 +1,11 @@
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tables/tableDirectory'
 import { kitchenOrderUtils } from '../kitchenOrderUtils'
 import { linesForNewVersion, sentKitchenUnits, type SentKitchenUnits } from '../kitchenUnits'
 import type { KitchenOrder, OrderedProduct, Tab } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 import { requireStoredTab } from './resolveTab'
 import { enrichLinesForKitchen, expandFilledCombos, type KitchenSourceLine } from './kitchenEnrichment'
 import { textSetting } from '@/core/config/textSetting'
@@ -18,7 +18,7 @@ function generateKitchenOrders(
 ): KitchenOrder[] {
   const config = useConfigStore()
   const firstTable = tab.tables[0]
-  const floorplan = firstTable === undefined ? undefined : useTablesStore().getTableFloorplan(firstTable)
+  const floorplan = firstTable === undefined ? undefined : tableDirectory().getTableFloorplan(firstTable)
   const brandName = config.config.virtualBrands.find((brand) => brand.id === tab.virtualBrandId)?.name ?? ''
   return kitchenOrderUtils.generateOrders(
     enrichLinesForKitchen(lines),
@@ -44,7 +44,7 @@ function recordOrders(tabId: string, orders: readonly KitchenOrder[]): string[] 
 export const kitchenActions = {
   /** Kitchen orders of the tab's unsent units of one course (or `all`); returns their ids. */
   createKitchenOrders({ tabId, course }: { tabId: string; course: string }): string[] {
-    const store = useTabsStore()
+    const store = tabsStore()
     const tab = requireStoredTab(tabId)
     const unsent = store.getTabUnsentProducts(tab) as KitchenSourceLine[]
     const lines = course === 'all' ? unsent : unsent.filter((line) => line.course === course)
@@ -68,7 +68,7 @@ export const kitchenActions = {
 
   /** A new version of the order with the current state of the lines it already holds. */
   addKitchenOrderVersion(orderId: string): string {
-    const store = useTabsStore()
+    const store = tabsStore()
     const order = store.kitchenOrders[orderId]
     if (!order) throw new Error(`Unknown kitchen order ${orderId}`)
     const tab = requireStoredTab(order.tabId)

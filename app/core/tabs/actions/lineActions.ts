@@ -9,10 +9,10 @@ import { router } from '@/core/router'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { translate } from '@/i18n'
-import { useFastModeStore } from '@/ordering/fastMode/store'
+import { fastModeTab } from '../fastMode'
 import { mirrorParentProduct, normalizeTabProduct } from '../lineNormalization'
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 import { getSentProductIds } from '../tabQuestions'
 import { confirmDialog } from './confirmDialog'
 
@@ -77,7 +77,7 @@ interface PrivilegeNeed {
 
 /** Billed units need one privilege, units sent to the kitchen another; billed is asked first. */
 function privilegesNeeded(lines: readonly EnrichedLine[]): PrivilegeNeed[] {
-  const store = useTabsStore()
+  const store = tabsStore()
   let billed = false
   let sent = false
   for (const line of lines) {
@@ -105,7 +105,7 @@ export const lineActions = {
     product: ProductDraft
   }): void {
     let target = tabId
-    if (router.currentRoute.value.name === 'fastMode') target = useFastModeStore().addTabToSystem() ?? tabId
+    if (router.currentRoute.value.name === 'fastMode') target = fastModeTab().addTabToSystem() ?? tabId
     const line = buildLine(product, target, seat)
     syncEngine.record('productAdded', { tabId: target, seat, product: normalizeTabProduct(line) })
     recalculateTabPromotions(target)
@@ -126,7 +126,7 @@ export const lineActions = {
     toTabId: string
   }): void {
     syncEngine.record('productTabMoved', { productId, fromTabId, toTabId })
-    if (useTabsStore().tabs[fromTabId]?.products.length === 0) {
+    if (tabsStore().tabs[fromTabId]?.products.length === 0) {
       syncEngine.record('tabClosedWithInfo', {
         tabId: fromTabId,
         closeTime: new Date().toISOString(),
@@ -175,12 +175,12 @@ export const lineActions = {
 
   updateProductQuantity({ productId, quantity }: { productId: string; quantity: number }): void {
     syncEngine.record('productQuantityUpdated', { productId, quantity })
-    const tabId = useTabsStore().products[productId]?.tabId
+    const tabId = tabsStore().products[productId]?.tabId
     if (tabId) recalculateTabPromotions(tabId)
   },
 
   removeProduct(productId: string): void {
-    const line = useTabsStore().products[productId]
+    const line = tabsStore().products[productId]
     if (!line) return
     syncEngine.record('productRemoved', productId)
     recalculateTabPromotions(line.tabId)
@@ -224,7 +224,7 @@ export const lineActions = {
       syncEngine.record('courseUpdated', { productId, course })
       return
     }
-    const line = useTabsStore().products[productId]
+    const line = tabsStore().products[productId]
     const products = (line?.comboProducts ?? []).map((part) =>
       part.id === comboProductId ? { ...part, course } : { ...part },
     )

@@ -1,15 +1,15 @@
 import { v7 as uuidv7 } from 'uuid'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { cardTerminalService, isRefundableOnTerminal } from '@/devices/cardTerminals/cardTerminalService'
-import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { cardTerminal, isRefundableOnTerminal } from '@/core/devices/cardTerminal'
+import { cashMachine } from '@/core/devices/cashMachine'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Payment } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 
 /** A payment as checkout hands it over. */
 export interface PaymentDraft {
@@ -24,12 +24,12 @@ export interface PaymentDraft {
 }
 
 export function isCashMachineMethod(type: string): boolean {
-  return (cashMachineService.methods as readonly string[]).includes(type)
+  return cashMachine().methods.includes(type)
 }
 
 /** The delivery till for delivery orders, the employee's own till for cash, else the device's till. */
 export function getTillForPayment(tabId: string, type: string): string | undefined {
-  const tab = useTabsStore().tabs[tabId]
+  const tab = tabsStore().tabs[tabId]
   const config = useConfigStore()
   const deliveryTillId = config.config.deliveryTillId
   if (
@@ -49,7 +49,7 @@ export function getTillForPayment(tabId: string, type: string): string | undefin
 async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolean> {
   let failed: boolean
   try {
-    failed = (await cardTerminalService.refund(payment, tabId)).error
+    failed = (await cardTerminal().refund(payment, tabId)).error
   } catch (error) {
     logger.error('Error refunding payment', error)
     failed = true
@@ -88,10 +88,10 @@ export const paymentActions = {
 
   /** Pays cash-machine money out or refunds on the terminal first; a failed refund records nothing. */
   async deletePayment({ billId, paymentId }: { billId: string; paymentId: string }): Promise<void> {
-    const store = useTabsStore()
+    const store = tabsStore()
     const payment = store.payments[paymentId]
     if (!payment) throw new Error(`Unknown payment ${paymentId}`)
-    if (isCashMachineMethod(payment.type)) await cashMachineService.payOut(payment.amount)
+    if (isCashMachineMethod(payment.type)) await cashMachine().payOut(payment.amount)
     if (isRefundableOnTerminal(payment)) {
       const tabId = store.bills[billId]?.tabId ?? ''
       if (!(await refundOnTerminal(payment, tabId))) return

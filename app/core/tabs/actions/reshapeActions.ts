@@ -1,7 +1,7 @@
 import { v7 as uuidv7 } from 'uuid'
 import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tables/tableDirectory'
 import { buildTableName } from '../formatTab'
 import { copyKitchenOrderLine, kitchenOrderUtils, toKitchenOrderLine } from '../kitchenOrderUtils'
 import type {
@@ -12,7 +12,7 @@ import type {
   OrderedProduct,
   Tab,
 } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 import { requireStoredTab } from './resolveTab'
 import { lineActions } from './lineActions'
 
@@ -99,7 +99,7 @@ function mergedTab(tabA: Tab, tabB: Tab) {
 export const reshapeActions = {
   /** Splits one unit off a line onto a new line, keeping the kitchen orders in step; the new id. */
   splitProduct({ productId, seat }: { productId: string; seat?: number | null }): string | undefined {
-    const store = useTabsStore()
+    const store = tabsStore()
     const line = store.products[productId]
     if (!line || line.sellingUnit || line.quantity < 2) return undefined
     lineActions.updateProductQuantity({ productId, quantity: line.quantity - 1 })
@@ -125,10 +125,10 @@ export const reshapeActions = {
 
   /** Takes the surcharge of the tab's first table, or none; reprices the lines when the flat fee changes. */
   updateTerraceSurcharge({ tabId, enabled }: { tabId: string; enabled: boolean }): void {
-    const store = useTabsStore()
+    const store = tabsStore()
     const tab = requireStoredTab(tabId)
     const firstTable = tab.tables[0]
-    const table = firstTable === undefined ? undefined : useTablesStore().tables[firstTable]
+    const table = firstTable === undefined ? undefined : tableDirectory().tables[firstTable]
     const flat = table?.surchargeType === 'flat'
     const newPercentage = enabled && !flat ? (table?.terraceSurchargePercentage ?? 0) : 0
     const newFee = enabled && flat ? (table.flatFeeSurcharge ?? 0) : 0

@@ -3,7 +3,7 @@ import { usePromotionsStore } from '@/core/promotions/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { buildTableName, formatTab, type TabDraft } from '../formatTab'
 import type { OrderingMode, PickupType, Tab } from '../records'
-import { useTabsStore } from '../store'
+import { tabsStore } from '../tabsStoreAccess'
 
 /** Starts the re-evaluation of the tab's automatic promotion without waiting for it. */
 export function syncAutomaticPromotion(tabId: string): void {
@@ -15,7 +15,7 @@ export function syncAutomaticPromotion(tabId: string): void {
 }
 
 function tabOf(tabId: string): Tab | undefined {
-  return useTabsStore().tabs[tabId]
+  return tabsStore().tabs[tabId]
 }
 
 /** Tables of A's tab and of tab B exchanged: each loses its own table and takes the other's. */
@@ -80,7 +80,7 @@ export const tabActions = {
 
   /** Table A's open tab moves to table B and tab B to table A. */
   swapTables({ tableAId, tableBId, tabBId }: { tableAId: string; tableBId: string; tabBId: string }): void {
-    const tabA = Object.values(useTabsStore().tabs).find((tab) => tab.open && tab.tables.includes(tableAId))
+    const tabA = Object.values(tabsStore().tabs).find((tab) => tab.open && tab.tables.includes(tableAId))
     const tabB = tabOf(tabBId)
     if (tabA) {
       const tables = swappedTables(tabA.tables, tableAId, tableBId)

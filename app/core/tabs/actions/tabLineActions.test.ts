@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { useAuthStore } from '@/core/auth/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'

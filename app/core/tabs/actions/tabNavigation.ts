@@ -1,5 +1,5 @@
 import { router } from '@/core/router'
-import { useFastModeStore } from '@/ordering/fastMode/store'
+import { fastModeTab } from '../fastMode'
 import type { Tab } from '../records'
 
 /** The tabs overview opened the current screen. */
@@ -25,7 +25,7 @@ export function viewTabAction(tab: Pick<Tab, 'id' | 'pickupType'>): () => void {
 export function leaveTabScreen(): void {
   const route = router.currentRoute.value
   if (route.query.referrer === 'fastMode') {
-    useFastModeStore().newTab()
+    fastModeTab().newTab()
     router.back()
     return
   }

@@ -1,7 +1,6 @@
 import { useConfigStore } from '@/core/config/store'
 import type { EventHandlerTable } from '@/core/sync/types'
-import { printService } from '@/printing/printService'
-import { wakeupPrint } from '@/printing/printWaiters'
+import { tabPrinting } from '../printing'
 import type { TabBill } from '../records'
 import { useTabsStore } from '../store'
 import { appendUnique, inBackground, requireBill, requireRecordId, requireTab } from './support'
@@ -16,7 +15,7 @@ export const billHandlers: EventHandlerTable = {
     const config = useConfigStore()
     if (data.fromServer && config.isMaster && config.config.autoprintBills && tab.activationTime) {
       const resolved = store.getBillById(data.bill.id)
-      if (resolved) inBackground('bill print', () => printService.printBill(resolved))
+      if (resolved) inBackground('bill print', () => tabPrinting().printBill(resolved))
     }
   },
   billRemoved(data: { tabId: string; billId: string }) {
@@ -50,13 +49,13 @@ export const billHandlers: EventHandlerTable = {
     const bill = useTabsStore().bills[data.billId]
     if (!bill) return
     bill.number = data.number
-    wakeupPrint(data.billId, 'number')
+    tabPrinting().wakeupPrint(data.billId, 'number')
   },
   billMetadataUpdated(data: { billId: string; metadata: Record<string, unknown> }) {
     const bill = useTabsStore().bills[data.billId]
     if (!bill) return
     bill.metadata = { ...bill.metadata, ...data.metadata }
-    wakeupPrint(data.billId, 'meta')
+    tabPrinting().wakeupPrint(data.billId, 'meta')
   },
   billAddedToPrintQueue(data: { billId: string; hospitality?: boolean }) {
     if (!useConfigStore().isMaster) return
@@ -64,14 +63,14 @@ export const billHandlers: EventHandlerTable = {
     const resolved = useTabsStore().getBillById(data.billId)
     if (!resolved) return
     const options = data.hospitality ? { hospitality: true } : {}
-    inBackground('bill print', () => printService.printBill(resolved, false, options))
+    inBackground('bill print', () => tabPrinting().printBill(resolved, false, options))
   },
   pendingBillAddedToPrintQueue(tabId: string) {
     if (!useConfigStore().isMaster) return
     const store = useTabsStore()
     const tab = store.tabs[tabId]
     if (!tab) return
-    inBackground('pending bill print', () => printService.printBill(store.getTabPendingBill(tab), true))
+    inBackground('pending bill print', () => tabPrinting().printBill(store.getTabPendingBill(tab), true))
   },
   sendInvoiceEmailRequested() {
     // The request is for the backend.

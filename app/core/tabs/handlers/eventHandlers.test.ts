@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useTillStore } from '@/backoffice/till/store'
+import '@/startup/testing/wiredAreas'
+import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
@@ -25,7 +26,7 @@ import {
   TODAY_20,
   useHandlerFixture,
 } from './handlerFixture'
-import { eventHandlers } from './index'
+import { eventHandlers } from '@/startup/eventHandlers'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/printing/printService', () => ({

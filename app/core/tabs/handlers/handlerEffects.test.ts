@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useTillStore } from '@/backoffice/till/store'
+import '@/startup/testing/wiredAreas'
+import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'

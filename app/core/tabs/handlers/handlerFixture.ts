@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useTillStore } from '@/backoffice/till/store'
+import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
@@ -12,7 +12,7 @@ import { useReservationsStore } from '@/floorplan/reservations/store'
 import { useNotifications } from '@/ui/notifications'
 import { normalizeTabs } from '../normalizeTabs'
 import { useTabsStore } from '../store'
-import { eventHandlers } from './index'
+import { eventHandlers } from '@/startup/eventHandlers'
 
 // Two tabs with lines, a bill with a payment and a kitchen order, and the neighbour stores the entries touch.
 export const NOW = new Date('2026-06-01T12:00:00.000Z')

@@ -1,6 +1,6 @@
 import { useConfigStore } from '@/core/config/store'
 import type { EventHandlerTable } from '@/core/sync/types'
-import { printService } from '@/printing/printService'
+import { tabPrinting } from '../printing'
 import { normalizeSentTime } from '../lineNormalization'
 import type { KitchenOrder, KitchenOrderVersion } from '../records'
 import { useTabsStore } from '../store'
@@ -30,6 +30,6 @@ export const kitchenOrderHandlers: EventHandlerTable = {
   kitchenOrderAddedToPrintQueue(orderId: string) {
     if (!useConfigStore().isMaster) return
     const order = useTabsStore().kitchenOrders[orderId]
-    if (order) inBackground('kitchen order print', () => printService.printKitchenOrder(order))
+    if (order) inBackground('kitchen order print', () => tabPrinting().printKitchenOrder(order))
   },
 }

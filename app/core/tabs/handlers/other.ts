@@ -1,19 +1,11 @@
 import { useAuthStore } from '@/core/auth/store'
-import { useCatalogStore } from '@/core/catalog/store'
-import type { StockRecord } from '@/core/catalog/types'
 import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import type { TabPromotion } from '@/core/promotions/types'
 import type { EventHandlerTable, PlayOptions } from '@/core/sync/types'
-import { useStockStore } from '@/backoffice/stock/store'
-import { useBeepersStore } from '@/devices/beepers/store'
 import { inBackground, isReplay } from './support'
 
 export const otherHandlers: EventHandlerTable = {
-  setProductStock(data: { organizationProductId: string; stockInfo: StockRecord }) {
-    useCatalogStore().setProductStock(data.organizationProductId, data.stockInfo)
-    useStockStore().syncProductStock(data.organizationProductId, data.stockInfo)
-  },
   promotionAddedToTab(data: { tabPromotion: TabPromotion }) {
     const promotions = usePromotionsStore()
     const list = (promotions.tabPromotions[data.tabPromotion.tabId] ??= [])
@@ -31,9 +23,6 @@ export const otherHandlers: EventHandlerTable = {
   deviceDeleted(data: { deviceId: string }) {
     if (data.deviceId !== useConfigStore().device.id) return
     inBackground('logout', () => useAuthStore().logout())
-  },
-  beeperAssigned(data: { tabId: string; beeperId: string }) {
-    useBeepersStore().applyBeeperTab(data.beeperId, data.tabId)
   },
   employeeClockIn(data: { employeeId: string; timestamp: string }) {
     const employee = useAuthStore().employees[data.employeeId]

@@ -1,7 +1,6 @@
 import { useConfigStore } from '@/core/config/store'
 import type { EventHandlerTable } from '@/core/sync/types'
-import { printService } from '@/printing/printService'
-import { wakePaymentRequest } from '@/printing/printWaiters'
+import { tabPrinting } from '../printing'
 import type { Payment } from '../records'
 import { useTabsStore } from '../store'
 import { appendUnique, inBackground, requireBill, requireRecordId } from './support'
@@ -24,7 +23,7 @@ export const paymentHandlers: EventHandlerTable = {
       data.payment.type === 'dataphone' &&
       hasReceipt(data.payment)
     ) {
-      inBackground('bank receipt print', () => printService.printBankReceipt(data.payment))
+      inBackground('bank receipt print', () => tabPrinting().printBankReceipt(data.payment))
     }
   },
   paymentDeleted(data: { billId: string; paymentId: string }) {
@@ -36,7 +35,7 @@ export const paymentHandlers: EventHandlerTable = {
     if (!useConfigStore().isMaster) return
     const payment = useTabsStore().payments[paymentId]
     if (payment)
-      inBackground('bank receipt print', () => printService.printBankReceipt(payment))
+      inBackground('bank receipt print', () => tabPrinting().printBankReceipt(payment))
   },
   paymentRequestAdded() {
     // The request is for the backend; its answer comes back as paymentRequestChanged.
@@ -47,6 +46,6 @@ export const paymentHandlers: EventHandlerTable = {
     updatedTip?: number
     fromServer?: boolean
   }) {
-    if (data.fromServer) wakePaymentRequest(data.paymentId, data.status, data.updatedTip)
+    if (data.fromServer) tabPrinting().wakePaymentRequest(data.paymentId, data.status, data.updatedTip)
   },
 }

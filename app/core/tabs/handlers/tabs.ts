@@ -6,7 +6,7 @@ import { playSound } from '@/core/sound'
 import { ResyncNeededError } from '@/core/sync/ResyncNeededError'
 import type { EventHandlerTable, PlayOptions } from '@/core/sync/types'
 import { translate } from '@/i18n'
-import { printService } from '@/printing/printService'
+import { tabPrinting } from '../printing'
 import { useNotifications } from '@/ui/notifications'
 import { catalogProductIdOf, normalizeTabProduct, setLineTabId } from '../lineNormalization'
 import { normalizeTabs } from '../normalizeTabs'
@@ -92,12 +92,12 @@ export function fullOrderAdded(data: Raw, _local: boolean, options?: PlayOptions
     if (config.config.enableKitchenOrders && autoprintKitchen) {
       for (const orderId of Object.keys(given.kitchenOrders)) {
         const order = store.kitchenOrders[orderId] as KitchenOrder
-        inBackground('kitchen order print', () => printService.printKitchenOrder(order))
+        inBackground('kitchen order print', () => tabPrinting().printKitchenOrder(order))
       }
     }
     if (config.config.autoprintBills) {
       for (const bill of Array.isArray(data.bills) ? (data.bills as TabBill[]) : []) {
-        inBackground('bill print', () => printService.printBill(bill))
+        inBackground('bill print', () => tabPrinting().printBill(bill))
       }
     }
   }
@@ -263,7 +263,7 @@ export const tabHandlers: EventHandlerTable = {
     ]
     const config = useConfigStore()
     if (!local && config.isMaster && config.config.onlyMasterPrinting) {
-      inBackground('kitchen note print', () => printService.printKitchenNote(data.course, tab))
+      inBackground('kitchen note print', () => tabPrinting().printKitchenNote(data.course, tab))
     }
   },
   tabCourseCancelled(data: { tabId: string; course: string }) {

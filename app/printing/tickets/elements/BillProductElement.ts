@@ -1,5 +1,5 @@
 import type { TicketContext } from '../../canvas/types'
-import { formatCurrency, formatQuantity, formatSellingUnitLine } from '@/checkout/formatters'
+import { formatCurrency, formatQuantity, formatSellingUnitLine } from '@/core/money/formatters'
 import type { TicketElement } from '../element'
 import { drawLines } from '../primitives/drawing'
 import { ticketLanguage, ticketText } from '../primitives/labels'

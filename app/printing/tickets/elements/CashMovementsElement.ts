@@ -1,6 +1,6 @@
 import { format } from 'date-fns'
 import type { TicketContext } from '../../canvas/types'
-import { formatCurrency } from '@/checkout/formatters'
+import { formatCurrency } from '@/core/money/formatters'
 import type { TicketElement } from '../element'
 import { ticketText } from '../primitives/labels'
 import { ticketFont } from '../primitives/ticketFont'

@@ -1,5 +1,5 @@
 import type { TicketContext } from '../../canvas/types'
-import { formatQuantity } from '@/checkout/formatters'
+import { formatQuantity } from '@/core/money/formatters'
 import type { TicketElement } from '../element'
 import type { KitchenLineDiff } from '../kitchen/formattedKitchenOrder'
 import { drawLines } from '../primitives/drawing'

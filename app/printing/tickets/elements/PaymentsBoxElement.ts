@@ -1,5 +1,5 @@
 import type { TicketContext } from '../../canvas/types'
-import { formatCurrency } from '@/checkout/formatters'
+import { formatCurrency } from '@/core/money/formatters'
 import type { TicketElement } from '../element'
 import { drawFrame, drawLines } from '../primitives/drawing'
 import { capitalizeFirst, ticketText } from '../primitives/labels'

@@ -1,5 +1,5 @@
 import type { TicketContext } from '../../canvas/types'
-import { formatCurrency } from '@/checkout/formatters'
+import { formatCurrency } from '@/core/money/formatters'
 import type { TicketElement } from '../element'
 import { paymentMethodLabel, ticketText } from '../primitives/labels'
 import { bold, normal, ticketFont } from '../primitives/ticketFont'

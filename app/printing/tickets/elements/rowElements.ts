@@ -1,5 +1,5 @@
 import type { TicketContext } from '../../canvas/types'
-import { formatCurrency, formatValue, type ValueFormat } from '@/checkout/formatters'
+import { formatCurrency, formatValue, type ValueFormat } from '@/core/money/formatters'
 import type { TicketElement } from '../element'
 import { drawLines } from '../primitives/drawing'
 import { ticketText } from '../primitives/labels'

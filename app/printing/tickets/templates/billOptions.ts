@@ -1,4 +1,4 @@
-import { valueText } from '@/checkout/formatters'
+import { valueText } from '@/core/money/formatters'
 import { useConfigStore } from '@/core/config/store'
 import { appSettings } from '@/core/settings/appSettings'
 import { useTabsStore } from '@/core/tabs/store'

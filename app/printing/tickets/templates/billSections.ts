@@ -1,5 +1,5 @@
-import { formatCurrency } from '@/checkout/formatters'
-import { formatPhoneInternational } from '@/checkout/phoneNumbers'
+import { formatCurrency } from '@/core/money/formatters'
+import { formatPhoneInternational } from '@/core/phone/phoneNumbers'
 import { useConfigStore } from '@/core/config/store'
 import { roundHalfUp } from '@/core/money/rounding'
 import type { TicketElement } from '../element'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { formatCurrency as money, formatDateTime } from '@/checkout/formatters'
+import { formatCurrency as money, formatDateTime } from '@/core/money/formatters'
 import { useConfigStore } from '@/core/config/store'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { formatCurrency as money } from '@/checkout/formatters'
+import { formatCurrency as money } from '@/core/money/formatters'
 import type { Payment } from '@/core/tabs/records'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'

@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { formatCurrency } from '@/checkout/formatters'
+import { formatCurrency } from '@/core/money/formatters'
 import type { Payment } from '@/core/tabs/records'
 import type { TicketElement } from '../element'
 import { TwoColumnRowElement } from '../elements/rowElements'

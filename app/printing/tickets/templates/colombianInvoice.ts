@@ -1,6 +1,6 @@
 import { format } from 'date-fns'
 import { TZDate } from '@date-fns/tz'
-import { formatCurrency, valueText } from '@/checkout/formatters'
+import { formatCurrency, valueText } from '@/core/money/formatters'
 import type { BillCompany } from '@/core/bill/types'
 import { parseColombianIdType } from '@/core/taxIds/colombianIdTypes'
 import { formatNit } from '@/core/taxIds/formatNit'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { formatCurrency as money, formatDateTime } from '@/checkout/formatters'
+import { formatCurrency as money, formatDateTime } from '@/core/money/formatters'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'
 import type { PrintedCourierReport } from './courierReport'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { InvoiceSummaries, RealTimeReportData, XReport, ZReport } from '@/backoffice/reports/types'
-import { formatCurrency as money, formatDateTime, formatDay } from '@/checkout/formatters'
+import { formatCurrency as money, formatDateTime, formatDay } from '@/core/money/formatters'
 import { useConfigStore } from '@/core/config/store'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import type { TicketCanvas } from '../../canvas/types'

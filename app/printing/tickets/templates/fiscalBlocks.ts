@@ -1,4 +1,4 @@
-import { valueText } from '@/checkout/formatters'
+import { valueText } from '@/core/money/formatters'
 import type { BillCompany } from '@/core/bill/types'
 import { appSettings } from '@/core/settings/appSettings'
 import type { TicketElement } from '../element'

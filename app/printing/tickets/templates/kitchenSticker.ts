@@ -1,4 +1,4 @@
-import { valueText } from '@/checkout/formatters'
+import { valueText } from '@/core/money/formatters'
 import type { TicketElement } from '../element'
 import { KitchenProductElement } from '../elements/KitchenProductElement'
 import { TwoColumnRowElement } from '../elements/rowElements'

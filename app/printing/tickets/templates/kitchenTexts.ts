@@ -1,4 +1,4 @@
-import { valueText } from '@/checkout/formatters'
+import { valueText } from '@/core/money/formatters'
 import type { Tab } from '@/core/tabs/records'
 import type { FormattedKitchenOrder } from '../kitchen/formattedKitchenOrder'
 

@@ -1,4 +1,4 @@
-import { valueText } from '@/checkout/formatters'
+import { valueText } from '@/core/money/formatters'
 import { useConfigStore } from '@/core/config/store'
 import type { TicketElement } from '../element'
 import { CodeBoxElement, SectionHeaderElement } from '../elements/bannerElements'

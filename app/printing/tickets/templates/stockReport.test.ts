@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { formatDateTime } from '@/checkout/formatters'
+import { formatDateTime } from '@/core/money/formatters'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'
 import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'

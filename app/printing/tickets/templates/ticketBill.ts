@@ -1,4 +1,4 @@
-import { valueText } from '@/checkout/formatters'
+import { valueText } from '@/core/money/formatters'
 import type { BillCompany, BillLine, GlobalDiscount, TaxRateBreakdown } from '@/core/bill/types'
 import type { Payment } from '@/core/tabs/records'
 

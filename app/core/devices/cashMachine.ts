@@ -1,0 +1,18 @@
+import type { LocationConfig } from '@/core/config/types'
+import { createSeam } from '@/core/wiring/seam'
+
+/** The cash machine as core drives it: payments, pay-outs, set-up and closing; the devices area fills it. */
+export interface CashMachineControl {
+  /** The payment method types that go through a cash machine. */
+  readonly methods: readonly string[]
+  /** Takes the amount in; the answer's `amount` is 0 when nothing was taken. */
+  charge(amount: number): Promise<{ amount: number }>
+  payOut(amount: number): Promise<unknown>
+  init(config: LocationConfig, preferredId: string | null): void
+  isEnabled(): boolean
+  close(): Promise<void>
+}
+
+const seam = createSeam<CashMachineControl>('Cash machine')
+export const provideCashMachine = seam.provide
+export const cashMachine = seam.get

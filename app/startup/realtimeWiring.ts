@@ -1,0 +1,74 @@
+import mqtt from 'mqtt'
+import { v7 as uuidv7 } from 'uuid'
+import { useAuthStore } from '@/core/auth/store'
+import { useCatalogStore } from '@/core/catalog/store'
+import { useConfigStore } from '@/core/config/store'
+import { useCouriersStore } from '@/core/couriers/store'
+import { logger } from '@/core/logging/logger'
+import { usePromotionsStore } from '@/core/promotions/store'
+import { useRidersStore } from '@/core/riders/store'
+import { appSettings, type AppSettings } from '@/core/settings/appSettings'
+import { useStatusStore } from '@/core/status/store'
+import { storeContainer } from '@/core/stores/storeContainer'
+import { syncEngine } from '@/core/sync/syncEngine'
+import { updateChecks } from '@/core/updates/updateChecks'
+import { attachRealtimeConnection, realtimeStarted } from '@/core/realtime/realtimeClient'
+import { createRealtimeConnection } from '@/core/realtime/realtimeConnection'
+import { remoteTools } from '@/core/realtime/remoteTools'
+
+/** Seconds between keep-alive pings; milliseconds between reconnection attempts. */
+const KEEPALIVE_SECONDS = 30
+const RECONNECT_PERIOD_MS = 5000
+
+/**
+ * Makes the page's realtime client and connects it, once; it subscribes the chosen location's topic from
+ * then on. Without a broker address in the settings the page runs without realtime messages.
+ */
+export function startRealtime(settings: AppSettings = appSettings): void {
+  if (realtimeStarted()) return
+  if (settings.brokerUrl === '') {
+    logger.warn('No realtime broker configured')
+    return
+  }
+  const client = mqtt.connect(settings.brokerUrl, {
+    username: settings.brokerUsername,
+    password: settings.brokerPassword,
+    clientId: `zeltopos-${uuidv7()}`,
+    keepalive: KEEPALIVE_SECONDS,
+    reconnectPeriod: RECONNECT_PERIOD_MS,
+    // The connection subscribes the current topic itself on every connect.
+    resubscribe: false,
+  })
+  const auth = useAuthStore(storeContainer)
+  attachRealtimeConnection(
+    createRealtimeConnection({
+      client,
+      locationId: () => auth.locationId,
+      targets: {
+        refreshCatalogs: (catalogs) => useCatalogStore(storeContainer).refreshCatalogs(catalogs),
+        refreshCatalog: (catalog, stock) => {
+          useCatalogStore(storeContainer).refreshCatalog(catalog, stock)
+        },
+        refreshPromotions: (promotions) => usePromotionsStore(storeContainer).refreshPromotions(promotions),
+        refreshCouriers: (couriers) => useCouriersStore(storeContainer).refreshCouriers(couriers),
+        refreshRiders: () => useRidersStore(storeContainer).refreshRiders(),
+        refreshEmployees: () => auth.refreshEmployees(),
+        playRemote: (event) => {
+          syncEngine.playRemote(event)
+        },
+        refreshConfig: (config) => useConfigStore(storeContainer).refreshConfig(config),
+        refreshErrorMessages: (list) => useStatusStore(storeContainer).refreshErrorMessages(list),
+        resync: () => {
+          syncEngine.resync()
+        },
+        checkForUpdates: () => updateChecks().checkForUpdates(false),
+      },
+      tools: remoteTools,
+      deviceId: () => useConfigStore(storeContainer).device.id,
+      updateMqttStatus: (connected) => {
+        useStatusStore(storeContainer).updateMqttStatus(connected)
+      },
+      logger,
+    }),
+  )
+}

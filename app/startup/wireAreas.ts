@@ -1,0 +1,52 @@
+import { provideConfigSubsystems } from '@/core/config/configSubsystems'
+import { provideCardTerminal } from '@/core/devices/cardTerminal'
+import { provideCashMachine } from '@/core/devices/cashMachine'
+import { provideTableDirectory } from '@/core/tables/tableDirectory'
+import { provideFastModeTab } from '@/core/tabs/fastMode'
+import { provideTabPrinting } from '@/core/tabs/printing'
+import { provideUpdateChecks } from '@/core/updates/updateChecks'
+import { readLocalPinpadSerial } from '@/devices/cardTerminals/localPinpad'
+import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
+import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { useCustomerDisplay } from '@/devices/customerDisplay/useCustomerDisplay'
+import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
+import { useTablesStore } from '@/floorplan/tables/store'
+import { useFastModeStore } from '@/ordering/fastMode/store'
+import { imageService } from '@/printing/imageService'
+import { printQueue } from '@/printing/printQueue'
+import { printService } from '@/printing/printService'
+import { wakePaymentRequest, wakeupPrint } from '@/printing/printWaiters'
+import { readSerial } from '@/printing/serialPlugin'
+import { updateManager } from '@/shell/updates/updateManager'
+import { checkVersionPolicy } from '@/shell/updates/versionPolicy'
+import { wireSync } from './syncWiring'
+
+/** Fills every seam through which core reaches the areas; runs once, before the page starts. */
+export function wireAreas(): void {
+  wireSync()
+  provideTabPrinting({
+    printKitchenOrder: (order) => printService.printKitchenOrder(order),
+    printKitchenNote: (course, tab) => printService.printKitchenNote(course, tab),
+    printCancelTabTicket: (tab) => printService.printCancelTabTicket(tab),
+    printBill: (bill, pending, options) => printService.printBill(bill, pending, options),
+    printBankReceipt: (payment) => printService.printBankReceipt(payment),
+    wakeupPrint,
+    wakePaymentRequest,
+  })
+  provideCashMachine(cashMachineService)
+  provideCardTerminal(cardTerminalService)
+  provideFastModeTab(() => useFastModeStore())
+  provideTableDirectory(() => useTablesStore())
+  provideUpdateChecks(updateManager)
+  provideConfigSubsystems({
+    checkVersionPolicy,
+    preloadBrandLogo: (imageId) => imageService.preloadLogo(imageId),
+    loadPrinters: (printers) => {
+      printQueue.loadPrinters(printers)
+    },
+    readLocalPinpadSerial,
+    readTerminalSerial: () => readSerial(),
+    showSecondaryDisplay: () => useCustomerDisplay().showSecondaryDisplay(),
+    initZeltoPay: (options) => zeltoPayService.init(options),
+  })
+}
