@@ -115,6 +115,14 @@ const policies = [
       : []),
   ]),
   {
+    disallow: { to: { file: { categories: 'page' } } },
+    message: `Layer rule 'page': only app/startup and the page entries import a page entry${found}`,
+  },
+  {
+    from: fromSelector(layers.find((layer) => layer.rule === 'root')),
+    allow: { to: { file: { categories: 'page' } } },
+  },
+  {
     disallow: { to: { file: { categories: 'testOnly' } } },
     message: `Layer rule 'test-only': production code never imports tests, testing/ helpers, fakes or fixtures${found}`,
   },

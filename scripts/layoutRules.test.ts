@@ -75,6 +75,7 @@ describe('layer rules', () => {
       `import { createFakeNetwork } from '@/core/platform/network.fake'`,
       'test-only',
     ],
+    ['the kit importing a page entry', 'app/ui/button/Fake.ts', `import App from '@/App.vue'`, 'page'],
   ])('fails %s with the rule named', async (_case, file, text, rule) => {
     expect(await messages(boundaries, file, text)).toEqual([
       {
@@ -97,6 +98,7 @@ describe('layer rules', () => {
       `import { HOST_PLATFORM_WORD } from '../app/core/platform/hostPlatform'`,
     ],
     ['an area importing core', 'app/printing/Fake.ts', `import { useAuthStore } from '@/core/auth/store'`],
+    ['a page entry importing another', 'app/Fake.ts', `import App from './App.vue'`],
     [
       'a test reaching across layers',
       'app/ui/button/Fake.test.ts',
