@@ -150,6 +150,12 @@ export const devicesOtherEn = {
     backspace: 'Delete the last digit',
     clear: 'Clear',
     decimal: 'Decimal comma',
+    'divide-by': 'Divide by {divisor}',
+    divide: 'Divide',
+    multiply: 'Multiply',
+    subtract: 'Subtract',
+    add: 'Add',
+    equals: 'Equals',
   },
   'top-bar': {
     home: 'Home',
