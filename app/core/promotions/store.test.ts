@@ -5,6 +5,7 @@ import { customersApi } from '@/core/api'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
+import { logger } from '@/core/logging/logger'
 import { registerManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { applyEvent } from '@/core/sync/applyEvent'
 import { syncEngine } from '@/core/sync/syncEngine'
@@ -692,5 +693,16 @@ describe('scope and refresh', () => {
     const store = usePromotionsStore()
     await store.refreshPromotions([{ id: 'P', customerIds: ['C1'] }])
     expect(store.promotions).toEqual([{ id: 'P', customerIds: ['C1'] }])
+  })
+
+  it('drops the entries of a given list that have no text id, each with a warning, and keeps the rest', async () => {
+    const warn = vi.spyOn(logger, 'warn')
+    const store = usePromotionsStore()
+    await store.refreshPromotions([{ name: 'No id' }, { id: 'P' }, { id: 3 }])
+    expect(store.promotions).toEqual([{ id: 'P' }])
+    expect(warn.mock.calls).toEqual([
+      ['Dropped a malformed promotion entry', { entry: '#0' }],
+      ['Dropped a malformed promotion entry', { entry: '3' }],
+    ])
   })
 })
