@@ -13,7 +13,7 @@ import { fastModeTab } from '../fastMode'
 import { mirrorParentProduct, normalizeTabProduct } from '../lineNormalization'
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
 import { tabsStore } from '../tabsStoreAccess'
-import { getSentProductIds } from '../tabQuestions'
+import { getSentProductIds, isLineSent } from '../tabQuestions'
 import { confirmDialog } from './confirmDialog'
 
 /** What a screen hands to `addProduct`; the action fills the defaults. */
@@ -86,7 +86,7 @@ function privilegesNeeded(lines: readonly EnrichedLine[]): PrivilegeNeed[] {
       continue
     }
     const tab = store.tabs[line.tabId]
-    if (tab && getSentProductIds(tab, store.kitchenOrders).has(line.id)) sent = true
+    if (tab && isLineSent(line, getSentProductIds(tab, store.kitchenOrders))) sent = true
   }
   const needs: PrivilegeNeed[] = []
   if (billed) needs.push({ privilege: 'BILLED_PRODUCT_REMOVAL', message: 'delete-product.billed-message' })
