@@ -11,7 +11,8 @@ import {
   tab,
   useActionsFixture,
 } from '@/core/tabs/actions/actionsFixture'
-import type { KitchenOrder, KitchenOrderVersion } from '@/core/tabs/records'
+import type { KitchenOrder, KitchenOrderVersion, Tab } from '@/core/tabs/records'
+import { tabHasPendingKitchenWork } from '@/core/tabs/tabQuestions'
 import { useTabsStore } from '@/core/tabs/store'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { printService } from '@/printing/printService'
@@ -159,6 +160,38 @@ describe('sendKitchenOrder', () => {
     vi.runAllTimers()
     expect(names()).toEqual([])
     expect(prints).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a line whose combo-part list is empty', () => {
+  it('is pending and goes to the kitchen as itself, once', async () => {
+    spyPrints()
+    const kitchen = useKitchenOrders('T1')
+    const printAll = () => {
+      for (const orderId of store().tabs.T1?.kitchenOrders ?? []) {
+        recordAndApply('kitchenOrderPrinted', { orderId, printedTime: '2026-06-01T12:01:00.000Z' })
+      }
+    }
+    const pending = () =>
+      tabHasPendingKitchenWork(
+        store().tabs.T1 as Tab,
+        store().products,
+        store().kitchenOrders,
+        useConfigStore().printers,
+      )
+    await kitchen.sendKitchenOrder('all')
+    printAll()
+    expect(pending()).toBe(false)
+    recordAndApply('productAdded', { tabId: 'T1', product: line('menu1', 'steak', 2, { comboProducts: [] }) })
+    expect(pending()).toBe(true)
+    recorded.splice(0)
+    await kitchen.sendKitchenOrder('all')
+    expect(names()).toEqual(['kitchenOrderAdded'])
+    expect(addedOrder(0).versions[0]?.products.map((l) => [l.tabProductId, l.quantity])).toEqual([
+      ['menu1', 2],
+    ])
+    printAll()
+    expect(pending()).toBe(false)
   })
 })
 
