@@ -20,10 +20,19 @@ function withNewModifierIds(modifiers: LineModifier[] | undefined): LineModifier
   return modifiers?.map((modifier) => ({ ...modifier, id: uuidv7() }))
 }
 
-/** One unit of the line under new ids throughout, without its promotion. */
+/**
+ * One unit of the line under new ids throughout, without its promotion: a promotion's discount is left
+ * for the tab's promotions to give again, while a manual discount goes with the unit.
+ */
 function oneUnitCopy(line: OrderedProduct): OrderedProduct {
   const copy: OrderedProduct = { ...line, id: uuidv7(), quantity: 1 }
   delete copy.promotionId
+  if (line.promotionId) {
+    copy.discountType = null
+    copy.discountAmount = null
+    copy.discountConcept = null
+    if (line.fullPrice !== undefined) copy.finalPrice = line.fullPrice
+  }
   if (line.modifiers) copy.modifiers = withNewModifierIds(line.modifiers)
   if (line.comboProducts) {
     copy.comboProducts = line.comboProducts.map((part): ComboPart => ({
