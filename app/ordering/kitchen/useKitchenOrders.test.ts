@@ -264,6 +264,43 @@ describe('label printers printing units apart', () => {
     expect(totals.unsentProducts.value).toEqual([])
   })
 
+  it('splitting a unit off moves its sticker to the new line: nothing to re-send, still one sticker a unit', async () => {
+    const { kitchen, totals } = await sendTea(3)
+    const stickers = teaOrders().map((order) => order?.id)
+    const newId = store().splitProduct({ productId: 'tea1' })
+    recorded.splice(0)
+    expect(kitchen.modifiedKitchenOrders.value).toEqual([])
+    expect(totals.unsentProducts.value).toEqual([])
+    await kitchen.sendKitchenOrder('all')
+    expect(recorded).toEqual([])
+    const held = teaOrders().map((order) =>
+      (order?.versions.at(-1)?.products ?? []).map((l) => [l.tabProductId, l.quantity]),
+    )
+    expect(held).toEqual([[['tea1', 1]], [['tea1', 1]], [[newId, 1]]])
+    expect(teaOrders().map((order) => order?.id)).toEqual(stickers)
+  })
+
+  it('splitting a combo unit off moves the stickers of its parts to the new combo line', async () => {
+    spyPrints()
+    const parts = [{ id: 'part-tea', parentProductId: 'tea', name: 'Tea', quantity: 1 }]
+    recordAndApply('productAdded', {
+      tabId: 'T1',
+      product: line('menu', 'menu', 2, { comboProducts: parts }),
+    })
+    const kitchen = useKitchenOrders('T1')
+    await kitchen.sendKitchenOrder('all')
+    const newId = store().splitProduct({ productId: 'menu' }) ?? ''
+    const newPart = store().products[newId]?.comboProducts?.[0]?.id
+    recorded.splice(0)
+    expect(kitchen.modifiedKitchenOrders.value).toEqual([])
+    await kitchen.sendKitchenOrder('all')
+    expect(recorded).toEqual([])
+    const held = teaOrders().map((order) =>
+      (order?.versions.at(-1)?.products ?? []).map((l) => [l.tabProductId, l.comboId, l.quantity]),
+    )
+    expect(held).toEqual([[['part-tea', 'menu', 1]], [[newPart, newId, 1]]])
+  })
+
   it('unchanged units need nothing; a changed comment re-sends every sticker with one unit each', async () => {
     const { kitchen, tea } = await sendTea(2)
     expect(kitchen.modifiedKitchenOrders.value).toEqual([])
