@@ -154,7 +154,7 @@ describe('a Colombian location', () => {
 
   it('validates a NIT', async () => {
     api.answerValidations(() => Promise.resolve({ isValid: true }))
-    const editor = mountEditor('CO', draft({ entityType: 'unknown' }))
+    const editor = mountEditor('CO', { ...draft(), entityType: 'unknown' } as unknown as CustomerCompany)
     await editor.type('900123456-8')
     await editor.save()
     expect(api.validations.at(-1)).toMatchObject({ taxId: '900123456-8', countryCode: 'CO' })

@@ -28,7 +28,7 @@ async function mountSelector(country: string) {
   const wrapper = mount(CompanySelector, { global: { plugins: [pinia, i18n] }, attachTo: document.body })
   wrappers.push(wrapper)
   await flushPromises()
-  const title = () => document.body.querySelector('h2, [role="dialog"] header')?.textContent?.trim() ?? ''
+  const title = () => document.body.querySelector('h2, [role="dialog"] header')?.textContent.trim() ?? ''
   const button = (text: string) => wrapper.findAll('button').find((candidate) => candidate.text() === text)
   return { wrapper, title, button }
 }

@@ -26,6 +26,6 @@ export function asCustomerCompany(value: unknown): CustomerCompany | undefined {
     id: text(record.id),
     taxId: text(record.taxId),
     name: text(record.name),
-    ...(address ? { address } : { address: undefined }),
-  } as CustomerCompany
+    address: address || undefined,
+  }
 }
