@@ -106,6 +106,15 @@ async function typeAmount(text: string): Promise<void> {
 }
 
 describe('typed discounts', () => {
+  const MONEY_DISCOUNT: TabPromotion = {
+    id: 'G1',
+    tabId: 'T',
+    global: true,
+    discountType: 'currency',
+    discountAmount: 500,
+    name: 'Regular',
+  }
+
   it.each([
     ['Cash', '50', true],
     ['Cash', '50,01', false],
@@ -121,14 +130,7 @@ describe('typed discounts', () => {
 
   it('opens on a money discount with its amount and concept; switching kind clears both', async () => {
     await open({
-      discount: {
-        id: 'G1',
-        tabId: 'T',
-        global: true,
-        discountType: 'currency',
-        discountAmount: 500,
-        name: 'Regular',
-      },
+      discount: MONEY_DISCOUNT,
     })
     expect(selectedKind()).toBe('Cash')
     expect(amountInput()?.value).toBe('5,00')
@@ -142,14 +144,7 @@ describe('typed discounts', () => {
 
   it('hands over the entry, the copied id included, and closes', async () => {
     const dialog = await open({
-      discount: {
-        id: 'G1',
-        tabId: 'T',
-        global: true,
-        discountType: 'currency',
-        discountAmount: 500,
-        name: 'Regular',
-      },
+      discount: MONEY_DISCOUNT,
     })
     await typeAmount('7')
     saveButton()?.click()

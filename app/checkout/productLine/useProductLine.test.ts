@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import '@/startup/testing/wiredAreas'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
@@ -140,5 +141,123 @@ describe('updateQuantity', () => {
     expect(confirmations).toEqual([])
     expect(dialogs).toHaveLength(1)
     expect(recorded).toHaveLength(1)
+  })
+})
+
+describe('line state', () => {
+  const line = (fields: Partial<ProductLine>): ProductLine => ({
+    id: 'L',
+    tabId: 'unit-plain',
+    seat: null,
+    quantity: 3,
+    notBilledQuantity: 3,
+    notPaidQuantity: 3,
+    ...fields,
+  })
+
+  it('gives a 2x1 line of 3 with an amount of 5 three free units', () => {
+    expect(useProductLine(line({ discountType: '2x1', discountAmount: 5 })).freeUnits.value).toBe(3)
+  })
+
+  it.each([
+    ['nothing billed', {}, false],
+    ['every unit billed', { notBilledQuantity: 0 }, true],
+    ['one of three billed', { notBilledQuantity: 2 }, false],
+    [
+      'the paid units billed, the free one not',
+      { discountType: '2x1', discountAmount: 1, notBilledQuantity: 1 },
+      true,
+    ],
+    ['free units billed too', { discountType: '2x1', discountAmount: 1, notBilledQuantity: 0 }, true],
+    ['every unit free', { discountType: 'products', discountAmount: 3, notBilledQuantity: 0 }, false],
+  ])('billed with %s: %s', (_case, fields, billed) => {
+    expect(useProductLine(line(fields)).productIsBilled.value).toBe(billed)
+  })
+
+  it.each([
+    ['takeAway', true],
+    ['delivery', false],
+    ['ownDelivery', false],
+  ])('a billed line of a %s tab counts as billed: %s', (pickupType, billed) => {
+    useTabsStore().tabs['unit-plain'] = { ...useTabsStore().tabs['unit-plain'], pickupType } as never
+    expect(useProductLine(line({ notBilledQuantity: 0 })).productIsBilled.value).toBe(billed)
+  })
+
+  it.each([
+    [{ notPaidQuantity: 0 }, true],
+    [{ notPaidQuantity: 1 }, false],
+    [{ discountType: '2x1', discountAmount: 1, notPaidQuantity: 1 }, true],
+  ])('paid with %j: %s', (fields, paid) => {
+    expect(useProductLine(line(fields)).productIsPaid.value).toBe(paid)
+  })
+
+  it('follows a getter of the line', () => {
+    const current = ref(line({}))
+    const state = useProductLine(() => current.value)
+    expect(state.productIsPaid.value).toBe(false)
+    current.value = line({ notPaidQuantity: 0 })
+    expect(state.productIsPaid.value).toBe(true)
+  })
+
+  it('describes combo parts before modifiers, by position, with quantities above one', () => {
+    const modifiers = [
+      { id: 'M2', name: 'Cheese', quantity: 2, position: 2 },
+      { id: 'M1', name: 'Bacon', quantity: 1, position: 1 },
+    ]
+    expect(useProductLine(line({ modifiers })).description.value).toBe('Bacon, Cheese x 2')
+    const comboProducts = [
+      { id: 'C2', name: 'Cola', quantity: 1, position: 1 },
+      { id: 'C1', name: 'Burger', quantity: 2, position: 0 },
+    ]
+    expect(useProductLine(line({ modifiers, comboProducts })).description.value).toBe('Burger x 2, Cola')
+  })
+
+  it('lists the lines of the newest version of each kitchen order of the tab', () => {
+    const sent = useProductLine(enrichedLine('unit-sent')).sentToKitchenProducts.value
+    expect(sent).toEqual([{ productId: 'L-unit-sent', sent: AT, kitchenOrder: 'K-unit-sent' }])
+    expect(useProductLine(enrichedLine('unit-plain')).sentToKitchenProducts.value).toEqual([])
+  })
+})
+
+describe('removal', () => {
+  it('takes one unit off with oneUnit, else the whole line, asking as for any sent line', async () => {
+    answerDialogs('confirm', 'confirm')
+    const product = useProductLine(enrichedLine('unit-sent'))
+    await product.deleteProductWithConfirmation(true)
+    await useProductLine(enrichedLine('unit-sent')).deleteProductWithConfirmation()
+    expect(confirmations).toEqual(['KITCHEN_PRODUCT_REMOVAL', 'KITCHEN_PRODUCT_REMOVAL'])
+    expect(recorded).toEqual([
+      { name: 'productQuantityUpdated', data: { productId: 'L-unit-sent', quantity: 3 } },
+      { name: 'productRemoved', data: 'L-unit-sent' },
+    ])
+  })
+
+  it('guards a combo whose parts were sent to the kitchen', async () => {
+    seedTabs([
+      tab('COMBO', {
+        products: [
+          {
+            id: 'L-combo',
+            tabId: 'COMBO',
+            seat: null,
+            quantity: 1,
+            comboProducts: [{ id: 'CP1', name: 'Burger' }],
+          },
+        ],
+        kitchenOrders: [
+          {
+            id: 'K-combo',
+            tabId: 'COMBO',
+            creationTime: AT,
+            versions: [{ id: 'V', sentTime: AT, products: [{ id: 'KL', tabProductId: 'CP1', quantity: 1 }] }],
+          },
+        ],
+      }),
+    ])
+    answerDialogs('cancel')
+    await useProductLine(enrichedLine('COMBO')).deleteProductWithConfirmation()
+    expect(confirmations).toEqual(['KITCHEN_PRODUCT_REMOVAL'])
+    expect(dialogs).toHaveLength(1)
+    expect(recorded).toEqual([])
   })
 })
