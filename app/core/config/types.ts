@@ -104,6 +104,8 @@ export interface LocationConfig {
   defaultScreen?: string | null
   fastMode?: boolean
   deliveryZones?: DeliveryZone[]
+  /** The organisation's own words for loyalty points. */
+  organizationPoints?: { name?: string; namePlural?: string } | null
   [field: string]: unknown
 }
 

@@ -124,7 +124,10 @@ export const devicesOtherEn = {
   'service-summary': {},
   guest: {},
   'customer-tags': {},
-  points: {},
+  points: {
+    singular: 'point',
+    plural: 'points',
+  },
   ticket: {
     customer: 'Customer',
     courier: 'Courier',
