@@ -9,6 +9,7 @@ import {
   dialogs,
   names,
   recorded,
+  tab,
   toasts,
   useActionsFixture,
 } from '@/core/tabs/actions/actionsFixture'
@@ -16,7 +17,7 @@ import { useTabsStore } from '@/core/tabs/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { printQueue } from '@/printing/printQueue'
 import { printService } from '@/printing/printService'
-import { choose, fakeDevices, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
+import { choose, fakeDevices, openCheckout, payments, seedCheckoutTabs, useCheckoutFixture } from './checkoutFixture'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
@@ -197,14 +198,21 @@ describe('failures', () => {
   })
 
   it.each([
-    ['no method', () => ({ config: [] })],
-    ['an empty bill', () => ({ config: undefined })],
-  ])('does nothing with %s', async (_case, setup) => {
-    const { config } = setup()
-    if (config) useConfigStore().config.paymentMethodsConfig = config
-    const checkout = openCheckout(config ? 'T1' : 'EMPTY')
+    ['no method', 'T1', () => {
+      useConfigStore().config.paymentMethodsConfig = []
+    }],
+    ['no bill', 'NOLINES', () => undefined],
+    ['an empty bill', 'EMPTYBILL', () => undefined],
+  ])('does nothing with %s', async (_case, tabId, setup) => {
+    setup()
+    seedCheckoutTabs([
+      tab('NOLINES'),
+      tab('EMPTYBILL', { bills: [{ id: 'B0', tabId: 'EMPTYBILL', total: 0, products: [], payments: [] }] }),
+    ])
+    const checkout = openCheckout(tabId)
     await checkout.charge()
     expect(confirmations).toEqual([])
+    expect(checkout.chargeInProgress.value).toBe(false)
   })
 })
 
