@@ -15,7 +15,13 @@ export interface ChargeDevices {
     charge(options: { amount: number; paymentId: string; tabId: string }): Promise<unknown>
   }
   cardTerminal: {
-    charge(options: { tabId: string; billId: string; paymentId: string; amount: number; tip: number }): Promise<unknown>
+    charge(options: {
+      tabId: string
+      billId: string
+      paymentId: string
+      amount: number
+      tip: number
+    }): Promise<unknown>
   }
   cashMachine: {
     readonly methods: readonly string[]

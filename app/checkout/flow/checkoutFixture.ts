@@ -54,7 +54,10 @@ export function fakeDevices(): FakeDevices {
     sumUp: { charge: unexpected('SumUp charge') },
     zeltoPay: { available: false, charge: unexpected('ZeltoPay charge') },
     cardTerminal: { charge: terminalCharge },
-    cashMachine: { methods: ['cashdro', 'cashlogy', 'cashguard', 'glory', 'cashkeeper'], charge: machineCharge },
+    cashMachine: {
+      methods: ['cashdro', 'cashlogy', 'cashguard', 'glory', 'cashkeeper'],
+      charge: machineCharge,
+    },
     terminalCharge,
     machineCharge,
   }

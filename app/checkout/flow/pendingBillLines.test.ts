@@ -23,7 +23,13 @@ describe('pendingBillLines', () => {
   })
 
   it('bills picked units per line in the order of first pick, capped at what is unbilled', () => {
-    const picks = [unitRefOf('W', 0), unitRefOf('A', 1), unitRefOf('GONE', 0), unitRefOf('A', 2), unitRefOf('A', 0)]
+    const picks = [
+      unitRefOf('W', 0),
+      unitRefOf('A', 1),
+      unitRefOf('GONE', 0),
+      unitRefOf('A', 2),
+      unitRefOf('A', 0),
+    ]
     expect(pendingBillLines(lines, picks).map(({ id, quantity }) => [id, quantity])).toEqual([
       ['W', 0.35],
       ['A', 2],

@@ -6,7 +6,10 @@ import type { SelectableLine, UnitRef } from './unitRef'
  * picked line once, in the order of its first pick, at the picked quantity capped at what is unbilled. Picked
  * lines with free units enter at full price (free units cannot be picked); picks of missing lines are dropped.
  */
-export function pendingBillLines<L extends SelectableLine>(lines: readonly L[], picks: readonly UnitRef[]): L[] {
+export function pendingBillLines<L extends SelectableLine>(
+  lines: readonly L[],
+  picks: readonly UnitRef[],
+): L[] {
   if (picks.length === 0) {
     return lines
       .map((line) => ({ ...line, quantity: line.notBilledQuantity }))

@@ -6,7 +6,12 @@ import type { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
 import type { ToastOpener } from '@/ui/toast/types'
 import type { PaymentMethodOption } from '@/checkout/paymentMethods/paymentMethodOptions'
-import { paymentOfRequest, type ChargeRequest, type CheckoutBill, type PaymentMetadata } from './chargeRequest'
+import {
+  paymentOfRequest,
+  type ChargeRequest,
+  type CheckoutBill,
+  type PaymentMetadata,
+} from './chargeRequest'
 import type { UnitRef } from './unitRef'
 
 /** The state a recorded payment reads and moves on. */
@@ -31,7 +36,9 @@ export interface RecordingContext {
 
 function autoprints(context: RecordingContext, tab: Tab | undefined): boolean {
   const config = context.config()
-  return (tab?.tables.length === 0 && Boolean(config.takeawayAutoprint)) || Boolean(config.restaurantAutoprint)
+  return (
+    (tab?.tables.length === 0 && Boolean(config.takeawayAutoprint)) || Boolean(config.restaurantAutoprint)
+  )
 }
 
 /** After a payment the selection moves to what is left to pay: the pending bill first, else the next unpaid bill. */

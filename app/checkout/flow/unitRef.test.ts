@@ -27,7 +27,13 @@ describe('isUnitSelectable', () => {
   const mixed = line({ id: 'A', quantity: 3, notBilledQuantity: 2, discountType: '2x1', discountAmount: 1 })
   const weighed = line({ id: 'W', quantity: 0.35, notBilledQuantity: 0.35, sellingUnit: 'kg' })
   const weighedBilled = line({ id: 'V', quantity: 0.35, notBilledQuantity: 0, sellingUnit: 'kg' })
-  const products = line({ id: 'P', quantity: 2, notBilledQuantity: 2, discountType: 'products', discountAmount: 5 })
+  const products = line({
+    id: 'P',
+    quantity: 2,
+    notBilledQuantity: 2,
+    discountType: 'products',
+    discountAmount: 5,
+  })
   const lines = [mixed, weighed, weighedBilled, products]
 
   it.each([

@@ -17,7 +17,14 @@ import { useTabsStore } from '@/core/tabs/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { printQueue } from '@/printing/printQueue'
 import { printService } from '@/printing/printService'
-import { choose, fakeDevices, openCheckout, payments, seedCheckoutTabs, useCheckoutFixture } from './checkoutFixture'
+import {
+  choose,
+  fakeDevices,
+  openCheckout,
+  payments,
+  seedCheckoutTabs,
+  useCheckoutFixture,
+} from './checkoutFixture'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
@@ -28,7 +35,12 @@ const paid = (payment: Record<string, unknown>) => [payment.amount, payment.chan
 
 describe('cash', () => {
   it.each([
-    ['more than the bill', 5000, [1234, 3766, 0, 'cash'], ['Change: The change of this payment is 37,66\u00a0€']],
+    [
+      'more than the bill',
+      5000,
+      [1234, 3766, 0, 'cash'],
+      ['Change: The change of this payment is 37,66\u00a0€'],
+    ],
     ['less than the bill', 1000, [1000, 0, 0, 'cash'], []],
   ])('received %s records the payment and tells the change', async (_case, received, payment, shown) => {
     const checkout = openCheckout('T1')
@@ -111,23 +123,26 @@ describe('tips', () => {
     expect(payments().map(paid)).toEqual([[1100, 0, 100, 'dataphone']])
   })
 
-  it.each(['cancel', 'open'] as const)('a tip dialog answered %s charges nothing and frees the charge', async (answer) => {
-    const drawer = vi.spyOn(printQueue, 'openCashDrawer').mockImplementation(() => undefined)
-    const checkout = openCheckout('T1')
-    choose(checkout, 'card')
-    checkout.receivedAmount.value = 1400
-    answerDialogs(answer)
-    const charging = checkout.charge()
-    await vi.waitFor(() => {
-      expect(dialogs).toHaveLength(1)
-    })
-    expect(checkout.isCharging.value).toBe(false)
-    if (answer === 'open') void dialogs[0]?.onCancel?.()
-    await charging
-    expect(payments()).toEqual([])
-    expect(drawer).not.toHaveBeenCalled()
-    expect(checkout.chargeInProgress.value).toBe(false)
-  })
+  it.each(['cancel', 'open'] as const)(
+    'a tip dialog answered %s charges nothing and frees the charge',
+    async (answer) => {
+      const drawer = vi.spyOn(printQueue, 'openCashDrawer').mockImplementation(() => undefined)
+      const checkout = openCheckout('T1')
+      choose(checkout, 'card')
+      checkout.receivedAmount.value = 1400
+      answerDialogs(answer)
+      const charging = checkout.charge()
+      await vi.waitFor(() => {
+        expect(dialogs).toHaveLength(1)
+      })
+      expect(checkout.isCharging.value).toBe(false)
+      if (answer === 'open') void dialogs[0]?.onCancel?.()
+      await charging
+      expect(payments()).toEqual([])
+      expect(drawer).not.toHaveBeenCalled()
+      expect(checkout.chargeInProgress.value).toBe(false)
+    },
+  )
 
   it('takes the tip a terminal chose', async () => {
     const devices = fakeDevices()
@@ -198,9 +213,13 @@ describe('failures', () => {
   })
 
   it.each([
-    ['no method', 'T1', () => {
-      useConfigStore().config.paymentMethodsConfig = []
-    }],
+    [
+      'no method',
+      'T1',
+      () => {
+        useConfigStore().config.paymentMethodsConfig = []
+      },
+    ],
     ['no bill', 'NOLINES', () => undefined],
     ['an empty bill', 'EMPTYBILL', () => undefined],
   ])('does nothing with %s', async (_case, tabId, setup) => {

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
-import { names, recordAndApply, recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import {
+  names,
+  recordAndApply,
+  recorded,
+  seedTabs,
+  tab,
+  useActionsFixture,
+} from '@/core/tabs/actions/actionsFixture'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { printService } from '@/printing/printService'
 import { choose, line, openCheckout, seedCheckoutTabs, settled, useCheckoutFixture } from './checkoutFixture'
@@ -8,16 +15,28 @@ import { unitRefOf } from './unitRef'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 const sendKitchenOrder = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('@/ordering/kitchen/useKitchenOrders', () => ({ ALL_COURSES: 'all', useKitchenOrders: () => ({ sendKitchenOrder }) }))
+vi.mock('@/ordering/kitchen/useKitchenOrders', () => ({
+  ALL_COURSES: 'all',
+  useKitchenOrders: () => ({ sendKitchenOrder }),
+}))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
-const storedBill = (id: string, tabId: string, lineId: string, quantity: number, total: number, payments: unknown[] = []) => ({
+const storedBill = (
+  id: string,
+  tabId: string,
+  lineId: string,
+  quantity: number,
+  total: number,
+  payments: unknown[] = [],
+) => ({
   id,
   tabId,
   total,
-  products: [{ id: `BL-${id}`, tabProductId: lineId, quantity, price: total, originalPrice: total, modifiers: [] }],
+  products: [
+    { id: `BL-${id}`, tabProductId: lineId, quantity, price: total, originalPrice: total, modifiers: [] },
+  ],
   payments,
 })
 
@@ -53,7 +72,9 @@ describe('bills', () => {
 
   it('builds the pending bill from the picked units at full price', () => {
     seedCheckoutTabs([
-      tab('T5', { products: [line('L5', 'T5', 400, { quantity: 2, discountType: '2x1', discountAmount: 1 })] }),
+      tab('T5', {
+        products: [line('L5', 'T5', 400, { quantity: 2, discountType: '2x1', discountAmount: 1 })],
+      }),
     ])
     const checkout = openCheckout('T5')
     expect(checkout.pending.value).toBe(400)
@@ -126,7 +147,10 @@ describe('amounts', () => {
 describe('reactions', () => {
   it('a method switch clears the received amount, a bill switch both, a rebuild neither', async () => {
     seedCheckoutTabs([
-      tab('T4', { products: [line('L4', 'T4', 300, { quantity: 2 })], bills: [storedBill('B4', 'T4', 'L4', 1, 300)] }),
+      tab('T4', {
+        products: [line('L4', 'T4', 300, { quantity: 2 })],
+        bills: [storedBill('B4', 'T4', 'L4', 1, 300)],
+      }),
     ])
     const checkout = openCheckout('T4')
     checkout.setCustomAmount(100)
@@ -152,11 +176,19 @@ describe('reactions', () => {
   })
 
   it('records the chosen method on a delivery tab', async () => {
-    seedCheckoutTabs([tab('D1', { pickupType: 'delivery', deliveryOrder: { status: 'KITCHEN' }, products: [line('LD', 'D1', 900)] })])
+    seedCheckoutTabs([
+      tab('D1', {
+        pickupType: 'delivery',
+        deliveryOrder: { status: 'KITCHEN' },
+        products: [line('LD', 'D1', 900)],
+      }),
+    ])
     const checkout = openCheckout('D1')
     choose(checkout, 'dataphone')
     await settled()
-    expect(recorded).toEqual([{ name: 'preferredPaymentMethodSelected', data: { tabId: 'D1', preferredPaymentMethod: 'dataphone' } }])
+    expect(recorded).toEqual([
+      { name: 'preferredPaymentMethodSelected', data: { tabId: 'D1', preferredPaymentMethod: 'dataphone' } },
+    ])
   })
 })
 
@@ -170,33 +202,40 @@ describe('generateDeliveryBills', () => {
   it.each([
     [true, [['all']]],
     [false, []],
-  ])('replaces the bills by one bill of every line, keeps the platform charges, prints, kitchen on: %s', (kitchen, sent) => {
-    sendKitchenOrder.mockClear()
-    useConfigStore().config.enableKitchenOrders = kitchen
-    const print = vi.spyOn(printService, 'printBill').mockResolvedValue()
-    seedTabs([
-      tab('D3', {
-        pickupType: 'delivery',
-        source: 'Glovo',
-        deliveryOrder: { status: 'KITCHEN' },
-        products: [line('LA', 'D3', 900), line('LB', 'D3', 100)],
-        bills: [storedBill('B9', 'D3', 'LA', 1, 900, [{ id: 'X1', amount: -150, type: 'glovo', externalId: 'E1' }])],
-      }),
-    ])
-    openCheckout('D3').generateDeliveryBills()
-    expect(names()).toEqual([
-      'preferredPaymentMethodSelected',
-      'billRemoved',
-      'billAdded',
-      'billingStarted',
-      'paymentAdded',
-    ])
-    const added = recorded.find((event) => event.name === 'billAdded')?.data as { bill: { total: number } }
-    expect(added.bill.total).toBe(1000)
-    expect(recorded.find((event) => event.name === 'paymentAdded')?.data).toMatchObject({
-      payment: { amount: -150, externalId: 'E1', type: 'glovo' },
-    })
-    expect(print).toHaveBeenCalledOnce()
-    expect(sendKitchenOrder.mock.calls).toEqual(sent)
-  })
+  ])(
+    'replaces the bills by one bill of every line, keeps the platform charges, prints, kitchen on: %s',
+    (kitchen, sent) => {
+      sendKitchenOrder.mockClear()
+      useConfigStore().config.enableKitchenOrders = kitchen
+      const print = vi.spyOn(printService, 'printBill').mockResolvedValue()
+      seedTabs([
+        tab('D3', {
+          pickupType: 'delivery',
+          source: 'Glovo',
+          deliveryOrder: { status: 'KITCHEN' },
+          products: [line('LA', 'D3', 900), line('LB', 'D3', 100)],
+          bills: [
+            storedBill('B9', 'D3', 'LA', 1, 900, [
+              { id: 'X1', amount: -150, type: 'glovo', externalId: 'E1' },
+            ]),
+          ],
+        }),
+      ])
+      openCheckout('D3').generateDeliveryBills()
+      expect(names()).toEqual([
+        'preferredPaymentMethodSelected',
+        'billRemoved',
+        'billAdded',
+        'billingStarted',
+        'paymentAdded',
+      ])
+      const added = recorded.find((event) => event.name === 'billAdded')?.data as { bill: { total: number } }
+      expect(added.bill.total).toBe(1000)
+      expect(recorded.find((event) => event.name === 'paymentAdded')?.data).toMatchObject({
+        payment: { amount: -150, externalId: 'E1', type: 'glovo' },
+      })
+      expect(print).toHaveBeenCalledOnce()
+      expect(sendKitchenOrder.mock.calls).toEqual(sent)
+    },
+  )
 })

@@ -32,7 +32,10 @@ const clampAmount = (amount: number | null): number | null => (amount === null ?
 function integratorMethods(terminals: unknown): string[] {
   if (!Array.isArray(terminals)) return []
   return terminals.flatMap((entry: unknown) => {
-    const method = typeof entry === 'object' && entry !== null ? (entry as { paymentMethod?: unknown }).paymentMethod : undefined
+    const method =
+      typeof entry === 'object' && entry !== null
+        ? (entry as { paymentMethod?: unknown }).paymentMethod
+        : undefined
     return typeof method === 'string' ? [method] : []
   })
 }

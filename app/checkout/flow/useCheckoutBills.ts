@@ -59,7 +59,9 @@ export function useCheckoutBills(
 
   /** Extra charges that delivery platforms put on their orders. */
   const negativePayments = computed(() =>
-    bills.value.flatMap((bill) => bill.payments).filter((payment) => payment.amount < 0 && payment.deleted !== true),
+    bills.value
+      .flatMap((bill) => bill.payments)
+      .filter((payment) => payment.amount < 0 && payment.deleted !== true),
   )
 
   return {

@@ -30,7 +30,13 @@ describe('paymentMethodOptions', () => {
 
   it('labels known types and keeps the configured name and every field otherwise', () => {
     const [cash, , cashdro, voucher] = options()
-    expect(cash).toEqual({ name: 'Cash', type: 'cash', position: 0, availableForDelivery: true, openDrawer: true })
+    expect(cash).toEqual({
+      name: 'Cash',
+      type: 'cash',
+      position: 0,
+      availableForDelivery: true,
+      openDrawer: true,
+    })
     expect(cashdro).toMatchObject({ name: 'Cashdro', type: 'cashdro', configs: [{ id: 'M1' }] })
     expect(voucher).toMatchObject({ name: 'Vale comida', type: 'vale comida' })
   })
@@ -47,24 +53,28 @@ describe('paymentMethodOptions', () => {
     ['a platform', { pickupType: 'delivery', source: 'Glovo' }, ['Glovo', 'Cash', 'Dataphone']],
     ['own delivery', { pickupType: 'ownDelivery', source: 'OwnDelivery' }, ['Cash', 'Dataphone']],
     ['the shop', { pickupType: 'delivery', source: 'Shop' }, ['Cash', 'Dataphone']],
-  ])('on a delivery tab of %s keeps the delivery methods, the collecting platform first', (_case, tab, expected) => {
-    expect(names(options({ tab }))).toEqual(expected)
-  })
+  ])(
+    'on a delivery tab of %s keeps the delivery methods, the collecting platform first',
+    (_case, tab, expected) => {
+      expect(names(options({ tab }))).toEqual(expected)
+    },
+  )
 
   it('gives the platform only its name and type, and moves a configured platform method first', () => {
-    expect(options({ tab: { pickupType: 'delivery', source: 'Glovo' } })[0]).toEqual({ name: 'Glovo', type: 'glovo' })
+    expect(options({ tab: { pickupType: 'delivery', source: 'Glovo' } })[0]).toEqual({
+      name: 'Glovo',
+      type: 'glovo',
+    })
     const configured = [...configs, { name: 'Glovo', position: 9, availableForDelivery: true }]
-    expect(names(options({ configs: configured, tab: { pickupType: 'delivery', source: 'Glovo' } }))).toEqual([
-      'Glovo',
-      'Cash',
-      'Dataphone',
-    ])
+    expect(names(options({ configs: configured, tab: { pickupType: 'delivery', source: 'Glovo' } }))).toEqual(
+      ['Glovo', 'Cash', 'Dataphone'],
+    )
   })
 
   it('skips entries without a name', () => {
-    expect(names(options({ configs: [null, 'Cash', { position: 1 }, { name: '' }, { name: 'Cash' }] }))).toEqual([
-      'Cash',
-    ])
+    expect(
+      names(options({ configs: [null, 'Cash', { position: 1 }, { name: '' }, { name: 'Cash' }] })),
+    ).toEqual(['Cash'])
   })
 })
 

@@ -60,9 +60,7 @@ export function paymentMethodOptions(sources: PaymentMethodSources): PaymentMeth
   const options = sources.configs
     .filter(isMethodConfig)
     .filter((entry) => !isDelivery || entry.availableForDelivery === true)
-    .filter(
-      (entry) => entry.name !== 'ZeltoPay' || sources.zeltoPayAvailable || sources.hasPaytefTerminals,
-    )
+    .filter((entry) => entry.name !== 'ZeltoPay' || sources.zeltoPayAvailable || sources.hasPaytefTerminals)
     .sort(byPosition)
     .map((entry): PaymentMethodOption => {
       const type = entry.name.toLowerCase()

@@ -28,7 +28,10 @@ afterEach(() => {
   screen.close()
 })
 
-const config = (fields: Partial<LocationConfig>): LocationConfig => ({ ...defaultLocationConfig(), ...fields })
+const config = (fields: Partial<LocationConfig>): LocationConfig => ({
+  ...defaultLocationConfig(),
+  ...fields,
+})
 
 /** The waiting screen's state at each of the given moments, milliseconds from now. */
 async function screenAt(moments: number[], running: Promise<unknown>) {
@@ -48,8 +51,18 @@ describe('choosing the terminal', () => {
     ['the Dataphone method in a plain browser', { paymentMethods: ['Cash', 'Dataphone'] }, true, true],
     ['the Paytef method in a plain browser', { paymentMethods: ['Paytef'] }, true, true],
     ['no card method', { paymentMethods: ['Cash'] }, true, false],
-    ['a Paytef terminal configured', { paymentMethods: ['Dataphone'], paytefTerminals: [{ id: 'P1', serial: 'S' }] }, true, false],
-    ['an integrator terminal configured', { paymentMethods: ['Dataphone'], terminals: [{ terminalId: 'I1' }] }, true, false],
+    [
+      'a Paytef terminal configured',
+      { paymentMethods: ['Dataphone'], paytefTerminals: [{ id: 'P1', serial: 'S' }] },
+      true,
+      false,
+    ],
+    [
+      'an integrator terminal configured',
+      { paymentMethods: ['Dataphone'], terminals: [{ terminalId: 'I1' }] },
+      true,
+      false,
+    ],
     ['outside a plain browser', { paymentMethods: ['Dataphone'] }, false, false],
   ])('%s: simulated %s', async (_case, fields, plainBrowser, simulated) => {
     platformFake.plainBrowser = plainBrowser
@@ -83,7 +96,13 @@ describe('charging on the simulated terminal', () => {
   it('waits on the screen, approves at 5000 ms, shows success for 2000 ms, then closes', async () => {
     const charging = cardTerminalService.charge(charge)
     await vi.advanceTimersByTimeAsync(0)
-    expect(screen.state).toEqual({ visible: true, amount: 1150, cancellable: true, status: 'loading', errorMessage: '' })
+    expect(screen.state).toEqual({
+      visible: true,
+      amount: 1150,
+      cancellable: true,
+      status: 'loading',
+      errorMessage: '',
+    })
     expect(await screenAt([4999, 5000, 6999, 7000], charging)).toEqual([
       [4999, true, 'loading'],
       [5000, true, 'success'],
@@ -103,7 +122,10 @@ describe('charging on the simulated terminal', () => {
     screen.triggerCancel()
     expect(screen.state.visible).toBe(false)
     await vi.advanceTimersByTimeAsync(7000)
-    expect(await outcome).toMatchObject({ code: 'PAYMENT_CANCELLED', message: 'The payment has been cancelled' })
+    expect(await outcome).toMatchObject({
+      code: 'PAYMENT_CANCELLED',
+      message: 'The payment has been cancelled',
+    })
     expect(cancel).toHaveBeenCalledWith('PAY1', 'T1')
   })
 

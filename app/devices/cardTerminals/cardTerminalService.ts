@@ -77,12 +77,12 @@ class CardTerminalService {
   async charge(request: TerminalCharge): Promise<unknown> {
     const terminal = await this.ensureInitialized()
     const screen = terminal.showWaitingScreen ? usePaymentWaitingScreen() : undefined
-    let cancelled = false
+    const cancel = { asked: false }
     screen?.open({
       amount: request.amount + request.tip,
       cancellable: terminal.canCancel,
       onCancel: () => {
-        cancelled = true
+        cancel.asked = true
         void Promise.resolve()
           .then(() => terminal.cancel(request.paymentId, request.tabId))
           .catch(() => undefined)
@@ -91,7 +91,7 @@ class CardTerminalService {
     })
     try {
       const result = await terminal.charge(request)
-      if (cancelled) throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
+      if (cancel.asked) throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
       if (screen) {
         screen.setSuccess()
         await wait(OUTCOME_MS)

@@ -45,6 +45,10 @@ export class SimulatedCashMachine implements CashMachineDriver {
 
   async getDenominations(): Promise<DenominationLevel[]> {
     await wait(1000)
-    return VALUES.map((value) => ({ value, recycler: randomCount(40), stacker: value >= 500 ? randomCount(10) : 0 }))
+    return VALUES.map((value) => ({
+      value,
+      recycler: randomCount(40),
+      stacker: value >= 500 ? randomCount(10) : 0,
+    }))
   }
 }

@@ -51,7 +51,8 @@ export function pickCashMachine(
     const method = methodOf(methodConfig)
     if (method === undefined) continue
     for (const entry of entriesOf(methodConfig['configs']).filter(isMachineConfig)) {
-      const chosen = preferredId === null ? Boolean(entry.ip) || Boolean(entry.port) : entry.id === preferredId
+      const chosen =
+        preferredId === null ? Boolean(entry.ip) || Boolean(entry.port) : entry.id === preferredId
       if (chosen) return { method, entry }
     }
   }
