@@ -24,7 +24,6 @@ export interface RecordingContext {
   bills: ComputedRef<CheckoutBill[]>
   pendingBill: ComputedRef<{ id: string } | undefined>
   pendingBills: ComputedRef<CheckoutBill[]>
-  selectedBill: ComputedRef<CheckoutBill | undefined>
   paymentMethods: ComputedRef<PaymentMethodOption[]>
   paymentMethod: Ref<PaymentMethodOption | undefined>
   selectedBillId: Ref<string | null>

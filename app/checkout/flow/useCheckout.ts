@@ -10,7 +10,6 @@ import { useToast } from '@/ui/toast'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { usePaymentMethods } from '@/checkout/paymentMethods/usePaymentMethods'
 import type { PaymentMethodOption } from '@/checkout/paymentMethods/paymentMethodOptions'
-import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
 import { printQueue } from '@/printing/printQueue'
 import { printService } from '@/printing/printService'
 import type { ChargeRequest } from './chargeRequest'
@@ -56,7 +55,7 @@ export function useCheckout(tabId: MaybeRefOrGetter<string>, options: CheckoutOp
 
   const selectedBillId = ref<string | null>(null)
   const selectedProductsIds = ref<UnitRef[]>([])
-  const paymentMethods = usePaymentMethods(() => totals.tab.value)
+  const paymentMethods = usePaymentMethods(() => totals.tab.value, devices.zeltoPay)
   const paymentMethod = ref<PaymentMethodOption | undefined>(paymentMethods.value[0])
   const customAmountValue = ref<number | null>(null)
   const receivedAmountValue = ref<number | null>(null)
@@ -91,7 +90,7 @@ export function useCheckout(tabId: MaybeRefOrGetter<string>, options: CheckoutOp
     const tip = config.config.paytefTip
     return (
       paymentMethod.value?.type === 'zeltopay' &&
-      !zeltoPayService.available &&
+      !devices.zeltoPay.available &&
       tip?.enabled === true &&
       (tip.percentages?.length ?? 0) > 0
     )
@@ -155,7 +154,6 @@ export function useCheckout(tabId: MaybeRefOrGetter<string>, options: CheckoutOp
     bills,
     pendingBill,
     pendingBills,
-    selectedBill,
     paymentMethods,
     paymentMethod,
     selectedBillId,
