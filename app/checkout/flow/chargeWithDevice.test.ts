@@ -99,6 +99,14 @@ describe('chargeWithDevice', () => {
     expect([charged.toCharge, charged.tip]).toEqual(expected)
   })
 
+  it('records what the terminal charged when less than the amount to pay was typed', async () => {
+    const { set } = devices()
+    const charged = request('dataphone', { toCharge: 600, tip: 0 })
+    await chargeWithDevice(charged, 'T1', set)
+    expect(set.cardTerminal.charge).toHaveBeenCalledWith(expect.objectContaining({ amount: 1000, tip: 0 }))
+    expect([charged.toCharge, charged.tip]).toEqual([1000, 0])
+  })
+
   it('fails a cash machine that took nothing as cancelled', async () => {
     const { set } = devices()
     set.cashMachine.charge = () => Promise.resolve({ amount: 0, operationId: 'OP1' })

@@ -36,12 +36,14 @@ function asMetadata(result: unknown): PaymentMetadata {
     : null
 }
 
-/** A tip chosen on the terminal replaces the requested one, and the charge becomes the amount plus that tip. */
+/**
+ * A tip chosen on the terminal replaces the requested one. The terminal charged the amount to pay plus the
+ * tip, and that is what gets recorded, also when less than the amount to pay was typed as received.
+ */
 function takeTipOfResult(request: ChargeRequest, result: unknown): void {
   const tip = asMetadata(result)?.tip
-  if (typeof tip !== 'number' || tip === 0 || tip === request.tip) return
-  request.tip = tip
-  request.toCharge = request.toPay + tip
+  if (typeof tip === 'number' && tip !== 0 && tip !== request.tip) request.tip = tip
+  request.toCharge = request.toPay + request.tip
 }
 
 async function chargeOnTerminal(

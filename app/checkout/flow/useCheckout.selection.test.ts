@@ -175,6 +175,14 @@ describe('reactions', () => {
     expect(checkout.selectedProductsIds.value).toEqual([unitRefOf('L3', 1)])
   })
 
+  it('drops the pick of a line removed on another device', async () => {
+    const checkout = openCheckout('T1')
+    checkout.selectedProductsIds.value = [unitRefOf('L1', 0)]
+    recordAndApply('productRemoved', 'L1')
+    await settled()
+    expect(checkout.selectedProductsIds.value).toEqual([])
+  })
+
   it('records the chosen method on a delivery tab', async () => {
     seedCheckoutTabs([
       tab('D1', {
