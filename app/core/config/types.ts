@@ -116,6 +116,8 @@ export interface LocationConfig {
   /** Print every tab's bill once it is paid. */
   restaurantAutoprint?: boolean | null
   paytefTip?: PaytefTip | null
+  /** The organisation's own words for loyalty points. */
+  organizationPoints?: { name?: string; namePlural?: string } | null
   [field: string]: unknown
 }
 
