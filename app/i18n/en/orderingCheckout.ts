@@ -59,6 +59,23 @@ export const orderingCheckoutEn = {
       'view-tab': 'View tab',
       'scheduled-tab-paid': 'Tab {code} charged',
       'scheduled-tab-pending-activation': 'The order will be activated at the scheduled time',
+      'payment-successful': 'Successfull payment',
+      'bill-pending': 'Payment registered successfully. Balance still open.',
+    },
+    'change-info': 'The change of this payment is',
+    'confirm-tip': 'Do you want to receive a {tip} tip?',
+    'confirm-tip-pending': '{pending} will remain pending on the ticket.',
+    'payment-cancelled': 'The payment has been cancelled',
+    'payment-method': 'Payment method',
+    'no-payment-methods': {
+      title: 'No payment method available',
+      description: 'Turn on a payment method for this type of order in the back office.',
+    },
+    dataphone: {
+      'not-initialized': 'The dataphone is not initialized',
+    },
+    zeltopay: {
+      error: 'Payment failed',
     },
   },
   'close-tab': {
@@ -91,6 +108,7 @@ export const orderingCheckoutEn = {
     cash: 'Cash',
     card: 'Card',
     dataphone: 'Dataphone',
+    paytef: 'Paytef',
     invoice: 'Invoice',
     'external-delivery': 'External delivery',
     'own-delivery': 'Own delivery',
