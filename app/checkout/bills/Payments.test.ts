@@ -18,6 +18,7 @@ import {
   useActionsFixture,
 } from '@/core/tabs/actions/actionsFixture'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
+import { SimulatedTerminal } from '@/devices/cardTerminals/SimulatedTerminal'
 import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 import Payments from './Payments.vue'
@@ -51,7 +52,7 @@ beforeEach(() => {
       ],
     }),
   ])
-  cardTerminalService.attachTerminal({ refund: () => Promise.resolve({ error: false }) })
+  cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund: () => Promise.resolve({ error: false }) }))
 })
 
 const storedPayment = (id: string) => useTabsStore().payments[id] as Payment
@@ -132,7 +133,7 @@ describe('deleting a payment', () => {
     ['answers an error', () => Promise.resolve({ error: true })],
     ['fails', () => Promise.reject(new Error('offline'))],
   ])('keeps a payment whose refund %s, with the failure notice', async (_case, refund) => {
-    cardTerminalService.attachTerminal({ refund })
+    cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund }))
     answerDialogs('confirm')
     await deletePaymentWithConfirmation('B1', storedPayment('CARD'))
     expect(names()).toEqual([])

@@ -35,9 +35,3 @@ export function paymentMenuLabel(item: PaymentMenuItem): string {
   if (item.kind === 'bankReceipt') return 'checkout.generate-receipt'
   return item.refund ? 'checkout.refund-payment' : 'checkout.delete-payment'
 }
-
-/** The method's label key `bill.<type>` when the catalog has it, else the type itself. */
-export function paymentMethodLabel(type: string, hasText: (key: string) => boolean, t: (key: string) => string): string {
-  const key = `bill.${type}`
-  return hasText(key) ? t(key) : type
-}

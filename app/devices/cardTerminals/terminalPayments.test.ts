@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import type { Payment } from '@/core/tabs/records'
+import { SimulatedTerminal } from './SimulatedTerminal'
 import { cardTerminalService } from './cardTerminalService'
 import {
   canGenerateBankReceipt,
@@ -61,7 +62,7 @@ describe('printing a receipt on the terminal', () => {
       code: 'NO_TERMINAL_PRINTER',
       message: 'This device has no terminal printer available.',
     })
-    cardTerminalService.attachTerminal({ refund: () => Promise.resolve({ error: false }) })
+    cardTerminalService.attachTerminal(new SimulatedTerminal())
     await expect(cardTerminalService.printReceipt('x', 'text')).rejects.toMatchObject({
       code: 'NO_TERMINAL_PRINTER',
     })
@@ -69,13 +70,14 @@ describe('printing a receipt on the terminal', () => {
 
   it("hands the content and its type to the terminal's printer", async () => {
     const printed: unknown[] = []
-    cardTerminalService.attachTerminal({
-      refund: () => Promise.resolve({ error: false }),
-      printReceipt: (content, contentType) => {
-        printed.push([content, contentType])
-        return Promise.resolve()
-      },
-    })
+    cardTerminalService.attachTerminal(
+      Object.assign(new SimulatedTerminal(), {
+        printReceipt: (content: string, contentType: string) => {
+          printed.push([content, contentType])
+          return Promise.resolve()
+        },
+      }),
+    )
     await cardTerminalService.printReceipt('<b>1</b>', 'html')
     expect(printed).toEqual([['<b>1</b>', 'html']])
     cardTerminalService.attachTerminal(undefined)

@@ -70,7 +70,14 @@ export const tillDeliveryEn = {
       NUIP: 'NUIP',
     },
   },
-  'product-discount': {},
+  'product-discount': {
+    title: 'Discount products',
+    cash: 'Cash',
+    percentage: 'Percentage',
+    'discount-to-apply': 'Discount',
+    save: 'Save',
+    remove: 'Remove discount',
+  },
   'new-delivery': {},
   'delete-product': {
     title: 'Delete product',
