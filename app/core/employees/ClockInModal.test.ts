@@ -7,20 +7,17 @@ import { pressEscape, unmountAfterEach } from '@/ui/overlay/overlayTesting'
 import ClockInModal from './ClockInModal.vue'
 import { useEmployeeStore } from './store'
 
-const { small } = vi.hoisted(() => ({ small: { value: false } }))
-vi.mock('@/core/platform/screenSize', async () => {
-  const { ref } = await import('vue')
-  const flag = ref(false)
-  Object.defineProperty(small, 'value', { get: () => flag.value, set: (on: boolean) => (flag.value = on) })
-  return { isSmallScreen: flag, isBelowLargeScreen: flag }
-})
+// Installed before the screen-size flags are made at import.
+const viewport = await vi.hoisted(async () =>
+  (await import('@/core/platform/viewport.fake')).installFakeViewport(),
+)
 
 const wrappers = unmountAfterEach()
 const ana: Employee = { id: 'ana', name: 'Ana', accessPin: '1234', posAccess: true }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  small.value = false
+  viewport.set(1280)
   document.body.innerHTML = '<div id="appRoot"></div>'
 })
 
@@ -56,7 +53,7 @@ describe('the clock-in modal frame', () => {
   })
 
   it('on a phone shows the title in its header with a close cross that cancels', async () => {
-    small.value = true
+    viewport.set(390)
     const { wrapper, store, frame } = await clockIn()
     expect(frame.querySelector('header')?.textContent).toContain('Register clock in')
     expect(frame.textContent).not.toContain('Back')

@@ -9,13 +9,10 @@ import { pressEscape } from '@/ui/overlay/overlayTesting'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
 import SupportCallRequestModal from './SupportCallRequestModal.vue'
 
-const { small } = vi.hoisted(() => ({ small: { value: false } }))
-vi.mock('@/core/platform/screenSize', async () => {
-  const { ref } = await import('vue')
-  const flag = ref(false)
-  Object.defineProperty(small, 'value', { get: () => flag.value, set: (on: boolean) => (flag.value = on) })
-  return { isSmallScreen: flag, isBelowLargeScreen: flag }
-})
+// Installed before the screen-size flags are made at import.
+const viewport = await vi.hoisted(async () =>
+  (await import('@/core/platform/viewport.fake')).installFakeViewport(),
+)
 
 let wrapper: VueWrapper | undefined
 let toasts: ToastOptions[]
@@ -24,7 +21,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   toasts = []
   registerToastHandler((options) => toasts.push(options))
-  small.value = false
+  viewport.set(1280)
   document.body.innerHTML = '<div id="appRoot"></div>'
 })
 afterEach(() => {
@@ -133,7 +130,7 @@ describe('support call request', () => {
   ])(
     'on %s keeps what was typed through backdrop taps and Escape, and closes by its cross',
     async (_case, phone) => {
-      small.value = phone
+      viewport.set(phone ? 390 : 1280)
       const modal = openModal()
       await modal.fill('Ana', '612345678')
       const frame = document.querySelector('#appRoot [data-testid="support-call"]')
