@@ -31,6 +31,8 @@ export const orderingCheckoutEn = {
     'minimize-window': 'Minimize',
   },
   ordering: {
+    shared: 'Shared',
+    seat: 'Seat',
     'send-kitchen-note': 'Send',
     'promotion-tier-not-eligible': "Reward removed: not available for this customer's tier",
     'promotion-already-used': 'This customer already used this promotion',
@@ -40,6 +42,13 @@ export const orderingCheckoutEn = {
     'to-pay': 'To pay',
     change: 'Change',
     tip: 'Tip',
+    items: 'By items',
+    split: 'Even split',
+    diner: 'Diner',
+    paid: 'Paid',
+    'partial-paid': 'Partial paid',
+    'apply-discount': 'Apply discount',
+    'delete-items': 'Delete items',
     notifications: {
       'tab-closed': 'Tab {code} closed',
       'view-tab': 'View tab',
