@@ -46,7 +46,7 @@ export function slotShares(total: number | null | undefined, payers: number, uni
 }
 
 /** Paid money handed out from the final slot backwards, each slot up to its share. */
-export function fillFromLast(paid: number, shares: readonly number[]): number[] {
+function fillFromLast(paid: number, shares: readonly number[]): number[] {
   const amounts = shares.map(() => 0)
   let left = Math.max(paid, 0)
   for (let slot = shares.length - 1; slot >= 0 && left > 0; slot -= 1) {
@@ -61,7 +61,7 @@ export function fillFromLast(paid: number, shares: readonly number[]): number[] 
  * A payment's money over the slots being paid for: evenly in selection order, each up to what it lacks, then
  * what is left to those still lacking, then any excess to the other slots from the final one backwards.
  */
-export function spreadPayment(
+function spreadPayment(
   held: readonly number[],
   shares: readonly number[],
   selected: readonly number[],

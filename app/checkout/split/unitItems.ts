@@ -133,8 +133,11 @@ export function unitGroups(
   language: string,
 ): UnitGroups {
   const holders = billHolders(bills)
-  const explode = (group: readonly EnrichedLine[]) =>
-    orderUnits(group.flatMap((line) => explodeLine(line, holders.get(line.id), language)))
+  const explode = (group: readonly EnrichedLine[]) => {
+    const units: UnitItem[] = []
+    for (const line of group) units.push(...explodeLine(line, holders.get(line.id), language))
+    return orderUnits(units)
+  }
   const { shared, seats } = splitProductsBySeat([...lines], seatCount)
   return { shared: explode(shared), seats: seats.map(explode) }
 }

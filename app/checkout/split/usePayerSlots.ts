@@ -150,5 +150,5 @@ export function usePayerSlots(options: PayerSlotsOptions) {
     raiseSelected()
   }
 
-  return { count, slots, listed, selected, canDecrease, canIncrease, increase, decrease, toggle }
+  return { count, listed, selected, canDecrease, canIncrease, increase, decrease, toggle }
 }
