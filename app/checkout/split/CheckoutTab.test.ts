@@ -206,6 +206,14 @@ describe('even split: money assigned to diners', () => {
     expect(lastAmount(wrapper)).toBe(100)
   })
 
+  it('the same bill handed again with the same figures raises nothing, so a typed amount stays', async () => {
+    const wrapper = mountTab({ selectedBillId: 'B1', selectedBill: thirds([500]) })
+    await flushPromises()
+    await tapSlot(wrapper, 1)
+    await wrapper.update({ selectedBill: thirds([500]) })
+    expect(amounts(wrapper)).toEqual([333])
+  })
+
   it('deleting a payment rebuilds the diners from the money left', async () => {
     const wrapper = mountTab({ selectedBillId: 'B1', selectedBill: thirds([500]) })
     await flushPromises()

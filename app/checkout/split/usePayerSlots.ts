@@ -82,15 +82,19 @@ export function usePayerSlots(options: PayerSlotsOptions) {
   }
 
   // A rebuild of the pending bill, or the pending bill stored under its own id, is the same bill.
-  const identity = () => ({ id: options.bill()?.id, key: options.selectedBillId() || '' })
-  const isAnotherBill = (now: { id?: string; key: string }, before?: { id?: string; key: string }) =>
-    before !== undefined && now.id !== before.id && (now.key !== '' || before.key !== '')
+  const billId = () => options.bill()?.id
+  const billKey = () => options.selectedBillId() || ''
+  const isAnotherBill = (now: [string | undefined, string], before: [string | undefined, string]) =>
+    now[0] !== before[0] && (now[1] !== '' || before[1] !== '')
 
   // Once at start and on every bill or payer change of the bill: its own count puts it in `split`.
+  // The sources are plain values, so a bill rebuilt with the same figures wakes nothing.
   watch(
-    () => [identity(), billPayers.value] as const,
-    ([now, payers], before) => {
-      if (before && !isAnotherBill(now, before[0]) && payers === before[1]) return
+    [billId, billKey, billPayers],
+    ([id, key, payers], before) => {
+      const [oldId, oldKey, oldPayers] = before as Partial<typeof before>
+      if (before.length > 0 && !isAnotherBill([id, key], [oldId, oldKey ?? '']) && payers === oldPayers)
+        return
       if (payers === null) {
         mode.value = 'items'
         return
@@ -103,10 +107,11 @@ export function usePayerSlots(options: PayerSlotsOptions) {
 
   // Another bill empties the selection; then the money is assigned, then the selection pruned.
   watch(
-    () => [identity(), count.value, paid.value, total.value] as const,
-    ([now], before) => {
-      if (isAnotherBill(now, before?.[0])) selected.value = []
-      assign(now.id, count.value)
+    [billId, billKey, count, paid, total],
+    ([id, key], before) => {
+      const [oldId, oldKey] = before as Partial<typeof before>
+      if (before.length > 0 && isAnotherBill([id, key], [oldId, oldKey ?? ''])) selected.value = []
+      assign(id, count.value)
       selected.value = pruneSelection(slots.value, selected.value)
       if (mode.value === 'split') raiseSelected()
     },
