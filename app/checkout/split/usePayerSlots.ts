@@ -93,8 +93,8 @@ export function usePayerSlots(options: PayerSlotsOptions) {
     [billId, billKey, billPayers],
     ([id, key, payers], before) => {
       const [oldId, oldKey, oldPayers] = before as Partial<typeof before>
-      if (before.length > 0 && !isAnotherBill([id, key], [oldId, oldKey ?? '']) && payers === oldPayers)
-        return
+      // At start the previous values are missing, which always counts as a change.
+      if (!isAnotherBill([id, key], [oldId, oldKey ?? '']) && payers === oldPayers) return
       if (payers === null) {
         mode.value = 'items'
         return
@@ -110,7 +110,7 @@ export function usePayerSlots(options: PayerSlotsOptions) {
     [billId, billKey, count, paid, total],
     ([id, key], before) => {
       const [oldId, oldKey] = before as Partial<typeof before>
-      if (before.length > 0 && isAnotherBill([id, key], [oldId, oldKey ?? ''])) selected.value = []
+      if (isAnotherBill([id, key], [oldId, oldKey ?? ''])) selected.value = []
       assign(id, count.value)
       selected.value = pruneSelection(slots.value, selected.value)
       if (mode.value === 'split') raiseSelected()
