@@ -3,9 +3,10 @@ import type { EnrichedLine } from '@/core/pricing/enrichTabProduct'
 import { unitGroups } from '@/checkout/split/unitItems'
 import type { Bench } from './measure'
 
-// A tab of 200 lines (about 500 units) over 4 seats, a few 2x1 and weighed lines, 60 lines on three stored bills.
+// A tab of 200 lines (about 500 units) over 4 seats and shared, 2x1 lines, ten weighed lines, and 60 lines on
+// three stored bills (the first one paid).
 const lines: EnrichedLine[] = Array.from({ length: 200 }, (_, index) => {
-  const quantity = index % 7 === 0 ? 0.5 : 1 + (index % 4)
+  const quantity = index % 20 === 0 ? 0.5 : 1 + (index % 4)
   const billed = index < 60 ? quantity : 0
   return {
     id: `0190a1b2-c3d4-7e5f-8a9b-${String(index).padStart(12, '0')}`,
@@ -20,7 +21,7 @@ const lines: EnrichedLine[] = Array.from({ length: 200 }, (_, index) => {
     notBilledQuantity: quantity - billed,
     notPaidQuantity: index < 20 ? 0 : quantity,
     taxes: { value: 0.1, delivery: 0.1, takeaway: 0.1 },
-    ...(index % 7 === 0 ? { sellingUnit: 'kg' } : {}),
+    ...(index % 20 === 0 ? { sellingUnit: 'kg' } : {}),
     ...(index % 10 === 1 ? { discountType: '2x1', discountAmount: 1 } : {}),
   }
 })
