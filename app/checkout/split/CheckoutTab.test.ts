@@ -17,7 +17,7 @@ import CheckoutTab from './CheckoutTab.vue'
 import type { SplitBill } from './usePayerSlots'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/memoryRouterModule'))
+vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 
