@@ -35,6 +35,8 @@ export const orderingCheckoutEn = {
     'minimize-window': 'Minimize',
   },
   ordering: {
+    shared: 'Shared',
+    seat: 'Seat',
     'send-kitchen-note': 'Send',
     'promotion-tier-not-eligible': "Reward removed: not available for this customer's tier",
     'promotion-already-used': 'This customer already used this promotion',
@@ -77,6 +79,13 @@ export const orderingCheckoutEn = {
     paytef: {
       'receipt-print-error': 'Could not print the receipt on the terminal',
     },
+    items: 'By items',
+    split: 'Even split',
+    diner: 'Diner',
+    paid: 'Paid',
+    'partial-paid': 'Partial paid',
+    'apply-discount': 'Apply discount',
+    'delete-items': 'Delete items',
     'no-tip': 'No tip',
     custom: 'Custom',
     'custom-amount': 'Custom amount',
