@@ -26,14 +26,6 @@ export function getSentProductIds(tab: Tab, kitchenOrders: Record<string, Kitche
   return sent
 }
 
-/** A line is sent when its id stands in a kitchen order, a combo when any of its parts' ids does. */
-export function isLineSent(
-  line: Pick<OrderedProduct, 'id' | 'comboProducts'>,
-  sentIds: ReadonlySet<string>,
-): boolean {
-  return sentIds.has(line.id) || (line.comboProducts ?? []).some((part) => sentIds.has(part.id))
-}
-
 /**
  * Lines not yet sent (or with units still to send on printers printing units apart), or kitchen
  * orders still waiting to print.
