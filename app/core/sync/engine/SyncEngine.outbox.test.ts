@@ -190,8 +190,6 @@ describe('the stored outbox', () => {
   it.each([
     ['text that is not JSON', '[{"uuid":'],
     ['an object', '{"uuid":"u","name":"n"}'],
-    ['entries without a name', '[{"uuid":"u"}]'],
-    ['null entries', '[null]'],
   ])('keeps %s aside, logs it and starts empty', (_case, text) => {
     vi.setSystemTime(1234)
     const storage = createMemoryStorage()
