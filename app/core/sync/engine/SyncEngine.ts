@@ -4,12 +4,7 @@ import type { SyncEngineCollaborators } from '../collaborators'
 import { ConfirmedTabs } from '../confirmedTabs'
 import { OutboxStorage } from '../outboxStorage'
 import { ResyncNeededError } from '../ResyncNeededError'
-import {
-  parseReceivedEvent,
-  parseSyncAnswer,
-  type ReceivedEvent,
-  type SyncSnapshot,
-} from '../syncAnswer'
+import { parseReceivedEvent, parseSyncAnswer, type ReceivedEvent, type SyncSnapshot } from '../syncAnswer'
 import type { PlayOptions, SyncEvent } from '../types'
 import { ExecutionWaiters } from './executionWaiters'
 import { Outbox } from './Outbox'
