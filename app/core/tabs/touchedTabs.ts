@@ -34,16 +34,24 @@ function own<T>(map: Record<string, T>, id: string | undefined): T | undefined {
   return id !== undefined && Object.hasOwn(map, id) ? map[id] : undefined
 }
 
+/** The tab a bill or kitchen order names, else the tab that lists it. */
+function tabListing(state: TabsState, list: 'bills' | 'kitchenOrders', id: string | undefined) {
+  const record = own(state[list], id)
+  if (record === undefined || id === undefined) return undefined
+  return text(record.tabId) ?? Object.values(state.tabs).find((tab) => tab[list].includes(id))?.id
+}
+
 function tabOfPayment(state: TabsState, paymentId: string | undefined): string | undefined {
   if (paymentId === undefined) return undefined
-  return Object.values(state.bills).find((bill) => bill.payments.includes(paymentId))?.tabId
+  const bill = Object.values(state.bills).find((candidate) => candidate.payments.includes(paymentId))
+  return tabListing(state, 'bills', bill?.id)
 }
 
 function tabOfBare(state: TabsState, kind: 'tab' | 'line' | 'order' | 'payment', id: unknown) {
   const given = text(id)
   if (kind === 'tab') return given
   if (kind === 'line') return own(state.products, given)?.tabId
-  if (kind === 'order') return own(state.kitchenOrders, given)?.tabId
+  if (kind === 'order') return tabListing(state, 'kitchenOrders', given)
   return tabOfPayment(state, given)
 }
 
@@ -75,8 +83,8 @@ export function touchedTabIds(state: TabsState, name: string, data: unknown): st
     if (isRecord(record)) add(text(record.id))
   }
   for (const key of LINE_KEYS) add(own(state.products, text(data[key]))?.tabId)
-  for (const key of BILL_KEYS) add(own(state.bills, text(data[key]))?.tabId)
-  add(own(state.kitchenOrders, text(data.orderId))?.tabId)
+  for (const key of BILL_KEYS) add(tabListing(state, 'bills', text(data[key])))
+  add(tabListing(state, 'kitchenOrders', text(data.orderId)))
   add(tabOfPayment(state, text(data.paymentId)))
   return [...ids]
 }
