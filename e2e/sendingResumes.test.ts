@@ -6,14 +6,16 @@ import { submitDemoLogin } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'names' }
-  seed.config.zeltoProducts = { ...seed.config.zeltoProducts, attendance: true }
+  seed.config.zeltoProducts = { ...(seed.config.zeltoProducts as Record<string, boolean>), attendance: true }
   // Kitchen staff clock in at the counter but never use the point of sale.
   seed.employees.push({
     id: 'emp-jordi',
     name: 'Jordi Vidal',
     accessPin: '4444',
     posAccess: false,
+    position: seed.employees.length,
     privileges: [],
+    tillEnabled: false,
   })
 })
 

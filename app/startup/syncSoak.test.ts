@@ -157,7 +157,7 @@ function boot(device: Device): Life {
     }),
   )
   const stores = wiring.syncStoresIn(container)
-  const status = harness.createSnapshotStores().map.status
+  const fakeStores = harness.createSnapshotStores().map
   const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined }
   life.container = container
   life.engine = new Engine({
@@ -168,7 +168,7 @@ function boot(device: Device): Life {
       isAuthenticated: () => true,
       locationId: () => headers['Location-ID'],
     },
-    stores: (id) => (id === 'status' ? status : stores(id)),
+    stores: (id) => (id === 'status' ? fakeStores[id] : stores(id)),
     handlers: () => bindHandlers(eventHandlers, container),
     tabCopies: () => tabs.createTabCopies(() => useTabsStore(container)),
     now: () => Date.now(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { normalizeTabs } from './normalizeTabs'
-import type { TabsState } from './records'
+import type { Tab, TabsState } from './records'
 import { copyTab, restoreTabs } from './tabCopies'
 import { touchedTabIds } from './touchedTabs'
 
@@ -58,6 +58,12 @@ describe('the tabs an event touches', () => {
   })
 })
 
+function tabOf(live: TabsState, id: string): Tab {
+  const tab = live.tabs[id]
+  if (tab === undefined) throw new Error(`No tab ${id}`)
+  return tab
+}
+
 describe('copies of tabs', () => {
   it('puts tabs back as copied, without records added since, and keeps the copy for a second use', () => {
     const live = state()
@@ -66,7 +72,7 @@ describe('copies of tabs', () => {
     if (line) line.quantity = 5
     live.tabs.T1?.products.push('L4')
     live.products.L4 = { id: 'L4', tabId: 'T1', seat: null, quantity: 1 }
-    live.tabs.T9 = { ...(live.tabs.T3 as never), id: 'T9' }
+    live.tabs.T9 = { ...tabOf(live, 'T3'), id: 'T9' }
     restoreTabs(live, copies)
     expect(live).toEqual(state())
     if (live.products.L1) live.products.L1.quantity = 7
@@ -78,10 +84,10 @@ describe('copies of tabs', () => {
     const live = state()
     const copies = [copyTab(live, 'T3'), copyTab(live, 'T1')]
     // L1 moved from T1 to T3 since the copies were taken.
-    live.tabs.T1 = { ...(live.tabs.T1 as never), products: ['L2'] }
-    live.tabs.T3 = { ...(live.tabs.T3 as never), products: ['L1'] }
+    live.tabs.T1 = { ...tabOf(live, 'T1'), products: ['L2'] }
+    live.tabs.T3 = { ...tabOf(live, 'T3'), products: ['L1'] }
     restoreTabs(live, copies)
-    expect(live.tabs.T1?.products).toEqual(['L1', 'L2'])
+    expect(tabOf(live, 'T1').products).toEqual(['L1', 'L2'])
     expect(live.products.L1).toMatchObject({ tabId: 'T1' })
   })
 })

@@ -36,7 +36,7 @@ function own<T>(map: Record<string, T>, id: string | undefined): T | undefined {
 
 /** The tab a bill or kitchen order names, else the tab that lists it. */
 function tabListing(state: TabsState, list: 'bills' | 'kitchenOrders', id: string | undefined) {
-  const record = own(state[list], id)
+  const record = list === 'bills' ? own(state.bills, id) : own(state.kitchenOrders, id)
   if (record === undefined || id === undefined) return undefined
   return text(record.tabId) ?? Object.values(state.tabs).find((tab) => tab[list].includes(id))?.id
 }
