@@ -16,9 +16,9 @@ import type { TabsState } from '@/core/tabs/records'
 // Three engines with the app's own handlers and stores against the local backend, all editing the same tabs
 // while requests fail, answers are lost after the backend logged the event, the backend refuses with 403,
 // realtime messages are dropped and devices reload in the middle of a send. Seeded and bounded in time:
-// SYNC_SOAK_MS sets how long the devices edit (default 40 s), SYNC_SOAK_SEED the seed.
+// SYNC_SOAK_MS sets how long the devices edit (default 50 s), SYNC_SOAK_SEED the seed.
 
-const EDIT_MS = Number(process.env.SYNC_SOAK_MS ?? 40_000)
+const EDIT_MS = Number(process.env.SYNC_SOAK_MS ?? 50_000)
 const SEED = Number(process.env.SYNC_SOAK_SEED ?? 30)
 const DEVICE_COUNT = 3
 const TAB_COUNT = 3
