@@ -62,7 +62,16 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 let nextId = 0
 const newId = (kind: string) => `${kind}-${String(SEED)}-${String(++nextId)}`
 
-const faults = { on: false, posts: 0, lostAnswers: 0, refusals: 0, failures: 0, drops: 0, reloads: 0 }
+const faults = {
+  on: false,
+  posts: 0,
+  lostAnswers: 0,
+  refusals: 0,
+  failures: 0,
+  drops: 0,
+  brokerDrops: 0,
+  reloads: 0,
+}
 
 interface Life {
   alive: boolean
@@ -195,9 +204,13 @@ function reload(device: Device): void {
 }
 
 async function startDevice(id: string): Promise<Device> {
-  const realtime = await connectAsync(backend.brokerUrl, { ...backend.credentials, reconnectPeriod: 0 })
+  const realtime = await connectAsync(backend.brokerUrl, { ...backend.credentials, reconnectPeriod: 50 })
   const device = { id, storage: harness.createMemoryStorage(), recorded: [], realtime } as unknown as Device
   device.life = boot(device)
+  // As on the page: back on the broker, the engine sends what waits at once.
+  realtime.on('connect', () => {
+    device.life.engine.retryNow()
+  })
   realtime.on('message', (_topic, payload) => {
     const message = JSON.parse(payload.toString()) as { type: string; event: SyncEvent }
     if (message.type !== 'event') return
@@ -346,9 +359,13 @@ describe('three devices editing the same tabs through faults', () => {
       const end = Date.now() + EDIT_MS
       while (Date.now() < end) {
         const device = pick(devices) as Device
-        if (random() < 0.004) {
+        const roll = random()
+        if (roll < 0.004) {
           faults.reloads++
           reload(device)
+        } else if (roll < 0.006) {
+          faults.brokerDrops++
+          backend.dropRealtimeConnections()
         } else edit(device, tabIds)
         await sleep(5 + Math.floor(random() * 20))
       }
