@@ -299,6 +299,8 @@ export class SyncEngine {
     this.lastFullResyncAt = 0
     this.confirmedTabs.clear()
     this.executionWaiters.dropAll()
+    // The overtaken run stops at once instead of at the end of its wait.
+    this.retryWait.endNow()
   }
 
   private async run(generation: number): Promise<void> {
