@@ -3,22 +3,7 @@ import { clearLocalStorage } from '../outboxStorage'
 import { RETRY_DELAY_MS } from './SyncEngine'
 import { createHarness, createMemoryStorage, responseError, storedOutbox } from './syncTestHarness'
 import type { SyncEvent } from '../types'
-
-const settle = () => vi.advanceTimersByTimeAsync(0)
-
-function otherDeviceEvent(uuid: string): Omit<SyncEvent, 'id'> {
-  return { uuid, deviceId: 'device-b', name: 'tabOpened', timestamp: 1, data: {} }
-}
-
-async function initialisedHarness(options: Parameters<typeof createHarness>[0] = {}) {
-  const harness = createHarness(options)
-  harness.api.append(otherDeviceEvent('seed'))
-  harness.engine.resync()
-  await settle()
-  harness.api.syncRequests.length = 0
-  harness.logs.length = 0
-  return harness
-}
+import { initialisedHarness, otherDeviceEvent, settle } from './engineTestSetup'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,16 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearLocalStorage } from '../outboxStorage'
 import { RETRY_DELAY_MS } from './SyncEngine'
 import { createHarness, createMemoryStorage, responseError, storedOutbox } from './syncTestHarness'
-import type { SyncEvent } from '../types'
-
-const settle = () => vi.advanceTimersByTimeAsync(0)
+import { initialisedHarness, otherDeviceEvent, settle } from './engineTestSetup'
 
 function storedEvent(uuid: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return { uuid, deviceId: 'device-a', name: 'productAdded', timestamp: 1, data: { n: uuid }, ...changes }
-}
-
-function otherDeviceEvent(uuid: string): Omit<SyncEvent, 'id'> {
-  return { uuid, deviceId: 'device-b', name: 'tabOpened', timestamp: 1, data: { n: uuid } }
 }
 
 /** Local-storage entries under the refused-events keys, parsed. */
@@ -21,17 +15,6 @@ function refusedEntries(storage: ReturnType<typeof createMemoryStorage>): Record
       .filter(([key]) => key.startsWith('events.refused.'))
       .map(([key, value]) => [key, JSON.parse(value) as unknown]),
   )
-}
-
-async function initialisedHarness(options: Parameters<typeof createHarness>[0] = {}) {
-  const harness = createHarness(options)
-  harness.api.append(otherDeviceEvent('seed'))
-  harness.engine.resync()
-  await settle()
-  harness.api.syncRequests.length = 0
-  harness.logs.length = 0
-  harness.handlers.applied.length = 0
-  return harness
 }
 
 beforeEach(() => {
