@@ -135,6 +135,24 @@ export interface SeedSupportCallRequest {
   at: string
 }
 
+/** A customer of the organization's loyalty programme, with what the promotions operation answers. */
+export interface SeedCustomer {
+  id: string
+  name: string
+  surname?: string
+  phoneNumber?: string
+  phoneNumberCode?: string
+  email?: string
+  points: number
+  tier: { id: string; name: string } | null
+  /** The customer's own promotions, as the back office stores them. */
+  internalPromotions: Record<string, unknown>[]
+  /** Promotions of an outside loyalty provider. */
+  externalPromotions: Record<string, unknown>[]
+  /** Promotion id to the times the customer used it. */
+  usedPromotions: Record<string, number>
+}
+
 /** The demo organization: its locations share one configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -153,6 +171,7 @@ export interface Seed {
   riders: { id: string; name: string; onShift: boolean; acceptingOrders: boolean }[]
   /** Promotions as the back office stores them, before the app normalises them. */
   promotions: Record<string, unknown>[]
+  customers: SeedCustomer[]
   announcements: Record<string, unknown>[]
   feedback: SeedFeedback
   /** Feature flags per location id, as GET /v2/features answers them. */
@@ -191,6 +210,7 @@ export function loadSeed(): Seed {
     couriers: seedField('couriers'),
     riders: seedField('riders'),
     promotions: seedField('promotions'),
+    customers: seedField('customers'),
     announcements: seedField('announcements'),
     feedback: {
       answers: [],

@@ -124,7 +124,10 @@ export const devicesOtherEn = {
   'service-summary': {},
   guest: {},
   'customer-tags': {},
-  points: {},
+  points: {
+    singular: 'point',
+    plural: 'points',
+  },
   ticket: {
     customer: 'Customer',
     courier: 'Courier',
@@ -150,6 +153,12 @@ export const devicesOtherEn = {
     backspace: 'Delete the last digit',
     clear: 'Clear',
     decimal: 'Decimal comma',
+    'divide-by': 'Divide by {divisor}',
+    divide: 'Divide',
+    multiply: 'Multiply',
+    subtract: 'Subtract',
+    add: 'Add',
+    equals: 'Equals',
   },
   'top-bar': {
     home: 'Home',

@@ -35,7 +35,14 @@ export const tillDeliveryEn = {
   },
   'pay-in-pay-out': {},
   'generate-invoice': {},
-  'product-discount': {},
+  'product-discount': {
+    title: 'Discount products',
+    cash: 'Cash',
+    percentage: 'Percentage',
+    'discount-to-apply': 'Discount',
+    save: 'Save',
+    remove: 'Remove discount',
+  },
   'new-delivery': {},
   'delete-product': {
     title: 'Delete product',

@@ -4,6 +4,7 @@ import { authRoutes } from './auth'
 import { catalogsRoutes } from './catalogs'
 import { configRoutes } from './config'
 import { couriersRoutes } from './couriers'
+import { customersRoutes } from './customers'
 import { deliveriesRoutes } from './deliveries'
 import { devicesRoutes } from './devices'
 import { employeesRoutes } from './employees'
@@ -34,6 +35,7 @@ export const apiRoutes: readonly Route[] = [
   ...couriersRoutes,
   ...ridersRoutes,
   ...promotionsRoutes,
+  ...customersRoutes,
   ...catalogsRoutes,
   ...announcementsRoutes,
   ...versionsRoutes,
