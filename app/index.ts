@@ -2,9 +2,11 @@ import '@/core/telemetry/telemetry'
 import '@/core/services/dialogService'
 import { storeContainer } from '@/core/stores/storeContainer'
 import '@/core/sound'
-import '@/core/sync/syncEngine'
+import { syncEngine } from '@/core/sync/syncEngine'
 import { updateManager } from '@/shell/updates/updateManager'
 import { startRealtime } from '@/startup/realtimeWiring'
+import { resumeSendingWhenOnline } from '@/startup/resumeSending'
+import { network } from '@/core/platform/network'
 import { router } from '@/core/router'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { createApp } from 'vue'
@@ -32,6 +34,7 @@ wireRouter()
 
 // The engine read its outbox as it loaded; the realtime client connects at once.
 startRealtime()
+resumeSendingWhenOnline(network, syncEngine, logger)
 
 // The Spanish variant is settled before the first text is shown.
 resolvePageSpanishRegion()

@@ -45,6 +45,7 @@ function connectClient(): MqttClient {
 function createPage(options: { locationId?: string; tools?: RemoteToolTable; deviceId?: string } = {}) {
   const calls: Call[] = []
   const status: boolean[] = []
+  let connects = 0
   const warnings: { message: string; context: unknown }[] = []
   const locationId = ref<string | undefined>(options.locationId ?? 'L1')
   const record =
@@ -77,6 +78,9 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     tools: options.tools ?? {},
     deviceId: () => options.deviceId ?? 'device-a',
     updateMqttStatus: (connected) => status.push(connected),
+    onConnect: () => {
+      connects++
+    },
     logger: {
       warn: (message: string, context?: unknown) => {
         warnings.push({ message, context })
@@ -88,7 +92,17 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     const before = status.lastIndexOf(true)
     await until(() => status.lastIndexOf(true) > before || undefined, 'the subscription')
   }
-  return { client, connection, calls, status, warnings, locationId, subscribed, unsubscribed }
+  return {
+    client,
+    connection,
+    calls,
+    status,
+    warnings,
+    locationId,
+    subscribed,
+    unsubscribed,
+    connects: () => connects,
+  }
 }
 
 let pages: ReturnType<typeof createPage>[] = []
@@ -144,6 +158,16 @@ describe('subscription', () => {
     await backend.publish('L1', { type: 'employees' })
     await until(() => created.calls.length === 2 || undefined, 'a message after the reconnection')
     expect(created.calls.map((call) => call.target)).toEqual(['resync', 'refreshEmployees'])
+  })
+
+  it('tells the page the link is up at first and after every reconnection', async () => {
+    const created = page()
+    await created.subscribed()
+    expect(created.connects()).toBe(1)
+    backend.dropRealtimeConnections()
+    await until(() => created.status.includes(false) || undefined, 'the link going down')
+    await created.subscribed()
+    expect(created.connects()).toBe(2)
   })
 
   it('leaves the old topic when the location changes and every topic when it is cleared', async () => {

@@ -19,6 +19,8 @@ export interface RealtimeConnectionOptions {
   /** The id of this device's record, for tool calls meant for one device. */
   deviceId: () => string
   updateMqttStatus(connected: boolean): void
+  /** The link is up, at first and after every reconnection. */
+  onConnect(): void
   logger: Pick<Logger, 'warn'>
 }
 
@@ -118,6 +120,7 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
   })
   client.on('connect', () => {
     lastFailure = undefined
+    options.onConnect()
   })
 
   const stopFollowing = watch(options.locationId, follow, { immediate: true })

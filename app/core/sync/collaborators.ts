@@ -1,5 +1,6 @@
 import type { Logger } from '@/core/logging/logger'
 import type { Telemetry } from '@/core/telemetry/telemetry'
+import type { TabCopies } from './confirmedTabs'
 import type { KeyValueStorage } from './outboxStorage'
 import type { SyncEvent, EventHandlerTable } from './types'
 
@@ -45,6 +46,8 @@ export interface SyncEngineCollaborators {
   stores: SyncStoreLookup
   /** Read when an event is applied, so the table's modules may import the engine. */
   handlers: () => EventHandlerTable
+  /** Copies of the tabs that unconfirmed own events change, read like the handlers. */
+  tabCopies: () => TabCopies
   now: () => number
   timers: SyncTimers
   storage: KeyValueStorage
