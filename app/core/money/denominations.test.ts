@@ -23,3 +23,9 @@ describe('denominations', () => {
     expect(currencyDenominations('MXN')).toHaveLength(11)
   })
 })
+
+describe('currencyDenominations', () => {
+  it.each(['XYZ', 'constructor', '__proto__', 'valueOf'])('gives the euro values for %s', (code) => {
+    expect(currencyDenominations(code)).toEqual(currencyDenominations('EUR'))
+  })
+})

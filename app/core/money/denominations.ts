@@ -1,3 +1,5 @@
+import { ownEntry } from '@/ui/utils/collections'
+
 /** A note or coin value in minor units and how many of it were counted. */
 export interface DenominationCount {
   value: number
@@ -16,7 +18,7 @@ const DENOMINATIONS: Record<string, readonly number[]> = {
 
 /** The currency's note and coin values in minor units, ascending; the euro's for a currency without a list. */
 export function currencyDenominations(currencyCode: string): readonly number[] {
-  return DENOMINATIONS[currencyCode] ?? EUR
+  return ownEntry(DENOMINATIONS, currencyCode) ?? EUR
 }
 
 /** The denominations counted above zero, ascending; nothing unless counted note by note or when none was. */

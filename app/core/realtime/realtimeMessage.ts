@@ -4,6 +4,7 @@ import type { LocationConfig } from '@/core/config/types'
 import type { Courier } from '@/core/couriers/store'
 import type { Promotion } from '@/core/promotions/types'
 import type { SyncEvent } from '@/core/sync/types'
+import { ownEntry } from '@/ui/utils/collections'
 
 /** A remote request to run a named tool on one device of the location. */
 export interface ToolCallMessage {
@@ -88,7 +89,7 @@ export function parseRealtimeMessage(payload: string): RealtimeMessage | { type:
   if (!isRecord(parsed) || typeof parsed.type !== 'string') {
     throw new RealtimeMessageError('The payload is not an object with a type')
   }
-  const check = memberChecks[parsed.type as RealtimeMessageType]
+  const check = ownEntry(memberChecks, parsed.type)
   if (check && !check(parsed)) throw new RealtimeMessageError(`A ${parsed.type} message with wrong members`)
   return parsed as RealtimeMessage | { type: string }
 }

@@ -51,7 +51,7 @@ export function migrateOlderShapes(state: Partial<TabsState>): TabsState {
 export function mergeTabsInto(state: TabsState, given: TabsState): void {
   for (const tabId of Object.keys(given.tabs)) {
     for (const lineId of state.tabs[tabId]?.products ?? []) {
-      if (!(lineId in given.products)) Reflect.deleteProperty(state.products, lineId)
+      if (!Object.hasOwn(given.products, lineId)) Reflect.deleteProperty(state.products, lineId)
     }
   }
   Object.assign(state.tabs, given.tabs)
