@@ -132,5 +132,7 @@ export function buildRoutes(useHomeNavigation: () => HomeNavigation): RouteRecor
     page('beepers', '/beepers', screens.Beepers),
     page('supplierDocuments', '/supplier-documents', screens.SupplierDocuments),
     page('inventoryCount', '/inventory', screens.InventoryCount),
+    // An address the app does not know opens home rather than a blank page.
+    { path: '/:unknownAddress(.*)*', redirect: { name: 'pos' } },
   ]
 }
