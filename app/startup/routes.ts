@@ -44,6 +44,9 @@ const screens = {
   InventoryCount: () => import('@/backoffice/inventory/InventoryCount.vue'),
 } satisfies Record<string, LazyScreen>
 
+/** The loaders of every screen, for fetching them ahead of need. */
+export const screenLoaders: readonly LazyScreen[] = Object.values(screens)
+
 function page(name: string, path: string, component: LazyScreen): RouteRecordRaw {
   return { name, path, component }
 }
