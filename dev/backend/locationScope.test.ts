@@ -43,7 +43,9 @@ async function status(
     method,
     headers: { Authorization: authorization, 'Location-ID': locationId, 'Content-Type': 'application/json' },
     body:
-      method === 'POST' ? JSON.stringify({ uuid: 'u1', deviceId: 'd', name: 'tabOpened', timestamp: 1, data: {} }) : undefined,
+      method === 'POST'
+        ? JSON.stringify({ uuid: 'u1', deviceId: 'd', name: 'tabOpened', timestamp: 1, data: {} })
+        : undefined,
   })
   await response.body?.cancel()
   return response.status

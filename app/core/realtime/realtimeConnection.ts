@@ -88,7 +88,8 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
       message = parseRealtimeMessage(payload)
     } catch (error) {
       // The payload itself is never logged: it may carry anything.
-      if (error instanceof RealtimeMessageError) logger.warn('Realtime message dropped', { reason: error.message })
+      if (error instanceof RealtimeMessageError)
+        logger.warn('Realtime message dropped', { reason: error.message })
       else logger.warn('Realtime message dropped', { reason: 'unreadable' }, error)
       return
     }

@@ -63,7 +63,8 @@ export const navigationEn = {
     },
     'deprecated-ipad': {
       title: 'Unsupported iPad version',
-      description: 'Zelto.app will stop working on iPadOS 15. Update your iPad, or contact support to change it.',
+      description:
+        'Zelto.app will stop working on iPadOS 15. Update your iPad, or contact support to change it.',
     },
     reservation: {
       cancelled: 'Reservation canceled',

@@ -37,9 +37,12 @@ describe('uniqBy', () => {
 })
 
 describe('ownEntry', () => {
-  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'valueOf', 'missing'])('finds nothing for %s', (key) => {
-    expect(ownEntry<string>({ cash: 'bill.cash' }, key)).toBeUndefined()
-  })
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'valueOf', 'missing'])(
+    'finds nothing for %s',
+    (key) => {
+      expect(ownEntry<string>({ cash: 'bill.cash' }, key)).toBeUndefined()
+    },
+  )
 
   it('finds an own entry', () => {
     expect(ownEntry({ cash: 'bill.cash' }, 'cash')).toBe('bill.cash')
