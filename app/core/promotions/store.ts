@@ -16,6 +16,7 @@ import { PromotionApplier } from './PromotionApplier'
 import { copyTabPromotionFields, type TabPromotionDraft } from './tabPromotionDraft'
 import type { Promotion, TabPromotion, UsedPromotions } from './types'
 import { PromotionValidator } from './validity'
+import { withWholePromotionAmounts } from './promotionAmounts'
 
 function isAvailable(promotion: Promotion): boolean {
   if (promotion.enabled === false) return false
@@ -157,7 +158,7 @@ export const usePromotionsStore = defineStore('promotions', () => {
 
   /** Stores the list as received, or fetches the location's list without one. */
   async function refreshPromotions(list?: Promotion[] | null): Promise<void> {
-    promotions.value = Array.isArray(list) ? list : await fetchPromotionList()
+    promotions.value = withWholePromotionAmounts(Array.isArray(list) ? list : await fetchPromotionList())
   }
 
   /** Replaces every tab's promotions (full resync). */
