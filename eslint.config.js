@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from 'eslint-config-prettier/flat'
+import { layerRules } from './eslint/layers.js'
 
 export default defineConfigWithVueTs(
   {
@@ -46,5 +47,6 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  ...layerRules,
   skipFormatting,
 )

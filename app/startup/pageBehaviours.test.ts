@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, withDirectives } from 'vue'
 import { horizontalScroll } from './horizontalScroll'
-import { IDLE_THRESHOLD_MS, watchIdle } from './idleWatcher'
+import { IDLE_THRESHOLD_MS, watchIdle } from '@/core/platform/idleWatcher'
 import { followKeyboard } from './keyboardClass'
 
 afterEach(() => {

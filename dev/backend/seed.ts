@@ -135,6 +135,34 @@ export interface SeedSupportCallRequest {
   at: string
 }
 
+export interface SeedCompany {
+  id: string
+  name: string
+  taxId: string
+  address?: string
+  entityType?: string
+  /** The tax register cannot be reached for this company: validations answer 503. */
+  unreachable?: boolean
+}
+
+/** A customer of the organization's loyalty programme, with what the promotions operation answers. */
+export interface SeedCustomer {
+  id: string
+  name: string
+  surname?: string
+  phoneNumber?: string
+  phoneNumberCode?: string
+  email?: string
+  points: number
+  tier: { id: string; name: string } | null
+  /** The customer's own promotions, as the back office stores them. */
+  internalPromotions: Record<string, unknown>[]
+  /** Promotions of an outside loyalty provider. */
+  externalPromotions: Record<string, unknown>[]
+  /** Promotion id to the times the customer used it. */
+  usedPromotions: Record<string, number>
+}
+
 /** The demo organization: its locations share one configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -153,6 +181,7 @@ export interface Seed {
   riders: { id: string; name: string; onShift: boolean; acceptingOrders: boolean }[]
   /** Promotions as the back office stores them, before the app normalises them. */
   promotions: Record<string, unknown>[]
+  customers: SeedCustomer[]
   announcements: Record<string, unknown>[]
   feedback: SeedFeedback
   /** Feature flags per location id, as GET /v2/features answers them. */
@@ -160,6 +189,8 @@ export interface Seed {
   reports: SeedReports
   /** Call-back requests sent to the support team, oldest first; empty at every start. */
   supportCallRequests: SeedSupportCallRequest[]
+  /** Invoice buyer companies the legal-entity register knows. */
+  companies: SeedCompany[]
 }
 
 function readSeedFile(name: string): unknown {
@@ -191,6 +222,7 @@ export function loadSeed(): Seed {
     couriers: seedField('couriers'),
     riders: seedField('riders'),
     promotions: seedField('promotions'),
+    customers: seedField('customers'),
     announcements: seedField('announcements'),
     feedback: {
       answers: [],
@@ -200,5 +232,6 @@ export function loadSeed(): Seed {
     features: seedField('features'),
     reports: seedField('reports'),
     supportCallRequests: [],
+    companies: seedField('companies'),
   }
 }

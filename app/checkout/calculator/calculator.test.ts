@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
-import { i18n } from '@/i18n'
+import { i18n, setLocale } from '@/i18n'
 import Calculator from './Calculator.vue'
 import CalculatorKeypad from '@/ui/keypad/CalculatorKeypad.vue'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
@@ -115,5 +115,74 @@ describe('CalculatorKeypad', () => {
     ).toEqual(['1', '2', '3'])
     expect(decimal.find('[aria-label="Clear"]').exists()).toBe(false)
     expect(decimal.get('[aria-label="Decimal comma"]').text()).toBe(',')
+  })
+})
+
+describe('Calculator against a pending amount', () => {
+  const cell = (wrapper: ReturnType<typeof mountCalculator>['wrapper'], name: string) =>
+    wrapper.get(`[data-cell="${name}"]`).text().replace(/\s+/g, ' ')
+
+  it('shows what is pending, typed and given back, and a tap on pending takes it all', async () => {
+    const { wrapper, tap } = mountCalculator({ keypadMode: 'full', displayMode: 'pending', pending: 2500 })
+    for (const key of ['1', '0', '0', '0']) await tap(key)
+    expect([cell(wrapper, 'pending'), cell(wrapper, 'to-pay'), cell(wrapper, 'change')]).toEqual([
+      '15,00 €',
+      '10,00 €',
+      '0,00 €',
+    ])
+    await wrapper.get('button.calculator-display__cell').trigger('click')
+    expect(cell(wrapper, 'to-pay')).toBe('25,00 €')
+    await tap('0')
+    expect(cell(wrapper, 'change')).toBe('225,00 €')
+    expect(wrapper.emitted('change')?.at(-1)).toEqual([{ pending: 0, change: 22500, toPay: 25000, tip: 0 }])
+  })
+
+  it('counts the excess as tip in tip mode and reports the amounts again when the mode changes', async () => {
+    const { wrapper } = mountCalculator({ displayMode: 'pending', pending: 1000, initialToPay: 1200 })
+    await wrapper.setProps({ tipMode: true })
+    expect(wrapper.text()).toContain('Tip')
+    expect(wrapper.emitted('change')?.at(-1)).toEqual([{ pending: 0, change: 0, toPay: 1200, tip: 200 }])
+  })
+
+  it('starts from 0 again when another amount becomes pending', async () => {
+    const { wrapper, amounts } = mountCalculator({ displayMode: 'pending', pending: 1000, initialToPay: 700 })
+    await wrapper.setProps({ pending: 3000 })
+    expect(amounts()).toEqual([700, 0])
+  })
+
+  it('shows the pending operation and reports divisions', async () => {
+    const { wrapper, tap } = mountCalculator({ keypadMode: 'full', displayMode: 'toPay', initialToPay: 1000 })
+    await tap('Divide')
+    await tap('3')
+    expect(cell(wrapper, 'to-pay')).toBe('10,00 / 3')
+    await tap('Equals')
+    expect(cell(wrapper, 'to-pay')).toBe('3,34 €')
+    expect(wrapper.emitted('division')).toEqual([[1000], [334]])
+  })
+
+  it('types a decimal quantity with the separator of the interface language', async () => {
+    setLocale('es')
+    try {
+      const { wrapper, tap } = mountCalculator({
+        keypadMode: 'quantity',
+        displayMode: 'quantity',
+        allowDecimal: true,
+        unit: 'kg',
+      })
+      for (const key of ['1', 'Decimal comma', '2', '5', '7', '9']) await tap(key)
+      expect(cell(wrapper, 'to-pay')).toBe('1,257 kg')
+    } finally {
+      setLocale('en')
+    }
+  })
+
+  it('clears with Escape in the simple layout while focused, and not after a press outside', async () => {
+    const { wrapper, amounts } = mountCalculator({ keypadMode: 'simple', initialToPay: 500 })
+    press('Escape')
+    await wrapper.setProps({ initialToPay: 800 })
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await wrapper.vm.$nextTick()
+    press('Escape')
+    expect(amounts()).toEqual([500, 0, 800])
   })
 })

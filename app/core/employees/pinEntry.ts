@@ -1,4 +1,4 @@
-import type { KeypadAction } from '@/ui/keypad/keypad'
+import type { CalculatorAction } from '@/ui/keypad/keypad'
 
 export const PIN_LENGTH = 4
 
@@ -7,7 +7,7 @@ export function appendPinDigit(pin: string, digit: number): string {
   return pin.length < PIN_LENGTH ? `${pin}${String(digit)}` : pin
 }
 
-export function applyPinAction(pin: string, action: KeypadAction): string {
+export function applyPinAction(pin: string, action: CalculatorAction): string {
   if (action === 'clear') return ''
   return action === 'backspace' ? pin.slice(0, -1) : pin
 }

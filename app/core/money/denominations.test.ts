@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { countedDenominations, currencyDenominations, denominationsTotal } from './denominations'
+import {
+  cashDenominationsByCurrency,
+  changeSuggestionSettings,
+  countedDenominations,
+  currencyDenominations,
+  denominationsTotal,
+} from './denominations'
 
 describe('denominations', () => {
   it('lists the counted notes ascending with their sum, only when counted note by note', () => {
@@ -21,6 +27,35 @@ describe('denominations', () => {
   it('falls back to the euro list', () => {
     expect(currencyDenominations('GBP')).toBe(currencyDenominations('EUR'))
     expect(currencyDenominations('MXN')).toHaveLength(11)
+  })
+
+  it.each([
+    ['total', [0, 0, 3], undefined],
+    ['billsTotal', [0, 0, 0], undefined],
+    ['billsTotal', [0, 0, 3], [{ value: 5, quantity: 3 }]],
+  ] as const)('in mode %s counts %j as %j', (mode, counts, expected) => {
+    expect(countedDenominations(mode, counts, 'EUR')).toEqual(expected)
+  })
+
+  it('sums value times quantity', () => {
+    expect(denominationsTotal([{ value: 5, quantity: 3 }])).toBe(15)
+  })
+
+  it.each([
+    ['EUR', { notes: [5000, 2000, 1000, 500], roundUnit: 100, step: 500, searchWindow: 5000 }],
+    ['MXN', { notes: [50000, 20000, 10000, 5000], roundUnit: 1000, step: 5000, searchWindow: 50000 }],
+    [
+      'COP',
+      { notes: [5000000, 2000000, 1000000, 500000], roundUnit: 100000, step: 500000, searchWindow: 5000000 },
+    ],
+    ['PEN', { notes: [5000, 2000, 1000, 500], roundUnit: 100, step: 500, searchWindow: 5000 }],
+    ['constructor', { notes: [5000, 2000, 1000, 500], roundUnit: 100, step: 500, searchWindow: 5000 }],
+  ])('suggests change in %s from its notes', (currency, settings) => {
+    expect(changeSuggestionSettings(currency)).toEqual(settings)
+  })
+
+  it('keeps the PEN denominations those of the euro', () => {
+    expect(currencyDenominations('PEN')).toBe(cashDenominationsByCurrency.EUR.denominations)
   })
 })
 

@@ -695,6 +695,17 @@ describe('scope and refresh', () => {
     expect(store.promotions).toEqual([{ id: 'P', customerIds: ['C1'] }])
   })
 
+  it('drops the entries of a given list that have no text id, each with a warning, and keeps the rest', async () => {
+    const warn = vi.spyOn(logger, 'warn')
+    const store = usePromotionsStore()
+    await store.refreshPromotions([{ name: 'No id' }, { id: 'P' }, { id: 3 }])
+    expect(store.promotions).toEqual([{ id: 'P' }])
+    expect(warn.mock.calls).toEqual([
+      ['Dropped a malformed promotion entry', { entry: '#0' }],
+      ['Dropped a malformed promotion entry', { entry: '3' }],
+    ])
+  })
+
   it('drops a promotion whose amount in minor units is not a whole number', async () => {
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
     const store = usePromotionsStore()

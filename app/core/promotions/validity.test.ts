@@ -128,6 +128,17 @@ describe('validity', () => {
     expect(isCustomerTierEligible(limited, tierId)).toBe(valid)
     expect(validator({ customerTierId: tierId }).isPromotionValid(limited)).toBe(valid)
   })
+
+  it('skips only the tier check when told to ignore tiers', () => {
+    const ignoring = validator({ customerTierId: 'b', ignoreCustomerTiers: true, expense: 1000 })
+    expect(ignoring.isPromotionValid(promotion({ customerTiers: [{ id: 'a' }] }))).toBe(true)
+    expect(ignoring.isPromotionValid(promotion({ customerTiers: [{ id: 'a' }], minExpense: 1001 }))).toBe(
+      false,
+    )
+    expect(ignoring.isPromotionValid(promotion({ customerTiers: [{ id: 'a' }], customerIds: ['C1'] }))).toBe(
+      false,
+    )
+  })
 })
 
 describe('getWeekdayName', () => {

@@ -40,6 +40,8 @@ export interface ValidatorOptions {
   /** IANA zone; without it the device's zone. */
   timeZone?: string | null
   customerTierId?: string | null
+  /** Passes promotions limited to tiers whatever the customer's tier (screens that show them locked). */
+  ignoreCustomerTiers?: boolean
 }
 
 export type ValidatedPromotion<P extends Promotion = Promotion> = P & { isValid: boolean; isVisible: boolean }
@@ -95,7 +97,7 @@ export class PromotionValidator {
       const used = usedPromotions?.[promotion.id]
       if (used !== undefined && used >= timesPerPerson) return false
     }
-    return isCustomerTierEligible(promotion, customerTierId)
+    return this.options.ignoreCustomerTiers === true || isCustomerTierEligible(promotion, customerTierId)
   }
 
   /** Passes without a schedule; else the time must lie in one of the weekday's ranges. */

@@ -213,6 +213,60 @@ describe('messages', () => {
     expect(created.status.at(-1)).toBe(true)
   })
 
+  it.each<[string, Record<string, unknown>, TargetName, unknown[]]>([
+    [
+      'errorMessages',
+      { errorMessages: [{ id: 'e1', title: 'Down', description: null }, { id: 5 }] },
+      'refreshErrorMessages',
+      [[{ id: 'e1', title: 'Down', description: null }, { id: 5 }]],
+    ],
+    [
+      'couriers',
+      { couriers: [{ id: 7, name: 'Bob' }, { id: 'k1' }] },
+      'refreshCouriers',
+      [[{ id: 7, name: 'Bob' }, { id: 'k1' }]],
+    ],
+    [
+      'promotions',
+      { promotions: [{ name: 'No id' }, { id: 'p1' }] },
+      'refreshPromotions',
+      [[{ name: 'No id' }, { id: 'p1' }]],
+    ],
+  ])(
+    'hands the list of a %s message with odd entries to its store, which checks them',
+    async (type, members, target, args) => {
+      const created = page()
+      await created.subscribed()
+      created.status.length = 0
+      await backend.publish('L1', { type, ...members })
+      await until(() => created.calls.length === 1 || undefined, type)
+      expect(created.calls).toEqual([{ target, args }])
+      expect(created.status).toEqual([true])
+      expect(created.warnings).toEqual([])
+    },
+  )
+
+  it.each([
+    ['couriers that are not a list', '{"type":"couriers","couriers":"accessToken=abc"}'],
+    ['error messages that are not a list', '{"type":"errorMessages","errorMessages":{"id":"e1"}}'],
+    ['catalogs without their list', '{"type":"catalogs","catalogs":{}}'],
+  ])(
+    'takes %s as a sign of life, then drops it with a warning that leaves the payload out',
+    async (_case, payload) => {
+      const created = page()
+      await created.subscribed()
+      created.status.length = 0
+      const sender = connectClient()
+      observers.push(sender)
+      await sender.publishAsync(locationTopic('L1'), payload, { qos: 1 })
+      await until(() => created.warnings.length === 1 || undefined, 'the warning')
+      expect(created.warnings[0]?.message).toBe('Realtime message handling failed')
+      expect(JSON.stringify(created.warnings)).not.toContain(payload)
+      expect(created.calls).toEqual([])
+      expect(created.status).toEqual([true])
+    },
+  )
+
   it('ignores a message on another location topic', async () => {
     const created = page()
     await created.subscribed()
@@ -227,9 +281,6 @@ describe('messages', () => {
     ['text that is not JSON', 'accessToken=abc'],
     ['a JSON list', '[{"type":"resync"}]'],
     ['an object without a type', '{"kind":"resync"}'],
-    ['couriers that are not a list', '{"type":"couriers","couriers":"accessToken=abc"}'],
-    ['error messages without titles', '{"type":"errorMessages","errorMessages":[{"id":"e1"}]}'],
-    ['catalogs without their list', '{"type":"catalogs","catalogs":{}}'],
   ])('drops %s with a warning that leaves the payload out', async (_case, payload) => {
     const created = page()
     await created.subscribed()

@@ -17,22 +17,18 @@ export interface SyncIdentity {
   locationId(): string | undefined
 }
 
-/** The store actions a full snapshot and the loop reach, by store id. */
+/** The store actions a full snapshot and the loop reach, by store id; each checks its own entries. */
 export interface SyncStoreMap {
   tabs: { refreshCurrentTabs(tabs: unknown[]): void }
-  reservations: { refreshReservations(reservations: { id: string }[]): void }
+  reservations: { refreshReservations(reservations: readonly unknown[]): void }
   till: {
-    refreshStartedShifts(tillIds: string[]): void
-    refreshStartedShiftsWithCashAmount(tillIds: string[]): void
+    refreshStartedShifts(tillIds: readonly unknown[]): void
+    refreshStartedShiftsWithCashAmount(tillIds: readonly unknown[]): void
     refreshShiftsEnabled(enabled: boolean): void
     refreshLastDay(lastDay: { start: string | null; end: string | null }): void
   }
-  promotions: { refreshTabPromotions(tabPromotions: Record<string, unknown[]>): void }
-  deliveryCompanies: {
-    refreshClosingTimes(
-      closingTimes: { id: string; externalDeliveryCompaniesClosingTimes: Record<string, string | null> }[],
-    ): void
-  }
+  promotions: { refreshTabPromotions(tabPromotions: Readonly<Record<string, unknown>>): void }
+  deliveryCompanies: { refreshClosingTimes(closingTimes: readonly unknown[]): void }
   status: { updateSyncStatus(connected: boolean): void }
 }
 

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { watchIdle } from '@/startup/idleWatcher'
+import { watchIdle } from '@/core/platform/idleWatcher'
 
 const AREAS = ['restaurant', 'toGo', 'reservations'] as const
 

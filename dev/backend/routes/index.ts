@@ -4,6 +4,7 @@ import { authRoutes } from './auth'
 import { catalogsRoutes } from './catalogs'
 import { configRoutes } from './config'
 import { couriersRoutes } from './couriers'
+import { customersRoutes } from './customers'
 import { deliveriesRoutes } from './deliveries'
 import { devicesRoutes } from './devices'
 import { employeesRoutes } from './employees'
@@ -12,6 +13,7 @@ import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
+import { legalEntitiesRoutes } from './legalEntities'
 import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
@@ -34,6 +36,7 @@ export const apiRoutes: readonly Route[] = [
   ...couriersRoutes,
   ...ridersRoutes,
   ...promotionsRoutes,
+  ...customersRoutes,
   ...catalogsRoutes,
   ...announcementsRoutes,
   ...versionsRoutes,
@@ -44,4 +47,5 @@ export const apiRoutes: readonly Route[] = [
   ...deliveriesRoutes,
   ...paytefRoutes,
   ...supportRoutes,
+  ...legalEntitiesRoutes,
 ]

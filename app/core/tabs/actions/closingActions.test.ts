@@ -24,7 +24,7 @@ import {
 } from './actionsFixture'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('./memoryRouterModule'))
+vi.mock('@/core/router', () => import('./testing/memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 

@@ -1,20 +1,14 @@
 import { v7 as uuidv7 } from 'uuid'
-import { useAuthStore } from '@/core/auth/store'
-import type { EmployeePrivilege } from '@/core/auth/types'
 import { logger } from '@/core/logging/logger'
-import type { EnrichedLine } from '@/core/pricing/enrichTabProduct'
 import type { ProductPricing } from '@/core/pricing/types'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'
-import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { translate } from '@/i18n'
 import { fastModeTab } from '../fastMode'
 import { mirrorParentProduct, normalizeTabProduct } from '../lineNormalization'
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
 import { tabsStore } from '../tabsStoreAccess'
-import { getSentProductIds } from '../tabQuestions'
-import { confirmDialog } from './confirmDialog'
+import { guardLineChange, type GuardedLine } from './lineChangeGuard'
 
 /** What a screen hands to `addProduct`; the action fills the defaults. */
 export type ProductDraft = Partial<OrderedProduct>
@@ -68,30 +62,6 @@ function buildLine(
     flatFeeSurcharge: product.flatFeeSurcharge ?? 0,
     sellingUnit: product.sellingUnit ?? null,
   }
-}
-
-interface PrivilegeNeed {
-  privilege: EmployeePrivilege
-  message: string
-}
-
-/** Billed units need one privilege, units sent to the kitchen another; billed is asked first. */
-function privilegesNeeded(lines: readonly EnrichedLine[]): PrivilegeNeed[] {
-  const store = tabsStore()
-  let billed = false
-  let sent = false
-  for (const line of lines) {
-    if (line.notBilledQuantity < line.quantity) {
-      billed = true
-      continue
-    }
-    const tab = store.tabs[line.tabId]
-    if (tab && getSentProductIds(tab, store.kitchenOrders).has(line.id)) sent = true
-  }
-  const needs: PrivilegeNeed[] = []
-  if (billed) needs.push({ privilege: 'BILLED_PRODUCT_REMOVAL', message: 'delete-product.billed-message' })
-  if (sent) needs.push({ privilege: 'KITCHEN_PRODUCT_REMOVAL', message: 'delete-product.ordered-message' })
-  return needs
 }
 
 export const lineActions = {
@@ -187,28 +157,16 @@ export const lineActions = {
   },
 
   /** Removes the chosen lines, with a manager's approval for billed or sent ones and a confirmation. */
-  async deleteProducts(lines: EnrichedLine[], oneUnit = false): Promise<void> {
-    const needs = privilegesNeeded(lines)
-    if (needs.length > 0) {
-      const auth = useAuthStore()
-      for (const { privilege } of needs) {
-        if (auth.askPinForPrivilege(privilege) && !(await requestManagerConfirmation(privilege))) return
+  async deleteProducts(lines: readonly GuardedLine[], oneUnit = false): Promise<void> {
+    await guardLineChange(lines, () => {
+      for (const line of lines) {
+        if (oneUnit && line.quantity > 1) {
+          lineActions.updateProductQuantity({ productId: line.id, quantity: line.quantity - 1 })
+        } else {
+          lineActions.removeProduct(line.id)
+        }
       }
-      const confirmed = await confirmDialog({
-        title: translate('delete-product.title'),
-        content: translate((needs[0] as PrivilegeNeed).message),
-        mainLabel: translate('ctas.delete'),
-        secondaryLabel: translate('ctas.cancel'),
-      })
-      if (!confirmed) return
-    }
-    for (const line of lines) {
-      if (oneUnit && line.quantity > 1) {
-        lineActions.updateProductQuantity({ productId: line.id, quantity: line.quantity - 1 })
-      } else {
-        lineActions.removeProduct(line.id)
-      }
-    }
+    })
   },
 
   updateCourse({

@@ -22,7 +22,7 @@ import {
 } from './actionsFixture'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('./memoryRouterModule'))
+vi.mock('@/core/router', () => import('./testing/memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 const store = () => useTabsStore()
@@ -289,6 +289,22 @@ describe('deleteProducts', () => {
       { name: 'productRemoved', data: 'L3' },
       { name: 'productRemoved', data: 'L1' },
     ])
+  })
+
+  it('counts a combo as sent when one of its parts went to the kitchen', async () => {
+    const tabT1 = store().tabs.T1
+    if (!tabT1) throw new Error('fixture')
+    store().kitchenOrders.K2 = {
+      id: 'K2',
+      tabId: 'T1',
+      creationTime: AT,
+      versions: [{ id: 'V2', sentTime: AT, products: [{ id: 'KL2', tabProductId: 'CP2', quantity: 1 }] }],
+    }
+    tabT1.kitchenOrders.push('K2')
+    answerConfirmations(false)
+    await store().deleteProducts(lines('L3'))
+    expect(confirmations).toEqual(['KITCHEN_PRODUCT_REMOVAL'])
+    expect(recorded).toEqual([])
   })
 
   it('asks billed first and shows the billed message when lines are billed and sent', async () => {

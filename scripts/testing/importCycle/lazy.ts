@@ -1,0 +1,4 @@
+import type { Shape } from './shapes'
+
+export const loadShapes = () => import('./shapes')
+export const triangle: Shape = { corners: 3 }

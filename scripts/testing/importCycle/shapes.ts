@@ -1,0 +1,7 @@
+import { loadShapes } from './lazy'
+
+export interface Shape {
+  corners: number
+}
+
+export const shapesLoader = loadShapes
