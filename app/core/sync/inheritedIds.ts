@@ -1,5 +1,10 @@
 // Names every plain object answers without holding them: `__proto__`, `constructor`, `valueOf`, ...
 const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype))
+/** Whether a text names a member every plain object has without holding it. */
+export function isInheritedName(name: string): boolean {
+  return INHERITED.has(name)
+}
+
 // Members whose text names a record: `id`, `tabId`, `billId`, lists such as `productIds`.
 const ID_KEY = /^id$|Ids?$/
 
@@ -10,7 +15,7 @@ const ID_KEY = /^id$|Ids?$/
  */
 export function inheritedIdIn(data: unknown, key?: string, depth = 0): string | undefined {
   if (typeof data === 'string')
-    return (key === undefined || ID_KEY.test(key)) && INHERITED.has(data) ? data : undefined
+    return (key === undefined || ID_KEY.test(key)) && isInheritedName(data) ? data : undefined
   if (typeof data !== 'object' || data === null || depth > 8) return undefined
   // A list's items are read under the list's own member name.
   const members = Array.isArray(data) ? data.map((item) => [key, item] as const) : Object.entries(data)

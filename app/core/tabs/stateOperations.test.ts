@@ -83,6 +83,16 @@ describe('replaceTabs with a damaged snapshot', () => {
     expect(store.getTabProductsBill(tab).total).toBe(200)
   })
 
+  it('drops a record kept under an inherited member name', () => {
+    const store = useTabsStore()
+    store.replaceTabs(
+      JSON.parse(`{"tabs":{"__proto__":{"id":"x","tables":[]},"T1":${JSON.stringify(goodTab)}}}`),
+    )
+    expect(Object.keys(store.tabs)).toEqual(['T1'])
+    expect(Object.getPrototypeOf(store.tabs)).toBe(Object.prototype)
+    expect(warnedAbout()).toEqual([expect.objectContaining({ record: 'tab __proto__' })])
+  })
+
   it('gives absent lists their empty value and refuses a snapshot that is not an object', () => {
     const store = useTabsStore()
     store.replaceTabs({ tabs: { T1: { id: 'T1', open: true, tables: [] } } } as never)

@@ -1,4 +1,5 @@
 import { logger } from '@/core/logging/logger'
+import { isInheritedName } from '@/core/sync/inheritedIds'
 import { normalizeTabProduct } from './lineNormalization'
 import type { OrderedProduct, Tab, TabsState } from './records'
 import { badBillAmount, badLineAmount, badPaymentAmount, badTabAmount } from './recordAmounts'
@@ -64,7 +65,7 @@ export function vetTabsState(state: unknown): Partial<TabsState> {
     }
     const kept: Record<string, unknown> = {}
     for (const [id, record] of Object.entries(given)) {
-      const result = vetRecord(map, record)
+      const result = isInheritedName(id) ? 'its id names an inherited member' : vetRecord(map, record)
       if (typeof result === 'string') {
         logger.warn('Dropped a damaged record', { record: `${RECORD_KINDS[map]} ${id}`, problem: result })
       } else {
