@@ -20,6 +20,8 @@ import { managerConfirmationPlugin } from '@/core/services/managerConfirmationSe
 import { horizontalScroll } from '@/startup/horizontalScroll'
 import { followKeyboard } from '@/startup/keyboardClass'
 import { startPage } from '@/startup/pageStart'
+import { appChunkLoaders } from '@/startup/appChunks'
+import { preloadInIdleTime } from '@/startup/preloadChunks'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n } from '@/i18n'
 import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
@@ -61,4 +63,5 @@ updateManager.notifyAppReady()
 
 app.mount('#app')
 if (isAndroid || isIos) followKeyboard(document.documentElement)
-void startPage()
+// Whatever the app shows or does once started must not need the network: the rest loads in idle time.
+void startPage().finally(() => preloadInIdleTime(appChunkLoaders(), { logger }))

@@ -705,4 +705,19 @@ describe('scope and refresh', () => {
       ['Dropped a malformed promotion entry', { entry: '3' }],
     ])
   })
+
+  it('drops a promotion whose amount in minor units is not a whole number', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    const store = usePromotionsStore()
+    await store.refreshPromotions([
+      { id: 'TEXT', discountType: 'currency', discountAmount: '100' as never },
+      { id: 'HALF', discountType: 'percentage', discountAmount: 12.5, minExpense: 1000 },
+      { id: 'MIN', discountType: 'percentage', discountAmount: 10, minExpense: 99.9 },
+    ])
+    expect(store.promotions.map((promotion) => promotion.id)).toEqual(['HALF'])
+    expect(warn.mock.calls.map((call) => (call[1] as { record: string }).record)).toEqual([
+      'promotion TEXT',
+      'promotion MIN',
+    ])
+  })
 })

@@ -17,6 +17,7 @@ import { receivedPromotions, receivedTabPromotions } from './receivedPromotions'
 import { copyTabPromotionFields, type TabPromotionDraft } from './tabPromotionDraft'
 import type { Promotion, TabPromotion, UsedPromotions } from './types'
 import { PromotionValidator } from './validity'
+import { withWholePromotionAmounts } from './promotionAmounts'
 
 function isAvailable(promotion: Promotion): boolean {
   if (promotion.enabled === false) return false
@@ -156,9 +157,14 @@ export const usePromotionsStore = defineStore('promotions', () => {
     )
   }
 
-  /** Stores the list as received (entries without an id dropped), or fetches the location's list without one. */
+  /**
+   * Stores the list as received (entries without an id, or with an amount that is not a whole number,
+   * dropped), or fetches the location's list without one.
+   */
   async function refreshPromotions(list?: readonly unknown[] | null): Promise<void> {
-    promotions.value = Array.isArray(list) ? receivedPromotions(list) : await fetchPromotionList()
+    promotions.value = withWholePromotionAmounts(
+      Array.isArray(list) ? receivedPromotions(list) : await fetchPromotionList(),
+    )
   }
 
   /** Replaces every tab's promotions (full resync); malformed entries are dropped. */

@@ -319,6 +319,21 @@ describe('messages', () => {
     expect(created.status.length).toBe(statusBefore)
   })
 
+  it.each(['__proto__', 'hasOwnProperty', 'valueOf', 'constructor', 'toString'])(
+    'takes the type %s as unknown and still dispatches the next message',
+    async (type) => {
+      const created = page()
+      await created.subscribed()
+      const sender = connectClient()
+      observers.push(sender)
+      await sender.publishAsync(locationTopic('L1'), JSON.stringify({ type }), { qos: 1 })
+      await sender.publishAsync(locationTopic('L1'), JSON.stringify({ type: 'resync' }), { qos: 1 })
+      await until(() => created.calls.length === 1 || undefined, 'the valid message')
+      expect(created.calls.map((call) => call.target)).toEqual(['resync'])
+      expect(created.connection.isConnected()).toBe(true)
+    },
+  )
+
   it('takes an unknown type as a sign of life and does nothing else', async () => {
     const created = page()
     await created.subscribed()

@@ -90,8 +90,9 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
       message = parseRealtimeMessage(payload)
     } catch (error) {
       // The payload itself is never logged: it may carry anything.
-      if (!(error instanceof RealtimeMessageError)) throw error
-      logger.warn('Realtime message dropped', { reason: error.message })
+      if (error instanceof RealtimeMessageError)
+        logger.warn('Realtime message dropped', { reason: error.message })
+      else logger.warn('Realtime message dropped', { reason: 'unreadable' }, error)
       return
     }
     options.updateMqttStatus(true)
@@ -109,7 +110,12 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
   client.on('disconnect', linkDown)
   client.on('end', linkDown)
   client.on('message', (topic, payload) => {
-    handleRealtimeMessage(topic, payload.toString())
+    // Nothing thrown by one message may reach the client: it would hear nothing more until it reconnects.
+    try {
+      handleRealtimeMessage(topic, payload.toString())
+    } catch (error) {
+      logger.warn('Realtime message handling failed', { topic }, error)
+    }
   })
   // Reconnection follows on its own; a failure repeating at every attempt is logged once.
   let lastFailure: string | undefined
