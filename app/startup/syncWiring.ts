@@ -29,6 +29,7 @@ export function wireSync(): void {
   wireSyncEngine({
     stores: syncStoresIn(storeContainer),
     handlers: () => eventHandlers,
-    tabCopies: createTabCopies(() => useTabsStore(storeContainer)),
+    // The page's active container: naming one here would switch every later store call to it.
+    tabCopies: createTabCopies(() => useTabsStore()),
   })
 }
