@@ -1,0 +1,16 @@
+import type { ResolvedCatalogProduct } from '@/core/catalog/types'
+import type { LineModifier } from '@/core/tabs/records'
+
+/** A catalog product overlaid with a tab line's data; `id` is the line's, absent before it is on the tab. */
+export type EditedProduct = Omit<ResolvedCatalogProduct, 'id'> & {
+  id?: string
+  quantity?: number
+  course?: string | null
+  modifiers?: LineModifier[]
+  comments?: string
+  /** A combo part's price. */
+  priceImpact?: number
+}
+
+export const TAB_COMMENT = 'TAB_COMMENT'
+export const TAB_OPEN_ATTRIBUTE = 'TAB_OPEN_ATTRIBUTE'
