@@ -20,7 +20,7 @@ import { i18n } from '@/i18n'
 import BillDiscount from './BillDiscount.vue'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/memoryRouterModule'))
+vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 const activePinia = () => getActivePinia() as Pinia

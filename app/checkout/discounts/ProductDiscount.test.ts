@@ -18,7 +18,7 @@ import type { DiscountTarget } from './applyProductDiscount'
 import ProductDiscount from './ProductDiscount.vue'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/memoryRouterModule'))
+vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 const activePinia = () => getActivePinia() as Pinia

@@ -19,7 +19,7 @@ import { useTabsStore } from '@/core/tabs/store'
 import { useProductLine, type ProductLine } from './useProductLine'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/memoryRouterModule'))
+vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 

@@ -1,8 +1,9 @@
 import type { ResolvedCatalogProduct } from '@/core/catalog/types'
 import type { LineModifier } from '@/core/tabs/records'
+import type { OmitKnown } from '@/core/types/omitKnown'
 
 /** A catalog product overlaid with a tab line's data; `id` is the line's, absent before it is on the tab. */
-export type EditedProduct = Omit<ResolvedCatalogProduct, 'id'> & {
+export type EditedProduct = OmitKnown<ResolvedCatalogProduct, 'id'> & {
   id?: string
   quantity?: number
   course?: string | null
