@@ -13,7 +13,11 @@ const names = [
   'Tea',
   'Agua',
 ]
-const products = names.map((name, index) => ({ id: `p${String(index)}`, name, categoryId: `c${String(index % 3)}` }))
+const products = names.map((name, index) => ({
+  id: `p${String(index)}`,
+  name,
+  categoryId: `c${String(index % 3)}`,
+}))
 const search = createProductSearch(products)
 const found = (text: string) => search.search(text).map((product) => product.name)
 

@@ -98,10 +98,16 @@ describe('promotion lists', () => {
 
   it('offers a products promotion as free tiles of its categories in this catalog, else of its products', () => {
     const result = lists([
-      promotion('by-category', { discountType: 'products', categories: ['drinks', 'starters'], products: [] }),
+      promotion('by-category', {
+        discountType: 'products',
+        categories: ['drinks', 'starters'],
+        products: [],
+      }),
       promotion('by-product', { discountType: 'products', products: ['org-cake'], pointsExpense: 30 }),
     ])
-    expect(result.freeProducts.map((tile) => [tile.id, tile.promotionId, tile.price, tile.pointsExpense])).toEqual([
+    expect(
+      result.freeProducts.map((tile) => [tile.id, tile.promotionId, tile.price, tile.pointsExpense]),
+    ).toEqual([
       ['beer', 'by-category', 0, 0],
       ['cola', 'by-category', 0, 0],
       ['cake', 'by-product', 0, 30],

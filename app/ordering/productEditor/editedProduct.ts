@@ -5,6 +5,8 @@ import type { OmitKnown } from '@/core/types/omitKnown'
 /** A catalog product overlaid with a tab line's data; `id` is the line's, absent before it is on the tab. */
 export type EditedProduct = OmitKnown<ResolvedCatalogProduct, 'id'> & {
   id?: string
+  /** The catalog product's id. */
+  parentProductId?: string
   quantity?: number
   course?: string | null
   modifiers?: LineModifier[]

@@ -31,7 +31,12 @@ describe('modifier group choice', () => {
     ['multiple choice adds each once', { max: 3 }, ['a', 'b'], { a: 1, b: 1 }],
     ['a full group ignores unselected modifiers', { max: 2 }, ['a', 'b', 'c'], { a: 1, b: 1 }],
     ['repeats grow the quantity up to max', { max: 2, allowRepeat: true }, ['a', 'a', 'a'], { a: 2 }],
-    ['repeats keep single choice replacing others', { min: 1, max: 1, allowRepeat: true }, ['a', 'b'], { b: 1 }],
+    [
+      'repeats keep single choice replacing others',
+      { min: 1, max: 1, allowRepeat: true },
+      ['a', 'b'],
+      { b: 1 },
+    ],
   ])('%s', (_case, group, taps, expected) => {
     expect(tapAll(group, taps)).toEqual(expected)
   })

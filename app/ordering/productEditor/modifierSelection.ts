@@ -5,8 +5,7 @@ export type ModifierSelection = Record<string, number>
 
 type GroupLimits = Pick<CatalogModifierGroup, 'min' | 'max' | 'allowRepeat'>
 
-const hasMax = (group: GroupLimits): group is GroupLimits & { max: number } =>
-  typeof group.max === 'number'
+const hasMax = (group: GroupLimits): group is GroupLimits & { max: number } => typeof group.max === 'number'
 
 /** Single choice only when both `min` and `max` are 1; every other group allows several modifiers. */
 export function isMultipleChoice(group: GroupLimits): boolean {
@@ -28,7 +27,11 @@ export function isMinimumMet(group: GroupLimits, selection: ModifierSelection): 
 }
 
 /** Whether a modifier of the group takes taps: in multiple choice a full group leaves the unselected ones inert. */
-export function canTapModifier(group: GroupLimits, selection: ModifierSelection, modifierId: string): boolean {
+export function canTapModifier(
+  group: GroupLimits,
+  selection: ModifierSelection,
+  modifierId: string,
+): boolean {
   if (modifierId in selection || !isMultipleChoice(group)) return true
   return !isGroupFull(group, selection)
 }
@@ -57,7 +60,5 @@ export function lowerModifier(selection: ModifierSelection, modifierId: string):
 }
 
 function withoutModifier(selection: ModifierSelection, modifierId: string): ModifierSelection {
-  const rest = { ...selection }
-  delete rest[modifierId]
-  return rest
+  return Object.fromEntries(Object.entries(selection).filter(([id]) => id !== modifierId))
 }

@@ -25,7 +25,13 @@ export function textColorFor(colour: string | null | undefined): string {
 export function borderShadeOf(colour: string | null | undefined): string {
   const rgb = channels(colour)
   if (!rgb) return DEFAULT_ITEM_BACKGROUND
-  const shade = rgb.map((channel) => Math.round(channel * 0.8).toString(16).padStart(2, '0')).join('')
+  const shade = rgb
+    .map((channel) =>
+      Math.round(channel * 0.8)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
   return `#${shade}`
 }
 

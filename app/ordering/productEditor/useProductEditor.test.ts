@@ -68,12 +68,9 @@ describe('useProductEditor', () => {
     expect(state.openModifiers.value).toEqual([open, typed])
     expect([state.comments.value, state.quantity.value, state.course.value]).toEqual(['Hot', 2, 'Mains'])
     // Catalog order, then the open modifiers saved unchanged.
-    expect(state.allSelectedModifiers.value.map((modifier) => modifier.parentModifierId ?? modifier.id)).toEqual([
-      'rare',
-      'bacon',
-      'gone',
-      'm4',
-    ])
+    expect(
+      state.allSelectedModifiers.value.map((modifier) => modifier.parentModifierId ?? modifier.id),
+    ).toEqual(['rare', 'bacon', 'gone', 'm4'])
     expect(state.allSelectedModifiers.value.slice(2)).toEqual([open, typed])
   })
 
@@ -121,7 +118,9 @@ describe('useProductEditor', () => {
   })
 
   it("changes an existing line's quantity at once and follows the store", async () => {
-    seedTabs([tab('T', { products: [{ id: 'L', tabId: 'T', seat: null, name: 'Burger', quantity: 1, price: 1200 }] })])
+    seedTabs([
+      tab('T', { products: [{ id: 'L', tabId: 'T', seat: null, name: 'Burger', quantity: 1, price: 1200 }] }),
+    ])
     const state = editor({ ...burger, id: 'L', quantity: 1 })
     await state.updateQuantity(2)
     expect(names()).toContain('productQuantityUpdated')

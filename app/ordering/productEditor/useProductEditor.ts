@@ -22,7 +22,10 @@ export function useProductEditor(source: MaybeRefOrGetter<EditedProduct>) {
   const openModifiers = ref<LineModifier[]>([])
 
   const tabOptions = computed<TabOption[]>(() => [
-    ...groups.value.map((group, index) => ({ id: group.id ?? `group-${String(index)}`, label: group.name ?? '' })),
+    ...groups.value.map((group, index) => ({
+      id: group.id ?? `group-${String(index)}`,
+      label: group.name ?? '',
+    })),
     { id: TAB_COMMENT, label: translate('ordering.comments') },
     { id: TAB_OPEN_ATTRIBUTE, label: translate('ordering.open-modifiers') },
   ])
