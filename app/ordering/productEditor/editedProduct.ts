@@ -17,3 +17,10 @@ export type EditedProduct = OmitKnown<ResolvedCatalogProduct, 'id'> & {
 
 export const TAB_COMMENT = 'TAB_COMMENT'
 export const TAB_OPEN_ATTRIBUTE = 'TAB_OPEN_ATTRIBUTE'
+
+/** An open modifier as its form hands it over. */
+export interface OpenModifierDraft {
+  name: string
+  priceImpact: number
+  quantity: number
+}
