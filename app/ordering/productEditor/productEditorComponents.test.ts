@@ -67,7 +67,9 @@ describe('MenuProduct', () => {
     find('menu-product-HAM')?.click()
     await flushPromises()
     expect(weighed.emitted('selected')).toBeUndefined()
-    await typeKeys('0.25')
+    await typeKeys('0')
+    ;[...document.body.querySelectorAll('button')].find((key) => key.textContent.trim() === ',')?.click()
+    await typeKeys('25')
     expect(find('quantity-selector-add')?.textContent).toBe('Add 0.25 kg Ham')
   })
 
@@ -123,7 +125,7 @@ function editor(product: EditedProduct) {
 }
 const tab = (label: string) =>
   [...document.body.querySelectorAll<HTMLElement>('[role=tab]')].find(
-    (entry) => entry.textContent?.trim() === label,
+    (entry) => entry.textContent.trim() === label,
   )
 
 describe('ProductEditor', () => {
@@ -146,7 +148,7 @@ describe('ProductEditor', () => {
     await flushPromises()
     expect(find('modifier-sauces-Ketchup')?.textContent).toContain('x2')
     const badge = find('modifier-group-badge')
-    expect(badge?.textContent?.replace(/\s/g, '')).toBe('2/2')
+    expect(badge?.textContent.replace(/\s/g, '')).toBe('2/2')
     expect(badge?.getAttribute('data-variant') ?? badge?.className).toContain('success')
     expect((find('modifier-sauces-Mayo') as HTMLButtonElement).disabled).toBe(true)
   })
@@ -179,7 +181,7 @@ describe('ProductEditor', () => {
     find('product-editor-plus')?.click()
     await flushPromises()
     expect(find('product-editor-quantity')?.textContent).toBe('2')
-    expect(find('product-editor-title')?.textContent?.replace(/\s/g, ' ')).toMatch(/^Beer · 5,00 €$/)
+    expect(find('product-editor-title')?.textContent.replace(/\s/g, ' ')).toMatch(/^Beer · 5,00 €$/)
     expect((find('product-editor-minus') as HTMLButtonElement).disabled).toBe(false)
   })
 })
