@@ -54,6 +54,11 @@ export function translate(key: string, values?: NamedValues | number, count?: nu
   return composer.t(key, values ?? {})
 }
 
+/** Whether the catalogs hold a text for the key in the interface language. */
+export function hasTranslation(key: string): boolean {
+  return composer.te(key)
+}
+
 /** The language of printed documents: always the location's. */
 export function documentLanguage(): SupportedLocale {
   return useConfigStore().locationLanguage

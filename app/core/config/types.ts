@@ -56,6 +56,13 @@ export interface PaytefTerminal {
   [field: string]: unknown
 }
 
+/** Tips the Paytef pad offers, as percentages. */
+export interface PaytefTip {
+  enabled?: boolean
+  percentages?: number[]
+  [field: string]: unknown
+}
+
 /** The company that issues the location's bills. */
 export interface LegalEntity {
   companyName?: string
@@ -104,6 +111,11 @@ export interface LocationConfig {
   defaultScreen?: string | null
   fastMode?: boolean
   deliveryZones?: DeliveryZone[]
+  /** Print a take-away tab's bill once it is paid. */
+  takeawayAutoprint?: boolean | null
+  /** Print every tab's bill once it is paid. */
+  restaurantAutoprint?: boolean | null
+  paytefTip?: PaytefTip | null
   /** The organisation's own words for loyalty points. */
   organizationPoints?: { name?: string; namePlural?: string } | null
   /** Product tiles show the product's picture. */

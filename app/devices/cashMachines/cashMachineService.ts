@@ -1,39 +1,62 @@
 import { ref, type Ref } from 'vue'
 import type { LocationConfig } from '@/core/config/types'
 import { CustomError } from '@/core/errors/CustomError'
+import { isPlainBrowser } from '@/core/platform/platform'
 import { openCashMachineStatus } from '@/core/services/cashMachineStatusService'
+import { SimulatedCashMachine } from './SimulatedCashMachine'
 
 /** Payment types that cash machines handle. */
 export const CASH_MACHINE_METHODS = ['cashdro', 'cashlogy', 'cashguard', 'glory', 'cashkeeper'] as const
 export type CashMachineMethod = (typeof CASH_MACHINE_METHODS)[number]
 
-/** A cash machine's entry in the location's payment-method configuration. */
-export interface CashMachineEntry {
+/** One cash machine entry of a payment method's `configs`. */
+export interface CashMachineConfig {
   id: string
-  type: string
+  name?: string
   ip?: string | null
   port?: number | string | null
   [field: string]: unknown
 }
 
-function isCashMachineEntry(value: unknown): value is CashMachineEntry {
-  if (typeof value !== 'object' || value === null) return false
-  const entry = value as Record<string, unknown>
-  return (
-    typeof entry.id === 'string' &&
-    typeof entry.type === 'string' &&
-    (CASH_MACHINE_METHODS as readonly string[]).includes(entry.type)
-  )
+/** The machine chosen for this device and the payment type it takes. */
+export interface ChosenCashMachine {
+  method: CashMachineMethod
+  entry: CashMachineConfig
 }
 
-/** The entry with the preferred id or, without a preference, the first with an address or a port. */
+type Entry = Record<string, unknown>
+
+const entriesOf = (list: unknown): Entry[] =>
+  Array.isArray(list) ? list.filter((item): item is Entry => typeof item === 'object' && item !== null) : []
+
+function methodOf(methodConfig: Entry): CashMachineMethod | undefined {
+  const name = methodConfig['name']
+  const type = typeof name === 'string' ? name.toLowerCase() : undefined
+  return CASH_MACHINE_METHODS.find((method) => method === type)
+}
+
+function isMachineConfig(entry: Entry): entry is CashMachineConfig {
+  return typeof entry['id'] === 'string'
+}
+
+/**
+ * Walks the cash-machine methods' `configs` in order: the entry with the preferred id or, without a
+ * preference, the first with an address or a port. A preference that matches nothing chooses nothing.
+ */
 export function pickCashMachine(
   config: Pick<LocationConfig, 'paymentMethodsConfig'>,
   preferredId: string | null,
-): CashMachineEntry | undefined {
-  const machines = config.paymentMethodsConfig.filter(isCashMachineEntry)
-  if (preferredId !== null) return machines.find((machine) => machine.id === preferredId)
-  return machines.find((machine) => Boolean(machine.ip) || Boolean(machine.port))
+): ChosenCashMachine | undefined {
+  for (const methodConfig of entriesOf(config.paymentMethodsConfig)) {
+    const method = methodOf(methodConfig)
+    if (method === undefined) continue
+    for (const entry of entriesOf(methodConfig['configs']).filter(isMachineConfig)) {
+      const chosen =
+        preferredId === null ? Boolean(entry.ip) || Boolean(entry.port) : entry.id === preferredId
+      if (chosen) return { method, entry }
+    }
+  }
+  return undefined
 }
 
 /** What a machine answers to a charge or pay-in: the amount taken, 0 when nothing was. */
@@ -67,8 +90,12 @@ export interface CashMachineDriver {
 /** The page's single cash-machine service; the machine drivers plug in behind `init`. */
 class CashMachineService {
   readonly methods = CASH_MACHINE_METHODS
-  private machine: CashMachineEntry | undefined
+  private machine: ChosenCashMachine | undefined
   private driver: CashMachineDriver | undefined
+  /** Charges and pay-ins show the status overlay once a machine is chosen. */
+  private hasStatus = false
+  /** What the running charge or pay-in has taken in so far, minor units. */
+  readonly inputAmount: Ref<number> = ref(0)
   /** The machine's total after the latest `refreshTotalAmount`, minor units. */
   readonly totalAmount: Ref<number | null> = ref(null)
 
@@ -88,11 +115,13 @@ class CashMachineService {
     operation: (driver: CashMachineDriver, onInput: (inserted: number) => void) => Promise<CashMachineResult>,
   ): Promise<CashMachineResult> {
     const driver = this.requireDriver()
-    const inputAmount: Ref<number> = ref(0)
-    const status = openCashMachineStatus({ inputAmount, amount, onCancel: () => driver.cancel() })
+    this.inputAmount.value = 0
+    const status = this.hasStatus
+      ? openCashMachineStatus({ inputAmount: this.inputAmount, amount, onCancel: () => this.onCancel() })
+      : undefined
     try {
       return await operation(driver, (inserted) => {
-        inputAmount.value = inserted
+        this.inputAmount.value = inserted
       })
     } finally {
       status?.close()
@@ -108,6 +137,11 @@ class CashMachineService {
     return this.take(amount, (driver, onInput) => driver.payIn(amount, onInput))
   }
 
+  /** The overlay's cancel: asks the machine to stop the running operation. */
+  onCancel(): unknown {
+    return this.driver?.cancel()
+  }
+
   /** Waits for the machine to pay the amount out. */
   payOut(amount: number): Promise<void> {
     return this.requireDriver().payOut(amount)
@@ -117,14 +151,21 @@ class CashMachineService {
     return this.driver?.close?.() ?? Promise.resolve()
   }
 
-  /** Picks the machine this device works with; nothing when none matches. */
+  /**
+   * Chooses the machine this device works with; a plain browser works with the simulated machine. When
+   * nothing matches, the earlier choice stays.
+   */
   init(config: LocationConfig, preferredId: string | null): void {
-    this.machine = pickCashMachine(config, preferredId)
+    const chosen = pickCashMachine(config, preferredId)
+    if (!chosen) return
+    this.machine = chosen
+    if (isPlainBrowser) this.attachDriver(new SimulatedCashMachine())
+    this.hasStatus = true
   }
 
-  /** The machine chosen by the latest `init`. */
-  get configuredMachine(): CashMachineEntry | undefined {
-    return this.machine
+  /** The machine chosen by the latest `init` that found one. */
+  get configuredMachine(): CashMachineConfig | undefined {
+    return this.machine?.entry
   }
 
   /** True once a machine driver runs on this device. */
@@ -132,10 +173,9 @@ class CashMachineService {
     return this.driver !== undefined
   }
 
-  /** The running machine's method name (`cashdro`, `cashlogy`, ...), or null without one. */
+  /** The chosen machine's payment type (`cashdro`, `cashlogy`, ...), or null before one is chosen. */
   get method(): CashMachineMethod | null {
-    const type = this.driver ? this.machine?.type.toLowerCase() : undefined
-    return CASH_MACHINE_METHODS.find((method) => method === type) ?? null
+    return this.machine?.method ?? null
   }
 
   /** Asks the machine for its total, which then stands in `totalAmount`; nothing for machines that cannot tell. */

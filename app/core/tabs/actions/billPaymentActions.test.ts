@@ -6,6 +6,7 @@ import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { cardTerminalService, isRefundableOnTerminal } from '@/devices/cardTerminals/cardTerminalService'
 import { cashMachineService, type CashMachineDriver } from '@/devices/cashMachines/cashMachineService'
+import { SimulatedTerminal } from '@/devices/cardTerminals/SimulatedTerminal'
 import { printService } from '@/printing/printService'
 import { useTabsStore } from '../store'
 import { names, NOW_ISO, recorded, seedTabs, tab, toasts, useActionsFixture } from './actionsFixture'
@@ -222,7 +223,7 @@ describe('payments', () => {
     ['reports a failure', () => Promise.resolve({ error: true })],
     ['throws', () => Promise.reject(new Error('offline'))],
   ])('deletePayment records nothing when the terminal refund %s', async (_case, refund) => {
-    cardTerminalService.attachTerminal({ refund: vi.fn(refund) })
+    cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund: vi.fn(refund) }))
     await store().deletePayment({ billId: 'B1', paymentId: 'PAY2' })
     expect(recorded).toEqual([])
     expect(toasts).toEqual([{ type: 'error', title: 'Failed to remove payment' }])
@@ -230,7 +231,7 @@ describe('payments', () => {
 
   it('deletePayment refunds on the terminal with the bill tab, then records', async () => {
     const refund = vi.fn(() => Promise.resolve({ error: false }))
-    cardTerminalService.attachTerminal({ refund })
+    cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund }))
     await store().deletePayment({ billId: 'B1', paymentId: 'PAY2' })
     expect(refund).toHaveBeenCalledWith(expect.objectContaining({ id: 'PAY2' }), 'T1')
     expect(names()).toEqual(['paymentDeleted'])

@@ -1,0 +1,103 @@
+import { CustomError } from '@/core/errors/CustomError'
+import { translate } from '@/i18n'
+import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
+
+export interface CardPluginCharge {
+  charge(options: { amount: number }): Promise<unknown>
+}
+
+/** The payment devices a charge may go through. */
+export interface ChargeDevices {
+  iZettle: CardPluginCharge
+  sumUp: CardPluginCharge
+  zeltoPay: {
+    readonly available: boolean
+    charge(options: { amount: number; paymentId: string; tabId: string }): Promise<unknown>
+  }
+  cardTerminal: {
+    charge(options: {
+      tabId: string
+      billId: string
+      paymentId: string
+      amount: number
+      tip: number
+    }): Promise<unknown>
+  }
+  cashMachine: {
+    readonly methods: readonly string[]
+    charge(amount: number): Promise<{ amount: number; operationId?: unknown; change?: unknown }>
+  }
+}
+
+/** A device result kept as the payment's metadata; anything but a plain object keeps none. */
+function asMetadata(result: unknown): PaymentMetadata {
+  return typeof result === 'object' && result !== null && !Array.isArray(result)
+    ? (result as Record<string, unknown>)
+    : null
+}
+
+/**
+ * A tip chosen on the terminal replaces the requested one. The terminal charged the amount to pay plus the
+ * tip, and that is what gets recorded, also when less than the amount to pay was typed as received.
+ */
+function takeTipOfResult(request: ChargeRequest, result: unknown): void {
+  const tip = asMetadata(result)?.tip
+  if (typeof tip === 'number' && tip !== 0 && tip !== request.tip) request.tip = tip
+  request.toCharge = request.toPay + request.tip
+}
+
+async function chargeOnTerminal(
+  request: ChargeRequest,
+  tabId: string,
+  devices: ChargeDevices,
+  keepResult: boolean,
+): Promise<PaymentMetadata> {
+  const result = await devices.cardTerminal.charge({
+    tabId,
+    billId: request.billId,
+    paymentId: request.paymentId,
+    amount: request.toPay,
+    tip: request.tip,
+  })
+  takeTipOfResult(request, result)
+  return keepResult ? asMetadata(result) : null
+}
+
+async function chargeOnCashMachine(request: ChargeRequest, devices: ChargeDevices): Promise<PaymentMetadata> {
+  const result = await devices.cashMachine.charge(request.toCharge)
+  if (result.amount === 0) throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
+  const change = typeof result.change === 'number' ? result.change : 0
+  if (change > 0) {
+    request.toCharge += change
+    request.change = change
+  }
+  const { operationId } = result
+  return operationId === undefined || operationId === null || operationId === '' ? null : { operationId }
+}
+
+/** Takes the payment through the method's device; resolves the metadata to record, rejects when not paid. */
+export async function chargeWithDevice(
+  request: ChargeRequest,
+  tabId: string,
+  devices: ChargeDevices,
+): Promise<PaymentMetadata> {
+  const { type } = request
+  if (type === 'izettle') {
+    await devices.iZettle.charge({ amount: request.toCharge })
+    return null
+  }
+  if (type === 'zeltopay' && devices.zeltoPay.available) {
+    return asMetadata(
+      await devices.zeltoPay.charge({ amount: request.toCharge, paymentId: request.paymentId, tabId }),
+    )
+  }
+  if (type === 'zeltopay') return chargeOnTerminal(request, tabId, devices, true)
+  if (type === 'sumup') {
+    await devices.sumUp.charge({ amount: request.toCharge })
+    return null
+  }
+  if (devices.cashMachine.methods.includes(type)) return chargeOnCashMachine(request, devices)
+  if (type === 'dataphone' || type === 'paytef') return chargeOnTerminal(request, tabId, devices, true)
+  if (request.isTerminal) return chargeOnTerminal(request, tabId, devices, false)
+  return null
+}

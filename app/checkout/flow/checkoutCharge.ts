@@ -1,0 +1,122 @@
+import type { Ref } from 'vue'
+import type { EmployeePrivilege } from '@/core/auth/types'
+import { CustomError } from '@/core/errors/CustomError'
+import { logger } from '@/core/logging/logger'
+import type { openDialog } from '@/core/services/dialogService'
+import { translate } from '@/i18n'
+import type { ToastOpener } from '@/ui/toast/types'
+import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
+import { chargeWithDevice, type ChargeDevices } from './chargeWithDevice'
+
+/** What a charge needs around the devices: services, the state it moves and the recording step. */
+export interface ChargeContext {
+  tabId: () => string
+  confirm: (privilege: EmployeePrivilege) => Promise<boolean>
+  dialog: typeof openDialog
+  toast: ToastOpener
+  currency: (amount: number) => string
+  devices: ChargeDevices
+  openCashDrawer: () => void
+  isCharging: Ref<boolean>
+  /** The double-charge guard: set from the confirmation until the charge has ended. */
+  chargeInProgress: Ref<boolean>
+  /** The request of the current selection, or none when there is nothing to charge. */
+  buildRequest: () => ChargeRequest | undefined
+  recordPayment: (request: ChargeRequest, metadata: PaymentMetadata) => void
+}
+
+function showPaymentFailure(context: ChargeContext, error: unknown): void {
+  const message = error instanceof Error ? error.message : ''
+  context.toast({ type: 'error', title: message || translate('notifications.payment-failed') })
+  if (!(error instanceof CustomError)) logger.warn('Unhandled payment error:', error)
+}
+
+/** Asks whether to take the tip; the secondary button and dismissing both answer no. */
+function confirmTip(context: ChargeContext, request: ChargeRequest): Promise<boolean> {
+  const remainder = request.pending - request.toPay
+  return new Promise((resolve) => {
+    const handle = context.dialog({
+      title: translate('checkout.confirm-tip', { tip: context.currency(request.tip) }),
+      ...(remainder > 0
+        ? { content: translate('checkout.confirm-tip-pending', { pending: context.currency(remainder) }) }
+        : {}),
+      secondaryLabel: translate('ctas.cancel'),
+      onConfirm: () => {
+        resolve(true)
+      },
+      onSecondary: () => {
+        resolve(false)
+      },
+      onCancel: () => {
+        resolve(false)
+      },
+    })
+    if (!handle) resolve(false)
+  })
+}
+
+async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
+  let metadata: PaymentMetadata
+  try {
+    metadata = await chargeWithDevice(request, context.tabId(), context.devices)
+  } catch (error) {
+    showPaymentFailure(context, error)
+    return
+  }
+  context.recordPayment(request, metadata)
+}
+
+/** The drawer opens after every attempt of a method that asks for it, paid or not. */
+async function attempt(context: ChargeContext, request: ChargeRequest, run: () => unknown): Promise<void> {
+  try {
+    await run()
+  } finally {
+    if (request.openDrawer) context.openCashDrawer()
+    context.isCharging.value = false
+  }
+}
+
+function recordCash(context: ChargeContext, request: ChargeRequest): void {
+  context.recordPayment(request, null)
+  if (request.change <= 0) return
+  context.dialog({
+    title: translate('checkout.change'),
+    content: `${translate('checkout.change-info')} ${context.currency(request.change)}`,
+  })
+}
+
+/**
+ * The charge of one checkout. The guard, set before the manager confirmation, makes every further call return
+ * at once until this charge has ended, however it ends.
+ */
+export function createCharge(context: ChargeContext): () => Promise<void> {
+  async function run(request: ChargeRequest): Promise<void> {
+    if (!(await context.confirm('CHARGE_BILL'))) return
+    context.isCharging.value = true
+    if (request.type === 'cash') {
+      await attempt(context, request, () => {
+        recordCash(context, request)
+      })
+      return
+    }
+    const tipWithoutQuestion = request.type === 'dataphone' && request.pending - request.toPay <= 0
+    if (request.tip > 0 && !tipWithoutQuestion) {
+      context.isCharging.value = false
+      if (!(await confirmTip(context, request))) return
+      context.isCharging.value = true
+    }
+    await attempt(context, request, () => chargeAndRecord(context, request))
+  }
+
+  return async function charge(): Promise<void> {
+    if (context.chargeInProgress.value) return
+    const request = context.buildRequest()
+    if (!request) return
+    context.chargeInProgress.value = true
+    try {
+      await run(request)
+    } finally {
+      context.chargeInProgress.value = false
+    }
+  }
+}

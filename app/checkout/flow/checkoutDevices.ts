@@ -1,0 +1,16 @@
+import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
+import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
+import { iZettlePlugin, SumUpPlugin } from './cardPlugins'
+import type { ChargeDevices } from './chargeWithDevice'
+
+/** The page's payment devices, as the checkout charges through them. */
+export function checkoutDevices(): ChargeDevices {
+  return {
+    iZettle: iZettlePlugin,
+    sumUp: SumUpPlugin,
+    zeltoPay: zeltoPayService,
+    cardTerminal: cardTerminalService,
+    cashMachine: cashMachineService,
+  }
+}

@@ -1,0 +1,52 @@
+import { toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
+import type { BillDraft } from '@/core/tabs/actions/billActions'
+import type { PaymentDraft } from '@/core/tabs/actions/paymentActions'
+import { useConfigStore } from '@/core/config/store'
+import { printInBackground } from '@/core/tabs/printing'
+import type { Payment } from '@/core/tabs/records'
+import { useTabsStore } from '@/core/tabs/store'
+import type { useTabTotals } from '@/checkout/totals/useTabTotals'
+import { ALL_COURSES, useKitchenOrders } from '@/ordering/kitchen/useKitchenOrders'
+import { printService } from '@/printing/printService'
+
+interface DeliveryBillsContext {
+  tabId: MaybeRefOrGetter<string>
+  totals: ReturnType<typeof useTabTotals>
+  pendingBill: ComputedRef<BillDraft | undefined>
+  negativePayments: ComputedRef<Payment[]>
+  recordPreferredMethod: () => void
+}
+
+/** A platform's extra charge, added again to the rebuilt bill under a new id. */
+function toDraft(payment: Payment): PaymentDraft {
+  const { externalId, amount, change, tip, type, tillId, metadata } = payment
+  return { externalId, amount, change, tip, type, tillId, metadata }
+}
+
+/** Records a delivery tab's one bill without charging it, prints it and sends what the kitchen lacks. */
+export function useDeliveryBills(context: DeliveryBillsContext): () => void {
+  const tabs = useTabsStore()
+  const config = useConfigStore()
+  const kitchen = useKitchenOrders(() => context.totals.tab.value?.id ?? toValue(context.tabId))
+
+  return function generateDeliveryBills(): void {
+    const { totals } = context
+    const tab = totals.tab.value
+    if (!tab?.activationTime) return
+    const needed =
+      totals.allBills.value.length === 0 ||
+      totals.hasNonBilledProducts.value ||
+      totals.unsentProducts.value.length > 0
+    if (!needed) return
+    const payments = context.negativePayments.value.map(toDraft)
+    context.recordPreferredMethod()
+    tabs.removeTabBills(tab.id)
+    // Read after the removal: the pending bill is rebuilt from every line again (or the picked units).
+    const bill = context.pendingBill.value
+    if (bill) tabs.generatePendingBill({ tabId: tab.id, bill, payments })
+    for (const stored of tabs.getBills(tab.id)) {
+      printInBackground('bill print', printService.printBill(stored))
+    }
+    if (config.config.enableKitchenOrders) void kitchen.sendKitchenOrder(ALL_COURSES)
+  }
+}
