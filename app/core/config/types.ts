@@ -118,6 +118,10 @@ export interface LocationConfig {
   paytefTip?: PaytefTip | null
   /** The organisation's own words for loyalty points. */
   organizationPoints?: { name?: string; namePlural?: string } | null
+  /** Product tiles show the product's picture. */
+  showProductImages?: boolean
+  /** The location's working day; `timezone` is an IANA zone. */
+  workingTime?: { timezone?: string | null; [field: string]: unknown } | null
   [field: string]: unknown
 }
 

@@ -36,6 +36,12 @@ export const devicesOtherEn = {
   },
   search: {
     title: 'Search',
+    'no-results': 'No results',
+    'no-results-description': 'No product matches. Try other words or add a new product.',
+  },
+  'search-bar': {
+    clear: 'Clear',
+    placeholder: 'Type what you want to search',
   },
   'wrong-time': {
     title: 'Important',
@@ -44,7 +50,13 @@ export const devicesOtherEn = {
       "Your device's time does not match the time zone set in the app. To keep using the app, adjust the time in your device's settings. Once you do, everything will be back to normal.",
     ready: 'Ready',
   },
-  'modifier-editor': {},
+  'modifier-editor': {
+    'select-exact-option': 'Select {num}',
+    'select-min-max-option': 'Select from {min} to {max}',
+    'select-min-option': 'Select at least {min}',
+    'select-max-option': 'Select up to {max}',
+    'select-option': 'Select one option',
+  },
   beepers: {
     title: 'Beepers',
   },
@@ -83,7 +95,10 @@ export const devicesOtherEn = {
       'Changes the language of this device only. Tickets, invoices and kitchen orders keep the language of the location.',
     'language-location-default': 'Location default',
   },
-  stock: {},
+  stock: {
+    'low-stock': 'Low stock',
+    'out-of-stock': 'Out of stock',
+  },
   printers: {
     none: 'No printers configured for this location',
   },
