@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ANYDESK_EXE_CANDIDATES, registerAnyDesk, type RemoteToolSystem } from './anydesk'
-import { DEFAULT_HOST_SETTINGS } from './hostSettings'
 import { FakeShell } from './shell/fakeShell'
 import type { ProcessResult } from './system/processes'
 import { FakeProcesses } from './system/processes.fake'
@@ -11,7 +10,10 @@ afterEach(() => {
 })
 
 const COPY = '/home/user/Downloads/AnyDesk.exe'
-const settings = { remoteToolInstallerUrl: 'https://tool.example/installer', remoteToolPublisher: 'Tool Publisher' }
+const settings = {
+  remoteToolInstallerUrl: 'https://tool.example/installer',
+  remoteToolPublisher: 'Tool Publisher',
+}
 
 interface Setup {
   existing?: string[]
@@ -56,7 +58,11 @@ function host(setup: Setup = {}) {
 
 describe('anydesk:connect', () => {
   it.each([
-    ['the 32-bit program folder', [ANYDESK_EXE_CANDIDATES[0], ANYDESK_EXE_CANDIDATES[1]], ANYDESK_EXE_CANDIDATES[0]],
+    [
+      'the 32-bit program folder',
+      [ANYDESK_EXE_CANDIDATES[0], ANYDESK_EXE_CANDIDATES[1]],
+      ANYDESK_EXE_CANDIDATES[0],
+    ],
     ['the 64-bit program folder only', [ANYDESK_EXE_CANDIDATES[1]], ANYDESK_EXE_CANDIDATES[1]],
   ])('starts the tool installed under %s and answers its id', async (_case, existing, path) => {
     const { shell, processes, downloads } = host({ existing })
@@ -89,7 +95,10 @@ describe('anydesk:connect', () => {
 
   it('answers an id given on the third attempt after about 4 s', async () => {
     vi.useFakeTimers()
-    const { shell, processes } = host({ existing: [ANYDESK_EXE_CANDIDATES[0]], ids: ['', new Error('busy'), ' 42 '] })
+    const { shell, processes } = host({
+      existing: [ANYDESK_EXE_CANDIDATES[0]],
+      ids: ['', new Error('busy'), ' 42 '],
+    })
     const answer = shell.invoke('anydesk:connect')
     await vi.advanceTimersByTimeAsync(3999)
     expect(processes.runs).toHaveLength(2)

@@ -47,11 +47,16 @@ export async function findAnyDeskExe(system: RemoteToolSystem): Promise<string |
 }
 
 /** The installed tool, or the downloaded copy (fetched when missing) once its signature passes. */
-async function toolPath(system: RemoteToolSystem, downloadsPath: string, settings: HostSettings): Promise<string> {
+async function toolPath(
+  system: RemoteToolSystem,
+  downloadsPath: string,
+  settings: HostSettings,
+): Promise<string> {
   const installed = await findAnyDeskExe(system)
   if (installed !== undefined) return installed
   const copy = join(downloadsPath, DOWNLOADED_EXE)
-  if (!(await system.fileExists(copy))) await system.downloader.download(settings.remoteToolInstallerUrl, copy)
+  if (!(await system.fileExists(copy)))
+    await system.downloader.download(settings.remoteToolInstallerUrl, copy)
   if (!(await system.signatures.isSignedBy(copy, settings.remoteToolPublisher))) {
     throw new Error('The downloaded remote-support tool is not signed by its publisher')
   }
@@ -82,7 +87,9 @@ export async function connectRemoteTool(
 }
 
 export function registerAnyDesk(host: HostContext, system: RemoteToolSystem = nodeRemoteToolSystem()): void {
-  host.shell.handle('anydesk:connect', () => connectRemoteTool(system, host.shell.downloadsPath, host.settings))
+  host.shell.handle('anydesk:connect', () =>
+    connectRemoteTool(system, host.shell.downloadsPath, host.settings),
+  )
 }
 
 /** Starts the remote-support tool and answers its id. */

@@ -85,7 +85,10 @@ describe('deviceName and deviceArch', () => {
     ['', undefined],
   ])('answers the host name %j as %j', async (hostName, answer) => {
     const shell = new FakeShell({ homePath: home })
-    registerDevice({ shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined }, { hostName: () => hostName, arch: 'x64' })
+    registerDevice(
+      { shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined },
+      { hostName: () => hostName, arch: 'x64' },
+    )
     await expect(shell.invoke('deviceName')).resolves.toBe(answer)
     await expect(shell.invoke('deviceArch')).resolves.toBe('x64')
   })

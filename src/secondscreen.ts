@@ -57,7 +57,11 @@ export class Monitor {
     this.window = window
     window.on('ready-to-show', () => {
       window.show()
-      if (!shell.isPackaged) setTimeout(() => window.openDevTools(), DEV_TOOLS_DELAY_MS)
+      if (!shell.isPackaged) {
+        setTimeout(() => {
+          window.openDevTools()
+        }, DEV_TOOLS_DELAY_MS)
+      }
     })
     window.on('maximize', () => {
       window.setFullScreen(true)

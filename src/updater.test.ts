@@ -7,7 +7,10 @@ import { FakeInstallerUpdater } from './updates/installerUpdater.fake'
 function host() {
   const shell = new FakeShell({ appVersion: '3.4.5' })
   const updater = new FakeInstallerUpdater()
-  registerUpdater({ shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined }, updater)
+  registerUpdater(
+    { shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined },
+    updater,
+  )
   return { shell, updater }
 }
 

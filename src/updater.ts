@@ -1,5 +1,9 @@
 import type { HostContext, HostModule } from './hostModule'
-import { createNsisInstallerUpdater, type InstallerUpdater, type UpdateDescription } from './updates/installerUpdater'
+import {
+  createNsisInstallerUpdater,
+  type InstallerUpdater,
+  type UpdateDescription,
+} from './updates/installerUpdater'
 
 export const UPDATE_BUCKET = 'zeltopos-updates'
 
@@ -17,7 +21,8 @@ function readUpdate(value: unknown): UpdateRequest {
   if (typeof url !== 'string' || url === '' || typeof checksum !== 'string' || checksum === '') {
     throw new Error('An update needs an installer address and its checksum')
   }
-  if (typeof size !== 'number' || !Number.isFinite(size) || size < 0) throw new Error('An update needs its size')
+  if (typeof size !== 'number' || !Number.isFinite(size) || size < 0)
+    throw new Error('An update needs its size')
   return {
     url,
     version: typeof version === 'string' ? version : '',
@@ -35,7 +40,10 @@ export function describeUpdate(update: UpdateRequest): UpdateDescription {
   }
 }
 
-export function registerUpdater(host: HostContext, updater: InstallerUpdater = createNsisInstallerUpdater()): void {
+export function registerUpdater(
+  host: HostContext,
+  updater: InstallerUpdater = createNsisInstallerUpdater(),
+): void {
   const { shell } = host
   shell.handle('updater:version', () => shell.appVersion)
   shell.handle('updater:download', async (_event, value) => {

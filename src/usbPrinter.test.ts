@@ -8,7 +8,10 @@ import { registerUsbPrinter } from './usbPrinter'
 function hostWith(printers: InstalledPrinter[]) {
   const shell = new FakeShell()
   const module = new FakeRawPrinterModule(printers)
-  registerUsbPrinter({ shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined }, () => module)
+  registerUsbPrinter(
+    { shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined },
+    () => module,
+  )
   return { shell, module }
 }
 
@@ -24,8 +27,18 @@ describe('print-usb', () => {
   it.each<[string, InstalledPrinter[], string, string]>([
     ['the named printer over an earlier USB one', [usb('Other'), usb('Bar')], 'Bar', 'Bar'],
     ['the first USB printer when none has the name', [usb('First'), usb('Second')], 'Bar', 'First'],
-    ['a "TICKETS" printer on a network port', [{ name: 'TICKETS', portName: '192.168.1.9' }], 'Bar', 'TICKETS'],
-    ['a printer whose device address is usb://', [{ name: 'Cups', options: { 'device-uri': 'usb://Epson/TM' } }], 'X', 'Cups'],
+    [
+      'a "TICKETS" printer on a network port',
+      [{ name: 'TICKETS', portName: '192.168.1.9' }],
+      'Bar',
+      'TICKETS',
+    ],
+    [
+      'a printer whose device address is usb://',
+      [{ name: 'Cups', options: { 'device-uri': 'usb://Epson/TM' } }],
+      'X',
+      'Cups',
+    ],
     ['an online USB printer over the offline named one', [usb('Bar', offline), usb('Spare')], 'Bar', 'Spare'],
   ])('chooses %s', async (_case, printers, requested, chosen) => {
     const { shell, module } = hostWith(printers)

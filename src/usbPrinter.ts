@@ -11,7 +11,10 @@ function isUsbFallback(printer: InstalledPrinter): boolean {
 }
 
 /** The online printer of that name; only when none, the first online "TICKETS", USB-port or `usb://` printer. */
-export function choosePrinter(printers: readonly InstalledPrinter[], name: string): InstalledPrinter | undefined {
+export function choosePrinter(
+  printers: readonly InstalledPrinter[],
+  name: string,
+): InstalledPrinter | undefined {
   const online = printers.filter(isOnline)
   return online.find((printer) => printer.name === name) ?? online.find(isUsbFallback)
 }
@@ -26,7 +29,8 @@ function toBytes(data: unknown): Uint8Array {
 
 export function printRaw(module: RawPrinterModule, printerName: string, data: unknown): Promise<unknown> {
   const bytes = toBytes(data)
-  const printer = typeof printerName === 'string' ? choosePrinter(module.getPrinters(), printerName) : undefined
+  const printer =
+    typeof printerName === 'string' ? choosePrinter(module.getPrinters(), printerName) : undefined
   if (!printer) return Promise.reject(new Error('Printer not found'))
   return new Promise((resolve, reject) => {
     module.printDirect({
@@ -41,8 +45,13 @@ export function printRaw(module: RawPrinterModule, printerName: string, data: un
   })
 }
 
-export function registerUsbPrinter(host: HostContext, module: () => RawPrinterModule = nodePrinterModule): void {
-  host.shell.handle('print-usb', (_event, printerName, data) => printRaw(module(), printerName as string, data))
+export function registerUsbPrinter(
+  host: HostContext,
+  module: () => RawPrinterModule = nodePrinterModule,
+): void {
+  host.shell.handle('print-usb', (_event, printerName, data) =>
+    printRaw(module(), printerName as string, data),
+  )
   host.shell.handle('get-connected-usb-printers', () => module().getPrinters())
 }
 

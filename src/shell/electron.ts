@@ -99,12 +99,14 @@ export function createElectronShell(): HostShell {
     },
     createWindow: (options: WindowOptions) => wrapWindow(new BrowserWindow(options)),
     displays: () =>
-      screen.getAllDisplays().map(({ id, label, bounds, scaleFactor }) => ({ id, label, bounds, scaleFactor })),
+      screen
+        .getAllDisplays()
+        .map(({ id, label, bounds, scaleFactor }) => ({ id, label, bounds, scaleFactor })),
     primaryDisplayId: () => screen.getPrimaryDisplay().id,
     onSelectSerialPort: (choose) => {
       session.defaultSession.on('select-serial-port', (event, ports, _webContents, callback) => {
         event.preventDefault()
-        callback(choose(ports.map(({ portId, portName }) => ({ portId, portName: portName ?? '' }))))
+        callback(choose(ports.map(({ portId, portName }) => ({ portId, portName }))))
       })
     },
     openExternal: (url) => shell.openExternal(url),

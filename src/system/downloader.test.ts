@@ -39,7 +39,9 @@ describe('downloader', () => {
 
   it('fails on a refused answer and leaves no file behind', async () => {
     const target = join(folder, 'missing.exe')
-    await expect(createDownloader().download(`${base}/nothing`, target)).rejects.toThrow('Download failed: HTTP 404')
+    await expect(createDownloader().download(`${base}/nothing`, target)).rejects.toThrow(
+      'Download failed: HTTP 404',
+    )
     expect(await readdir(folder)).not.toContain('missing.exe')
     expect((await readdir(folder)).filter((name) => name.endsWith('.download'))).toEqual([])
   })

@@ -37,10 +37,10 @@ export const nodeProcesses: Processes = {
         },
         (error, stdout) => {
           if (error && typeof error.code !== 'number') {
-            reject(error)
+            reject(new Error(error.message))
             return
           }
-          resolve({ stdout: String(stdout), exitCode: typeof error?.code === 'number' ? error.code : 0 })
+          resolve({ stdout, exitCode: typeof error?.code === 'number' ? error.code : 0 })
         },
       )
     })

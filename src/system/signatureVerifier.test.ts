@@ -10,7 +10,9 @@ describe('signature verifier', () => {
   ])('accepts the subject %j: %s', async (subject, accepted) => {
     const processes = new FakeProcesses(() => ({ stdout: `${subject}\r\n`, exitCode: 0 }))
     const verifier = createWindowsSignatureVerifier(processes)
-    expect(await verifier.isSignedBy('C:\\Users\\a b\\Downloads\\AnyDesk.exe', 'AnyDesk Software GmbH')).toBe(accepted)
+    expect(await verifier.isSignedBy('C:\\Users\\a b\\Downloads\\AnyDesk.exe', 'AnyDesk Software GmbH')).toBe(
+      accepted,
+    )
   })
 
   it('passes the path outside the command text, and refuses when the check cannot run', async () => {
