@@ -16,6 +16,36 @@ export interface HostRequestMap {
   'updater:download': (update: AppUpdateInfo) => void
   /** Quits, runs the downloaded installer and starts the new version. */
   'updater:install': () => void
+  /** Every display of the system, described for the dual-screen plugin. */
+  'secondscreen:displays': () => DisplayDescription[]
+  /** Shows the customer display full-screen on the second display, when there is one. */
+  'secondscreen:show': () => void
+  'secondscreen:hide': () => void
+  /** Prints raw bytes on the installed printer of that name (or the USB fallback). */
+  'print-usb': (printerName: string, data: Uint8Array) => unknown
+  /** The installed printers, as the system's printer module lists them. */
+  'get-connected-usb-printers': () => InstalledPrinter[]
+}
+
+/** One display as the dual-screen plugin describes it. */
+export interface DisplayDescription {
+  id: number
+  name: string
+  isPrimary: boolean
+  state?: number
+  metrics?: { width: number; height: number; density: number; densityDpi: number }
+  isOn?: boolean
+  isOff?: boolean
+  isDozing?: boolean
+}
+
+/** A printer installed in the system; only these fields are read. */
+export interface InstalledPrinter {
+  name: string
+  portName?: string
+  attributes?: string[]
+  options?: Record<string, string | undefined>
+  [field: string]: unknown
 }
 
 /** Messages the host acknowledges at once, before the page goes on. */
