@@ -13,12 +13,18 @@ const withSecrets = (): LocationConfig => ({
     { name: 'Cashdro', configs: [{ id: 'c1', ip: '10.0.0.9', username: 'pos', password: 'cash-secret' }] },
   ],
   dataphoneConfigs: [{ id: 'r1', business: '999008881', signatureKey: 'sq7HjrUOBfKmC576ILgskD5srU870gJ7' }],
-  adyenDataphones: [{ poiid: 'P400-1', passphrase: 'adyen-secret' } as never],
+  adyenDataphones: [{ poiid: 'P400-1', passphrase: 'adyen-secret' }],
   beepers: { provider: { source: 'touchit', ip: '10.0.0.5', apiKey: 'pager-key' }, list: [{ id: '1' }] },
-  shipmentProviders: { rider: { token: 'rider-token', name: 'Rider' } } as never,
+  shipmentProviders: { rider: { token: 'rider-token', name: 'Rider' } },
 })
 
-const SECRETS = ['cash-secret', 'sq7HjrUOBfKmC576ILgskD5srU870gJ7', 'adyen-secret', 'pager-key', 'rider-token']
+const SECRETS = [
+  'cash-secret',
+  'sq7HjrUOBfKmC576ILgskD5srU870gJ7',
+  'adyen-secret',
+  'pager-key',
+  'rider-token',
+]
 
 function containerOver(storage: ReturnType<typeof createMemoryStorage>) {
   return createStoreContainer([createPersistedStatePlugin({ storage: () => storage, warn: vi.fn() })])
@@ -41,7 +47,10 @@ describe('stored configuration', () => {
       { name: 'Cashdro', configs: [{ id: 'c1', ip: '10.0.0.9', username: 'pos' }] },
     ])
     expect(restarted.config.dataphoneConfigs).toEqual([{ id: 'r1', business: '999008881' }])
-    expect(restarted.config.beepers).toEqual({ provider: { source: 'touchit', ip: '10.0.0.5' }, list: [{ id: '1' }] })
+    expect(restarted.config.beepers).toEqual({
+      provider: { source: 'touchit', ip: '10.0.0.5' },
+      list: [{ id: '1' }],
+    })
   })
 
   it('keeps a password or signature key outside the device configurations', () => {

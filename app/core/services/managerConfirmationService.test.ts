@@ -24,7 +24,7 @@ describe('manager confirmation requests', () => {
     ])
   })
 
-  it("hands the privilege to the later opener only, and returns its answer unchanged", async () => {
+  it('hands the privilege to the later opener only, and returns its answer unchanged', async () => {
     const earlier = vi.fn(() => Promise.resolve(true))
     const later = vi.fn(() => Promise.resolve(false))
     service.registerManagerConfirmation(earlier)
@@ -34,7 +34,7 @@ describe('manager confirmation requests', () => {
     expect(earlier).not.toHaveBeenCalled()
   })
 
-  it('gives components the provided function and other code the plain request', async () => {
+  it('gives components the provided function and other code the plain request', () => {
     const provided = vi.fn(() => Promise.resolve(true))
     let inside: unknown
     const Probe = defineComponent({

@@ -9,8 +9,7 @@ export type PersistedMemberWriter = (value: unknown) => unknown
  * and those it passes through a function before they are written (`write`).
  */
 export type PersistOption =
-  | boolean
-  | { omit?: readonly string[]; write?: Readonly<Record<string, PersistedMemberWriter>> }
+  boolean | { omit?: readonly string[]; write?: Readonly<Record<string, PersistedMemberWriter>> }
 
 declare module 'pinia' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the parameters must match pinia's declaration

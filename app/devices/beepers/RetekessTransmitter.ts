@@ -1,6 +1,16 @@
 import { hostSendSync } from '@/core/platform/hostRequest'
 import type { BeeperProvider } from '@/core/config/types'
-import { callFrame, CALL, DATA_LENGTH, END, ERROR, FRAME_LENGTH, findAnswer, HEADER, SUCCESS } from './retekessFrame'
+import {
+  callFrame,
+  CALL,
+  DATA_LENGTH,
+  END,
+  ERROR,
+  FRAME_LENGTH,
+  findAnswer,
+  HEADER,
+  SUCCESS,
+} from './retekessFrame'
 import { webSerial, type SerialAccess, type SerialPortLike } from './serialAccess'
 
 export interface RetekessCollaborators {
@@ -98,7 +108,9 @@ async function exchange(port: SerialPortLike, frame: Uint8Array, portName: strin
 }
 
 /** Gathers bytes until an answer frame turns up, the port ends or the second is over. */
-async function readAnswer(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<'success' | 'error' | undefined> {
+async function readAnswer(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+): Promise<'success' | 'error' | undefined> {
   const received: number[] = []
   const timer = setTimeout(() => {
     void reader.cancel().catch(() => undefined)

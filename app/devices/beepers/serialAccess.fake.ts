@@ -4,7 +4,7 @@ import type { SerialAccess, SerialPortLike } from './serialAccess'
 /** How the fake transmitter answers a call. */
 export type TransmitterBehaviour = 'success' | 'refusal' | 'noise' | 'bad-checksum' | 'silence'
 
-function answerFrame(status: number, brokenChecksum = false): number[] {
+export function answerFrame(status: number, brokenChecksum = false): number[] {
   const frame = [0xfe, 0x9a, 0x05, 0x00, 0x01, status, status, status, 0, 0x69]
   let sum = 0
   for (let index = 2; index <= 7; index++) sum += frame[index] ?? 0
@@ -32,7 +32,11 @@ export class FakeTransmitterPort implements SerialPortLike {
   writeFailure: Error | undefined = undefined
   private controller?: ReadableStreamDefaultController<Uint8Array>
 
-  constructor(public behaviour: TransmitterBehaviour = 'success') {}
+  /** `then` plays the answers of the following calls, one each. */
+  constructor(
+    public behaviour: TransmitterBehaviour = 'success',
+    private readonly then: TransmitterBehaviour[] = [],
+  ) {}
 
   open(options: { baudRate: number }): Promise<void> {
     if (this.isOpen) return Promise.reject(new Error('The port is already open'))
@@ -66,7 +70,9 @@ export class FakeTransmitterPort implements SerialPortLike {
   }
 
   private answer(): void {
-    for (const chunk of ANSWERS[this.behaviour]) {
+    const chunks = ANSWERS[this.behaviour]
+    this.behaviour = this.then.shift() ?? this.behaviour
+    for (const chunk of chunks) {
       queueMicrotask(() => {
         try {
           this.controller?.enqueue(Uint8Array.from(chunk))

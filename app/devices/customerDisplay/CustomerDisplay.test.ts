@@ -33,7 +33,10 @@ describe('CustomerDisplay', () => {
   it('shows the rows with quantity, name and price, and the total; the welcome once cleared', async () => {
     customerDisplayStorage.value = {
       total: 1350,
-      products: [product('p1', 'Coffee'), product('p2', 'Cheese', { quantity: 0.25, sellingUnit: 'kg', price: 900 })],
+      products: [
+        product('p1', 'Coffee'),
+        product('p2', 'Cheese', { quantity: 0.25, sellingUnit: 'kg', price: 900 }),
+      ],
     }
     const display = mountDisplay()
     await flushPromises()
@@ -72,7 +75,10 @@ describe('CustomerDisplay', () => {
     await flushPromises()
     expect(list.scrollTop).toBe(640)
     list.scrollTop = 0
-    customerDisplayStorage.value = { ...bill, products: [product('p1', 'Tea', { quantity: 3 }), product('p2', 'Cake')] }
+    customerDisplayStorage.value = {
+      ...bill,
+      products: [product('p1', 'Tea', { quantity: 3 }), product('p2', 'Cake')],
+    }
     await flushPromises()
     expect(list.scrollTop).toBe(640)
   })

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakeHost, removeFakeHost } from '@/core/platform/hostRequest.fake'
-import { DualScreenDesktop, DualScreenWeb, SCREEN_WINDOW_FEATURES, type BrowserWindowLike } from './dualScreen'
+import {
+  DualScreenDesktop,
+  DualScreenWeb,
+  SCREEN_WINDOW_FEATURES,
+  type BrowserWindowLike,
+} from './dualScreen'
 
 afterEach(() => {
   removeFakeHost()

@@ -55,7 +55,10 @@ describe('useCustomerDisplay', () => {
     displays(1)
     const display = useCustomerDisplay()
     display.updateBill({ total: 500, products: [] })
-    expect(JSON.parse(localStorage.getItem('customer-display') ?? 'null')).toEqual({ total: 500, products: [] })
+    expect(JSON.parse(localStorage.getItem('customer-display') ?? 'null')).toEqual({
+      total: 500,
+      products: [],
+    })
     display.clearDisplay()
     expect(localStorage.getItem('customer-display')).toBeNull()
     expect(display.currentBill.value).toBeNull()
