@@ -51,7 +51,9 @@ describe('guest pagers', () => {
       .toBe('A7 - Terrace 3')
 
     await cards.nth(1).getByRole('button', { name: 'Call beeper' }).click()
-    await expect.poll(() => touchit.calls).toEqual([{ pager: '2', type: '1', msg: 'p', baud: '1', beep: '4' }])
+    await expect
+      .poll(() => touchit.calls)
+      .toEqual([{ pager: '2', type: '1', msg: 'p', baud: '1', beep: '4' }])
     expect(await page.getByText('The beeper could not be called').count()).toBe(0)
 
     touchit.status = 500
