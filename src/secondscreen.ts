@@ -1,3 +1,4 @@
+import type { DisplayDescription } from '../app/core/platform/hostPlatform'
 import { APP_SCHEME, APP_HOST } from './appUrl'
 import type { HostContext, HostModule } from './hostModule'
 import { mainWindowOptions } from './mainWindow'
@@ -5,18 +6,6 @@ import type { HostDisplay, HostWindow } from './shell/HostShell'
 
 export const SCREEN_PAGE_URL = `${APP_SCHEME}://${APP_HOST}/screen.html`
 const DEV_TOOLS_DELAY_MS = 400
-
-/** A display as the page's dual-screen plugin describes it. */
-export interface DisplayDescription {
-  id: number
-  name: string
-  state: 2
-  isPrimary: boolean
-  metrics: { width: number; height: number; density: number; densityDpi: number }
-  isOn: true
-  isOff: false
-  isDozing: false
-}
 
 export function describeDisplay(display: HostDisplay, primaryId: number): DisplayDescription {
   return {

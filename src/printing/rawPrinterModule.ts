@@ -1,13 +1,7 @@
+import type { InstalledPrinter } from '../../app/core/platform/hostPlatform'
 import { loadInstalledPackage } from '../system/loadOptional'
 
-/** An installed printer as the printer module lists it; only these fields are read. */
-export interface InstalledPrinter {
-  name: string
-  portName?: string
-  attributes?: string[]
-  options?: Record<string, string | undefined>
-  [field: string]: unknown
-}
+export type { InstalledPrinter }
 
 export interface PrintDirectRequest {
   data: Uint8Array

@@ -1,5 +1,8 @@
 import type { AppUpdateInfo } from './appUpdateInfo'
+import type { DisplayDescription, InstalledPrinter } from './hostPlatform'
 import { isDesktopHost } from './platform'
+
+export type { DisplayDescription, InstalledPrinter }
 
 /** Requests the desktop host answers, each with one answer or one error: arguments → answer. */
 export interface HostRequestMap {
@@ -25,27 +28,6 @@ export interface HostRequestMap {
   'print-usb': (printerName: string, data: Uint8Array) => unknown
   /** The installed printers, as the system's printer module lists them. */
   'get-connected-usb-printers': () => InstalledPrinter[]
-}
-
-/** One display as the dual-screen plugin describes it. */
-export interface DisplayDescription {
-  id: number
-  name: string
-  isPrimary: boolean
-  state?: number
-  metrics?: { width: number; height: number; density: number; densityDpi: number }
-  isOn?: boolean
-  isOff?: boolean
-  isDozing?: boolean
-}
-
-/** A printer installed in the system; only these fields are read. */
-export interface InstalledPrinter {
-  name: string
-  portName?: string
-  attributes?: string[]
-  options?: Record<string, string | undefined>
-  [field: string]: unknown
 }
 
 /** Messages the host acknowledges at once, before the page goes on. */
