@@ -166,7 +166,9 @@ async function runDeviceStep(state: ConfigRefreshState): Promise<void> {
     state.terminals.value = { ...state.terminals.value, adyenPoiid: await configSubsystems().readTerminalSerial() }
   }
   const config = state.config.value
-  cashMachine().init(config, state.device.value.preferredCashMachine)
+  cashMachine().init(config, state.device.value.preferredCashMachine).catch((error: unknown) => {
+    logger.warn('Cash machine could not be started', error)
+  })
   cardTerminal().init(config, state.device.value.preferredDataphone).catch((error: unknown) => {
     logger.warn('Card terminal could not be started', error)
   })

@@ -61,6 +61,7 @@ export const tillReportsEn = {
   'cash-machine-status': {
     title: 'Insert the cash',
     cancelling: 'Cancelling the operation',
+    'insufficient-change': 'The machine does not have enough change for this operation.',
     'change-not-available': 'Change not available',
     'change-not-available-description':
       'The machine could not give back {amount}. Hand it to the customer and refill the change if needed.',
