@@ -111,9 +111,11 @@ export const useConfigStore = defineStore(
     /** Re-initialises the device services concerned, keeps the change locally, then stores it on the backend. */
     async function updateHardwarePreferences(preferences: HardwarePreferences): Promise<void> {
       if ('preferredCashMachine' in preferences) {
-        cashMachine().init(config.value, preferences.preferredCashMachine ?? null).catch((error: unknown) => {
-          logger.warn('Cash machine could not be started', error)
-        })
+        cashMachine()
+          .init(config.value, preferences.preferredCashMachine ?? null)
+          .catch((error: unknown) => {
+            logger.warn('Cash machine could not be started', error)
+          })
       }
       if ('preferredDataphone' in preferences) {
         void cardTerminal().init(config.value, preferences.preferredDataphone ?? null)

@@ -1,4 +1,9 @@
-import type { CashMachineDriver, CashMachineInitRecord, CashMachineResult, DenominationLevel } from './cashMachineDriver'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from './cashMachineDriver'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const STEP = 500

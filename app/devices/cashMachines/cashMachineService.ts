@@ -14,7 +14,12 @@ import { SimulatedCashMachine } from './SimulatedCashMachine'
 
 import type { DenominationLevel } from './cashMachineDriver'
 
-export type { CashMachineConfig, CashMachineDriver, CashMachineResult, DenominationLevel } from './cashMachineDriver'
+export type {
+  CashMachineConfig,
+  CashMachineDriver,
+  CashMachineResult,
+  DenominationLevel,
+} from './cashMachineDriver'
 
 /** Payment types that cash machines handle. */
 export const CASH_MACHINE_METHODS = ['cashdro', 'cashlogy', 'cashguard', 'glory', 'cashkeeper'] as const

@@ -50,7 +50,10 @@ describe('pickCashMachine', () => {
 
 describe('cashMachineService.init', () => {
   it('in a plain browser runs the simulated machine under the configured method, and keeps it when nothing matches', async () => {
-    await cashMachineService.init(configWith([{ name: 'Glory', configs: [{ id: 'G1', ip: '10.0.0.2' }] }]), null)
+    await cashMachineService.init(
+      configWith([{ name: 'Glory', configs: [{ id: 'G1', ip: '10.0.0.2' }] }]),
+      null,
+    )
     expect([cashMachineService.method, cashMachineService.isEnabled()]).toEqual(['glory', true])
     await cashMachineService.init(methods, 'NONE')
     expect([cashMachineService.method, cashMachineService.configuredMachine?.id]).toEqual(['glory', 'G1'])
@@ -65,7 +68,10 @@ describe('cashMachineService.init', () => {
       seen.push(request.inputAmount.value)
       return { close: closed }
     })
-    await cashMachineService.init(configWith([{ name: 'Glory', configs: [{ id: 'G1', ip: '10.0.0.2' }] }]), null)
+    await cashMachineService.init(
+      configWith([{ name: 'Glory', configs: [{ id: 'G1', ip: '10.0.0.2' }] }]),
+      null,
+    )
     const charging = cashMachineService.charge(1250)
     await vi.advanceTimersByTimeAsync(2000)
     expect(cashMachineService.inputAmount.value).toBe(1000)
@@ -81,7 +87,10 @@ describe('SimulatedCashMachine', () => {
     const machine = new SimulatedCashMachine()
     const reports: [number, number][] = []
     const start = Date.now()
-    machine.init({ inputAmountListener: (inserted) => reports.push([Date.now() - start, inserted]), totalAmountListener: () => undefined })
+    machine.init({
+      inputAmountListener: (inserted) => reports.push([Date.now() - start, inserted]),
+      totalAmountListener: () => undefined,
+    })
     const charging = machine.charge(1250)
     await vi.advanceTimersByTimeAsync(3999)
     expect(reports).toEqual([
@@ -100,7 +109,10 @@ describe('SimulatedCashMachine', () => {
   it('a cancel after the first step reports 0 and answers {amount: 0} three seconds later', async () => {
     const machine = new SimulatedCashMachine()
     const reports: number[] = []
-    machine.init({ inputAmountListener: (inserted) => reports.push(inserted), totalAmountListener: () => undefined })
+    machine.init({
+      inputAmountListener: (inserted) => reports.push(inserted),
+      totalAmountListener: () => undefined,
+    })
     const charging = machine.charge(1250)
     await vi.advanceTimersByTimeAsync(1500)
     machine.cancel()

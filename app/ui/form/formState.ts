@@ -40,7 +40,8 @@ export function createFormState(schema: () => FormSchema | undefined) {
 
   const errors = computed<FormErrors>(() => {
     const first: FormErrors = {}
-    for (const [name, messages] of Object.entries(errorBag.value)) if (messages.length) first[name] = messages[0]
+    for (const [name, messages] of Object.entries(errorBag.value))
+      if (messages.length) first[name] = messages[0]
     return first
   })
   const meta = computed<FormMeta>(() => ({

@@ -4,7 +4,12 @@ import { appSettings } from '@/core/settings/appSettings'
 import { translate } from '@/i18n'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpAnswer, HttpHeaders, HttpTransport } from '@/devices/transports/HttpTransport'
-import type { CashMachineDriver, CashMachineInitRecord, CashMachineResult, DenominationLevel } from '../cashMachineDriver'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from '../cashMachineDriver'
 import { mergeDenominationLevels } from '../denominationLevels'
 import { sleep, toInteger } from './driverTools'
 
@@ -77,7 +82,10 @@ export class CashGuardApiDriver implements CashMachineDriver {
   }
 
   private setStatus(id: string, status: 'initiated' | 'repaid' | 'released'): Promise<HttpAnswer> {
-    return this.put(`transactions/${id}?status=${status}&currency=${CURRENCY}`, { status, currency: CURRENCY })
+    return this.put(`transactions/${id}?status=${status}&currency=${CURRENCY}`, {
+      status,
+      currency: CURRENCY,
+    })
   }
 
   private async giveBack(id: string): Promise<void> {
@@ -175,7 +183,9 @@ export class CashGuardApiDriver implements CashMachineDriver {
 
   async refreshTotalAmount(): Promise<void> {
     const contents = await this.contents()
-    this.onTotal(contents.reduce((sum, entry) => sum + entry.denomination * (entry.recyclable + entry.deposited), 0))
+    this.onTotal(
+      contents.reduce((sum, entry) => sum + entry.denomination * (entry.recyclable + entry.deposited), 0),
+    )
   }
 
   async getDenominations(): Promise<DenominationLevel[]> {

@@ -1,5 +1,10 @@
 import { logger } from '@/core/logging/logger'
-import type { CashMachineDriver, CashMachineInitRecord, CashMachineResult, DenominationLevel } from '../cashMachineDriver'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from '../cashMachineDriver'
 import type { CashGuardApiDriver } from './CashGuardApiDriver'
 import type { CashGuardLibraryDriver } from './CashGuardLibraryDriver'
 
@@ -20,7 +25,9 @@ export class CashGuardDriver implements CashMachineDriver {
     Promise.resolve()
       .then(() => this.machine.init(record))
       .catch((error: unknown) => {
-        logger.warn('CashGuard could not be started', { reason: error instanceof Error ? error.message : 'unknown' })
+        logger.warn('CashGuard could not be started', {
+          reason: error instanceof Error ? error.message : 'unknown',
+        })
       })
   }
 

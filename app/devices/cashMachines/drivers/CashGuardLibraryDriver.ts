@@ -2,7 +2,12 @@ import { CustomError } from '@/core/errors/CustomError'
 import { isDesktopHost } from '@/core/platform/platform'
 import { hostRequest, onHostEvent, type CashGuardShortfall } from '@/core/platform/hostRequest'
 import { translate } from '@/i18n'
-import type { CashMachineDriver, CashMachineInitRecord, CashMachineResult, DenominationLevel } from '../cashMachineDriver'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from '../cashMachineDriver'
 
 export interface CashGuardLibraryDeps {
   request: typeof hostRequest
@@ -10,10 +15,19 @@ export interface CashGuardLibraryDeps {
   inHost: () => boolean
 }
 
-const defaultDeps: CashGuardLibraryDeps = { request: hostRequest, onEvent: onHostEvent, inHost: () => isDesktopHost }
+const defaultDeps: CashGuardLibraryDeps = {
+  request: hostRequest,
+  onEvent: onHostEvent,
+  inHost: () => isDesktopHost,
+}
 
-function amountOf(answer: number | CashGuardShortfall): number {
-  if (typeof answer === 'object' && answer !== null && answer.insufficientChange)
+/** The host's answer as a number; the library's shortfall answer fails as insufficient change. */
+function amountOf(answer: unknown): number {
+  if (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as Partial<CashGuardShortfall>).insufficientChange
+  )
     throw new CustomError('INSUFFICIENT_CHANGE', translate('cash-machine-status.insufficient-change'))
   return typeof answer === 'number' ? answer : 0
 }

@@ -2,7 +2,12 @@ import { useConfigStore } from '@/core/config/store'
 import { showChangeNotAvailableDialog } from '@/core/services/cashMachineStatusService'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpParams, HttpTransport } from '@/devices/transports/HttpTransport'
-import type { CashMachineDriver, CashMachineInitRecord, CashMachineResult, DenominationLevel } from '../cashMachineDriver'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from '../cashMachineDriver'
 import { sleep, toInteger } from './driverTools'
 
 interface CashdroAnswer {
@@ -58,7 +63,7 @@ export class CashdroDriver implements CashMachineDriver {
   private name: string | undefined
   private password: string | undefined
   private protocol: 'https' | 'http' = 'https'
-  private currentOperationId: unknown
+  private currentOperationId: string | number | undefined
   private onInput: (inserted: number) => void = () => undefined
   private onTotal: (total: number) => void = () => undefined
   private http: HttpTransport | undefined
@@ -80,7 +85,9 @@ export class CashdroDriver implements CashMachineDriver {
 
   private async probe(): Promise<void> {
     try {
-      const answer = answerOf((await this.transport().get(this.address('https'), {}, { operation: 'getAlerts' })).data)
+      const answer = answerOf(
+        (await this.transport().get(this.address('https'), {}, { operation: 'getAlerts' })).data,
+      )
       this.protocol = answer.code === 1 ? 'https' : 'http'
     } catch {
       this.protocol = 'http'
@@ -117,7 +124,7 @@ export class CashdroDriver implements CashMachineDriver {
         parameters: JSON.stringify({ amount }),
       }),
     )
-    const operationId = started.data
+    const operationId = operationIdOf(started.data)
     this.currentOperationId = operationId
     const byId = { ...credentials, operationId: String(operationId) }
     require1(await this.request({ operation: 'acknowledgeOperationId', ...byId }))
@@ -136,7 +143,7 @@ export class CashdroDriver implements CashMachineDriver {
     const { total, totalIn } = await this.runOperation(amount, CashdroDriver.OPERATIONS.CHARGE)
     return {
       amount: total,
-      operationId: this.currentOperationId as string | number,
+      operationId: this.currentOperationId,
       change: total > 0 ? Math.max(0, totalIn - amount) : 0,
     }
   }
@@ -190,11 +197,19 @@ export class CashdroDriver implements CashMachineDriver {
   }
 }
 
+function operationIdOf(data: unknown): string | number {
+  if (typeof data === 'number' || (typeof data === 'string' && data !== '')) return data
+  throw new Error('Cashdro error: no operation id')
+}
+
 function operationOf(data: unknown): OperationOutcome & { changeNotAvailable: number; finished: boolean } {
   if (typeof data !== 'string') throw new Error('Cashdro error: operation state unreadable')
   const parsed = parseJson(data)
   if (parsed === undefined) throw new Error('Cashdro error: operation state unreadable')
-  const operation = ((parsed as Record<string, unknown> | null)?.['operation'] ?? {}) as Record<string, unknown>
+  const operation = ((parsed as Record<string, unknown> | null)?.['operation'] ?? {}) as Record<
+    string,
+    unknown
+  >
   const totalIn = toInteger(operation['totalin'])
   return {
     total: totalIn + toInteger(operation['totalout']),

@@ -1,0 +1,53 @@
+import * as http from 'node:http'
+import * as https from 'node:https'
+import { vi } from 'vitest'
+import { HostHttpTransport } from '@/devices/transports/HostHttpTransport'
+
+/** The fake clock the road tests run under; real I/O still turns through `setImmediate`. */
+export function useDeviceClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+}
+
+/** The desktop host's HTTP client over this process's own modules. */
+export const loopbackHttp = (): HostHttpTransport => new HostHttpTransport({ http, https })
+
+const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+/**
+ * Lets real loopback I/O run and moves the fake clock to the next timer whenever the work waits on one,
+ * until the work ends or `untilMs` of fake time have passed.
+ */
+export async function drive<T>(work: Promise<T>, untilMs = 10 * 60_000): Promise<T> {
+  let settled = false
+  const settle = () => {
+    settled = true
+  }
+  const isSettled = () => settled
+  work.then(settle, settle)
+  const start = Date.now()
+  while (!isSettled()) {
+    for (let turn = 0; turn < 20 && !isSettled(); turn++) await realTurn()
+    if (isSettled()) break
+    if (Date.now() - start >= untilMs) throw new Error(`Still running after ${String(untilMs)} ms`)
+    if (vi.getTimerCount() > 0) await vi.advanceTimersToNextTimerAsync()
+    else await new Promise<void>((resolve) => setImmediate(resolve))
+  }
+  return work
+}
+
+/** Runs `action` once the fake clock reaches `atMs` from now, while `work` is driven. */
+export async function driveWith<T>(work: Promise<T>, atMs: number, action: () => unknown): Promise<T> {
+  const started = Date.now()
+  let acted = false
+  const watcher = setInterval(() => {
+    if (!acted && Date.now() - started >= atMs) {
+      acted = true
+      void action()
+    }
+  }, 50)
+  try {
+    return await drive(work)
+  } finally {
+    clearInterval(watcher)
+  }
+}
