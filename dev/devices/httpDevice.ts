@@ -12,6 +12,8 @@ export interface SeenRequest {
   query: Record<string, string>
   headers: http.IncomingHttpHeaders
   body: string
+  /** `Date.now()` when the request arrived. */
+  at: number
 }
 
 export interface DeviceReply {
@@ -47,6 +49,7 @@ export async function startHttpDevice(
         query: Object.fromEntries(url.searchParams),
         headers: request.headers,
         body,
+        at: Date.now(),
       })
       // No reply: the device stays silent and the request hangs until the server stops.
       if (!reply) return
