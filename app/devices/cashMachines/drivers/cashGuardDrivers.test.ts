@@ -197,14 +197,14 @@ describe('CashGuard posApi through the service', () => {
       sleep: () => Promise.resolve(),
       newId: () => 'id',
     })
-    expect(() =>
+    expect(() => {
       driver.init({
         ip: '127.0.0.1',
         port: machine.port,
         inputAmountListener: vi.fn(),
         totalAmountListener: vi.fn(),
-      }),
-    ).toThrow('Username and password are required')
+      })
+    }).toThrow('Username and password are required')
     expect(await driver.charge(1000)).toEqual({ amount: 0 })
     expect(machine.requests).toEqual([])
   })
@@ -243,10 +243,10 @@ describe('CashGuardLibraryDriver', () => {
     const request = vi.fn(() => Promise.resolve(undefined))
     const driver = new CashGuardLibraryDriver({
       request: request as never,
-      onEvent: ((_name: string, listener: (amount: number) => void) => {
+      onEvent: (_name: string, listener: (amount: number) => void) => {
         pushed = listener
         return () => undefined
-      }) as never,
+      },
       inHost: () => true,
     })
     const inserted = vi.fn()
