@@ -11,10 +11,16 @@ export function useDeviceClock(): void {
 /** The desktop host's HTTP client over this process's own modules. */
 export const loopbackHttp = (): HostHttpTransport => new HostHttpTransport({ http, https })
 
+/** Fake time moved per step while the work waits on a timer; no device here polls faster. */
+const STEP_MS = 250
+
 const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve))
+// Taken before any test fakes the clock: a short real pause lets loopback I/O land.
+const realSetTimeout = globalThis.setTimeout
+const realPause = () => new Promise<void>((resolve) => realSetTimeout(resolve, 3))
 
 /**
- * Lets real loopback I/O run and moves the fake clock to the next timer whenever the work waits on one,
+ * Lets real loopback I/O run and moves the fake clock on whenever the work waits on a timer,
  * until the work ends or `untilMs` of fake time have passed.
  */
 export async function drive<T>(work: Promise<T>, untilMs = 10 * 60_000): Promise<T> {
@@ -27,9 +33,11 @@ export async function drive<T>(work: Promise<T>, untilMs = 10 * 60_000): Promise
   const start = Date.now()
   while (!isSettled()) {
     for (let turn = 0; turn < 20 && !isSettled(); turn++) await realTurn()
+    if (!isSettled()) await realPause()
     if (isSettled()) break
     if (Date.now() - start >= untilMs) throw new Error(`Still running after ${String(untilMs)} ms`)
-    if (vi.getTimerCount() > 0) await vi.advanceTimersToNextTimerAsync()
+    // Small steps, so that a deadline does not pass while an answer is still on its way.
+    if (vi.getTimerCount() > 0) await vi.advanceTimersByTimeAsync(STEP_MS)
     else await new Promise<void>((resolve) => setImmediate(resolve))
   }
   return work
