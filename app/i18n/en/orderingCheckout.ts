@@ -38,6 +38,13 @@ export const orderingCheckoutEn = {
     'locked-reward': 'This reward is only for {tiers} tier',
   },
   checkout: {
+    cashlogy: {
+      timeout: 'The cash machine did not answer in time',
+      'machine-not-connected': 'The cash machine is not connected',
+      'error-change': 'Change not paid',
+      'error-change-description': 'The machine could not pay out {amount}. Hand it to the customer.',
+      'low-money': 'The cash machine is running low on money',
+    },
     pending: 'Pending',
     'to-pay': 'To pay',
     change: 'Change',

@@ -4,6 +4,8 @@ import { CashdroDriver } from './cashdroDriver'
 import { CashGuardApiDriver } from './CashGuardApiDriver'
 import { CashGuardDriver } from './CashGuardDriver'
 import { CashGuardLibraryDriver } from './CashGuardLibraryDriver'
+import { CashKeeperDriver } from './CashKeeperDriver'
+import { CashlogyDriver } from './CashlogyDriver'
 
 /** The page's one CashDro driver. */
 export const cashdroDriver = new CashdroDriver()
@@ -14,6 +16,8 @@ const cashGuardDriver = new CashGuardDriver(new CashGuardApiDriver(), cashGuardL
 const drivers: Partial<Record<CashMachineMethod, CashMachineDriver>> = {
   cashdro: cashdroDriver,
   cashguard: cashGuardDriver,
+  cashkeeper: new CashKeeperDriver(),
+  cashlogy: new CashlogyDriver(),
 }
 
 /** The driver of a cash-machine method; fails for a method this build has no driver for. */
