@@ -126,7 +126,7 @@ describe('CashGuard posApi through the service', () => {
   it.each([
     [
       'payOut(3000) settles -3000 unpolled and answers -3000',
-      () => cashMachineService.payOut(3000),
+      (): Promise<unknown> => cashMachineService.payOut(3000),
       -3000,
       -3000,
     ],
