@@ -18,8 +18,13 @@ export interface SeenRequest {
 
 export interface DeviceReply {
   status?: number
+  /** Sent as it is when text, as JSON otherwise. */
   body: unknown
+  contentType?: string
 }
+
+/** A reply the device sends later, through the response it is handed. */
+export type DeferredReply = (response: http.ServerResponse) => void
 
 /** What a started simulator hands back: its port and a way to stop it. */
 export interface RunningDevice {
@@ -35,7 +40,7 @@ const certificateDir = import.meta.url.startsWith('file:')
 /** Starts an HTTP (or HTTPS, with the test device's certificate) server on 127.0.0.1, port 0. */
 export async function startHttpDevice(
   secure: boolean,
-  answer: (request: SeenRequest) => DeviceReply | undefined,
+  answer: (request: SeenRequest) => DeviceReply | DeferredReply | undefined,
 ): Promise<RunningDevice> {
   const listener: http.RequestListener = (request, response) => {
     let body = ''
@@ -53,7 +58,11 @@ export async function startHttpDevice(
       })
       // No reply: the device stays silent and the request hangs until the server stops.
       if (!reply) return
-      response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' })
+      if (typeof reply === 'function') {
+        reply(response)
+        return
+      }
+      response.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' })
       response.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body))
     })
   }

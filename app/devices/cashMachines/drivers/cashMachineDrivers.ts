@@ -6,6 +6,7 @@ import { CashGuardDriver } from './CashGuardDriver'
 import { CashGuardLibraryDriver } from './CashGuardLibraryDriver'
 import { CashKeeperDriver } from './CashKeeperDriver'
 import { CashlogyDriver } from './CashlogyDriver'
+import { GloryDriver } from './GloryDriver'
 
 /** The page's one CashDro driver. */
 export const cashdroDriver = new CashdroDriver()
@@ -13,16 +14,15 @@ export const cashdroDriver = new CashdroDriver()
 export const cashGuardLibraryDriver = new CashGuardLibraryDriver()
 const cashGuardDriver = new CashGuardDriver(new CashGuardApiDriver(), cashGuardLibraryDriver)
 
-const drivers: Partial<Record<CashMachineMethod, CashMachineDriver>> = {
+const drivers: Record<CashMachineMethod, CashMachineDriver> = {
   cashdro: cashdroDriver,
   cashguard: cashGuardDriver,
   cashkeeper: new CashKeeperDriver(),
   cashlogy: new CashlogyDriver(),
+  glory: new GloryDriver(),
 }
 
-/** The driver of a cash-machine method; fails for a method this build has no driver for. */
+/** The page's one driver of a cash-machine method. */
 export function cashMachineDriverFor(method: CashMachineMethod): CashMachineDriver {
-  const driver = drivers[method]
-  if (!driver) throw new Error(`No driver for the cash machine ${method}`)
-  return driver
+  return drivers[method]
 }

@@ -73,10 +73,18 @@ describe('CashlogyDriver against the loopback connector', () => {
   it('a cancel gives back everything taken; the next charge is not cancelled', async () => {
     startDriver(true)
     machine.script.takenSteps = [500]
-    expect(await driveWith(driver.charge(2000), 600, () => { driver.cancel(); })).toEqual({ amount: 0 })
+    expect(
+      await driveWith(driver.charge(2000), 600, () => {
+        driver.cancel()
+      }),
+    ).toEqual({ amount: 0 })
     expect(machine.received.slice(-2)).toEqual(['#J#', '#P#500#0#0#0#'])
     machine.script.takenSteps = [300]
-    expect(await driveWith(driver.payIn(1000), 400, () => { driver.cancel(); })).toBe(300)
+    expect(
+      await driveWith(driver.payIn(1000), 400, () => {
+        driver.cancel()
+      }),
+    ).toBe(300)
     machine.script.takenSteps = [100]
     expect(await drive(driver.charge(100))).toEqual({ amount: 100 })
   })
