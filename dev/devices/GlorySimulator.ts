@@ -114,7 +114,10 @@ export class GlorySimulator {
     const pending = this.pending
     if (withCash && pending) {
       pending.inserted = Math.min(pending.amount, pending.inserted + this.script.insertPerPoll)
-      if (pending.inserted >= pending.amount) setImmediate(() => { this.finish(this.script.changeResult); })
+      if (pending.inserted >= pending.amount)
+        setImmediate(() => {
+          this.finish(this.script.changeResult)
+        })
     }
     const cash = withCash && pending ? cashXml(1, [{ fv: pending.inserted, piece: 1 }]) : ''
     return envelope(
