@@ -6,6 +6,7 @@ import { normalizeTerminalSerial } from './terminalSerial'
 import { cardTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
 import { logger } from '@/core/logging/logger'
+import { withoutDevicePasswords } from './persistedConfig'
 import { browserDefaultLocale, type SupportedLocale } from '@/i18n/locales'
 import { configSubsystems } from './configSubsystems'
 import { applyFontSize, applyTheme } from './pageAppearance'
@@ -176,5 +177,5 @@ export const useConfigStore = defineStore(
       defaultProductTaxRate,
     }
   },
-  { persist: true },
+  { persist: { redact: withoutDevicePasswords } },
 )

@@ -1,8 +1,12 @@
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import type { KeyValueStorage } from '@/core/sync/outboxStorage'
 
-/** How a store outlives the page in local storage: `true`, or the state fields it leaves out. */
-export type PersistOption = boolean | { omit: readonly string[] }
+/**
+ * How a store outlives the page in local storage: `true`, or the state fields it leaves out and a `redact`
+ * that takes what must not be stored (secrets) out of a field's value before it is written.
+ */
+export type PersistOption =
+  boolean | { omit?: readonly string[]; redact?: (key: string, value: unknown) => unknown }
 
 declare module 'pinia' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the parameters must match pinia's declaration
@@ -20,6 +24,8 @@ function omitted(option: PersistOption): ReadonlySet<string> {
   return new Set(typeof option === 'object' ? option.omit : [])
 }
 
+const keepAll = (_key: string, value: unknown): unknown => value
+
 function readStored(storage: KeyValueStorage, id: string): Record<string, unknown> | undefined {
   const text = storage.getItem(id)
   if (text === null) return undefined
@@ -34,6 +40,7 @@ export function createPersistedStatePlugin(options: PersistedStateOptions) {
     const persist = storeOptions.persist
     if (persist === undefined || persist === false) return
     const skipped = omitted(persist)
+    const redact = typeof persist === 'object' ? (persist.redact ?? keepAll) : keepAll
     const storage = options.storage()
     try {
       const stored = readStored(storage, store.$id)
@@ -53,7 +60,8 @@ export function createPersistedStatePlugin(options: PersistedStateOptions) {
     store.$subscribe(
       (_mutation, state) => {
         const kept: Record<string, unknown> = {}
-        for (const [key, value] of Object.entries(state)) if (!skipped.has(key)) kept[key] = value
+        for (const [key, value] of Object.entries(state))
+          if (!skipped.has(key)) kept[key] = redact(key, value)
         try {
           storage.setItem(store.$id, JSON.stringify(kept))
         } catch (error) {
