@@ -5,11 +5,10 @@ import { signInThroughScreens } from './signIn'
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
   seed.config.employees = { selectionType: 'pin' }
-  seed.config.paymentMethodsConfig.push({
-    name: 'Cashdro',
-    position: 2,
-    configs: [{ id: 'cashdro-counter', name: 'Counter', ip: '127.0.0.1' }],
-  })
+  seed.config.paymentMethodsConfig = [
+    ...(seed.config.paymentMethodsConfig as unknown[]),
+    { name: 'Cashdro', position: 2, configs: [{ id: 'cashdro-counter', name: 'Counter', ip: '127.0.0.1' }] },
+  ]
 })
 
 describe('starting the shift on a cash machine', () => {
