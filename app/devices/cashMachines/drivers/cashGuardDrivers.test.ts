@@ -4,10 +4,9 @@ import { watch } from 'vue'
 import { CashGuardApiSimulator } from '../../../../dev/devices/CashGuardApiSimulator'
 import { defaultLocationConfig } from '@/core/config/types'
 import { CustomError } from '@/core/errors/CustomError'
-import { logger } from '@/core/logging/logger'
 import { cashMachineService } from '../cashMachineService'
 import { CashGuardLibraryDriver } from './CashGuardLibraryDriver'
-import { drive, driveWith, loopbackHttp, useDeviceClock } from './testing/driveDevice'
+import { captureLogLines, drive, driveWith, loopbackHttp, useDeviceClock } from './testing/driveDevice'
 
 const settings = vi.hoisted(() => ({ cashGuardApiPassword: 'api-pass' }))
 vi.mock('@/core/platform/platform', async (original) => ({
@@ -22,7 +21,7 @@ vi.mock('@/core/settings/appSettings', async (original) => ({
 
 const UUID_V7 = /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 let machine: CashGuardApiSimulator
-const logged: unknown[][] = []
+let logged: string[] = []
 
 async function startMachine(
   entry: Record<string, unknown> = {},
@@ -49,16 +48,12 @@ beforeEach(() => {
   useDeviceClock()
   setActivePinia(createPinia())
   settings.cashGuardApiPassword = 'api-pass'
-  for (const level of ['info', 'warn', 'error', 'debug'] as const)
-    vi.spyOn(logger, level).mockImplementation((...line: unknown[]) => void logged.push(line))
+  logged = captureLogLines()
 })
 
 afterEach(async () => {
-  const text = JSON.stringify(
-    logged.map((line) => line.map((part) => (part instanceof Error ? part.message : part))),
-  )
+  const text = logged.join('\n')
   for (const secret of ['127.0.0.1', 'posApi', 'api-pass', 'Basic']) expect(text).not.toContain(secret)
-  logged.length = 0
   await machine.stop()
   vi.useRealTimers()
   vi.restoreAllMocks()

@@ -2,14 +2,13 @@ import * as net from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CashKeeperSimulator } from '../../../../dev/devices/CashKeeperSimulator'
 import { CustomError } from '@/core/errors/CustomError'
-import { logger } from '@/core/logging/logger'
 import {
   showChangeNotAvailableDialog,
   showChargeStoppedDialog,
 } from '@/core/services/cashMachineStatusService'
 import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
 import { CashKeeperDriver } from './CashKeeperDriver'
-import { drive, driveWith, useDeviceClock } from './testing/driveDevice'
+import { captureLogLines, drive, driveWith, useDeviceClock } from './testing/driveDevice'
 
 vi.mock('@/core/services/cashMachineStatusService', async (original) => ({
   ...(await original<typeof import('@/core/services/cashMachineStatusService')>()),
@@ -22,12 +21,11 @@ let machine: CashKeeperSimulator
 let driver: CashKeeperDriver
 const notices: string[] = []
 const inputs: number[] = []
-const logged: unknown[][] = []
+let logged: string[] = []
 
 beforeEach(async () => {
   useDeviceClock()
-  for (const level of ['info', 'warn', 'error', 'debug'] as const)
-    vi.spyOn(logger, level).mockImplementation((...line: unknown[]) => void logged.push(line))
+  logged = captureLogLines()
   machine = await new CashKeeperSimulator(OFFSET).start()
   driver = new CashKeeperDriver({
     getSocket: () => new HostSocketTransport(net),
@@ -45,8 +43,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  expect(JSON.stringify(logged)).not.toMatch(/127\.0\.0\.1|\$\d/)
-  logged.length = 0
+  expect(logged.join('\n')).not.toMatch(/127\.0\.0\.1|\$\d/)
   notices.length = 0
   inputs.length = 0
   await machine.stop()

@@ -57,6 +57,8 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
+  // Screens a navigation loads lazily finish loading inside the test.
+  await vi.dynamicImportSettled()
   expect(JSON.stringify(toasts)).not.toContain(USER.password)
   await machine.stop()
 })

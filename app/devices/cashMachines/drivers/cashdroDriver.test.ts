@@ -3,14 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { watch } from 'vue'
 import { CashdroSimulator } from '../../../../dev/devices/CashdroSimulator'
 import { defaultLocationConfig } from '@/core/config/types'
-import { logger } from '@/core/logging/logger'
 import {
   registerCashMachineStatusHandler,
   showChangeNotAvailableDialog,
 } from '@/core/services/cashMachineStatusService'
 import { cashMachineService } from '../cashMachineService'
 import { CashdroDriver } from './cashdroDriver'
-import { drive, driveWith, loopbackHttp, useDeviceClock } from './testing/driveDevice'
+import { captureLogLines, drive, driveWith, loopbackHttp, useDeviceClock } from './testing/driveDevice'
 
 vi.mock('@/core/platform/platform', async (original) => ({
   ...(await original<typeof import('@/core/platform/platform')>()),
@@ -24,7 +23,7 @@ vi.mock('@/core/services/cashMachineStatusService', async (original) => ({
 
 const USER = { name: 'cashier', password: 's3cret-pw' }
 let machine: CashdroSimulator
-const logged: unknown[][] = []
+let logged: string[] = []
 const overlays: (number | string)[][] = []
 
 async function startMachine(secure = true): Promise<void> {
@@ -49,18 +48,14 @@ beforeEach(() => {
     overlays.push(shown)
     return { close: () => shown.push('closed') }
   })
-  for (const level of ['info', 'warn', 'error', 'debug'] as const)
-    vi.spyOn(logger, level).mockImplementation((...line: unknown[]) => void logged.push(line))
+  logged = captureLogLines()
 })
 
 afterEach(async () => {
   // No log line carries the machine's address, script, query or credentials.
-  const text = JSON.stringify(
-    logged.map((line) => line.map((part) => (part instanceof Error ? part.message : part))),
-  )
+  const text = logged.join('\n')
   for (const secret of ['127.0.0.1', 'Cashdro3WS', USER.password, 'password='])
     expect(text).not.toContain(secret)
-  logged.length = 0
   await machine.stop()
   vi.useRealTimers()
   vi.restoreAllMocks()

@@ -2,17 +2,16 @@ import * as net from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CashlogySimulator } from '../../../../dev/devices/CashlogySimulator'
 import { CustomError } from '@/core/errors/CustomError'
-import { logger } from '@/core/logging/logger'
 import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
 import { CashlogyDriver, type CashlogyDeps } from './CashlogyDriver'
-import { drive, driveWith, useDeviceClock } from './testing/driveDevice'
+import { captureLogLines, drive, driveWith, useDeviceClock } from './testing/driveDevice'
 
 let machine: CashlogySimulator
 let driver: CashlogyDriver
 let deps: CashlogyDeps
 const inputs: number[] = []
 const totals: number[] = []
-const logged: unknown[][] = []
+let logged: string[] = []
 
 function startDriver(inHost: boolean): void {
   deps = {
@@ -36,14 +35,12 @@ function startDriver(inHost: boolean): void {
 
 beforeEach(async () => {
   useDeviceClock()
-  for (const level of ['info', 'warn', 'error', 'debug'] as const)
-    vi.spyOn(logger, level).mockImplementation((...line: unknown[]) => void logged.push(line))
+  logged = captureLogLines()
   machine = await new CashlogySimulator().start()
 })
 
 afterEach(async () => {
-  expect(JSON.stringify(logged)).not.toMatch(/127\.0\.0\.1|#[A-Z]/)
-  logged.length = 0
+  expect(logged.join('\n')).not.toMatch(/127\.0\.0\.1|#[A-Z]/)
   inputs.length = 0
   totals.length = 0
   await machine.stop()

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlorySimulator } from '../../../../dev/devices/GlorySimulator'
-import { logger } from '@/core/logging/logger'
 import { GloryDriver } from './GloryDriver'
-import { drive, driveWith, loopbackHttp, useDeviceClock } from './testing/driveDevice'
+import { captureLogLines, drive, driveWith, loopbackHttp, useDeviceClock } from './testing/driveDevice'
 
 let machine: GlorySimulator
 let driver: GloryDriver
 const notices: string[] = []
 const inputs: number[] = []
-const logged: unknown[][] = []
+let logged: string[] = []
 
 beforeEach(async () => {
   useDeviceClock()
-  for (const level of ['info', 'warn', 'error', 'debug'] as const)
-    vi.spyOn(logger, level).mockImplementation((...line: unknown[]) => void logged.push(line))
+  logged = captureLogLines()
   machine = await new GlorySimulator().start()
   driver = new GloryDriver({
     http: loopbackHttp,
@@ -28,8 +26,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  expect(JSON.stringify(logged)).not.toMatch(/127\.0\.0\.1|BrueBox|Envelope/)
-  logged.length = 0
+  expect(logged.join('\n')).not.toMatch(/127\.0\.0\.1|BrueBox|Envelope/)
   notices.length = 0
   inputs.length = 0
   await machine.stop()

@@ -1,6 +1,7 @@
 import * as http from 'node:http'
 import * as https from 'node:https'
 import { vi } from 'vitest'
+import { logger } from '@/core/logging/logger'
 import { HostHttpTransport } from '@/devices/transports/HostHttpTransport'
 
 /** The fake clock the road tests run under; real I/O still turns through `setImmediate`. */
@@ -58,4 +59,14 @@ export async function driveWith<T>(work: Promise<T>, atMs: number, action: () =>
   } finally {
     clearInterval(watcher)
   }
+}
+
+/** Every line the logger is given from now on; tests check that none names an address, a frame or a secret. */
+export function captureLogLines(): string[] {
+  const lines: string[] = []
+  for (const level of ['info', 'warn', 'error', 'debug'] as const)
+    vi.spyOn(logger, level).mockImplementation((...line: unknown[]) => {
+      lines.push(JSON.stringify(line.map((part) => (part instanceof Error ? part.message : part))))
+    })
+  return lines
 }
