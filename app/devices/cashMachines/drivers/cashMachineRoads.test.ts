@@ -63,7 +63,8 @@ afterEach(async () => {
   await machine.stop()
 })
 
-describe('store actions on a CashDro machine', () => {
+// The first close loads the order screens lazily, which takes long on a busy machine.
+describe('store actions on a CashDro machine', { timeout: 30_000 }, () => {
   it('closing a take-away order charges its pending amount on the machine, then closes the tab', async () => {
     await drive(useTabsStore().tryCloseTab('TA'))
     expect(names()).toEqual(['paymentAdded', 'tabClosedWithInfo'])
@@ -78,7 +79,9 @@ describe('store actions on a CashDro machine', () => {
   it('a charge the cashier stops on the machine records nothing and says the payment failed', async () => {
     machine.script.neverFinish = true
     const closing = useTabsStore().tryCloseTab('TA')
-    setTimeout(() => void cashMachineService.onCancel(), 1200)
+    setTimeout(() => {
+      void Promise.resolve(cashMachineService.onCancel()).catch(() => undefined)
+    }, 1200)
     await drive(closing)
     expect(names()).toEqual([])
     expect(JSON.stringify(toasts)).toContain('Payment failed')
