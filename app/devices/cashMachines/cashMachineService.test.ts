@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defaultLocationConfig } from '@/core/config/types'
+import { logger } from '@/core/logging/logger'
 import { registerCashMachineStatusHandler } from '@/core/services/cashMachineStatusService'
 import type { CashMachineDriver, CashMachineInitRecord } from './cashMachineDriver'
 import { cashMachineService } from './cashMachineService'
@@ -122,6 +123,34 @@ describe('cashMachineService with a driver', () => {
       cashMachineService.init(config([{ name: 'Glory', configs: [{ id: 'G9', ip: '10.0.0.2' }] }]), 'G9'),
     ).rejects.toThrow('no machine')
     expect(cashMachineService.method).toBe(before)
+  })
+
+  it('a cancel the machine refuses is logged by its reason and leaves the charge running', async () => {
+    let finish: (result: { amount: number }) => void = () => undefined
+    const { driver } = fakeDriver({
+      charge: () => new Promise((resolve) => (finish = resolve)),
+      cancel: () => Promise.reject(new Error('Cashdro error: [0] busy')),
+    })
+    drivers.byMethod.set('cashdro', driver)
+    const warned = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    let cancel: () => unknown = () => undefined
+    registerCashMachineStatusHandler((request) => {
+      cancel = request.onCancel
+      return { close: () => undefined }
+    })
+    await cashMachineService.init(
+      config([{ name: 'Cashdro', configs: [{ id: 'D1', ip: '10.0.0.3' }] }]),
+      null,
+    )
+    const charging = cashMachineService.charge(500)
+    cancel()
+    await vi.waitFor(() => {
+      expect(warned).toHaveBeenCalledWith('The cash machine did not take the cancel', {
+        reason: 'Cashdro error: [0] busy',
+      })
+    })
+    finish({ amount: 500 })
+    await expect(charging).resolves.toEqual({ amount: 500 })
   })
 
   it('a failing charge closes the overlay and reaches the caller; pay-outs go without overlay', async () => {

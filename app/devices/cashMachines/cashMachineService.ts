@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { LocationConfig } from '@/core/config/types'
 import { CustomError } from '@/core/errors/CustomError'
+import { logger } from '@/core/logging/logger'
 import { isPlainBrowser } from '@/core/platform/platform'
 import { openCashMachineStatus } from '@/core/services/cashMachineStatusService'
 import type {
@@ -113,7 +114,13 @@ class CashMachineService {
     const driver = this.requireDriver()
     this.inputAmount.value = 0
     const status = this.hasStatus
-      ? openCashMachineStatus({ inputAmount: this.inputAmount, amount, onCancel: () => this.onCancel() })
+      ? openCashMachineStatus({
+          inputAmount: this.inputAmount,
+          amount,
+          onCancel: () => {
+            this.cancelFromOverlay()
+          },
+        })
       : undefined
     try {
       return await operation(driver)
@@ -135,6 +142,15 @@ class CashMachineService {
   /** The overlay's cancel: asks the machine to stop the running operation. */
   onCancel(): unknown {
     return this.driver?.cancel()
+  }
+
+  /** The overlay does not wait for the cancel: a machine that refuses it keeps the charge running, and is logged. */
+  private cancelFromOverlay(): void {
+    Promise.resolve(this.onCancel()).catch((error: unknown) => {
+      logger.warn('The cash machine did not take the cancel', {
+        reason: error instanceof Error ? error.message : 'unknown',
+      })
+    })
   }
 
   /** Pays the amount out, without overlay; callers use the answer by its absolute value. */
