@@ -71,6 +71,13 @@ export const orderingCheckoutEn = {
     'promotions-with-points': 'Products redeemable with {label}',
   },
   checkout: {
+    cashlogy: {
+      timeout: 'The cash machine did not answer in time',
+      'machine-not-connected': 'The cash machine is not connected',
+      'error-change': 'Change not paid',
+      'error-change-description': 'The machine could not pay out {amount}. Hand it to the customer.',
+      'low-money': 'The cash machine is running low on money',
+    },
     pending: 'Pending',
     'to-pay': 'To pay',
     change: 'Change',
