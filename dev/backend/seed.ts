@@ -135,6 +135,16 @@ export interface SeedSupportCallRequest {
   at: string
 }
 
+export interface SeedCompany {
+  id: string
+  name: string
+  taxId: string
+  address?: string
+  entityType?: string
+  /** The tax register cannot be reached for this company: validations answer 503. */
+  unreachable?: boolean
+}
+
 /** A customer of the organization's loyalty programme, with what the promotions operation answers. */
 export interface SeedCustomer {
   id: string
@@ -179,6 +189,8 @@ export interface Seed {
   reports: SeedReports
   /** Call-back requests sent to the support team, oldest first; empty at every start. */
   supportCallRequests: SeedSupportCallRequest[]
+  /** Invoice buyer companies the legal-entity register knows. */
+  companies: SeedCompany[]
 }
 
 function readSeedFile(name: string): unknown {
@@ -220,5 +232,6 @@ export function loadSeed(): Seed {
     features: seedField('features'),
     reports: seedField('reports'),
     supportCallRequests: [],
+    companies: seedField('companies'),
   }
 }

@@ -3,13 +3,8 @@ import { useConfigStore } from '@/core/config/store'
 import type { Tab } from '@/core/tabs/records'
 import { usePaytefTerminalStatus } from '@/devices/cardTerminals/paytefTerminalStatus'
 import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
-import { hasTranslation, translate } from '@/i18n'
+import { methodLabel } from './methodLabel'
 import { paymentMethodOptions, type PaymentMethodOption } from './paymentMethodOptions'
-
-function labelOf(type: string): string | undefined {
-  const key = `bill.${type}`
-  return hasTranslation(key) ? translate(key) : undefined
-}
 
 /** The methods a tab can be paid with, recomputed when the configuration, the tab or on-device acceptance change. */
 export function usePaymentMethods(
@@ -24,7 +19,7 @@ export function usePaymentMethods(
       tab: toValue(tab),
       zeltoPayAvailable: zeltoPay.available,
       hasPaytefTerminals: hasTerminals.value,
-      labelOf,
+      labelOf: methodLabel,
     }),
   )
 }

@@ -1,4 +1,5 @@
 import type { Payment } from '@/core/tabs/records'
+import type { ReceiptContentType } from './terminalPayments'
 
 /** What a refund on the terminal reports; `error` true when it failed. */
 export interface RefundResult {
@@ -28,4 +29,6 @@ export interface CardTerminal {
   /** Asks the terminal to abandon the running charge; safe to call while `charge` is pending. */
   cancel(paymentId: string, tabId: string): Promise<unknown>
   refund(payment: Payment, tabId: string): Promise<RefundResult>
+  /** Prints a receipt on the terminal's own printer; absent when it has none. */
+  printReceipt?(content: string, contentType: ReceiptContentType): Promise<void>
 }

@@ -9,6 +9,7 @@ import type { Payment } from '@/core/tabs/records'
 import { translate } from '@/i18n'
 import type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
 import { SimulatedTerminal } from './SimulatedTerminal'
+import type { ReceiptContentType } from './terminalPayments'
 
 export type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
 export { isRefundableOnTerminal } from '@/core/devices/cardTerminal'
@@ -61,13 +62,19 @@ class CardTerminalService {
     return this.terminal?.initialized === true
   }
 
-  private async ensureInitialized(): Promise<CardTerminal> {
+  /** Runs `init` with the device's configuration unless a terminal is initialised already. */
+  private async initializeIfNeeded(): Promise<CardTerminal | undefined> {
     if (!this.initialized()) {
       const config = useConfigStore()
       await this.init(config.config, config.device.preferredDataphone)
     }
-    if (!this.terminal) throw new Error(translate('checkout.dataphone.not-initialized'))
     return this.terminal
+  }
+
+  private async ensureInitialized(): Promise<CardTerminal> {
+    const terminal = await this.initializeIfNeeded()
+    if (!terminal) throw new Error(translate('checkout.dataphone.not-initialized'))
+    return terminal
   }
 
   /**
@@ -114,6 +121,14 @@ class CardTerminalService {
   /** Gives the payment back on the terminal; without a terminal the refund fails. */
   refund(payment: Payment, tabId: string): Promise<RefundResult> {
     return this.terminal ? this.terminal.refund(payment, tabId) : Promise.resolve({ error: true })
+  }
+
+  /** Prints a stored receipt on the terminal; fails `NO_TERMINAL_PRINTER` when it cannot print. */
+  async printReceipt(content: string, contentType: ReceiptContentType): Promise<void> {
+    const terminal = await this.initializeIfNeeded()
+    if (!terminal?.printReceipt)
+      throw new CustomError('NO_TERMINAL_PRINTER', translate('checkout.dataphone.no-printer'))
+    await terminal.printReceipt(content, contentType)
   }
 }
 

@@ -49,10 +49,21 @@ export const devicesOtherEn = {
     title: 'Beepers',
   },
   forms: {
+    required: 'This field is required',
     'not-empty': 'This field cannot be empty',
     'phone-number-invalid': 'The phone number is not valid',
   },
-  'companies-list': {},
+  'companies-list': {
+    'error-fetching-companies': 'The companies could not be loaded',
+    'error-fetching-companies-description': 'Check the connection and try again.',
+    empty: 'No companies',
+    'empty-description': 'No company has been added yet.',
+    'new-company': 'New customer',
+    'search-placeholder': 'Search company',
+    loading: 'Loading companies...',
+    retry: 'Retry',
+    validating: 'Validating...',
+  },
   configuration: {
     settings: 'Settings',
     tabs: {

@@ -44,7 +44,10 @@ export const tillReportsEn = {
     'failed-close': "{company} couldn't be closed",
     'connection-error': 'Connection error. Please try again.',
   },
-  'invoice-modal': {},
+  'invoice-modal': {
+    'email-label': 'Email',
+    'email-placeholder': 'Type the e-mail here...',
+  },
   'manager-confirmation': {
     title: 'Manager confirmation',
     subtitle: 'Enter the PIN of an employee allowed to perform this action',

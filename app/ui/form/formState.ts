@@ -1,5 +1,6 @@
 import { computed, reactive, ref, type InjectionKey } from 'vue'
 import type { ZodType } from 'zod'
+import { formErrorMap } from './formErrorMap'
 
 export type FormValues = Record<string, unknown>
 /** A schema that a form validates its values against. */
@@ -54,7 +55,7 @@ export function createFormState(schema: () => FormSchema | undefined) {
   async function runSchema(): Promise<{ bag: FormErrorBag; output?: FormValues }> {
     const current = schema()
     if (!current) return { bag: {}, output: { ...values } }
-    const result = await current.safeParseAsync({ ...values })
+    const result = await current.safeParseAsync({ ...values }, { error: formErrorMap })
     if (result.success) return { bag: {}, output: result.data as FormValues }
     const bag: FormErrorBag = {}
     for (const issue of result.error.issues) {

@@ -13,6 +13,7 @@ import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
+import { legalEntitiesRoutes } from './legalEntities'
 import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
@@ -46,4 +47,5 @@ export const apiRoutes: readonly Route[] = [
   ...deliveriesRoutes,
   ...paytefRoutes,
   ...supportRoutes,
+  ...legalEntitiesRoutes,
 ]

@@ -141,6 +141,11 @@ export const billActions = {
     return Promise.resolve()
   },
 
+  /** Asks the backend to e-mail the invoice; nothing changes on the devices. */
+  sendInvoiceEmail({ billId, email, locale }: { billId: string; email: string; locale: string }): void {
+    syncEngine.record('sendInvoiceEmailRequested', { billId, email, locale })
+  },
+
   updateBillPayers({ billId, payers }: { billId: string; payers: unknown }): void {
     syncEngine.record('billPayersUpdated', { billId, payers })
   },
