@@ -1,0 +1,36 @@
+import { onBeforeRouteLeave, useRoute } from 'vue-router'
+import { openDialog } from '@/core/services/dialogService'
+import { translate } from '@/i18n'
+import { useFastModeStore } from '@/ordering/fastMode/store'
+
+/** "Exit" closes the fast-mode tab and lets the navigation go; "Stay" or dismissing keeps the screen. */
+function askToLeave(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = openDialog({
+      title: translate('ordering.exit-fastpos-title'),
+      content: translate('ordering.exit-fastpos-description'),
+      mainLabel: translate('ordering.exit-fastpos-stay'),
+      secondaryLabel: translate('ordering.exit-fastpos-exit'),
+      onConfirm: () => {
+        resolve(false)
+      },
+      onSecondary: () => {
+        useFastModeStore().closeTab()
+        resolve(true)
+      },
+      onCancel: () => {
+        resolve(false)
+      },
+    })
+    if (!handle) resolve(false)
+  })
+}
+
+/** A checkout opened from fast mode asks before going anywhere but back to fast mode. */
+export function useFastModeLeaveGuard(): void {
+  const route = useRoute()
+  onBeforeRouteLeave((to) => {
+    if (route.query.referrer !== 'fastMode' || to.name === 'fastMode') return true
+    return askToLeave()
+  })
+}
