@@ -45,7 +45,7 @@ export function isDeliverySaveEnabled(
 ): boolean {
   if (!tab) return false
   if (tab.pickupType === 'delivery') return true
-  return tab.pickupType === 'ownDelivery' && method !== undefined && methods.includes(method)
+  return tab.pickupType === 'ownDelivery' && methods.some((option) => option.type === method?.type)
 }
 
 /** The bold code and the rest of the tab's title. */
@@ -62,6 +62,9 @@ interface OfferedBill {
 }
 
 /** The stored bill still owed that the screen opens on, if any. */
-export function startBill<T extends OfferedBill>(bills: readonly T[], pendingBillId: string | undefined): T | undefined {
+export function startBill<T extends OfferedBill>(
+  bills: readonly T[],
+  pendingBillId: string | undefined,
+): T | undefined {
   return bills.find((bill) => bill.pending > 0 && bill.id !== pendingBillId)
 }

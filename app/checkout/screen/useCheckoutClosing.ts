@@ -9,7 +9,12 @@ interface ClosingSource {
 }
 
 /** Settles the tab once it becomes completely paid while the screen is open; a tab opened paid stays. */
-export function useCheckoutClosing({ tabId, completeWithPayments, hasLines, isScheduled }: ClosingSource): void {
+export function useCheckoutClosing({
+  tabId,
+  completeWithPayments,
+  hasLines,
+  isScheduled,
+}: ClosingSource): void {
   const tabs = useTabsStore()
   watch(completeWithPayments, (complete) => {
     if (!complete || !hasLines()) return

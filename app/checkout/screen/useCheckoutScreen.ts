@@ -144,7 +144,11 @@ export function useCheckoutScreen(tabId: () => string) {
   }
 
   function cancelInvoice(billId: string): void {
-    checkout.selectedBillId.value = tabs.regenerateBill({ tabId: tabId(), billId, customerCompany: undefined })
+    checkout.selectedBillId.value = tabs.regenerateBill({
+      tabId: tabId(),
+      billId,
+      customerCompany: undefined,
+    })
   }
 
   function deleteDiscount(): void {

@@ -59,7 +59,9 @@ describe('saveTab', () => {
     const id = addProduct()
     const code = useTabsStore().tabs[id]?.code ?? ''
     store.saveTab()
-    expect(toasts).toMatchObject([{ type: 'success', title: `Tab ${code} saved`, actionText: 'View tab', duration: 10000 }])
+    expect(toasts).toMatchObject([
+      { type: 'success', title: `Tab ${code} saved`, actionText: 'View tab', duration: 10000 },
+    ])
     expect(store.tabId).not.toBe(id)
     toasts[0]?.onAction?.()
     await vi.waitFor(() => {
