@@ -33,7 +33,7 @@ const TopBar = defineComponent({
   setup(_props, { emit, slots }) {
     return () =>
       h('header', [
-        h('button', { 'data-testid': 'back', onClick: () => emit('back') }),
+        h('button', { 'data-testid': 'back', onClick: () => { emit('back'); } }),
         slots.center?.(),
         slots.right?.(),
       ])
