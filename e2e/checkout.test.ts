@@ -1,0 +1,139 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect } from 'vitest'
+import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import type { TestBackend } from '../dev/backend/testBackend'
+import { changeBackendSeed, test } from './harness'
+import { openTabElsewhere } from './openTab'
+import { signInThroughScreens } from './signIn'
+import { bridgeSockets } from './socketBridge'
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+  seed.config.paymentMethods = ['Cash', 'Card', 'Dataphone']
+  seed.config.paymentMethodsConfig = [
+    ...seed.config.paymentMethodsConfig,
+    { name: 'Dataphone', position: 2, availableForDelivery: true, openDrawer: false },
+    { name: 'Cashdro', position: 3, configs: [{ id: 'cashdro-counter', ip: '127.0.0.1' }] },
+  ]
+})
+
+const artifactsDir = fileURLToPath(new URL('./artifacts', import.meta.url))
+const printer = new LoopbackPrinter()
+beforeAll(async () => {
+  await printer.start()
+})
+afterAll(async () => {
+  await printer.stop()
+})
+
+const FOUR_PRODUCTS = [
+  { name: 'Patatas bravas', price: 650, productId: 'product-patatas-bravas', categoryId: 'category-starters' },
+  { name: 'Croquetas (6)', price: 780, productId: 'product-croquetas-6', categoryId: 'category-starters' },
+  { name: 'Padrón peppers', price: 590, productId: 'product-padron-peppers', categoryId: 'category-starters' },
+  { name: 'Caesar salad', price: 920, productId: 'product-caesar-salad', categoryId: 'category-starters' },
+]
+
+interface LoggedEvent {
+  name: string
+  data: Record<string, unknown>
+}
+
+function backendEvents(backend: TestBackend): LoggedEvent[] {
+  const log = join(backend.dataDir, 'events', 'loc-demo.jsonl')
+  if (!existsSync(log)) return []
+  return readFileSync(log, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((text) => JSON.parse(text) as LoggedEvent)
+}
+const eventNames = (backend: TestBackend) => backendEvents(backend).map((event) => event.name)
+
+async function openCheckout(page: Page, backend: TestBackend, tabId: string): Promise<void> {
+  await signInThroughScreens(page, backend)
+  await page.keyboard.type('1111')
+  await page.waitForURL('**/pos/**')
+  await page.waitForFunction(
+    (id) => {
+      const root = document.querySelector<Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }>('#app')
+      const pinia = root?.__vue_app__?.config.globalProperties.$pinia as
+        | { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } }
+        | undefined
+      return Boolean(pinia?.state.value.tabs?.tabs?.[id])
+    },
+    tabId,
+    { timeout: 15_000 },
+  )
+  await page.evaluate((id) => {
+    history.pushState({}, '', `/pos/order-management/${id}/checkout`)
+    dispatchEvent(new PopStateEvent('popstate'))
+  }, tabId)
+  await page.getByText('Current payment').waitFor()
+}
+
+const mainButton = (page: Page) => page.getByTestId('checkout-main-button')
+
+describe('settling a tab at the checkout', () => {
+  test(
+    'by items in cash, then an even split by dataphone and cash machine, with a bill printed on the way',
+    { timeout: 120_000 },
+    async ({ page, context, backend, pageErrors }) => {
+      await bridgeSockets(context, { 9100: printer.address.port })
+      const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
+      await openCheckout(page, backend, tabId)
+
+      // By items: two units.
+      await page.getByText('Patatas bravas').first().click()
+      await page.getByText('Croquetas (6)').first().click()
+      await page.getByText('Paying selected items (2)').first().waitFor()
+      await page.getByRole('button', { name: 'Cash', exact: true }).click()
+      await page.getByTestId('payment-amount-options').getByRole('button', { name: '20,00 €' }).click()
+      const kicks = printer.drawerKicks.length
+      await mainButton(page).click()
+      await page.getByText('Change', { exact: true }).last().waitFor()
+      await expect.poll(() => printer.drawerKicks.length, { timeout: 10_000 }).toBeGreaterThan(kicks)
+      await page.getByRole('button', { name: /ok|accept|close/i }).first().click().catch(() => undefined)
+
+      // Even split of the rest between two diners: diner 1 by dataphone with 10 %.
+      await page.getByRole('button', { name: 'Even split' }).click()
+      await page.getByText('Paying by diners').first().waitFor()
+      await page.getByText('Diner 1').click()
+      await page.getByRole('button', { name: 'Dataphone', exact: true }).click()
+      await mainButton(page).click()
+      await page.getByRole('button', { name: '10%' }).click()
+      await page.getByText(/will remain pending on the ticket/).waitFor()
+      await page.getByRole('button', { name: 'Yes' }).click()
+      await expect.poll(() => eventNames(backend).filter((name) => name === 'paymentAdded').length, { timeout: 20_000 }).toBe(2)
+
+      // The bill printed at the printer.
+      const tickets = printer.tickets.length
+      await page.getByRole('button', { name: 'Print bill' }).click()
+      await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(tickets + 1)
+      mkdirSync(artifactsDir, { recursive: true })
+      const ticket = printer.tickets.at(-1)
+      if (ticket) writeFileSync(join(artifactsDir, 'checkout-bill.png'), ticket.png)
+
+      // Diner 2 by the cash machine closes the tab.
+      await page.getByText('Diner 2').click()
+      await page.getByRole('button', { name: 'Cashdro', exact: true }).click()
+      await mainButton(page).click()
+      await page.getByText(/Tab .* closed/).waitFor({ timeout: 30_000 })
+      await page.waitForURL((url) => !url.pathname.includes('/checkout'))
+
+      const events = backendEvents(backend)
+      const paymentsLogged = events
+        .filter((event) => event.name === 'paymentAdded')
+        .map((event) => event.data.payment as Record<string, unknown>)
+      expect(paymentsLogged.map((payment) => [payment.type, payment.amount, payment.change, payment.tip])).toEqual([
+        ['cash', 1430, 570, 0],
+        ['dataphone', 830, 0, 75],
+        ['cashdro', 755, 0, 0],
+      ])
+      expect(events.some((event) => event.name === 'billPayersUpdated' && event.data.payers === 2)).toBe(true)
+      expect(eventNames(backend).at(-1)).toBe('tabClosedWithInfo')
+      expect(pageErrors).toEqual([])
+    },
+  )
+})
