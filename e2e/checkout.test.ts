@@ -12,6 +12,8 @@ import { bridgeSockets } from './socketBridge'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
+  // No feedback question over the charge button.
+  seed.feedback.requests = []
   seed.config.paymentMethods = ['Cash', 'Card', 'Dataphone']
   seed.config.paymentMethodsConfig = [
     ...seed.config.paymentMethodsConfig,
@@ -30,9 +32,19 @@ afterAll(async () => {
 })
 
 const FOUR_PRODUCTS = [
-  { name: 'Patatas bravas', price: 650, productId: 'product-patatas-bravas', categoryId: 'category-starters' },
+  {
+    name: 'Patatas bravas',
+    price: 650,
+    productId: 'product-patatas-bravas',
+    categoryId: 'category-starters',
+  },
   { name: 'Croquetas (6)', price: 780, productId: 'product-croquetas-6', categoryId: 'category-starters' },
-  { name: 'Padrón peppers', price: 590, productId: 'product-padron-peppers', categoryId: 'category-starters' },
+  {
+    name: 'Padrón peppers',
+    price: 590,
+    productId: 'product-padron-peppers',
+    categoryId: 'category-starters',
+  },
   { name: 'Caesar salad', price: 920, productId: 'product-caesar-salad', categoryId: 'category-starters' },
 ]
 
@@ -57,10 +69,11 @@ async function openCheckout(page: Page, backend: TestBackend, tabId: string): Pr
   await page.waitForURL('**/pos/**')
   await page.waitForFunction(
     (id) => {
-      const root = document.querySelector<Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }>('#app')
+      const root = document.querySelector<
+        Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
+      >('#app')
       const pinia = root?.__vue_app__?.config.globalProperties.$pinia as
-        | { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } }
-        | undefined
+        { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } } | undefined
       return Boolean(pinia?.state.value.tabs?.tabs?.[id])
     },
     tabId,
@@ -94,18 +107,26 @@ describe('settling a tab at the checkout', () => {
       await mainButton(page).click()
       await page.getByText('Change', { exact: true }).last().waitFor()
       await expect.poll(() => printer.drawerKicks.length, { timeout: 10_000 }).toBeGreaterThan(kicks)
-      await page.getByRole('button', { name: /ok|accept|close/i }).first().click().catch(() => undefined)
+      await page.getByRole('button', { name: 'Confirm' }).click()
 
       // Even split of the rest between two diners: diner 1 by dataphone with 10 %.
-      await page.getByRole('button', { name: 'Even split' }).click()
+      await page.getByText('Even split', { exact: true }).click()
       await page.getByText('Paying by diners').first().waitFor()
+      // The count shown at first (2) is only proposed; the cashier settles it so the payments carry it.
+      await page.getByRole('button', { name: '+', exact: true }).click()
+      await page.getByRole('button', { name: '-', exact: true }).click()
       await page.getByText('Diner 1').click()
       await page.getByRole('button', { name: 'Dataphone', exact: true }).click()
       await mainButton(page).click()
       await page.getByRole('button', { name: '10%' }).click()
       await page.getByText(/will remain pending on the ticket/).waitFor()
-      await page.getByRole('button', { name: 'Yes' }).click()
-      await expect.poll(() => eventNames(backend).filter((name) => name === 'paymentAdded').length, { timeout: 20_000 }).toBe(2)
+      await page.getByRole('button', { name: 'Confirm' }).click()
+      const waiting = page.locator('.payment-waiting')
+      await expect.poll(() => waiting.getAttribute('data-status'), { timeout: 10_000 }).toBe('loading')
+      await expect.poll(() => waiting.getAttribute('data-status'), { timeout: 15_000 }).not.toBe('loading')
+      await expect
+        .poll(() => eventNames(backend).filter((name) => name === 'paymentAdded').length, { timeout: 20_000 })
+        .toBe(2)
 
       // The bill printed at the printer.
       const tickets = printer.tickets.length
@@ -119,6 +140,8 @@ describe('settling a tab at the checkout', () => {
       await page.getByText('Diner 2').click()
       await page.getByRole('button', { name: 'Cashdro', exact: true }).click()
       await mainButton(page).click()
+      // The machine's overlay counts the money in: 5,00 € after the first step.
+      await page.locator('.cash-machine-status').getByText('5,00 €').first().waitFor({ timeout: 10_000 })
       await page.getByText(/Tab .* closed/).waitFor({ timeout: 30_000 })
       await page.waitForURL((url) => !url.pathname.includes('/checkout'))
 
@@ -126,12 +149,16 @@ describe('settling a tab at the checkout', () => {
       const paymentsLogged = events
         .filter((event) => event.name === 'paymentAdded')
         .map((event) => event.data.payment as Record<string, unknown>)
-      expect(paymentsLogged.map((payment) => [payment.type, payment.amount, payment.change, payment.tip])).toEqual([
+      expect(
+        paymentsLogged.map((payment) => [payment.type, payment.amount, payment.change, payment.tip]),
+      ).toEqual([
         ['cash', 1430, 570, 0],
-        ['dataphone', 830, 0, 75],
+        ['dataphone', 831, 0, 76],
         ['cashdro', 755, 0, 0],
       ])
-      expect(events.some((event) => event.name === 'billPayersUpdated' && event.data.payers === 2)).toBe(true)
+      expect(
+        events.filter((event) => event.name === 'billPayersUpdated').map((event) => event.data.payers),
+      ).toEqual([null, 2, 2])
       expect(eventNames(backend).at(-1)).toBe('tabClosedWithInfo')
       expect(pageErrors).toEqual([])
     },

@@ -15,7 +15,13 @@ async function post(backend: TestBackend, headers: Record<string, string>, name:
   const response = await fetch(`${backend.url}/pos/events`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ uuid: randomUUID(), deviceId: 'device-e2e-other', name, timestamp: Date.now() + sequence, data }),
+    body: JSON.stringify({
+      uuid: randomUUID(),
+      deviceId: 'device-e2e-other',
+      name,
+      timestamp: Date.now() + sequence,
+      data,
+    }),
   })
   if (response.status !== 200) throw new Error(`${name} was refused: ${String(response.status)}`)
 }

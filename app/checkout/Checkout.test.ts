@@ -33,7 +33,12 @@ const TopBar = defineComponent({
   setup(_props, { emit, slots }) {
     return () =>
       h('header', [
-        h('button', { 'data-testid': 'back', onClick: () => { emit('back'); } }),
+        h('button', {
+          'data-testid': 'back',
+          onClick: () => {
+            emit('back')
+          },
+        }),
         slots.center?.(),
         slots.right?.(),
       ])
@@ -165,7 +170,7 @@ describe('tips', () => {
     expect(wrapper.find('[data-testid="checkout-bills"]').exists()).toBe(true)
     await wrapper.get('[data-testid="back"]').trigger('click')
     expect(wrapper.find('[data-testid="checkout-bills"]').exists()).toBe(false)
-    expect(mainButton(wrapper).exists()).toBe(true)
+    expect(wrapper.get('.checkout__main').isVisible()).toBe(true)
   })
 })
 

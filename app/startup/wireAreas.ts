@@ -1,5 +1,4 @@
 import { provideConfigSubsystems } from '@/core/config/configSubsystems'
-import { provideScreenTopBar } from '@/core/shell/screenTopBar'
 import { provideCardTerminal } from '@/core/devices/cardTerminal'
 import { provideCashMachine } from '@/core/devices/cashMachine'
 import { provideTableDirectory } from '@/core/tables/tableDirectory'
@@ -19,7 +18,6 @@ import { printService } from '@/printing/printService'
 import { wakePaymentRequest, wakeupPrint } from '@/printing/printWaiters'
 import { readSerial } from '@/printing/serialPlugin'
 import { updateManager } from '@/shell/updates/updateManager'
-import HomeTopBar from '@/shell/topBar/HomeTopBar.vue'
 import { checkVersionPolicy } from '@/shell/updates/versionPolicy'
 import { wireSync } from './syncWiring'
 
@@ -38,7 +36,6 @@ export function wireAreas(): void {
   provideCashMachine(cashMachineService)
   provideCardTerminal(cardTerminalService)
   provideFastModeTab(() => useFastModeStore())
-  provideScreenTopBar(HomeTopBar)
   provideTableDirectory(() => useTablesStore())
   provideUpdateChecks(updateManager)
   provideConfigSubsystems({
