@@ -43,8 +43,7 @@ function mountEditor(country: string, company?: CustomerCompany) {
     attachTo: document.body,
   })
   wrappers.push(wrapper)
-  const taxId = () =>
-    wrapper.find<HTMLInputElement>('[data-testid="tax-id"] input, input[data-testid="tax-id"]')
+  const taxId = () => wrapper.find<HTMLInputElement>('[data-testid="tax-id"] input, input[data-testid="tax-id"]')
   return {
     wrapper,
     taxId,
@@ -89,9 +88,7 @@ describe('a Spanish location', () => {
     const editor = mountEditor('ES', draft({ address: '' }))
     await editor.type('PT123456789')
     vi.useFakeTimers()
-    await editor.wrapper
-      .find('[data-testid="company-address"] input, input[data-testid="company-address"]')
-      .setValue('Rua')
+    await editor.wrapper.find('[data-testid="company-address"] input, input[data-testid="company-address"]').setValue('Rua')
     await vi.advanceTimersByTimeAsync(400)
     vi.useRealTimers()
     await flushPromises()
@@ -106,9 +103,7 @@ describe('a Spanish location', () => {
     const editor = mountEditor('ES', draft())
     await editor.type(typed)
     await editor.save()
-    expect(editor.saved()).toEqual(
-      saves ? [{ id: 'c1', taxId: typed, name: 'Buyer', address: 'Rua Augusta 1' }] : undefined,
-    )
+    expect(editor.saved()).toEqual(saves ? [{ id: 'c1', taxId: typed, name: 'Buyer', address: 'Rua Augusta 1' }] : undefined)
     expect(editor.error().includes('The number given is not valid or does not exist')).toBe(!saves)
   })
 
@@ -125,11 +120,9 @@ describe('a Spanish location', () => {
     api.answerValidations(() => Promise.resolve({ isValid: true, companyName: 'Acme Hostelería SL' }))
     const editor = mountEditor('ES', draft({ name: '' }))
     await editor.type('B12345674')
-    expect(
-      editor.wrapper.find<HTMLInputElement>(
-        'input[data-testid="company-name"], [data-testid="company-name"] input',
-      ).element.value,
-    ).toBe('Acme Hostelería SL')
+    expect(editor.wrapper.find<HTMLInputElement>('input[data-testid="company-name"], [data-testid="company-name"] input').element.value).toBe(
+      'Acme Hostelería SL',
+    )
     expect(api.validations).toEqual([{ taxId: 'B12345674', countryCode: 'ES' }])
   })
 
