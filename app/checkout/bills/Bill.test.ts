@@ -32,7 +32,10 @@ function card(fields: Partial<CardBill> = {}): CardBill {
   return { id: 'B1', total: 1000, products: [], payments: [], pending: 0, ...fields }
 }
 
-function mountBill(bill: CardBill, place: { pendingBillId?: string; index?: number; totalBills?: number } = {}) {
+function mountBill(
+  bill: CardBill,
+  place: { pendingBillId?: string; index?: number; totalBills?: number } = {},
+) {
   const wrapper = mount(Bill, {
     props: { bill, ...place },
     global: { plugins: [pinia, i18n] },
@@ -42,8 +45,14 @@ function mountBill(bill: CardBill, place: { pendingBillId?: string; index?: numb
   return wrapper
 }
 
-const spans = (wrapper: { find: (selector: string) => { findAll: (s: string) => { text: () => string }[] } }, selector: string) =>
-  wrapper.find(selector).findAll('span').map((span) => plain(span.text()))
+const spans = (
+  wrapper: { find: (selector: string) => { findAll: (s: string) => { text: () => string }[] } },
+  selector: string,
+) =>
+  wrapper
+    .find(selector)
+    .findAll('span')
+    .map((span) => plain(span.text()))
 const title = (wrapper: ReturnType<typeof mountBill>) => wrapper.find('.bill-card__title').text()
 const menuButton = (wrapper: ReturnType<typeof mountBill>) => wrapper.find('[aria-label="Bill options"]')
 
@@ -67,7 +76,10 @@ describe('bill card titles', () => {
   })
 
   it.each([
-    [{ number: 'A-000012', customerCompany: { name: 'Acme', taxId: 'B12345674', address: 'Balmes 1' } }, 'Invoice A-000012'],
+    [
+      { number: 'A-000012', customerCompany: { name: 'Acme', taxId: 'B12345674', address: 'Balmes 1' } },
+      'Invoice A-000012',
+    ],
     [{ number: 7 }, 'Bill 7'],
   ])('titles a numbered bill %j as %s', (fields, expected) => {
     expect(title(mountBill(card(fields), { index: 0, totalBills: 1 }))).toBe(expected)
@@ -110,12 +122,21 @@ describe('bill card lines and discount', () => {
   it.each([
     [{ discountType: '2x1', quantity: 1, price: 0, originalPrice: 500 }, '2x1', '5,00 €', '0,00 €'],
     [{ discountType: '2x1', quantity: 2, price: 0, originalPrice: 1000 }, '2x1 (2)', '10,00 €', '0,00 €'],
-    [{ discountType: 'percentage', discountAmount: 10, quantity: 1, price: 450, originalPrice: 500 }, undefined, '5,00 €', '4,50 €'],
+    [
+      { discountType: 'percentage', discountAmount: 10, quantity: 1, price: 450, originalPrice: 500 },
+      undefined,
+      '5,00 €',
+      '4,50 €',
+    ],
     [{ quantity: 2, price: 1000, originalPrice: 1000 }, undefined, undefined, '10,00 €'],
   ])('shows the line %j with mark %s, struck %s and price %s', (fields, mark, struck, price) => {
     const wrapper = mountBill(card({ products: [line(fields)] }))
     const product = wrapper.find('.bill-product')
-    expect(product.find('[data-testid="two-for-one"]').exists() ? product.find('[data-testid="two-for-one"]').text() : undefined).toBe(mark)
+    expect(
+      product.find('[data-testid="two-for-one"]').exists()
+        ? product.find('[data-testid="two-for-one"]').text()
+        : undefined,
+    ).toBe(mark)
     expect(product.find('s').exists() ? plain(product.find('s').text()) : undefined).toBe(struck)
     expect(plain(product.find('.bill-product__price').text())).toBe(price)
   })
@@ -124,8 +145,22 @@ describe('bill card lines and discount', () => {
     const wrapper = mountBill(
       card({
         products: [
-          line({ id: 'C', name: 'Menu', modifiers: [{ name: 'Ignored' }], comboProducts: [{ name: 'Soup', quantity: 1 }, { name: 'Bread', quantity: 2 }] }),
-          line({ id: 'M', modifiers: [{ name: 'Cheese', quantity: 2 }, { name: 'Bacon', quantity: 1 }] }),
+          line({
+            id: 'C',
+            name: 'Menu',
+            modifiers: [{ name: 'Ignored' }],
+            comboProducts: [
+              { name: 'Soup', quantity: 1 },
+              { name: 'Bread', quantity: 2 },
+            ],
+          }),
+          line({
+            id: 'M',
+            modifiers: [
+              { name: 'Cheese', quantity: 2 },
+              { name: 'Bacon', quantity: 1 },
+            ],
+          }),
           line({ id: 'W', name: 'Ham', quantity: 0.35, sellingUnit: 'kg' }),
         ],
       }),
@@ -144,6 +179,10 @@ describe('bill card lines and discount', () => {
   })
 
   it('shows no discount row without a discount', () => {
-    expect(mountBill(card({ discount: null, discountTotal: 0 })).find('[data-testid="bill-discount"]').exists()).toBe(false)
+    expect(
+      mountBill(card({ discount: null, discountTotal: 0 }))
+        .find('[data-testid="bill-discount"]')
+        .exists(),
+    ).toBe(false)
   })
 })

@@ -17,7 +17,12 @@ beforeEach(() => {
   setActivePinia(pinia)
   const config = useConfigStore()
   const vat = { value: 0.1, delivery: 0.1, takeaway: 0.1 }
-  config.config = { ...config.config, currencyCode: 'EUR', taxRate: { ...vat, label: 'VAT' }, taxRates: [vat] }
+  config.config = {
+    ...config.config,
+    currencyCode: 'EUR',
+    taxRate: { ...vat, label: 'VAT' },
+    taxRates: [vat],
+  }
 })
 
 const facts = (fields: Partial<BalanceFacts> = {}): BalanceFacts => ({
@@ -35,15 +40,35 @@ describe('balance rows', () => {
     ['only the total when nothing else applies', facts(), [['Total', 3000]]],
     [
       'a percentage discount without concept, then the amount due',
-      facts({ billsDiscounts: [{ type: 'percentage', amount: 10, discountTotal: 300 }], total: 2700, totalPending: 2700 }),
-      [['Discount (10%)', 300], ['Total', 2700], ['Balance due', 2700]],
+      facts({
+        billsDiscounts: [{ type: 'percentage', amount: 10, discountTotal: 300 }],
+        total: 2700,
+        totalPending: 2700,
+      }),
+      [
+        ['Discount (10%)', 300],
+        ['Total', 2700],
+        ['Balance due', 2700],
+      ],
     ],
     [
       'delivery rows in order',
       facts({ minimumBasketSurcharge: 150, deliveryFee: { isFree: false, value: 250 }, extraCharges: 80 }),
-      [['Minimum Basket Surcharge', 150], ['Delivery Fee', 250], ['Extra charges', 80], ['Total', 3000]],
+      [
+        ['Minimum Basket Surcharge', 150],
+        ['Delivery Fee', 250],
+        ['Extra charges', 80],
+        ['Total', 3000],
+      ],
     ],
-    ['a free delivery as a word', facts({ deliveryFee: { isFree: true, value: 0 } }), [['Delivery Fee', 'Free'], ['Total', 3000]]],
+    [
+      'a free delivery as a word',
+      facts({ deliveryFee: { isFree: true, value: 0 } }),
+      [
+        ['Delivery Fee', 'Free'],
+        ['Total', 3000],
+      ],
+    ],
   ])('shows %s', (_case, given, expected) => {
     expect(balanceRows(given).map((row) => [row.label, row.amount])).toEqual(expected)
   })
@@ -75,10 +100,9 @@ describe('CheckoutBalance', () => {
   function rows(): string[][] {
     const wrapper = mount(CheckoutBalance, { props: { tabId: 't1' }, global: { plugins: [pinia, i18n] } })
     wrappers.push(wrapper)
-    return wrapper.findAll('.checkout-balance__row').map((row) => [
-      row.find('dt').text(),
-      row.find('dd').text().replace(/\s+/g, ' '),
-    ])
+    return wrapper
+      .findAll('.checkout-balance__row')
+      .map((row) => [row.find('dt').text(), row.find('dd').text().replace(/\s+/g, ' ')])
   }
 
   it('shows the balance due only while something is pending', () => {
@@ -89,7 +113,17 @@ describe('CheckoutBalance', () => {
       ['Total', '12,50 €'],
       ['Balance due', '12,50 €'],
     ])
-    tabs.bills = { B1: { id: 'B1', tabId: 't1', total: 1250, products: [{ id: 'BL', tabProductId: 'a', quantity: 1, price: 1250, originalPrice: 1250, modifiers: [] }], payments: ['P1'] } }
+    tabs.bills = {
+      B1: {
+        id: 'B1',
+        tabId: 't1',
+        total: 1250,
+        products: [
+          { id: 'BL', tabProductId: 'a', quantity: 1, price: 1250, originalPrice: 1250, modifiers: [] },
+        ],
+        payments: ['P1'],
+      },
+    }
     tabs.payments = { P1: { id: 'P1', type: 'cash', amount: 1250, creationTime: '' } }
     tabs.tabs = { t1: { ...tab, bills: ['B1'] } }
     expect(rows()).toEqual([['Total', '12,50 €']])

@@ -52,7 +52,9 @@ beforeEach(() => {
       ],
     }),
   ])
-  cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund: () => Promise.resolve({ error: false }) }))
+  cardTerminalService.attachTerminal(
+    Object.assign(new SimulatedTerminal(), { refund: () => Promise.resolve({ error: false }) }),
+  )
 })
 
 const storedPayment = (id: string) => useTabsStore().payments[id] as Payment
@@ -72,17 +74,31 @@ function mountPayments() {
 describe('payment rows', () => {
   it('shows each method with the amount without tip, the tip under it, and a menu only for card payments', () => {
     const rows = mountPayments().findAll('[data-testid="payment-row"]')
-    expect(rows.map((row) => row.findAll('span').map((span) => plain(span.text())).filter(Boolean))).toEqual([
+    expect(
+      rows.map((row) =>
+        row
+          .findAll('span')
+          .map((span) => plain(span.text()))
+          .filter(Boolean),
+      ),
+    ).toEqual([
       ['Dataphone', 'Tip', '20,00 €', '2,00 €'],
       [expect.stringMatching(/^paytef$/i), '10,00 €'],
       ['Cash', '5,00 €'],
     ])
-    expect(rows.map((row) => row.find('[aria-label="Payment options"]').exists())).toEqual([true, true, false])
+    expect(rows.map((row) => row.find('[aria-label="Payment options"]').exists())).toEqual([
+      true,
+      true,
+      false,
+    ])
     expect(rows[2]?.find('[aria-label="Delete Payment"]').exists()).toBe(true)
   })
 
   it('says so when the bill has no payments', () => {
-    const wrapper = mount(Payments, { props: { bill: { id: 'B0', payments: [] } }, global: { plugins: [i18n] } })
+    const wrapper = mount(Payments, {
+      props: { bill: { id: 'B0', payments: [] } },
+      global: { plugins: [i18n] },
+    })
     wrappers.push(wrapper)
     expect(wrapper.text()).toBe('No Payments')
   })
@@ -91,7 +107,11 @@ describe('payment rows', () => {
     ['dataphone', {}, ['checkout.refund-payment']],
     ['dataphone', { receipt: {} }, ['checkout.generate-receipt', 'checkout.refund-payment']],
     ['paytef', {}, ['checkout.delete-payment']],
-    ['paytef', { paytefOperationNumber: 9, clientReceipt: 'C', merchantReceipt: 'M', receipt: {} }, ['checkout.customer-receipt', 'checkout.merchant-receipt', 'checkout.refund-payment']],
+    [
+      'paytef',
+      { paytefOperationNumber: 9, clientReceipt: 'C', merchantReceipt: 'M', receipt: {} },
+      ['checkout.customer-receipt', 'checkout.merchant-receipt', 'checkout.refund-payment'],
+    ],
     ['zeltopay', { SaleToPOIResponse: {} }, ['checkout.generate-receipt', 'checkout.delete-payment']],
   ])('a %s payment with %j offers %j', (type, metadata, labels) => {
     expect(paymentMenu({ type, metadata })?.map(paymentMenuLabel)).toEqual(labels)
@@ -174,9 +194,19 @@ describe('printing receipts', () => {
 
   it.each([
     ['html', { terminal: true }, ['terminal html copy'], ['Could not print the receipt on the terminal']],
-    ['esc_pos', { terminal: true }, ['terminal esc_pos copy'], ['Could not print the receipt on the terminal']],
+    [
+      'esc_pos',
+      { terminal: true },
+      ['terminal esc_pos copy'],
+      ['Could not print the receipt on the terminal'],
+    ],
     ['text', { terminal: true }, ['terminal text copy', 'ticket copy'], []],
-    ['text', { terminal: true, ticket: true }, ['terminal text copy', 'ticket copy'], ['Could not print the receipt on the terminal']],
+    [
+      'text',
+      { terminal: true, ticket: true },
+      ['terminal text copy', 'ticket copy'],
+      ['Could not print the receipt on the terminal'],
+    ],
     ['html', {}, ['terminal html copy'], []],
   ])('a %s copy with failures %j prints through %j', async (type, fail, calls, shown) => {
     const { fake, calls: made } = printers(fail)

@@ -8,9 +8,7 @@ import {
 } from '@/devices/cardTerminals/terminalPayments'
 
 export type PaymentMenuItem =
-  | { kind: 'receipt'; copy: ReceiptCopy }
-  | { kind: 'bankReceipt' }
-  | { kind: 'delete'; refund: boolean }
+  { kind: 'receipt'; copy: ReceiptCopy } | { kind: 'bankReceipt' } | { kind: 'delete'; refund: boolean }
 
 type PaymentFacts = Pick<Payment, 'type' | 'metadata'>
 

@@ -3,7 +3,11 @@ import { logger } from '@/core/logging/logger'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
-import { getTerminalReceipt, type ReceiptCopy, type ReceiptContentType } from '@/devices/cardTerminals/terminalPayments'
+import {
+  getTerminalReceipt,
+  type ReceiptCopy,
+  type ReceiptContentType,
+} from '@/devices/cardTerminals/terminalPayments'
 import { printService } from '@/printing/printService'
 
 /** Where receipts go: the card terminal's own printer and the location's ticket printers. */

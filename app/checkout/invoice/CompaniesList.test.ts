@@ -34,13 +34,17 @@ async function mountList() {
   await flushPromises()
   return wrapper
 }
-const cards = (wrapper: Awaited<ReturnType<typeof mountList>>) => wrapper.findAll('[data-testid="company-card"]')
+const cards = (wrapper: Awaited<ReturnType<typeof mountList>>) =>
+  wrapper.findAll('[data-testid="company-card"]')
 
 describe('searching companies', () => {
   it('lists all companies on opening and searches once, 500 ms after the last key', async () => {
     const wrapper = await mountList()
     expect(api.searches).toEqual([''])
-    expect(cards(wrapper).map((card) => card.find('.companies-list__name').text())).toEqual(['Acme SL', 'Lisboa Lda'])
+    expect(cards(wrapper).map((card) => card.find('.companies-list__name').text())).toEqual([
+      'Acme SL',
+      'Lisboa Lda',
+    ])
     const input = wrapper.find('input')
     for (const text of ['a', 'ac', 'acm', 'acme']) {
       await input.setValue(text)
@@ -63,7 +67,10 @@ describe('searching companies', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('The companies could not be loaded')
     api.answerSearches(() => Promise.resolve([]))
-    await wrapper.findAll('button').find((button) => button.text() === 'Retry')?.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === 'Retry')
+      ?.trigger('click')
     await flushPromises()
     expect(api.searches).toEqual(['', ''])
     expect(wrapper.text()).toContain('No companies')
@@ -115,7 +122,10 @@ describe('choosing a company', () => {
   it('opens the editor from a pencil without validating, and for a new company', async () => {
     const wrapper = await mountList()
     await cards(wrapper)[1]?.find('[data-testid="edit-company"]').trigger('click')
-    await wrapper.findAll('button').find((button) => button.text() === 'New customer')?.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === 'New customer')
+      ?.trigger('click')
     expect(wrapper.emitted('modify')).toEqual([[lisboa], [undefined]])
     expect(api.validations).toEqual([])
   })

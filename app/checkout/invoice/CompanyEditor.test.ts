@@ -43,7 +43,8 @@ function mountEditor(country: string, company?: CustomerCompany) {
     attachTo: document.body,
   })
   wrappers.push(wrapper)
-  const taxId = () => wrapper.find<HTMLInputElement>('[data-testid="tax-id"] input, input[data-testid="tax-id"]')
+  const taxId = () =>
+    wrapper.find<HTMLInputElement>('[data-testid="tax-id"] input, input[data-testid="tax-id"]')
   return {
     wrapper,
     taxId,
@@ -88,7 +89,9 @@ describe('a Spanish location', () => {
     const editor = mountEditor('ES', draft({ address: '' }))
     await editor.type('PT123456789')
     vi.useFakeTimers()
-    await editor.wrapper.find('[data-testid="company-address"] input, input[data-testid="company-address"]').setValue('Rua')
+    await editor.wrapper
+      .find('[data-testid="company-address"] input, input[data-testid="company-address"]')
+      .setValue('Rua')
     await vi.advanceTimersByTimeAsync(400)
     vi.useRealTimers()
     await flushPromises()
@@ -103,7 +106,9 @@ describe('a Spanish location', () => {
     const editor = mountEditor('ES', draft())
     await editor.type(typed)
     await editor.save()
-    expect(editor.saved()).toEqual(saves ? [{ id: 'c1', taxId: typed, name: 'Buyer', address: 'Rua Augusta 1' }] : undefined)
+    expect(editor.saved()).toEqual(
+      saves ? [{ id: 'c1', taxId: typed, name: 'Buyer', address: 'Rua Augusta 1' }] : undefined,
+    )
     expect(editor.error().includes('The number given is not valid or does not exist')).toBe(!saves)
   })
 
@@ -120,10 +125,42 @@ describe('a Spanish location', () => {
     api.answerValidations(() => Promise.resolve({ isValid: true, companyName: 'Acme Hostelería SL' }))
     const editor = mountEditor('ES', draft({ name: '' }))
     await editor.type('B12345674')
-    expect(editor.wrapper.find<HTMLInputElement>('input[data-testid="company-name"], [data-testid="company-name"] input').element.value).toBe(
-      'Acme Hostelería SL',
-    )
+    expect(
+      editor.wrapper.find<HTMLInputElement>(
+        'input[data-testid="company-name"], [data-testid="company-name"] input',
+      ).element.value,
+    ).toBe('Acme Hostelería SL')
     expect(api.validations).toEqual([{ taxId: 'B12345674', countryCode: 'ES' }])
+  })
+
+  it('empties a name filled in by the register when another country is chosen, and looks it up again', async () => {
+    api.answerValidations((request) =>
+      Promise.resolve(
+        request.taxIdCountryCode ? { isValid: false } : { isValid: true, companyName: 'Acme SL' },
+      ),
+    )
+    const editor = mountEditor('ES', draft({ name: '' }))
+    const name = () =>
+      editor.wrapper.find<HTMLInputElement>(
+        'input[data-testid="company-name"], [data-testid="company-name"] input',
+      )
+    await editor.type('123456789')
+    expect(name().element.value).toBe('Acme SL')
+    await editor.wrapper
+      .find('[data-testid="member-state"] button, [data-testid="member-state"] [role="combobox"]')
+      .trigger('click')
+    await flushPromises()
+    const france = [...document.body.querySelectorAll<HTMLElement>('[role="option"]')].find((option) =>
+      option.textContent.includes('France'),
+    )
+    france?.click()
+    await flushPromises()
+    expect(name().element.value).toBe('')
+    expect(api.validations.at(-1)).toEqual({
+      taxId: 'FR123456789',
+      countryCode: 'ES',
+      taxIdCountryCode: 'FR',
+    })
   })
 
   it('opens on a stored foreign company with its number alone', () => {

@@ -45,19 +45,22 @@ describe('the company picker', () => {
   it.each([
     ['ES', 'New company', 'Edit company'],
     ['CO', 'New customer', 'Edit customer'],
-  ])('on a %s location titles the editor %s or %s, and goes back to the list', async (country, newTitle, editTitle) => {
-    const { wrapper, title, button } = await mountSelector(country)
-    expect(title()).toContain('Invoice details')
-    await button('New customer')?.trigger('click')
-    await flushPromises()
-    expect(title()).toContain(newTitle)
-    await button('Back')?.trigger('click')
-    await flushPromises()
-    expect(title()).toContain('Invoice details')
-    await wrapper.find('[data-testid="edit-company"]').trigger('click')
-    await flushPromises()
-    expect(title()).toContain(editTitle)
-  })
+  ])(
+    'on a %s location titles the editor %s or %s, and goes back to the list',
+    async (country, newTitle, editTitle) => {
+      const { wrapper, title, button } = await mountSelector(country)
+      expect(title()).toContain('Invoice details')
+      await button('New customer')?.trigger('click')
+      await flushPromises()
+      expect(title()).toContain(newTitle)
+      await button('Back')?.trigger('click')
+      await flushPromises()
+      expect(title()).toContain('Invoice details')
+      await wrapper.find('[data-testid="edit-company"]').trigger('click')
+      await flushPromises()
+      expect(title()).toContain(editTitle)
+    },
+  )
 
   it('passes on the company saved in the editor', async () => {
     api.answerValidations(() => Promise.resolve({ isValid: true }))

@@ -19,7 +19,10 @@ export interface CompanyFormStart {
 }
 
 /** The editor's fields for a company, or empty ones; a Spanish location shows a foreign number alone. */
-export function companyFormStart(company: CustomerCompany | undefined, locationCountry: string): CompanyFormStart {
+export function companyFormStart(
+  company: CustomerCompany | undefined,
+  locationCountry: string,
+): CompanyFormStart {
   const taxId = company?.taxId ?? ''
   const foreign = locationCountry === SPAIN ? readForeignVat(taxId) : undefined
   return {

@@ -19,11 +19,12 @@ export async function searchCompanies(query: string): Promise<CustomerCompany[]>
 }
 
 /** Asks the backend whether the tax id exists, and its registered name; only a true `isValid` passes. */
-export async function validateLegalEntity(request: ValidateLegalEntityRequest): Promise<LegalEntityValidation> {
-  const answer = (await legalEntitiesApi.validateLegalEntity({ validateLegalEntityRequest: request })) as Record<
-    string,
-    unknown
-  >
+export async function validateLegalEntity(
+  request: ValidateLegalEntityRequest,
+): Promise<LegalEntityValidation> {
+  const answer = (await legalEntitiesApi.validateLegalEntity({
+    validateLegalEntityRequest: request,
+  })) as Record<string, unknown>
   const companyName = answer.companyName
   return {
     isValid: answer.isValid === true,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { memberStateOptions, readForeignVat, shouldVerifyTaxId, taxIdCountryCode, taxIdToSend } from './taxIdEntry'
+import {
+  memberStateOptions,
+  readForeignVat,
+  shouldVerifyTaxId,
+  taxIdCountryCode,
+  taxIdToSend,
+} from './taxIdEntry'
 
 describe('member states of the country choice', () => {
   it('puts Spain, Portugal, France, Italy and Germany first, then the rest by name, flags where known', () => {
@@ -8,12 +14,20 @@ describe('member states of the country choice', () => {
     expect(options).toHaveLength(27)
     const rest = options.slice(5).map((option) => option.label)
     expect(rest).toEqual([...rest].sort((a, b) => a.localeCompare(b, 'en')))
-    expect(options.find((option) => option.value === 'EL')).toEqual({ value: 'EL', label: 'Greece', icon: 'flags/gr' })
+    expect(options.find((option) => option.value === 'EL')).toEqual({
+      value: 'EL',
+      label: 'Greece',
+      icon: 'flags/gr',
+    })
     expect(options[0]).toEqual({ value: 'ES', label: 'Spain', icon: 'flags/es' })
   })
 
   it('names the states in the interface language', () => {
-    expect(memberStateOptions('es').slice(0, 2).map((option) => option.label)).toEqual(['España', 'Portugal'])
+    expect(
+      memberStateOptions('es')
+        .slice(0, 2)
+        .map((option) => option.label),
+    ).toEqual(['España', 'Portugal'])
   })
 })
 

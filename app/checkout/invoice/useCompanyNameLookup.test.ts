@@ -71,10 +71,21 @@ describe('looking the company name up', () => {
   })
 
   it.each([
-    ['an invalid answer', (answers: ReturnType<typeof setUp>['answers']) => answers[0]?.resolve({ isValid: false, companyName: 'X' })],
-    ['an answer without name', (answers: ReturnType<typeof setUp>['answers']) => answers[0]?.resolve({ isValid: true })],
+    [
+      'an invalid answer',
+      (answers: ReturnType<typeof setUp>['answers']) =>
+        answers[0]?.resolve({ isValid: false, companyName: 'X' }),
+    ],
+    [
+      'an answer without name',
+      (answers: ReturnType<typeof setUp>['answers']) => answers[0]?.resolve({ isValid: true }),
+    ],
     ['a failure', (answers: ReturnType<typeof setUp>['answers']) => answers[0]?.reject(new Error('offline'))],
-    ['an answer after the editor closed', (answers: ReturnType<typeof setUp>['answers']) => answers[0]?.resolve({ isValid: true, companyName: 'Late' })],
+    [
+      'an answer after the editor closed',
+      (answers: ReturnType<typeof setUp>['answers']) =>
+        answers[0]?.resolve({ isValid: true, companyName: 'Late' }),
+    ],
   ])('leaves the name alone on %s', async (label, answer) => {
     const subject = setUp()
     void subject.lookup.lookUp()

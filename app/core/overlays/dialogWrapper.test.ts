@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openDialog } from '@/core/services/dialogService'
 import DialogWrapper from './DialogWrapper.vue'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { pressEscape, unmountAfterEach } from '@/ui/overlay/overlayTesting'
 
 const wrappers = unmountAfterEach()
 
@@ -22,6 +22,7 @@ function mountWrapper() {
 
 const dialog = () => document.querySelector('[role="alertdialog"]')
 const main = () => document.querySelector<HTMLButtonElement>('[data-testid="dialog-main"]')
+const cross = () => dialog()?.querySelector<HTMLButtonElement>('button[aria-label="Close"]')
 
 describe('the global dialog', () => {
   it('a failing confirm ends its loading state, keeps the dialog open and reports the failure', async () => {
@@ -49,5 +50,45 @@ describe('the global dialog', () => {
     await open({ title: 'Second' })
     expect(dialog()?.textContent).toContain('Second')
     expect(firstConfirm).not.toHaveBeenCalled()
+  })
+
+  describe('the close cross', () => {
+    it('a non-dismissable dialog ignores the backdrop and Escape, but its cross cancels once and closes', async () => {
+      const { open } = mountWrapper()
+      const onCancel = vi.fn()
+      const onConfirm = vi.fn()
+      await open({ title: 'Void the bill?', dismissable: false, onCancel, onConfirm })
+      document.querySelector<HTMLElement>('[data-testid="modal-backdrop"]')?.click()
+      pressEscape()
+      await nextTick()
+      expect(dialog()).not.toBeNull()
+      expect(onCancel).not.toHaveBeenCalled()
+      cross()?.click()
+      await flushPromises()
+      expect(onCancel).toHaveBeenCalledOnce()
+      expect(onConfirm).not.toHaveBeenCalled()
+      expect(dialog()).toBeNull()
+    })
+
+    it('comes last in the focus order, so the dialog still opens on its first action', async () => {
+      const { open } = mountWrapper()
+      await open({ title: 'Print the bill?', secondaryLabel: 'Keep' })
+      const buttons = [...(dialog()?.querySelectorAll('button') ?? [])]
+      expect(buttons.map((button) => button.dataset.testid)).toEqual([
+        'dialog-secondary',
+        'dialog-main',
+        'dialog-close',
+      ])
+    })
+
+    it('cancels a dialog without buttons', async () => {
+      const { open } = mountWrapper()
+      const onCancel = vi.fn()
+      await open({ title: 'Waiting for the kitchen', noLabels: true, dismissable: false, onCancel })
+      cross()?.click()
+      await flushPromises()
+      expect(onCancel).toHaveBeenCalledOnce()
+      expect(dialog()).toBeNull()
+    })
   })
 })

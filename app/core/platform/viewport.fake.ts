@@ -26,3 +26,10 @@ export function createFakeViewport(initialWidth = 1280) {
     },
   }
 }
+
+/** A fake viewport installed as the page's `matchMedia`; install it before the screen-size flags are imported. */
+export function installFakeViewport(initialWidth = 1280): ReturnType<typeof createFakeViewport> {
+  const fake = createFakeViewport(initialWidth)
+  globalThis.matchMedia = fake.matchMedia
+  return fake
+}

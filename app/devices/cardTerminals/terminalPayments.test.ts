@@ -10,12 +10,23 @@ import {
   terminalReceiptCopies,
 } from './terminalPayments'
 
-const payment = (type: string, metadata: unknown = {}) => ({ type, metadata: metadata as Payment['metadata'] })
+const payment = (type: string, metadata: unknown = {}) => ({
+  type,
+  metadata: metadata as Payment['metadata'],
+})
 
 describe('terminal receipts of a payment', () => {
   it.each([
-    ['a known type', { clientReceipt: '<p>ok</p>', receiptContentType: 'html' }, { content: '<p>ok</p>', contentType: 'html' }],
-    ['an unknown type, as text', { clientReceipt: 'ok', receiptContentType: 'pdf' }, { content: 'ok', contentType: 'text' }],
+    [
+      'a known type',
+      { clientReceipt: '<p>ok</p>', receiptContentType: 'html' },
+      { content: '<p>ok</p>', contentType: 'html' },
+    ],
+    [
+      'an unknown type, as text',
+      { clientReceipt: 'ok', receiptContentType: 'pdf' },
+      { content: 'ok', contentType: 'text' },
+    ],
     ['no type, as text', { clientReceipt: 'ok' }, { content: 'ok', contentType: 'text' }],
     ['a blank text', { clientReceipt: '  \n ' }, undefined],
     ['a text that is no string', { clientReceipt: 12 }, undefined],

@@ -55,5 +55,7 @@ export function canGenerateBankReceipt(payment: PaymentFacts): boolean {
 export function isCardTerminalPayment(payment: PaymentFacts): boolean {
   if (isRefundableOnTerminal(payment) || payment.type === 'paytef') return true
   const metadata = metadataOf(payment)
-  return payment.type === 'zeltopay' && ('SaleToPOIResponse' in metadata || 'paytefOperationNumber' in metadata)
+  return (
+    payment.type === 'zeltopay' && ('SaleToPOIResponse' in metadata || 'paytefOperationNumber' in metadata)
+  )
 }

@@ -5,8 +5,14 @@ import { NetworkError, supportApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { i18n } from '@/i18n'
+import { pressEscape } from '@/ui/overlay/overlayTesting'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
 import SupportCallRequestModal from './SupportCallRequestModal.vue'
+
+// Installed before the screen-size flags are made at import.
+const viewport = await vi.hoisted(async () =>
+  (await import('@/core/platform/viewport.fake')).installFakeViewport(),
+)
 
 let wrapper: VueWrapper | undefined
 let toasts: ToastOptions[]
@@ -15,10 +21,13 @@ beforeEach(() => {
   setActivePinia(createPinia())
   toasts = []
   registerToastHandler((options) => toasts.push(options))
+  viewport.set(1280)
+  document.body.innerHTML = '<div id="appRoot"></div>'
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  document.body.innerHTML = ''
   vi.restoreAllMocks()
 })
 
@@ -26,6 +35,7 @@ function openModal() {
   wrapper = mount(SupportCallRequestModal, { global: { plugins: [i18n] }, attachTo: document.body })
   const field = (testId: string) => document.querySelector<HTMLInputElement>(`[data-testid="${testId}"]`)
   async function fill(name: string, phone: string): Promise<void> {
+    await flushPromises()
     for (const [testId, value] of [
       ['support-call-name', name],
       ['support-call-phone', phone],
@@ -113,4 +123,30 @@ describe('support call request', () => {
     await flushPromises()
     expect(modal.wrapper.emitted('close')).toHaveLength(1)
   })
+
+  it.each([
+    ['a larger screen', false],
+    ['a phone', true],
+  ])(
+    'on %s keeps what was typed through backdrop taps and Escape, and closes by its cross',
+    async (_case, phone) => {
+      viewport.set(phone ? 390 : 1280)
+      const modal = openModal()
+      await modal.fill('Ana', '612345678')
+      const frame = document.querySelector('#appRoot [data-testid="support-call"]')
+      expect(frame).not.toBeNull()
+      const backdrop = document.querySelector<HTMLElement>('[data-testid="modal-backdrop"]')
+      expect(backdrop === null).toBe(phone)
+      backdrop?.click()
+      pressEscape()
+      await flushPromises()
+      expect(modal.wrapper.emitted('close')).toBeUndefined()
+      expect(document.querySelector<HTMLInputElement>('[data-testid="support-call-name"]')?.value).toBe('Ana')
+      expect(document.querySelector<HTMLInputElement>('[data-testid="support-call-phone"]')?.value).toBe(
+        '612345678',
+      )
+      frame?.querySelector<HTMLElement>('button[aria-label="Close"]')?.click()
+      expect(modal.wrapper.emitted('close')).toHaveLength(1)
+    },
+  )
 })

@@ -101,6 +101,21 @@ describe('PAddressInput', () => {
     ])
   })
 
+  it('reports a failed request even when the shown text changed meanwhile', async () => {
+    const failure = new Error('places down')
+    places.answer('Rúa', failure, 1000).answer('Rúa R', [suggestion('New', coruna)], 1000)
+    const { wrapper, type } = addressInput()
+    await type('Rúa', 350)
+    await type('Rúa R', 350)
+    await vi.advanceTimersByTimeAsync(650)
+    await flushPromises()
+    expect(wrapper.emitted('error')).toEqual([[failure]])
+    expect(document.querySelector('[data-floating-panel]')).toBeNull()
+    await vi.advanceTimersByTimeAsync(350)
+    await flushPromises()
+    expect(options().map((option) => option.textContent.trim())).toEqual(['New'])
+  })
+
   it('shows the no-results text and closes again under three characters', async () => {
     places.answer('Nowhere', [])
     const { type } = addressInput()

@@ -56,22 +56,49 @@ describe('PPhoneInput', () => {
     expect(countryButton().text()).toBe('+33')
   })
 
-  it('keeps the country for a prefix that matches none and puts its code before every digit', async () => {
+  it('keeps the country for a prefix that matches none, puts its code before every digit and shows what it stores', async () => {
     const { wrapper, countryButton, input, type } = phoneInput()
+    input().element.focus()
     await type('+999 123')
     expect(countryButton().text()).toBe('+34')
     expect(wrapper.props('modelValue')).toBe('+34999123')
-    expect(input().element.value).toBe('+999 123')
+    expect(input().element.value).toBe('999123')
+    await type('+999612345')
+    expect(wrapper.props('modelValue')).toBe('+34999612345')
+    expect(input().element.value).toBe('999612345')
   })
 
   it('keeps a plus typed key by key until its calling code names a country', async () => {
     const { wrapper, countryButton, input, type } = phoneInput()
+    input().element.focus()
     for (const text of ['+', '+4', '+44']) await type(text)
     expect(countryButton().text()).toBe('+44')
     expect(input().element.value).toBe('')
     expect(wrapper.props('modelValue')).toBeUndefined()
     await type('7911')
     expect(wrapper.props('modelValue')).toBe('+447911')
+  })
+
+  it.each([
+    ['a focused field past three digits', '+9996', true, '9996'],
+    ['a field without focus', '+99', false, '99'],
+  ])('shows the national part of what it stores for %s', async (_case, text, focused, shown) => {
+    const { wrapper, input, type } = phoneInput()
+    if (focused) input().element.focus()
+    await type(text)
+    expect(input().element.value).toBe(shown)
+    expect(wrapper.props('modelValue')).toBe(`+34${shown}`)
+  })
+
+  it('keeps an unfinished calling code while focused and shows the stored number on blur', async () => {
+    const { wrapper, input, type } = phoneInput()
+    input().element.focus()
+    await type('+99')
+    expect(input().element.value).toBe('+99')
+    await input().trigger('blur')
+    expect(input().element.value).toBe('99')
+    expect(wrapper.props('modelValue')).toBe('+3499')
+    expect(wrapper.emitted('blur')).toHaveLength(1)
   })
 
   it('follows the model when it changes from outside', async () => {

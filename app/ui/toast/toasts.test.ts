@@ -22,7 +22,7 @@ const items = () => [...document.body.querySelectorAll<HTMLElement>('.toast-item
 const titles = () => items().map((item) => item.querySelector('.p-toast__title')!.textContent.trim())
 
 async function advance(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
+  await vi.advanceTimersByTimeAsync(ms)
   await nextTick()
 }
 
@@ -81,6 +81,29 @@ describe('ToastWrapper queue', () => {
     showToast({ title: 'B' })
     await nextTick()
     expect(titles()).toEqual(['B', 'A'])
+  })
+
+  it('shows a toast asked for 50 ms after a lone one at once', async () => {
+    showToast({ title: 'A' })
+    await advance(50)
+    showToast({ title: 'B' })
+    await nextTick()
+    expect(titles()).toEqual(['B', 'A'])
+  })
+
+  it('keeps the stagger for a toast that joins while others still wait', async () => {
+    showToast({ title: 'A' })
+    showToast({ title: 'B' })
+    await advance(50)
+    showToast({ title: 'C' })
+    await nextTick()
+    expect(titles()).toEqual(['A'])
+    await advance(100)
+    expect(titles()).toEqual(['B', 'A'])
+    await advance(149)
+    expect(titles()).toEqual(['B', 'A'])
+    await advance(1)
+    expect(titles()).toEqual(['C', 'B', 'A'])
   })
 
   it('replaces a caller id with a new one for every request', async () => {

@@ -52,7 +52,11 @@ describe('legal entities', () => {
 
   it.each([
     [{ taxId: 'B12345674', countryCode: 'ES' }, 200, { isValid: true, companyName: 'Acme Hostelería SL' }],
-    [{ taxId: 'pt 501 964 843', countryCode: 'ES', taxIdCountryCode: 'PT' }, 200, { isValid: true, companyName: 'Pastelaria Lisboa Lda' }],
+    [
+      { taxId: 'pt 501 964 843', countryCode: 'ES', taxIdCountryCode: 'PT' },
+      200,
+      { isValid: true, companyName: 'Pastelaria Lisboa Lda' },
+    ],
     [{ taxId: '9001234568', countryCode: 'CO' }, 200, { isValid: true, companyName: 'Café Bogotá SAS' }],
     [{ taxId: 'B65410011', countryCode: 'ES' }, 200, { isValid: false }],
   ])('validates %j', async (body, status, answer) => {

@@ -20,7 +20,9 @@ export const legalEntitiesRoutes: Route[] = [
       return seed.companies
         .filter(
           (company) =>
-            text === '' || company.name.toLowerCase().includes(text) || company.taxId.toLowerCase().includes(text),
+            text === '' ||
+            company.name.toLowerCase().includes(text) ||
+            company.taxId.toLowerCase().includes(text),
         )
         .map(listed)
     },
@@ -30,12 +32,16 @@ export const legalEntitiesRoutes: Route[] = [
     path: '/pos/legal-entities/validate',
     handle: async ({ body, seed }) => {
       const request = await body()
-      const taxId = typeof request === 'object' && request !== null ? (request as Record<string, unknown>).taxId : undefined
+      const taxId =
+        typeof request === 'object' && request !== null
+          ? (request as Record<string, unknown>).taxId
+          : undefined
       if (typeof taxId !== 'string' || taxId.trim() === '')
         throw new HttpError(400, 'invalid_request', 'taxId is required')
       const company = seed.companies.find((entry) => normalized(entry.taxId) === normalized(taxId))
       if (!company) return { isValid: false }
-      if (company.unreachable === true) throw new HttpError(503, 'register_unavailable', 'The tax register does not answer')
+      if (company.unreachable === true)
+        throw new HttpError(503, 'register_unavailable', 'The tax register does not answer')
       return { isValid: true, companyName: company.name }
     },
   },
