@@ -16,7 +16,8 @@ changeBackendSeed((seed) => {
   seed.feedback.requests = []
   seed.config.paymentMethods = ['Cash', 'Card', 'Dataphone']
   seed.config.paymentMethodsConfig = [
-    ...seed.config.paymentMethodsConfig,
+    { name: 'Cash', position: 0, availableForDelivery: true, openDrawer: true },
+    { name: 'Card', position: 1, availableForDelivery: true, openDrawer: false },
     { name: 'Dataphone', position: 2, availableForDelivery: true, openDrawer: false },
     { name: 'Cashdro', position: 3, configs: [{ id: 'cashdro-counter', ip: '127.0.0.1' }] },
   ]
