@@ -64,7 +64,12 @@ function backendEvents(backend: TestBackend): LoggedEvent[] {
 }
 const eventNames = (backend: TestBackend) => backendEvents(backend).map((event) => event.name)
 
-async function openCheckout(page: Page, backend: TestBackend, tabId: string): Promise<void> {
+async function openCheckout(
+  page: Page,
+  backend: TestBackend,
+  tabId: string,
+  query: Record<string, string> = {},
+): Promise<void> {
   await signInThroughScreens(page, backend)
   await page.keyboard.type('1111')
   await page.waitForURL('**/pos/**')
@@ -80,10 +85,18 @@ async function openCheckout(page: Page, backend: TestBackend, tabId: string): Pr
     tabId,
     { timeout: 15_000 },
   )
-  await page.evaluate((id) => {
-    history.pushState({}, '', `/pos/order-management/${id}/checkout`)
-    dispatchEvent(new PopStateEvent('popstate'))
-  }, tabId)
+  await openCheckoutRoute(page, tabId, query)
+}
+
+/** The checkout of a tab the page holds, as the tab actions open it. */
+async function openCheckoutRoute(page: Page, tabId: string, query: Record<string, string> = {}): Promise<void> {
+  await page.evaluate(
+    ([id, search]) => {
+      history.pushState({}, '', `/pos/order-management/${id}/checkout${search}`)
+      dispatchEvent(new PopStateEvent('popstate'))
+    },
+    [tabId, Object.keys(query).length ? `?${new URLSearchParams(query).toString()}` : ''] as const,
+  )
   await page.getByText('Current payment').waitFor()
 }
 
@@ -164,4 +177,107 @@ describe('settling a tab at the checkout', () => {
       expect(pageErrors).toEqual([])
     },
   )
+})
+
+type AppProperties = Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
+
+/** Goes to a route through the app's router, as a link of the app would. */
+function goTo(page: Page, name: string): Promise<void> {
+  return page.evaluate((route) => {
+    const root = document.querySelector<AppProperties>('#app')
+    const router = root?.__vue_app__?.config.globalProperties.$router as { push(to: unknown): Promise<unknown> }
+    void router.push({ name: route })
+  }, name)
+}
+
+/** The quick-sale counter's current tab, as its checkout button leaves it. */
+function setFastModeTab(page: Page, tabId: string): Promise<void> {
+  return page.evaluate((id) => {
+    const root = document.querySelector<AppProperties>('#app')
+    const pinia = root?.__vue_app__?.config.globalProperties.$pinia as { _s: Map<string, Record<string, unknown>> }
+    const store = pinia._s.get('fastMode')
+    if (store) store.tabId = id
+  }, tabId)
+}
+
+describe('double charge', () => {
+  test('two clicks in one task charge once, by cash and by the terminal', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
+    await openCheckout(page, backend, tabId)
+    const before = backendEvents(backend).filter((event) => event.name === 'paymentAdded').length
+    const payments = () => backendEvents(backend).filter((event) => event.name === 'paymentAdded').length - before
+
+    // 10,00 € of the bill, paid with 20,00 € in cash.
+    await page.getByRole('button', { name: 'Custom amount' }).click()
+    await page.keyboard.type('1000')
+    await page.getByRole('button', { name: 'Confirm amount' }).click()
+    await page.getByRole('button', { name: 'Cash', exact: true }).click()
+    await page.getByTestId('payment-amount-options').getByRole('button', { name: '20,00 €' }).click()
+    await mainButton(page).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await page.getByText(/The change of this payment is/).waitFor()
+    expect(await page.getByText(/The change of this payment is/).count()).toBe(1)
+    await page.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(payments).toBe(1)
+
+    // The rest on the terminal, without a tip.
+    await page.getByRole('button', { name: 'Dataphone', exact: true }).click()
+    await mainButton(page).click()
+    await page.getByRole('button', { name: 'No tip' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await expect.poll(() => page.locator('.payment-waiting').count()).toBe(1)
+    await expect.poll(payments, { timeout: 15_000 }).toBe(2)
+    await page.waitForTimeout(1000)
+    expect(payments()).toBe(2)
+    expect(pageErrors).toEqual([])
+  })
+})
+
+describe('a checkout opened from fast mode', () => {
+  test('asks before leaving elsewhere and closes the tab on "Exit"; back to fast mode asks nothing', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const first = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS.slice(0, 1) })
+    const second = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS.slice(1, 2) })
+    await openCheckout(page, backend, first, { referrer: 'fastMode' })
+    // The quick-sale counter sent this tab here.
+    await setFastModeTab(page, first)
+
+    await goTo(page, 'fastMode')
+    await page.waitForURL('**/fast-mode')
+    expect(await page.getByText('Are you sure?').count()).toBe(0)
+
+    await openCheckoutRoute(page, second, { referrer: 'fastMode' })
+    await setFastModeTab(page, second)
+    await goTo(page, 'floorplan')
+    await page.getByText('Are you sure?').waitFor()
+    await page.getByRole('button', { name: 'Stay' }).click()
+    await page.getByText('Are you sure?').waitFor({ state: 'hidden' })
+    expect(page.url()).toContain('/checkout')
+    await goTo(page, 'floorplan')
+    await page.getByText('Are you sure?').waitFor()
+    await page.getByRole('button', { name: 'Exit' }).click()
+    await page.waitForURL('**/floorplan')
+    await expect
+      .poll(() =>
+        backendEvents(backend)
+          .filter((event) => event.name === 'tabClosedWithInfo')
+          .map((event) => event.data.tabId),
+      )
+      .toContain(second)
+    expect(
+      backendEvents(backend).some((event) => event.name === 'tabClosedWithInfo' && event.data.tabId === first),
+    ).toBe(false)
+    expect(pageErrors).toEqual([])
+  })
 })
