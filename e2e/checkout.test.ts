@@ -89,7 +89,11 @@ async function openCheckout(
 }
 
 /** The checkout of a tab the page holds, as the tab actions open it. */
-async function openCheckoutRoute(page: Page, tabId: string, query: Record<string, string> = {}): Promise<void> {
+async function openCheckoutRoute(
+  page: Page,
+  tabId: string,
+  query: Record<string, string> = {},
+): Promise<void> {
   await page.evaluate(
     ([id, search]) => {
       history.pushState({}, '', `/pos/order-management/${id}/checkout${search}`)
@@ -185,19 +189,11 @@ type AppProperties = Element & { __vue_app__?: { config: { globalProperties: Rec
 function goTo(page: Page, name: string): Promise<void> {
   return page.evaluate((route) => {
     const root = document.querySelector<AppProperties>('#app')
-    const router = root?.__vue_app__?.config.globalProperties.$router as { push(to: unknown): Promise<unknown> }
+    const router = root?.__vue_app__?.config.globalProperties.$router as {
+      push(to: unknown): Promise<unknown>
+    }
     void router.push({ name: route })
   }, name)
-}
-
-/** The quick-sale counter's current tab, as its checkout button leaves it. */
-function setFastModeTab(page: Page, tabId: string): Promise<void> {
-  return page.evaluate((id) => {
-    const root = document.querySelector<AppProperties>('#app')
-    const pinia = root?.__vue_app__?.config.globalProperties.$pinia as { _s: Map<string, Record<string, unknown>> }
-    const store = pinia._s.get('fastMode')
-    if (store) store.tabId = id
-  }, tabId)
 }
 
 describe('double charge', () => {
@@ -209,7 +205,8 @@ describe('double charge', () => {
     const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
     await openCheckout(page, backend, tabId)
     const before = backendEvents(backend).filter((event) => event.name === 'paymentAdded').length
-    const payments = () => backendEvents(backend).filter((event) => event.name === 'paymentAdded').length - before
+    const payments = () =>
+      backendEvents(backend).filter((event) => event.name === 'paymentAdded').length - before
 
     // 10,00 € of the bill, paid with 20,00 € in cash.
     await page.getByRole('button', { name: 'Custom amount' }).click()
@@ -250,15 +247,12 @@ describe('a checkout opened from fast mode', () => {
     const first = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS.slice(0, 1) })
     const second = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS.slice(1, 2) })
     await openCheckout(page, backend, first, { referrer: 'fastMode' })
-    // The quick-sale counter sent this tab here.
-    await setFastModeTab(page, first)
 
     await goTo(page, 'fastMode')
     await page.waitForURL('**/fast-mode')
     expect(await page.getByText('Are you sure?').count()).toBe(0)
 
     await openCheckoutRoute(page, second, { referrer: 'fastMode' })
-    await setFastModeTab(page, second)
     await goTo(page, 'floorplan')
     await page.getByText('Are you sure?').waitFor()
     await page.getByRole('button', { name: 'Stay' }).click()
@@ -276,7 +270,9 @@ describe('a checkout opened from fast mode', () => {
       )
       .toContain(second)
     expect(
-      backendEvents(backend).some((event) => event.name === 'tabClosedWithInfo' && event.data.tabId === first),
+      backendEvents(backend).some(
+        (event) => event.name === 'tabClosedWithInfo' && event.data.tabId === first,
+      ),
     ).toBe(false)
     expect(pageErrors).toEqual([])
   })

@@ -4,7 +4,7 @@ import { translate } from '@/i18n'
 import { useFastModeStore } from '@/ordering/fastMode/store'
 
 /** "Exit" closes the fast-mode tab and lets the navigation go; "Stay" or dismissing keeps the screen. */
-function askToLeave(): Promise<boolean> {
+function askToLeave(tabId: string): Promise<boolean> {
   return new Promise((resolve) => {
     const handle = openDialog({
       title: translate('ordering.exit-fastpos-title'),
@@ -15,7 +15,10 @@ function askToLeave(): Promise<boolean> {
         resolve(false)
       },
       onSecondary: () => {
-        useFastModeStore().closeTab()
+        const fastMode = useFastModeStore()
+        // The checkout's tab is the counter's sale, also when the page was reloaded on the checkout.
+        fastMode.tabId = tabId
+        fastMode.closeTab()
         resolve(true)
       },
       onCancel: () => {
@@ -31,6 +34,6 @@ export function useFastModeLeaveGuard(): void {
   const route = useRoute()
   onBeforeRouteLeave((to) => {
     if (route.query.referrer !== 'fastMode' || to.name === 'fastMode') return true
-    return askToLeave()
+    return askToLeave(String(route.params.tabId ?? ''))
   })
 }

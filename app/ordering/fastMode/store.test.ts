@@ -132,3 +132,11 @@ describe('doCheckout and closeTab', () => {
     expect(store.tabId).not.toBe(id)
   })
 })
+
+it('closing an empty cart records nothing and starts over', () => {
+  const store = useFastModeStore()
+  const shown = store.tabId
+  store.closeTab()
+  expect(recorded).toEqual([])
+  expect(store.tabId).not.toBe(shown)
+})

@@ -79,8 +79,9 @@ export const useFastModeStore = defineStore('fastMode', () => {
     newTab()
   }
 
+  /** Closes the current tab, when it was ever opened, and starts an empty cart. */
   function closeTab(): void {
-    useTabsStore().closeTab({ tabId: tabId.value, closedWithPin: false })
+    if (storedTab()) useTabsStore().closeTab({ tabId: tabId.value, closedWithPin: false })
     newTab()
   }
 
