@@ -81,6 +81,15 @@ async function mountCheckout(tabId: string, query: Record<string, string> = {}) 
   return wrapper
 }
 
+/** Screens load on first use, which may take a while on a busy machine. */
+const routeLeft = () =>
+  vi.waitFor(
+    () => {
+      expect(router.currentRoute.value.name).not.toBe('checkout')
+    },
+    { timeout: 15_000 },
+  )
+
 type Wrapper = Awaited<ReturnType<typeof mountCheckout>>
 const button = (wrapper: Wrapper, text: string) => {
   const found = wrapper.findAll('button').find((candidate) => candidate.text().trim() === text)
@@ -221,7 +230,7 @@ describe('delivery', () => {
     ])
     const wrapper = await mountCheckout('D2')
     await button(wrapper, 'Save without charging').trigger('click')
-    await flushPromises()
+    await routeLeft()
     expect(router.currentRoute.value.name).toBe('delivery')
     expect(router.currentRoute.value.query).toEqual({ preSelectedTabId: 'D2' })
   })
@@ -246,9 +255,8 @@ describe('closing', () => {
       billId: 'B6',
       payment: { id: 'P6', amount: 300, type: 'cash', tabId: 'T6' },
     })
-    await flushPromises()
+    await routeLeft()
     expect(names()).toContain('tabClosedWithInfo')
-    expect(router.currentRoute.value.name).not.toBe('checkout')
   })
 
   it('a scheduled tab is left open for its activation', async () => {

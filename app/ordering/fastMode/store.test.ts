@@ -64,9 +64,13 @@ describe('saveTab', () => {
     ])
     expect(store.tabId).not.toBe(id)
     toasts[0]?.onAction?.()
-    await vi.waitFor(() => {
-      expect(router.currentRoute.value.name).toBe('restaurantTabs')
-    })
+    // The list's screen loads on first use.
+    await vi.waitFor(
+      () => {
+        expect(router.currentRoute.value.name).toBe('restaurantTabs')
+      },
+      { timeout: 15_000 },
+    )
     expect(router.currentRoute.value.query).toEqual({ preSelectedTabId: id })
   })
 })
