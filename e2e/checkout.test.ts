@@ -277,3 +277,40 @@ describe('a checkout opened from fast mode', () => {
     expect(pageErrors).toEqual([])
   })
 })
+
+describe('invoices', () => {
+  test('a bill invoiced to a searched company, its invoice sent, then invalidated with a PIN', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS.slice(0, 2) })
+    await openCheckout(page, backend, tabId)
+    const logged = (name: string) => backendEvents(backend).filter((event) => event.name === name)
+
+    await page.getByRole('button', { name: 'Create invoice' }).click()
+    await page.getByPlaceholder('Search company').fill('acme')
+    await page.getByTestId('company-card').filter({ hasText: 'Acme' }).click()
+    await page.getByRole('button', { name: /See tickets/ }).click()
+    await page
+      .getByTestId('checkout-bills')
+      .getByText(/Invoice A-/)
+      .waitFor()
+    await expect.poll(() => logged('billAdded').some((event) => event.data.tabId === tabId)).toBe(true)
+
+    // The invoice goes by e-mail from its card.
+    await page.getByTestId('checkout-bills').getByRole('button', { name: 'Send invoice' }).click()
+    await page.getByPlaceholder(/mail/i).fill('accounts@acme.example')
+    await page.getByRole('dialog').getByRole('button', { name: 'Send invoice' }).click()
+    await expect.poll(() => logged('sendInvoiceEmailRequested').length).toBe(1)
+
+    await page.getByTestId('checkout-bills').getByRole('button', { name: 'Bill options' }).first().click()
+    await page.getByRole('option', { name: 'Delete' }).click()
+    await page.getByText('Manager confirmation').waitFor()
+    await page.keyboard.type('1111')
+    await page.getByText('Do you want to invalidate this bill?').waitFor()
+    await page.getByRole('button', { name: 'Yes' }).click()
+    await expect.poll(() => logged('billRemoved').length).toBe(1)
+    expect(pageErrors).toEqual([])
+  })
+})
