@@ -160,7 +160,9 @@ export function useCheckoutScreen(tabId: () => string) {
     void promotions.updateGlobalTabPromotion({ tabId: tabId(), promotion })
   }
 
+  /** A tip chosen while a charge runs changes nothing: the running charge keeps its amounts. */
   function chargeWith(received: number): void {
+    if (chargeBusy.value) return
     checkout.receivedAmount.value = received
     tipScreenOpen.value = false
     customTipOpen.value = false
