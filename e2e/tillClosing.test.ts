@@ -83,15 +83,17 @@ describe('paying in and closing the till', () => {
     await submit.click()
     await page.getByText('Movement added').waitFor()
     await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(ticketsBefore + 1)
-    await expect.poll(() => loggedEvents(backend, 'movementAdded')).toEqual([
-      expect.objectContaining({
-        amount: 2500,
-        detail: 'Cambio',
-        movementType: 'payIn',
-        method: 'cash',
-        tillId: 'till-main',
-      }),
-    ])
+    await expect
+      .poll(() => loggedEvents(backend, 'movementAdded'))
+      .toEqual([
+        expect.objectContaining({
+          amount: 2500,
+          detail: 'Cambio',
+          movementType: 'payIn',
+          method: 'cash',
+          tillId: 'till-main',
+        }),
+      ])
     await expect.poll(() => submit.textContent()).toMatch(/0,00\s€/)
     await page.getByRole('button', { name: 'See movements' }).click()
     const movements = page.getByTestId('pay-in-pay-out-movements')
@@ -103,7 +105,9 @@ describe('paying in and closing the till', () => {
     await page.goto(`${backend.url}/tills/till-main`)
     const closeTill = page.getByTestId('close-till')
     await closeTill.getByText('Main till').waitFor()
-    await expect.poll(() => closeTill.getByTestId('close-till-method-cash').textContent()).toMatch(/125,00\s€/)
+    await expect
+      .poll(() => closeTill.getByTestId('close-till-method-cash').textContent())
+      .toMatch(/125,00\s€/)
     await closeTill.getByRole('tab').nth(1).click()
     await addNotes(page, 50, 2)
     await addNotes(page, 20, 1)

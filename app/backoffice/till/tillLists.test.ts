@@ -88,11 +88,16 @@ describe('close-till parts', () => {
       global: global(),
     })
     expect(blind.text()).not.toContain('Expected')
-    expect(blind.get('[data-testid="close-till-method-cash"]').find('.close-till-methods__ok').exists()).toBe(true)
+    expect(blind.get('[data-testid="close-till-method-cash"]').find('.close-till-methods__ok').exists()).toBe(
+      true,
+    )
   })
 
   it('a comment tap reports the card without selecting it', async () => {
-    const list = mount(CloseTillMethods, { props: { openMethods: methods, amounts: { cash: 1000 } }, global: global() })
+    const list = mount(CloseTillMethods, {
+      props: { openMethods: methods, amounts: { cash: 1000 } },
+      global: global(),
+    })
     await list.get('.close-till-methods__comment').trigger('click')
     expect(list.emitted('comment')).toEqual([[0]])
     expect(list.emitted('step')).toBeUndefined()
@@ -102,7 +107,12 @@ describe('close-till parts', () => {
     const list = mount(CloseTillMethodMovements, {
       props: {
         movements: [
-          movement({ creationTime: '2026-03-01T11:00:00.000Z', tabCode: 'A7', tableName: 'Terrace 2', diff: 900 }),
+          movement({
+            creationTime: '2026-03-01T11:00:00.000Z',
+            tabCode: 'A7',
+            tableName: 'Terrace 2',
+            diff: 900,
+          }),
           movement({ creationTime: '2026-03-01T09:00:00.000Z', detail: 'Cambio', diff: 2500 }),
         ],
       },

@@ -124,7 +124,11 @@ export function openMethodsWithCurrentAmount(events: readonly LoggedEvent[], til
 }
 
 /** The manual movements and payments of the till's latest shift, payments labelled with their tab. */
-export function lastTillShiftMovements(seed: Seed, events: readonly LoggedEvent[], tillId: string): Movement[] {
+export function lastTillShiftMovements(
+  seed: Seed,
+  events: readonly LoggedEvent[],
+  tillId: string,
+): Movement[] {
   const { shift, tabs, billTabs } = foldShift(events, tillId, seed)
   if (!shift) return []
   return [...shift.movements.values()].map(({ billId, ...movement }) => {

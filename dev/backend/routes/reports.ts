@@ -32,7 +32,6 @@ interface Shift {
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-
 function denominationsOf(value: unknown): DenominationCount[] | undefined {
   if (!Array.isArray(value)) return undefined
   return value.flatMap((entry) => {
@@ -47,7 +46,6 @@ function tillName(seed: Seed, tillId: string): string {
   if (typeof till?.name === 'string') return till.name
   return seed.employees.find((employee) => employee.tillId === tillId)?.name ?? tillId
 }
-
 
 function startShift(event: LoggedEvent, name: string): Shift {
   const data = record(event.data)

@@ -80,7 +80,10 @@ function setUp(options: Options = {}) {
 }
 
 const ended = () =>
-  vi.mocked(syncEngine.record).mock.calls.filter(([name]) => name === 'shiftEnded').map(([, data]) => data)
+  vi
+    .mocked(syncEngine.record)
+    .mock.calls.filter(([name]) => name === 'shiftEnded')
+    .map(([, data]) => data)
 
 describe('closing a till', () => {
   it('a till that is not started gives way to the close-day screen', async () => {
@@ -164,7 +167,11 @@ describe('closing a till', () => {
   it('closing sends note-by-note denominations only, leaves empty comments out, waits for the echo, prints and summarises', async () => {
     const { screen, till, deps } = setUp()
     await screen.open()
-    screen.updateCurrent({ amount: 12000, selectedTab: 'billsTotal', billsAmounts: [0, 0, 0, 0, 0, 0, 0, 0, 1, 2] })
+    screen.updateCurrent({
+      amount: 12000,
+      selectedTab: 'billsTotal',
+      billsAmounts: [0, 0, 0, 0, 0, 0, 0, 0, 1, 2],
+    })
     screen.setComment('cash', '  ')
     screen.pressMain()
     screen.updateCurrent({ amount: 4000, billsAmounts: [3] })
@@ -217,7 +224,9 @@ describe('closing a till', () => {
     expect(blind.deps.getMovements).not.toHaveBeenCalled()
     const open = setUp({ movements: [movement('cash'), movement('card'), movement('cash')] })
     await open.screen.open()
-    expect(Object.fromEntries(Object.entries(open.screen.movementsByMethod.value).map(([k, v]) => [k, v.length]))).toEqual({
+    expect(
+      Object.fromEntries(Object.entries(open.screen.movementsByMethod.value).map(([k, v]) => [k, v.length])),
+    ).toEqual({
       cash: 2,
       card: 1,
     })

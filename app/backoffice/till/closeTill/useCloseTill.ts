@@ -71,7 +71,9 @@ export function useCloseTill(tillId: string, deps: CloseTillDeps) {
   )
   const comments = computed<Record<string, string>>(() =>
     Object.fromEntries(
-      Object.entries(counts.value).flatMap(([method, count]) => (count.comment ? [[method, count.comment]] : [])),
+      Object.entries(counts.value).flatMap(([method, count]) =>
+        count.comment ? [[method, count.comment]] : [],
+      ),
     ),
   )
   const amountsToSend = computed<ShiftEndAmount[]>(() =>
@@ -83,7 +85,9 @@ export function useCloseTill(tillId: string, deps: CloseTillDeps) {
     }),
   )
   const mainLabelKey = computed(() =>
-    !deps.isSmallScreen() && allConfirmed.value && currentCount.value?.confirmed ? 'end-shift.end' : 'ctas.confirm',
+    !deps.isSmallScreen() && allConfirmed.value && currentCount.value?.confirmed
+      ? 'end-shift.end'
+      : 'ctas.confirm',
   )
   /** Finish in the summary pane: on a small screen, and on a wide one when no method is open to finish from. */
   const summaryOffersFinish = computed(
@@ -102,8 +106,7 @@ export function useCloseTill(tillId: string, deps: CloseTillDeps) {
   async function readMovements(): Promise<void> {
     try {
       const grouped: Record<string, ShiftMovement[]> = {}
-      for (const movement of await deps.getMovements(tillId))
-        (grouped[movement.method] ??= []).push(movement)
+      for (const movement of await deps.getMovements(tillId)) (grouped[movement.method] ??= []).push(movement)
       movementsByMethod.value = grouped
     } catch (error) {
       deps.reportError(error)

@@ -37,7 +37,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function setUp(options: { machine?: MovementMachine; employee?: PayInPayOutEmployee; started?: boolean } = {}) {
+function setUp(
+  options: { machine?: MovementMachine; employee?: PayInPayOutEmployee; started?: boolean } = {},
+) {
   const till = useTillStore()
   till.setTill({ id: 'main', name: 'Main' })
   till.startedShifts = options.started === false ? [] : ['main', 'p1']
@@ -63,7 +65,10 @@ function setUp(options: { machine?: MovementMachine; employee?: PayInPayOutEmplo
 }
 
 const recordedMovements = () =>
-  vi.mocked(syncEngine.record).mock.calls.filter(([name]) => name === 'movementAdded').map(([, data]) => data)
+  vi
+    .mocked(syncEngine.record)
+    .mock.calls.filter(([name]) => name === 'movementAdded')
+    .map(([, data]) => data)
 
 describe('pay-in and pay-out', () => {
   it('refuses a concept of spaces without recording, and typing clears the error', async () => {
@@ -85,10 +90,22 @@ describe('pay-in and pay-out', () => {
     screen.concept.value = 'Cambio'
     expect(await screen.submit()).toBe(true)
     expect(recordedMovements()).toEqual([
-      expect.objectContaining({ amount: 2500, detail: 'Cambio', movementType: 'payIn', method: 'cash', tillId: 'main' }),
+      expect.objectContaining({
+        amount: 2500,
+        detail: 'Cambio',
+        movementType: 'payIn',
+        method: 'cash',
+        tillId: 'main',
+      }),
     ])
     expect(print).toHaveBeenCalledWith(
-      expect.objectContaining({ amount: 2500, detail: 'Cambio', movementType: 'payIn', date: NOW, employee: 'Ana' }),
+      expect.objectContaining({
+        amount: 2500,
+        detail: 'Cambio',
+        movementType: 'payIn',
+        date: NOW,
+        employee: 'Ana',
+      }),
     )
     expect(toast).toHaveBeenCalledWith('t:pay-in-pay-out.movement-added')
     expect([screen.amount.value, screen.concept.value]).toEqual([0, ''])
@@ -107,17 +124,20 @@ describe('pay-in and pay-out', () => {
     ['payIn', 1500, 1500],
     ['payIn', -1500, 1500],
     ['payOut', -800, 800],
-  ] as const)('with a machine, %s answering %i records and prints %i with its method', async (kind, answer, recorded) => {
-    const machine = fakeMachine(() => Promise.resolve(answer))
-    const { screen, print } = setUp({ machine })
-    screen.movementType.value = kind
-    screen.amount.value = 2000
-    screen.concept.value = 'Fund'
-    expect(await screen.submit()).toBe(true)
-    expect(machine[kind]).toHaveBeenCalledWith(2000)
-    expect(recordedMovements()).toEqual([expect.objectContaining({ amount: recorded, method: 'cashdro' })])
-    expect(print).toHaveBeenCalledWith(expect.objectContaining({ amount: recorded, method: 'cashdro' }))
-  })
+  ] as const)(
+    'with a machine, %s answering %i records and prints %i with its method',
+    async (kind, answer, recorded) => {
+      const machine = fakeMachine(() => Promise.resolve(answer))
+      const { screen, print } = setUp({ machine })
+      screen.movementType.value = kind
+      screen.amount.value = 2000
+      screen.concept.value = 'Fund'
+      expect(await screen.submit()).toBe(true)
+      expect(machine[kind]).toHaveBeenCalledWith(2000)
+      expect(recordedMovements()).toEqual([expect.objectContaining({ amount: recorded, method: 'cashdro' })])
+      expect(print).toHaveBeenCalledWith(expect.objectContaining({ amount: recorded, method: 'cashdro' }))
+    },
+  )
 
   it('a machine that pays out nothing records nothing and keeps the values', async () => {
     const { screen, toast } = setUp({ machine: fakeMachine(() => Promise.resolve(0)) })
@@ -127,11 +147,17 @@ describe('pay-in and pay-out', () => {
     expect(await screen.submit()).toBe(false)
     expect(recordedMovements()).toEqual([])
     expect(toast).not.toHaveBeenCalled()
-    expect([screen.amount.value, screen.concept.value, screen.submitting.value]).toEqual([2000, 'Fund', false])
+    expect([screen.amount.value, screen.concept.value, screen.submitting.value]).toEqual([
+      2000,
+      'Fund',
+      false,
+    ])
   })
 
-  it("a machine failure toasts its message and records nothing", async () => {
-    const failing = fakeMachine(() => Promise.reject(new CustomError('INSUFFICIENT_CHANGE', 'Not enough change')))
+  it('a machine failure toasts its message and records nothing', async () => {
+    const failing = fakeMachine(() =>
+      Promise.reject(new CustomError('INSUFFICIENT_CHANGE', 'Not enough change')),
+    )
     const { screen, toast } = setUp({ machine: failing })
     screen.amount.value = 2000
     screen.concept.value = 'Fund'
