@@ -78,7 +78,13 @@ describe('paying in and closing the till', () => {
     await screen.getByTestId('pay-in-pay-out-concept').fill('   ')
     await submit.click()
     await screen.getByText('The concept is required').waitFor()
-    await screen.getByTestId('pay-in-pay-out-concept').fill('Cambio')
+    // Typed on the keyboard once the field has the focus, the concept leaves the amount alone.
+    await screen.getByTestId('pay-in-pay-out-concept').fill('')
+    await screen.getByTestId('pay-in-pay-out-concept').click()
+    await page.keyboard.type('Cambio 2')
+    await page.keyboard.press('Backspace')
+    await page.keyboard.press('Backspace')
+    await expect.poll(() => submit.textContent()).toMatch(/Pay in 25,00\s€/)
     const ticketsBefore = printer.tickets.length
     await submit.click()
     await page.getByText('Movement added').waitFor()
