@@ -51,6 +51,8 @@ export function useCloseTill(tillId: string, deps: CloseTillDeps) {
   const movementsByMethod = ref<Record<string, ShiftMovement[]>>({})
   const closedShift = ref<TillShift>()
   const closing = ref(false)
+  /** Set once the open methods are read; nothing can be finished before. */
+  const ready = ref(false)
 
   const tillName = computed(() => cashTill?.name ?? tillId)
   const currentOpenMethod = computed(() =>
@@ -91,7 +93,7 @@ export function useCloseTill(tillId: string, deps: CloseTillDeps) {
   )
   /** Finish in the summary pane: on a small screen, and on a wide one when no method is open to finish from. */
   const summaryOffersFinish = computed(
-    () => allConfirmed.value && (deps.isSmallScreen() || currentCount.value === undefined),
+    () => ready.value && allConfirmed.value && (deps.isSmallScreen() || currentCount.value === undefined),
   )
 
   async function readOpenMethods(): Promise<OpenMethod[]> {
@@ -126,6 +128,7 @@ export function useCloseTill(tillId: string, deps: CloseTillDeps) {
     openMethods.value = methods
     counts.value = countsFor(methods, draft)
     currentStep.value = deps.isSmallScreen() ? null : (draftStep(draft, methods.length) ?? 0)
+    ready.value = true
     if (!deps.blindTill()) await readMovements()
     return true
   }
@@ -146,6 +149,7 @@ export function useCloseTill(tillId: string, deps: CloseTillDeps) {
   }
 
   function askToClose(): void {
+    if (!ready.value) return
     const lines = confirmedMethods.value.map(
       ({ method }) => `${deps.methodLabel(method)}: ${deps.money(declaredAmounts.value[method] ?? 0)}`,
     )
@@ -233,6 +237,7 @@ export function useCloseTill(tillId: string, deps: CloseTillDeps) {
     currentCount,
     movementsByMethod,
     closedShift,
+    ready,
     allConfirmed,
     declaredAmounts,
     comments,
