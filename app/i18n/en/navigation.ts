@@ -138,6 +138,10 @@ export const navigationEn = {
     calculated: 'Calculated',
     declared: 'Declared',
     difference: 'Difference',
+    theoretical: 'Theoretical',
+    real: 'Real',
+    'difference-since': 'Difference in count since',
+    'print-shift-movements': 'Print shift movements',
     total: 'Total',
     subtotal: 'Subtotal',
     stock: {

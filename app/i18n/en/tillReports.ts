@@ -4,6 +4,8 @@ import type { MessageTree } from '../types'
 export const tillReportsEn = {
   'till-report': {
     title: 'Till report',
+    'start-date': 'Start',
+    'end-date': 'End',
     'start-count': 'Opening count · {method}',
     'end-count': 'Closing count · {method}',
   },
