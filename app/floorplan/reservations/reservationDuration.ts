@@ -6,8 +6,7 @@ export interface DurationEntry {
 
 /** The location's `reservations.durations`: one value for every party, or one per party-size range. */
 export type DurationSettings =
-  | { type: 'ALL'; value?: number | null }
-  | { type?: string; values?: DurationEntry[] | null }
+  { type: 'ALL'; value?: number | null } | { type?: string; values?: DurationEntry[] | null }
 
 const DEFAULT_MINUTES = 60
 const OPEN_RANGE = '8+'

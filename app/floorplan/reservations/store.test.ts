@@ -110,7 +110,12 @@ describe('getBlockedTables', () => {
     ['overlaps', { dateTime: iso(20, 30), endTime: iso(21, 30), tables: ['A', 'B'] }, undefined, ['A', 'B']],
     ['is ignored', { dateTime: iso(20, 30), endTime: iso(21, 30), tables: ['A', 'B'] }, 'r', []],
     ['has a tab', { dateTime: iso(20, 30), endTime: iso(21, 30), tables: ['A'], tabId: 'T' }, undefined, []],
-    ['is a no-show', { dateTime: iso(21), endTime: iso(22), tables: ['A'], status: 'no-show' as const }, undefined, []],
+    [
+      'is a no-show',
+      { dateTime: iso(21), endTime: iso(22), tables: ['A'], status: 'no-show' as const },
+      undefined,
+      [],
+    ],
     ['has no end', { dateTime: iso(21), tables: ['A'] }, undefined, []],
   ])('a reservation that %s', (_case, fields, ignored, blocked) => {
     const store = storeWith({ id: 'r', ...fields })
@@ -147,11 +152,10 @@ describe('editReservation and refreshReservations', () => {
   })
 
   it('drops id-less entries, lets a later twin win, and empties on an empty list', () => {
-    const store = storeWith(
-      { id: 'r', name: 'First' },
-      { name: 'No id' } as unknown as Reservation,
-      { id: 'r', name: 'Second' },
-    )
+    const store = storeWith({ id: 'r', name: 'First' }, { name: 'No id' } as unknown as Reservation, {
+      id: 'r',
+      name: 'Second',
+    })
     expect(store.reservations).toEqual({ r: { id: 'r', name: 'Second' } })
     store.refreshReservations([])
     expect(store.reservations).toEqual({})

@@ -5,12 +5,7 @@ import { keepValidEntries } from '@/core/logging/validEntries'
 import { syncEngine } from '@/core/sync/syncEngine'
 
 export type ReservationStatus =
-  | 'confirmed'
-  | 'awaiting-payment'
-  | 'ongoing'
-  | 'finished'
-  | 'no-show'
-  | 'cancelled'
+  'confirmed' | 'awaiting-payment' | 'ongoing' | 'finished' | 'no-show' | 'cancelled'
 
 export type ReservationPolicy = 'none' | 'deposit' | 'card'
 
