@@ -2,7 +2,7 @@
 export type WriteClipboardText = (text: string) => Promise<void>
 
 export const writeClipboardText: WriteClipboardText = async (text) => {
-  const clipboard = (globalThis.navigator as Navigator | undefined)?.clipboard as Clipboard | undefined
+  const clipboard = (globalThis.navigator as Navigator | undefined)?.clipboard
   if (!clipboard) throw new Error('No clipboard on this device')
   await clipboard.writeText(text)
 }
