@@ -145,9 +145,9 @@ describe('editReservation and refreshReservations', () => {
       status: 'no-show',
       updater: 'pos',
     })
-    reservationHandlers.reservationChanged(record.mock.calls[0]?.[1])
+    reservationHandlers.reservationChanged?.call(reservationHandlers, record.mock.calls[0]?.[1], true)
     expect(store.reservations.r).toEqual({ ...stored, status: 'no-show' })
-    reservationHandlers.reservationChanged({ id: 'gone', status: 'no-show' })
+    reservationHandlers.reservationChanged?.call(reservationHandlers, { id: 'gone', status: 'no-show' }, true)
     expect(store.reservations.gone).toBeUndefined()
   })
 

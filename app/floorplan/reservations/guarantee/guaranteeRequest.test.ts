@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { holdRunsPastStart, useGuaranteeRequest } from './guaranteeRequest'
+import { holdRunsPastStart, useGuaranteeRequest, type PolicyLookup } from './guaranteeRequest'
 
 const SLOT = '2026-06-01T19:00:00.000Z'
 const LATER = '2026-06-01T19:30:00.000Z'
@@ -12,7 +12,7 @@ const deposit = (totalAmount: number) => ({
 const flush = () => new Promise((resolve) => setTimeout(resolve))
 
 function requestFor(
-  lookup = vi.fn((query: { diners: number }) => Promise.resolve(deposit(1000 * query.diners))),
+  lookup: PolicyLookup = vi.fn((query: { diners: number }) => Promise.resolve(deposit(1000 * query.diners))),
   editing = false,
 ) {
   const diners = ref<number | undefined>(6)
