@@ -69,6 +69,7 @@ describe('searchReservation', () => {
   it.each([
     ['with a tab', { tabId: 'T1' }],
     ['a no-show', { status: 'no-show' as const }],
+    ['cancelled', { status: 'cancelled' as const }],
     ['without an end', { endTime: undefined }],
     ['with an unreadable end', { endTime: 'soon' }],
   ])('never finds a reservation %s', (_case, fields) => {
