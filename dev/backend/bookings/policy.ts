@@ -11,9 +11,10 @@ export function applicablePolicy(seed: Seed, diners: number) {
   return { policy: rule.policy, totalAmount: rule.amountPerPerson * diners }
 }
 
-/** A payment page on this backend; it is never served, the link only travels. */
+/** A payment page on this backend's own address; it is never served, the link only travels. */
 export function paymentLinkOf(context: RouteContext, reservationId: string): string {
-  return `http://${context.req.headers.host ?? '127.0.0.1'}/pay/${encodeURIComponent(reservationId)}`
+  const port = context.req.socket.localPort ?? 0
+  return `http://127.0.0.1:${String(port)}/pay/${encodeURIComponent(reservationId)}`
 }
 
 function reservationOf(context: RouteContext) {
