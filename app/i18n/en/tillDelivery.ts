@@ -148,6 +148,7 @@ export const tillDeliveryEn = {
   ctas: {
     login: 'Log in',
     back: 'Back',
+    continue: 'Continue',
     confirm: 'Confirm',
     delete: 'Delete',
     cancel: 'Cancel',
