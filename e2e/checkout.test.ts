@@ -130,9 +130,6 @@ describe('settling a tab at the checkout', () => {
       // Even split of the rest between two diners: diner 1 by dataphone with 10 %.
       await page.getByText('Even split', { exact: true }).click()
       await page.getByText('Paying by diners').first().waitFor()
-      // The count shown at first (2) is only proposed; the cashier settles it so the payments carry it.
-      await page.getByRole('button', { name: '+', exact: true }).click()
-      await page.getByRole('button', { name: '-', exact: true }).click()
       await page.getByText('Diner 1').click()
       await page.getByRole('button', { name: 'Dataphone', exact: true }).click()
       await mainButton(page).click()
