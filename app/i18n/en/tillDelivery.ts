@@ -155,7 +155,6 @@ export const tillDeliveryEn = {
     retry: 'Retry',
     save: 'Save',
     close: 'Close',
-    continue: 'Continue',
     yes: 'Yes',
     no: 'No',
   },
