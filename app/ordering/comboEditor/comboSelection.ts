@@ -102,6 +102,6 @@ export function partsForLine(selection: ComboSelection, positions: Record<string
     const placed =
       positions[part.parentProductId ?? ''] === undefined ? part : (known[next++] as SelectedPart)
     const { categoryId: _category, modifierGroups: _groups, ...line } = placed
-    return { ...line, priceImpact: line.priceImpact ?? 0 }
+    return line
   })
 }

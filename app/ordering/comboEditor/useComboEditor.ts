@@ -161,7 +161,10 @@ export function useComboEditor(options: ComboEditorOptions) {
 
   function deleteProduct(combo: number, partId: string): void {
     const selection = selectedProducts.value[combo]
-    if (selection) delete selection[partId]
+    if (!selection) return
+    selectedProducts.value[combo] = Object.fromEntries(
+      Object.entries(selection).filter(([id]) => id !== partId),
+    )
   }
 
   /** The most a part may reach: the category's max less what the others of the category hold. */
