@@ -109,7 +109,12 @@ describe('starting', () => {
   })
 
   it.each([
-    ['moving 6 px', () => { pointer('pointermove', document, 16, 10); }],
+    [
+      'moving 6 px',
+      () => {
+        pointer('pointermove', document, 16, 10)
+      },
+    ],
     ['a scroll', () => document.dispatchEvent(new Event('scroll'))],
   ])('%s first starts no drag', (_case, interrupt) => {
     const { first, firstOptions } = twoSections()
