@@ -14,6 +14,7 @@ export const orderingCheckoutEn = {
     'minimum-basket-surcharge': 'Minimum Basket Surcharge',
     'extra-charges': 'Extra charges',
     courses: 'Courses',
+    others: 'Others',
   },
   employees: {
     title: 'Select your name',

@@ -9,7 +9,7 @@ export type MoveTarget = { tabId: string } | { tableId: string }
 
 /** Open tabs on a table, in the store's order. */
 export function openTabsOnTable(tabs: Readonly<Record<string, Tab>>, tableId: string): Tab[] {
-  return Object.values(tabs).filter((tab) => tab.open !== false && tab.tables.includes(tableId))
+  return Object.values(tabs).filter((tab) => tab.open && tab.tables.includes(tableId))
 }
 
 /** Moves chosen lines of one tab to another, keeping both tabs' kitchen orders consistent. Runs once. */
