@@ -40,7 +40,7 @@ const order = (id: string, courses: (string | null)[]) => ({
 })
 
 beforeEach(() => {
-  useCatalogStore().catalogs = { C: { id: 'C', courses: ['Starters', 'Mains', 'Desserts'] } } as never
+  useCatalogStore().catalogs = { C: { id: 'C', courses: ['Starters', 'Mains', 'Desserts'] } }
   seedTabs([tab('T', { kitchenOrders: [order('K1', ['Chef', 'Mains']), order('K2', [null, 'Starters'])] })])
 })
 
