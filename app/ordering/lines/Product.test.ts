@@ -67,7 +67,7 @@ function lineOf(id: string): ProductLine {
   const store = useTabsStore()
   const found = store.getTabAllProducts(store.tabs.T as never).find((entry) => entry.id === id)
   if (!found) throw new Error(`no line ${id}`)
-  return found as ProductLine
+  return found
 }
 
 const plugins = () => ({ global: { plugins: [i18n, getActivePinia() as Pinia] } })
