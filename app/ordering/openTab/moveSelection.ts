@@ -8,15 +8,18 @@ export interface MoveSelection {
   marked: MoveGroup | null
 }
 
+/** What the choice reads of a line. */
+export type MovableLine = Pick<EnrichedLine, 'id' | 'quantity' | 'notBilledQuantity'>
+
 export const emptyMoveSelection = (): MoveSelection => ({ chosen: new Set(), marked: null })
 
 /** Only a line none of whose units is billed can move. */
-export function canMove(line: Pick<EnrichedLine, 'quantity' | 'notBilledQuantity'>): boolean {
+export function canMove(line: Pick<MovableLine, 'quantity' | 'notBilledQuantity'>): boolean {
   return line.notBilledQuantity === line.quantity
 }
 
 /** Tapping a line that can move toggles it and clears the marked group. */
-export function toggleLine(selection: MoveSelection, line: EnrichedLine): MoveSelection {
+export function toggleLine(selection: MoveSelection, line: MovableLine): MoveSelection {
   if (!canMove(line)) return selection
   const chosen = new Set(selection.chosen)
   if (chosen.has(line.id)) chosen.delete(line.id)
@@ -28,7 +31,7 @@ export function toggleLine(selection: MoveSelection, line: EnrichedLine): MoveSe
 export function toggleGroup(
   selection: MoveSelection,
   group: MoveGroup,
-  groupLines: readonly EnrichedLine[],
+  groupLines: readonly MovableLine[],
 ): MoveSelection {
   const chosen = new Set(selection.chosen)
   if (selection.marked === group) {
