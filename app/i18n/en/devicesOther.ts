@@ -59,6 +59,13 @@ export const devicesOtherEn = {
   },
   beepers: {
     title: 'Beepers',
+    unassigned: 'Unassigned',
+    unassign: 'Unassign',
+    'activate-beeper': 'Call beeper',
+    'assign-beeper': 'Assign beeper',
+    'activate-error': 'The beeper could not be called',
+    empty: 'No beepers',
+    'empty-description': 'This location has no beepers configured.',
   },
   forms: {
     required: 'This field is required',
@@ -116,7 +123,12 @@ export const devicesOtherEn = {
     'bookings-closed': 'Public bookings paused',
     'bookings-closed-description': 'Guests cannot book online until bookings are resumed.',
   },
-  'customer-display': {},
+  'customer-display': {
+    'your-order': 'Your order',
+    total: 'Total',
+    welcome: 'Welcome!',
+    'waiting-for-order': 'Your order will appear here.',
+  },
   about: {
     title: 'About',
     version: 'Version',
