@@ -49,8 +49,7 @@ describe('ComboEditor', () => {
     expect(body().querySelectorAll('[data-testid="combo-list"]')).toHaveLength(2)
     expect(body().textContent).toContain('Water')
     expect(save()?.disabled).toBe(true)
-    const tile = () =>
-      body().querySelector<HTMLElement>('[data-testid="menu-product-fish"]')
+    const tile = () => body().querySelector<HTMLElement>('[data-testid="menu-product-fish"]')
     tile()?.click()
     await flushPromises()
     tile()?.click()
@@ -60,5 +59,45 @@ describe('ComboEditor', () => {
     await flushPromises()
     expect(names().filter((name) => name === 'productAdded')).toHaveLength(2)
     expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it('a product that needs modifiers opens the product editor and joins only when saved there', async () => {
+    const withSteak: ResolvedCatalogProduct = {
+      ...combo,
+      categories: [
+        {
+          id: 'mains',
+          name: 'Mains',
+          min: 1,
+          max: 1,
+          position: 0,
+          products: [
+            {
+              id: 'steak',
+              name: 'Steak',
+              modifierGroups: [
+                {
+                  id: 'g',
+                  name: 'Point',
+                  position: 0,
+                  min: 1,
+                  max: 1,
+                  modifiers: [{ id: 'rare', name: 'Rare' }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    }
+    mount(ComboEditor, {
+      props: { catalogCombo: withSteak, tabId: 'T1' },
+      global: { plugins: [i18n, getActivePinia() as Pinia] },
+    })
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('[data-testid="menu-product-steak"]')?.click()
+    await flushPromises()
+    expect(document.body.querySelector('[data-testid="product-editor"]')).not.toBeNull()
+    expect(document.body.querySelector('[data-testid="combo-product"]')).toBeNull()
   })
 })
