@@ -3,6 +3,7 @@ import { formatMoney } from '@/core/money/formatMoney'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { PrintableBill, PrintBillOptions } from '@/core/tabs/printing'
 import type { KitchenOrder, Tab } from '@/core/tabs/records'
+import { kitchenLineCourse } from '@/core/tabs/courseLabels'
 import { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
@@ -37,16 +38,22 @@ function billCopies(configured: unknown): number {
   return typeof configured === 'number' && Number.isInteger(configured) && configured >= 0 ? configured : 1
 }
 
-/** Printers of the tab's kitchen orders, each once; with `course`, only orders that ever held it. */
+/**
+ * Printers of the tab's kitchen orders, each once; with `course`, only orders that ever held it. The
+ * default course label also reaches the lines without course, which the tab lists under it.
+ */
 function kitchenPrinterIds(tab: Tab, course?: string): string[] {
   const orders = useTabsStore().kitchenOrders
+  const defaultLabel = translate('tabs.others')
   const printerIds = new Set<string>()
   for (const orderId of tab.kitchenOrders) {
     const order = orders[orderId]
     if (!order?.printerId) continue
     const holdsCourse =
       course === undefined ||
-      order.versions.some((version) => version.products.some((line) => line.course === course))
+      order.versions.some((version) =>
+        version.products.some((line) => kitchenLineCourse(line.course, defaultLabel) === course),
+      )
     if (holdsCourse) printerIds.add(order.printerId)
   }
   return [...printerIds]

@@ -96,7 +96,7 @@ describe('printQueue', () => {
 
 describe('kitchen tickets', () => {
   let tab: Tab
-  const order = (id: string, printerId: string | null, course: string) => ({
+  const order = (id: string, printerId: string | null, course: string | null) => ({
     id,
     tabId: 'T',
     printerId,
@@ -138,6 +138,29 @@ describe('kitchen tickets', () => {
     await printService.printKitchenNote('2', tab)
     expect(render).toHaveBeenCalledWith('2', tab, 4)
     expect(jobs.map(([printer]) => printer)).toEqual(['kitchen'])
+  })
+
+  it('the default course also reaches lines without course; a free-text course only its own printers', async () => {
+    vi.spyOn(ticketRenderer, 'kitchenNote').mockResolvedValue(image as never)
+    useTabsStore().replaceTabs(
+      normalizeTabs([
+        {
+          id: 'T',
+          tables: [],
+          open: true,
+          creationTime: '2026-06-01T11:00:00.000Z',
+          products: [],
+          bills: [],
+          kitchenOrders: [order('K1', 'kitchen', null), order('K2', 'bar', 'Chef')],
+        },
+      ]),
+    )
+    const withoutCourse = useTabsStore().tabs.T as Tab
+    await printService.printKitchenNote('Others', withoutCourse)
+    expect(jobs.map(([printer]) => printer)).toEqual(['kitchen'])
+    jobs.length = 0
+    await printService.printKitchenNote('Chef', withoutCourse)
+    expect(jobs.map(([printer]) => printer)).toEqual(['bar'])
   })
 
   it('a device that may not print directly prints no note', async () => {

@@ -14,6 +14,7 @@ export const orderingCheckoutEn = {
     'minimum-basket-surcharge': 'Minimum Basket Surcharge',
     'extra-charges': 'Extra charges',
     courses: 'Courses',
+    others: 'Others',
   },
   employees: {
     title: 'Select your name',
@@ -76,6 +77,19 @@ export const orderingCheckoutEn = {
     'available-promotions-with-points': 'Available promotions with {label}',
     'available-points': 'Available {label}: {points}',
     'promotions-with-points': 'Products redeemable with {label}',
+    confirm: 'Confirm',
+    sent: 'Sent at',
+    'send-course': 'Fire course',
+    'course-sent-badge': 'Sent',
+    'course-sent': '{course} sent',
+    'course-reverted': '{course} canceled',
+    'no-courses-to-send': 'No courses to send',
+    'no-courses-to-send-description': 'Courses will appear when you send products to the kitchen',
+    'move-products': 'Move Products',
+    'move-products-title': 'Move products to another table',
+    'move-products-description':
+      'The selected products will be moved to another table and will no longer be on the current one.',
+    'move-products-cta': 'Move {productsNumber} products',
   },
   checkout: {
     cashlogy: {

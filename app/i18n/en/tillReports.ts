@@ -62,7 +62,17 @@ export const tillReportsEn = {
     orders: 'Orders',
     'pending-orders': 'Pending tabs',
   },
-  'combo-editor': {},
+  'combo-editor': {
+    combo: 'Combo',
+    'combo-overview': 'Combo overview',
+    'add-new-combo': 'Add combo',
+    add: 'Add',
+    save: 'Save',
+    'see-combo-detail': 'See combo',
+    'missing-categories': 'Missing category: {categories} | Missing categories: {categories}',
+    'select-min-max-products': 'Select from {min} to {max} products',
+    'select-max-of-products': 'Select up to {max} products',
+  },
   'cash-machine-status': {
     title: 'Insert the cash',
     cancelling: 'Cancelling the operation',

@@ -1,0 +1,107 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import '@/startup/testing/wiredAreas'
+import { getActivePinia, type Pinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ProductLine } from '@/checkout/productLine/useProductLine'
+import { useCatalogStore } from '@/core/catalog/store'
+import { syncEngine } from '@/core/sync/syncEngine'
+import { names, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { useTabsStore } from '@/core/tabs/store'
+import { i18n } from '@/i18n'
+import Product from './Product.vue'
+import TabProduct from './TabProduct.vue'
+
+vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
+vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
+
+useActionsFixture(vi.mocked(syncEngine.record))
+
+const bill = (id: string, lineId: string, paid: boolean) => ({
+  id,
+  tabId: 'T',
+  total: 500,
+  payments: paid ? [{ id: `pay-${id}`, amount: 500, type: 'cash', billId: id, tabId: 'T' }] : [],
+  products: [{ id: `b-${lineId}`, tabProductId: lineId, quantity: 1 }],
+})
+
+beforeEach(() => {
+  useCatalogStore().products = { P: { id: 'P', price: 500 } }
+  seedTabs([
+    tab('T', {
+      products: [
+        {
+          id: 'twoForOne',
+          tabId: 'T',
+          seat: null,
+          parentProductId: 'P',
+          name: 'Beer',
+          quantity: 3,
+          price: 500,
+          discountType: '2x1',
+          discountAmount: 1,
+          fullPrice: 500,
+          finalPrice: 333,
+        },
+        { id: 'billed', tabId: 'T', seat: null, parentProductId: 'P', name: 'Wine', quantity: 1, price: 500 },
+        { id: 'paid', tabId: 'T', seat: null, parentProductId: 'P', name: 'Water', quantity: 1, price: 500 },
+        {
+          id: 'combo',
+          tabId: 'T',
+          seat: null,
+          parentProductId: 'P',
+          name: 'Menu',
+          quantity: 1,
+          price: 500,
+          comboProducts: [
+            { id: 'part1', name: 'Soup', quantity: 1 },
+            { id: 'part2', name: 'Fish', quantity: 1 },
+          ],
+        },
+      ],
+      bills: [bill('B1', 'billed', false), bill('B2', 'paid', true)],
+    }),
+  ])
+})
+
+function lineOf(id: string): ProductLine {
+  const store = useTabsStore()
+  const found = store.getTabAllProducts(store.tabs.T as never).find((entry) => entry.id === id)
+  if (!found) throw new Error(`no line ${id}`)
+  return found
+}
+
+const plugins = () => ({ global: { plugins: [i18n, getActivePinia() as Pinia] } })
+
+describe('Product row', () => {
+  it('shows the 2x1 mark with the free count and the full price of three struck', () => {
+    const row = mount(Product, { props: { product: lineOf('twoForOne') }, ...plugins() })
+    expect(row.get('[data-testid="line-free"]').text()).toBe('2x1 (1)')
+    expect(row.get('[data-testid="line-price"]').text()).toMatch(/10[.,]00/)
+    expect(row.get('[data-testid="line-struck"]').text()).toMatch(/15[.,]00/)
+  })
+
+  it.each([
+    ['billed', 'line-row--billed', 'line-billed'],
+    ['paid', 'line-row--paid', 'line-paid'],
+  ])('a %s line is dimmed and marked', (id, look, icon) => {
+    const row = mount(TabProduct, { props: { product: lineOf(id) }, ...plugins() })
+    expect(row.get('[data-testid="line-row"]').classes()).toContain(look)
+    expect(row.find(`[data-testid="${icon}"]`).exists()).toBe(true)
+    expect(row.get('[data-testid="line-row"]').classes()).toContain('line-row--disabled')
+    expect(row.find('[data-testid="line-delete"]').exists()).toBe(false)
+  })
+
+  it('a combo part shown alone lists only that part, and its delete removes the whole line', async () => {
+    const line = lineOf('combo')
+    const row = mount(TabProduct, {
+      props: { product: line, shownCombo: line.comboProducts?.[1] },
+      ...plugins(),
+    })
+    expect(row.text()).toContain('Fish')
+    expect(row.text()).not.toContain('Soup')
+    await row.get('[data-testid="line-delete"]').trigger('click')
+    await flushPromises()
+    expect(names()).toEqual(['productRemoved'])
+    expect(useTabsStore().products.combo).toBeUndefined()
+  })
+})

@@ -1,0 +1,86 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import '@/startup/testing/wiredAreas'
+import { getActivePinia, type Pinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { syncEngine } from '@/core/sync/syncEngine'
+import { names, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { useTablesStore } from '@/floorplan/tables/store'
+import { i18n } from '@/i18n'
+import MoveProductsBetweenTabs from './MoveProductsBetweenTabs.vue'
+
+vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
+vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
+
+useActionsFixture(vi.mocked(syncEngine.record))
+
+const line = (id: string, seat: number | null) => ({
+  id,
+  tabId: 'A',
+  seat,
+  name: id,
+  quantity: 1,
+  price: 100,
+})
+
+beforeEach(() => {
+  useTablesStore().floorplans = {
+    F: {
+      id: 'F',
+      tables: ['t1', 't2', 't3'].map((id) => ({ id, name: id })),
+    },
+  }
+  seedTabs([
+    tab('A', { tables: ['t1'], seatsAmount: 2, products: [line('soup', null), line('fish', 1)] }),
+    tab('B', { tables: ['t2'] }),
+    tab('C', { tables: ['t2'] }),
+  ])
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+const find = (testId: string) => document.body.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
+
+async function open() {
+  const wrapper = mount(MoveProductsBetweenTabs, {
+    props: { fromTabId: 'A' },
+    global: { plugins: [i18n, getActivePinia() as Pinia] },
+  })
+  await flushPromises()
+  return wrapper
+}
+
+describe('MoveProductsBetweenTabs', () => {
+  it('groups the lines by seat, blocks the own table and opens a tab on a free one', async () => {
+    const wrapper = await open()
+    expect(find('move-group-shared')?.textContent).toContain('Shared')
+    expect(find('move-group-1')?.textContent).toContain('Seat 2')
+    expect(find('move-group-0')).toBeNull()
+    expect((find('move-products-cta') as HTMLButtonElement).disabled).toBe(true)
+    find('move-group-1')?.click()
+    find('move-line-soup')?.click()
+    await flushPromises()
+    expect(find('move-products-cta')?.textContent).toContain('Move 2 products')
+    find('move-products-cta')?.click()
+    await flushPromises()
+    expect((find('table-t1') as HTMLButtonElement).disabled).toBe(true)
+    find('table-t3')?.click()
+    await flushPromises()
+    expect(names().slice(0, 3)).toEqual(['tabOpened', 'productTabMoved', 'productTabMoved'])
+    expect(wrapper.emitted('productsMoved')?.[0]).toEqual([expect.any(String)])
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it('asks which tab when the table holds two', async () => {
+    const wrapper = await open()
+    find('move-line-soup')?.click()
+    await flushPromises()
+    find('move-products-cta')?.click()
+    await flushPromises()
+    find('table-t2')?.click()
+    await flushPromises()
+    find('tab-C')?.click()
+    await flushPromises()
+    expect(wrapper.emitted('productsMoved')).toEqual([['C']])
+  })
+})
