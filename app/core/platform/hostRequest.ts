@@ -16,6 +16,20 @@ export interface HostRequestMap {
   'updater:download': (update: AppUpdateInfo) => void
   /** Quits, runs the downloaded installer and starts the new version. */
   'updater:install': () => void
+  /** (Re)starts the card-terminal bridge with a Redsys configuration; `error` set when it failed. */
+  'dataphone:init': (config: Record<string, unknown>) => { error?: string }
+  /** Charges minor units, tip included, on the bridge's PIN pad. */
+  'dataphone:charge': (amount: number, paymentId: string) => DataphoneChargeAnswer
+  'dataphone:cancel': () => void
+  /** Refunds a payment (`id`, `amount`, `metadata.redsys`); `error` empty when refunded. */
+  'dataphone:refund': (payment: Record<string, unknown>) => { error: string | null }
+}
+
+/** The bridge's answer to a charge; `metadata` becomes the payment's metadata. */
+export interface DataphoneChargeAnswer {
+  chargeAuthorized: boolean
+  metadata: { redsys: Record<string, string | undefined>; receipt: Record<string, string | undefined> }
+  error: string
 }
 
 /** Messages the host acknowledges at once, before the page goes on. */

@@ -32,6 +32,8 @@ export interface AppSettings {
   makerLegalName: string
   /** Tax identifier of the app's maker, shown on the about screen. */
   makerTaxId: string
+  /** Base URL of the card-terminal provider's cloud API, reached with a token the backend issues. */
+  paytefCloudEndpoint: string
 }
 
 /** The global that `settings.js` assigns. */
@@ -56,4 +58,5 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
   makerLegalName: 'Zelto POS S.L.',
   makerTaxId: '',
+  paytefCloudEndpoint: '',
 })
