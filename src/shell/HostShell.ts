@@ -58,6 +58,10 @@ export interface HostShell {
   readonly appPath: string
   /** The user's home folder. */
   readonly homePath: string
+  /** The installed app's resources folder. */
+  readonly resourcesPath: string
+  /** Folder of the app's log files. */
+  readonly logsPath: string
 
   requestSingleInstanceLock(): boolean
   appendSwitch(name: string, value?: string): void
@@ -67,6 +71,8 @@ export interface HostShell {
   whenReady(): Promise<void>
   handleProtocol(scheme: string, handler: (request: Request) => Promise<Response>): void
   onWindowAllClosed(listener: () => void): void
+  /** The app is about to quit. */
+  onBeforeQuit(listener: () => void): void
   /** Asked for each certificate that failed the platform's verification; true accepts it. */
   onCertificateError(accept: (url: string) => boolean): void
   handle(channel: string, handler: HostRequestHandler): void

@@ -48,6 +48,8 @@ export function createElectronShell(): HostShell {
     isPackaged: app.isPackaged,
     appPath: app.getAppPath(),
     homePath: app.getPath('home'),
+    resourcesPath: process.resourcesPath,
+    logsPath: app.getPath('logs'),
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
     appendSwitch: (name, value) => {
       app.commandLine.appendSwitch(name, value)
@@ -66,6 +68,9 @@ export function createElectronShell(): HostShell {
     },
     onWindowAllClosed: (listener) => {
       app.on('window-all-closed', listener)
+    },
+    onBeforeQuit: (listener) => {
+      app.on('before-quit', listener)
     },
     onCertificateError: (accept) => {
       app.on('certificate-error', (event, _webContents, url, _error, _certificate, callback) => {

@@ -108,6 +108,8 @@ export interface FakeShellOptions {
   isPackaged?: boolean
   appPath?: string
   homePath?: string
+  resourcesPath?: string
+  logsPath?: string
   /** False plays a second instance. */
   lockAvailable?: boolean
 }
@@ -117,6 +119,8 @@ export class FakeShell implements HostShell {
   readonly isPackaged: boolean
   readonly appPath: string
   readonly homePath: string
+  readonly resourcesPath: string
+  readonly logsPath: string
   /** What the host asked of the shell, in order. */
   readonly log: string[] = []
   readonly switches = new Map<string, string | undefined>()
@@ -134,6 +138,7 @@ export class FakeShell implements HostShell {
   private readonly syncHandlers = new Map<string, HostRequestHandler>()
   private readonly protocols = new Map<string, (request: Request) => Promise<Response>>()
   private readonly allClosedListeners: (() => void)[] = []
+  private readonly beforeQuitListeners: (() => void)[] = []
   private certificateCheck?: (url: string) => boolean
   private markReady!: () => void
   private readonly readyPromise = new Promise<void>((resolve) => {
@@ -144,6 +149,8 @@ export class FakeShell implements HostShell {
     this.isPackaged = options.isPackaged ?? true
     this.appPath = options.appPath ?? '/nonexistent/app-path'
     this.homePath = options.homePath ?? '/nonexistent/home'
+    this.resourcesPath = options.resourcesPath ?? '/nonexistent/resources'
+    this.logsPath = options.logsPath ?? '/nonexistent/logs'
     this.lockAvailable = options.lockAvailable ?? true
   }
 
@@ -171,6 +178,13 @@ export class FakeShell implements HostShell {
       throw new Error(`Scheme ${scheme} was not registered before ready`)
     this.log.push(`handleProtocol ${scheme}`)
     this.protocols.set(scheme, handler)
+  }
+  onBeforeQuit(listener: () => void): void {
+    this.beforeQuitListeners.push(listener)
+  }
+  /** Plays the app's quit: the before-quit listeners run. */
+  aboutToQuit(): void {
+    for (const listener of this.beforeQuitListeners) listener()
   }
   onWindowAllClosed(listener: () => void): void {
     this.allClosedListeners.push(listener)

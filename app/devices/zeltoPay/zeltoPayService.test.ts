@@ -22,7 +22,7 @@ function service(collaborators: Partial<ZeltoPayCollaborators> = {}) {
   }
   const subject = new ZeltoPayService({
     plugin,
-    backend: backend as never,
+    backend: backend,
     android: true,
     loggedIn: () => true,
     ...collaborators,

@@ -31,7 +31,7 @@ function localClient(
     ...backend,
   }
   const plugin = { charge: vi.fn(() => Promise.resolve(answer)) }
-  return { client: new AdyenLocalClient(calls as never, plugin), calls, plugin }
+  return { client: new AdyenLocalClient(calls, plugin), calls, plugin }
 }
 
 afterEach(() => {
@@ -108,6 +108,7 @@ describe('a payment on this Adyen terminal', () => {
     [
       'a thrown non-error',
       nexo({}),
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the case is a thrown text
       { getNexoRequest: () => Promise.reject('boom') },
       'Unknown error during payment processing',
     ],
@@ -150,7 +151,7 @@ describe('AdyenTerminal', () => {
 
   it('on this device: no waiting screen, the local client charges, failures become plain errors', async () => {
     const local = { charge: vi.fn(() => Promise.reject(Object.assign(new Error('Refusal'), { code: 'X' }))) }
-    const terminal = new AdyenTerminal('S1', true, backend(), local as never)
+    const terminal = new AdyenTerminal('S1', true, backend(), local)
     expect(terminal.showWaitingScreen).toBe(false)
     const failure: unknown = await terminal.charge(charge).catch((error: unknown) => error)
     expect(failure).toEqual(new Error('Refusal'))

@@ -18,7 +18,7 @@ function requests() {
 
 /** The backend's answer as the handler applies it; `fromServer` false is a device's own copy. */
 const answer = (status: string, updatedTip: number | undefined, fromServer = true) => {
-  paymentHandlers.paymentRequestChanged({ paymentId: 'PAY1', status, updatedTip, fromServer }, false)
+  paymentHandlers.paymentRequestChanged?.({ paymentId: 'PAY1', status, updatedTip, fromServer }, false)
 }
 
 beforeEach(() => {

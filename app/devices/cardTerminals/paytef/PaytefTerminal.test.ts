@@ -74,7 +74,7 @@ async function terminalWith(
 }
 
 /** Runs the operation under fake timers to its end. */
-async function settle<T>(running: Promise<T>): Promise<T | unknown> {
+async function settle(running: Promise<unknown>): Promise<unknown> {
   const outcome = running.catch((error: unknown) => error)
   await vi.advanceTimersByTimeAsync(100000)
   return outcome
