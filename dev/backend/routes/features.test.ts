@@ -21,7 +21,11 @@ describe('GET /v2/features', () => {
       'Organization-ID': 'org-demo',
     })
     expect(response.status).toBe(200)
-    expect(await response.json()).toMatchObject({ 'pos-light-mode': true, costs: 1, 'low-thermal-printer': false })
+    expect(await response.json()).toMatchObject({
+      'pos-light-mode': true,
+      costs: 1,
+      'low-thermal-printer': false,
+    })
   })
 
   it.each([

@@ -14,6 +14,7 @@ import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
 import { legalEntitiesRoutes } from './legalEntities'
+import { paymentsRoutes } from './payments'
 import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
@@ -45,6 +46,7 @@ export const apiRoutes: readonly Route[] = [
   ...printersRoutes,
   ...reportsRoutes,
   ...deliveriesRoutes,
+  ...paymentsRoutes,
   ...paytefRoutes,
   ...supportRoutes,
   ...legalEntitiesRoutes,

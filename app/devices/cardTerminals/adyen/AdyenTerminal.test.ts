@@ -164,7 +164,7 @@ describe('AdyenTerminal', () => {
     })
   })
 
-  it.each([
+  it.each<[string, Payment['metadata'], object]>([
     [
       'with references',
       { tenderReference: 'T1', pspReference: 'P2' },
