@@ -8,6 +8,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-kit/**',
+      'dist-ordering/**',
       'node_modules/**',
       '.data/**',
       '.reports/**',

@@ -2,9 +2,11 @@ import '@/core/telemetry/telemetry'
 import '@/core/services/dialogService'
 import { storeContainer } from '@/core/stores/storeContainer'
 import '@/core/sound'
-import '@/core/sync/syncEngine'
+import { syncEngine } from '@/core/sync/syncEngine'
 import { updateManager } from '@/shell/updates/updateManager'
 import { startRealtime } from '@/startup/realtimeWiring'
+import { resumeSendingWhenOnline } from '@/startup/resumeSending'
+import { network } from '@/core/platform/network'
 import { router } from '@/core/router'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { createApp } from 'vue'
@@ -18,6 +20,8 @@ import { managerConfirmationPlugin } from '@/core/services/managerConfirmationSe
 import { horizontalScroll } from '@/startup/horizontalScroll'
 import { followKeyboard } from '@/startup/keyboardClass'
 import { startPage } from '@/startup/pageStart'
+import { appChunkLoaders } from '@/startup/appChunks'
+import { preloadInIdleTime } from '@/startup/preloadChunks'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n } from '@/i18n'
 import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
@@ -32,6 +36,7 @@ wireRouter()
 
 // The engine read its outbox as it loaded; the realtime client connects at once.
 startRealtime()
+resumeSendingWhenOnline(network, syncEngine, logger)
 
 // The Spanish variant is settled before the first text is shown.
 resolvePageSpanishRegion()
@@ -58,4 +63,5 @@ updateManager.notifyAppReady()
 
 app.mount('#app')
 if (isAndroid || isIos) followKeyboard(document.documentElement)
-void startPage()
+// Whatever the app shows or does once started must not need the network: the rest loads in idle time.
+void startPage().finally(() => preloadInIdleTime(appChunkLoaders(), { logger }))

@@ -1,4 +1,9 @@
 import { createApp } from 'vue'
+import { i18n } from '@/i18n'
+import { applyScreenLanguage, createScreenStores } from '@/startup/screenStart'
 import CustomerScreen from './CustomerScreen.vue'
 
-createApp(CustomerScreen).mount('#screen')
+const stores = createScreenStores()
+applyScreenLanguage(stores)
+
+createApp(CustomerScreen).use(stores).use(i18n).mount('#screen')

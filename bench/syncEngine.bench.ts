@@ -11,12 +11,16 @@ const [
   { wireAreas },
   { SyncEngine },
   { createMemoryStorage, createSnapshotStores },
+  { createTabCopies },
+  { useTabsStore },
 ] = await Promise.all([
   import('pinia'),
   import('../app/startup/eventHandlers'),
   import('../app/startup/wireAreas'),
   import('../app/core/sync/engine/SyncEngine'),
   import('../app/core/sync/engine/syncTestHarness'),
+  import('../app/core/tabs/tabCopies'),
+  import('../app/core/tabs/store'),
 ])
 wireAreas()
 
@@ -61,6 +65,7 @@ function receivedEvents(): (SyncEvent & { id: number })[] {
 
 const stores = createSnapshotStores()
 const timers = { setTimeout: () => undefined, clearTimeout: () => undefined }
+const tabCopies = createTabCopies(() => useTabsStore())
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined }
 
 const bench: Bench = {
@@ -83,6 +88,7 @@ const bench: Bench = {
       },
       stores: (id) => stores.map[id],
       handlers: () => eventHandlers,
+      tabCopies: () => tabCopies,
       now: () => 0,
       timers,
       storage: createMemoryStorage(),

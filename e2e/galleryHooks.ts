@@ -1,20 +1,29 @@
 import { afterAll, beforeAll } from 'vitest'
-import { startGallery, type GalleryServer } from './galleryServer'
+import { startGallery, startOrderingPage, type GalleryServer } from './galleryServer'
 
-/** Serves the kit gallery for the calling test file; the function returned gives the page's address. */
-export function serveGalleryForFile(): () => string {
-  let gallery: GalleryServer | undefined
+function serveForFile(start: () => Promise<GalleryServer>): () => string {
+  let server: GalleryServer | undefined
 
   beforeAll(async () => {
-    gallery = await startGallery()
+    server = await start()
   })
 
   afterAll(async () => {
-    await gallery?.close()
+    await server?.close()
   })
 
   return () => {
-    if (!gallery) throw new Error('The gallery did not start')
-    return gallery.url
+    if (!server) throw new Error('The test page did not start')
+    return server.url
   }
+}
+
+/** Serves the kit gallery for the calling test file; the function returned gives the page's address. */
+export function serveGalleryForFile(): () => string {
+  return serveForFile(startGallery)
+}
+
+/** Serves the ordering test page for the calling test file. */
+export function serveOrderingPageForFile(): () => string {
+  return serveForFile(startOrderingPage)
 }

@@ -14,7 +14,7 @@ export function installedBridgeProgram(shell: HostShell): BridgeProgram {
 }
 
 const plainConfig = (value: unknown): RedsysBridgeConfig =>
-  typeof value === 'object' && value !== null ? (value) : {}
+  typeof value === 'object' && value !== null ? value : {}
 
 /** The card-terminal bridge program behind the page's `dataphone:*` requests; `program` replaces it in tests. */
 export function createDataphoneModule(program?: (shell: HostShell) => BridgeProgram): HostModule {

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createDataphoneModule } from './dataphone'
 import { DataphoneBridge, type BridgeProgram } from './dataphoneBridge'
+import { DEFAULT_HOST_SETTINGS } from './hostSettings'
 import { FakeShell } from './shell/fakeShell'
 import { launchProcess, type HostProcess, type ProcessLauncher } from './system/processes'
 
@@ -115,7 +116,13 @@ function scriptedProgram() {
     onExit: () => undefined,
   }
   const bridge: BridgeProgram = { folder: '/x', logFile: '/x/redsys.log', launch: () => process }
-  return { bridge, written, emit: (line: string) => { emit(line); } }
+  return {
+    bridge,
+    written,
+    emit: (line: string) => {
+      emit(line)
+    },
+  }
 }
 
 describe('bridge requests', () => {
@@ -166,7 +173,12 @@ describe('bridge requests', () => {
 describe('the dataphone host module', () => {
   it('answers init errors as {error}, fails calls before init, and ends the bridge at quit', async () => {
     const shell = new FakeShell()
-    createDataphoneModule(() => program('--init-error=-13')).register({ shell, mainWindow: () => undefined })
+    createDataphoneModule(() => program('--init-error=-13')).register({
+      shell,
+      startScript: '',
+      settings: DEFAULT_HOST_SETTINGS,
+      mainWindow: () => undefined,
+    })
     await expect(shell.invoke('dataphone:charge', 100, 'PAY1')).rejects.toThrow('not initialised')
     await expect(shell.invoke('dataphone:init', config)).resolves.toEqual({
       error: 'Error al realizar el descubrimiento del PinPad. Se superó el TimeOut máximo de espera.',

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEVICE_ID_FILE, registerDevice } from './device'
+import { DEFAULT_HOST_SETTINGS } from './hostSettings'
 import { startHost } from './index'
 import { FakeShell } from './shell/fakeShell'
 
@@ -84,7 +85,10 @@ describe('deviceName and deviceArch', () => {
     ['', undefined],
   ])('answers the host name %j as %j', async (hostName, answer) => {
     const shell = new FakeShell({ homePath: home })
-    registerDevice({ shell, mainWindow: () => undefined }, { hostName: () => hostName, arch: 'x64' })
+    registerDevice(
+      { shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined },
+      { hostName: () => hostName, arch: 'x64' },
+    )
     await expect(shell.invoke('deviceName')).resolves.toBe(answer)
     await expect(shell.invoke('deviceArch')).resolves.toBe('x64')
   })

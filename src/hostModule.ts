@@ -1,8 +1,12 @@
+import type { HostSettings } from './hostSettings'
 import type { HostShell, HostWindow } from './shell/HostShell'
 
 /** What a host module gets when the host loads it. */
 export interface HostContext {
   readonly shell: HostShell
+  /** The script every app window loads before its page. */
+  readonly startScript: string
+  readonly settings: HostSettings
   /** The main window while it is open. */
   mainWindow(): HostWindow | undefined
 }

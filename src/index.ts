@@ -9,6 +9,7 @@ import { acceptsUnverifiedCertificate } from './certificates'
 import { dataphoneModule } from './dataphone'
 import { deviceModule } from './device'
 import type { HostContext, HostModule } from './hostModule'
+import { readHostSettings } from './hostSettings'
 import { openMainWindow } from './mainWindow'
 import { secondscreenModule } from './secondscreen'
 import { serialModule } from './serial'
@@ -59,6 +60,8 @@ export function startHost(shell: HostShell, options: HostStartOptions = {}): Run
   let mainWindow: HostWindow | undefined
   const context: HostContext = {
     shell,
+    startScript,
+    settings: readHostSettings(env),
     mainWindow: () => (mainWindow?.isDestroyed() === false ? mainWindow : undefined),
   }
 

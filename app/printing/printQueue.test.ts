@@ -23,6 +23,15 @@ describe('loadPrinters', () => {
     printQueue.loadPrinters([])
     expect(printersById.value).toEqual({})
   })
+
+  it.each(['constructor', '__proto__', 'toString'])('has no queue for a printer named %s', (printerId) => {
+    printQueue.loadPrinters([{ id: 'kitchen', type: 'Preview' }])
+    expect(printQueue.canPrint(printerId)).toBe(false)
+    expect(() => {
+      printQueue.printImage(printerId, {} as never)
+    }).not.toThrow()
+    printQueue.loadPrinters([])
+  })
 })
 
 describe('readSerial', () => {

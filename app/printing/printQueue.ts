@@ -9,6 +9,7 @@ import type { PrintImage } from './drivers/types'
 import type { PrintedEvent } from './queue/PrintJob'
 import { PrinterQueue, type PrinterQueueServices } from './queue/PrinterQueue'
 import { textSetting } from '@/core/config/textSetting'
+import { ownEntry } from '@/ui/utils/collections'
 
 /** Key of the queue of the card terminal's own printer. */
 export const SELF_PRINTER_ID = 'self'
@@ -102,7 +103,7 @@ export const printQueue = {
 
   /** Puts `copies` jobs of the image on the printer's queue; a printer without a queue prints nothing. */
   printImage(printerId: string, image: PrintImage, copies = 1, printedEvent?: PrintedEvent): void {
-    const queue = printersById.value[printerId]
+    const queue = ownEntry(printersById.value, printerId)
     if (!queue) return
     for (let copy = 0; copy < copies; copy += 1) {
       queue.addJob({ type: 'printImage', image, time: new Date(), ...(printedEvent ? { printedEvent } : {}) })
@@ -115,6 +116,6 @@ export const printQueue = {
       textSetting(useTillStore().selectedCashTill?.printerId) ??
       textSetting(useConfigStore().config.defaultBillPrinter)
     if (printerId === undefined) return
-    printersById.value[printerId]?.addJob({ type: 'openCashDrawer' })
+    ownEntry(printersById.value, printerId)?.addJob({ type: 'openCashDrawer' })
   },
 }

@@ -68,6 +68,10 @@ export function startRealtime(settings: AppSettings = appSettings): void {
       updateMqttStatus: (connected) => {
         useStatusStore(storeContainer).updateMqttStatus(connected)
       },
+      // Back in touch with the backend: events waiting for the retry go now.
+      onConnect: () => {
+        syncEngine.retryNow()
+      },
       logger,
     }),
   )

@@ -44,6 +44,9 @@ const screens = {
   InventoryCount: () => import('@/backoffice/inventory/InventoryCount.vue'),
 } satisfies Record<string, LazyScreen>
 
+/** The loaders of every screen, for fetching them ahead of need. */
+export const screenLoaders: readonly LazyScreen[] = Object.values(screens)
+
 function page(name: string, path: string, component: LazyScreen): RouteRecordRaw {
   return { name, path, component }
 }
@@ -132,5 +135,7 @@ export function buildRoutes(useHomeNavigation: () => HomeNavigation): RouteRecor
     page('beepers', '/beepers', screens.Beepers),
     page('supplierDocuments', '/supplier-documents', screens.SupplierDocuments),
     page('inventoryCount', '/inventory', screens.InventoryCount),
+    // An address the app does not know opens home rather than a blank page.
+    { path: '/:unknownAddress(.*)*', redirect: { name: 'pos' } },
   ]
 }

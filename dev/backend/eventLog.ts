@@ -1,5 +1,6 @@
 import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, truncateSync } from 'node:fs'
 import { join } from 'node:path'
+import { isSyncEvent } from '../../app/core/sync/syncEventShape'
 import type { SyncEvent } from '../../app/core/sync/types'
 import type { BackendLogger } from './logger'
 
@@ -97,22 +98,6 @@ function parseJson(line: string): unknown {
 
 function isLoggedEvent(value: unknown): value is LoggedEvent {
   return isSyncEvent(value) && typeof (value as { id?: unknown }).id === 'number'
-}
-
-export function isSyncEvent(value: unknown): value is SyncEvent {
-  if (typeof value !== 'object' || value === null) return false
-  const event = value as Record<string, unknown>
-  return (
-    typeof event.uuid === 'string' &&
-    event.uuid !== '' &&
-    typeof event.deviceId === 'string' &&
-    typeof event.name === 'string' &&
-    event.name !== '' &&
-    typeof event.timestamp === 'number' &&
-    Number.isFinite(event.timestamp) &&
-    (event.employeeId === undefined || event.employeeId === null || typeof event.employeeId === 'string') &&
-    'data' in event
-  )
 }
 
 /** The event logs of every location, one file each in `dir`. */

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util'
+import { demoAccessLines } from './demoAccess'
 import { start } from './server'
 
 const USAGE = 'Usage: tsx dev/backend/main.ts [--port N] [--data DIR] [--dist DIR]'
@@ -33,7 +34,7 @@ const backend = await start({
   process.exit(1)
 })
 console.log(`Zelto POS is running at ${backend.url}/`)
-console.log(`Demo login: ${backend.demoLogin.email} / ${backend.demoLogin.password}`)
+for (const line of demoAccessLines(backend.seed, backend.demoLogin)) console.log(line)
 
 const stop = () => {
   void backend.close().then(() => process.exit(0))

@@ -1,4 +1,14 @@
+import { HttpError } from './http'
 import type { HttpMethod, Route } from './route'
+
+/** A path segment's text; a malformed percent escape is the caller's fault. */
+function decodePathSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    throw new HttpError(400, 'invalid_path', 'The address holds a malformed percent escape')
+  }
+}
 
 interface CompiledRoute {
   route: Route
@@ -49,7 +59,7 @@ export class Router {
       }
       const params: Record<string, string> = {}
       names.forEach((name, index) => {
-        params[name] = decodeURIComponent(found[index + 1] ?? '')
+        params[name] = decodePathSegment(found[index + 1] ?? '')
       })
       return { route, params }
     }

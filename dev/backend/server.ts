@@ -12,7 +12,7 @@ import { Router } from './router'
 import { apiRoutes } from './routes'
 import { SUPPORT_SUBJECT_PREFIX } from './routes/auth'
 import { loadSeed, type Seed } from './seed'
-import { Sessions } from './sessions'
+import { sessionCoversLocation, Sessions } from './sessions'
 import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
 import { settingsScript } from './settingsScript'
 import { loadHeadlessApp } from './snapshot/headlessApp'
@@ -83,7 +83,11 @@ export async function start(options: StartOptions): Promise<Backend> {
       const header = req.headers['location-id']
       const id = Array.isArray(header) ? header[0] : header
       if (!id) throw new HttpError(400, 'location_required', 'The Location-ID header is missing')
-      if (!knownLocations.has(id) || session?.organizationId !== seed.organization.id) {
+      if (
+        !knownLocations.has(id) ||
+        session?.organizationId !== seed.organization.id ||
+        !sessionCoversLocation(session, id)
+      ) {
         throw new HttpError(403, 'location_forbidden', 'This location is not one of yours')
       }
       return id

@@ -7,6 +7,16 @@ export interface Session {
   organizationId: string
   /** The account that signed in, or the registered device. */
   subject: string
+  /** The locations a PIN sign-in or a device was given the token for; absent: the whole organization. */
+  locationIds?: readonly string[]
+}
+
+/** Whether the session may act for the location (its organization's locations are checked by the caller). */
+export function sessionCoversLocation(session: Session, locationId: string): boolean {
+  // Sessions written before tokens were scoped: a PIN session names its location in its subject.
+  const scope =
+    session.locationIds ?? (session.subject.startsWith('pin:') ? [session.subject.slice(4)] : undefined)
+  return scope === undefined || scope.includes(locationId)
 }
 
 /**

@@ -26,6 +26,10 @@ export interface WebPreferences {
 
 export interface WindowOptions {
   show?: boolean
+  x?: number
+  y?: number
+  width?: number
+  height?: number
   fullscreen?: boolean
   minimizable?: boolean
   webPreferences?: WebPreferences
@@ -41,6 +45,7 @@ export interface HostWindow {
   close(): void
   setFullScreen(flag: boolean): void
   removeMenu(): void
+  openDevTools(): void
   isDestroyed(): boolean
   on(event: 'ready-to-show' | 'maximize' | 'closed', listener: () => void): void
   /** Window-open requests of the page (`window.open`, links with a target). */
@@ -51,6 +56,28 @@ export interface HostWindow {
   onRenderProcessGone(listener: (reason: string) => void): void
 }
 
+export interface DisplayBounds {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** One display of the system. */
+export interface HostDisplay {
+  id: number
+  /** The system's name for it; may be empty. */
+  label: string
+  bounds: DisplayBounds
+  scaleFactor: number
+}
+
+/** A serial port the page's chooser offers. */
+export interface SerialPortOffer {
+  portId: string
+  portName: string
+}
+
 export interface HostShell {
   /** False in development runs. */
   readonly isPackaged: boolean
@@ -58,8 +85,12 @@ export interface HostShell {
   readonly appPath: string
   /** The user's home folder. */
   readonly homePath: string
-  /** The installed app's resources folder. */
+  /** The user's downloads folder. */
+  readonly downloadsPath: string
+  /** Folder of the files packaged beside the app. */
   readonly resourcesPath: string
+  /** The running app's version. */
+  readonly appVersion: string
   /** Folder of the app's log files. */
   readonly logsPath: string
 
@@ -79,6 +110,11 @@ export interface HostShell {
   /** A synchronous message: the handler's result is the answer. */
   handleSync(channel: string, handler: HostRequestHandler): void
   createWindow(options: WindowOptions): HostWindow
+  /** Every display, in the system's order. */
+  displays(): HostDisplay[]
+  primaryDisplayId(): number
+  /** Answers the page's serial-port chooser without showing it: the chosen port's id, or '' for none. */
+  onSelectSerialPort(choose: (ports: readonly SerialPortOffer[]) => string): void
   openExternal(url: string): Promise<void>
   relaunch(): void
   quit(): void

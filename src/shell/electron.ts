@@ -1,4 +1,4 @@
-import { app, BrowserWindow, ipcMain, powerSaveBlocker, protocol, shell } from 'electron'
+import { app, BrowserWindow, ipcMain, powerSaveBlocker, protocol, screen, session, shell } from 'electron'
 import type { HostShell, HostWindow, WindowOptions } from './HostShell'
 
 function wrapWindow(window: BrowserWindow): HostWindow {
@@ -19,6 +19,9 @@ function wrapWindow(window: BrowserWindow): HostWindow {
     },
     removeMenu: () => {
       window.removeMenu()
+    },
+    openDevTools: () => {
+      webContents.openDevTools()
     },
     isDestroyed: () => window.isDestroyed(),
     on: (event, listener) => {
@@ -48,7 +51,9 @@ export function createElectronShell(): HostShell {
     isPackaged: app.isPackaged,
     appPath: app.getAppPath(),
     homePath: app.getPath('home'),
+    downloadsPath: app.getPath('downloads'),
     resourcesPath: process.resourcesPath,
+    appVersion: app.getVersion(),
     logsPath: app.getPath('logs'),
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
     appendSwitch: (name, value) => {
@@ -97,6 +102,17 @@ export function createElectronShell(): HostShell {
       })
     },
     createWindow: (options: WindowOptions) => wrapWindow(new BrowserWindow(options)),
+    displays: () =>
+      screen
+        .getAllDisplays()
+        .map(({ id, label, bounds, scaleFactor }) => ({ id, label, bounds, scaleFactor })),
+    primaryDisplayId: () => screen.getPrimaryDisplay().id,
+    onSelectSerialPort: (choose) => {
+      session.defaultSession.on('select-serial-port', (event, ports, _webContents, callback) => {
+        event.preventDefault()
+        callback(choose(ports.map(({ portId, portName }) => ({ portId, portName }))))
+      })
+    },
     openExternal: (url) => shell.openExternal(url),
     relaunch: () => {
       app.relaunch()

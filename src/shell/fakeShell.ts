@@ -1,9 +1,11 @@
 import type {
+  HostDisplay,
   HostRequestEvent,
   HostRequestHandler,
   HostShell,
   HostWindow,
   PageSender,
+  SerialPortOffer,
   WindowOpenResponse,
   WindowOptions,
 } from './HostShell'
@@ -27,6 +29,7 @@ export class FakeWindow implements HostWindow {
   minimized = false
   fullScreen: boolean
   menuRemoved = false
+  devToolsOpened = false
   private destroyed = false
   private readonly listeners = new Map<WindowEvent, (() => void)[]>()
   private openHandler?: (details: { url: string }) => WindowOpenResponse
@@ -62,6 +65,9 @@ export class FakeWindow implements HostWindow {
   }
   removeMenu(): void {
     this.menuRemoved = true
+  }
+  openDevTools(): void {
+    this.devToolsOpened = true
   }
   isDestroyed(): boolean {
     return this.destroyed
@@ -108,7 +114,10 @@ export interface FakeShellOptions {
   isPackaged?: boolean
   appPath?: string
   homePath?: string
+  downloadsPath?: string
   resourcesPath?: string
+  appVersion?: string
+  displays?: HostDisplay[]
   logsPath?: string
   /** False plays a second instance. */
   lockAvailable?: boolean
@@ -119,7 +128,12 @@ export class FakeShell implements HostShell {
   readonly isPackaged: boolean
   readonly appPath: string
   readonly homePath: string
+  readonly downloadsPath: string
   readonly resourcesPath: string
+  readonly appVersion: string
+  /** The system's displays; tests change them between requests. */
+  systemDisplays: HostDisplay[]
+  primaryId = 0
   readonly logsPath: string
   /** What the host asked of the shell, in order. */
   readonly log: string[] = []
@@ -140,6 +154,7 @@ export class FakeShell implements HostShell {
   private readonly allClosedListeners: (() => void)[] = []
   private readonly beforeQuitListeners: (() => void)[] = []
   private certificateCheck?: (url: string) => boolean
+  private serialChooser?: (ports: readonly SerialPortOffer[]) => string
   private markReady!: () => void
   private readonly readyPromise = new Promise<void>((resolve) => {
     this.markReady = resolve
@@ -149,7 +164,10 @@ export class FakeShell implements HostShell {
     this.isPackaged = options.isPackaged ?? true
     this.appPath = options.appPath ?? '/nonexistent/app-path'
     this.homePath = options.homePath ?? '/nonexistent/home'
+    this.downloadsPath = options.downloadsPath ?? '/nonexistent/downloads'
     this.resourcesPath = options.resourcesPath ?? '/nonexistent/resources'
+    this.appVersion = options.appVersion ?? '0.0.0-test'
+    this.systemDisplays = options.displays ?? [displayAt(1, 0)]
     this.logsPath = options.logsPath ?? '/nonexistent/logs'
     this.lockAvailable = options.lockAvailable ?? true
   }
@@ -208,6 +226,16 @@ export class FakeShell implements HostShell {
     this.windows.push(window)
     return window
   }
+  displays(): HostDisplay[] {
+    return this.systemDisplays
+  }
+  primaryDisplayId(): number {
+    return this.primaryId
+  }
+  onSelectSerialPort(choose: (ports: readonly SerialPortOffer[]) => string): void {
+    if (this.serialChooser) throw new Error('A second serial-port chooser')
+    this.serialChooser = choose
+  }
   openExternal(url: string): Promise<void> {
     this.openedExternally.push(url)
     return Promise.resolve()
@@ -257,9 +285,19 @@ export class FakeShell implements HostShell {
     if (!this.certificateCheck) throw new Error('No certificate check is set')
     return this.certificateCheck(url)
   }
+  /** The page asks to choose a serial port; the chosen id as the shell would receive it. */
+  chooseSerialPort(ports: readonly SerialPortOffer[]): string {
+    if (!this.serialChooser) throw new Error('No serial-port chooser is hooked')
+    return this.serialChooser(ports)
+  }
   windowClosed(): void {
     if (this.windows.every((window) => window.isDestroyed())) {
       for (const listener of this.allClosedListeners) listener()
     }
   }
+}
+
+/** A 1920 × 1080 display placed `index` widths to the right of the first. */
+export function displayAt(id: number, index: number, label = ''): HostDisplay {
+  return { id, label, bounds: { x: index * 1920, y: 0, width: 1920, height: 1080 }, scaleFactor: 1 }
 }

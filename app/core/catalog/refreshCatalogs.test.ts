@@ -83,6 +83,24 @@ describe('refreshCatalogs', () => {
     expect(useNotifications().toasts.value).toEqual([])
   })
 
+  it('drops products and modifiers whose amounts are not whole numbers, with a warning naming each', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    const damaged = entry('c1', ['cola', 'beer'])
+    Object.assign(damaged.products?.beer ?? {}, { price: '100' })
+    damaged.modifiers = {
+      ice: { id: 'ice', priceImpact: 0.5 },
+      lemon: { id: 'lemon', priceImpact: 20 },
+    }
+    const catalog = useCatalogStore()
+    await catalog.refreshCatalogs({ catalogs: [damaged] })
+    expect(Object.keys(catalog.products)).toEqual(['cola'])
+    expect(Object.keys(catalog.modifiers.c1 ?? {})).toEqual(['lemon'])
+    expect(warn.mock.calls.map(([, context]) => (context as { record: string }).record)).toEqual([
+      'product beer',
+      'modifier ice',
+    ])
+  })
+
   it('does nothing without a payload while nobody is logged in', async () => {
     const catalog = useCatalogStore()
     await catalog.refreshCatalogs()

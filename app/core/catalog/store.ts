@@ -9,6 +9,7 @@ import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications'
 import { catalogIdForBrand } from './brandCatalogs'
 import { rebuildProduct } from './rebuildProduct'
+import { withWholeAmounts } from './catalogAmounts'
 import {
   DEFAULT_LOW_STOCK_THRESHOLD,
   type BrandCatalogsBySource,
@@ -23,6 +24,9 @@ import {
   type ResolvedCatalogProduct,
   type StockRecord,
 } from './types'
+
+const PRODUCT_AMOUNTS = ['price']
+const MODIFIER_AMOUNTS = ['priceImpact']
 
 function isLow(record: StockRecord | undefined): boolean {
   if (!record) return false
@@ -163,11 +167,11 @@ export const useCatalogStore = defineStore('catalog', () => {
     for (const entry of payload.catalogs) {
       const id = entry.catalog.id
       nextCatalogs[id] = entry.catalog
-      Object.assign(nextProducts, entry.products)
+      Object.assign(nextProducts, withWholeAmounts(entry.products, 'product', PRODUCT_AMOUNTS))
       Object.assign(nextCategories, entry.categories)
       Object.assign(nextProductCategories, entry.productCategories)
       nextGroups[id] = entry.modifierGroups ?? {}
-      nextModifiers[id] = entry.modifiers ?? {}
+      nextModifiers[id] = withWholeAmounts(entry.modifiers, 'modifier', MODIFIER_AMOUNTS)
     }
     catalogs.value = nextCatalogs
     products.value = nextProducts
@@ -220,12 +224,12 @@ export const useCatalogStore = defineStore('catalog', () => {
     if (!entry || !useAuthStore().isAuthenticated) return
     const id = entry.catalog.id
     catalogs.value[id] = { ...entry.catalog }
-    products.value = { ...products.value, ...entry.products }
+    products.value = { ...products.value, ...withWholeAmounts(entry.products, 'product', PRODUCT_AMOUNTS) }
     replaceStock(stock ?? stockByOrganizationProductId.value)
     categories.value = { ...categories.value, ...entry.categories }
     productCategories.value = { ...productCategories.value, ...entry.productCategories }
     modifierGroups.value[id] = entry.modifierGroups ?? {}
-    modifiers.value[id] = entry.modifiers ?? {}
+    modifiers.value[id] = withWholeAmounts(entry.modifiers, 'modifier', MODIFIER_AMOUNTS)
   }
 
   return {

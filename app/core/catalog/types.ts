@@ -37,6 +37,24 @@ export interface CatalogProduct {
   kitchenName?: string
   hasStock?: boolean
   hasLowStock?: boolean
+  /** False hides the product from the menu. */
+  enabled?: boolean
+  /** When set, the product is offered only within its `schedules`. */
+  hasSchedule?: boolean
+  schedules?: ProductScheduleWindow[]
+  /** "#RRGGBB". */
+  color?: string | null
+  shortName?: string | null
+  imageId?: string | null
+  [field: string]: unknown
+}
+
+/** A weekly window in which a product is offered; hours are "HH:mm" in the location's zone. */
+export interface ProductScheduleWindow {
+  /** Lower-case English weekday names. */
+  days?: string[]
+  hourFrom?: string
+  hourTo?: string
   [field: string]: unknown
 }
 
@@ -58,6 +76,9 @@ export interface CatalogModifier {
   kitchenName?: string
   priceImpact?: number
   position?: number
+  /** "#RRGGBB". */
+  color?: string | null
+  shortName?: string | null
   [field: string]: unknown
 }
 

@@ -7,6 +7,7 @@ import { cardTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
 import { browserDefaultLocale, type SupportedLocale } from '@/i18n/locales'
 import { configSubsystems } from './configSubsystems'
+import { withoutDeviceSecrets } from './deviceSecrets'
 import { applyFontSize, applyTheme } from './pageAppearance'
 import type { LocalTerminals } from './refreshConfig'
 import {
@@ -171,5 +172,6 @@ export const useConfigStore = defineStore(
       defaultProductTaxRate,
     }
   },
-  { persist: true },
+  // The device secrets stay in memory only (see `withoutDeviceSecrets`).
+  { persist: { write: { config: withoutDeviceSecrets } } },
 )

@@ -72,6 +72,24 @@ export interface LegalEntity {
 }
 
 /** The location's configuration as the backend sends it; fields beyond those named here are kept. */
+/** The location's guest-pager system. */
+export interface BeeperProvider {
+  source?: string
+  /** Address of a touchit system, possibly with `:port`. */
+  ip?: string
+  /** Retekess system id, 1 to 999. */
+  systemId?: number | string
+  /** Retekess transmitter's COM port number, 1 to 256. */
+  comPort?: number | string
+  [field: string]: unknown
+}
+
+/** A guest pager: the number printed on it and the tab holding it. */
+export interface Beeper {
+  id: string
+  tabId?: string | null
+}
+
 export interface LocationConfig {
   employees: { selectionType: string; [field: string]: unknown }
   virtualBrands: VirtualBrand[]
@@ -118,6 +136,11 @@ export interface LocationConfig {
   paytefTip?: PaytefTip | null
   /** The organisation's own words for loyalty points. */
   organizationPoints?: { name?: string; namePlural?: string } | null
+  /** Product tiles show the product's picture. */
+  showProductImages?: boolean
+  /** The location's working day; `timezone` is an IANA zone. */
+  workingTime?: { timezone?: string | null; [field: string]: unknown } | null
+  beepers?: { provider?: BeeperProvider | null; list?: Beeper[] } | null
   [field: string]: unknown
 }
 

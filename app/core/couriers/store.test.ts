@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { couriersApi, ridersApi } from '@/core/api'
+import { logger } from '@/core/logging/logger'
 import { useRidersStore } from '@/core/riders/store'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { useCouriersStore } from './store'
@@ -21,6 +22,22 @@ it('refreshCouriers with two couriers leaves exactly those, keyed by id', async 
     c1: { id: 'c1', name: 'Jordi', phoneNumber: '+34600100200' },
     c2: { id: 'c2', name: 'Sara' },
   })
+})
+
+it('refreshCouriers keeps the couriers with a text id and drops each other entry with a warning', async () => {
+  const warn = vi.spyOn(logger, 'warn')
+  const store = useCouriersStore()
+  await store.refreshCouriers([
+    { id: 7, name: 'Bob' },
+    { id: 'c1', name: null },
+    'c2',
+    { id: 'c3', name: 'Sara' },
+  ])
+  expect(store.couriers).toEqual({ c1: { id: 'c1', name: '' }, c3: { id: 'c3', name: 'Sara' } })
+  expect(warn.mock.calls).toEqual([
+    ['Dropped a malformed courier entry', { entry: '7' }],
+    ['Dropped a malformed courier entry', { entry: '#2' }],
+  ])
 })
 
 it('refreshCouriers without a list asks the backend, and a failure leaves the couriers as they were', async () => {

@@ -1,5 +1,5 @@
 import { buildMode, isDevelopmentBuild } from '@/core/buildMode'
-import { scrubContext, scrubValue } from '@/core/telemetry/scrub'
+import { scrubContext, scrubText, scrubValue } from '@/core/telemetry/scrub'
 import { pageTelemetryService } from '@/core/telemetry/pageService'
 import type { LogContext, LogLine } from './logLine'
 
@@ -41,7 +41,11 @@ export function createLogger(sink: LogSink): Logger {
   let globalContext: LogContext = {}
   const send = (level: LogLine['level'], message: string, context: LogContext, error?: unknown): void => {
     try {
-      const line: LogLine = { level, message, context: scrubContext({ ...globalContext, ...context }) }
+      const line: LogLine = {
+        level,
+        message: scrubText(message),
+        context: scrubContext({ ...globalContext, ...context }),
+      }
       if (error !== undefined) line.error = scrubValue(error)
       sink(line)
     } catch {

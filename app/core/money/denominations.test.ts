@@ -58,3 +58,9 @@ describe('denominations', () => {
     expect(currencyDenominations('PEN')).toBe(cashDenominationsByCurrency.EUR.denominations)
   })
 })
+
+describe('currencyDenominations', () => {
+  it.each(['XYZ', 'constructor', '__proto__', 'valueOf'])('gives the euro values for %s', (code) => {
+    expect(currencyDenominations(code)).toEqual(currencyDenominations('EUR'))
+  })
+})

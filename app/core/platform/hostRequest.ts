@@ -1,5 +1,8 @@
 import type { AppUpdateInfo } from './appUpdateInfo'
+import type { DisplayDescription, InstalledPrinter } from './hostPlatform'
 import { isDesktopHost } from './platform'
+
+export type { DisplayDescription, InstalledPrinter }
 
 /** Requests the desktop host answers, each with one answer or one error: arguments → answer. */
 export interface HostRequestMap {
@@ -16,6 +19,15 @@ export interface HostRequestMap {
   'updater:download': (update: AppUpdateInfo) => void
   /** Quits, runs the downloaded installer and starts the new version. */
   'updater:install': () => void
+  /** Every display of the system, described for the dual-screen plugin. */
+  'secondscreen:displays': () => DisplayDescription[]
+  /** Shows the customer display full-screen on the second display, when there is one. */
+  'secondscreen:show': () => void
+  'secondscreen:hide': () => void
+  /** Prints raw bytes on the installed printer of that name (or the USB fallback). */
+  'print-usb': (printerName: string, data: Uint8Array) => unknown
+  /** The installed printers, as the system's printer module lists them. */
+  'get-connected-usb-printers': () => InstalledPrinter[]
   /** (Re)starts the card-terminal bridge with a Redsys configuration; `error` set when it failed. */
   'dataphone:init': (config: Record<string, unknown>) => { error?: string }
   /** Charges minor units, tip included, on the bridge's PIN pad. */

@@ -5,6 +5,7 @@ import { customersApi } from '@/core/api'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
+import { logger } from '@/core/logging/logger'
 import { registerManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { applyEvent } from '@/core/sync/applyEvent'
 import { syncEngine } from '@/core/sync/syncEngine'
@@ -692,5 +693,31 @@ describe('scope and refresh', () => {
     const store = usePromotionsStore()
     await store.refreshPromotions([{ id: 'P', customerIds: ['C1'] }])
     expect(store.promotions).toEqual([{ id: 'P', customerIds: ['C1'] }])
+  })
+
+  it('drops the entries of a given list that have no text id, each with a warning, and keeps the rest', async () => {
+    const warn = vi.spyOn(logger, 'warn')
+    const store = usePromotionsStore()
+    await store.refreshPromotions([{ name: 'No id' }, { id: 'P' }, { id: 3 }])
+    expect(store.promotions).toEqual([{ id: 'P' }])
+    expect(warn.mock.calls).toEqual([
+      ['Dropped a malformed promotion entry', { entry: '#0' }],
+      ['Dropped a malformed promotion entry', { entry: '3' }],
+    ])
+  })
+
+  it('drops a promotion whose amount in minor units is not a whole number', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    const store = usePromotionsStore()
+    await store.refreshPromotions([
+      { id: 'TEXT', discountType: 'currency', discountAmount: '100' as never },
+      { id: 'HALF', discountType: 'percentage', discountAmount: 12.5, minExpense: 1000 },
+      { id: 'MIN', discountType: 'percentage', discountAmount: 10, minExpense: 99.9 },
+    ])
+    expect(store.promotions.map((promotion) => promotion.id)).toEqual(['HALF'])
+    expect(warn.mock.calls.map((call) => (call[1] as { record: string }).record)).toEqual([
+      'promotion TEXT',
+      'promotion MIN',
+    ])
   })
 })

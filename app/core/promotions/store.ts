@@ -13,9 +13,11 @@ import { showToast } from '@/ui/toast'
 import { chooseAutomaticPromotion, isAutomaticCandidate } from './automaticPromotion'
 import { fetchCustomerPromotions, fetchPromotionList } from './fetchPromotions'
 import { PromotionApplier } from './PromotionApplier'
+import { receivedPromotions, receivedTabPromotions } from './receivedPromotions'
 import { copyTabPromotionFields, type TabPromotionDraft } from './tabPromotionDraft'
 import type { Promotion, TabPromotion, UsedPromotions } from './types'
 import { PromotionValidator } from './validity'
+import { withWholePromotionAmounts } from './promotionAmounts'
 
 function isAvailable(promotion: Promotion): boolean {
   if (promotion.enabled === false) return false
@@ -155,14 +157,19 @@ export const usePromotionsStore = defineStore('promotions', () => {
     )
   }
 
-  /** Stores the list as received, or fetches the location's list without one. */
-  async function refreshPromotions(list?: Promotion[] | null): Promise<void> {
-    promotions.value = Array.isArray(list) ? list : await fetchPromotionList()
+  /**
+   * Stores the list as received (entries without an id, or with an amount that is not a whole number,
+   * dropped), or fetches the location's list without one.
+   */
+  async function refreshPromotions(list?: readonly unknown[] | null): Promise<void> {
+    promotions.value = withWholePromotionAmounts(
+      Array.isArray(list) ? receivedPromotions(list) : await fetchPromotionList(),
+    )
   }
 
-  /** Replaces every tab's promotions (full resync). */
-  function refreshTabPromotions(map: Record<string, TabPromotion[]>): void {
-    tabPromotions.value = map
+  /** Replaces every tab's promotions (full resync); malformed entries are dropped. */
+  function refreshTabPromotions(map: Readonly<Record<string, unknown>>): void {
+    tabPromotions.value = receivedTabPromotions(map)
   }
 
   function updateCustomerPromotions({

@@ -1,22 +1,25 @@
-import type { ErrorMessage } from '@/core/api'
 import type { CatalogEntry, CatalogPayload, StockRecord } from '@/core/catalog/types'
 import type { LocationConfig } from '@/core/config/types'
-import type { Courier } from '@/core/couriers/store'
-import type { Promotion } from '@/core/promotions/types'
 import type { SyncEvent } from '@/core/sync/types'
-import type { RealtimeMessage, ToolCallMessage } from './realtimeMessage'
+import {
+  hasExpectedMembers,
+  RealtimeMessageError,
+  type RealtimeMessage,
+  type ToolCallMessage,
+} from './realtimeMessage'
 
 /** Where the messages of the location's topic go. */
 export interface RealtimeTargets {
   refreshCatalogs(catalogs: CatalogPayload): unknown
   refreshCatalog(catalog: CatalogEntry, stock: Record<string, StockRecord> | null | undefined): unknown
-  refreshPromotions(promotions: Promotion[]): unknown
-  refreshCouriers(couriers: Courier[]): unknown
+  /** The lists are handed on as received: their stores drop the malformed entries. */
+  refreshPromotions(promotions: readonly unknown[]): unknown
+  refreshCouriers(couriers: readonly unknown[]): unknown
   refreshRiders(): unknown
   refreshEmployees(): unknown
   playRemote(event: SyncEvent): unknown
   refreshConfig(config: LocationConfig): unknown
-  refreshErrorMessages(errorMessages: ErrorMessage[]): unknown
+  refreshErrorMessages(errorMessages: readonly unknown[]): unknown
   resync(): unknown
   checkForUpdates(): unknown
   handleToolCall(message: ToolCallMessage): unknown
@@ -44,8 +47,8 @@ function handlersFor(targets: RealtimeTargets): Handlers {
 }
 
 /**
- * Hands a checked message to its target, started and not awaited; a failure of the target is passed to
- * `onFailure`. Messages of other types change nothing.
+ * Hands a message to its target, started and not awaited; a failure of the target, or members the target
+ * cannot take, is passed to `onFailure`. Messages of other types change nothing.
  */
 export function createRealtimeDispatcher(
   targets: RealtimeTargets,
@@ -54,6 +57,10 @@ export function createRealtimeDispatcher(
   const handlers = handlersFor(targets)
   return (message) => {
     if (!Object.hasOwn(handlers, message.type)) return
+    if (!hasExpectedMembers(message)) {
+      onFailure(message.type, new RealtimeMessageError(`A ${message.type} message with wrong members`))
+      return
+    }
     const handler = handlers[message.type as RealtimeMessage['type']] as (message: RealtimeMessage) => unknown
     try {
       const started = handler(message as RealtimeMessage)

@@ -45,6 +45,7 @@ function connectClient(): MqttClient {
 function createPage(options: { locationId?: string; tools?: RemoteToolTable; deviceId?: string } = {}) {
   const calls: Call[] = []
   const status: boolean[] = []
+  let connects = 0
   const warnings: { message: string; context: unknown }[] = []
   const locationId = ref<string | undefined>(options.locationId ?? 'L1')
   const record =
@@ -77,6 +78,9 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     tools: options.tools ?? {},
     deviceId: () => options.deviceId ?? 'device-a',
     updateMqttStatus: (connected) => status.push(connected),
+    onConnect: () => {
+      connects++
+    },
     logger: {
       warn: (message: string, context?: unknown) => {
         warnings.push({ message, context })
@@ -88,7 +92,17 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     const before = status.lastIndexOf(true)
     await until(() => status.lastIndexOf(true) > before || undefined, 'the subscription')
   }
-  return { client, connection, calls, status, warnings, locationId, subscribed, unsubscribed }
+  return {
+    client,
+    connection,
+    calls,
+    status,
+    warnings,
+    locationId,
+    subscribed,
+    unsubscribed,
+    connects: () => connects,
+  }
 }
 
 let pages: ReturnType<typeof createPage>[] = []
@@ -144,6 +158,16 @@ describe('subscription', () => {
     await backend.publish('L1', { type: 'employees' })
     await until(() => created.calls.length === 2 || undefined, 'a message after the reconnection')
     expect(created.calls.map((call) => call.target)).toEqual(['resync', 'refreshEmployees'])
+  })
+
+  it('tells the page the link is up at first and after every reconnection', async () => {
+    const created = page()
+    await created.subscribed()
+    expect(created.connects()).toBe(1)
+    backend.dropRealtimeConnections()
+    await until(() => created.status.includes(false) || undefined, 'the link going down')
+    await created.subscribed()
+    expect(created.connects()).toBe(2)
   })
 
   it('leaves the old topic when the location changes and every topic when it is cleared', async () => {
@@ -213,6 +237,60 @@ describe('messages', () => {
     expect(created.status.at(-1)).toBe(true)
   })
 
+  it.each<[string, Record<string, unknown>, TargetName, unknown[]]>([
+    [
+      'errorMessages',
+      { errorMessages: [{ id: 'e1', title: 'Down', description: null }, { id: 5 }] },
+      'refreshErrorMessages',
+      [[{ id: 'e1', title: 'Down', description: null }, { id: 5 }]],
+    ],
+    [
+      'couriers',
+      { couriers: [{ id: 7, name: 'Bob' }, { id: 'k1' }] },
+      'refreshCouriers',
+      [[{ id: 7, name: 'Bob' }, { id: 'k1' }]],
+    ],
+    [
+      'promotions',
+      { promotions: [{ name: 'No id' }, { id: 'p1' }] },
+      'refreshPromotions',
+      [[{ name: 'No id' }, { id: 'p1' }]],
+    ],
+  ])(
+    'hands the list of a %s message with odd entries to its store, which checks them',
+    async (type, members, target, args) => {
+      const created = page()
+      await created.subscribed()
+      created.status.length = 0
+      await backend.publish('L1', { type, ...members })
+      await until(() => created.calls.length === 1 || undefined, type)
+      expect(created.calls).toEqual([{ target, args }])
+      expect(created.status).toEqual([true])
+      expect(created.warnings).toEqual([])
+    },
+  )
+
+  it.each([
+    ['couriers that are not a list', '{"type":"couriers","couriers":"accessToken=abc"}'],
+    ['error messages that are not a list', '{"type":"errorMessages","errorMessages":{"id":"e1"}}'],
+    ['catalogs without their list', '{"type":"catalogs","catalogs":{}}'],
+  ])(
+    'takes %s as a sign of life, then drops it with a warning that leaves the payload out',
+    async (_case, payload) => {
+      const created = page()
+      await created.subscribed()
+      created.status.length = 0
+      const sender = connectClient()
+      observers.push(sender)
+      await sender.publishAsync(locationTopic('L1'), payload, { qos: 1 })
+      await until(() => created.warnings.length === 1 || undefined, 'the warning')
+      expect(created.warnings[0]?.message).toBe('Realtime message handling failed')
+      expect(JSON.stringify(created.warnings)).not.toContain(payload)
+      expect(created.calls).toEqual([])
+      expect(created.status).toEqual([true])
+    },
+  )
+
   it('ignores a message on another location topic', async () => {
     const created = page()
     await created.subscribed()
@@ -227,9 +305,6 @@ describe('messages', () => {
     ['text that is not JSON', 'accessToken=abc'],
     ['a JSON list', '[{"type":"resync"}]'],
     ['an object without a type', '{"kind":"resync"}'],
-    ['couriers that are not a list', '{"type":"couriers","couriers":"accessToken=abc"}'],
-    ['error messages without titles', '{"type":"errorMessages","errorMessages":[{"id":"e1"}]}'],
-    ['catalogs without their list', '{"type":"catalogs","catalogs":{}}'],
   ])('drops %s with a warning that leaves the payload out', async (_case, payload) => {
     const created = page()
     await created.subscribed()
@@ -243,6 +318,21 @@ describe('messages', () => {
     expect(created.calls).toEqual([])
     expect(created.status.length).toBe(statusBefore)
   })
+
+  it.each(['__proto__', 'hasOwnProperty', 'valueOf', 'constructor', 'toString'])(
+    'takes the type %s as unknown and still dispatches the next message',
+    async (type) => {
+      const created = page()
+      await created.subscribed()
+      const sender = connectClient()
+      observers.push(sender)
+      await sender.publishAsync(locationTopic('L1'), JSON.stringify({ type }), { qos: 1 })
+      await sender.publishAsync(locationTopic('L1'), JSON.stringify({ type: 'resync' }), { qos: 1 })
+      await until(() => created.calls.length === 1 || undefined, 'the valid message')
+      expect(created.calls.map((call) => call.target)).toEqual(['resync'])
+      expect(created.connection.isConnected()).toBe(true)
+    },
+  )
 
   it('takes an unknown type as a sign of life and does nothing else', async () => {
     const created = page()

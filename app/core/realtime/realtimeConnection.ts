@@ -19,6 +19,8 @@ export interface RealtimeConnectionOptions {
   /** The id of this device's record, for tool calls meant for one device. */
   deviceId: () => string
   updateMqttStatus(connected: boolean): void
+  /** The link is up, at first and after every reconnection. */
+  onConnect(): void
   logger: Pick<Logger, 'warn'>
 }
 
@@ -88,8 +90,9 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
       message = parseRealtimeMessage(payload)
     } catch (error) {
       // The payload itself is never logged: it may carry anything.
-      if (!(error instanceof RealtimeMessageError)) throw error
-      logger.warn('Realtime message dropped', { reason: error.message })
+      if (error instanceof RealtimeMessageError)
+        logger.warn('Realtime message dropped', { reason: error.message })
+      else logger.warn('Realtime message dropped', { reason: 'unreadable' }, error)
       return
     }
     options.updateMqttStatus(true)
@@ -107,7 +110,12 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
   client.on('disconnect', linkDown)
   client.on('end', linkDown)
   client.on('message', (topic, payload) => {
-    handleRealtimeMessage(topic, payload.toString())
+    // Nothing thrown by one message may reach the client: it would hear nothing more until it reconnects.
+    try {
+      handleRealtimeMessage(topic, payload.toString())
+    } catch (error) {
+      logger.warn('Realtime message handling failed', { topic }, error)
+    }
   })
   // Reconnection follows on its own; a failure repeating at every attempt is logged once.
   let lastFailure: string | undefined
@@ -118,6 +126,7 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
   })
   client.on('connect', () => {
     lastFailure = undefined
+    options.onConnect()
   })
 
   const stopFollowing = watch(options.locationId, follow, { immediate: true })

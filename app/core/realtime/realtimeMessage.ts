@@ -1,8 +1,5 @@
-import type { ErrorMessage } from '@/core/api'
 import type { CatalogEntry, CatalogPayload, StockRecord } from '@/core/catalog/types'
 import type { LocationConfig } from '@/core/config/types'
-import type { Courier } from '@/core/couriers/store'
-import type { Promotion } from '@/core/promotions/types'
 import type { SyncEvent } from '@/core/sync/types'
 
 /** A remote request to run a named tool on one device of the location. */
@@ -18,13 +15,13 @@ export interface ToolCallMessage {
 export type RealtimeMessage =
   | { type: 'catalogs'; catalogs: CatalogPayload }
   | { type: 'normalizedCatalog'; catalog: CatalogEntry; stock?: Record<string, StockRecord> | null }
-  | { type: 'promotions'; promotions: Promotion[] }
-  | { type: 'couriers'; couriers: Courier[] }
+  | { type: 'promotions'; promotions: unknown[] }
+  | { type: 'couriers'; couriers: unknown[] }
   | { type: 'riders' }
   | { type: 'employees' }
   | { type: 'event'; event: SyncEvent }
   | { type: 'configUpdate'; config: LocationConfig }
-  | { type: 'errorMessages'; errorMessages: ErrorMessage[] }
+  | { type: 'errorMessages'; errorMessages: unknown[] }
   | { type: 'resync' }
   | { type: 'update' }
   | ToolCallMessage
@@ -42,41 +39,34 @@ function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function isListOf(value: unknown, item: (entry: unknown) => boolean): boolean {
-  return Array.isArray(value) && value.every(item)
-}
-
-function hasStringId(value: unknown): boolean {
-  return isRecord(value) && typeof value.id === 'string'
-}
-
-function isErrorMessage(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    typeof value.id === 'string' &&
-    typeof value.title === 'string' &&
-    (value.description === undefined || typeof value.description === 'string')
-  )
-}
-
-/** Checks of the members each known type carries; a type without a row carries none that matter. */
+/**
+ * What each known type must carry for its target to take it: lists and objects where they belong. The
+ * entries of a list are checked by the store that takes them; a type without a row carries none that matter.
+ */
 const memberChecks: Partial<Record<RealtimeMessageType, (message: JsonObject) => boolean>> = {
   catalogs: (message) => isRecord(message.catalogs) && Array.isArray(message.catalogs.catalogs),
   normalizedCatalog: (message) =>
     isRecord(message.catalog) &&
     isRecord(message.catalog.catalog) &&
     (message.stock === undefined || message.stock === null || isRecord(message.stock)),
-  promotions: (message) => isListOf(message.promotions, hasStringId),
-  couriers: (message) => isListOf(message.couriers, hasStringId),
+  promotions: (message) => Array.isArray(message.promotions),
+  couriers: (message) => Array.isArray(message.couriers),
   event: (message) => isRecord(message.event),
   configUpdate: (message) => isRecord(message.config),
-  errorMessages: (message) => isListOf(message.errorMessages, isErrorMessage),
+  errorMessages: (message) => Array.isArray(message.errorMessages),
+}
+
+/** Whether a message of a known type carries the members its target takes; other types always do. */
+export function hasExpectedMembers(message: { type: string }): boolean {
+  const check = Object.hasOwn(memberChecks, message.type)
+    ? memberChecks[message.type as RealtimeMessageType]
+    : undefined
+  return check === undefined || check(message)
 }
 
 /**
- * Reads a payload of the location's topic. A payload that is not a JSON object with a text `type`, or a
- * known type whose members have the wrong shape, fails with `RealtimeMessageError`; an unknown type is
- * returned as it is, for the caller to ignore.
+ * Reads a payload of the location's topic. A payload that is not a JSON object with a text `type` fails
+ * with `RealtimeMessageError`; anything else is returned as it is, its members checked at dispatch.
  */
 export function parseRealtimeMessage(payload: string): RealtimeMessage | { type: string } {
   let parsed: unknown
@@ -88,7 +78,5 @@ export function parseRealtimeMessage(payload: string): RealtimeMessage | { type:
   if (!isRecord(parsed) || typeof parsed.type !== 'string') {
     throw new RealtimeMessageError('The payload is not an object with a type')
   }
-  const check = memberChecks[parsed.type as RealtimeMessageType]
-  if (check && !check(parsed)) throw new RealtimeMessageError(`A ${parsed.type} message with wrong members`)
   return parsed as RealtimeMessage | { type: string }
 }

@@ -35,3 +35,11 @@ describe('guardNavigation', () => {
     expect(guardNavigation(resolve(path), state(overrides))).toEqual(expected)
   })
 })
+
+describe('unknown addresses', () => {
+  it.each(['/unknown-address', '/pos/nowhere/at/all', '/settings/extra'])('%s opens home', async (path) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(() => home) })
+    await router.push(path)
+    expect(router.currentRoute.value.matched[0]?.name).toBe('pos')
+  })
+})

@@ -1,5 +1,25 @@
 import type { ErrorMessage } from '@/core/api'
+import { keepValidEntries } from '@/core/logging/validEntries'
 import { useNotifications } from '@/ui/notifications'
+
+function isText(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string'
+}
+
+function isErrorMessage(entry: unknown): entry is Record<string, unknown> & { id: string } {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false
+  const { id, title, description } = entry as Record<string, unknown>
+  return typeof id === 'string' && id !== '' && isText(title) && isText(description)
+}
+
+/** The backend's messages with an id; a missing or null title or description reads as empty. */
+export function receivedErrorMessages(list: readonly unknown[]): ErrorMessage[] {
+  return keepValidEntries(list, isErrorMessage, 'error message').map((message) => ({
+    id: message.id,
+    title: typeof message.title === 'string' ? message.title : '',
+    description: typeof message.description === 'string' ? message.description : '',
+  }))
+}
 
 export function errorNoticeId(message: Pick<ErrorMessage, 'id'>): string {
   return `error-${message.id}`

@@ -187,6 +187,26 @@ describe('error messages', () => {
     expect(shown()).toEqual([])
   })
 
+  it('shows a message whose texts are null or missing with empty text, and drops one without an id', async () => {
+    const warn = vi.spyOn(logger, 'warn')
+    const status = useStatusStore()
+    await status.refreshErrorMessages([
+      { id: 'a', title: 'Card payments are down', description: null },
+      { id: 'b' },
+      { id: 7, title: 'Numeric id' },
+      { id: 'c', title: 'Bad text', description: 42 },
+    ])
+    expect(status.errorMessages).toEqual([
+      { id: 'a', title: 'Card payments are down', description: '' },
+      { id: 'b', title: '', description: '' },
+    ])
+    expect(shown()).toEqual(['error-a: Card payments are down', 'error-b: '])
+    expect(warn.mock.calls).toEqual([
+      ['Dropped a malformed error message entry', { entry: '7' }],
+      ['Dropped a malformed error message entry', { entry: 'c' }],
+    ])
+  })
+
   it('fetches the list when none is given; a failed fetch throws and keeps the notices', async () => {
     const fetch = vi.spyOn(errorMessagesApi, 'getErrorMessages').mockResolvedValueOnce([message('a')])
     const status = useStatusStore()

@@ -6,7 +6,7 @@ import { network } from '@/core/platform/network'
 import { realtimeSubscriptions } from '@/core/realtime/realtimeClient'
 import { router } from '@/core/router'
 import { isTimeError, measureClockDrift, showDriftNotice } from './clockDrift'
-import { updateErrorNotices } from './errorMessageNotices'
+import { receivedErrorMessages, updateErrorNotices } from './errorMessageNotices'
 import { startBackgroundTimers, runInitialLoads } from './initialSync'
 
 /** What the device knows about its own health. */
@@ -70,8 +70,8 @@ export const useStatusStore = defineStore('status', () => {
   }
 
   /** Takes the given list, or the backend's; a failed fetch throws and leaves the notices as they are. */
-  async function refreshErrorMessages(list?: ErrorMessage[]): Promise<void> {
-    const next = list ?? (await errorMessagesApi.getErrorMessages())
+  async function refreshErrorMessages(list?: readonly unknown[]): Promise<void> {
+    const next = receivedErrorMessages(list ?? (await errorMessagesApi.getErrorMessages()))
     updateErrorNotices(errorMessages.value, next)
     errorMessages.value = next
   }

@@ -1,8 +1,15 @@
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import type { KeyValueStorage } from '@/core/sync/outboxStorage'
 
-/** How a store outlives the page in local storage: `true`, or the state fields it leaves out. */
-export type PersistOption = boolean | { omit: readonly string[] }
+/** A state member as it is written; the member in memory stays as it is. */
+export type PersistedMemberWriter = (value: unknown) => unknown
+
+/**
+ * How a store outlives the page in local storage: `true`, or the state members it leaves out (`omit`)
+ * and those it passes through a function before they are written (`write`).
+ */
+export type PersistOption =
+  boolean | { omit?: readonly string[]; write?: Readonly<Record<string, PersistedMemberWriter>> }
 
 declare module 'pinia' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the parameters must match pinia's declaration
@@ -17,7 +24,11 @@ export interface PersistedStateOptions {
 }
 
 function omitted(option: PersistOption): ReadonlySet<string> {
-  return new Set(typeof option === 'object' ? option.omit : [])
+  return new Set(typeof option === 'object' ? (option.omit ?? []) : [])
+}
+
+function writers(option: PersistOption): Readonly<Record<string, PersistedMemberWriter>> {
+  return typeof option === 'object' ? (option.write ?? {}) : {}
 }
 
 function readStored(storage: KeyValueStorage, id: string): Record<string, unknown> | undefined {
@@ -34,6 +45,7 @@ export function createPersistedStatePlugin(options: PersistedStateOptions) {
     const persist = storeOptions.persist
     if (persist === undefined || persist === false) return
     const skipped = omitted(persist)
+    const written = writers(persist)
     const storage = options.storage()
     try {
       const stored = readStored(storage, store.$id)
@@ -53,8 +65,12 @@ export function createPersistedStatePlugin(options: PersistedStateOptions) {
     store.$subscribe(
       (_mutation, state) => {
         const kept: Record<string, unknown> = {}
-        for (const [key, value] of Object.entries(state)) if (!skipped.has(key)) kept[key] = value
         try {
+          for (const [key, value] of Object.entries(state)) {
+            if (skipped.has(key)) continue
+            const writer = Object.hasOwn(written, key) ? written[key] : undefined
+            kept[key] = writer ? writer(value) : value
+          }
           storage.setItem(store.$id, JSON.stringify(kept))
         } catch (error) {
           options.warn('Persisted store state could not be written', {

@@ -1,5 +1,6 @@
 import type { Logger } from '@/core/logging/logger'
 import type { Telemetry } from '@/core/telemetry/telemetry'
+import type { TabCopies } from './confirmedTabs'
 import type { KeyValueStorage } from './outboxStorage'
 import type { SyncEvent, EventHandlerTable } from './types'
 
@@ -17,22 +18,18 @@ export interface SyncIdentity {
   locationId(): string | undefined
 }
 
-/** The store actions a full snapshot and the loop reach, by store id. */
+/** The store actions a full snapshot and the loop reach, by store id; each checks its own entries. */
 export interface SyncStoreMap {
   tabs: { refreshCurrentTabs(tabs: unknown[]): void }
-  reservations: { refreshReservations(reservations: { id: string }[]): void }
+  reservations: { refreshReservations(reservations: readonly unknown[]): void }
   till: {
-    refreshStartedShifts(tillIds: string[]): void
-    refreshStartedShiftsWithCashAmount(tillIds: string[]): void
+    refreshStartedShifts(tillIds: readonly unknown[]): void
+    refreshStartedShiftsWithCashAmount(tillIds: readonly unknown[]): void
     refreshShiftsEnabled(enabled: boolean): void
     refreshLastDay(lastDay: { start: string | null; end: string | null }): void
   }
-  promotions: { refreshTabPromotions(tabPromotions: Record<string, unknown[]>): void }
-  deliveryCompanies: {
-    refreshClosingTimes(
-      closingTimes: { id: string; externalDeliveryCompaniesClosingTimes: Record<string, string | null> }[],
-    ): void
-  }
+  promotions: { refreshTabPromotions(tabPromotions: Readonly<Record<string, unknown>>): void }
+  deliveryCompanies: { refreshClosingTimes(closingTimes: readonly unknown[]): void }
   status: { updateSyncStatus(connected: boolean): void }
 }
 
@@ -49,6 +46,8 @@ export interface SyncEngineCollaborators {
   stores: SyncStoreLookup
   /** Read when an event is applied, so the table's modules may import the engine. */
   handlers: () => EventHandlerTable
+  /** Copies of the tabs that unconfirmed own events change, read like the handlers. */
+  tabCopies: () => TabCopies
   now: () => number
   timers: SyncTimers
   storage: KeyValueStorage

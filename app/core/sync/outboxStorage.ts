@@ -1,4 +1,5 @@
 import type { Logger } from '@/core/logging/logger'
+import { isSyncEvent } from './syncEventShape'
 import type { SyncEvent } from './types'
 
 /** Local-storage key of the outbox. */
@@ -7,24 +8,28 @@ export const OUTBOX_KEY = 'events'
 const SET_ASIDE_KEY = 'events.setAside'
 /** Stored outboxes that could not be read, kept as they were found. */
 const UNREADABLE_KEY = 'events.unreadable'
+/** Events the backend refused for good, or stored entries it would refuse, one key each. */
+const REFUSED_KEY = 'events.refused'
+
+/** An event kept aside with what refused it: the backend's status and answer, or the stored entry's fault. */
+export interface RefusedEvent {
+  event: unknown
+  status?: number
+  answer?: unknown
+  reason?: string
+}
 
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>
 
-function isStoredEvent(value: unknown): value is SyncEvent {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
-  const record = value as Record<string, unknown>
-  return typeof record.uuid === 'string' && typeof record.name === 'string'
-}
-
-/** The events of a stored outbox text, or undefined when the text is not one. */
-function parseEvents(text: string): SyncEvent[] | undefined {
+/** The entries of a stored outbox text, or undefined when the text is not a list. */
+function parseEntries(text: string): unknown[] | undefined {
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch {
     return undefined
   }
-  return Array.isArray(parsed) && parsed.every(isStoredEvent) ? parsed : undefined
+  return Array.isArray(parsed) ? parsed : undefined
 }
 
 function setAsideKey(locationId: string | undefined): string {
@@ -33,7 +38,10 @@ function setAsideKey(locationId: string | undefined): string {
 
 /** Whether clearing the whole local storage must keep this key. */
 export function isKeptOnClear(key: string): boolean {
-  return key === SET_ASIDE_KEY || key.startsWith(`${SET_ASIDE_KEY}.`) || key.startsWith(`${UNREADABLE_KEY}.`)
+  return (
+    key === SET_ASIDE_KEY ||
+    [SET_ASIDE_KEY, UNREADABLE_KEY, REFUSED_KEY].some((kept) => key.startsWith(`${kept}.`))
+  )
 }
 
 /** Clears the page's local storage, keeping the set-aside and unreadable outboxes. */
@@ -88,26 +96,47 @@ export class OutboxStorage {
     this.storage.removeItem(setAsideKey(locationId))
   }
 
+  /** Keeps a refused event under a key of its own, which it returns. */
+  keepRefused(refused: RefusedEvent): string {
+    const key = this.freeKey(REFUSED_KEY)
+    this.storage.setItem(key, JSON.stringify(refused))
+    return key
+  }
+
   private readKey(key: string): SyncEvent[] {
     const text = this.storage.getItem(key)
     if (text === null) return []
-    const events = parseEvents(text)
-    if (events !== undefined) return events
-    const asideKey = this.unreadableKey()
-    this.storage.setItem(asideKey, text)
-    this.storage.removeItem(key)
-    this.logger.error('[sync] Stored outbox could not be read; kept aside', {
-      key,
-      keptUnder: asideKey,
-      length: text.length,
-    })
-    return []
+    const entries = parseEntries(text)
+    if (entries === undefined) {
+      const asideKey = this.freeKey(UNREADABLE_KEY)
+      this.storage.setItem(asideKey, text)
+      this.storage.removeItem(key)
+      this.logger.error('[sync] Stored outbox could not be read; kept aside', {
+        key,
+        keptUnder: asideKey,
+        length: text.length,
+      })
+      return []
+    }
+    const events = entries.filter(isSyncEvent)
+    if (events.length < entries.length) this.keepInvalidEntries(key, entries, events)
+    return events
   }
 
-  private unreadableKey(): string {
-    const base = `${UNREADABLE_KEY}.${String(this.now())}`
-    let key = base
-    for (let suffix = 1; this.storage.getItem(key) !== null; suffix++) key = `${base}.${String(suffix)}`
+  /** Entries the backend would refuse go aside one by one; the rest stays under its key. */
+  private keepInvalidEntries(key: string, entries: unknown[], events: SyncEvent[]): void {
+    const keptUnder = entries
+      .filter((entry) => !isSyncEvent(entry))
+      .map((entry) => this.keepRefused({ event: entry, reason: 'invalid stored event' }))
+    this.storage.setItem(key, JSON.stringify(events))
+    this.logger.error('[sync] Stored events the backend would refuse were kept aside', { key, keptUnder })
+  }
+
+  /** A key below `base` named by the time, with a counter when that one is taken. */
+  private freeKey(base: string): string {
+    const timed = `${base}.${String(this.now())}`
+    let key = timed
+    for (let suffix = 1; this.storage.getItem(key) !== null; suffix++) key = `${timed}.${String(suffix)}`
     return key
   }
 }

@@ -10,27 +10,22 @@ const receivedEventSchema = z.looseObject({
   id: z.int().nonnegative(),
 })
 
-const recordWithIdSchema = z.looseObject({ id: z.string() })
-
+// Only the frame of a snapshot is checked here: each store drops the bad entries of its own list, so one
+// malformed entry never costs the whole snapshot.
 const snapshotSchema = z.object({
   tabs: z.array(z.unknown()),
-  reservations: z.array(recordWithIdSchema),
+  reservations: z.array(z.unknown()),
   shifts: z.object({
-    startedShifts: z.array(z.string()),
-    startedShiftsWithCashAmount: z.array(z.string()),
+    startedShifts: z.array(z.unknown()),
+    startedShiftsWithCashAmount: z.array(z.unknown()),
     enabled: z.boolean(),
     lastDay: z
       .object({ start: z.string().nullable(), end: z.string().nullable() })
       .nullable()
       .transform((day) => day ?? { start: null, end: null }),
   }),
-  tabPromotions: z.record(z.string(), z.array(z.unknown())),
-  virtualBrandsClosingTimes: z.array(
-    z.looseObject({
-      id: z.string(),
-      externalDeliveryCompaniesClosingTimes: z.record(z.string(), z.string().nullable()),
-    }),
-  ),
+  tabPromotions: z.record(z.string(), z.unknown()),
+  virtualBrandsClosingTimes: z.array(z.unknown()),
   currentEventId: z.int().nonnegative(),
 })
 

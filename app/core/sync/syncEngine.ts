@@ -22,6 +22,7 @@ export const syncEngine = new SyncEngine({
   },
   stores: (id) => syncWiring().stores(id),
   handlers: () => syncWiring().handlers(),
+  tabCopies: () => syncWiring().tabCopies,
   now: () => Date.now(),
   timers: {
     setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),

@@ -10,6 +10,7 @@ import { useTablesStore } from '@/floorplan/tables/store'
 import { printService } from '@/printing/printService'
 import { normalizeTabs } from './normalizeTabs'
 import { useTabsStore } from './store'
+import { names, recordAndApply, recorded } from './actions/actionsFixture'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/printing/printService', () => ({
@@ -28,6 +29,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  vi.mocked(syncEngine.record).mockReset()
+  recorded.splice(0)
   useTablesStore().floorplans = {
     room: {
       id: 'room',
@@ -104,6 +107,7 @@ describe('scheduled activation', () => {
       normalizeTabs({
         id: 'D',
         open: true,
+        tables: [],
         virtualBrandId: 'brand',
         schedulingTime: at('13:00').toISOString(),
         activationTime: null,
@@ -131,12 +135,54 @@ describe('scheduled activation', () => {
     expect(syncEngine.record).not.toHaveBeenCalled()
     vi.setSystemTime(at('12:06'))
     useTabsStore().updateTabsActivationTime()
-    expect(vi.mocked(syncEngine.record).mock.calls).toEqual([
-      ['updateTabActivationTime', { tabId: 'D', activationTime: at('12:06').toISOString() }],
-      ['deliveryOrderStatusUpdated', { tabId: 'D', newStatus: 'KITCHEN', date: at('12:06').toISOString() }],
+    expect(vi.mocked(syncEngine.record).mock.calls[0]).toEqual([
+      'updateTabActivationTime',
+      { tabId: 'D', activationTime: at('12:06').toISOString() },
     ])
     expect(playSound).toHaveBeenCalledWith('notification')
-    expect(vi.mocked(printService.printKitchenOrder).mock.calls.map(([order]) => order.id)).toEqual(['K'])
+  })
+
+  it('on the master, sends the unsent lines to the kitchen, bills them and prints every order and bill', () => {
+    setMaster(true)
+    scheduleDeliveryAt('12:30')
+    const config = useConfigStore()
+    config.config.autoprintBills = true
+    config.config.taxRate = { value: 0.1, label: 'VAT' }
+    config.config.printers = [{ id: 'KP1', name: 'Grill' }]
+    config.config.defaultKitchenPrinter = 'KP1'
+    const store = useTabsStore()
+    store.products.L1 = {
+      id: 'L1',
+      tabId: 'D',
+      seat: null,
+      parentProductId: 'burger',
+      parentProduct: 'burger',
+      name: 'Burger',
+      price: 1200,
+      fullPrice: 1200,
+      finalPrice: 1200,
+      quantity: 1,
+    }
+    store.tabs.D?.products.push('L1')
+    vi.mocked(syncEngine.record).mockImplementation(recordAndApply)
+    vi.setSystemTime(at('12:06'))
+    store.updateTabsActivationTime()
+    expect(names()).toEqual([
+      'updateTabActivationTime',
+      'deliveryOrderStatusUpdated',
+      'kitchenOrderAdded',
+      'billAdded',
+      'billingStarted',
+    ])
+    const [newOrder] = recorded.filter((event) => event.name === 'kitchenOrderAdded')
+    const orderId = (newOrder?.data as { order: { id: string } }).order.id
+    expect(vi.mocked(printService.printKitchenOrder).mock.calls.map(([order]) => order.id)).toEqual([
+      'K',
+      orderId,
+    ])
+    const newBill = store.tabs.D?.bills.at(-1)
+    expect(vi.mocked(printService.printBill).mock.calls.map(([bill]) => bill.id)).toEqual(['B', newBill])
+    expect(store.bills[newBill ?? '']?.total).toBe(1200)
   })
 
   it('another device only sets the time locally: no event, print or sound', () => {

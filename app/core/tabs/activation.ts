@@ -26,17 +26,20 @@ export function activateTab({ tab, sendEvent = false }: { tab: Tab; sendEvent?: 
   }
   const config = useConfigStore().config
   syncEngine.record('updateTabActivationTime', { tabId: tab.id, activationTime: now })
-  const current = store.tabs[tab.id] ?? tab
   if (config.autoprintKitchenOrders) {
-    for (const orderId of current.kitchenOrders) {
+    store.createKitchenOrders({ tabId: tab.id, course: 'all' })
+    // Every order of the tab, the ones sent before the activation included.
+    for (const orderId of store.tabs[tab.id]?.kitchenOrders ?? []) {
       const order = store.kitchenOrders[orderId]
       if (order) printInBackground('kitchen order print', tabPrinting().printKitchenOrder(order))
     }
   }
+  const current = store.tabs[tab.id] ?? tab
   if (current.kitchenOrders.length > 0 && current.deliveryOrder?.status === 'CREATED') {
     syncEngine.record('deliveryOrderStatusUpdated', { tabId: tab.id, newStatus: 'KITCHEN', date: now })
   }
   if (config.autoprintBills) {
+    store.generatePendingBill({ tabId: tab.id })
     for (const bill of store.getBills(tab.id)) printInBackground('bill print', tabPrinting().printBill(bill))
   }
 }

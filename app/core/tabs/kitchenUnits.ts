@@ -1,5 +1,6 @@
-import { expandComboLines, type ExpandedComboPart } from '@/core/bill/tabBills'
+import type { ExpandedComboPart } from '@/core/bill/tabBills'
 import type { Printer } from '@/core/config/types'
+import { expandFilledCombos } from './comboParts'
 import type { KitchenOrder, KitchenOrderLine, OrderedProduct, Tab } from './records'
 
 // Printers that print units apart get one order per unit of a line. Such an order is compared with
@@ -102,7 +103,7 @@ export function unsentKitchenLines<T extends OrderedProduct>(
   lines: readonly T[],
   units: SentKitchenUnits,
 ): (T | ExpandedComboPart)[] {
-  return expandComboLines(lines, new Set()).filter(
+  return expandFilledCombos(lines).filter(
     (line) => !units.sentLineIds.has(line.id) || units.hasUnitsToSend(line),
   )
 }

@@ -1,7 +1,81 @@
+import { logger } from '@/core/logging/logger'
+import { isInheritedName } from '@/core/sync/inheritedIds'
 import { normalizeTabProduct } from './lineNormalization'
 import type { OrderedProduct, Tab, TabsState } from './records'
+import { badBillAmount, badLineAmount, badPaymentAmount, badTabAmount } from './recordAmounts'
 
 type Raw = Record<string, unknown>
+type MapName = keyof TabsState
+
+function isRecord(value: unknown): value is Raw {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const RECORD_KINDS: Record<MapName, string> = {
+  tabs: 'tab',
+  products: 'line',
+  bills: 'bill',
+  payments: 'payment',
+  kitchenOrders: 'kitchen order',
+}
+
+/** Lists a record must hold (an absent one is empty); their owner is dropped when one is anything else. */
+const RECORD_LISTS: Partial<Record<MapName, readonly string[]>> = {
+  tabs: ['products', 'bills', 'kitchenOrders'],
+  bills: ['payments'],
+}
+
+const AMOUNT_CHECKS: Partial<Record<MapName, (record: Raw) => string | undefined>> = {
+  tabs: badTabAmount,
+  products: badLineAmount,
+  bills: badBillAmount,
+  payments: badPaymentAmount,
+}
+
+/** The record with its lists in place, or why it cannot be taken. */
+function vetRecord(map: MapName, record: unknown): Raw | string {
+  if (!isRecord(record)) return 'not an object'
+  const vetted: Raw = { ...record }
+  for (const list of RECORD_LISTS[map] ?? []) {
+    if (vetted[list] === undefined) vetted[list] = []
+    else if (!Array.isArray(vetted[list])) return `${list} is not a list`
+  }
+  const badAmount = AMOUNT_CHECKS[map]?.(vetted)
+  return badAmount === undefined ? vetted : `${badAmount} is not a whole amount`
+}
+
+/**
+ * The parts of a stored or received tabs state that can be taken: each map must be a map of records, a
+ * tab must list its lines, bills and kitchen orders, a bill its payments, and amounts must be whole
+ * numbers. Everything else is dropped with one warning per map or record; the rest is kept.
+ */
+export function vetTabsState(state: unknown): Partial<TabsState> {
+  if (state === undefined || state === null) return {}
+  if (!isRecord(state)) {
+    logger.warn('Refused a tabs state that is not an object', { type: typeof state })
+    return {}
+  }
+  const vetted: Partial<Record<MapName, Record<string, unknown>>> = {}
+  for (const map of Object.keys(RECORD_KINDS) as MapName[]) {
+    const given = state[map]
+    if (given === undefined || given === null) continue
+    if (!isRecord(given)) {
+      logger.warn('Dropped a tabs map that is not a map', { map })
+      continue
+    }
+    const kept: Record<string, unknown> = {}
+    for (const [id, record] of Object.entries(given)) {
+      const result = isInheritedName(id) ? 'its id names an inherited member' : vetRecord(map, record)
+      if (typeof result === 'string') {
+        logger.warn('Dropped a damaged record', { record: `${RECORD_KINDS[map]} ${id}`, problem: result })
+      } else {
+        kept[id] = result
+      }
+    }
+    vetted[map] = kept
+  }
+  return vetted as Partial<TabsState>
+}
 
 /** Older snapshots: lines named their tab in `tab`, tabs held lines in `shared` and `seats`. */
 export function migrateOlderShapes(state: Partial<TabsState>): TabsState {
@@ -51,7 +125,7 @@ export function migrateOlderShapes(state: Partial<TabsState>): TabsState {
 export function mergeTabsInto(state: TabsState, given: TabsState): void {
   for (const tabId of Object.keys(given.tabs)) {
     for (const lineId of state.tabs[tabId]?.products ?? []) {
-      if (!(lineId in given.products)) Reflect.deleteProperty(state.products, lineId)
+      if (!Object.hasOwn(given.products, lineId)) Reflect.deleteProperty(state.products, lineId)
     }
   }
   Object.assign(state.tabs, given.tabs)

@@ -7,7 +7,13 @@ import { createTabBillGetters } from './billGetters'
 import { buildTableName, formatTab } from './formatTab'
 import { normalizeTabs } from './normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
-import { mergeTabsInto, migrateOlderShapes, removeTab, setActivationTime } from './stateOperations'
+import {
+  mergeTabsInto,
+  migrateOlderShapes,
+  removeTab,
+  setActivationTime,
+  vetTabsState,
+} from './stateOperations'
 import { bindTabsStore } from './tabsStoreAccess'
 
 const OLD_TAB_SECONDS = 86400
@@ -66,7 +72,7 @@ export const useTabsStore = defineStore('tabs', () => {
   }
 
   function replaceTabs(state: Partial<TabsState> | null | undefined): void {
-    const migrated = migrateOlderShapes(state ?? {})
+    const migrated = migrateOlderShapes(vetTabsState(state))
     tabs.value = migrated.tabs
     products.value = migrated.products
     bills.value = migrated.bills

@@ -42,7 +42,7 @@ export function tabHasPendingKitchenWork(
   for (const lineId of tab.products) {
     const line = products[lineId]
     if (!line) continue
-    const pending = line.comboProducts
+    const pending = line.comboProducts?.length
       ? line.comboProducts.some((part) => unsent({ ...part, quantity: (part.quantity ?? 1) * line.quantity }))
       : unsent(line)
     if (pending) return true

@@ -1,3 +1,5 @@
+import { ownEntry } from '@/ui/utils/collections'
+
 /** EU VAT prefixes and the ISO country code of each (Greece writes EL). */
 export const euVatCountryCodes: Readonly<Record<string, string>> = {
   AT: 'AT',
@@ -48,9 +50,9 @@ export function parseEuVat(text: string): EuVatNumber | undefined {
   const vatNumber = text.toUpperCase().replace(/[^0-9A-Z+*]/g, '')
   const memberState = vatNumber.slice(0, 2)
   const number = vatNumber.slice(2)
-  const countryCode = euVatCountryCodes[memberState]
+  const countryCode = ownEntry(euVatCountryCodes, memberState)
   if (countryCode === undefined) return undefined
-  if (!(numberPatterns[memberState] ?? defaultNumberPattern).test(number)) return undefined
+  if (!(ownEntry(numberPatterns, memberState) ?? defaultNumberPattern).test(number)) return undefined
   return { memberState, countryCode, number, vatNumber }
 }
 

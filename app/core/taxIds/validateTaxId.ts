@@ -3,6 +3,7 @@ import { parseEuVat } from './euVat'
 import { isMexicanRfcFormat } from './mexicanRfc'
 import { taxIdChecksumValidators } from './taxIdChecksumValidators'
 import { matchesTaxIdPattern } from './taxIdPatterns'
+import { ownEntry } from '@/ui/utils/collections'
 
 export type TaxIdError = 'FORMAT' | 'CHECKSUM'
 
@@ -41,7 +42,7 @@ export function validateTaxId(
   // search() ignores lastIndex, so a global pattern gives the same answer every time
   if (regex && normalized.search(regex) === -1) return { isValid: false, error: 'FORMAT' }
   if (country === 'MX' && !isMexicanRfcFormat(normalized)) return { isValid: false, error: 'FORMAT' }
-  const checksum = taxIdChecksumValidators[country]
+  const checksum = ownEntry(taxIdChecksumValidators, country)
   if (checksum) {
     if (checksum(normalized)) return { isValid: true }
     return country === 'MX'

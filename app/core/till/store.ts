@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import type { DenominationCount } from '@/core/money/denominations'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
+import { keepValidEntries } from '@/core/logging/validEntries'
 import { router } from '@/core/router'
 import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
@@ -13,6 +14,10 @@ import type { CashTill, CloseTillDraft, MovementType, ShiftEndAmount, TillMoveme
 
 export type { CashTill } from './types'
 export type { DayShift, DayWindow } from './businessDay'
+
+function isTillId(entry: unknown): entry is string {
+  return typeof entry === 'string' && entry !== ''
+}
 
 /** How long closing the day waits for the backend to send its event back. */
 export const DAY_CLOSE_ECHO_TIMEOUT_MS = 60_000
@@ -91,13 +96,17 @@ export const useTillStore = defineStore(
       })
     }
 
-    function refreshStartedShifts(tillIds: string[]): void {
-      startedShifts.value = tillIds
+    function refreshStartedShifts(tillIds: readonly unknown[]): void {
+      startedShifts.value = keepValidEntries(tillIds, isTillId, 'started shift')
       redirectWhenTillClosed()
     }
 
-    function refreshStartedShiftsWithCashAmount(tillIds: string[]): void {
-      startedShiftsWithCashAmount.value = tillIds
+    function refreshStartedShiftsWithCashAmount(tillIds: readonly unknown[]): void {
+      startedShiftsWithCashAmount.value = keepValidEntries(
+        tillIds,
+        isTillId,
+        'started shift with cash amount',
+      )
     }
 
     function refreshShiftsEnabled(enabled: boolean): void {

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { deliveriesApi, type DeliveriesByBrand, type DeliveriesChangeResponse } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
+import { keepValidEntries } from '@/core/logging/validEntries'
 import { closedUntilText, closingMoment, type ClosingHorizon } from './closingTime'
 
 export type { ClosingHorizon } from './closingTime'
@@ -25,6 +26,17 @@ export type FailedChannels = DeliveriesChangeResponse['failed']
 
 /** The channel key of online bookings. */
 export const BOOKINGS_CHANNEL = 'Bookings'
+
+function isClosingTimesMap(value: unknown): value is Record<string, string | null> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  return Object.values(value).every((time) => time === null || typeof time === 'string')
+}
+
+function isBrandClosingTimes(entry: unknown): entry is VirtualBrandClosingTimes {
+  if (typeof entry !== 'object' || entry === null) return false
+  const brand = entry as { id?: unknown; externalDeliveryCompaniesClosingTimes?: unknown }
+  return typeof brand.id === 'string' && isClosingTimesMap(brand.externalDeliveryCompaniesClosingTimes)
+}
 
 function workingTimeEnd(): string | undefined {
   const workingTime = useConfigStore().config.workingTime
@@ -54,8 +66,9 @@ export const useDeliveryCompaniesStore = defineStore('deliveryCompanies', () => 
     }
   })
 
-  function refreshClosingTimes(list: VirtualBrandClosingTimes[]): void {
-    virtualBrandsClosingTimes.value = list
+  /** Replaces the list; a brand without its id or its map of closing times is dropped. */
+  function refreshClosingTimes(list: readonly unknown[]): void {
+    virtualBrandsClosingTimes.value = keepValidEntries(list, isBrandClosingTimes, 'brand closing times')
   }
 
   /** Sets the time of every selected channel the backend changed; brands not held here are left alone. */

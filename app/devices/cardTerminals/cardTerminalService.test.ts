@@ -155,11 +155,22 @@ describe('a charge approved after the user cancelled', () => {
   function approvingLater(result: unknown, refund: () => Promise<RefundResult>) {
     let approve!: () => void
     const terminal = Object.assign(new SimulatedTerminal(), {
-      charge: () => new Promise((resolve) => (approve = () => { resolve(result); })),
+      charge: () =>
+        new Promise(
+          (resolve) =>
+            (approve = () => {
+              resolve(result)
+            }),
+        ),
       cancel: () => Promise.resolve(),
       refund: vi.fn(refund),
     })
-    return { terminal, approve: () => { approve(); } }
+    return {
+      terminal,
+      approve: () => {
+        approve()
+      },
+    }
   }
 
   async function cancelThenApprove(result: unknown, refund: () => Promise<RefundResult>) {

@@ -1,7 +1,8 @@
+import { ref, type Ref } from 'vue'
 import { customerDisplayStorage, type DisplayedBill } from '@/core/customerDisplay/customerDisplayStorage'
 import { DualScreen } from './dualScreen'
 
-async function isSecondaryDisplaySupported(): Promise<boolean> {
+async function hasSecondDisplay(): Promise<boolean> {
   try {
     return (await DualScreen.getDisplays()).count > 1
   } catch {
@@ -11,6 +12,10 @@ async function isSecondaryDisplaySupported(): Promise<boolean> {
 
 /** The bill on the customer display and the second screen that shows it. */
 export function useCustomerDisplay() {
+  /** Unknown (undefined) until the displays have answered. */
+  const isSecondaryDisplaySupported: Ref<boolean | undefined> = ref(undefined)
+  void hasSecondDisplay().then((supported) => (isSecondaryDisplaySupported.value = supported))
+
   return {
     currentBill: customerDisplayStorage,
     updateBill(bill: DisplayedBill): void {
@@ -22,7 +27,7 @@ export function useCustomerDisplay() {
     isSecondaryDisplaySupported,
     async showSecondaryDisplay(): Promise<void> {
       try {
-        if (await isSecondaryDisplaySupported()) await DualScreen.showSecondaryScreen()
+        if (await hasSecondDisplay()) await DualScreen.showSecondaryScreen()
       } catch {
         // No second screen: the customer display stays hidden.
       }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
+import { keepValidEntries } from '@/core/logging/validEntries'
 
 /** A reservation; the fields the event handlers read and write, and whatever else the backend sends. */
 export interface Reservation {
@@ -13,14 +14,21 @@ export interface Reservation {
   [field: string]: unknown
 }
 
+function hasId(entry: unknown): entry is Reservation {
+  if (typeof entry !== 'object' || entry === null) return false
+  const id = (entry as { id?: unknown }).id
+  return typeof id === 'string' && id !== ''
+}
+
 export const useReservationsStore = defineStore(
   'reservations',
   () => {
     const reservations = ref<Record<string, Reservation>>({})
 
-    /** Replaces the map by the list, keyed by id. */
-    function refreshReservations(list: readonly Reservation[]): void {
-      reservations.value = Object.fromEntries(list.map((reservation) => [reservation.id, reservation]))
+    /** Replaces the map by the list, keyed by id; entries without an id are dropped, a later twin wins. */
+    function refreshReservations(list: readonly unknown[]): void {
+      const kept = keepValidEntries(list, hasId, 'reservation')
+      reservations.value = Object.fromEntries(kept.map((reservation) => [reservation.id, reservation]))
     }
 
     return { reservations, refreshReservations }

@@ -36,6 +36,12 @@ export const devicesOtherEn = {
   },
   search: {
     title: 'Search',
+    'no-results': 'No results',
+    'no-results-description': 'No product matches. Try other words or add a new product.',
+  },
+  'search-bar': {
+    clear: 'Clear',
+    placeholder: 'Type what you want to search',
   },
   'wrong-time': {
     title: 'Important',
@@ -44,9 +50,22 @@ export const devicesOtherEn = {
       "Your device's time does not match the time zone set in the app. To keep using the app, adjust the time in your device's settings. Once you do, everything will be back to normal.",
     ready: 'Ready',
   },
-  'modifier-editor': {},
+  'modifier-editor': {
+    'select-exact-option': 'Select {num}',
+    'select-min-max-option': 'Select from {min} to {max}',
+    'select-min-option': 'Select at least {min}',
+    'select-max-option': 'Select up to {max}',
+    'select-option': 'Select one option',
+  },
   beepers: {
     title: 'Beepers',
+    unassigned: 'Unassigned',
+    unassign: 'Unassign',
+    'activate-beeper': 'Call beeper',
+    'assign-beeper': 'Assign beeper',
+    'activate-error': 'The beeper could not be called',
+    empty: 'No beepers',
+    'empty-description': 'This location has no beepers configured.',
   },
   forms: {
     required: 'This field is required',
@@ -83,7 +102,10 @@ export const devicesOtherEn = {
       'Changes the language of this device only. Tickets, invoices and kitchen orders keep the language of the location.',
     'language-location-default': 'Location default',
   },
-  stock: {},
+  stock: {
+    'low-stock': 'Low stock',
+    'out-of-stock': 'Out of stock',
+  },
   printers: {
     none: 'No printers configured for this location',
   },
@@ -101,7 +123,12 @@ export const devicesOtherEn = {
     'bookings-closed': 'Public bookings paused',
     'bookings-closed-description': 'Guests cannot book online until bookings are resumed.',
   },
-  'customer-display': {},
+  'customer-display': {
+    'your-order': 'Your order',
+    total: 'Total',
+    welcome: 'Welcome!',
+    'waiting-for-order': 'Your order will appear here.',
+  },
   about: {
     title: 'About',
     version: 'Version',

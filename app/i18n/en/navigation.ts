@@ -58,12 +58,13 @@ export const navigationEn = {
       description: 'A component of your system is out of date. Click here to update.',
     },
     'deprecated-windows': {
-      title: '32-bit Windows is no longer supported',
-      description: 'This device will stop receiving updates. Move the app to a 64-bit Windows device.',
+      title: 'Unsupported operating system',
+      description: 'Zelto.app will stop working on 32-bit Windows. Contact support to change this device.',
     },
     'deprecated-ipad': {
-      title: 'This iPad system is no longer supported',
-      description: 'Update the iPad to iPadOS 16 or later to keep receiving app updates.',
+      title: 'Unsupported iPad version',
+      description:
+        'Zelto.app will stop working on iPadOS 15. Update your iPad, or contact support to change it.',
     },
     reservation: {
       cancelled: 'Reservation canceled',

@@ -11,7 +11,8 @@ import {
   tab,
   useActionsFixture,
 } from '@/core/tabs/actions/actionsFixture'
-import type { KitchenOrder, KitchenOrderVersion } from '@/core/tabs/records'
+import type { KitchenOrder, KitchenOrderVersion, Tab } from '@/core/tabs/records'
+import { tabHasPendingKitchenWork } from '@/core/tabs/tabQuestions'
 import { useTabsStore } from '@/core/tabs/store'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { printService } from '@/printing/printService'
@@ -162,6 +163,38 @@ describe('sendKitchenOrder', () => {
   })
 })
 
+describe('a line whose combo-part list is empty', () => {
+  it('is pending and goes to the kitchen as itself, once', async () => {
+    spyPrints()
+    const kitchen = useKitchenOrders('T1')
+    const printAll = () => {
+      for (const orderId of store().tabs.T1?.kitchenOrders ?? []) {
+        recordAndApply('kitchenOrderPrinted', { orderId, printedTime: '2026-06-01T12:01:00.000Z' })
+      }
+    }
+    const pending = () =>
+      tabHasPendingKitchenWork(
+        store().tabs.T1 as Tab,
+        store().products,
+        store().kitchenOrders,
+        useConfigStore().printers,
+      )
+    await kitchen.sendKitchenOrder('all')
+    printAll()
+    expect(pending()).toBe(false)
+    recordAndApply('productAdded', { tabId: 'T1', product: line('menu1', 'steak', 2, { comboProducts: [] }) })
+    expect(pending()).toBe(true)
+    recorded.splice(0)
+    await kitchen.sendKitchenOrder('all')
+    expect(names()).toEqual(['kitchenOrderAdded'])
+    expect(addedOrder(0).versions[0]?.products.map((l) => [l.tabProductId, l.quantity])).toEqual([
+      ['menu1', 2],
+    ])
+    printAll()
+    expect(pending()).toBe(false)
+  })
+})
+
 describe('sending chosen lines and modifications without printing', () => {
   it('records and never prints', () => {
     const prints = spyPrints()
@@ -229,6 +262,43 @@ describe('label printers printing units apart', () => {
     expect((recorded[0]?.data as { version: KitchenOrderVersion }).version.products).toEqual([])
     expect(kitchen.modifiedKitchenOrders.value).toEqual([])
     expect(totals.unsentProducts.value).toEqual([])
+  })
+
+  it('splitting a unit off moves its sticker to the new line: nothing to re-send, still one sticker a unit', async () => {
+    const { kitchen, totals } = await sendTea(3)
+    const stickers = teaOrders().map((order) => order?.id)
+    const newId = store().splitProduct({ productId: 'tea1' })
+    recorded.splice(0)
+    expect(kitchen.modifiedKitchenOrders.value).toEqual([])
+    expect(totals.unsentProducts.value).toEqual([])
+    await kitchen.sendKitchenOrder('all')
+    expect(recorded).toEqual([])
+    const held = teaOrders().map((order) =>
+      (order?.versions.at(-1)?.products ?? []).map((l) => [l.tabProductId, l.quantity]),
+    )
+    expect(held).toEqual([[['tea1', 1]], [['tea1', 1]], [[newId, 1]]])
+    expect(teaOrders().map((order) => order?.id)).toEqual(stickers)
+  })
+
+  it('splitting a combo unit off moves the stickers of its parts to the new combo line', async () => {
+    spyPrints()
+    const parts = [{ id: 'part-tea', parentProductId: 'tea', name: 'Tea', quantity: 1 }]
+    recordAndApply('productAdded', {
+      tabId: 'T1',
+      product: line('menu', 'menu', 2, { comboProducts: parts }),
+    })
+    const kitchen = useKitchenOrders('T1')
+    await kitchen.sendKitchenOrder('all')
+    const newId = store().splitProduct({ productId: 'menu' }) ?? ''
+    const newPart = store().products[newId]?.comboProducts?.[0]?.id
+    recorded.splice(0)
+    expect(kitchen.modifiedKitchenOrders.value).toEqual([])
+    await kitchen.sendKitchenOrder('all')
+    expect(recorded).toEqual([])
+    const held = teaOrders().map((order) =>
+      (order?.versions.at(-1)?.products ?? []).map((l) => [l.tabProductId, l.comboId, l.quantity]),
+    )
+    expect(held).toEqual([[['part-tea', 'menu', 1]], [[newPart, newId, 1]]])
   })
 
   it('unchanged units need nothing; a changed comment re-sends every sticker with one unit each', async () => {

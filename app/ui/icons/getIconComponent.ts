@@ -35,3 +35,10 @@ export function getIconComponent(name: string): Component {
 export function isKnownIcon(name: string): boolean {
   return knownGeneral.has(name)
 }
+
+/** Every icon picture's loader, for fetching them all ahead of need. */
+export function allIconLoaders(): PictureLoader[] {
+  return [generalIcons, ...PREFIXED.map(([, registry]) => registry)].flatMap((registry) =>
+    Object.values(registry),
+  )
+}

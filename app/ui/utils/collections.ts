@@ -30,3 +30,8 @@ export function uniqBy<T>(list: readonly T[], key: keyof T = 'id' as keyof T): T
     return true
   })
 }
+
+/** The table's own entry for a key from outside; inherited members (`__proto__`, `valueOf`, ...) are none. */
+export function ownEntry<V>(table: Readonly<Partial<Record<string, V>>>, key: string): V | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined
+}

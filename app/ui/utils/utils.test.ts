@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keyBy, uniqBy } from './collections'
+import { keyBy, ownEntry, uniqBy } from './collections'
 import { isEmail, isPrivateIPv4 } from './validation'
 import { formatNumberRange } from './formatNumberRange'
 import { isFeatureMap } from '@/core/tracker/isFeatureMap'
@@ -33,6 +33,19 @@ describe('uniqBy', () => {
       { id: 'a', v: 3 },
     ]
     expect(uniqBy(list)).toEqual([list[0], list[1]])
+  })
+})
+
+describe('ownEntry', () => {
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'valueOf', 'missing'])(
+    'finds nothing for %s',
+    (key) => {
+      expect(ownEntry<string>({ cash: 'bill.cash' }, key)).toBeUndefined()
+    },
+  )
+
+  it('finds an own entry', () => {
+    expect(ownEntry({ cash: 'bill.cash' }, 'cash')).toBe('bill.cash')
   })
 })
 

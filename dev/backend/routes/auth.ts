@@ -31,6 +31,7 @@ export const authRoutes: Route[] = [
         const accessToken = sessions.issue({
           organizationId: seed.organization.id,
           subject: `pin:${location.id}`,
+          locationIds: [location.id],
         })
         return { accessToken, locationId: location.id }
       }

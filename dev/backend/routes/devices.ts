@@ -75,7 +75,7 @@ function readPreferences(value: unknown): Partial<SeedDevice> {
     throw new HttpError(400, 'invalid_request', 'The hardware preferences must be an object')
   }
   for (const [key, given] of Object.entries(value)) {
-    const kind = PREFERENCES[key]
+    const kind = Object.hasOwn(PREFERENCES, key) ? PREFERENCES[key] : undefined
     const fits = given === null || (kind === 'text' ? typeof given === 'string' : typeof given === 'boolean')
     if (!kind || !fits)
       throw new HttpError(400, 'invalid_request', `Unknown or mistyped hardware preference ${key}`)
@@ -102,6 +102,7 @@ export const devicesRoutes: Route[] = [
         accessToken: context.sessions.issue({
           organizationId: context.seed.organization.id,
           subject: `device:${info.id}`,
+          locationIds: [locationId],
         }),
       }
     },

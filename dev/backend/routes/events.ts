@@ -1,4 +1,4 @@
-import { isSyncEvent } from '../eventLog'
+import { isSyncEvent } from '../../../app/core/sync/syncEventShape'
 import { HttpError } from '../http'
 import type { Route } from '../route'
 import { answerPaymentRequest, finalizeAddedBill } from '../serverEvents'

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import { HttpError } from '../http'
 import type { Route } from '../route'
+import { sessionCoversLocation } from '../sessions'
 
 function header(headers: IncomingHttpHeaders, name: string): string | undefined {
   const value = headers[name]
@@ -21,7 +22,8 @@ export const featuresRoutes: Route[] = [
       const organizationId = header(req.headers, 'organization-id')
       const ownLocation =
         session.organizationId === seed.organization.id &&
-        seed.locations.some((location) => location.id === locationId)
+        seed.locations.some((location) => location.id === locationId) &&
+        sessionCoversLocation(session, locationId ?? '')
       if (
         !locationId ||
         !ownLocation ||

@@ -1,24 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearLocalStorage } from '../outboxStorage'
 import { RETRY_DELAY_MS } from './SyncEngine'
-import { createHarness, createMemoryStorage, storedOutbox } from './syncTestHarness'
+import { createHarness, createMemoryStorage, responseError, storedOutbox } from './syncTestHarness'
 import type { SyncEvent } from '../types'
-
-const settle = () => vi.advanceTimersByTimeAsync(0)
-
-function otherDeviceEvent(uuid: string): Omit<SyncEvent, 'id'> {
-  return { uuid, deviceId: 'device-b', name: 'tabOpened', timestamp: 1, data: {} }
-}
-
-async function initialisedHarness(options: Parameters<typeof createHarness>[0] = {}) {
-  const harness = createHarness(options)
-  harness.api.append(otherDeviceEvent('seed'))
-  harness.engine.resync()
-  await settle()
-  harness.api.syncRequests.length = 0
-  harness.logs.length = 0
-  return harness
-}
+import { initialisedHarness, otherDeviceEvent, settle } from './engineTestSetup'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -169,6 +154,58 @@ describe('reset at logout', () => {
       context: { locationId: 'L1', restored: 1 },
     })
   })
+
+  it('applies the restored events to the reset stores at once while the backend refuses them, skipping one its handler refuses', async () => {
+    const { engine, api, handlers, logs, storage } = await initialisedHarness()
+    api.postFailures.push(responseError(500))
+    const line = engine.record('productAdded', { n: 'line' })
+    const tab = engine.record('tabOpened', { n: 'tab' })
+    engine.reset()
+    handlers.applied.length = 0
+    handlers.fail('tabOpened', () => new Error('Tab T1 not found'))
+    api.postFailures.push(responseError(500), responseError(500))
+    api.posted.length = 0
+    engine.resync()
+    await settle()
+    expect(handlers.applied).toEqual([
+      { name: 'productAdded', data: { n: 'line' }, local: true, options: { replay: true } },
+    ])
+    expect(logs).toContainEqual({
+      level: 'warn',
+      message: '[sync] Skipped an own event its handler refused on replay',
+      context: { uuid: tab, name: 'tabOpened' },
+    })
+    expect(storedOutbox(storage).map((event) => event.uuid)).toEqual([line, tab])
+    handlers.heal('tabOpened')
+    await vi.advanceTimersByTimeAsync(2 * RETRY_DELAY_MS)
+    expect(api.log.slice(-2).map((event) => event.uuid)).toEqual([line, tab])
+    expect(storedOutbox(storage)).toEqual([])
+  })
+
+  it('keeps an outbox set aside without a location under the plain key, never sent, and logs it once', async () => {
+    const { engine, api, session, storage, logs } = createHarness({ session: { locationId: undefined } })
+    const unlocated = engine.record('productAdded', { n: 'no location' })
+    engine.reset()
+    session.locationId = 'L1'
+    const after = engine.record('productAdded', { n: 'after login' })
+    await settle()
+    engine.resync()
+    await settle()
+    engine.reset()
+    expect(api.posted.map((event) => event.uuid)).toEqual([after])
+    clearLocalStorage(storage)
+    expect(storedOutbox(storage)).toEqual([])
+    expect(
+      (JSON.parse(storage.getItem('events.setAside') ?? '[]') as SyncEvent[]).map((event) => event.uuid),
+    ).toEqual([unlocated])
+    expect(logs.filter((line) => line.message.includes('without a location'))).toEqual([
+      {
+        level: 'warn',
+        message: '[sync] Outbox set aside without a location; it is kept and not sent',
+        context: { outboxSize: 1 },
+      },
+    ])
+  })
 })
 
 describe('the stored outbox', () => {
@@ -190,8 +227,6 @@ describe('the stored outbox', () => {
   it.each([
     ['text that is not JSON', '[{"uuid":'],
     ['an object', '{"uuid":"u","name":"n"}'],
-    ['entries without a name', '[{"uuid":"u"}]'],
-    ['null entries', '[null]'],
   ])('keeps %s aside, logs it and starts empty', (_case, text) => {
     vi.setSystemTime(1234)
     const storage = createMemoryStorage()

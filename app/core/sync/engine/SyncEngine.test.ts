@@ -379,6 +379,35 @@ describe('the loop under failures', () => {
     expect(engine.hasPendingEvents()).toBe(false)
   })
 
+  it('sends at once when the connection comes back instead of waiting out the retry', async () => {
+    const { engine, api } = await initialisedHarness()
+    api.postFailures.push(networkError())
+    const uuid = engine.record('tabOpened', {})
+    await settle()
+    expect(api.posted).toHaveLength(1)
+    engine.retryNow()
+    await settle()
+    expect(api.posted.map((event) => event.uuid)).toEqual([uuid, uuid])
+    expect(engine.hasPendingEvents()).toBe(false)
+    // The cut wait leaves no timer behind that could start a second run.
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS)
+    expect(api.posted).toHaveLength(2)
+  })
+
+  it('starts the loop again on the connection coming back after a 403 ended it', async () => {
+    const { engine, api } = await initialisedHarness()
+    api.postFailures.push(responseError(403))
+    const uuid = engine.record('tabOpened', {})
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS)
+    expect(api.posted).toHaveLength(1)
+    engine.retryNow()
+    await settle()
+    expect(api.posted.map((event) => event.uuid)).toEqual([uuid, uuid])
+    engine.retryNow()
+    await settle()
+    expect(api.posted).toHaveLength(2)
+  })
+
   it('repeats a failed catch-up after the wait', async () => {
     const { engine, api } = await initialisedHarness()
     api.syncFailures.push(networkError())

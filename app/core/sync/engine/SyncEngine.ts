@@ -1,16 +1,15 @@
 import { v7 as uuidv7 } from 'uuid'
 import { applyEvent } from '../applyEvent'
 import type { SyncEngineCollaborators } from '../collaborators'
+import { ConfirmedTabs } from '../confirmedTabs'
 import { OutboxStorage } from '../outboxStorage'
 import { ResyncNeededError } from '../ResyncNeededError'
-import {
-  MalformedSyncAnswerError,
-  parseReceivedEvent,
-  parseSyncAnswer,
-  type ReceivedEvent,
-  type SyncSnapshot,
-} from '../syncAnswer'
+import { parseReceivedEvent, parseSyncAnswer, type ReceivedEvent, type SyncSnapshot } from '../syncAnswer'
 import type { PlayOptions, SyncEvent } from '../types'
+import { ExecutionWaiters } from './executionWaiters'
+import { Outbox } from './Outbox'
+import { classifyFailure, readRefusal, readSequenceId, type Refusal } from './passFailures'
+import { RetryWait } from './retryWait'
 
 /** Wait after a network failure or an error answer, and between repeated full resyncs that fail. */
 export const RETRY_DELAY_MS = 5000
@@ -24,33 +23,8 @@ interface SentEvent {
   event: SyncEvent
 }
 
-interface ExecutionWaiter {
-  resolve: (arrived: boolean) => void
-  timer: unknown
-}
-
 /** Ends a run that a reset has overtaken; it never leaves the engine. */
 class StaleRunError extends Error {}
-
-type PassFailure = 'refused' | 'retry' | 'resync' | 'unexpected'
-
-function classifyFailure(error: unknown): PassFailure {
-  const name = error instanceof Error ? error.name : undefined
-  if (name === 'ResponseError') {
-    const status = (error as { response?: { status?: unknown } }).response?.status
-    return status === 403 ? 'refused' : 'retry'
-  }
-  if (name === 'NetworkError') return 'retry'
-  return error instanceof ResyncNeededError ? 'resync' : 'unexpected'
-}
-
-function readSequenceId(answer: unknown): number {
-  const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : undefined
-  if (typeof id !== 'number' || !Number.isInteger(id) || id < 0) {
-    throw new MalformedSyncAnswerError('event answer', 'id is not a sequence id')
-  }
-  return id
-}
 
 const REPLAY: PlayOptions = { replay: true }
 
@@ -61,19 +35,23 @@ const REPLAY: PlayOptions = { replay: true }
 export class SyncEngine {
   private busy = false
   private resyncNeeded = false
-  private outbox: SyncEvent[] = []
+  private readonly outbox: Outbox
   private pendingRemote: ReceivedEvent[] = []
   private sentEvents: SentEvent[] = []
-  private readonly executionWaiters = new Map<string, ExecutionWaiter[]>()
+  private readonly executionWaiters: ExecutionWaiters
   private currentEventId = 0
   private fullResync = false
   private lastFullResyncAt = 0
+  private readonly retryWait: RetryWait
   /** Raised by `reset`; a run that sees it change after an await touches nothing more. */
   private generation = 0
-  private readonly outboxStorage: OutboxStorage
+  private readonly confirmedTabs: ConfirmedTabs
 
   constructor(private readonly deps: SyncEngineCollaborators) {
-    this.outboxStorage = new OutboxStorage(deps.storage, deps.now, deps.logger)
+    this.outbox = new Outbox(new OutboxStorage(deps.storage, deps.now, deps.logger), deps.logger)
+    this.confirmedTabs = new ConfirmedTabs(deps.tabCopies)
+    this.executionWaiters = new ExecutionWaiters(deps.timers)
+    this.retryWait = new RetryWait(deps.timers)
     this.loadOutbox()
   }
 
@@ -89,9 +67,9 @@ export class SyncEngine {
       ...(employeeId === undefined ? {} : { employeeId }),
       data,
     }
+    this.confirmedTabs.beforeOwnEvent(event)
     this.play(event, true)
-    this.outbox.push(event)
-    this.storeOutbox()
+    this.outbox.append(event)
     this.kick()
     return event.uuid
   }
@@ -118,34 +96,19 @@ export class SyncEngine {
 
   /** True as soon as the event arrives over the realtime channel, false when `ms` pass first. */
   waitForExecution(uuid: string, ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const waiter: ExecutionWaiter = { resolve, timer: undefined }
-      waiter.timer = this.deps.timers.setTimeout(() => {
-        const remaining = (this.executionWaiters.get(uuid) ?? []).filter((other) => other !== waiter)
-        if (remaining.length > 0) this.executionWaiters.set(uuid, remaining)
-        else this.executionWaiters.delete(uuid)
-        resolve(false)
-      }, ms)
-      this.executionWaiters.set(uuid, [...(this.executionWaiters.get(uuid) ?? []), waiter])
-    })
+    return this.executionWaiters.wait(uuid, ms)
   }
 
   confirmExecution(uuid: string): void {
-    const waiters = this.executionWaiters.get(uuid)
-    if (waiters === undefined) return
-    this.executionWaiters.delete(uuid)
-    for (const waiter of waiters) {
-      this.deps.timers.clearTimeout(waiter.timer)
-      waiter.resolve(true)
-    }
+    this.executionWaiters.confirm(uuid)
   }
 
   hasPendingEvents(): boolean {
-    return this.outbox.length > 0
+    return this.outbox.size > 0
   }
 
   isSendingEvents(): boolean {
-    return this.busy && this.outbox.length > 0
+    return this.busy && this.outbox.size > 0
   }
 
   isInitialized(): boolean {
@@ -157,7 +120,7 @@ export class SyncEngine {
   }
 
   hasWork(): boolean {
-    return this.outbox.length > 0 || this.resyncNeeded || this.pendingRemote.length > 0
+    return this.outbox.size > 0 || this.resyncNeeded || this.pendingRemote.length > 0
   }
 
   kick(): void {
@@ -166,17 +129,31 @@ export class SyncEngine {
     void this.run(this.generation)
   }
 
+  /** The connection is back: a run waiting to retry goes on at once, and an idle engine starts one. */
+  retryNow(): void {
+    if (!this.retryWait.endNow()) this.kick()
+  }
+
   /** Sends the outbox head first, one event per request; an echo already received counts as the answer. */
   async drainOutbox(): Promise<void> {
     const generation = this.generation
-    while (this.outbox.length > 0) {
-      const head = this.outbox[0] as SyncEvent
+    for (let head = this.outbox.head(); head !== undefined; head = this.outbox.head()) {
       const echo = this.pendingRemote.find((received) => received.uuid === head.uuid)
       if (echo !== undefined) {
         this.acceptOwnEvent(head.uuid, echo.id)
         continue
       }
-      const answer = await this.deps.eventsApi.playEvent({ playEventRequest: head })
+      let answer: unknown
+      try {
+        answer = await this.deps.eventsApi.playEvent({ playEventRequest: head })
+      } catch (error) {
+        if (generation !== this.generation) throw new StaleRunError()
+        const refusal = await readRefusal(error)
+        if (generation !== this.generation) throw new StaleRunError()
+        if (refusal === undefined) throw error
+        this.setRefusedAside(head, refusal, error)
+        continue
+      }
       if (generation !== this.generation) throw new StaleRunError()
       this.acceptOwnEvent(head.uuid, readSequenceId(answer))
     }
@@ -203,17 +180,17 @@ export class SyncEngine {
   /** Keeps the own events the snapshot does not hold yet and applies them again. */
   replaySentEvents(snapshotId: number): void {
     this.sentEvents = this.sentEvents.filter((sent) => sent.id > snapshotId)
-    for (const { event } of [...this.sentEvents]) this.play(event, true, REPLAY)
+    for (const { event } of [...this.sentEvents]) this.replayOwnEvent(event)
   }
 
   replayOutbox(): void {
-    if (this.outbox.length === 0) return
-    const events = [...this.outbox]
+    if (this.outbox.size === 0) return
+    const events = [...this.outbox.list()]
     this.deps.logger.info('[sync] Replaying events recorded during a full resync', {
       outboxSize: events.length,
       eventNames: events.map((event) => event.name),
     })
-    for (const event of events) this.play(event, true, REPLAY)
+    for (const event of events) this.replayOwnEvent(event)
   }
 
   /** Applies received events strictly in sequence order; a gap asks for a catch-up. */
@@ -230,11 +207,32 @@ export class SyncEngine {
         return
       }
       this.pendingRemote.shift()
-      if (!this.isOwnEcho(head)) this.playRemoteEvent(head)
+      if (this.isOwnEcho(head)) this.confirmedTabs.confirmOwnEvent(head)
+      else if (this.confirmedTabs.meetsUnconfirmed(head)) this.playBetweenOwnEvents(head)
+      else this.playRemoteEvent(head)
       // A handler that logs out resets the engine; the rest of this list belongs to the old session.
       if (generation !== this.generation) return
       this.sentEvents = this.sentEvents.filter((sent) => sent.id > head.id)
       this.currentEventId = head.id
+      if (this.outbox.size === 0 && this.sentEvents.length === 0) this.confirmedTabs.clear()
+    }
+  }
+
+  /**
+   * An event of another device landed between own events and their echoes on a tab they share: the tab is
+   * derived again in log order (its confirmed copy, the own events confirmed since, this event once, as
+   * received), then the unconfirmed own events are laid over it again.
+   */
+  private playBetweenOwnEvents(event: ReceivedEvent): void {
+    this.confirmedTabs.rewind((confirmed) => {
+      this.replayOwnEvent(confirmed)
+    })
+    try {
+      this.playRemoteEvent(event)
+    } finally {
+      this.confirmedTabs.recopy()
+      for (const own of this.unconfirmedEvents())
+        if (this.confirmedTabs.changesTabs(own)) this.replayOwnEvent(own)
     }
   }
 
@@ -246,11 +244,28 @@ export class SyncEngine {
       this.deps.telemetry.addError(error, {
         eventId: event.id,
         currentEventId: this.currentEventId,
-        outboxUuids: this.outbox.map((queued) => queued.uuid),
+        outboxUuids: this.outbox.list().map((queued) => queued.uuid),
         sentEventIds: this.sentEvents.map((sent) => sent.id),
         msSinceLastFullResync: this.msSinceLastFullResync(this.deps.now()),
       })
       throw new ResyncNeededError()
+    }
+  }
+
+  /**
+   * Applies an own event again (local, replay) over state that lacks it; a handler that refuses it there is
+   * logged and skipped, and the event stays where it is.
+   */
+  private replayOwnEvent(event: SyncEvent): void {
+    this.confirmedTabs.beforeOwnEvent(event)
+    try {
+      this.play(event, true, REPLAY)
+    } catch (error) {
+      this.deps.logger.warn(
+        '[sync] Skipped an own event its handler refused on replay',
+        { uuid: event.uuid, name: event.name },
+        error,
+      )
     }
   }
 
@@ -260,11 +275,11 @@ export class SyncEngine {
   }
 
   storeOutbox(): boolean {
-    return this.outboxStorage.write(this.outbox)
+    return this.outbox.store()
   }
 
   loadOutbox(): void {
-    this.outbox = this.outboxStorage.read()
+    this.outbox.load()
   }
 
   /**
@@ -273,19 +288,7 @@ export class SyncEngine {
    * local storage is cleared at logout and at the support-login reset.
    */
   reset(): void {
-    if (this.outbox.length > 0) {
-      try {
-        this.outboxStorage.setAside(this.deps.identity.locationId(), this.outbox)
-        this.outbox = []
-        this.storeOutbox()
-      } catch (error) {
-        this.deps.logger.error(
-          '[sync] Could not set the outbox aside; it stays queued',
-          { outboxSize: this.outbox.length },
-          error,
-        )
-      }
-    }
+    this.outbox.setAside(this.deps.identity.locationId())
     this.generation++
     this.busy = false
     this.resyncNeeded = false
@@ -294,12 +297,10 @@ export class SyncEngine {
     this.sentEvents = []
     this.currentEventId = 0
     this.lastFullResyncAt = 0
-    const waiters = [...this.executionWaiters.values()].flat()
-    this.executionWaiters.clear()
-    for (const waiter of waiters) {
-      this.deps.timers.clearTimeout(waiter.timer)
-      waiter.resolve(false)
-    }
+    this.confirmedTabs.clear()
+    this.executionWaiters.dropAll()
+    // The overtaken run stops at once instead of at the end of its wait.
+    this.retryWait.endNow()
   }
 
   private async run(generation: number): Promise<void> {
@@ -376,35 +377,44 @@ export class SyncEngine {
     })
     this.currentEventId = snapshot.currentEventId
     this.lastFullResyncAt = now
+    this.confirmedTabs.clear()
     this.replaySentEvents(snapshot.currentEventId)
     this.replayOutbox()
   }
 
   /** An own event's POST answer removes it by uuid; nothing when it has left already. */
   private acceptOwnEvent(uuid: string, id: number): void {
-    const index = this.outbox.findIndex((queued) => queued.uuid === uuid)
-    const event = this.outbox[index]
-    if (event === undefined) return
-    this.outbox.splice(index, 1)
-    this.sentEvents.push({ id, event })
-    this.storeOutbox()
+    const event = this.outbox.take(uuid)
+    if (event !== undefined) this.sentEvents.push({ id, event })
   }
 
   private isOwnEcho(event: ReceivedEvent): boolean {
     return this.hasEvent(event) || this.sentEvents.some((sent) => sent.event.uuid === event.uuid)
   }
 
-  /** Puts the outbox set aside for this location at logout back at the head of the outbox. */
+  /**
+   * Puts the outbox set aside for this location at logout back at the head of the outbox, and applies its
+   * events to the stores, which the logout reset, as a restart's replay does.
+   */
   private restoreSetAside(locationId: string): void {
-    const restored = this.outboxStorage.readSetAside(locationId)
-    if (restored.length === 0) return
-    const queued = new Set(this.outbox.map((event) => event.uuid))
-    this.outbox = [...restored.filter((event) => !queued.has(event.uuid)), ...this.outbox]
-    if (this.storeOutbox()) this.outboxStorage.removeSetAside(locationId)
-    this.deps.logger.info('[sync] Restored events set aside at logout', {
-      locationId,
-      restored: restored.length,
-    })
+    for (const event of this.outbox.restoreSetAside(locationId)) this.replayOwnEvent(event)
+  }
+
+  /**
+   * The head that the backend will never accept leaves the outbox for a key of its own; its change, applied
+   * here and nowhere else, goes with the next full snapshot.
+   */
+  private setRefusedAside(event: SyncEvent, refusal: Refusal, error: unknown): void {
+    const keptUnder = this.outbox.keepRefused(event, refusal)
+    const context = { uuid: event.uuid, name: event.name, status: refusal.status, keptUnder }
+    this.deps.logger.error('[sync] The backend refused an event; kept aside', context)
+    this.deps.telemetry.addError(error, context)
+    this.fullResync = true
+    this.resyncNeeded = true
+  }
+
+  private unconfirmedEvents(): SyncEvent[] {
+    return [...this.sentEvents.map((sent) => sent.event), ...this.outbox.list()]
   }
 
   private sessionLocationId(): string | undefined {
@@ -419,8 +429,6 @@ export class SyncEngine {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.deps.timers.setTimeout(resolve, ms)
-    })
+    return this.retryWait.wait(ms)
   }
 }

@@ -1,4 +1,11 @@
-import type { SyncEngineCollaborators, SyncEventsApi, SyncIdentity, SyncStoreMap } from '../collaborators'
+import type {
+  SyncEngineCollaborators,
+  SyncEventsApi,
+  SyncIdentity,
+  SyncStoreLookup,
+  SyncStoreMap,
+} from '../collaborators'
+import type { TabCopies } from '../confirmedTabs'
 import type { KeyValueStorage } from '../outboxStorage'
 import { SyncEngine } from './SyncEngine'
 import type { EventHandler, EventHandlerTable, PlayOptions, SyncEvent } from '../types'
@@ -215,8 +222,20 @@ export interface HarnessOptions {
   storage?: ReturnType<typeof createMemoryStorage>
   session?: Partial<Session>
   handlerNames?: readonly string[]
+  /** A handler table of its own (the app's, bound to a store container) in place of the recording one. */
+  handlers?: EventHandlerTable
+  /** Stores of its own for snapshots; the sync status is still noted. */
+  stores?: SyncStoreLookup
+  /** Tab copies of its own; by default no event touches a tab. */
+  tabCopies?: TabCopies
   /** Replaces the recording logger, to see the lines through another one. */
   logger?: SyncEngineCollaborators['logger']
+}
+
+const noTabs: TabCopies = {
+  touchedTabIds: () => [],
+  copyTab: () => undefined,
+  restoreTabs: () => undefined,
 }
 
 /** An engine with fake collaborators; timers are the global ones, faked by the test. */
@@ -242,8 +261,9 @@ export function createHarness(options: HarnessOptions = {}) {
       isAuthenticated: () => session.accessToken !== undefined && session.accessToken !== '',
       locationId: () => session.locationId,
     },
-    stores: (id) => stores.map[id],
-    handlers: () => handlers.table,
+    stores: (id) => (id === 'status' || options.stores === undefined ? stores.map[id] : options.stores(id)),
+    handlers: () => options.handlers ?? handlers.table,
+    tabCopies: () => options.tabCopies ?? noTabs,
     now: () => Date.now(),
     timers: {
       setTimeout: (callback, ms) => setTimeout(callback, ms),

@@ -7,7 +7,8 @@ import { linesForNewVersion, sentKitchenUnits, type SentKitchenUnits } from '../
 import type { KitchenOrder, OrderedProduct, Tab } from '../records'
 import { tabsStore } from '../tabsStoreAccess'
 import { requireStoredTab } from './resolveTab'
-import { enrichLinesForKitchen, expandFilledCombos, type KitchenSourceLine } from './kitchenEnrichment'
+import { expandFilledCombos } from '../comboParts'
+import { enrichLinesForKitchen, type KitchenSourceLine } from './kitchenEnrichment'
 import { textSetting } from '@/core/config/textSetting'
 
 /** The generator's orders for the lines of the tab, with the location's printers and brand. */

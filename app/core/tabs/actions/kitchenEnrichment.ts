@@ -17,20 +17,6 @@ export interface KitchenSourceLine {
   [field: string]: unknown
 }
 
-/** Lines with a non-empty combo-part list replaced by their parts, each for the whole line's quantity. */
-export function expandFilledCombos(lines: readonly OrderedProduct[]): KitchenSourceLine[] {
-  return lines.flatMap((line): KitchenSourceLine[] =>
-    line.comboProducts?.length
-      ? line.comboProducts.map((part) => ({
-          ...part,
-          quantity: (part.quantity ?? 1) * line.quantity,
-          fromCombo: true,
-          combo: line,
-        }))
-      : [line],
-  )
-}
-
 /** Lines merged with their catalog products: kitchen names, modifier order, printers and copies. */
 export function enrichLinesForKitchen(lines: readonly KitchenSourceLine[]): KitchenInputLine[] {
   const catalog = useCatalogStore()

@@ -4,6 +4,7 @@ import { v7 as uuidv7 } from 'uuid'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
+import { usePromotionsStore } from '@/core/promotions/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { kitchenOrderUtils, type EnrichedLine } from '../kitchenOrderUtils'
@@ -364,6 +365,82 @@ describe('splitProduct', () => {
       [newWater?.id, 2, newId],
     ])
     expect(version.products[2]).toMatchObject({ fromCombo: true, comboName: 'Menu', name: 'Salad' })
+  })
+})
+
+describe('splitProduct and discounts', () => {
+  const tea = {
+    id: 'D1',
+    tabId: 'S',
+    seat: null,
+    parentProductId: 'TEA',
+    quantity: 2,
+    price: 1000,
+    fullPrice: 1000,
+  }
+  const promoted = {
+    ...tea,
+    discountType: 'percentage',
+    discountAmount: 10,
+    promotionId: 'PR',
+    finalPrice: 900,
+  }
+  const manual = {
+    ...tea,
+    discountType: 'currency',
+    discountAmount: 100,
+    discountConcept: 'Regular',
+    finalPrice: 900,
+  }
+  const tenPercent = {
+    id: 'TPS',
+    tabId: 'S',
+    promotionId: 'PR',
+    discountType: 'percentage',
+    discountAmount: 10,
+  }
+
+  beforeEach(() => {
+    useCatalogStore().products.TEA = { id: 'TEA', name: 'Tea', catalogId: 'C1', categoryId: 'DRINKS' }
+    usePromotionsStore().promotions = [{ id: 'PR', enabled: true, categories: ['DRINKS'] }]
+  })
+
+  const discountOf = (record: Record<string, unknown> | undefined) =>
+    ['discountType', 'discountAmount', 'promotionId', 'finalPrice'].map((field) => record?.[field] ?? null)
+
+  // Columns: the line, the tab's promotions, the discount the new unit is recorded with, and the one it
+  // holds once the tab's promotions were applied again.
+  it.each([
+    [
+      'a promotion the tab holds is given to the new unit again',
+      promoted,
+      [tenPercent],
+      [null, null, null, 1000],
+      ['percentage', 10, 'PR', 900],
+    ],
+    [
+      'a promotion gone from the tab leaves the new unit at full price',
+      promoted,
+      [],
+      [null, null, null, 1000],
+      [null, null, null, 1000],
+    ],
+    [
+      'a manual discount goes with the new unit',
+      manual,
+      [tenPercent],
+      ['currency', 100, null, 900],
+      ['currency', 100, null, 900],
+    ],
+  ])('%s', (_case, line, tabPromotions, recordedDiscount, heldDiscount) => {
+    seedTabs([tab('S', { products: [line] })])
+    usePromotionsStore().tabPromotions = { S: tabPromotions }
+    const newId = store().splitProduct({ productId: 'D1' }) ?? ''
+    const added = recorded.find((event) => event.name === 'productAdded')?.data as {
+      product: Record<string, unknown>
+    }
+    expect(discountOf(added.product)).toEqual(recordedDiscount)
+    expect(discountOf(store().products[newId])).toEqual(heldDiscount)
   })
 })
 

@@ -1,9 +1,11 @@
 import { v7 as uuidv7 } from 'uuid'
+import { useConfigStore } from '@/core/config/store'
 import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { tableDirectory } from '@/core/tables/tableDirectory'
 import { buildTableName } from '../formatTab'
 import { copyKitchenOrderLine, kitchenOrderUtils, toKitchenOrderLine } from '../kitchenOrderUtils'
+import { sentKitchenUnits } from '../kitchenUnits'
 import type {
   ComboPart,
   KitchenOrderLine,
@@ -15,15 +17,25 @@ import type {
 import { tabsStore } from '../tabsStoreAccess'
 import { requireStoredTab } from './resolveTab'
 import { lineActions } from './lineActions'
+import { splitUnits, unitOrderVersion } from './splitUnits'
 
 function withNewModifierIds(modifiers: LineModifier[] | undefined): LineModifier[] | undefined {
   return modifiers?.map((modifier) => ({ ...modifier, id: uuidv7() }))
 }
 
-/** One unit of the line under new ids throughout, without its promotion. */
+/**
+ * One unit of the line under new ids throughout, without its promotion: a promotion's discount is left
+ * for the tab's promotions to give again, while a manual discount goes with the unit.
+ */
 function oneUnitCopy(line: OrderedProduct): OrderedProduct {
   const copy: OrderedProduct = { ...line, id: uuidv7(), quantity: 1 }
   delete copy.promotionId
+  if (line.promotionId) {
+    copy.discountType = null
+    copy.discountAmount = null
+    copy.discountConcept = null
+    if (line.fullPrice !== undefined) copy.finalPrice = line.fullPrice
+  }
   if (line.modifiers) copy.modifiers = withNewModifierIds(line.modifiers)
   if (line.comboProducts) {
     copy.comboProducts = line.comboProducts.map((part): ComboPart => ({
@@ -102,17 +114,27 @@ export const reshapeActions = {
     const store = tabsStore()
     const line = store.products[productId]
     if (!line || line.sellingUnit || line.quantity < 2) return undefined
+    const tab = store.tabs[line.tabId]
+    // Which unit order holds which unit is read before the split changes the quantities.
+    const quantity = line.quantity
+    const units = tab ? sentKitchenUnits(tab, store.kitchenOrders, useConfigStore().printers) : undefined
     lineActions.updateProductQuantity({ productId, quantity: line.quantity - 1 })
     const newLine = oneUnitCopy(line)
     lineActions.addProduct({ tabId: line.tabId, seat: seat ?? null, product: newLine })
     const isCombo = Boolean(line.comboProducts?.length)
-    const keys = new Set(isCombo ? (line.comboProducts ?? []).map((part) => part.id) : [line.id])
-    for (const orderId of store.tabs[line.tabId]?.kitchenOrders ?? []) {
-      const current = store.kitchenOrders[orderId]?.versions.at(-1)?.products ?? []
-      if (!current.some((kitchenLine) => keys.has(kitchenLine.tabProductId))) continue
-      const version = isCombo
-        ? comboSplitVersion(current, line, newLine)
-        : kitchenOrderUtils.generateOrderVersionForSplittedProduct(current, line.id, { ...newLine })
+    const split = splitUnits(line, quantity, newLine)
+    for (const orderId of tab?.kitchenOrders ?? []) {
+      const order = store.kitchenOrders[orderId]
+      const current = order?.versions.at(-1)?.products ?? []
+      if (!order || !units || !current.some((kitchenLine) => split.moves.has(kitchenLine.tabProductId)))
+        continue
+      const unitVersion = unitOrderVersion(order, current, split, units)
+      if (unitVersion === null) continue
+      const version =
+        unitVersion ??
+        (isCombo
+          ? comboSplitVersion(current, line, newLine)
+          : kitchenOrderUtils.generateOrderVersionForSplittedProduct(current, line.id, { ...newLine }))
       syncEngine.record('kitchenOrderVersionAdded', { orderId, version })
     }
     return newLine.id

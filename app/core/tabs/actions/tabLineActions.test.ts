@@ -291,6 +291,22 @@ describe('deleteProducts', () => {
     ])
   })
 
+  it('counts a combo as sent when one of its parts went to the kitchen', async () => {
+    const tabT1 = store().tabs.T1
+    if (!tabT1) throw new Error('fixture')
+    store().kitchenOrders.K2 = {
+      id: 'K2',
+      tabId: 'T1',
+      creationTime: AT,
+      versions: [{ id: 'V2', sentTime: AT, products: [{ id: 'KL2', tabProductId: 'CP2', quantity: 1 }] }],
+    }
+    tabT1.kitchenOrders.push('K2')
+    answerConfirmations(false)
+    await store().deleteProducts(lines('L3'))
+    expect(confirmations).toEqual(['KITCHEN_PRODUCT_REMOVAL'])
+    expect(recorded).toEqual([])
+  })
+
   it('asks billed first and shows the billed message when lines are billed and sent', async () => {
     answerDialogs('confirm')
     await store().deleteProducts(lines('L1', 'L2'))

@@ -4,12 +4,13 @@ import { tabPrinting } from '../printing'
 import type { TabBill } from '../records'
 import { useTabsStore } from '../store'
 import { appendUnique, inBackground, requireBill, requireRecordId, requireTab } from './support'
+import { badBillAmount, refuseBadAmount } from '../recordAmounts'
 
 export const billHandlers: EventHandlerTable = {
   billAdded(data: { tabId: string; bill: TabBill; fromServer?: boolean }) {
     const store = useTabsStore()
     const tab = requireTab(data.tabId)
-    requireRecordId(data.bill, 'Bill')
+    refuseBadAmount(`bill ${requireRecordId(data.bill, 'Bill')}`, badBillAmount(data.bill))
     store.bills[data.bill.id] = data.bill
     appendUnique(tab.bills, data.bill.id)
     const config = useConfigStore()
@@ -27,6 +28,7 @@ export const billHandlers: EventHandlerTable = {
   },
   billRegenerated(data: { tabId: string; oldBillId: string; bill: TabBill }) {
     const store = useTabsStore()
+    refuseBadAmount(`bill ${requireRecordId(data.bill, 'Bill')}`, badBillAmount(data.bill))
     if (data.bill.id === data.oldBillId) {
       store.bills[data.bill.id] = data.bill
       return

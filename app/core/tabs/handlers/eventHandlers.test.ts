@@ -341,14 +341,14 @@ const cases: Case[] = [
     data: {
       productId: 'L1',
       discount: { discountType: 'percentage', discountAmount: 10, discountConcept: null, promotionId: 'PR1' },
-      productPricing: { fullPrice: 5, finalPrice: 4.5 },
+      productPricing: { fullPrice: 500, finalPrice: 450 },
     },
     check: () => {
       expect(tabs().products.L1).toMatchObject({
         discountType: 'percentage',
         discountAmount: 10,
         promotionId: 'PR1',
-        finalPrice: 4.5,
+        finalPrice: 450,
       })
     },
   },

@@ -13,6 +13,7 @@ import {
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
 import { useTabsStore } from '../store'
 import { appendUnique, changeStock, inBackground, requireLine, requireRecordId } from './support'
+import { badLineAmount, refuseBadAmount } from '../recordAmounts'
 
 export const lineHandlers: EventHandlerTable = {
   productAdded(
@@ -21,7 +22,8 @@ export const lineHandlers: EventHandlerTable = {
     options?: PlayOptions,
   ) {
     const store = useTabsStore()
-    requireRecordId(data.product, 'Line')
+    const lineId = requireRecordId(data.product, 'Line')
+    refuseBadAmount(`line ${lineId}`, badLineAmount(data.product))
     const line = { ...normalizeTabProduct(setLineTabId(data.product, data.tabId)), seat: data.seat ?? null }
     // The same line applied again takes only what changed.
     const previousQuantity = store.products[line.id]?.quantity ?? 0
@@ -66,7 +68,12 @@ export const lineHandlers: EventHandlerTable = {
     comments: string
     productPricing: ProductPricing
   }) {
-    Object.assign(requireLine(data.productId), {
+    const line = requireLine(data.productId)
+    refuseBadAmount(
+      `line ${data.productId}`,
+      badLineAmount({ ...data.productPricing, modifiers: data.modifiers }),
+    )
+    Object.assign(line, {
       modifiers: data.modifiers,
       comments: data.comments,
       fullPrice: data.productPricing.fullPrice,
@@ -90,7 +97,9 @@ export const lineHandlers: EventHandlerTable = {
   }) {
     const store = useTabsStore()
     const line = store.products[data.productId]
-    if (line) store.products[data.productId] = { ...line, ...data.discount, ...data.productPricing }
+    if (!line) return
+    refuseBadAmount(`line ${data.productId}`, badLineAmount({ ...data.discount, ...data.productPricing }))
+    store.products[data.productId] = { ...line, ...data.discount, ...data.productPricing }
   },
   productRemoved(lineId: string, _local: boolean, options?: PlayOptions) {
     const store = useTabsStore()
@@ -105,7 +114,12 @@ export const lineHandlers: EventHandlerTable = {
     requireLine(data.productId).course = data.course
   },
   comboProductsUpdated(data: { comboId: string; products: ComboPart[]; productPricing: ProductPricing }) {
-    Object.assign(requireLine(data.comboId), {
+    const line = requireLine(data.comboId)
+    refuseBadAmount(
+      `line ${data.comboId}`,
+      badLineAmount({ ...data.productPricing, comboProducts: data.products }),
+    )
+    Object.assign(line, {
       comboProducts: data.products.map(mirrorParentProduct),
       fullPrice: data.productPricing.fullPrice,
       finalPrice: data.productPricing.finalPrice,
@@ -116,7 +130,12 @@ export const lineHandlers: EventHandlerTable = {
     newValue: number
     productPricing: ProductPricing
   }) {
-    Object.assign(requireLine(data.productId), {
+    const line = requireLine(data.productId)
+    refuseBadAmount(
+      `line ${data.productId}`,
+      badLineAmount({ ...data.productPricing, flatFeeSurcharge: data.newValue }),
+    )
+    Object.assign(line, {
       flatFeeSurcharge: data.newValue,
       fullPrice: data.productPricing.fullPrice,
       finalPrice: data.productPricing.finalPrice,

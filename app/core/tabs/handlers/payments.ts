@@ -4,6 +4,7 @@ import { tabPrinting } from '../printing'
 import type { Payment } from '../records'
 import { useTabsStore } from '../store'
 import { appendUnique, inBackground, requireBill, requireRecordId } from './support'
+import { badPaymentAmount, refuseBadAmount } from '../recordAmounts'
 
 function hasReceipt(payment: Payment): boolean {
   const metadata = payment.metadata
@@ -13,7 +14,7 @@ function hasReceipt(payment: Payment): boolean {
 export const paymentHandlers: EventHandlerTable = {
   paymentAdded(data: { billId: string; payment: Payment }) {
     const bill = requireBill(data.billId)
-    requireRecordId(data.payment, 'Payment')
+    refuseBadAmount(`payment ${requireRecordId(data.payment, 'Payment')}`, badPaymentAmount(data.payment))
     useTabsStore().payments[data.payment.id] = data.payment
     appendUnique(bill.payments, data.payment.id)
     const config = useConfigStore()
@@ -34,8 +35,7 @@ export const paymentHandlers: EventHandlerTable = {
   paymentAddedToPrintQueue(paymentId: string) {
     if (!useConfigStore().isMaster) return
     const payment = useTabsStore().payments[paymentId]
-    if (payment)
-      inBackground('bank receipt print', () => tabPrinting().printBankReceipt(payment))
+    if (payment) inBackground('bank receipt print', () => tabPrinting().printBankReceipt(payment))
   },
   paymentRequestAdded() {
     // The request is for the backend; its answer comes back as paymentRequestChanged.

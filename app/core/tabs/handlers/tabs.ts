@@ -9,10 +9,12 @@ import { translate } from '@/i18n'
 import { tabPrinting } from '../printing'
 import { useNotifications } from '@/ui/notifications'
 import { catalogProductIdOf, normalizeTabProduct, setLineTabId } from '../lineNormalization'
-import { normalizeTabs } from '../normalizeTabs'
+import { emptyTabsState, normalizeTabs } from '../normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Tab, TabBill } from '../records'
 import { useTabsStore } from '../store'
 import { changeStock, inBackground, requireRecordId, requireTab } from './support'
+import { badLineAmount, badTabAmount, refuseBadAmount } from '../recordAmounts'
+import { vetTabsState } from '../stateOperations'
 
 type Raw = Record<string, unknown>
 
@@ -33,10 +35,10 @@ function openCheckout(tabId: string): void {
 /** Lines of an opened tab: `products`, else the older `shared`. */
 export function tabOpened(data: Raw): void {
   const store = useTabsStore()
-  requireRecordId(data, 'Tab')
+  refuseBadAmount(`tab ${requireRecordId(data, 'Tab')}`, badTabAmount(data))
   const { products, shared, seats, ...fields } = data
   const lines = (Array.isArray(products) ? products : Array.isArray(shared) ? shared : []) as OrderedProduct[]
-  for (const line of lines) requireRecordId(line, 'Line')
+  for (const line of lines) refuseBadAmount(`line ${requireRecordId(line, 'Line')}`, badLineAmount(line))
   const tab = {
     ...fields,
     seatsAmount: typeof seats === 'number' ? seats : 0,
@@ -71,7 +73,7 @@ function storedLineQuantities(tabId: string): Map<string, OrderedProduct> {
 export function fullOrderAdded(data: Raw, _local: boolean, options?: PlayOptions): void {
   const store = useTabsStore()
   const config = useConfigStore()
-  const given = normalizeTabs(data)
+  const given = { ...emptyTabsState(), ...vetTabsState(normalizeTabs(data)) }
   const before = new Map(Object.keys(given.tabs).map((tabId) => [tabId, storedLineQuantities(tabId)]))
 
   store.refreshTab(given)
@@ -187,6 +189,7 @@ export const tabHandlers: EventHandlerTable = {
     const store = useTabsStore()
     const a = requireTab(data.tabAId)
     const b = requireTab(data.tabBId)
+    refuseBadAmount(`tab ${requireRecordId(data.newTab, 'Tab')}`, badTabAmount(data.newTab))
     const offset = a.seatsAmount ?? 0
     const merged: Tab = {
       ...data.newTab,
@@ -238,6 +241,7 @@ export const tabHandlers: EventHandlerTable = {
     setTabFields(data.tabId, { terraceSurchargePercentage: data.newPercentage })
   },
   flatFeeSurchargeUpdated(data: { tabId: string; newValue: number }) {
+    refuseBadAmount(`tab ${data.tabId}`, badTabAmount({ flatFeeSurcharge: data.newValue }))
     setTabFields(data.tabId, { flatFeeSurcharge: data.newValue })
   },
   seatAdded(tabId: string) {

@@ -1,5 +1,6 @@
 import { useConfigStore } from '@/core/config/store'
 import { translateForDocument } from '@/i18n'
+import { ownEntry } from '@/ui/utils/collections'
 
 /** The location's language: every ticket is printed in it, whatever the interface language. */
 export function ticketLanguage(): string {
@@ -23,7 +24,7 @@ const paymentMethodKeys: Record<string, string> = {
 }
 
 export function paymentMethodLabel(type: string): string {
-  const key = paymentMethodKeys[type.toLowerCase()]
+  const key = ownEntry(paymentMethodKeys, type.toLowerCase())
   return key ? ticketText(key) : capitalizeFirst(type)
 }
 
@@ -34,7 +35,7 @@ const pickupTypeKeys: Record<string, string> = {
 }
 
 export function pickupTypeLabel(pickupType?: string | null): string {
-  const key = pickupType ? pickupTypeKeys[pickupType] : undefined
+  const key = pickupType ? ownEntry(pickupTypeKeys, pickupType) : undefined
   return key ? ticketText(key) : ''
 }
 

@@ -197,6 +197,8 @@ describe('ticket labels', () => {
     ['Dataphone', 'Dataphone'],
     ['invoice', 'Invoice'],
     ['bizum', 'Bizum'],
+    ['constructor', 'Constructor'],
+    ['__proto__', '__proto__'],
   ])('payment method %s prints %s', (type, label) => {
     expect(paymentMethodLabel(type)).toBe(label)
   })
@@ -206,6 +208,7 @@ describe('ticket labels', () => {
     ['ownDelivery', 'Own delivery'],
     ['takeAway', 'Take away'],
     ['somethingElse', ''],
+    ['toString', ''],
     [undefined, ''],
   ])('pickup type %s prints %j', (pickupType, label) => {
     expect(pickupTypeLabel(pickupType)).toBe(label)

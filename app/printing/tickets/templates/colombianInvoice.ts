@@ -13,6 +13,7 @@ import { SeparatorElement, SpacerElement } from '../elements/ruleElements'
 import { TextElement } from '../elements/TextElement'
 import { bold, normal } from '../primitives/ticketFont'
 import type { TicketBill } from './ticketBill'
+import { ownEntry } from '@/ui/utils/collections'
 
 // The DIAN e-invoice of sale: its texts are fixed in Spanish, as the tax authority prints them.
 
@@ -88,7 +89,7 @@ function responsibilityElements(codes: readonly string[]): TicketElement[] {
   if (codes.includes('O-48')) lines.push('Responsable de IVA')
   else if (codes.includes('O-49') || codes.includes('R-99-PN')) lines.push('No responsable de IVA')
   for (const code of codes) {
-    const text = responsibilityTexts[code]
+    const text = ownEntry(responsibilityTexts, code)
     if (text) lines.push(text)
   }
   if (!codes.includes('O-13') && !codes.includes('O-15')) {

@@ -1,0 +1,35 @@
+// Names every plain object answers without holding them: `__proto__`, `constructor`, `valueOf`, ...
+const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype))
+/** Whether a text names a member every plain object has without holding it. */
+export function isInheritedName(name: string): boolean {
+  return INHERITED.has(name)
+}
+
+// Members whose text names a record: `id`, `tabId`, `billId`, lists such as `productIds`.
+const ID_KEY = /^id$|Ids?$/
+
+/**
+ * The first record id in event data that names an inherited member of plain objects: looked up in a
+ * store map it would find that member (or, written, change every object) instead of a record. Bare
+ * text data is an id itself (`seatAdded`, `productRemoved`).
+ */
+export function inheritedIdIn(data: unknown, key?: string, depth = 0): string | undefined {
+  if (typeof data === 'string')
+    return (key === undefined || ID_KEY.test(key)) && isInheritedName(data) ? data : undefined
+  if (typeof data !== 'object' || data === null || depth > 8) return undefined
+  // A list's items are read under the list's own member name.
+  const members = Array.isArray(data) ? data.map((item) => [key, item] as const) : Object.entries(data)
+  for (const [member, value] of members) {
+    const found = inheritedIdIn(value, member, depth + 1)
+    if (found !== undefined) return found
+  }
+  return undefined
+}
+
+/** Refused event data: a record id that no store map may hold. */
+export class InheritedIdError extends Error {
+  override readonly name = 'InheritedIdError'
+  constructor(id: string) {
+    super(`No record can have the id ${id}`)
+  }
+}

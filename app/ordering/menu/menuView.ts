@@ -1,0 +1,2 @@
+/** The selection of the category row that shows the promotions instead of a category. */
+export const PROMOTIONS = 'promotions'

@@ -1,0 +1,13 @@
+import type { CustomerTier } from '@/checkout/discounts/offeredPromotions'
+
+/** One entry of a promotion list: a promotion, or a product a promotion gives. */
+export interface PromotionEntry {
+  id: string
+  name?: string
+  description?: string
+  pointsExpense?: number | null
+  lockedTiers?: CustomerTier[]
+  selected?: boolean
+  isValid: boolean
+  disabled?: boolean
+}

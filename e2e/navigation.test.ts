@@ -1,0 +1,54 @@
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import type { TestBackend } from '../dev/backend/testBackend'
+import { changeBackendSeed, test } from './harness'
+import { signInThroughScreens } from './signIn'
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+})
+
+async function signInAs(page: Page, backend: TestBackend, pin: string): Promise<void> {
+  await signInThroughScreens(page, backend)
+  await page.keyboard.type(pin)
+  await page.waitForURL('**/pos/**')
+}
+
+/** A finger on the middle of the element: whatever lies on top there takes the tap. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('The element is not shown')
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+describe('moving around the app', () => {
+  test('a waiter asks a manager for the daily report from the side menu: every tap reaches the PIN pad', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    // Marc lacks the report privilege; Ana, the manager, types her PIN.
+    await signInAs(page, backend, '2222')
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
+    await page.locator('[data-test="realTimeReport"]').click()
+    const one = page.locator('.manager-confirmation .keypad__key').filter({ hasText: /^1$/ })
+    await one.waitFor()
+    for (let digit = 0; digit < 4; digit += 1) await tap(page, one)
+    await page.waitForURL('**/real-time-report')
+
+    // The report screen is not built yet: its placeholder names it and leads back home.
+    const placeholder = page.locator('[data-screen="RealTimeReport"]')
+    await expect.poll(() => placeholder.textContent()).toContain('RealTimeReport')
+    await placeholder.getByRole('button', { name: 'Back' }).click()
+    await page.waitForURL('**/pos/**')
+    expect(pageErrors).toEqual([])
+  })
+
+  test('an address the app does not know opens home', async ({ page, backend, pageErrors }) => {
+    await signInAs(page, backend, '1111')
+    await page.goto(`${backend.url}/no/such/screen`)
+    await page.waitForURL('**/pos/**')
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor()
+    expect(pageErrors).toEqual([])
+  })
+})

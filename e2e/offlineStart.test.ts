@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { changeBackendSeed, test } from './harness'
+import { signInThroughScreens } from './signIn'
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+})
+
+/** Whether the page has fetched a built file whose name starts with `prefix`. */
+function fetched(page: Page, prefix: string): Promise<boolean> {
+  return page.evaluate(
+    (start) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new URL(entry.name).pathname.startsWith(`/assets/${start}-`)),
+    prefix,
+  )
+}
+
+describe('starting and then losing the network', () => {
+  test('after start-up the offline mark shows its icon and a screen not visited before still opens', async ({
+    page,
+    context,
+    backend,
+    pageErrors,
+  }) => {
+    await signInThroughScreens(page, backend)
+    await page.keyboard.type('1111')
+    await page.waitForURL('**/pos/**')
+    // The rest of the app loads while the device is idle.
+    await expect.poll(() => fetched(page, 'wifi-off'), { timeout: 20_000 }).toBe(true)
+    await expect.poll(() => fetched(page, 'Settings'), { timeout: 20_000 }).toBe(true)
+
+    await context.setOffline(true)
+    const mark = page.locator('[data-test="offline"]')
+    await mark.waitFor()
+    await expect.poll(() => mark.locator('svg').count()).toBe(1)
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
+    await page.locator('[data-test="settings"]').click()
+    await page.waitForURL('**/settings')
+    await expect.poll(() => page.locator('.settings__title').textContent()).toContain('Settings')
+    expect(pageErrors).toEqual([])
+  })
+})
