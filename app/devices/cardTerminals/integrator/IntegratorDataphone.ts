@@ -10,17 +10,12 @@ export interface IntegratorTerminalConfig {
   paymentMethod?: string
 }
 
+type TabsStore = ReturnType<typeof useTabsStore>
+
 /** How the terminal records its request and waits for the backend's answer; injected for tests. */
 export interface PaymentRequests {
-  add(
-    paymentId: string,
-    billId: string,
-    amount: number,
-    tip: number,
-    terminalId: string,
-    integratorId: string,
-  ): void
-  change(paymentId: string, status: string): void
+  add: TabsStore['addPaymentRequest']
+  change: TabsStore['changePaymentRequest']
   waitForUpdate(paymentId: string, timeoutMs: number): Promise<PaymentRequestUpdate | undefined>
 }
 
@@ -33,7 +28,7 @@ const storeRequests: PaymentRequests = {
   change: (paymentId, status) => {
     useTabsStore().changePaymentRequest(paymentId, status)
   },
-  waitForUpdate: waitForPaymentRequestUpdate,
+  waitForUpdate: (paymentId, timeoutMs) => waitForPaymentRequestUpdate(paymentId, timeoutMs),
 }
 
 /** A terminal that a payment integrator runs: paid through a payment request in the event log. */
