@@ -36,7 +36,9 @@ class CardTerminalService {
         void Promise.resolve()
           .then(() => terminal.init())
           .catch((error: unknown) => {
-            logger.warn('Card terminal set-up failed', error)
+            logger.warn('Card terminal set-up failed', {
+              reason: error instanceof Error ? error.message : String(error),
+            })
           })
       }
     } catch {

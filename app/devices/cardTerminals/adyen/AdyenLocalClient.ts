@@ -63,7 +63,10 @@ export class AdyenLocalClient {
     try {
       answer = await this.backend.getAdyenCredentials({ poiid })
     } catch (error) {
-      logger.error('Failed to get authentication credentials', error)
+      // The reason only: the failed request carries the terminal's credentials address.
+      logger.error('Failed to get authentication credentials', {
+        reason: error instanceof Error ? error.message : String(error),
+      })
     }
     if (!answer || Object.keys(answer).length === 0) throw new Error('No Adyen credentials found')
     return answer

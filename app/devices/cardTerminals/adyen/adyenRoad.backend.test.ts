@@ -85,7 +85,9 @@ describe('Adyen terminals through the backend', { timeout: 20000 }, () => {
       metadata: { tenderReference: 'T1', pspReference: 'P2' },
     }
     await expect(service.refund(payment, 'T1')).resolves.toEqual({ error: null })
-    await expect(service.refund({ ...payment, metadata: {} }, 'T1')).rejects.toThrow('Response returned an error code')
+    await expect(service.refund({ ...payment, metadata: {} }, 'T1')).rejects.toThrow(
+      'Response returned an error code',
+    )
   })
 
   it('a cancel from the screen closes it at once; the terminal abandons the charge, which fails', async () => {
