@@ -31,7 +31,12 @@ export const useReservationsStore = defineStore(
       reservations.value = Object.fromEntries(kept.map((reservation) => [reservation.id, reservation]))
     }
 
-    return { reservations, refreshReservations }
+    /** The first reservation of any status, cancelled included, that holds the tab. */
+    function findReservationByTabId(tabId: string): Reservation | undefined {
+      return Object.values(reservations.value).find((reservation) => reservation.tabId === tabId)
+    }
+
+    return { reservations, refreshReservations, findReservationByTabId }
   },
   { persist: true },
 )
