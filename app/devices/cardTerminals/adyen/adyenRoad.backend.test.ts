@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { SETTINGS_GLOBAL } from '@/core/settings/settingsGlobal'
 import type { Payment } from '@/core/tabs/records'
+import { MemoryStorage } from '@/core/config/testing/memoryStorage'
 import { startTestBackend, type TestBackend } from '../../../../dev/backend/testBackend'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
@@ -11,25 +12,6 @@ vi.mock('@/core/router', () => ({ router: { push: vi.fn(() => Promise.resolve())
 let backend: TestBackend
 const globals = globalThis as Record<string, unknown>
 const charge = { amount: 1000, tip: 110, paymentId: 'PAY1', billId: 'B1', tabId: 'T1' }
-
-class MemoryStorage {
-  private readonly items = new Map<string, string>()
-  get length(): number {
-    return this.items.size
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value)
-  }
-  removeItem(key: string): void {
-    this.items.delete(key)
-  }
-}
 
 beforeAll(async () => {
   vi.stubGlobal('localStorage', new MemoryStorage())
