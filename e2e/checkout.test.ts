@@ -1,13 +1,12 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect } from 'vitest'
 import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
-import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
-import { signInThroughScreens } from './signIn'
+import { backendEvents, eventNames, mainButton, openCheckout, openCheckoutRoute } from './checkoutSteps'
 import { bridgeSockets } from './socketBridge'
 
 changeBackendSeed((seed) => {
@@ -48,63 +47,6 @@ const FOUR_PRODUCTS = [
   },
   { name: 'Caesar salad', price: 920, productId: 'product-caesar-salad', categoryId: 'category-starters' },
 ]
-
-interface LoggedEvent {
-  name: string
-  data: Record<string, unknown>
-}
-
-function backendEvents(backend: TestBackend): LoggedEvent[] {
-  const log = join(backend.dataDir, 'events', 'loc-demo.jsonl')
-  if (!existsSync(log)) return []
-  return readFileSync(log, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((text) => JSON.parse(text) as LoggedEvent)
-}
-const eventNames = (backend: TestBackend) => backendEvents(backend).map((event) => event.name)
-
-async function openCheckout(
-  page: Page,
-  backend: TestBackend,
-  tabId: string,
-  query: Record<string, string> = {},
-): Promise<void> {
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
-  await page.waitForFunction(
-    (id) => {
-      const root = document.querySelector<
-        Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
-      >('#app')
-      const pinia = root?.__vue_app__?.config.globalProperties.$pinia as
-        { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } } | undefined
-      return Boolean(pinia?.state.value.tabs?.tabs?.[id])
-    },
-    tabId,
-    { timeout: 15_000 },
-  )
-  await openCheckoutRoute(page, tabId, query)
-}
-
-/** The checkout of a tab the page holds, as the tab actions open it. */
-async function openCheckoutRoute(
-  page: Page,
-  tabId: string,
-  query: Record<string, string> = {},
-): Promise<void> {
-  await page.evaluate(
-    ([id, search]) => {
-      history.pushState({}, '', `/pos/order-management/${id}/checkout${search}`)
-      dispatchEvent(new PopStateEvent('popstate'))
-    },
-    [tabId, Object.keys(query).length ? `?${new URLSearchParams(query).toString()}` : ''] as const,
-  )
-  await page.getByText('Current payment').waitFor()
-}
-
-const mainButton = (page: Page) => page.getByTestId('checkout-main-button')
 
 describe('settling a tab at the checkout', () => {
   test(

@@ -48,3 +48,28 @@ export async function finalizeAddedBill(
   if (!bill || (bill.number !== undefined && bill.number !== null && bill.number !== '')) return undefined
   return writeServerEvent(log, realtime, 'billFinalized', { billId: bill.id, number: nextBillNumber(log) })
 }
+
+/** The integrator's answer to a payment request, as the seeded terminal plays it: approve, reject or silence. */
+export async function answerPaymentRequest(
+  log: EventLog,
+  realtime: Publisher,
+  added: LoggedEvent,
+  integratorTerminals: unknown,
+): Promise<LoggedEvent | undefined> {
+  const request = (added.data ?? {}) as { paymentId?: unknown; terminalId?: unknown }
+  const terminals = Array.isArray(integratorTerminals) ? (integratorTerminals as unknown[]) : []
+  const terminal = terminals.find(
+    (entry) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      (entry as { terminalId?: unknown }).terminalId === request.terminalId,
+  ) as { demoAnswer?: unknown; demoTip?: unknown } | undefined
+  if (!terminal || typeof request.paymentId !== 'string' || terminal.demoAnswer === 'silent') return undefined
+  const status = terminal.demoAnswer === 'reject' ? 'rejected' : 'approved'
+  const updatedTip = typeof terminal.demoTip === 'number' ? terminal.demoTip : undefined
+  return writeServerEvent(log, realtime, 'paymentRequestChanged', {
+    paymentId: request.paymentId,
+    status,
+    updatedTip,
+  })
+}

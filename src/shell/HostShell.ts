@@ -91,6 +91,8 @@ export interface HostShell {
   readonly resourcesPath: string
   /** The running app's version. */
   readonly appVersion: string
+  /** Folder of the app's log files. */
+  readonly logsPath: string
 
   requestSingleInstanceLock(): boolean
   appendSwitch(name: string, value?: string): void
@@ -100,6 +102,8 @@ export interface HostShell {
   whenReady(): Promise<void>
   handleProtocol(scheme: string, handler: (request: Request) => Promise<Response>): void
   onWindowAllClosed(listener: () => void): void
+  /** The app is about to quit. */
+  onBeforeQuit(listener: () => void): void
   /** Asked for each certificate that failed the platform's verification; true accepts it. */
   onCertificateError(accept: (url: string) => boolean): void
   handle(channel: string, handler: HostRequestHandler): void

@@ -54,6 +54,7 @@ export function createElectronShell(): HostShell {
     downloadsPath: app.getPath('downloads'),
     resourcesPath: process.resourcesPath,
     appVersion: app.getVersion(),
+    logsPath: app.getPath('logs'),
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
     appendSwitch: (name, value) => {
       app.commandLine.appendSwitch(name, value)
@@ -72,6 +73,9 @@ export function createElectronShell(): HostShell {
     },
     onWindowAllClosed: (listener) => {
       app.on('window-all-closed', listener)
+    },
+    onBeforeQuit: (listener) => {
+      app.on('before-quit', listener)
     },
     onCertificateError: (accept) => {
       app.on('certificate-error', (event, _webContents, url, _error, _certificate, callback) => {

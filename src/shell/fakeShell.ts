@@ -118,6 +118,7 @@ export interface FakeShellOptions {
   resourcesPath?: string
   appVersion?: string
   displays?: HostDisplay[]
+  logsPath?: string
   /** False plays a second instance. */
   lockAvailable?: boolean
 }
@@ -133,6 +134,7 @@ export class FakeShell implements HostShell {
   /** The system's displays; tests change them between requests. */
   systemDisplays: HostDisplay[]
   primaryId = 0
+  readonly logsPath: string
   /** What the host asked of the shell, in order. */
   readonly log: string[] = []
   readonly switches = new Map<string, string | undefined>()
@@ -150,6 +152,7 @@ export class FakeShell implements HostShell {
   private readonly syncHandlers = new Map<string, HostRequestHandler>()
   private readonly protocols = new Map<string, (request: Request) => Promise<Response>>()
   private readonly allClosedListeners: (() => void)[] = []
+  private readonly beforeQuitListeners: (() => void)[] = []
   private certificateCheck?: (url: string) => boolean
   private serialChooser?: (ports: readonly SerialPortOffer[]) => string
   private markReady!: () => void
@@ -165,6 +168,7 @@ export class FakeShell implements HostShell {
     this.resourcesPath = options.resourcesPath ?? '/nonexistent/resources'
     this.appVersion = options.appVersion ?? '0.0.0-test'
     this.systemDisplays = options.displays ?? [displayAt(1, 0)]
+    this.logsPath = options.logsPath ?? '/nonexistent/logs'
     this.lockAvailable = options.lockAvailable ?? true
   }
 
@@ -192,6 +196,13 @@ export class FakeShell implements HostShell {
       throw new Error(`Scheme ${scheme} was not registered before ready`)
     this.log.push(`handleProtocol ${scheme}`)
     this.protocols.set(scheme, handler)
+  }
+  onBeforeQuit(listener: () => void): void {
+    this.beforeQuitListeners.push(listener)
+  }
+  /** Plays the app's quit: the before-quit listeners run. */
+  aboutToQuit(): void {
+    for (const listener of this.beforeQuitListeners) listener()
   }
   onWindowAllClosed(listener: () => void): void {
     this.allClosedListeners.push(listener)

@@ -1,4 +1,5 @@
 import { execFile, spawn } from 'node:child_process'
+import { createInterface } from 'node:readline'
 
 export interface ProcessResult {
   stdout: string
@@ -45,4 +46,66 @@ export const nodeProcesses: Processes = {
       )
     })
   },
+}
+
+/** A program the host started, with its three standard streams piped. */
+export interface HostProcess {
+  /** Writes to the program's standard input. */
+  write(text: string): void
+  closeInput(): void
+  kill(): void
+  /** Each line of the program's standard output. */
+  onLine(listener: (line: string) => void): void
+  /** The program ended (or could not start); the code is null when it was killed by a signal. */
+  onExit(listener: (code: number | null) => void): void
+}
+
+export interface LaunchOptions {
+  cwd: string
+}
+
+/** Starts a program; the host's device bridges start theirs through this. */
+export type ProcessLauncher = (
+  program: string,
+  args: readonly string[],
+  options: LaunchOptions,
+) => HostProcess
+
+/** Starts the program with piped streams; its standard error goes to the host's. */
+export const launchProcess: ProcessLauncher = (program, args, { cwd }) => {
+  const child = spawn(program, [...args], { cwd, stdio: ['pipe', 'pipe', 'pipe'], windowsHide: true })
+  const exitListeners: ((code: number | null) => void)[] = []
+  let ended = false
+  const end = (code: number | null) => {
+    if (ended) return
+    ended = true
+    for (const listener of exitListeners) listener(code)
+  }
+  child.on('exit', (code) => {
+    end(code)
+  })
+  child.on('error', () => {
+    end(null)
+  })
+  // A write after the program ended fails on the stream; the exit already failed what was pending.
+  child.stdin.on('error', () => undefined)
+  child.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk))
+  const lines = createInterface({ input: child.stdout })
+  return {
+    write: (text) => {
+      child.stdin.write(text)
+    },
+    closeInput: () => {
+      child.stdin.end()
+    },
+    kill: () => {
+      child.kill()
+    },
+    onLine: (listener) => {
+      lines.on('line', listener)
+    },
+    onExit: (listener) => {
+      exitListeners.push(listener)
+    },
+  }
 }

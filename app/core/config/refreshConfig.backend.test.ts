@@ -5,6 +5,7 @@ import { HOST_PLATFORM_GLOBAL } from '@/core/platform/hostPlatform'
 import { installFakeHost, removeFakeHost } from '@/core/platform/hostRequest.fake'
 import { SETTINGS_GLOBAL } from '@/core/settings/settingsGlobal'
 import { startTestBackend, type TestBackend } from '../../../dev/backend/testBackend'
+import { MemoryStorage } from './testing/memoryStorage'
 
 // The page runs in the desktop host: the platform is fixed when its module loads.
 vi.hoisted(() => {
@@ -25,25 +26,6 @@ vi.mock('@/shell/updates/versionPolicy', () => ({
 
 let backend: TestBackend
 
-/** Local storage for the modules that keep state in it; Node has none. */
-class MemoryStorage {
-  private readonly items = new Map<string, string>()
-  get length(): number {
-    return this.items.size
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value)
-  }
-  removeItem(key: string): void {
-    this.items.delete(key)
-  }
-}
 const globals = globalThis as Record<string, unknown>
 
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import { createSeam } from '@/core/wiring/seam'
 /** The card terminal as core drives it: set-up and refunds; the devices area fills it. */
 export interface CardTerminalControl {
   init(config: LocationConfig, preferredId: string | null): Promise<void>
-  /** Gives the payment back on the terminal; `error` true when it failed. */
-  refund(payment: Payment, tabId: string): Promise<{ error: boolean }>
+  /** Gives the payment back on the terminal; `error` empty on success, a text or true when it failed. */
+  refund(payment: Payment, tabId: string): Promise<{ error?: string | boolean | null }>
 }
 
 const seam = createSeam<CardTerminalControl>('Card terminal')

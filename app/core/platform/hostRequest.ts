@@ -40,6 +40,20 @@ export interface HostRequestMap {
   'cashguard:close': () => void
   /** Starts the Cashlogy connector when it is not running. */
   'cashlogy:init': () => void
+  /** (Re)starts the card-terminal bridge with a Redsys configuration; `error` set when it failed. */
+  'dataphone:init': (config: Record<string, unknown>) => { error?: string }
+  /** Charges minor units, tip included, on the bridge's PIN pad. */
+  'dataphone:charge': (amount: number, paymentId: string) => DataphoneChargeAnswer
+  'dataphone:cancel': () => void
+  /** Refunds a payment (`id`, `amount`, `metadata.redsys`); `error` empty when refunded. */
+  'dataphone:refund': (payment: Record<string, unknown>) => { error: string | null }
+}
+
+/** The bridge's answer to a charge; `metadata` becomes the payment's metadata. */
+export interface DataphoneChargeAnswer {
+  chargeAuthorized: boolean
+  metadata: { redsys: Record<string, string | undefined>; receipt: Record<string, string | undefined> }
+  error: string
 }
 
 /** The CashGuard library's answer when it cannot pay the change. */

@@ -46,6 +46,7 @@ describe('readAppSettings', () => {
       makerTaxId: '',
       cashGuardApiPassword: '',
       cashKeeperLoginOffset: '',
+      paytefCloudEndpoint: '',
     })
   })
 

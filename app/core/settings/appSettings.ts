@@ -12,7 +12,13 @@ export function readAppSettings(scope: Record<string, unknown> = globalThis): Ap
     if (typeof value === 'string') settings[key] = value
     else if (value !== undefined) console.warn('Ignored a deployment setting of the wrong type', { key })
   }
-  for (const key of ['apiEndpoint', 'invoicePortalUrl', 'backOfficeUrl', 'mapsUrl'] as const)
+  for (const key of [
+    'apiEndpoint',
+    'invoicePortalUrl',
+    'backOfficeUrl',
+    'mapsUrl',
+    'paytefCloudEndpoint',
+  ] as const)
     settings[key] = settings[key].replace(/\/+$/, '')
   return settings
 }

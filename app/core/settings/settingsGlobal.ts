@@ -36,6 +36,8 @@ export interface AppSettings {
   cashGuardApiPassword: string
   /** Offset that CashKeeper machines add to their login challenge. */
   cashKeeperLoginOffset: string
+  /** Base URL of the card-terminal provider's cloud API, reached with a token the backend issues. */
+  paytefCloudEndpoint: string
 }
 
 /** The global that `settings.js` assigns. */
@@ -62,4 +64,5 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   makerTaxId: '',
   cashGuardApiPassword: '',
   cashKeeperLoginOffset: '',
+  paytefCloudEndpoint: '',
 })

@@ -23,6 +23,6 @@ export class SimulatedTerminal implements CardTerminal {
 
   async refund(): Promise<RefundResult> {
     await wait(2000)
-    return { error: false }
+    return { error: null }
   }
 }

@@ -1,9 +1,9 @@
 import type { Payment } from '@/core/tabs/records'
 import type { ReceiptContentType } from './terminalPayments'
 
-/** What a refund on the terminal reports; `error` true when it failed. */
+/** What a refund on the terminal reports: `error` empty (null, absent, false, "") on success, else set. */
 export interface RefundResult {
-  error: boolean
+  error?: string | boolean | null
 }
 
 /** One charge as the terminal takes it: `amount` is the part of the bill paid, `tip` comes on top. */

@@ -5,6 +5,10 @@ import { defaultLocationConfig, type LocationConfig } from '@/core/config/types'
 import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import { cardTerminalService } from './cardTerminalService'
 import { SimulatedTerminal } from './SimulatedTerminal'
+import type { RefundResult } from './cardTerminal'
+import { logger } from '@/core/logging/logger'
+import type { Payment } from '@/core/tabs/records'
+import { useNotifications } from '@/ui/notifications/useNotifications'
 
 const platformFake = vi.hoisted(() => ({ plainBrowser: true }))
 vi.mock('@/core/platform/platform', async (original) => ({
@@ -16,6 +20,7 @@ vi.mock('@/core/platform/platform', async (original) => ({
 
 const screen = usePaymentWaitingScreen()
 const charge = { amount: 1000, tip: 150, paymentId: 'PAY1', billId: 'B1', tabId: 'T1' }
+const payment: Payment = { id: 'PAY1', amount: 1150, type: 'dataphone', creationTime: '2026-01-01T10:00:00Z' }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -25,6 +30,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   screen.close()
 })
 
@@ -55,7 +61,7 @@ describe('choosing the terminal', () => {
       'a Paytef terminal configured',
       { paymentMethods: ['Dataphone'], paytefTerminals: [{ id: 'P1', serial: 'S' }] },
       true,
-      false,
+      true,
     ],
     [
       'an integrator terminal configured',
@@ -64,10 +70,11 @@ describe('choosing the terminal', () => {
       false,
     ],
     ['outside a plain browser', { paymentMethods: ['Dataphone'] }, false, false],
-  ])('%s: simulated %s', async (_case, fields, plainBrowser, simulated) => {
+  ])('%s: a terminal ready %s', async (_case, fields, plainBrowser, ready) => {
     platformFake.plainBrowser = plainBrowser
     await cardTerminalService.init(config(fields), null)
-    expect(cardTerminalService.initialized()).toBe(simulated)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cardTerminalService.initialized()).toBe(ready)
   })
 
   it('keeps the current terminal when the configuration names none', async () => {
@@ -121,7 +128,7 @@ describe('charging on the simulated terminal', () => {
     await vi.advanceTimersByTimeAsync(1000)
     screen.triggerCancel()
     expect(screen.state.visible).toBe(false)
-    await vi.advanceTimersByTimeAsync(7000)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(await outcome).toMatchObject({
       code: 'PAYMENT_CANCELLED',
       message: 'The payment has been cancelled',
@@ -140,5 +147,97 @@ describe('charging on the simulated terminal', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(screen.state.visible).toBe(false)
     expect(await outcome).toMatchObject({ message: 'Card declined' })
+  })
+})
+
+describe('a charge approved after the user cancelled', () => {
+  /** A terminal that approves with `result` once the test lets it, refunding with `refund`. */
+  function approvingLater(result: unknown, refund: () => Promise<RefundResult>) {
+    let approve!: () => void
+    const terminal = Object.assign(new SimulatedTerminal(), {
+      charge: () =>
+        new Promise(
+          (resolve) =>
+            (approve = () => {
+              resolve(result)
+            }),
+        ),
+      cancel: () => Promise.resolve(),
+      refund: vi.fn(refund),
+    })
+    return {
+      terminal,
+      approve: () => {
+        approve()
+      },
+    }
+  }
+
+  async function cancelThenApprove(result: unknown, refund: () => Promise<RefundResult>) {
+    const { terminal, approve } = approvingLater(result, refund)
+    cardTerminalService.attachTerminal(terminal)
+    const outcome = cardTerminalService.charge(charge).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(0)
+    screen.triggerCancel()
+    approve()
+    await vi.advanceTimersByTimeAsync(3000)
+    return { refund: terminal.refund, error: await outcome }
+  }
+
+  beforeEach(() => {
+    useNotifications().notifications.value = []
+  })
+
+  it('fails as cancelled and gives the money back as the payment the checkout would have recorded', async () => {
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined)
+    const result = { paytefOperationNumber: 77, tip: 200 }
+    const { refund, error } = await cancelThenApprove(result, () => Promise.resolve({ error: null }))
+    expect(error).toMatchObject({ code: 'PAYMENT_CANCELLED' })
+    expect(refund).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'PAY1', amount: 1200, tip: 200, metadata: result }),
+      'T1',
+    )
+    expect(useNotifications().notifications.value).toEqual([])
+    expect(logged).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => Promise<RefundResult>]>([
+    ['answers an error text', () => Promise.resolve({ error: 'Denegada' })],
+    ['answers error true', () => Promise.resolve({ error: true })],
+    ['fails', () => Promise.reject(new Error('backend refused'))],
+    [
+      'cannot refund',
+      () => Promise.reject(new Error('Refund not supported by IntegratorDataphone at the moment')),
+    ],
+  ])(
+    'when the refund %s: a persistent notification and a log line name amount and payment',
+    async (_case, refund) => {
+      const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined)
+      const { error } = await cancelThenApprove(true, refund)
+      expect(error).toMatchObject({ code: 'PAYMENT_CANCELLED' })
+      expect(useNotifications().notifications.value).toEqual([
+        expect.objectContaining({
+          type: 'error',
+          title: expect.stringMatching(/€11\.50|11,50\s?€/) as unknown,
+        }),
+      ])
+      expect(useNotifications().notifications.value[0]?.title).toContain('PAY1')
+      expect(logged).toHaveBeenCalledWith(
+        'Card charge approved after cancel could not be refunded',
+        expect.objectContaining({ paymentId: 'PAY1', amount: 1150 }),
+      )
+    },
+  )
+})
+
+describe('refunding', () => {
+  it('fails as not initialised without a terminal, else answers what the terminal answers', async () => {
+    await expect(cardTerminalService.refund(payment, 'T1')).rejects.toThrow(
+      'The dataphone is not initialized',
+    )
+    cardTerminalService.attachTerminal(new SimulatedTerminal())
+    const refunding = cardTerminalService.refund(payment, 'T1')
+    await vi.advanceTimersByTimeAsync(2000)
+    await expect(refunding).resolves.toEqual({ error: null })
   })
 })

@@ -3,12 +3,14 @@ import { useConfigStore } from '@/core/config/store'
 import type { LocationConfig } from '@/core/config/types'
 import { CustomError } from '@/core/errors/CustomError'
 import { logger } from '@/core/logging/logger'
+import { formatCurrency } from '@/core/money/formatters'
 import { isPlainBrowser } from '@/core/platform/platform'
 import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import type { Payment } from '@/core/tabs/records'
 import { translate } from '@/i18n'
 import type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
-import { SimulatedTerminal } from './SimulatedTerminal'
+import { chooseTerminal } from './chooseTerminal'
+import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ReceiptContentType } from './terminalPayments'
 
 export type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
@@ -18,33 +20,25 @@ export { isRefundableOnTerminal } from '@/core/devices/cardTerminal'
 const OUTCOME_MS = 2000
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-const entries = (list: unknown): unknown[] => (Array.isArray(list) ? list : [])
 
-/** The kind of terminal this configuration calls for; none keeps the current one. */
-function chooseTerminal(config: LocationConfig): CardTerminal | undefined {
-  const methods = entries(config.paymentMethods)
-  const integratorTerminals = entries(config['terminals'])
-  const paytefTerminals = entries(config.paytefTerminals)
-  const noTerminals = integratorTerminals.length === 0 && paytefTerminals.length === 0
-  if (!methods.includes('Dataphone') && !methods.includes('Paytef') && noTerminals) return undefined
-  if (isPlainBrowser && noTerminals) return new SimulatedTerminal()
-  return undefined
-}
-
-/** The page's single card-terminal service; the terminal integrations plug in behind `init`. */
+/** The page's single card-terminal service: chooses the terminal and wraps its charges in the waiting screen. */
 class CardTerminalService {
   private terminal: CardTerminal | undefined
 
   /** Picks and starts this device's terminal; any failure becomes "No dataphone capability". */
-  init(config: LocationConfig, _preferredId: string | null): Promise<void> {
+  init(config: LocationConfig, preferredId: string | null): Promise<void> {
     try {
-      this.terminal = chooseTerminal(config) ?? this.terminal
+      const ownAdyenPoiid = useConfigStore().currentAdyenDataphone?.poiid || undefined
+      this.terminal =
+        chooseTerminal(config, preferredId, { plainBrowser: isPlainBrowser, ownAdyenPoiid }) ?? this.terminal
       const terminal = this.terminal
       if (terminal) {
         void Promise.resolve()
           .then(() => terminal.init())
           .catch((error: unknown) => {
-            logger.warn('Card terminal set-up failed', error)
+            logger.warn('Card terminal set-up failed', {
+              reason: error instanceof Error ? error.message : String(error),
+            })
           })
       }
     } catch {
@@ -98,7 +92,10 @@ class CardTerminalService {
     })
     try {
       const result = await terminal.charge(request)
-      if (cancel.asked) throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
+      if (cancel.asked) {
+        await this.giveBackApprovedAfterCancel(terminal, request, result)
+        throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
+      }
       if (screen) {
         screen.setSuccess()
         await wait(OUTCOME_MS)
@@ -118,9 +115,51 @@ class CardTerminalService {
     }
   }
 
-  /** Gives the payment back on the terminal; without a terminal the refund fails. */
-  refund(payment: Payment, tabId: string): Promise<RefundResult> {
-    return this.terminal ? this.terminal.refund(payment, tabId) : Promise.resolve({ error: true })
+  /**
+   * The terminal approved a charge the user had cancelled: nothing gets recorded, so the money goes back at
+   * once as the payment the checkout would have recorded. When that fails the user is told to act.
+   */
+  private async giveBackApprovedAfterCancel(
+    terminal: CardTerminal,
+    request: TerminalCharge,
+    result: unknown,
+  ): Promise<void> {
+    const metadata =
+      typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : null
+    const tip = typeof metadata?.tip === 'number' && metadata.tip !== 0 ? metadata.tip : request.tip
+    const payment: Payment = {
+      id: request.paymentId,
+      amount: request.amount + tip,
+      tip,
+      type: 'dataphone',
+      creationTime: new Date().toISOString(),
+      metadata,
+    }
+    let failure: string | undefined
+    try {
+      const answer = await terminal.refund(payment, request.tabId)
+      if (answer.error) failure = typeof answer.error === 'string' ? answer.error : 'refund refused'
+    } catch (error) {
+      failure = error instanceof Error ? error.message : 'Unknown error'
+    }
+    if (failure === undefined) return
+    logger.error('Card charge approved after cancel could not be refunded', {
+      paymentId: payment.id,
+      amount: payment.amount,
+      reason: failure,
+    })
+    useNotifications().notifyError({
+      title: translate('checkout.dataphone.approved-after-cancel', {
+        amount: formatCurrency(payment.amount),
+        paymentId: payment.id,
+      }),
+    })
+  }
+
+  /** Gives the payment back on the terminal; `error` set when it did not. */
+  async refund(payment: Payment, tabId: string): Promise<RefundResult> {
+    const terminal = await this.ensureInitialized()
+    return terminal.refund(payment, tabId)
   }
 
   /** Prints a stored receipt on the terminal; fails `NO_TERMINAL_PRINTER` when it cannot print. */

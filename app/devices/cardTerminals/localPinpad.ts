@@ -1,5 +1,38 @@
-/** The pinpad serial of the local card-terminal agent, or nothing when the agent does not answer. */
-export function readLocalPinpadSerial(): Promise<string | undefined> {
-  // The local agent's request comes with the Paytef integration; until then no pinpad is known.
-  return Promise.resolve(undefined)
+import { getHttp } from '@/devices/transports/getHttp'
+import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import { readPaytefAnswer, section } from './paytef/paytefAnswer'
+import { withinMs } from './withinMs'
+
+/** The card-terminal agent on this machine. */
+export const LOCAL_AGENT_URL = 'http://127.0.0.1:8887'
+const AGENT_LIMIT_MS = 2000
+
+/** The serial of the pad attached to the local agent: the default pad's, else the first one's. */
+export async function fetchLocalPinpadSerial(
+  http: HttpTransport = getHttp(),
+  agentUrl: string = LOCAL_AGENT_URL,
+): Promise<string | undefined> {
+  const answer = await http.post(
+    `${agentUrl}/pinpad/status`,
+    { 'Content-Type': 'application/json' },
+    JSON.stringify({ language: 'es', pinpad: '*' }),
+  )
+  let body
+  try {
+    body = readPaytefAnswer(answer)
+  } catch {
+    return undefined
+  }
+  const listed = section(body, 'result').pinpads
+  const pads = Array.isArray(listed)
+    ? (listed as unknown[]).filter((pad) => typeof pad === 'object' && pad !== null)
+    : []
+  const pad = (pads.find((entry) => (entry as { default?: unknown }).default === true) ?? pads[0]) as
+    { serialNumber?: unknown } | undefined
+  return typeof pad?.serialNumber === 'string' ? pad.serialNumber : undefined
+}
+
+/** The local agent's pad serial, or nothing when the agent fails or takes more than 2 s. */
+export function readLocalPinpadSerial(http?: HttpTransport, agentUrl?: string): Promise<string | undefined> {
+  return withinMs(fetchLocalPinpadSerial(http, agentUrl), AGENT_LIMIT_MS)
 }

@@ -131,6 +131,8 @@ export const orderingCheckoutEn = {
     'print-bill': 'Print bill',
     paytef: {
       'receipt-print-error': 'Could not print the receipt on the terminal',
+      'no-operation-number': 'This payment has no terminal operation number to refund.',
+      'no-printer': 'The terminal has no working printer.',
     },
     // Checkout screen
     'payers-bill': 'Paying by diners',
@@ -186,9 +188,21 @@ export const orderingCheckoutEn = {
     dataphone: {
       'not-initialized': 'The dataphone is not initialized',
       'no-printer': 'This device has no terminal printer available.',
+      'not-authorized': 'The payment has been cancelled or could not be authorized.',
+      'approved-after-cancel':
+        'The terminal approved {amount} (payment {paymentId}) after it was cancelled, and it could not be refunded. Refund it on the terminal.',
     },
     zeltopay: {
       error: 'Payment failed',
+      Aborted: 'Payment cancelled',
+      Cancel: 'Payment cancelled',
+      Refusal: 'Payment refused by the bank',
+      UnreachableHost: 'No internet connection',
+      WrongPIN: 'Incorrect PIN',
+      InvalidCard: 'Invalid card',
+      Busy: 'Terminal busy, please try again',
+      DeviceOut: 'Device error',
+      PaymentRestriction: 'Payment not allowed',
     },
   },
   'close-tab': {

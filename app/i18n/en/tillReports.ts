@@ -104,6 +104,8 @@ export const tillReportsEn = {
     'transaction-failed': 'The transaction could not be completed.',
     'cancel-operation': 'Cancel operation',
   },
-  dataphone: {},
+  dataphone: {
+    'bad-config-title': 'The card terminal could not be started',
+  },
   'link-customer': {},
 } satisfies Record<string, MessageTree>

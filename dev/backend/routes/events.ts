@@ -1,7 +1,7 @@
 import { isSyncEvent } from '../../../app/core/sync/syncEventShape'
 import { HttpError } from '../http'
 import type { Route } from '../route'
-import { finalizeAddedBill } from '../serverEvents'
+import { answerPaymentRequest, finalizeAddedBill } from '../serverEvents'
 
 /** A device further behind than this many events gets a full snapshot instead of the events. */
 export const CATCH_UP_LIMIT = 1000
@@ -10,7 +10,7 @@ export const eventsRoutes: Route[] = [
   {
     method: 'POST',
     path: '/pos/events',
-    handle: async ({ body, eventLog, locationId, realtime }) => {
+    handle: async ({ body, eventLog, locationId, realtime, seed }) => {
       const event = await body()
       if (!isSyncEvent(event)) throw new HttpError(400, 'invalid_event', 'The body is not a valid event')
       const log = eventLog()
@@ -18,6 +18,8 @@ export const eventsRoutes: Route[] = [
       if (!result.duplicate) {
         await realtime.publish(locationId(), { type: 'event', event: result.event })
         if (event.name === 'billAdded') await finalizeAddedBill(log, realtime, result.event)
+        if (event.name === 'paymentRequestAdded')
+          await answerPaymentRequest(log, realtime, result.event, seed.config['terminals'])
       }
       return { id: result.id }
     },

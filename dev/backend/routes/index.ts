@@ -15,6 +15,7 @@ import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
 import { legalEntitiesRoutes } from './legalEntities'
+import { paymentsRoutes } from './payments'
 import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
@@ -46,6 +47,7 @@ export const apiRoutes: readonly Route[] = [
   ...printersRoutes,
   ...reportsRoutes,
   ...deliveriesRoutes,
+  ...paymentsRoutes,
   ...paytefRoutes,
   ...supportRoutes,
   ...legalEntitiesRoutes,

@@ -1,4 +1,8 @@
+import { randomBytes } from 'node:crypto'
 import type { Route } from '../route'
+
+/** The cloud token of this backend run; the loopback Paytef cloud is told to accept it. */
+export const paytefCloudToken = randomBytes(24).toString('hex')
 
 /** The state the demo reports for a terminal; a seeded `status` or `batteryPercent` overrides it. */
 function terminalState(
@@ -17,6 +21,14 @@ function terminalState(
 }
 
 export const paytefRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/pos/paytef/authorize',
+    handle: ({ locationId }) => {
+      locationId()
+      return { token: paytefCloudToken }
+    },
+  },
   {
     method: 'GET',
     path: '/pos/paytef/terminals-status',

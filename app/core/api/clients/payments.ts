@@ -16,8 +16,9 @@ export interface CancelAdyenPaymentRequest {
 }
 
 export interface RefundAdyenPaymentRequest {
-  tenderReference: string
-  pspReference: string
+  /** Absent when the payment's metadata has none; the backend decides. */
+  tenderReference?: string
+  pspReference?: string
   amount: number
   tabId: string
   poiid: string

@@ -222,6 +222,7 @@ describe('payments', () => {
 
   it.each([
     ['reports a failure', () => Promise.resolve({ error: true })],
+    ['reports a failure text', () => Promise.resolve({ error: 'Denegada' })],
     ['throws', () => Promise.reject(new Error('offline'))],
   ])('deletePayment records nothing when the terminal refund %s', async (_case, refund) => {
     cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund: vi.fn(refund) }))
@@ -230,13 +231,16 @@ describe('payments', () => {
     expect(toasts).toEqual([{ type: 'error', title: 'Failed to remove payment' }])
   })
 
-  it('deletePayment refunds on the terminal with the bill tab, then records', async () => {
-    const refund = vi.fn(() => Promise.resolve({ error: false }))
-    cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund }))
-    await store().deletePayment({ billId: 'B1', paymentId: 'PAY2' })
-    expect(refund).toHaveBeenCalledWith(expect.objectContaining({ id: 'PAY2' }), 'T1')
-    expect(names()).toEqual(['paymentDeleted'])
-  })
+  it.each([[{ error: false }], [{ error: null }], [{ error: '' }], [{}]])(
+    'deletePayment refunds on the terminal with the bill tab, then records (answer %j)',
+    async (answer) => {
+      const refund = vi.fn(() => Promise.resolve(answer))
+      cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund }))
+      await store().deletePayment({ billId: 'B1', paymentId: 'PAY2' })
+      expect(refund).toHaveBeenCalledWith(expect.objectContaining({ id: 'PAY2' }), 'T1')
+      expect(names()).toEqual(['paymentDeleted'])
+    },
+  )
 
   it('an error of the machine while paying out reaches the caller and records nothing', async () => {
     const machine = strictCashMachine()

@@ -49,7 +49,7 @@ export function getTillForPayment(tabId: string, type: string): string | undefin
 async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolean> {
   let failed: boolean
   try {
-    failed = (await cardTerminal().refund(payment, tabId)).error
+    failed = Boolean((await cardTerminal().refund(payment, tabId)).error)
   } catch (error) {
     logger.error('Error refunding payment', error)
     failed = true

@@ -1,0 +1,65 @@
+import { paymentsApi } from '@/core/api'
+import type { Payment } from '@/core/tabs/records'
+import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
+import { adyenLocalClient, type AdyenLocalClient } from './AdyenLocalClient'
+
+type PaymentsBackend = Pick<
+  typeof paymentsApi,
+  'processAdyenPayment' | 'cancelAdyenPayment' | 'refundAdyenPayment'
+>
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+/** An Adyen terminal, run by this device itself (`local`) or through the backend. */
+export class AdyenTerminal implements CardTerminal {
+  initialized = false
+  readonly canCancel = true
+  readonly showWaitingScreen: boolean
+
+  constructor(
+    readonly poiid: string,
+    readonly local: boolean,
+    private readonly backend: PaymentsBackend = paymentsApi,
+    private readonly localClient: Pick<AdyenLocalClient, 'charge'> = adyenLocalClient,
+  ) {
+    // The terminal's own screen guides a payment taken on it.
+    this.showWaitingScreen = !local
+  }
+
+  init(): Promise<boolean> {
+    this.initialized = true
+    return Promise.resolve(true)
+  }
+
+  async charge({ amount, tip, paymentId, tabId }: TerminalCharge): Promise<unknown> {
+    try {
+      if (this.local)
+        return await this.localClient.charge({ paymentId, amount, tabId, poiid: this.poiid, tip })
+      return await this.backend.processAdyenPayment({
+        processAdyenPaymentRequest: { amount, tabId, poiid: this.poiid, tip },
+      })
+    } catch (error) {
+      throw new Error(error instanceof Error ? error.message : String(error))
+    }
+  }
+
+  async cancel(paymentId: string, tabId: string): Promise<void> {
+    await this.backend.cancelAdyenPayment({
+      cancelAdyenPaymentRequest: { paymentId, tabId, poiid: this.poiid },
+    })
+  }
+
+  async refund(payment: Payment, tabId: string): Promise<RefundResult> {
+    const metadata = typeof payment.metadata === 'object' && payment.metadata !== null ? payment.metadata : {}
+    await this.backend.refundAdyenPayment({
+      refundAdyenPaymentRequest: {
+        tenderReference: text(metadata.tenderReference),
+        pspReference: text(metadata.pspReference),
+        amount: payment.amount,
+        tabId,
+        poiid: this.poiid,
+      },
+    })
+    return { error: null }
+  }
+}

@@ -1,0 +1,271 @@
+import { paytefApi } from '@/core/api'
+import { normalizeTerminalSerial } from '@/core/config/terminalSerial'
+import type { PaytefTip } from '@/core/config/types'
+import { CustomError } from '@/core/errors/CustomError'
+import { logger } from '@/core/logging/logger'
+import { appSettings } from '@/core/settings/appSettings'
+import type { Payment } from '@/core/tabs/records'
+import { getHttp } from '@/devices/transports/getHttp'
+import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import { translate } from '@/i18n'
+import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
+import { LOCAL_AGENT_URL, readLocalPinpadSerial } from '../localPinpad'
+import { receiptContentTypeOf, type ReceiptContentType } from '../terminalPayments'
+import { withinMs } from '../withinMs'
+import { readPaytefAnswer, section, type PaytefBody } from './paytefAnswer'
+import { readPaytefResult, type PaytefResult } from './paytefResult'
+
+export type { PaytefResult } from './paytefResult'
+
+/** One entry of the location's Paytef terminals. */
+export interface PaytefTerminalConfig {
+  id?: string
+  name?: string
+  ip?: string
+  port?: string | number
+  serial?: string
+}
+
+/** What the terminal reaches beyond the pad; injected for tests. */
+export interface PaytefCollaborators {
+  http: HttpTransport
+  readLocalSerial: () => Promise<string | undefined>
+  authorize: () => Promise<{ token: string }>
+  cloudEndpoint: string
+  agentUrl: string
+}
+
+const POLL_MS = 1000
+const OPERATION_LIMIT_MS = 90000
+const PRINTER_CHECK_MS = 2000
+const SHOW_RESULT_SECONDS = 3
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+interface Way {
+  mode: 'device' | 'cloud'
+  baseUrl: string
+  token: string | undefined
+}
+
+function defaultCollaborators(): PaytefCollaborators {
+  return {
+    http: getHttp(),
+    readLocalSerial: () => readLocalPinpadSerial(),
+    authorize: () => paytefApi.authorizePaytef({ authorizePaytefRequest: {} }),
+    cloudEndpoint: appSettings.paytefCloudEndpoint,
+    agentUrl: LOCAL_AGENT_URL,
+  }
+}
+
+/** A Paytef pad on the local network, behind the local agent, or in the provider's cloud. */
+export class PaytefTerminal implements CardTerminal {
+  initialized = false
+  readonly canCancel = true
+  readonly showWaitingScreen = true
+  private isCancelled = false
+  private way: Way = { mode: 'device', baseUrl: '', token: undefined }
+  private readonly collaborators: PaytefCollaborators
+
+  constructor(
+    private readonly config: PaytefTerminalConfig,
+    private readonly tip: PaytefTip | null | undefined,
+    collaborators: Partial<PaytefCollaborators> = {},
+  ) {
+    this.collaborators = { ...defaultCollaborators(), ...collaborators }
+  }
+
+  init(): Promise<boolean> {
+    this.initialized = true
+    return Promise.resolve(true)
+  }
+
+  async charge({ amount, tip, paymentId }: TerminalCharge): Promise<PaytefResult> {
+    this.ensureInitialized()
+    const expected = amount + tip
+    const start = await this.startOperation({
+      opType: 'sale',
+      requestedAmount: expected,
+      transactionReference: paymentId,
+      ...this.tipOptions(),
+    })
+    const result = await this.poll(expected, start, paymentId)
+    this.printMerchantReceiptQuietly(result)
+    return result
+  }
+
+  /** The pad's result of the refund; it carries no `error`, so the deletion goes on. */
+  async refund(payment: Payment): Promise<PaytefResult & RefundResult> {
+    this.ensureInitialized()
+    const metadata = typeof payment.metadata === 'object' && payment.metadata !== null ? payment.metadata : {}
+    const operation = metadata.paytefOperationNumber
+    if (operation === undefined || operation === null || operation === 0)
+      throw new CustomError('PAYTEF_NO_OPERATION_NUMBER', translate('checkout.paytef.no-operation-number'))
+    const reference = `refund-${payment.id || (typeof operation === 'number' ? String(operation) : textOf(operation))}`
+    const start = await this.startOperation({
+      opType: 'refund',
+      requestedAmount: payment.amount,
+      transactionReference: reference,
+      operationDetails: { previousOperationNumber: operation },
+    })
+    const result = await this.poll(payment.amount, start, reference)
+    this.printMerchantReceiptQuietly(result)
+    return { error: null, ...result }
+  }
+
+  async cancel(): Promise<void> {
+    this.isCancelled = true
+    await this.send('pinpad/cancel', { pinpad: this.pinpad() })
+  }
+
+  async printReceipt(content: string, contentType: ReceiptContentType): Promise<void> {
+    this.ensureInitialized()
+    await this.chooseWay()
+    await this.print(content, receiptContentTypeOf(contentType))
+  }
+
+  private ensureInitialized(): void {
+    if (!this.initialized)
+      throw new CustomError('NOT_INITIALIZED', translate('checkout.dataphone.not-initialized'))
+  }
+
+  private tipOptions(): PaytefBody {
+    const percentages = this.tip?.percentages ?? []
+    return this.tip?.enabled === true && percentages.length > 0
+      ? { tipOptions: { enabled: true, percentages } }
+      : {}
+  }
+
+  private pinpad(): string {
+    const serial = this.config.serial
+    return this.way.mode === 'cloud' && serial ? serial : '*'
+  }
+
+  private lanWay(): Way {
+    return {
+      mode: 'device',
+      baseUrl: `http://${this.config.ip ?? ''}:${String(this.config.port ?? '')}`,
+      token: undefined,
+    }
+  }
+
+  /** Local network without a serial; the local agent when its pad is this one; else the cloud. */
+  private async chooseWay(): Promise<void> {
+    const serial = this.config.serial
+    if (!serial) {
+      this.way = this.lanWay()
+      return
+    }
+    const local = await this.collaborators.readLocalSerial()
+    if (local !== undefined && normalizeTerminalSerial(local) === normalizeTerminalSerial(serial)) {
+      this.way = { mode: 'device', baseUrl: this.collaborators.agentUrl, token: undefined }
+      return
+    }
+    try {
+      const { token } = await this.collaborators.authorize()
+      this.way = { mode: 'cloud', baseUrl: this.collaborators.cloudEndpoint, token }
+    } catch (error) {
+      if (!this.config.ip) throw error
+      logger.error('PayTef cloud authorize failed, falling back to LAN', {
+        reason: error instanceof Error ? error.message : String(error),
+      })
+      this.way = this.lanWay()
+    }
+  }
+
+  private async send(operation: string, body: PaytefBody): Promise<PaytefBody> {
+    const { mode, baseUrl, token } = this.way
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+    if (token) headers.Authorization = `Bearer ${token}`
+    const path = mode === 'cloud' ? `/${operation}/` : `/${operation}`
+    return readPaytefAnswer(await this.collaborators.http.post(baseUrl + path, headers, JSON.stringify(body)))
+  }
+
+  private async checkPad(): Promise<void> {
+    const status = section(
+      await this.send('pinpad/status', { language: 'es', pinpad: this.pinpad() }),
+      'result',
+    )
+    if (status.isOperational === false)
+      throw new CustomError('PAYTEF_NOT_OPERATIONAL', textOf(status.message))
+    if (status.isBusy === true) throw new CustomError('PAYTEF_BUSY', textOf(status.message))
+  }
+
+  /** Chooses the way, checks a pad reached directly, starts the operation; answers its session id. */
+  private async startOperation(options: PaytefBody): Promise<unknown> {
+    this.isCancelled = false
+    await this.chooseWay()
+    if (this.way.mode === 'device') await this.checkPad()
+    const info = section(
+      await this.send('transaction/start', {
+        language: 'es',
+        pinpad: this.pinpad(),
+        executeOptions: { method: 'polling' },
+        createReceipt: true,
+        showResultSeconds: SHOW_RESULT_SECONDS,
+        ...options,
+      }),
+      'info',
+    )
+    if (info.started === false) throw new CustomError('PAYTEF_START_FAILED', textOf(info.message))
+    return info.sessionID
+  }
+
+  /** The finished result of the operation, or undefined while it runs or the answer is another one's. */
+  private async pollOnce(
+    expected: number,
+    sessionId: unknown,
+    reference: string,
+  ): Promise<PaytefResult | undefined> {
+    const answer = await this.send('transaction/poll', { pinpad: this.pinpad() })
+    const info = section(answer, 'info')
+    const bothSessions = Boolean(sessionId) && Boolean(info.sessionID)
+    if (bothSessions && info.sessionID !== sessionId) return undefined
+    if (!bothSessions && info.transactionReference !== undefined && info.transactionReference !== reference)
+      return undefined
+    if (info.transactionStatus !== 'finished' || !answer.result) return undefined
+    const result = section(answer, 'result')
+    if (result.approved === true && result.failed !== true) return readPaytefResult(result, expected)
+    throw new CustomError('PAYTEF_REJECTED', textOf(result.resultText))
+  }
+
+  /**
+   * Polls once a second for up to 90 s. A cancel makes one last poll: a sale the pad approved meanwhile
+   * resolves, so the service can give it back instead of leaving the customer charged.
+   */
+  private async poll(expected: number, sessionId: unknown, reference: string): Promise<PaytefResult> {
+    const startedAt = Date.now()
+    while (Date.now() - startedAt < OPERATION_LIMIT_MS) {
+      await wait(POLL_MS)
+      if (this.isCancelled) {
+        const last = await this.pollOnce(expected, sessionId, reference).catch(() => undefined)
+        if (last) return last
+        throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
+      }
+      const result = await this.pollOnce(expected, sessionId, reference)
+      if (result) return result
+    }
+    await this.send('pinpad/cancel', { pinpad: this.pinpad() }).catch(() => undefined)
+    throw new CustomError('PAYTEF_TIMEOUT', translate('checkout.dataphone.not-authorized'))
+  }
+
+  private async print(content: string, contentType: ReceiptContentType): Promise<void> {
+    const status = await withinMs(this.send('printer/status', { pinpad: this.pinpad() }), PRINTER_CHECK_MS)
+    if (section(section(status, 'info'), 'capabilities').physicalPrinter !== true)
+      throw new CustomError('PAYTEF_NO_PRINTER', translate('checkout.paytef.no-printer'))
+    await this.send('printer/print', {
+      pinpad: this.pinpad(),
+      content,
+      contentType,
+      usePrinter: true,
+      generateImage: false,
+    })
+  }
+
+  private printMerchantReceiptQuietly(result: PaytefResult): void {
+    const receipt = result.merchantReceipt
+    if (typeof receipt !== 'string' || receipt === '') return
+    void this.print(receipt, receiptContentTypeOf(result.receiptContentType ?? 'text')).catch(() => undefined)
+  }
+}
