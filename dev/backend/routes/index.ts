@@ -19,6 +19,7 @@ import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { reportsRoutes } from './reports'
 import { ridersRoutes } from './riders'
+import { supplierDocumentsRoutes } from './supplierDocuments'
 import { supportRoutes } from './support'
 import { timeRoutes } from './time'
 import { versionsRoutes } from './versions'
@@ -48,4 +49,5 @@ export const apiRoutes: readonly Route[] = [
   ...paytefRoutes,
   ...supportRoutes,
   ...legalEntitiesRoutes,
+  ...supplierDocumentsRoutes,
 ]
