@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { photosToPdf as defaultPhotosToPdf } from './photosToPdf'
 import type { DocumentUpload } from './useDocumentUploadQueue'
 
@@ -34,7 +34,7 @@ export function useDocumentScanning(options: DocumentScanningOptions) {
 
   const isScanning = ref(false)
   const nextNumber = ref(1)
-  const current = ref<ScannedDocument>()
+  const current = shallowRef<ScannedDocument>()
   const scans = reactive(new Map<number, { number: number; pageCount: number }>())
   let sentInRun = 0
 
