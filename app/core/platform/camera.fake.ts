@@ -5,14 +5,14 @@ export interface FakeCamera extends CameraPlatform {
   openStreams(): number
 }
 
-/** A camera whose stream has no video; `failure` makes every opening reject with it. */
+/** A camera whose stream has no tracks; `failure` makes every opening reject with it. */
 export function createFakeCamera(options: { available?: boolean; failure?: Error } = {}): FakeCamera {
   const open = new Set<MediaStream>()
   return {
     isCameraAvailable: () => options.available ?? true,
     openDocumentCamera: () => {
       if (options.failure) return Promise.reject(options.failure)
-      const stream = { getTracks: () => [] } as unknown as MediaStream
+      const stream = new MediaStream()
       open.add(stream)
       return Promise.resolve(stream)
     },
