@@ -78,7 +78,9 @@ describe('supplier documents', () => {
     expect(await progress.count()).toBe(7)
     await expect
       .poll(async () => {
-        const values = await progress.evaluateAll((bars) => bars.map((bar) => Number(bar.getAttribute('aria-valuenow'))))
+        const values = await progress.evaluateAll((bars) =>
+          bars.map((bar) => Number(bar.getAttribute('aria-valuenow'))),
+        )
         return values.filter((value) => value > 0).length
       })
       .toBeGreaterThan(0)

@@ -43,12 +43,12 @@ async function mountScanner(props: { documentNumber?: number; sent?: SentDocumen
 
 const button = (name: string) => {
   const found = [...document.querySelectorAll('button')].find(
-    (candidate) => candidate.getAttribute('aria-label') === name || candidate.textContent?.trim() === name,
+    (candidate) => candidate.getAttribute('aria-label') === name || candidate.textContent.trim() === name,
   )
   if (!found) throw new Error(`No button ${name}`)
   return found
 }
-const text = () => document.body.textContent ?? ''
+const text = () => document.body.textContent
 
 async function takePhotos(count: number): Promise<void> {
   for (let shot = 0; shot < count; shot += 1) {
@@ -60,17 +60,23 @@ async function takePhotos(count: number): Promise<void> {
 
 describe('the document scanner', () => {
   it.each([
-    [new DOMException('no', 'NotAllowedError'), 'The camera is not allowed. Turn it on in the device settings.'],
+    [
+      new DOMException('no', 'NotAllowedError'),
+      'The camera is not allowed. Turn it on in the device settings.',
+    ],
     [new Error('busy'), 'The camera could not be opened.'],
-  ])('shows why the camera did not open, keeps the shutter off and still closes', async (failure, message) => {
-    camera = createFakeCamera({ failure })
-    setCameraPlatform(camera)
-    const wrapper = await mountScanner()
-    expect(text()).toContain(message)
-    expect(button('Take photo').disabled).toBe(true)
-    button('Close the camera').click()
-    expect(wrapper.emitted('close')).toHaveLength(1)
-  })
+  ])(
+    'shows why the camera did not open, keeps the shutter off and still closes',
+    async (failure, message) => {
+      camera = createFakeCamera({ failure })
+      setCameraPlatform(camera)
+      const wrapper = await mountScanner()
+      expect(text()).toContain(message)
+      expect(button('Take photo').disabled).toBe(true)
+      button('Close the camera').click()
+      expect(wrapper.emitted('close')).toHaveLength(1)
+    },
+  )
 
   it('takes presses 500 ms apart as pages and ignores one 300 ms after the last', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

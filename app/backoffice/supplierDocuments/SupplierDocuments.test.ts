@@ -7,20 +7,16 @@ import SupplierDocuments from './SupplierDocuments.vue'
 import { supplierDocumentsAdapter } from './supplierDocumentsAdapter'
 
 let wrapper: VueWrapper | undefined
-const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [{ path: '/', component: { render: () => null } }],
+})
 const requests = vi.fn()
 
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.spyOn(router, 'back').mockImplementation(() => undefined)
-  vi.stubGlobal(
-    'XMLHttpRequest',
-    class {
-      constructor() {
-        requests()
-      }
-    },
-  )
+  vi.stubGlobal('XMLHttpRequest', requests)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -43,7 +39,7 @@ async function choose(page: VueWrapper, files: File[]): Promise<void> {
 
 const button = (name: string) =>
   [...document.querySelectorAll('button')].find(
-    (candidate) => candidate.getAttribute('aria-label') === name || candidate.textContent?.trim() === name,
+    (candidate) => candidate.getAttribute('aria-label') === name || candidate.textContent.trim() === name,
   )
 
 describe('the supplier documents page', () => {

@@ -23,8 +23,20 @@ async function readBack(file: File): Promise<{ pages: PdfPage[]; images: PdfPage
 
 describe('photosToPdf', () => {
   it.each([
-    ['a large landscape photo is scaled to 2000 px on a landscape page', 4000, 3000, { width: 2000, height: 1500 }, 446.46],
-    ['a small portrait photo keeps its size on a taller page', 1200, 1600, { width: 1200, height: 1600 }, 793.71],
+    [
+      'a large landscape photo is scaled to 2000 px on a landscape page',
+      4000,
+      3000,
+      { width: 2000, height: 1500 },
+      446.46,
+    ],
+    [
+      'a small portrait photo keeps its size on a taller page',
+      1200,
+      1600,
+      { width: 1200, height: 1600 },
+      793.71,
+    ],
     ['a square photo gives a square portrait page', 900, 900, { width: 900, height: 900 }, 595.28],
   ])('%s', async (_case, width, height, image, pageHeight) => {
     const pdf = await photosToPdf([jpegPhoto(width, height)], 'doc.pdf', nodePhotoTools)
@@ -47,6 +59,8 @@ describe('photosToPdf', () => {
   })
 
   it('refuses an empty list', async () => {
-    await expect(photosToPdf([], 'doc.pdf', nodePhotoTools)).rejects.toThrow('At least one photo is needed to build a PDF')
+    await expect(photosToPdf([], 'doc.pdf', nodePhotoTools)).rejects.toThrow(
+      'At least one photo is needed to build a PDF',
+    )
   })
 })

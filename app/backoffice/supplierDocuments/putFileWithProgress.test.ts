@@ -10,7 +10,8 @@ class FakeRequest {
   body: unknown
   status = 0
   private listeners = new Map<string, (() => void)[]>()
-  private uploadListeners: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void)[] = []
+  private uploadListeners: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void)[] =
+    []
   upload = {
     addEventListener: (_type: string, listener: (typeof this.uploadListeners)[number]) => {
       this.uploadListeners.push(listener)
@@ -69,7 +70,11 @@ describe('putFileWithProgress', () => {
     const onProgress = vi.fn()
     const done = putFileWithProgress('https://storage.test/u1?sig=x', file, { onProgress })
     const request = lastRequest()
-    expect([request.method, request.url, request.body]).toEqual(['PUT', 'https://storage.test/u1?sig=x', file])
+    expect([request.method, request.url, request.body]).toEqual([
+      'PUT',
+      'https://storage.test/u1?sig=x',
+      file,
+    ])
     expect(request.headers).toEqual({ 'Content-Type': 'application/pdf' })
     request.progress(5, 10)
     request.progress(5, 0, false)
@@ -79,22 +84,39 @@ describe('putFileWithProgress', () => {
   })
 
   it.each([
-    ['a refusal', (request: FakeRequest) => request.answer(403), 403],
-    ['a network failure', (request: FakeRequest) => request.fire('error'), undefined],
+    [
+      'a refusal',
+      (request: FakeRequest) => {
+        request.answer(403)
+      },
+      403,
+    ],
+    [
+      'a network failure',
+      (request: FakeRequest) => {
+        request.fire('error')
+      },
+      undefined,
+    ],
   ])('rejects %s with UploadFailedError', async (_case, settle, status) => {
     const done = putFileWithProgress('http://127.0.0.1:4000/storage/u1', file)
     settle(lastRequest())
     const error: unknown = await done.catch((failure: unknown) => failure)
     expect(error).toBeInstanceOf(UploadFailedError)
-    expect(error).toMatchObject({ name: 'UploadFailedError', message: 'Could not upload a.pdf', filename: 'a.pdf', status })
+    expect(error).toMatchObject({
+      name: 'UploadFailedError',
+      message: 'Could not upload a.pdf',
+      filename: 'a.pdf',
+      status,
+    })
   })
 
   it('rejects a cancelled signal before any request, and cancels a running one', async () => {
     const controller = new AbortController()
     controller.abort()
-    await expect(putFileWithProgress('https://storage.test/u1', file, { signal: controller.signal })).rejects.toThrow(
-      new UploadAbortedError('a.pdf'),
-    )
+    await expect(
+      putFileWithProgress('https://storage.test/u1', file, { signal: controller.signal }),
+    ).rejects.toThrow(new UploadAbortedError('a.pdf'))
     expect(FakeRequest.made).toHaveLength(0)
     expect(new UploadAbortedError('a.pdf').message).toBe('The upload of a.pdf was cancelled')
 

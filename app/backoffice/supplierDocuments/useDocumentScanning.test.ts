@@ -11,21 +11,35 @@ function setup(options: { pdfFails?: boolean } = {}) {
     uploads,
     send: (files) => {
       sent.push(...files)
-      const created = files.map((_, index) => ({ id: uploads.value.length + index, status: 'uploading' as const }))
+      const created = files.map((_, index) => ({
+        id: uploads.value.length + index,
+        status: 'uploading' as const,
+      }))
       uploads.value.push(...created)
       return created
     },
-    parseWhenDone: () => new Promise<void>((resolve) => (drained = resolve)),
+    parseWhenDone: () =>
+      new Promise<void>((resolve) => {
+        drained = resolve
+      }),
     filenameLabel: () => 'Document',
     photosToPdf: vi.fn((_photos: readonly File[], name: string) =>
       options.pdfFails ? Promise.reject(new Error('no canvas')) : Promise.resolve(new File(['%PDF'], name)),
     ),
     now: () => new Date(2026, 11, 27, 9, 5, 7),
   })
-  return { scanning, uploads, sent, drain: () => drained() }
+  return {
+    scanning,
+    uploads,
+    sent,
+    drain: () => {
+      drained()
+    },
+  }
 }
 
-const pages = (count: number) => Array.from({ length: count }, (_, index) => new File(['x'], `page-${String(index + 1)}.jpg`))
+const pages = (count: number) =>
+  Array.from({ length: count }, (_, index) => new File(['x'], `page-${String(index + 1)}.jpg`))
 
 describe('document scanning', () => {
   it('numbers documents across runs and follows the sent document through the queue', async () => {

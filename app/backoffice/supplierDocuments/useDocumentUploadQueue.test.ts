@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { PutFileOptions } from './putFileWithProgress'
 import { UploadAbortedError, UploadFailedError } from './uploadErrors'
-import { useDocumentUploadQueue, type DocumentUploadApi, type ImportedDocument } from './useDocumentUploadQueue'
+import {
+  useDocumentUploadQueue,
+  type DocumentUploadApi,
+  type ImportedDocument,
+} from './useDocumentUploadQueue'
 
 interface PendingPut {
   url: string
@@ -31,11 +35,16 @@ function fakeApi(parseStatus: (mimeType: string) => string = () => 'processing')
   const api = {
     createDocumentUpload: vi.fn((size: number) => {
       counter += 1
-      return Promise.resolve({ uploadId: `u${String(counter)}`, url: `https://storage.test/u${String(counter)}?size=${String(size)}` })
+      return Promise.resolve({
+        uploadId: `u${String(counter)}`,
+        url: `https://storage.test/u${String(counter)}?size=${String(size)}`,
+      })
     }),
     importDocumentUpload: vi.fn((uploadId: string, document: { filename: string; mimeType: string }) => {
       imports.push({ uploadId, ...document })
-      const results: ImportedDocument[] = [{ documentId: `d-${uploadId}`, parseStatus: parseStatus(document.mimeType) }]
+      const results: ImportedDocument[] = [
+        { documentId: `d-${uploadId}`, parseStatus: parseStatus(document.mimeType) },
+      ]
       return Promise.resolve({ results })
     }),
     parseDocumentUploads: vi.fn((_ids: string[]) => Promise.resolve()),
@@ -86,7 +95,13 @@ describe('the document upload queue', () => {
     await flush()
     expect(storage.puts.map((put) => put.file.name)).toEqual(['f0.pdf', 'f1.pdf', 'f2.pdf', 'f3.pdf'])
     expect(queue.uploads.value.map((entry) => entry.status)).toEqual([
-      'uploading', 'uploading', 'uploading', 'uploading', 'waiting', 'waiting', 'waiting',
+      'uploading',
+      'uploading',
+      'uploading',
+      'uploading',
+      'waiting',
+      'waiting',
+      'waiting',
     ])
     storage.puts[2]?.resolve()
     await flush()

@@ -37,12 +37,12 @@ export interface DocumentUploadQueueOptions {
 
 export interface DocumentUploadQueue {
   uploads: Ref<DocumentUpload[]>
-  send(files: readonly File[]): DocumentUpload[]
-  retry(id: number): void
-  remove(id: number): void
-  parseWhenDone(): Promise<void>
+  send: (files: readonly File[]) => DocumentUpload[]
+  retry: (id: number) => void
+  remove: (id: number) => void
+  parseWhenDone: () => Promise<void>
   /** Cancels running uploads and drops waiting ones; called when the owning component unmounts. */
-  cancelAll(): void
+  cancelAll: () => void
 }
 
 /** The page's upload queue: at most four files travel at once, in the order they were queued. */
@@ -97,7 +97,8 @@ export function useDocumentUploadQueue(options: DocumentUploadQueueOptions): Doc
       })
       item.status = 'uploaded'
       const { results } = await api.importDocumentUpload(uploadId, { filename: item.file.name, mimeType })
-      for (const result of results) if (result.parseStatus === 'processing') collectedIds.push(result.documentId)
+      for (const result of results)
+        if (result.parseStatus === 'processing') collectedIds.push(result.documentId)
     } catch (error) {
       item.status = error instanceof UploadAbortedError ? 'waiting' : 'failed'
     }

@@ -21,7 +21,11 @@ export function useScannedPages(options: ScannedPagesOptions) {
   const { capture, reportError } = options
   const now = options.now ?? (() => Date.now())
   const createUrl = options.createUrl ?? ((file: File) => URL.createObjectURL(file))
-  const revokeUrl = options.revokeUrl ?? ((url: string) => URL.revokeObjectURL(url))
+  const revokeUrl =
+    options.revokeUrl ??
+    ((url: string) => {
+      URL.revokeObjectURL(url)
+    })
   const pages = ref<ScannedPage[]>([])
   let lastShot: number | undefined
 

@@ -13,7 +13,9 @@ export const DOCUMENT_CAMERA_CONSTRAINTS: MediaStreamConstraints = {
 }
 
 export const browserCamera: CameraPlatform = {
-  isCameraAvailable: () => typeof navigator.mediaDevices?.getUserMedia === 'function',
+  // Outside a secure context the browser offers no media devices at all.
+  isCameraAvailable: () =>
+    'mediaDevices' in navigator && typeof navigator.mediaDevices.getUserMedia === 'function',
   openDocumentCamera: () => navigator.mediaDevices.getUserMedia(DOCUMENT_CAMERA_CONSTRAINTS),
   stopMediaStream: (stream) => {
     for (const track of stream.getTracks()) track.stop()

@@ -229,7 +229,8 @@ export const devicesOtherEn = {
     remove: 'Remove {name}',
     'photos-failed': 'The photos could not be prepared. Try again.',
     'discard-title': 'Discard the unsent document? | Discard the {count} unsent documents?',
-    'discard-description': 'If you leave now, it will not reach Costs. | If you leave now, they will not reach Costs.',
+    'discard-description':
+      'If you leave now, it will not reach Costs. | If you leave now, they will not reach Costs.',
     discard: 'Discard',
   },
   'feature-feedback': {

@@ -28,13 +28,22 @@ describe('supplier document uploads', () => {
   it('hands out a loopback address that keeps the bytes and their type, then imports and parses', async () => {
     const { uploadId, url } = await createUpload(4)
     expect(url).toBe(`${backend.url}/storage/${uploadId}`)
-    const put = await fetch(url, { method: 'PUT', headers: { 'Content-Type': 'application/pdf' }, body: '%PDF' })
+    const put = await fetch(url, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/pdf' },
+      body: '%PDF',
+    })
     expect(put.status).toBe(200)
     const stored = supplierDocumentUploads(backend.seed).uploads.get(uploadId)?.stored
     expect([stored?.contentType, stored?.bytes.toString()]).toEqual(['application/pdf', '%PDF'])
 
-    const imported = await post(`/uploads/${uploadId}/import`, { filename: 'a.pdf', mimeType: 'application/pdf' })
-    expect(await imported.json()).toEqual({ results: [{ documentId: `doc-${uploadId}`, parseStatus: 'processing' }] })
+    const imported = await post(`/uploads/${uploadId}/import`, {
+      filename: 'a.pdf',
+      mimeType: 'application/pdf',
+    })
+    expect(await imported.json()).toEqual({
+      results: [{ documentId: `doc-${uploadId}`, parseStatus: 'processing' }],
+    })
     expect((await post('/uploads/parse')).status).toBe(204)
     expect(supplierDocumentUploads(backend.seed).parseRequests()).toHaveLength(1)
   })
@@ -57,7 +66,9 @@ describe('supplier document uploads', () => {
     const small = await createUpload(1)
     expect((await fetch(small.url, { method: 'PUT', body: 'too long' })).status).toBe(413)
     const empty = await createUpload(1)
-    expect((await post(`/uploads/${empty.uploadId}/import`, { filename: 'a', mimeType: 'x' })).status).toBe(409)
+    expect((await post(`/uploads/${empty.uploadId}/import`, { filename: 'a', mimeType: 'x' })).status).toBe(
+      409,
+    )
     expect((await post('/uploads/upload-999/import', { filename: 'a', mimeType: 'x' })).status).toBe(404)
     expect((await post('/uploads', { size: -1 })).status).toBe(400)
   })

@@ -108,7 +108,11 @@ export const supplierDocumentsRoutes: Route[] = [
       state.requests.push({ method: 'POST', path: context.url.pathname, body })
       const size = isObject(body) ? body.size : undefined
       if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_STORED_BYTES)
-        throw new HttpError(400, 'invalid_request', `size must be a whole number of bytes up to ${String(MAX_STORED_BYTES)}`)
+        throw new HttpError(
+          400,
+          'invalid_request',
+          `size must be a whole number of bytes up to ${String(MAX_STORED_BYTES)}`,
+        )
       const uploadId = state.nextId()
       state.uploads.set(uploadId, { uploadId, size, locationId: context.locationId() })
       return { uploadId, url: `${storageOrigin(context.req)}/storage/${uploadId}` }
@@ -130,8 +134,13 @@ export const supplierDocumentsRoutes: Route[] = [
       try {
         const bytes = await readBytes(context.req, upload.size)
         await state.waitIfHeld()
-        if (state.refused.has(uploadId)) return new Reply(403, { code: 'forbidden', message: 'Upload refused' })
-        upload.stored = { contentType: context.req.headers['content-type'], bytes, headers: context.req.headers }
+        if (state.refused.has(uploadId))
+          return new Reply(403, { code: 'forbidden', message: 'Upload refused' })
+        upload.stored = {
+          contentType: context.req.headers['content-type'],
+          bytes,
+          headers: context.req.headers,
+        }
         return new Reply(200, {})
       } finally {
         state.storageInFlight -= 1
@@ -154,7 +163,10 @@ export const supplierDocumentsRoutes: Route[] = [
       upload.imported = { filename, mimeType }
       return {
         results: [
-          { documentId: `doc-${upload.uploadId}`, parseStatus: PARSED_LATER.test(mimeType) ? 'processing' : 'done' },
+          {
+            documentId: `doc-${upload.uploadId}`,
+            parseStatus: PARSED_LATER.test(mimeType) ? 'processing' : 'done',
+          },
         ],
       }
     },

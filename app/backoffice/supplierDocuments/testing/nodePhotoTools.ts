@@ -24,5 +24,5 @@ export function jpegPhoto(width: number, height: number, name = 'photo.jpg'): Fi
   const context = canvas.getContext('2d')
   context.fillStyle = '#dde'
   context.fillRect(0, 0, width, height)
-  return new File([canvas.toBuffer('image/jpeg')], name, { type: 'image/jpeg' })
+  return new File([new Uint8Array(canvas.toBuffer('image/jpeg'))], name, { type: 'image/jpeg' })
 }
