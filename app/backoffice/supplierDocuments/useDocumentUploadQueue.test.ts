@@ -22,6 +22,7 @@ function fakeStorage() {
     new Promise<void>((resolve, reject) => {
       const pending = { url, file, options, resolve, reject }
       puts.push(pending)
+      if (options.signal?.aborted) reject(new UploadAbortedError(file.name))
       options.signal?.addEventListener('abort', () => {
         reject(new UploadAbortedError(file.name))
       })
@@ -199,5 +200,25 @@ describe('the document upload queue', () => {
     await flush()
     expect(queue.uploads.value.map((entry) => entry.status)).toEqual(Array(5).fill('waiting'))
     expect(storage.puts).toHaveLength(4)
+  })
+
+  it('stops an upload cancelled while its address was being asked for', async () => {
+    const { api } = fakeApi()
+    let giveAddress: (address: { uploadId: string; url: string }) => void = () => undefined
+    api.createDocumentUpload.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          giveAddress = resolve
+        }),
+    )
+    const storage = fakeStorage()
+    const queue = useDocumentUploadQueue({ api, putFile: storage.putFile })
+    queue.send([pdf('a.pdf')])
+    queue.cancelAll()
+    giveAddress({ uploadId: 'u1', url: 'https://storage.test/u1' })
+    await flush()
+    expect(storage.puts[0]?.options.signal?.aborted).toBe(true)
+    expect(queue.uploads.value[0]?.status).toBe('waiting')
+    expect(api.importDocumentUpload).not.toHaveBeenCalled()
   })
 })

@@ -87,10 +87,12 @@ export function useDocumentUploadQueue(options: DocumentUploadQueueOptions): Doc
     const mimeType = documentMimeType(item.file) ?? ''
     item.status = 'uploading'
     item.progress = 0
+    // Taken now: leaving the page while the address is being asked for still stops this upload.
+    const { signal } = controller
     try {
       const { uploadId, url } = await api.createDocumentUpload(item.file.size)
       await putFile(url, item.file, {
-        signal: controller.signal,
+        signal,
         onProgress: (fraction) => {
           item.progress = fraction
         },
