@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     // Room for the suites that draw tickets or start a backend while other suites run beside them.
     testTimeout: 15_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -28,11 +28,13 @@ import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
 import { trackerPlugin } from '@/core/tracker/trackerPlugin'
 import { wireAreas } from '@/startup/wireAreas'
 import { wireRouter } from '@/startup/routerWiring'
+import { wireScreens } from '@/startup/wireScreens'
 import App from './App.vue'
 
 // Core reaches the areas through seams filled here, before anything runs.
 wireAreas()
 wireRouter()
+wireScreens()
 
 // The engine read its outbox as it loaded; the realtime client connects at once.
 startRealtime()

@@ -8,4 +8,5 @@ window.__zeltoSettings = {
   invoicePortalUrl: 'https://invoice.zeltopos.com',
   mapsUrl: 'https://www.google.com',
   eInvoiceProviderDomain: 'zeltopos.com',
+  cashGuardApiPassword: 'velmo',
 }

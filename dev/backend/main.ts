@@ -28,6 +28,7 @@ const backend = await start({
   port,
   dataDir: values.data ?? process.env.ZELTO_DATA_DIR ?? '.data',
   distDir: values.dist,
+  demoDay: true,
 }).catch((error: unknown) => {
   const inUse = (error as { code?: unknown }).code === 'EADDRINUSE'
   console.error(inUse ? `Port ${port} is in use: choose another with --port N` : error)

@@ -163,6 +163,29 @@ export interface SeedCustomer {
   usedPromotions: Record<string, number>
 }
 
+/** A reservation of the demo day, at its "HH:mm" of the current day. */
+export interface SeedDemoReservation {
+  id: string
+  time: string
+  diners: number
+  tables: string[]
+  [field: string]: unknown
+}
+
+/** The bookings service: zone names, the guarantee policy and the demo day. */
+export interface SeedBookings {
+  zones: { id: string; name: string }[]
+  policy: {
+    policy: 'deposit' | 'card'
+    policyMethod: string
+    amountPerPerson: number
+    fromDiners: number
+    holdOptions: number[]
+    defaultHoldMinutes: number
+  }
+  demoDay: SeedDemoReservation[]
+}
+
 /** The demo organization: its locations share one configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -191,6 +214,7 @@ export interface Seed {
   supportCallRequests: SeedSupportCallRequest[]
   /** Invoice buyer companies the legal-entity register knows. */
   companies: SeedCompany[]
+  bookings: SeedBookings
 }
 
 function readSeedFile(name: string): unknown {
@@ -233,5 +257,6 @@ export function loadSeed(): Seed {
     reports: seedField('reports'),
     supportCallRequests: [],
     companies: seedField('companies'),
+    bookings: seedField('bookings'),
   }
 }

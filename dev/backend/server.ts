@@ -17,6 +17,7 @@ import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
 import { settingsScript } from './settingsScript'
 import { loadHeadlessApp } from './snapshot/headlessApp'
 import { createSnapshotProvider } from './snapshot/snapshotProvider'
+import { writeDemoDay } from './bookings/demoDay'
 import { servePage, serveStatic, wantsPage } from './staticFiles'
 
 export interface StartOptions {
@@ -30,6 +31,8 @@ export interface StartOptions {
   seed?: Seed
   snapshot?: SnapshotProvider
   log?: BackendLogger
+  /** Writes the demo's reservations of the day into fresh event logs (the command line does). */
+  demoDay?: boolean
 }
 
 export interface Backend {
@@ -63,6 +66,7 @@ export async function start(options: StartOptions): Promise<Backend> {
   mkdirSync(dataDir, { recursive: true })
   const seed = options.seed ?? loadSeed()
   const eventLogs = new EventLogs(join(dataDir, 'events'), log)
+  if (options.demoDay) writeDemoDay(seed, eventLogs)
   const sessions = new Sessions(join(dataDir, 'sessions.json'), log)
   const broker = await Broker.create(log)
   const router = new Router(apiRoutes)

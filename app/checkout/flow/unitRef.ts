@@ -31,8 +31,13 @@ export function unitIndex(unit: UnitRef): number | undefined {
 export function isUnitSelectable(unit: UnitRef, lines: readonly SelectableLine[]): boolean {
   const line = lines.find((candidate) => candidate.id === unit.id)
   if (!line) return false
+  // A line sold by a unit of measure is one unit, whatever its `uniqueId` says.
+  const index = line.sellingUnit ? 0 : unitIndex(unit)
+  return index !== undefined && isUnitIndexSelectable(line, index)
+}
+
+/** The same rule for the unit at `index` of `line`, for callers that already hold both. */
+export function isUnitIndexSelectable(line: SelectableLine, index: number): boolean {
   if (line.sellingUnit) return line.notBilledQuantity > 0
-  const index = unitIndex(unit)
-  if (index === undefined) return false
   return line.quantity - line.notBilledQuantity <= index && index < line.quantity - getFreeUnits(line)
 }

@@ -131,6 +131,29 @@ describe('even split: payer count', () => {
     expect(lastAmount(wrapper)).toBe(0)
   })
 
+  it.each([
+    ['a tab without seats', 0, 2],
+    ['a tab with 4 seats', 4, 4],
+  ])('%s: entering split hands the screen the proposed count, so a charge carries it', async (_case, dinners, payers) => {
+    const wrapper = mountTab({ selectedBill: splitBill('P1'), dinners })
+    await flushPromises()
+    await chooseMode(wrapper, 'Even split')
+    expect(wrapper.tab().props().payers).toBe(payers)
+    await chooseMode(wrapper, 'By items')
+    expect(wrapper.tab().props().payers).toBeNull()
+  })
+
+  it('a bill paid by items left in split takes the shown count once its payments are deleted', async () => {
+    const wrapper = mountTab({ selectedBillId: 'B1', selectedBill: splitBill('B1', [500]) })
+    await flushPromises()
+    await chooseMode(wrapper, 'Even split')
+    // With payments and no chosen count the cashier may still change it.
+    expect(wrapper.tab().props().payers).toBeNull()
+    expect(countButton(wrapper, '+').attributes('disabled')).toBeUndefined()
+    await wrapper.update({ selectedBill: splitBill('B1') })
+    expect(wrapper.tab().props().payers).toBe(2)
+  })
+
   it('minus does nothing at 2 and plus nothing at 100', async () => {
     const wrapper = mountTab({ selectedBill: splitBill('P1') })
     await flushPromises()

@@ -1,4 +1,4 @@
-import { isUnitSelectable, unitRefOf } from '@/checkout/flow/unitRef'
+import { isUnitIndexSelectable, unitRefOf } from '@/checkout/flow/unitRef'
 import { lineAmount, unitPrices } from '@/core/bill/billLines'
 import type { ResolvedBill } from '@/core/bill/types'
 import { formatSellingUnitLine } from '@/core/money/formatters'
@@ -52,7 +52,6 @@ export function explodeLine(line: EnrichedLine, holder: BillMark | undefined, la
   const paidCount = line.quantity - line.notPaidQuantity
   const mark = holder ?? OFF_BILL
   const { fullPrice, finalPrice } = unitPrices(line)
-  const only = [line]
   // One copy of the line holding every unit field, then a clone per unit whose fields are overwritten:
   // V8 clones an object and stores to fields it has far faster than it builds a literal adding fields.
   const template = Object.assign({}, line) as UnitItem
@@ -67,27 +66,25 @@ export function explodeLine(line: EnrichedLine, holder: BillMark | undefined, la
   template.paid = false
   template.disabled = false
   if (line.sellingUnit) {
-    const unit = unitRefOf(line.id, 0)
     template.quantity = line.quantity
     template.name = formatSellingUnitLine(line, language).name
     template.fullPrice = lineAmount(fullPrice, line.quantity)
     template.finalPrice = lineAmount(finalPrice, line.quantity)
-    template.uniqueId = unit.uniqueId
+    template.uniqueId = unitRefOf(line.id, 0).uniqueId
     if (billed > 0) setBill(template, mark)
     template.paid = paidCount >= line.quantity
-    template.disabled = !isUnitSelectable(unit, only)
+    template.disabled = !isUnitIndexSelectable(line, 0)
     return [template]
   }
   const firstFree = line.quantity - getFreeUnits(line)
   const units: UnitItem[] = []
   for (let index = 0; index < line.quantity; index += 1) {
-    const unit = unitRefOf(line.id, index)
     const item = { ...template }
-    item.uniqueId = unit.uniqueId
+    item.uniqueId = unitRefOf(line.id, index).uniqueId
     if (index < billed) setBill(item, mark)
     item.discount2x1 = index + 1 > firstFree
     item.paid = index < paidCount || item.discount2x1
-    item.disabled = !isUnitSelectable(unit, only)
+    item.disabled = !isUnitIndexSelectable(line, index)
     units.push(item)
   }
   return units

@@ -118,17 +118,24 @@ export function usePayerSlots(options: PayerSlotsOptions) {
     { immediate: true },
   )
 
+  // Until a payment fixes it, the count shown in `split` is the chosen one, so the charge carries it.
+  function proposeCount(): void {
+    if (mode.value === 'split' && chosen.value === null && !hasPayments()) chosen.value = count.value
+  }
+
   watch(mode, (now) => {
     if (hasPayments()) return
     selected.value = []
     if (now === 'split') {
-      chosen.value ??= billPayers.value ?? (options.dinners() > 0 ? options.dinners() : null)
+      proposeCount()
       raise(0)
     } else {
       chosen.value = null
       raise(null)
     }
   })
+
+  watch([count, hasPayments], proposeCount)
 
   function increase(): void {
     if (!canIncrease.value) return

@@ -73,9 +73,11 @@ async function refreshFlags(state: ConfigRefreshState): Promise<void> {
 function preloadBrandLogos(config: LocationConfig): void {
   for (const brand of config.virtualBrands) {
     if (brand.imageId) {
-      configSubsystems().preloadBrandLogo(brand.imageId).catch((error: unknown) => {
-        logger.warn('Brand logo could not be loaded', { brandId: brand.id }, error)
-      })
+      configSubsystems()
+        .preloadBrandLogo(brand.imageId)
+        .catch((error: unknown) => {
+          logger.warn('Brand logo could not be loaded', { brandId: brand.id }, error)
+        })
     }
   }
 }
@@ -108,9 +110,11 @@ export async function refreshLocationConfig(
     useAuthStore().initAnalytics()
     refreshFlags(state).catch(() => undefined)
   }
-  updateChecks().checkForUpdates(false).catch((error: unknown) => {
-    logger.warn('Update check failed', error)
-  })
+  updateChecks()
+    .checkForUpdates(false)
+    .catch((error: unknown) => {
+      logger.warn('Update check failed', error)
+    })
   preloadBrandLogos(config)
   applyLocationLanguage(state)
   await readPaytefSerial(state)
@@ -132,9 +136,11 @@ async function registerDevice(state: ConfigRefreshState, info: DeviceInfo): Prom
       return true
     }
     state.device.value = { ...defaultDevice(), ...answer }
-    configSubsystems().checkVersionPolicy(info, state.device.value.isDataphone).catch((error: unknown) => {
-      logger.warn('Version policy check failed', error)
-    })
+    configSubsystems()
+      .checkVersionPolicy(info, state.device.value.isDataphone)
+      .catch((error: unknown) => {
+        logger.warn('Version policy check failed', error)
+      })
     return true
   } catch (error) {
     if ((await readApiErrorBody(error))?.code === 'INVALID_DEVICE') {
@@ -163,12 +169,21 @@ async function runDeviceStep(state: ConfigRefreshState): Promise<void> {
   if (state.useSecondaryDisplay.value) void configSubsystems().showSecondaryDisplay()
   chooseTill(state)
   if (info.model === SELF_TERMINAL_MODEL) {
-    state.terminals.value = { ...state.terminals.value, adyenPoiid: await configSubsystems().readTerminalSerial() }
+    state.terminals.value = {
+      ...state.terminals.value,
+      adyenPoiid: await configSubsystems().readTerminalSerial(),
+    }
   }
   const config = state.config.value
-  cashMachine().init(config, state.device.value.preferredCashMachine)
-  cardTerminal().init(config, state.device.value.preferredDataphone).catch((error: unknown) => {
-    logger.warn('Card terminal could not be started', error)
-  })
+  cashMachine()
+    .init(config, state.device.value.preferredCashMachine)
+    .catch((error: unknown) => {
+      logger.warn('Cash machine could not be started', error)
+    })
+  cardTerminal()
+    .init(config, state.device.value.preferredDataphone)
+    .catch((error: unknown) => {
+      logger.warn('Card terminal could not be started', error)
+    })
   void configSubsystems().initZeltoPay({ zeltoPayActivated: config.zeltoProducts.zeltopay === true })
 }

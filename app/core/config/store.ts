@@ -5,6 +5,7 @@ import { currencyIconName } from '@/core/money/currencies'
 import { normalizeTerminalSerial } from './terminalSerial'
 import { cardTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
+import { logger } from '@/core/logging/logger'
 import { browserDefaultLocale, type SupportedLocale } from '@/i18n/locales'
 import { configSubsystems } from './configSubsystems'
 import { withoutDeviceSecrets } from './deviceSecrets'
@@ -111,7 +112,11 @@ export const useConfigStore = defineStore(
     /** Re-initialises the device services concerned, keeps the change locally, then stores it on the backend. */
     async function updateHardwarePreferences(preferences: HardwarePreferences): Promise<void> {
       if ('preferredCashMachine' in preferences) {
-        cashMachine().init(config.value, preferences.preferredCashMachine ?? null)
+        cashMachine()
+          .init(config.value, preferences.preferredCashMachine ?? null)
+          .catch((error: unknown) => {
+            logger.warn('Cash machine could not be started', error)
+          })
       }
       if ('preferredDataphone' in preferences) {
         void cardTerminal().init(config.value, preferences.preferredDataphone ?? null)

@@ -7,8 +7,10 @@ export interface CashMachineControl {
   readonly methods: readonly string[]
   /** Takes the amount in; the answer's `amount` is 0 when nothing was taken. */
   charge(amount: number): Promise<{ amount: number }>
-  payOut(amount: number): Promise<unknown>
-  init(config: LocationConfig, preferredId: string | null): void
+  /** The amount paid out; use it by its absolute value. */
+  payOut(amount: number): Promise<number>
+  /** Chooses and starts the machine; rejects when its driver fails to start. */
+  init(config: LocationConfig, preferredId: string | null): Promise<void>
   isEnabled(): boolean
   close(): Promise<void>
 }

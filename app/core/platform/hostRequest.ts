@@ -28,6 +28,24 @@ export interface HostRequestMap {
   'print-usb': (printerName: string, data: Uint8Array) => unknown
   /** The installed printers, as the system's printer module lists them. */
   'get-connected-usb-printers': () => InstalledPrinter[]
+  /** Loads the CashGuard library and opens the machine on the COM port of that number. */
+  'cashguard:init': (port: number | string | null | undefined) => void
+  /** Answers the amount charged (0 for none) or, when the machine lacks change, {insufficientChange}. */
+  'cashguard:charge': (amount: number) => number | CashGuardShortfall
+  'cashguard:payIn': (amount: number) => number | CashGuardShortfall
+  'cashguard:payOut': (amount: number) => number | CashGuardShortfall
+  'cashguard:cancel': () => void
+  'cashguard:getTotalAmount': () => number
+  'cashguard:getDenominations': () => { value: number; recycler: number; stacker: number }[]
+  'cashguard:close': () => void
+  /** Starts the Cashlogy connector when it is not running. */
+  'cashlogy:init': () => void
+}
+
+/** The CashGuard library's answer when it cannot pay the change. */
+export interface CashGuardShortfall {
+  insufficientChange: true
+  amountRest?: number
 }
 
 /** Messages the host acknowledges at once, before the page goes on. */

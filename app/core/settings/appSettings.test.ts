@@ -44,6 +44,8 @@ describe('readAppSettings', () => {
       webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
       makerLegalName: 'Zelto POS S.L.',
       makerTaxId: '',
+      cashGuardApiPassword: '',
+      cashKeeperLoginOffset: '',
     })
   })
 

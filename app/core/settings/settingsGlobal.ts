@@ -32,6 +32,10 @@ export interface AppSettings {
   makerLegalName: string
   /** Tax identifier of the app's maker, shown on the about screen. */
   makerTaxId: string
+  /** Password of CashGuard's HTTP API for machine entries that carry none. */
+  cashGuardApiPassword: string
+  /** Offset that CashKeeper machines add to their login challenge. */
+  cashKeeperLoginOffset: string
 }
 
 /** The global that `settings.js` assigns. */
@@ -56,4 +60,6 @@ export const defaultAppSettings: Readonly<AppSettings> = Object.freeze({
   webviewStoreUrl: 'https://play.google.com/store/apps/details?id=com.google.android.webview',
   makerLegalName: 'Zelto POS S.L.',
   makerTaxId: '',
+  cashGuardApiPassword: '',
+  cashKeeperLoginOffset: '',
 })

@@ -1,24 +1,37 @@
-import type { CashMachineDriver, CashMachineResult, DenominationLevel } from './cashMachineService'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from './cashMachineDriver'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const STEP = 500
 const VALUES = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000]
 const randomCount = (max: number) => Math.floor(Math.random() * (max + 1))
+const ignore = (): void => undefined
 
 /** The cash machine of a plain browser: takes 5,00 a second until the amount is in, or until cancelled. */
 export class SimulatedCashMachine implements CashMachineDriver {
   private cancelAsked = false
+  private onInput: (inserted: number) => void = ignore
+  private onTotal: (total: number) => void = ignore
 
-  async charge(amount: number, onInput: (inserted: number) => void): Promise<CashMachineResult> {
+  init(record: Pick<CashMachineInitRecord, 'inputAmountListener' | 'totalAmountListener'>): void {
+    this.onInput = record.inputAmountListener
+    this.onTotal = record.totalAmountListener
+  }
+
+  async charge(amount: number): Promise<CashMachineResult> {
     await wait(1000)
     let inserted = 0
     while (inserted < amount && !this.cancelAsked) {
       inserted += Math.min(STEP, amount - inserted)
-      onInput(inserted)
+      this.onInput(inserted)
       await wait(1000)
     }
     if (this.cancelAsked) {
-      onInput(0)
+      this.onInput(0)
       this.cancelAsked = false
       await wait(3000)
       return { amount: 0 }
@@ -26,21 +39,22 @@ export class SimulatedCashMachine implements CashMachineDriver {
     return { amount }
   }
 
-  payIn(amount: number, onInput: (inserted: number) => void): Promise<CashMachineResult> {
-    return this.charge(amount, onInput)
+  async payIn(amount: number): Promise<number> {
+    return (await this.charge(amount)).amount
   }
 
-  async payOut(): Promise<void> {
+  async payOut(amount: number): Promise<number> {
     await wait(1000)
+    return amount
   }
 
   cancel(): void {
     this.cancelAsked = true
   }
 
-  async readTotalAmount(): Promise<number> {
+  async refreshTotalAmount(): Promise<void> {
     await wait(1000)
-    return randomCount(1000)
+    this.onTotal(randomCount(1000))
   }
 
   async getDenominations(): Promise<DenominationLevel[]> {

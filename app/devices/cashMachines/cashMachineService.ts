@@ -1,22 +1,30 @@
 import { ref, type Ref } from 'vue'
 import type { LocationConfig } from '@/core/config/types'
 import { CustomError } from '@/core/errors/CustomError'
+import { logger } from '@/core/logging/logger'
 import { isPlainBrowser } from '@/core/platform/platform'
 import { openCashMachineStatus } from '@/core/services/cashMachineStatusService'
+import type {
+  CashMachineConfig,
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+} from './cashMachineDriver'
+import { cashMachineDriverFor } from './drivers/cashMachineDrivers'
 import { SimulatedCashMachine } from './SimulatedCashMachine'
+
+import type { DenominationLevel } from './cashMachineDriver'
+
+export type {
+  CashMachineConfig,
+  CashMachineDriver,
+  CashMachineResult,
+  DenominationLevel,
+} from './cashMachineDriver'
 
 /** Payment types that cash machines handle. */
 export const CASH_MACHINE_METHODS = ['cashdro', 'cashlogy', 'cashguard', 'glory', 'cashkeeper'] as const
 export type CashMachineMethod = (typeof CASH_MACHINE_METHODS)[number]
-
-/** One cash machine entry of a payment method's `configs`. */
-export interface CashMachineConfig {
-  id: string
-  name?: string
-  ip?: string | null
-  port?: number | string | null
-  [field: string]: unknown
-}
 
 /** The machine chosen for this device and the payment type it takes. */
 export interface ChosenCashMachine {
@@ -59,47 +67,39 @@ export function pickCashMachine(
   return undefined
 }
 
-/** What a machine answers to a charge or pay-in: the amount taken, 0 when nothing was. */
-export interface CashMachineResult {
-  amount: number
-  [field: string]: unknown
+const SETTINGS = ['ip', 'port', 'name', 'password', 'username', 'type'] as const
+
+/** The entry's settings that are present, and the two listeners. */
+function initRecordOf(
+  entry: CashMachineConfig,
+  listeners: Pick<CashMachineInitRecord, 'inputAmountListener' | 'totalAmountListener'>,
+): CashMachineInitRecord {
+  const record: Record<string, unknown> = { ...listeners }
+  for (const setting of SETTINGS) if (entry[setting] !== undefined) record[setting] = entry[setting]
+  return record as unknown as CashMachineInitRecord
 }
 
-/** A denomination the machine holds: value in minor units, pieces in the recycler and in the cash box. */
-export interface DenominationLevel {
-  value: number
-  recycler: number
-  stacker: number
-}
-
-/** One cash machine's driver; `onInput` reports the amount inserted so far. */
-export interface CashMachineDriver {
-  charge(amount: number, onInput: (inserted: number) => void): Promise<CashMachineResult>
-  payIn(amount: number, onInput: (inserted: number) => void): Promise<CashMachineResult>
-  payOut(amount: number): Promise<void>
-  cancel(): Promise<void> | void
-  close?(): Promise<void>
-  /** The money the machine holds, in minor units, for machines that can tell. */
-  readTotalAmount?(): Promise<number>
-  /** What the machine holds per denomination, ascending, for machines that can tell. */
-  getDenominations?(): Promise<DenominationLevel[]>
-  /** Opens the machine's own back office, where it has one. */
-  openBackoffice?(): Promise<void> | void
-}
-
-/** The page's single cash-machine service; the machine drivers plug in behind `init`. */
+/** The page's single cash-machine service: the chosen driver and the live amounts the screens show. */
 class CashMachineService {
   readonly methods = CASH_MACHINE_METHODS
   private machine: ChosenCashMachine | undefined
   private driver: CashMachineDriver | undefined
   /** Charges and pay-ins show the status overlay once a machine is chosen. */
   private hasStatus = false
-  /** What the running charge or pay-in has taken in so far, minor units. */
+  /** What the running charge or pay-in has taken in so far, minor units, as the driver last reported. */
   readonly inputAmount: Ref<number> = ref(0)
-  /** The machine's total after the latest `refreshTotalAmount`, minor units. */
+  /** The machine's total as the driver last reported it, minor units. */
   readonly totalAmount: Ref<number | null> = ref(null)
+  private readonly listeners = {
+    inputAmountListener: (inserted: number) => {
+      this.inputAmount.value = inserted
+    },
+    totalAmountListener: (total: number) => {
+      this.totalAmount.value = total
+    },
+  }
 
-  /** Makes the driver the one this device's operations go through. */
+  /** Makes the driver the one this device's operations go through (tests attach theirs). */
   attachDriver(driver: CashMachineDriver | undefined): void {
     this.driver = driver
   }
@@ -110,19 +110,20 @@ class CashMachineService {
   }
 
   /** Runs a taking operation with the status overlay open until it ends. */
-  private async take(
-    amount: number,
-    operation: (driver: CashMachineDriver, onInput: (inserted: number) => void) => Promise<CashMachineResult>,
-  ): Promise<CashMachineResult> {
+  private async take<T>(amount: number, operation: (driver: CashMachineDriver) => Promise<T>): Promise<T> {
     const driver = this.requireDriver()
     this.inputAmount.value = 0
     const status = this.hasStatus
-      ? openCashMachineStatus({ inputAmount: this.inputAmount, amount, onCancel: () => this.onCancel() })
+      ? openCashMachineStatus({
+          inputAmount: this.inputAmount,
+          amount,
+          onCancel: () => {
+            this.cancelFromOverlay()
+          },
+        })
       : undefined
     try {
-      return await operation(driver, (inserted) => {
-        this.inputAmount.value = inserted
-      })
+      return await operation(driver)
     } finally {
       status?.close()
     }
@@ -130,11 +131,12 @@ class CashMachineService {
 
   /** Waits for the machine to take the amount; the result's `amount` is 0 when nothing was charged. */
   charge(amount: number): Promise<CashMachineResult> {
-    return this.take(amount, (driver, onInput) => driver.charge(amount, onInput))
+    return this.take(amount, (driver) => driver.charge(amount))
   }
 
-  payIn(amount: number): Promise<CashMachineResult> {
-    return this.take(amount, (driver, onInput) => driver.payIn(amount, onInput))
+  /** The amount taken in, 0 for nothing. */
+  payIn(amount: number): Promise<number> {
+    return this.take(amount, (driver) => driver.payIn(amount))
   }
 
   /** The overlay's cancel: asks the machine to stop the running operation. */
@@ -142,24 +144,41 @@ class CashMachineService {
     return this.driver?.cancel()
   }
 
-  /** Waits for the machine to pay the amount out. */
-  payOut(amount: number): Promise<void> {
+  /** The overlay does not wait for the cancel: a machine that refuses it keeps the charge running, and is logged. */
+  private cancelFromOverlay(): void {
+    Promise.resolve(this.onCancel()).catch((error: unknown) => {
+      logger.warn('The cash machine did not take the cancel', {
+        reason: error instanceof Error ? error.message : 'unknown',
+      })
+    })
+  }
+
+  /** Pays the amount out, without overlay; callers use the answer by its absolute value. */
+  async payOut(amount: number): Promise<number> {
     return this.requireDriver().payOut(amount)
   }
 
-  close(): Promise<void> {
-    return this.driver?.close?.() ?? Promise.resolve()
+  async close(): Promise<void> {
+    await this.driver?.close?.()
   }
 
   /**
-   * Chooses the machine this device works with; a plain browser works with the simulated machine. When
-   * nothing matches, the earlier choice stays.
+   * Chooses and starts the machine this device works with; a plain browser works with the simulated
+   * machine. When nothing matches, the earlier choice stays; a driver that fails to start is not chosen.
    */
-  init(config: LocationConfig, preferredId: string | null): void {
+  async init(config: LocationConfig, preferredId: string | null): Promise<void> {
     const chosen = pickCashMachine(config, preferredId)
     if (!chosen) return
+    if (isPlainBrowser) {
+      const simulated = new SimulatedCashMachine()
+      simulated.init(this.listeners)
+      this.driver = simulated
+    } else {
+      const driver = cashMachineDriverFor(chosen.method)
+      await driver.init(initRecordOf(chosen.entry, this.listeners))
+      this.driver = driver
+    }
     this.machine = chosen
-    if (isPlainBrowser) this.attachDriver(new SimulatedCashMachine())
     this.hasStatus = true
   }
 
@@ -178,11 +197,9 @@ class CashMachineService {
     return this.machine?.method ?? null
   }
 
-  /** Asks the machine for its total, which then stands in `totalAmount`; nothing for machines that cannot tell. */
+  /** Has the machine report its total, which then stands in `totalAmount`; nothing for machines that cannot tell. */
   async refreshTotalAmount(): Promise<void> {
-    const driver = this.driver
-    if (driver?.readTotalAmount === undefined) return
-    this.totalAmount.value = await driver.readTotalAmount()
+    await this.driver?.refreshTotalAmount?.()
   }
 
   supportsDenominations(): boolean {

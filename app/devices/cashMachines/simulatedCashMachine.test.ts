@@ -49,10 +49,13 @@ describe('pickCashMachine', () => {
 })
 
 describe('cashMachineService.init', () => {
-  it('in a plain browser runs the simulated machine under the configured method, and keeps it when nothing matches', () => {
-    cashMachineService.init(configWith([{ name: 'Glory', configs: [{ id: 'G1', ip: '10.0.0.2' }] }]), null)
+  it('in a plain browser runs the simulated machine under the configured method, and keeps it when nothing matches', async () => {
+    await cashMachineService.init(
+      configWith([{ name: 'Glory', configs: [{ id: 'G1', ip: '10.0.0.2' }] }]),
+      null,
+    )
     expect([cashMachineService.method, cashMachineService.isEnabled()]).toEqual(['glory', true])
-    cashMachineService.init(methods, 'NONE')
+    await cashMachineService.init(methods, 'NONE')
     expect([cashMachineService.method, cashMachineService.configuredMachine?.id]).toEqual(['glory', 'G1'])
   })
 
@@ -65,7 +68,10 @@ describe('cashMachineService.init', () => {
       seen.push(request.inputAmount.value)
       return { close: closed }
     })
-    cashMachineService.init(configWith([{ name: 'Glory', configs: [{ id: 'G1', ip: '10.0.0.2' }] }]), null)
+    await cashMachineService.init(
+      configWith([{ name: 'Glory', configs: [{ id: 'G1', ip: '10.0.0.2' }] }]),
+      null,
+    )
     const charging = cashMachineService.charge(1250)
     await vi.advanceTimersByTimeAsync(2000)
     expect(cashMachineService.inputAmount.value).toBe(1000)
@@ -81,7 +87,11 @@ describe('SimulatedCashMachine', () => {
     const machine = new SimulatedCashMachine()
     const reports: [number, number][] = []
     const start = Date.now()
-    const charging = machine.charge(1250, (inserted) => reports.push([Date.now() - start, inserted]))
+    machine.init({
+      inputAmountListener: (inserted) => reports.push([Date.now() - start, inserted]),
+      totalAmountListener: () => undefined,
+    })
+    const charging = machine.charge(1250)
     await vi.advanceTimersByTimeAsync(3999)
     expect(reports).toEqual([
       [1000, 500],
@@ -99,7 +109,11 @@ describe('SimulatedCashMachine', () => {
   it('a cancel after the first step reports 0 and answers {amount: 0} three seconds later', async () => {
     const machine = new SimulatedCashMachine()
     const reports: number[] = []
-    const charging = machine.charge(1250, (inserted) => reports.push(inserted))
+    machine.init({
+      inputAmountListener: (inserted) => reports.push(inserted),
+      totalAmountListener: () => undefined,
+    })
+    const charging = machine.charge(1250)
     await vi.advanceTimersByTimeAsync(1500)
     machine.cancel()
     await vi.advanceTimersByTimeAsync(500)
@@ -111,7 +125,7 @@ describe('SimulatedCashMachine', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(result).toEqual({ amount: 0 })
     // The cancel is spent: the next charge runs to its end.
-    const next = machine.charge(100, () => undefined)
+    const next = machine.charge(100)
     await vi.advanceTimersByTimeAsync(2000)
     await expect(next).resolves.toEqual({ amount: 100 })
   })

@@ -71,6 +71,7 @@ export const devicesOtherEn = {
     required: 'This field is required',
     'not-empty': 'This field cannot be empty',
     'phone-number-invalid': 'The phone number is not valid',
+    'email-invalid': 'The e-mail address is not valid',
   },
   'companies-list': {
     'error-fetching-companies': 'The companies could not be loaded',

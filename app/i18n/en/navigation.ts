@@ -47,6 +47,7 @@ export const navigationEn = {
     'till-report': 'Printing till report',
     'print-movements': 'Printing movements',
     'payment-failed': 'Payment failed',
+    'temporarily-unavailable': 'The cash machine is not available right now. Try again in a moment.',
     'table-already-paid': 'Table {tableName} has already paid',
     'new-reservation': 'A new reservation has been made!',
     'update-apk': {
@@ -137,6 +138,10 @@ export const navigationEn = {
     calculated: 'Calculated',
     declared: 'Declared',
     difference: 'Difference',
+    theoretical: 'Theoretical',
+    real: 'Real',
+    'difference-since': 'Difference in count since',
+    'print-shift-movements': 'Print shift movements',
     total: 'Total',
     subtotal: 'Subtotal',
     stock: {

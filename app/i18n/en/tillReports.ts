@@ -4,6 +4,8 @@ import type { MessageTree } from '../types'
 export const tillReportsEn = {
   'till-report': {
     title: 'Till report',
+    'start-date': 'Start',
+    'end-date': 'End',
     'start-count': 'Opening count · {method}',
     'end-count': 'Closing count · {method}',
   },
@@ -64,6 +66,10 @@ export const tillReportsEn = {
   'cash-machine-status': {
     title: 'Insert the cash',
     cancelling: 'Cancelling the operation',
+    'insufficient-change': 'The machine does not have enough change for this operation.',
+    'bad-init': '{name} could not be started',
+    'bad-configuration': 'Check the cash machine and its settings.',
+    'backoffice-message': "The machine's back office is open on the machine.",
     'change-not-available': 'Change not available',
     'change-not-available-description':
       'The machine could not give back {amount}. Hand it to the customer and refill the change if needed.',

@@ -1,6 +1,7 @@
 import type { Route } from '../route'
 import { announcementsRoutes } from './announcements'
 import { authRoutes } from './auth'
+import { bookingsRoutes } from './bookings'
 import { catalogsRoutes } from './catalogs'
 import { configRoutes } from './config'
 import { couriersRoutes } from './couriers'
@@ -50,4 +51,5 @@ export const apiRoutes: readonly Route[] = [
   ...supportRoutes,
   ...legalEntitiesRoutes,
   ...supplierDocumentsRoutes,
+  ...bookingsRoutes,
 ]

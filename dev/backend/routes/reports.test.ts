@@ -158,3 +158,66 @@ describe('GET /reports/x and /reports/realtime', () => {
     })
   })
 })
+
+describe('GET /reports/open-methods-with-current-amount and /reports/last-till-shift-movements', () => {
+  it("fold the till's open shift: start, pay-ins and pay-outs, and its payments with their tab", async () => {
+    await post('shiftStarted', {
+      amount: 10000,
+      start: '2026-03-01T08:00:00.000Z',
+      tillId: 'till-m',
+      method: 'cash',
+    })
+    await post('movementAdded', {
+      amount: 2500,
+      detail: 'Cambio',
+      movementType: 'payIn',
+      method: 'cash',
+      tillId: 'till-m',
+      creationTime: '2026-03-01T09:00:00.000Z',
+    })
+    await post('movementAdded', {
+      amount: 300,
+      detail: 'Ice',
+      movementType: 'payOut',
+      method: 'cash',
+      tillId: 'till-m',
+    })
+    await post('tabOpened', { id: 'tab-m', code: 'A7', tables: ['table-dining-1'] })
+    await post('billAdded', { tabId: 'tab-m', bill: { id: 'bill-m' } })
+    const payment = (id: string, type: string, amount: number, tillId = 'till-m') => ({
+      billId: 'bill-m',
+      payment: { id, type, amount, tillId, creationTime: '2026-03-01T10:00:00.000Z' },
+    })
+    await post('paymentAdded', payment('pay-card', 'card', 4000))
+    await post('paymentAdded', payment('pay-cash', 'cash', 1200))
+    await post('paymentAdded', payment('pay-gone', 'cash', 999))
+    await post('paymentDeleted', { billId: 'bill-m', paymentId: 'pay-gone' })
+    await post('paymentAdded', payment('pay-other', 'cash', 5000, 'till-other'))
+
+    expect(await (await get('/reports/open-methods-with-current-amount?tillId=till-m')).json()).toEqual([
+      { method: 'cash', start: 10000, currentAmount: 10000 + 2500 - 300 + 1200 },
+      { method: 'card', start: 0, currentAmount: 4000 },
+    ])
+    const movements = (await (
+      await get('/reports/last-till-shift-movements?tillId=till-m')
+    ).json()) as unknown[]
+    expect(movements).toEqual([
+      expect.objectContaining({ detail: 'Cambio', diff: 2500, manualMovement: true }),
+      expect.objectContaining({ detail: 'Ice', diff: -300, manualMovement: true }),
+      expect.objectContaining({
+        id: 'pay-card',
+        diff: 4000,
+        tabCode: 'A7',
+        tableName: '1',
+        manualMovement: false,
+      }),
+      expect.objectContaining({ id: 'pay-cash', method: 'cash', diff: 1200, manualMovement: false }),
+    ])
+
+    // Once ended, nothing is open, while the latest shift's movements stay readable.
+    await post('shiftEnded', { amounts: [], end: '2026-03-01T20:00:00.000Z', tillId: 'till-m' })
+    expect(await (await get('/reports/open-methods-with-current-amount?tillId=till-m')).json()).toEqual([])
+    expect(await (await get('/reports/last-till-shift-movements?tillId=till-m')).json()).toHaveLength(4)
+    expect((await get('/reports/open-methods-with-current-amount')).status).toBe(400)
+  })
+})

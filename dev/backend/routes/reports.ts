@@ -2,6 +2,8 @@ import type { LoggedEvent } from '../eventLog'
 import { HttpError } from '../http'
 import type { Route } from '../route'
 import type { Seed } from '../seed'
+import { amountOf, record, tillIdOf } from './eventFields'
+import { lastTillShiftMovements, openMethodsWithCurrentAmount } from './openShiftFolds'
 
 interface DenominationCount {
   value: number
@@ -30,12 +32,6 @@ interface Shift {
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
-}
-
-const amountOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
-
 function denominationsOf(value: unknown): DenominationCount[] | undefined {
   if (!Array.isArray(value)) return undefined
   return value.flatMap((entry) => {
@@ -49,12 +45,6 @@ function tillName(seed: Seed, tillId: string): string {
   const till = tills.map(record).find((entry) => entry.id === tillId)
   if (typeof till?.name === 'string') return till.name
   return seed.employees.find((employee) => employee.tillId === tillId)?.name ?? tillId
-}
-
-function tillIdOf(event: LoggedEvent): string | undefined {
-  if (event.name === 'newTillShiftCreated') return typeof event.data === 'string' ? event.data : undefined
-  const { tillId } = record(event.data)
-  return typeof tillId === 'string' ? tillId : undefined
 }
 
 function startShift(event: LoggedEvent, name: string): Shift {
@@ -188,6 +178,17 @@ export const reportsRoutes: Route[] = [
     method: 'GET',
     path: '/pos/reports/last-shift',
     handle: ({ query, seed, eventLog }) => lastShift(seed, eventLog().all(), requiredTillId(query)),
+  },
+  {
+    method: 'GET',
+    path: '/pos/reports/open-methods-with-current-amount',
+    handle: ({ query, eventLog }) => openMethodsWithCurrentAmount(eventLog().all(), requiredTillId(query)),
+  },
+  {
+    method: 'GET',
+    path: '/pos/reports/last-till-shift-movements',
+    handle: ({ query, seed, eventLog }) =>
+      lastTillShiftMovements(seed, eventLog().all(), requiredTillId(query)),
   },
   {
     method: 'GET',

@@ -27,9 +27,10 @@ const billLine = (tabProductId: string, quantity: number, price: number) => ({
 
 function strictCashMachine(): CashMachineDriver & { payOut: ReturnType<typeof vi.fn> } {
   return {
+    init: vi.fn(),
     charge: vi.fn(() => Promise.reject(new Error('unexpected charge'))),
     payIn: vi.fn(() => Promise.reject(new Error('unexpected pay-in'))),
-    payOut: vi.fn(() => Promise.resolve()),
+    payOut: vi.fn((amount: number) => Promise.resolve(amount)),
     cancel: vi.fn(),
   }
 }

@@ -118,6 +118,7 @@ describe('tryCloseTab', () => {
       () => {
         useTabsStore().tabs.TA!.deliveryOrder = { preferredPaymentMethod: 'cashdro' }
         cashMachineService.attachDriver({
+          init: () => undefined,
           charge: () => Promise.resolve({ amount: 0 }),
           payIn: () => Promise.reject(new Error('unexpected')),
           payOut: () => Promise.reject(new Error('unexpected')),

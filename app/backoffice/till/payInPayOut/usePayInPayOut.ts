@@ -1,0 +1,116 @@
+import { ref, watch, type Ref } from 'vue'
+import type { useTillStore } from '@/core/till/store'
+import type { MovementType } from '@/core/till/types'
+import type { PrintedTillMovement } from '@/printing/tickets/templates/tillReports'
+
+export interface PayInPayOutEmployee {
+  name?: string
+  tillEnabled?: boolean
+  tillId?: string | null
+}
+
+/** What the screen needs of the cash machine; each operation answers the amount it handled. */
+export interface MovementMachine {
+  isEnabled: () => boolean
+  method: () => string | null
+  inputAmount: Ref<number>
+  payIn: (amount: number) => Promise<number>
+  payOut: (amount: number) => Promise<number>
+}
+
+export interface PayInPayOutDeps {
+  till: Pick<ReturnType<typeof useTillStore>, 'selectedCashTillIsStarted' | 'addMovement'>
+  employee: () => PayInPayOutEmployee | null
+  machine: MovementMachine
+  print: (movement: PrintedTillMovement) => Promise<void>
+  /** A success toast, or an error toast when `error` is set. */
+  toast: (title: string, error?: boolean) => void
+  translate: (key: string) => string
+  openEmployees: () => void
+  reportError: (error: unknown) => void
+  now?: () => Date
+}
+
+export const CONCEPT_MAX_LENGTH = 250
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** Pay-ins and pay-outs of the open till, through the cash machine when one runs. */
+export function usePayInPayOut(deps: PayInPayOutDeps) {
+  const { machine } = deps
+  const movementType = ref<MovementType>('payIn')
+  const amount = ref(0)
+  const concept = ref('')
+  const conceptError = ref('')
+  const submitting = ref(false)
+
+  watch(concept, () => {
+    conceptError.value = ''
+  })
+
+  function open(): void {
+    if (!deps.till.selectedCashTillIsStarted) {
+      deps.openEmployees()
+      return
+    }
+    if (!machine.isEnabled()) return
+    amount.value = Math.abs(machine.inputAmount.value)
+    watch(machine.inputAmount, (inserted) => {
+      amount.value = Math.abs(inserted)
+    })
+  }
+
+  function personalTillId(): string | null {
+    const employee = deps.employee()
+    return employee?.tillEnabled ? (employee.tillId ?? null) : null
+  }
+
+  async function handled(requested: number): Promise<{ amount: number; method: string }> {
+    if (!machine.isEnabled()) return { amount: requested, method: 'cash' }
+    const done =
+      movementType.value === 'payIn' ? await machine.payIn(requested) : await machine.payOut(requested)
+    return { amount: Math.abs(done), method: machine.method() ?? 'cash' }
+  }
+
+  /** True when a movement was recorded; a refused concept or an empty machine run records nothing. */
+  async function submit(): Promise<boolean> {
+    if (submitting.value) return false
+    if (concept.value.trim() === '') {
+      conceptError.value = deps.translate('pay-in-pay-out.detail-required')
+      return false
+    }
+    submitting.value = true
+    try {
+      const result = await handled(amount.value)
+      if (result.amount === 0) return false
+      const movement = {
+        amount: result.amount,
+        detail: concept.value,
+        movementType: movementType.value,
+        method: result.method,
+        tillId: personalTillId(),
+      }
+      deps.till.addMovement(movement)
+      const printed: PrintedTillMovement = {
+        ...movement,
+        tillId: movement.tillId ?? undefined,
+        date: (deps.now ?? (() => new Date()))(),
+        employee: deps.employee()?.name,
+      }
+      deps.print(printed).catch(deps.reportError)
+      deps.toast(deps.translate('pay-in-pay-out.movement-added'))
+      amount.value = 0
+      concept.value = ''
+      return true
+    } catch (error) {
+      deps.toast(failureMessage(error), true)
+      return false
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { movementType, amount, concept, conceptError, submitting, open, submit }
+}

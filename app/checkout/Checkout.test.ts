@@ -1,0 +1,287 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import {
+  fakeDevices,
+  line,
+  payments,
+  seedCheckoutTabs,
+  useCheckoutFixture,
+} from '@/checkout/flow/checkoutFixture'
+import { useConfigStore } from '@/core/config/store'
+import { router } from '@/core/router'
+import { provideScreenTopBar } from '@/core/shell/screenTopBar'
+import { syncEngine } from '@/core/sync/syncEngine'
+import { names, recordAndApply, recorded, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { useTabsStore } from '@/core/tabs/store'
+import { i18n } from '@/i18n'
+import { printService } from '@/printing/printService'
+import '@/startup/testing/wiredAreas'
+import Checkout from './Checkout.vue'
+
+const devices = fakeDevices()
+vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
+vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
+vi.mock('@/checkout/flow/checkoutDevices', () => ({ checkoutDevices: () => devices }))
+
+useActionsFixture(vi.mocked(syncEngine.record))
+useCheckoutFixture()
+
+/** The top bar reduced to its contract: a back button and the two slots. */
+const TopBar = defineComponent({
+  emits: ['back'],
+  setup(_props, { emit, slots }) {
+    return () =>
+      h('header', [
+        h('button', {
+          'data-testid': 'back',
+          onClick: () => {
+            emit('back')
+          },
+        }),
+        slots.center?.(),
+        slots.right?.(),
+      ])
+  },
+})
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="appRoot"></div>'
+  provideScreenTopBar(TopBar)
+  devices.terminalCharge.mockReset()
+})
+const mounted: { unmount(): void }[] = []
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  document.body.innerHTML = ''
+})
+
+const storedBill = (
+  id: string,
+  tabId: string,
+  lineId: string,
+  total: number,
+  fields: Record<string, unknown> = {},
+) => ({
+  id,
+  tabId,
+  total,
+  products: [
+    { id: `BL-${id}`, tabProductId: lineId, quantity: 1, price: total, originalPrice: total, modifiers: [] },
+  ],
+  payments: [],
+  ...fields,
+})
+
+async function mountCheckout(tabId: string, query: Record<string, string> = {}) {
+  await router.push({ name: 'checkout', params: { tabId }, query })
+  const wrapper = mount(Checkout, { global: { plugins: [router, i18n] }, attachTo: document.body })
+  mounted.push(wrapper)
+  await flushPromises()
+  return wrapper
+}
+
+/** Screens load on first use, which may take a while on a busy machine. */
+const routeLeft = () =>
+  vi.waitFor(
+    () => {
+      expect(router.currentRoute.value.name).not.toBe('checkout')
+    },
+    { timeout: 15_000 },
+  )
+
+type Wrapper = Awaited<ReturnType<typeof mountCheckout>>
+const button = (wrapper: Wrapper, text: string) => {
+  const found = wrapper.findAll('button').find((candidate) => candidate.text().trim() === text)
+  if (!found)
+    throw new Error(
+      `No button "${text}" in ${wrapper
+        .findAll('button')
+        .map((b) => b.text())
+        .join(' | ')}`,
+    )
+  return found
+}
+const mainButton = (wrapper: Wrapper) => wrapper.get('[data-testid="checkout-main-button"]')
+async function choose(wrapper: Wrapper, method: string): Promise<void> {
+  await button(wrapper, method).trigger('click')
+  await flushPromises()
+}
+
+describe('charge button', () => {
+  it('on a split stored bill starts at 0 and waits for a payer', async () => {
+    seedCheckoutTabs([
+      tab('T4', {
+        code: '4',
+        products: [line('L4', 'T4', 1000)],
+        bills: [storedBill('B4', 'T4', 'L4', 1000, { payers: 2 })],
+      }),
+    ])
+    const wrapper = await mountCheckout('T4')
+    expect(wrapper.get('[data-testid="checkout-to-pay"]').text()).toBe('0,00\u00a0€')
+    expect(mainButton(wrapper).attributes('disabled')).toBeDefined()
+    expect(wrapper.text()).toContain('Paying by diners')
+    await button(wrapper, 'Diner 1').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-testid="checkout-to-pay"]').text()).toBe('5,00\u00a0€')
+    expect(mainButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('settles a zero bill while the tab is not fully paid', async () => {
+    seedCheckoutTabs([tab('T5', { code: '5', products: [line('L5', 'T5', 0)] })])
+    const wrapper = await mountCheckout('T5')
+    expect(mainButton(wrapper).attributes('disabled')).toBeUndefined()
+    expect(mainButton(wrapper).text()).toBe('Charge 0,00\u00a0€')
+  })
+
+  it('tells what is paid from the picked units', async () => {
+    const wrapper = await mountCheckout('T1')
+    expect(wrapper.text()).toContain('Paying full bill')
+    expect(mainButton(wrapper).text()).toBe('Charge 12,34\u00a0€')
+  })
+})
+
+describe('tips', () => {
+  it.each([
+    ['10%', [2200, 0, 200, 'dataphone']],
+    ['No tip', [2000, 0, 0, 'dataphone']],
+  ])('dataphone, %s on 2000 charges as the tip says', async (choice, payment) => {
+    devices.terminalCharge.mockResolvedValue({})
+    const wrapper = await mountCheckout('T2')
+    await choose(wrapper, 'Dataphone')
+    expect(mainButton(wrapper).text()).toBe('Choose a tip amount')
+    await mainButton(wrapper).trigger('click')
+    await flushPromises()
+    await button(wrapper, choice).trigger('click')
+    await flushPromises()
+    expect(payments().map((entry) => [entry.amount, entry.change, entry.tip, entry.type])).toEqual([payment])
+    expect(wrapper.find('[data-testid="tip-screen"]').exists()).toBe(false)
+  })
+
+  it('ZeltoPay with PayTef tips asks the tip on the terminal', async () => {
+    const config = useConfigStore()
+    config.config.paymentMethodsConfig = [{ name: 'ZeltoPay', position: 0 }]
+    config.config.paytefTerminals = [{ id: 'PT1', serial: 'S1' }]
+    config.config.paytefTip = { enabled: true, percentages: [5, 10] }
+    const wrapper = await mountCheckout('T1')
+    expect(wrapper.text()).toContain('The tip will be requested on the terminal')
+    expect(wrapper.find('[data-testid="payment-amount-options"]').exists()).toBe(false)
+  })
+
+  it('back closes the tip screen, then the bills view, then leaves', async () => {
+    const wrapper = await mountCheckout('T2')
+    await choose(wrapper, 'Dataphone')
+    await mainButton(wrapper).trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-testid="back"]').trigger('click')
+    expect(wrapper.find('[data-testid="tip-screen"]').exists()).toBe(false)
+    await button(wrapper, 'See tickets 1').trigger('click')
+    expect(wrapper.find('[data-testid="checkout-bills"]').exists()).toBe(true)
+    await wrapper.get('[data-testid="back"]').trigger('click')
+    expect(wrapper.find('[data-testid="checkout-bills"]').exists()).toBe(false)
+    expect(wrapper.get('.checkout__main').isVisible()).toBe(true)
+  })
+})
+
+describe('printing', () => {
+  it('prints the pending bill from the bills view as a preview, without storing it', async () => {
+    const print = vi.spyOn(printService, 'printBill').mockResolvedValue()
+    const wrapper = await mountCheckout('T1')
+    await button(wrapper, 'See tickets 1').trigger('click')
+    await wrapper.get('[data-testid="checkout-bills"] [aria-label="Print bill"]').trigger('click')
+    expect(print).toHaveBeenCalledWith(expect.objectContaining({ total: 1234 }), true)
+    expect(names()).not.toContain('billAdded')
+  })
+
+  it('"Print" stores the selected bill first, then prints it', async () => {
+    const print = vi.spyOn(printService, 'printBill').mockImplementation(() => {
+      expect(names()).toContain('billAdded')
+      return Promise.resolve()
+    })
+    const wrapper = await mountCheckout('T1')
+    await button(wrapper, 'Print bill').trigger('click')
+    expect(print).toHaveBeenCalledWith(expect.objectContaining({ total: 1234 }), false)
+  })
+})
+
+describe('delivery', () => {
+  it.each([
+    [false, 'disabled'],
+    [true, 'enabled'],
+  ])('an own delivery with cash listed for delivery %s is saved %s', async (listed, state) => {
+    const config = useConfigStore()
+    config.config.paymentMethodsConfig = [{ name: 'Cash', position: 0, availableForDelivery: listed }]
+    seedCheckoutTabs([
+      tab('D1', {
+        code: '7',
+        pickupType: 'ownDelivery',
+        source: 'OwnDelivery',
+        products: [line('LD', 'D1', 900)],
+      }),
+    ])
+    const wrapper = await mountCheckout('D1')
+    const disabled = button(wrapper, 'Save without charging').attributes('disabled') !== undefined
+    expect(disabled ? 'disabled' : 'enabled').toBe(state)
+  })
+
+  it('a platform delivery is saved and leads to the delivery list', async () => {
+    seedCheckoutTabs([
+      tab('D2', { code: '8', pickupType: 'delivery', source: 'Glovo', products: [line('LG', 'D2', 900)] }),
+    ])
+    const wrapper = await mountCheckout('D2')
+    await button(wrapper, 'Save without charging').trigger('click')
+    await routeLeft()
+    expect(router.currentRoute.value.name).toBe('delivery')
+    expect(router.currentRoute.value.query).toEqual({ preSelectedTabId: 'D2' })
+  })
+})
+
+describe('closing', () => {
+  const paidBill = () =>
+    storedBill('B6', 'T6', 'L6', 300, { payments: [{ id: 'P6', amount: 300, type: 'cash' }] })
+
+  it('a tab opened already paid stays open', async () => {
+    seedCheckoutTabs([tab('T6', { code: '6', products: [line('L6', 'T6', 300)], bills: [paidBill()] })])
+    await mountCheckout('T6')
+    expect(names()).not.toContain('tabClosedWithInfo')
+  })
+
+  it("another device's payment closes the tab", async () => {
+    seedCheckoutTabs([
+      tab('T6', { code: '6', products: [line('L6', 'T6', 300)], bills: [storedBill('B6', 'T6', 'L6', 300)] }),
+    ])
+    await mountCheckout('T6')
+    recordAndApply('paymentAdded', {
+      billId: 'B6',
+      payment: { id: 'P6', amount: 300, type: 'cash', tabId: 'T6' },
+    })
+    await routeLeft()
+    expect(names()).toContain('tabClosedWithInfo')
+  })
+
+  it('a scheduled tab is left open for its activation', async () => {
+    seedCheckoutTabs([
+      tab('T7', {
+        code: '9',
+        activationTime: null,
+        products: [line('L7', 'T7', 300)],
+        bills: [storedBill('B7', 'T7', 'L7', 300)],
+      }),
+    ])
+    const leave = vi.spyOn(useTabsStore(), 'leaveScheduledTabAndGoHome')
+    await mountCheckout('T7')
+    recordAndApply('paymentAdded', {
+      billId: 'B7',
+      payment: { id: 'P7', amount: 300, type: 'cash', tabId: 'T7' },
+    })
+    await flushPromises()
+    expect(leave).toHaveBeenCalledWith('T7')
+    expect(names()).not.toContain('tabClosedWithInfo')
+  })
+})
+
+it('shows nothing for a tab that does not exist', async () => {
+  const wrapper = await mountCheckout('NONE')
+  expect(wrapper.html()).not.toContain('checkout')
+  expect(recorded).toEqual([])
+})

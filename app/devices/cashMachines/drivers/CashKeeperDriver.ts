@@ -1,0 +1,243 @@
+import { CustomError } from '@/core/errors/CustomError'
+import {
+  showChangeNotAvailableDialog,
+  showChargeStoppedDialog,
+} from '@/core/services/cashMachineStatusService'
+import { appSettings } from '@/core/settings/appSettings'
+import { featureFlags } from '@/core/tracker/featureFlags'
+import { translate } from '@/i18n'
+import { socketFactory } from '@/devices/transports/socketFactory'
+import { useNotifications } from '@/ui/notifications/useNotifications'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from '../cashMachineDriver'
+import { mergeDenominationLevels, type PieceCount } from '../denominationLevels'
+import { eventsOf, levelList, refusalOf, successFields, type EndReport } from './cashKeeperFrames'
+import { CashKeeperLink, type CashKeeperLinkDeps } from './cashKeeperLink'
+import { sleep, toInteger } from './driverTools'
+
+export interface CashKeeperDeps extends CashKeeperLinkDeps {
+  /** The protocol's login offset, a deployment setting. */
+  loginOffset: () => string
+  sleep: (ms: number) => Promise<void>
+  notifyError: (title: string) => void
+}
+
+const defaultDeps: CashKeeperDeps = {
+  getSocket: socketFactory.getSocket,
+  newSocketDriver: () => featureFlags.hasFeature('new-socket-driver'),
+  loginOffset: () => appSettings.cashKeeperLoginOffset,
+  sleep,
+  notifyError: (title) => useNotifications().notifyError({ title }),
+}
+
+const POLL_MS = 500
+const LEVELS_LIMIT_MS = 60_000
+const PAYOUT_LIMIT_MS = 300_000
+/** Rounds of login after "not logged in" (error 37) per start of a charge or payout. */
+const LOGIN_ROUNDS = 3
+const NOT_LOGGED_IN = 37
+const NO_CHANGE = 32
+
+interface Operation {
+  inserted: number
+  paidOut: number
+  finished: EndReport | undefined
+  warned: Set<string>
+}
+
+const freshOperation = (): Operation => ({ inserted: 0, paidOut: 0, finished: undefined, warned: new Set() })
+
+const paymentFailed = (text: string) =>
+  new CustomError('CASH_MACHINE_ERROR', text || translate('notifications.payment-failed'))
+
+/** CashKeeper machines: "$code|field…#" messages over one TCP connection. */
+export class CashKeeperDriver implements CashMachineDriver {
+  private settings: { ip: string; port: number } | undefined
+  private onInput: (inserted: number) => void = () => undefined
+  private onTotal: (total: number) => void = () => undefined
+  private readonly link: CashKeeperLink
+  private operation = freshOperation()
+  private charging = false
+  private cancelled = false
+  private denominationValues: string | undefined
+
+  constructor(private readonly deps: CashKeeperDeps = defaultDeps) {
+    this.link = new CashKeeperLink(
+      deps,
+      () => this.address(),
+      (text) => {
+        this.readEvents(text)
+      },
+    )
+  }
+
+  /** Settings come from the page's first `init` only. */
+  init(record: CashMachineInitRecord): void {
+    if (this.settings) return
+    this.settings = { ip: record.ip ?? '', port: toInteger(record.port) }
+    this.onInput = record.inputAmountListener
+    this.onTotal = record.totalAmountListener
+  }
+
+  private address(): { ip: string; port: number } {
+    if (!this.settings) throw new Error('CashKeeper not initialized')
+    return this.settings
+  }
+
+  private readEvents(text: string): void {
+    const events = eventsOf(text)
+    const operation = this.operation
+    if (events.inserted !== undefined) operation.inserted = events.inserted
+    if (events.paidOut !== undefined) operation.paidOut = events.paidOut
+    for (const warning of events.warnings) {
+      if (operation.warned.has(warning.code)) continue
+      operation.warned.add(warning.code)
+      this.deps.notifyError(warning.text)
+    }
+    if (events.finished) operation.finished = events.finished
+  }
+
+  private async login(): Promise<void> {
+    const offset = this.deps.loginOffset().trim()
+    if (!/^-?\d+$/.test(offset)) throw new Error('CashKeeper login offset is not configured')
+    const challenge = toInteger((await this.link.send('$47#')).split('|')[1])
+    await this.link.send(`$57|${String(challenge + Number.parseInt(offset, 10))}#`)
+    await this.link.send('$39|0#')
+  }
+
+  /** Sends a start command, logging in again while the machine says it is not logged in. */
+  private async start(command: string, code: string): Promise<string> {
+    for (let round = 0; ; round++) {
+      const answer = this.link.isOpen ? await this.link.send(command) : ''
+      const notLoggedIn = answer === '' || refusalOf(answer, code)?.number === NOT_LOGGED_IN
+      if (!notLoggedIn) return answer
+      if (round === LOGIN_ROUNDS) throw paymentFailed('')
+      await this.login()
+    }
+  }
+
+  private async waitForEnd(tick?: () => void, deadline?: number): Promise<EndReport> {
+    while (!this.operation.finished) {
+      if (deadline !== undefined && Date.now() >= deadline)
+        return { errorCode: -1, description: '', valueOut: undefined }
+      tick?.()
+      this.link.post('$79|0|0#').catch(() => undefined)
+      await this.deps.sleep(POLL_MS)
+    }
+    return this.operation.finished
+  }
+
+  async charge(amount: number): Promise<CashMachineResult> {
+    if (this.charging) return { amount: 0 }
+    this.cancelled = false
+    this.operation = freshOperation()
+    this.charging = true
+    try {
+      const answer = await this.start(`$42|${String(amount)}|1#`, '42')
+      const refusal = refusalOf(answer, '42')
+      if (refusal) throw paymentFailed(refusal.text)
+      if (this.cancelAsked()) await this.link.post('$42|0|1#')
+      const operation = this.operation
+      const report = await this.waitForEnd(() => {
+        this.onInput(operation.inserted)
+      })
+      if (report.errorCode === 0 && operation.inserted === 0 && !this.cancelAsked()) return { amount }
+      const kept = operation.inserted - operation.paidOut
+      if (kept >= amount) {
+        showChangeNotAvailableDialog(kept - amount)
+        return { amount }
+      }
+      showChargeStoppedDialog(kept)
+      if (report.errorCode !== 0) throw paymentFailed(report.description)
+      return { amount: 0 }
+    } finally {
+      this.charging = false
+    }
+  }
+
+  async payIn(amount: number): Promise<number> {
+    return (await this.charge(amount)).amount
+  }
+
+  async payOut(amount: number): Promise<number> {
+    this.operation = freshOperation()
+    if (!this.link.isOpen) await this.login()
+    const answer = await this.start(`$29|${String(amount)}|0#`, '29')
+    const refusal = refusalOf(answer, '29')
+    if (refusal) {
+      const noChange = refusal.number === NO_CHANGE || (refusal.number === undefined && !refusal.text)
+      this.deps.notifyError(noChange ? translate('cash-machine-status.insufficient-change') : refusal.text)
+      throw new CustomError('INSUFFICIENT_CHANGE')
+    }
+    const report = await this.waitForEnd(undefined, Date.now() + PAYOUT_LIMIT_MS)
+    const { paidOut, finished } = this.operation
+    // Past the deadline only what the machine reported paying out counts; nothing reported is a time-out.
+    if (!finished && paidOut === 0) throw new CustomError('CASH_MACHINE_TIMEOUT')
+    const out = report.valueOut ?? (paidOut > 0 || !finished || report.errorCode !== 0 ? paidOut : amount)
+    showChangeNotAvailableDialog(amount - out)
+    return -out
+  }
+
+  /** Read through a call: a cancel arrives while the charge awaits. */
+  private cancelAsked(): boolean {
+    return this.cancelled
+  }
+
+  async cancel(): Promise<void> {
+    this.cancelled = true
+    if (this.charging && this.link.isOpen) await this.link.post('$42|0|1#')
+  }
+
+  private async values(): Promise<string | undefined> {
+    if (this.denominationValues) return this.denominationValues
+    const first = successFields(await this.link.send('$38#'), '38')?.[0] ?? ''
+    const fields = successFields(await this.link.send(`$78|${first}#`), '78') ?? []
+    const values = fields
+      .slice(0, 2)
+      .filter((field) => field !== '')
+      .join(',')
+    if (values) this.denominationValues = values
+    return values || undefined
+  }
+
+  private async readLevels(): Promise<{ change: PieceCount[]; box: PieceCount[] }> {
+    if (!this.link.isOpen) await this.login()
+    const values = await this.values()
+    const change = values
+      ? levelList(values, successFields(await this.link.send(`$19|${values}#`), '19')?.[0])
+      : undefined
+    const boxFields = successFields(await this.link.send('$17#'), '17')
+    const box = boxFields ? levelList(boxFields[1], boxFields[2]) : undefined
+    if (!change || !box) throw new CustomError('CASH_MACHINE_TOTAL_UNAVAILABLE')
+    return { change, box }
+  }
+
+  /** The levels, or `CASH_MACHINE_TIMEOUT` when the machine takes longer than a minute. */
+  private levelsInTime(): Promise<{ change: PieceCount[]; box: PieceCount[] }> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new CustomError('CASH_MACHINE_TIMEOUT'))
+      }, LEVELS_LIMIT_MS)
+    })
+    return Promise.race([this.readLevels(), limit]).finally(() => {
+      clearTimeout(timer)
+    })
+  }
+
+  async refreshTotalAmount(): Promise<void> {
+    const { change, box } = await this.levelsInTime()
+    const sum = (pieces: PieceCount[]) =>
+      pieces.reduce((total, piece) => total + piece.value * piece.count, 0)
+    this.onTotal(sum(change) + sum(box))
+  }
+
+  async getDenominations(): Promise<DenominationLevel[]> {
+    const { change, box } = await this.levelsInTime()
+    return mergeDenominationLevels(change, box)
+  }
+}

@@ -1,0 +1,222 @@
+import { CustomError } from '@/core/errors/CustomError'
+import { useCurrency } from '@/core/money/useCurrency'
+import { hostRequest } from '@/core/platform/hostRequest'
+import { isDesktopHost } from '@/core/platform/platform'
+import { openDialog } from '@/core/services/dialogService'
+import { featureFlags } from '@/core/tracker/featureFlags'
+import { translate } from '@/i18n'
+import { socketFactory } from '@/devices/transports/socketFactory'
+import { useNotifications } from '@/ui/notifications/useNotifications'
+import type { NotificationData } from '@/ui/notifications/types'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from '../cashMachineDriver'
+import { mergeDenominationLevels, type PieceCount } from '../denominationLevels'
+import { CashlogyConnection, type CashlogyConnectionDeps } from './cashlogyConnection'
+import { sleep } from './driverTools'
+
+export interface CashlogyDeps extends CashlogyConnectionDeps {
+  inHost: () => boolean
+  startConnector: () => Promise<void>
+  notifyError: (notice: NotificationData) => void
+  notifySuccess: (notice: NotificationData) => void
+  /** The dialog for change the machine could not pay out. */
+  showMissingChange: (missing: number) => void
+  sleep: (ms: number) => Promise<void>
+}
+
+const defaultDeps: CashlogyDeps = {
+  getSocket: socketFactory.getSocket,
+  newSocketDriver: () => featureFlags.hasFeature('new-socket-driver'),
+  inHost: () => isDesktopHost,
+  startConnector: () => hostRequest('cashlogy:init'),
+  notifyError: (notice) => useNotifications().notifyError(notice),
+  notifySuccess: (notice) => useNotifications().notifySuccess(notice),
+  showMissingChange: (missing) => {
+    openDialog({
+      title: translate('checkout.cashlogy.error-change'),
+      content: translate('checkout.cashlogy.error-change-description', {
+        amount: useCurrency().currency(missing),
+      }),
+    })
+  },
+  sleep,
+}
+
+const POLL_MS = 250
+const BACKOFFICE = `#G#${'1#'.repeat(15)}`
+
+/** Field n of an answer split at "#", read as an integer; NaN when it is not one. */
+function fieldNumber(answer: string, index: number): number {
+  const text = answer.split('#')[index]
+  return text !== undefined && /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN
+}
+
+const orZero = (value: number): number => (Number.isNaN(value) ? 0 : value)
+
+function pieces(text: string): PieceCount[] {
+  return text
+    .split(/[,;]/)
+    .map((piece) =>
+      piece.split(':').map((part) => (/^\s*\d+\s*$/.test(part) ? Number.parseInt(part, 10) : NaN)),
+    )
+    .filter(([value, count]) => !Number.isNaN(value) && !Number.isNaN(count) && value !== undefined)
+    .map(([value = 0, count = 0]) => ({ value, count }))
+}
+
+/** Cashlogy machines through the maker's connector on this computer. */
+export class CashlogyDriver implements CashMachineDriver {
+  private settings: { ip: string; port: number } | undefined
+  private onInput: (inserted: number) => void = () => undefined
+  private onTotal: (total: number) => void = () => undefined
+  private initialized = false
+  private startUp: Promise<void> | undefined
+  private cancelled = false
+  private readonly connection: CashlogyConnection
+
+  constructor(private readonly deps: CashlogyDeps = defaultDeps) {
+    this.connection = new CashlogyConnection(deps)
+  }
+
+  init(record: CashMachineInitRecord): void {
+    this.settings = { ip: record.ip ?? '', port: Number(record.port) }
+    this.onInput = record.inputAmountListener
+    this.onTotal = record.totalAmountListener
+    void this.start()
+  }
+
+  private send(command: string): Promise<string> {
+    if (!this.settings) return Promise.reject(new Error('Cashlogy without config'))
+    return this.connection.send(this.settings, command)
+  }
+
+  private start(): Promise<void> {
+    if (this.initialized || !this.deps.inHost()) return Promise.resolve()
+    this.startUp ??= this.runStart()
+    return this.startUp
+  }
+
+  private async runStart(): Promise<void> {
+    try {
+      await this.deps.startConnector()
+      this.warnLowMoney(await this.send('#I#'))
+      this.initialized = true
+    } catch {
+      this.deps.notifyError({
+        id: 'cashlogy-init-error',
+        title: translate('cash-machine-status.bad-init', { name: 'Cashlogy' }),
+        description: translate('cash-machine-status.bad-configuration'),
+      })
+    } finally {
+      this.startUp = undefined
+    }
+  }
+
+  /** Sends after the start-up; a connector that lost its start-up is started once more and asked again. */
+  private async sendStarted(command: string): Promise<string> {
+    await this.start()
+    const answer = await this.send(command)
+    if (!answer.includes('#ER:ILLEGAL#')) return answer
+    this.initialized = false
+    this.startUp = undefined
+    await this.start()
+    return this.send(command)
+  }
+
+  private warnLowMoney(answer: string): void {
+    if (answer.includes('WR:LEVEL'))
+      this.deps.notifyError({ title: translate('checkout.cashlogy.low-money') })
+  }
+
+  private notConnected(answer: string): string {
+    if (answer.includes('#ER:'))
+      throw new CustomError('MACHINE_NOT_CONNECTED', translate('checkout.cashlogy.machine-not-connected'))
+    return answer
+  }
+
+  /** Reports the amount taken until it reaches the amount or the cashier cancels. */
+  private async takeMoney(amount: number): Promise<void> {
+    let taken = 0
+    while (taken < amount && !this.cancelled) {
+      taken = orZero(fieldNumber(this.notConnected(await this.send('#Q#')), 2))
+      this.onInput(taken)
+      await this.deps.sleep(POLL_MS)
+    }
+  }
+
+  private async endTaking(): Promise<number> {
+    const answer = await this.sendStarted('#J#')
+    this.warnLowMoney(answer)
+    return orZero(fieldNumber(answer, 2))
+  }
+
+  private async dispense(amount: number): Promise<number> {
+    const dispensed = orZero(fieldNumber(await this.sendStarted(`#P#${String(amount)}#0#0#0#`), 2))
+    if (dispensed < amount) this.deps.showMissingChange(amount - dispensed)
+    return dispensed
+  }
+
+  async charge(amount: number): Promise<CashMachineResult> {
+    const begun = this.notConnected(await this.sendStarted('#B#0#0#0#'))
+    this.warnLowMoney(begun)
+    await this.takeMoney(amount)
+    const total = await this.endTaking()
+    if (this.cancelled) {
+      this.onInput(0)
+      await this.dispense(total)
+      this.cancelled = false
+      return { amount: 0 }
+    }
+    if (total > amount) await this.dispense(total - amount)
+    this.onInput(0)
+    return { amount }
+  }
+
+  async payIn(amount: number): Promise<number> {
+    await this.sendStarted('#A#2#')
+    await this.takeMoney(amount)
+    this.cancelled = false
+    this.onInput(0)
+    return this.endTaking()
+  }
+
+  payOut(amount: number): Promise<number> {
+    return this.dispense(amount)
+  }
+
+  cancel(): void {
+    this.cancelled = true
+  }
+
+  async close(): Promise<void> {
+    if (!this.initialized) return
+    try {
+      await this.send('#E#')
+    } catch {
+      // Closing goes on whatever the connector answers.
+    }
+    this.connection.close()
+  }
+
+  async refreshTotalAmount(): Promise<void> {
+    const answer = await this.send('#T#0#')
+    this.onTotal(orZero(fieldNumber(answer, 2)) + orZero(fieldNumber(answer, 3)))
+  }
+
+  async getDenominations(): Promise<DenominationLevel[]> {
+    let answer = await this.sendStarted('#Y2#')
+    if (answer.includes('#ER:')) answer = this.notConnected(await this.sendStarted('#Y#'))
+    const fields = answer.split('#')
+    return mergeDenominationLevels(pieces(fields[2] ?? ''), pieces(fields[3] ?? ''))
+  }
+
+  async openBackoffice(): Promise<void> {
+    const answer = await this.sendStarted(BACKOFFICE)
+    if (answer.includes('#ER:'))
+      this.deps.notifyError({ title: translate('checkout.cashlogy.machine-not-connected') })
+    else this.deps.notifySuccess({ title: translate('cash-machine-status.backoffice-message') })
+  }
+}

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { watch } from 'vue'
+import { CashdroSimulator } from '../../../../dev/devices/CashdroSimulator'
+import { defaultLocationConfig } from '@/core/config/types'
+import {
+  registerCashMachineStatusHandler,
+  showChangeNotAvailableDialog,
+} from '@/core/services/cashMachineStatusService'
+import { cashMachineService } from '../cashMachineService'
+import { CashdroDriver } from './cashdroDriver'
+import { captureLogLines, drive, driveWith, loopbackHttp, useDeviceClock } from './testing/driveDevice'
+
+vi.mock('@/core/platform/platform', async (original) => ({
+  ...(await original<typeof import('@/core/platform/platform')>()),
+  isPlainBrowser: false,
+}))
+vi.mock('@/devices/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
+vi.mock('@/core/services/cashMachineStatusService', async (original) => ({
+  ...(await original<typeof import('@/core/services/cashMachineStatusService')>()),
+  showChangeNotAvailableDialog: vi.fn(),
+}))
+
+const USER = { name: 'cashier', password: 's3cret-pw' }
+let machine: CashdroSimulator
+let logged: string[] = []
+const overlays: (number | string)[][] = []
+
+async function startMachine(secure = true): Promise<void> {
+  machine = await new CashdroSimulator(USER, secure).start()
+  const config = {
+    ...defaultLocationConfig(),
+    paymentMethodsConfig: [
+      { name: 'Cashdro', configs: [{ id: 'D1', ip: `127.0.0.1:${String(machine.port)}`, ...USER }] },
+    ],
+  }
+  await cashMachineService.init(config, null)
+  // Let the HTTPS probe answer.
+  await drive(new Promise((resolve) => setTimeout(resolve, 10)))
+}
+
+beforeEach(() => {
+  useDeviceClock()
+  setActivePinia(createPinia())
+  overlays.length = 0
+  registerCashMachineStatusHandler((request) => {
+    const shown: (number | string)[] = [request.amount]
+    overlays.push(shown)
+    return { close: () => shown.push('closed') }
+  })
+  logged = captureLogLines()
+})
+
+afterEach(async () => {
+  // No log line carries the machine's address, script, query or credentials.
+  const text = logged.join('\n')
+  for (const secret of ['127.0.0.1', 'Cashdro3WS', USER.password, 'password='])
+    expect(text).not.toContain(secret)
+  await machine.stop()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('CashDro through the service', () => {
+  it('charges: start, acknowledge, polls reporting the inserted amount, imported; over HTTPS', async () => {
+    await startMachine()
+    const seen: number[] = []
+    const stop = watch(cashMachineService.inputAmount, (inserted) => seen.push(inserted), { flush: 'sync' })
+    const result = await drive(cashMachineService.charge(1000))
+    stop()
+    expect(result).toEqual({ amount: 1000, operationId: 100, change: 0 })
+    expect([seen, overlays]).toEqual([[500, 1000], [[1000, 'closed']]])
+    expect(machine.operationsAsked).toEqual([
+      'getAlerts',
+      'startOperation',
+      'acknowledgeOperationId',
+      'askOperation',
+      'askOperation',
+      'setOperationImported',
+    ])
+    const start = machine.requests[1]!.query
+    expect([start['type'], start['posid'], start['posuser'], start['parameters']]).toEqual([
+      '4',
+      'zeltopos',
+      'zeltopos',
+      '{"amount":1000}',
+    ])
+  })
+
+  it.each([
+    ['money beyond the amount is change', 500, 0, { amount: 1500, change: 500 }],
+    ['change the machine could not pay opens the dialog', 0, 150, { amount: 1000, change: 0 }],
+  ])('%s', async (_case, overpay, changeNotAvailable, expected) => {
+    await startMachine()
+    Object.assign(machine.script, { overpay, changeNotAvailable })
+    expect(await drive(cashMachineService.charge(1000))).toMatchObject(expected)
+    expect(vi.mocked(showChangeNotAvailableDialog).mock.calls).toEqual(changeNotAvailable ? [[150]] : [])
+  })
+
+  it('a machine that fails the HTTPS probe is used over HTTP', async () => {
+    await startMachine(false)
+    expect(await drive(cashMachineService.payOut(400))).toBe(400)
+    expect(machine.requests.map((request) => request.query['operation'])).not.toContain('getAlerts')
+    expect(machine.requests[0]!.query['type']).toBe('3')
+  })
+
+  it('the cashier cancels: the operation is finished on the machine and nothing is charged', async () => {
+    await startMachine()
+    machine.script.neverFinish = true
+    const result = await driveWith(cashMachineService.charge(2000), 1200, () => cashMachineService.onCancel())
+    expect(result).toMatchObject({ amount: 0, change: 0 })
+    const finish = machine.requests.find((request) => request.query['operation'] === 'finishOperation')
+    expect([finish?.query['operationId'], finish?.query['type']]).toEqual(['100', '3'])
+  })
+
+  it.each([
+    ['a refused start', { startFailure: { code: 0, data: 'busy' } }, 'Cashdro error: [0] busy'],
+    ['an unreadable operation state', { garbledPoll: true }, 'Cashdro error: operation state unreadable'],
+  ])('%s fails with the machine reason, never the request', async (_case, script, message) => {
+    await startMachine()
+    Object.assign(machine.script, script)
+    await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(new Error(message))
+  })
+
+  it.each([false, true])('levels and total from the pieces (list given as text: %s)', async (asText) => {
+    await startMachine()
+    machine.piecesAsText = asText
+    expect(await drive(cashMachineService.getDenominations())).toEqual([
+      { value: 50, recycler: 4, stacker: 0 },
+      { value: 1000, recycler: 2, stacker: 1 },
+    ])
+    await drive(cashMachineService.refreshTotalAmount())
+    expect(cashMachineService.totalAmount.value).toBe(3200)
+    const query = machine.requests.at(-1)!.query
+    expect([query['currencyId'], query['includeLevels']]).toEqual(['EUR', '1'])
+  })
+})
+
+describe('CashdroDriver', () => {
+  it('an operation finished at the first poll: one ask, one 500 ms wait, then imported', async () => {
+    machine = await new CashdroSimulator(USER).start()
+    machine.script.insertPerPoll = 5000
+    const events: string[] = []
+    const driver = new CashdroDriver({
+      http: loopbackHttp,
+      currencyCode: () => 'EUR',
+      sleep: (ms) => {
+        events.push(`wait ${String(ms)} after ${machine.operationsAsked.at(-1) ?? ''}`)
+        return Promise.resolve()
+      },
+    })
+    driver.init({
+      ip: `127.0.0.1:${String(machine.port)}`,
+      ...USER,
+      inputAmountListener: () => undefined,
+      totalAmountListener: () => undefined,
+    })
+    await drive(driver.payIn(1000))
+    expect(events).toEqual(['wait 500 after askOperation'])
+    expect(machine.operationsAsked.slice(-2)).toEqual(['askOperation', 'setOperationImported'])
+  })
+
+  it('without complete settings sends nothing and fails "Cashdro not initialized"; cancel before any operation sends nothing', async () => {
+    machine = await new CashdroSimulator(USER).start()
+    const driver = new CashdroDriver({
+      http: loopbackHttp,
+      currencyCode: () => 'EUR',
+      sleep: () => Promise.resolve(),
+    })
+    driver.init({
+      ip: `127.0.0.1:${String(machine.port)}`,
+      name: 'cashier',
+      inputAmountListener: () => undefined,
+      totalAmountListener: () => undefined,
+    })
+    await driver.cancel()
+    await expect(drive(driver.charge(100))).rejects.toThrow(new Error('Cashdro not initialized'))
+    expect(machine.requests).toEqual([])
+  })
+})

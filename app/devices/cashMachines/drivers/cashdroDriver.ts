@@ -1,0 +1,220 @@
+import { useConfigStore } from '@/core/config/store'
+import { showChangeNotAvailableDialog } from '@/core/services/cashMachineStatusService'
+import { getHttp } from '@/devices/transports/getHttp'
+import type { HttpParams, HttpTransport } from '@/devices/transports/HttpTransport'
+import type {
+  CashMachineDriver,
+  CashMachineInitRecord,
+  CashMachineResult,
+  DenominationLevel,
+} from '../cashMachineDriver'
+import { sleep, toInteger } from './driverTools'
+
+interface CashdroAnswer {
+  code: unknown
+  data: unknown
+}
+
+interface OperationOutcome {
+  total: number
+  totalIn: number
+}
+
+export interface CashdroDeps {
+  http: () => HttpTransport
+  currencyCode: () => string
+  sleep: (ms: number) => Promise<void>
+}
+
+const defaultDeps: CashdroDeps = {
+  http: getHttp,
+  currencyCode: () => useConfigStore().config.currencyCode,
+  sleep,
+}
+
+const POS_IDENTITY = 'zeltopos'
+const POLL_MS = 500
+
+function answerOf(data: unknown): CashdroAnswer {
+  const parsed = typeof data === 'string' ? parseJson(data) : data
+  if (typeof parsed !== 'object' || parsed === null) return { code: undefined, data: parsed }
+  const record = parsed as Record<string, unknown>
+  return { code: record['code'], data: record['data'] }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+function require1(answer: CashdroAnswer): CashdroAnswer {
+  if (answer.code !== 1) throw new Error(`Cashdro error: [${String(answer.code)}] ${String(answer.data)}`)
+  return answer
+}
+
+/** CashDro machines: every call a GET of the machine's web service, answered {code, data}. */
+export class CashdroDriver implements CashMachineDriver {
+  static OPERATIONS = { CHARGE: 4, PAY: 3 }
+
+  private ip: string | undefined
+  private name: string | undefined
+  private password: string | undefined
+  private protocol: 'https' | 'http' = 'https'
+  private currentOperationId: string | number | undefined
+  private onInput: (inserted: number) => void = () => undefined
+  private onTotal: (total: number) => void = () => undefined
+  private http: HttpTransport | undefined
+
+  constructor(private readonly deps: CashdroDeps = defaultDeps) {}
+
+  /** Only a complete set of settings is taken; then the HTTPS probe runs in the background. */
+  init(record: CashMachineInitRecord): void {
+    const { ip, name, password } = record
+    if (!ip || !name || !password) return
+    this.ip = ip
+    this.name = name
+    this.password = password
+    this.onInput = record.inputAmountListener
+    this.onTotal = record.totalAmountListener
+    this.http = this.deps.http()
+    void this.probe()
+  }
+
+  private async probe(): Promise<void> {
+    try {
+      const answer = answerOf(
+        (await this.transport().get(this.address('https'), {}, { operation: 'getAlerts' })).data,
+      )
+      this.protocol = answer.code === 1 ? 'https' : 'http'
+    } catch {
+      this.protocol = 'http'
+    }
+  }
+
+  private transport(): HttpTransport {
+    this.http ??= this.deps.http()
+    return this.http
+  }
+
+  private address(protocol = this.protocol): string {
+    return `${protocol}://${this.ip ?? ''}/Cashdro3WS/index.php`
+  }
+
+  private credentials(): { name: string; password: string } {
+    if (!this.ip || !this.name || !this.password) throw new Error('Cashdro not initialized')
+    return { name: this.name, password: this.password }
+  }
+
+  private async request(params: HttpParams): Promise<CashdroAnswer> {
+    return answerOf((await this.transport().get(this.address(), {}, params)).data)
+  }
+
+  private async runOperation(amount: number, type: number): Promise<OperationOutcome> {
+    const credentials = this.credentials()
+    const started = require1(
+      await this.request({
+        operation: 'startOperation',
+        ...credentials,
+        type,
+        posid: POS_IDENTITY,
+        posuser: POS_IDENTITY,
+        parameters: JSON.stringify({ amount }),
+      }),
+    )
+    const operationId = operationIdOf(started.data)
+    this.currentOperationId = operationId
+    const byId = { ...credentials, operationId: String(operationId) }
+    require1(await this.request({ operation: 'acknowledgeOperationId', ...byId }))
+    let outcome: OperationOutcome & { changeNotAvailable: number; finished: boolean }
+    do {
+      outcome = operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+      this.onInput(outcome.totalIn)
+      await this.deps.sleep(POLL_MS)
+    } while (!outcome.finished)
+    require1(await this.request({ operation: 'setOperationImported', ...byId }))
+    if (outcome.changeNotAvailable > 0) showChangeNotAvailableDialog(outcome.changeNotAvailable)
+    return { total: outcome.total, totalIn: outcome.totalIn }
+  }
+
+  async charge(amount: number): Promise<CashMachineResult> {
+    const { total, totalIn } = await this.runOperation(amount, CashdroDriver.OPERATIONS.CHARGE)
+    return {
+      amount: total,
+      operationId: this.currentOperationId,
+      change: total > 0 ? Math.max(0, totalIn - amount) : 0,
+    }
+  }
+
+  async payIn(amount: number): Promise<number> {
+    return (await this.runOperation(amount, CashdroDriver.OPERATIONS.CHARGE)).total
+  }
+
+  async payOut(amount: number): Promise<number> {
+    return (await this.runOperation(amount, CashdroDriver.OPERATIONS.PAY)).total
+  }
+
+  /** Finishes the running operation on the machine; its poll then sees it finished. */
+  async cancel(): Promise<void> {
+    if (this.currentOperationId === undefined) return
+    await this.request({
+      operation: 'finishOperation',
+      ...this.credentials(),
+      operationId: String(this.currentOperationId),
+      type: 3,
+    })
+  }
+
+  async getDenominations(): Promise<DenominationLevel[]> {
+    const answer = require1(
+      await this.request({
+        operation: 'getPiecesCurrency',
+        ...this.credentials(),
+        currencyId: this.deps.currencyCode(),
+        includeImages: 0,
+        includeLevels: 1,
+      }),
+    )
+    const data = typeof answer.data === 'string' ? parseJson(answer.data) : answer.data
+    const pieces = Array.isArray(data) ? (data as unknown[]) : []
+    return pieces
+      .map((piece) => {
+        const record = (typeof piece === 'object' && piece !== null ? piece : {}) as Record<string, unknown>
+        return {
+          value: toInteger(record['Value']),
+          recycler: toInteger(record['LevelRecycler']),
+          stacker: toInteger(record['LevelCasete']),
+        }
+      })
+      .sort((a, b) => a.value - b.value)
+  }
+
+  async refreshTotalAmount(): Promise<void> {
+    const levels = await this.getDenominations()
+    this.onTotal(levels.reduce((sum, level) => sum + level.value * (level.recycler + level.stacker), 0))
+  }
+}
+
+function operationIdOf(data: unknown): string | number {
+  if (typeof data === 'number' || (typeof data === 'string' && data !== '')) return data
+  throw new Error('Cashdro error: no operation id')
+}
+
+function operationOf(data: unknown): OperationOutcome & { changeNotAvailable: number; finished: boolean } {
+  if (typeof data !== 'string') throw new Error('Cashdro error: operation state unreadable')
+  const parsed = parseJson(data)
+  if (parsed === undefined) throw new Error('Cashdro error: operation state unreadable')
+  const operation = ((parsed as Record<string, unknown> | null)?.['operation'] ?? {}) as Record<
+    string,
+    unknown
+  >
+  const totalIn = toInteger(operation['totalin'])
+  return {
+    total: totalIn + toInteger(operation['totalout']),
+    totalIn,
+    changeNotAvailable: toInteger(operation['amountchangenotavailable']),
+    finished: operation['state'] === 'F',
+  }
+}

@@ -1,0 +1,156 @@
+import { startHttpDevice, type RunningDevice, type SeenRequest } from './httpDevice'
+
+interface Operation {
+  id: number
+  type: number
+  amount: number
+  totalIn: number
+  totalOut: number
+  changeNotAvailable: number
+  state: 'Q' | 'E' | 'F'
+  /** Polls left before the machine finishes it by itself; Infinity waits for a finish request. */
+  pollsLeft: number
+}
+
+export interface CashdroScript {
+  /** Money the customer inserts on each poll of a charge, in cents. */
+  insertPerPoll: number
+  /** Extra money inserted beyond the amount (the machine pays it back as change). */
+  overpay: number
+  /** Change the machine could not pay back. */
+  changeNotAvailable: number
+  /** Answer startOperation with this code and reason instead of an id. */
+  startFailure?: { code: number; data: string }
+  /** Never finish an operation by itself. */
+  neverFinish: boolean
+  /** Answer askOperation with data that is not JSON. */
+  garbledPoll: boolean
+}
+
+export interface CashdroPiece {
+  Value: number | string
+  LevelRecycler: number | string
+  LevelCasete: number | string
+}
+
+/** A CashDro machine on 127.0.0.1: its web service over HTTPS or HTTP, operations, levels and a request log. */
+export class CashdroSimulator {
+  readonly requests: SeenRequest[] = []
+  readonly script: CashdroScript = {
+    insertPerPoll: 500,
+    overpay: 0,
+    changeNotAvailable: 0,
+    neverFinish: false,
+    garbledPoll: false,
+  }
+  pieces: CashdroPiece[] = [
+    { Value: 1000, LevelRecycler: 2, LevelCasete: 1 },
+    { Value: 50, LevelRecycler: '4', LevelCasete: 0 },
+  ]
+  /** Give the pieces list as a JSON text, as some firmware does. */
+  piecesAsText = false
+  private readonly operations = new Map<number, Operation>()
+  private nextId = 100
+  private device: RunningDevice | undefined
+
+  constructor(
+    private readonly user = { name: 'cashier', password: 'secret' },
+    private readonly secure = true,
+  ) {}
+
+  get port(): number {
+    if (!this.device) throw new Error('The simulator is not started')
+    return this.device.port
+  }
+
+  async start(): Promise<this> {
+    this.device = await startHttpDevice(this.secure, (request) => ({ body: this.answer(request) }))
+    return this
+  }
+
+  async stop(): Promise<void> {
+    await this.device?.stop()
+  }
+
+  /** The operations asked for, in order. */
+  get operationsAsked(): string[] {
+    return this.requests.map((request) => request.query['operation'] ?? '')
+  }
+
+  private answer(request: SeenRequest): { code: number; data: unknown } {
+    this.requests.push(request)
+    const { query } = request
+    if (request.path !== '/Cashdro3WS/index.php') return { code: -1, data: 'unknown script' }
+    if (query['operation'] === 'getAlerts') return { code: 1, data: [] }
+    if (query['name'] !== this.user.name || query['password'] !== this.user.password)
+      return { code: -2, data: 'wrong user' }
+    const operation = this.operations.get(Number(query['operationId']))
+    switch (query['operation']) {
+      case 'startOperation':
+        return this.startOperation(query)
+      case 'acknowledgeOperationId':
+        return operation ? { code: 1, data: '' } : { code: -3, data: 'no such operation' }
+      case 'askOperation':
+        return operation ? this.poll(operation) : { code: -3, data: 'no such operation' }
+      case 'finishOperation':
+        // A finished charge gives the inserted money back.
+        if (operation && operation.state !== 'F') {
+          operation.state = 'F'
+          operation.totalOut = -operation.totalIn
+        }
+        return { code: 1, data: '' }
+      case 'setOperationImported':
+        return operation?.state === 'F' ? { code: 1, data: '' } : { code: -4, data: 'not finished' }
+      case 'getPiecesCurrency':
+        return { code: 1, data: this.piecesAsText ? JSON.stringify(this.pieces) : this.pieces }
+      default:
+        return { code: -1, data: 'unknown operation' }
+    }
+  }
+
+  private startOperation(query: Record<string, string>): { code: number; data: unknown } {
+    if (this.script.startFailure) return this.script.startFailure
+    const { amount } = JSON.parse(query['parameters'] ?? '{}') as { amount: number }
+    const id = this.nextId++
+    const pollsNeeded = Math.max(1, Math.ceil((amount + this.script.overpay) / this.script.insertPerPoll))
+    this.operations.set(id, {
+      id,
+      type: Number(query['type']),
+      amount,
+      totalIn: 0,
+      totalOut: 0,
+      changeNotAvailable: 0,
+      state: 'Q',
+      pollsLeft: this.script.neverFinish ? Infinity : pollsNeeded,
+    })
+    return { code: 1, data: id }
+  }
+
+  private poll(operation: Operation): { code: number; data: unknown } {
+    if (this.script.garbledPoll) return { code: 1, data: '<html>busy</html>' }
+    if (operation.state !== 'F') {
+      operation.state = 'E'
+      operation.pollsLeft -= 1
+      if (operation.type === 4) {
+        const target = operation.amount + this.script.overpay
+        operation.totalIn = Math.min(target, operation.totalIn + this.script.insertPerPoll)
+      }
+      if (operation.pollsLeft <= 0) {
+        operation.state = 'F'
+        if (operation.type === 3) operation.totalOut = operation.amount
+        operation.changeNotAvailable = this.script.changeNotAvailable
+      }
+    }
+    return {
+      code: 1,
+      data: JSON.stringify({
+        operation: {
+          state: operation.state,
+          totalin: String(operation.totalIn),
+          totalout: String(operation.totalOut),
+          amountchangenotavailable: String(operation.changeNotAvailable),
+        },
+      }),
+    }
+  }
+}

@@ -1,0 +1,313 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect } from 'vitest'
+import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import type { TestBackend } from '../dev/backend/testBackend'
+import { changeBackendSeed, test } from './harness'
+import { openTabElsewhere } from './openTab'
+import { signInThroughScreens } from './signIn'
+import { bridgeSockets } from './socketBridge'
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+  // No feedback question over the charge button.
+  seed.feedback.requests = []
+  seed.config.paymentMethods = ['Cash', 'Card', 'Dataphone']
+  seed.config.paymentMethodsConfig = [
+    { name: 'Cash', position: 0, availableForDelivery: true, openDrawer: true },
+    { name: 'Card', position: 1, availableForDelivery: true, openDrawer: false },
+    { name: 'Dataphone', position: 2, availableForDelivery: true, openDrawer: false },
+    { name: 'Cashdro', position: 3, configs: [{ id: 'cashdro-counter', ip: '127.0.0.1' }] },
+  ]
+})
+
+const artifactsDir = fileURLToPath(new URL('./artifacts', import.meta.url))
+const printer = new LoopbackPrinter()
+beforeAll(async () => {
+  await printer.start()
+})
+afterAll(async () => {
+  await printer.stop()
+})
+
+const FOUR_PRODUCTS = [
+  {
+    name: 'Patatas bravas',
+    price: 650,
+    productId: 'product-patatas-bravas',
+    categoryId: 'category-starters',
+  },
+  { name: 'Croquetas (6)', price: 780, productId: 'product-croquetas-6', categoryId: 'category-starters' },
+  {
+    name: 'Padrón peppers',
+    price: 590,
+    productId: 'product-padron-peppers',
+    categoryId: 'category-starters',
+  },
+  { name: 'Caesar salad', price: 920, productId: 'product-caesar-salad', categoryId: 'category-starters' },
+]
+
+interface LoggedEvent {
+  name: string
+  data: Record<string, unknown>
+}
+
+function backendEvents(backend: TestBackend): LoggedEvent[] {
+  const log = join(backend.dataDir, 'events', 'loc-demo.jsonl')
+  if (!existsSync(log)) return []
+  return readFileSync(log, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((text) => JSON.parse(text) as LoggedEvent)
+}
+const eventNames = (backend: TestBackend) => backendEvents(backend).map((event) => event.name)
+
+async function openCheckout(
+  page: Page,
+  backend: TestBackend,
+  tabId: string,
+  query: Record<string, string> = {},
+): Promise<void> {
+  await signInThroughScreens(page, backend)
+  await page.keyboard.type('1111')
+  await page.waitForURL('**/pos/**')
+  await page.waitForFunction(
+    (id) => {
+      const root = document.querySelector<
+        Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
+      >('#app')
+      const pinia = root?.__vue_app__?.config.globalProperties.$pinia as
+        { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } } | undefined
+      return Boolean(pinia?.state.value.tabs?.tabs?.[id])
+    },
+    tabId,
+    { timeout: 15_000 },
+  )
+  await openCheckoutRoute(page, tabId, query)
+}
+
+/** The checkout of a tab the page holds, as the tab actions open it. */
+async function openCheckoutRoute(
+  page: Page,
+  tabId: string,
+  query: Record<string, string> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([id, search]) => {
+      history.pushState({}, '', `/pos/order-management/${id}/checkout${search}`)
+      dispatchEvent(new PopStateEvent('popstate'))
+    },
+    [tabId, Object.keys(query).length ? `?${new URLSearchParams(query).toString()}` : ''] as const,
+  )
+  await page.getByText('Current payment').waitFor()
+}
+
+const mainButton = (page: Page) => page.getByTestId('checkout-main-button')
+
+describe('settling a tab at the checkout', () => {
+  test(
+    'by items in cash, then an even split by dataphone and cash machine, with a bill printed on the way',
+    { timeout: 120_000 },
+    async ({ page, context, backend, pageErrors }) => {
+      await bridgeSockets(context, { 9100: printer.address.port })
+      const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
+      await openCheckout(page, backend, tabId)
+
+      // By items: two units.
+      await page.getByText('Patatas bravas').first().click()
+      await page.getByText('Croquetas (6)').first().click()
+      await page.getByText('Paying selected items (2)').first().waitFor()
+      await page.getByRole('button', { name: 'Cash', exact: true }).click()
+      await page.getByTestId('payment-amount-options').getByRole('button', { name: '20,00 €' }).click()
+      const kicks = printer.drawerKicks.length
+      await mainButton(page).click()
+      await page.getByText('Change', { exact: true }).last().waitFor()
+      await expect.poll(() => printer.drawerKicks.length, { timeout: 10_000 }).toBeGreaterThan(kicks)
+      await page.getByRole('button', { name: 'Confirm' }).click()
+
+      // Even split of the rest between two diners: diner 1 by dataphone with 10 %.
+      await page.getByText('Even split', { exact: true }).click()
+      await page.getByText('Paying by diners').first().waitFor()
+      await page.getByText('Diner 1').click()
+      await page.getByRole('button', { name: 'Dataphone', exact: true }).click()
+      await mainButton(page).click()
+      await page.getByRole('button', { name: '10%' }).click()
+      await page.getByText(/will remain pending on the ticket/).waitFor()
+      await page.getByRole('button', { name: 'Confirm' }).click()
+      const waiting = page.locator('.payment-waiting')
+      await expect.poll(() => waiting.getAttribute('data-status'), { timeout: 10_000 }).toBe('loading')
+      await expect.poll(() => waiting.getAttribute('data-status'), { timeout: 15_000 }).not.toBe('loading')
+      await expect
+        .poll(() => eventNames(backend).filter((name) => name === 'paymentAdded').length, { timeout: 20_000 })
+        .toBe(2)
+
+      // The bill printed at the printer.
+      const tickets = printer.tickets.length
+      await page.getByRole('button', { name: 'Print bill' }).click()
+      await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(tickets + 1)
+      mkdirSync(artifactsDir, { recursive: true })
+      const ticket = printer.tickets.at(-1)
+      if (ticket) writeFileSync(join(artifactsDir, 'checkout-bill.png'), ticket.png)
+
+      // Diner 2 by the cash machine closes the tab.
+      await page.getByText('Diner 2').click()
+      await page.getByRole('button', { name: 'Cashdro', exact: true }).click()
+      await mainButton(page).click()
+      // The machine's overlay counts the money in: 5,00 € after the first step.
+      await page.locator('.cash-machine-status').getByText('5,00 €').first().waitFor({ timeout: 10_000 })
+      await page.getByText(/Tab .* closed/).waitFor({ timeout: 30_000 })
+      await page.waitForURL((url) => !url.pathname.includes('/checkout'))
+
+      const events = backendEvents(backend)
+      const paymentsLogged = events
+        .filter((event) => event.name === 'paymentAdded')
+        .map((event) => event.data.payment as Record<string, unknown>)
+      expect(
+        paymentsLogged.map((payment) => [payment.type, payment.amount, payment.change, payment.tip]),
+      ).toEqual([
+        ['cash', 1430, 570, 0],
+        ['dataphone', 831, 0, 76],
+        ['cashdro', 755, 0, 0],
+      ])
+      expect(
+        events.filter((event) => event.name === 'billPayersUpdated').map((event) => event.data.payers),
+      ).toEqual([null, 2, 2])
+      expect(eventNames(backend).at(-1)).toBe('tabClosedWithInfo')
+      expect(pageErrors).toEqual([])
+    },
+  )
+})
+
+type AppProperties = Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
+
+/** Goes to a route through the app's router, as a link of the app would. */
+function goTo(page: Page, name: string): Promise<void> {
+  return page.evaluate((route) => {
+    const root = document.querySelector<AppProperties>('#app')
+    const router = root?.__vue_app__?.config.globalProperties.$router as {
+      push(to: unknown): Promise<unknown>
+    }
+    void router.push({ name: route })
+  }, name)
+}
+
+describe('double charge', () => {
+  test('two clicks in one task charge once, by cash and by the terminal', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
+    await openCheckout(page, backend, tabId)
+    const before = backendEvents(backend).filter((event) => event.name === 'paymentAdded').length
+    const payments = () =>
+      backendEvents(backend).filter((event) => event.name === 'paymentAdded').length - before
+
+    // 10,00 € of the bill, paid with 20,00 € in cash.
+    await page.getByRole('button', { name: 'Custom amount' }).click()
+    await page.keyboard.type('1000')
+    await page.getByRole('button', { name: 'Confirm amount' }).click()
+    await page.getByRole('button', { name: 'Cash', exact: true }).click()
+    await page.getByTestId('payment-amount-options').getByRole('button', { name: '20,00 €' }).click()
+    await mainButton(page).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await page.getByText(/The change of this payment is/).waitFor()
+    expect(await page.getByText(/The change of this payment is/).count()).toBe(1)
+    await page.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(payments).toBe(1)
+
+    // The rest on the terminal, without a tip.
+    await page.getByRole('button', { name: 'Dataphone', exact: true }).click()
+    await mainButton(page).click()
+    await page.getByRole('button', { name: 'No tip' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await expect.poll(() => page.locator('.payment-waiting').count()).toBe(1)
+    await expect.poll(payments, { timeout: 15_000 }).toBe(2)
+    await page.waitForTimeout(1000)
+    expect(payments()).toBe(2)
+    expect(pageErrors).toEqual([])
+  })
+})
+
+describe('a checkout opened from fast mode', () => {
+  test('asks before leaving elsewhere and closes the tab on "Exit"; back to fast mode asks nothing', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const first = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS.slice(0, 1) })
+    const second = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS.slice(1, 2) })
+    await openCheckout(page, backend, first, { referrer: 'fastMode' })
+
+    await goTo(page, 'fastMode')
+    await page.waitForURL('**/fast-mode')
+    expect(await page.getByText('Are you sure?').count()).toBe(0)
+
+    await openCheckoutRoute(page, second, { referrer: 'fastMode' })
+    await goTo(page, 'floorplan')
+    await page.getByText('Are you sure?').waitFor()
+    await page.getByRole('button', { name: 'Stay' }).click()
+    await page.getByText('Are you sure?').waitFor({ state: 'hidden' })
+    expect(page.url()).toContain('/checkout')
+    await goTo(page, 'floorplan')
+    await page.getByText('Are you sure?').waitFor()
+    await page.getByRole('button', { name: 'Exit' }).click()
+    await page.waitForURL('**/floorplan')
+    await expect
+      .poll(() =>
+        backendEvents(backend)
+          .filter((event) => event.name === 'tabClosedWithInfo')
+          .map((event) => event.data.tabId),
+      )
+      .toContain(second)
+    expect(
+      backendEvents(backend).some(
+        (event) => event.name === 'tabClosedWithInfo' && event.data.tabId === first,
+      ),
+    ).toBe(false)
+    expect(pageErrors).toEqual([])
+  })
+})
+
+describe('invoices', () => {
+  test('a bill invoiced to a searched company, its invoice sent, then invalidated with a PIN', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS.slice(0, 2) })
+    await openCheckout(page, backend, tabId)
+    const logged = (name: string) => backendEvents(backend).filter((event) => event.name === name)
+
+    await page.getByRole('button', { name: 'Create invoice' }).click()
+    await page.getByPlaceholder('Search company').fill('acme')
+    await page.getByTestId('company-card').filter({ hasText: 'Acme' }).click()
+    await page.getByRole('button', { name: /See tickets/ }).click()
+    await page
+      .getByTestId('checkout-bills')
+      .getByText(/Invoice A-/)
+      .waitFor()
+    await expect.poll(() => logged('billAdded').some((event) => event.data.tabId === tabId)).toBe(true)
+
+    // The invoice goes by e-mail from its card.
+    await page.getByTestId('checkout-bills').getByRole('button', { name: 'Send invoice' }).click()
+    await page.getByPlaceholder(/mail/i).fill('accounts@acme.example')
+    await page.getByRole('dialog').getByRole('button', { name: 'Send invoice' }).click()
+    await expect.poll(() => logged('sendInvoiceEmailRequested').length).toBe(1)
+
+    await page.getByTestId('checkout-bills').getByRole('button', { name: 'Bill options' }).first().click()
+    await page.getByRole('option', { name: 'Delete' }).click()
+    await page.getByText('Manager confirmation').waitFor()
+    await page.keyboard.type('1111')
+    await page.getByText('Do you want to invalidate this bill?').waitFor()
+    await page.getByRole('button', { name: 'Yes' }).click()
+    await expect.poll(() => logged('billRemoved').length).toBe(1)
+    expect(pageErrors).toEqual([])
+  })
+})
