@@ -29,8 +29,15 @@ function isExecutable(path: string): boolean {
   }
 }
 
+export interface LaunchOptions {
+  /** A made-up camera that the page may use without asking. */
+  fakeCamera?: boolean
+}
+
+const FAKE_CAMERA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
 /** Headless Chromium that stays off the network: no background traffic, updates or sync. */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -41,6 +48,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeCamera ? FAKE_CAMERA_FLAGS : []),
     ],
   })
 }

@@ -12,10 +12,16 @@ const artifactsDir = fileURLToPath(new URL('./artifacts', import.meta.url))
 let backend: TestBackend | undefined
 let browser: Browser | undefined
 let seedChange: ((seed: Seed) => void) | undefined
+let touchWithCamera = false
 
 /** Gives this file's backend a demo seed changed as given; call it at the top of the test file. */
 export function changeBackendSeed(change: (seed: Seed) => void): void {
   seedChange = change
+}
+
+/** Runs this file's pages on a touch screen with Chromium's fake camera; call it at the top of the test file. */
+export function useTouchScreenWithCamera(): void {
+  touchWithCamera = true
 }
 
 /** One backend (fresh data folder, free port) and one browser per test file. */
@@ -26,7 +32,7 @@ beforeAll(async () => {
     seedChange(seed)
   }
   backend = await startTestBackend(seed ? { seed } : {})
-  browser = await launchChromium()
+  browser = await launchChromium({ fakeCamera: touchWithCamera })
 })
 
 afterAll(async () => {
@@ -51,7 +57,7 @@ export const test = base.extend<E2EFixtures>({
   },
   context: async ({}, use) => {
     if (!browser) throw new Error('The browser did not start')
-    const context = await browser.newContext()
+    const context = await browser.newContext(touchWithCamera ? { hasTouch: true, isMobile: true } : {})
     await use(context)
     await context.close()
   },

@@ -121,7 +121,12 @@ export async function start(options: StartOptions): Promise<Backend> {
       res.end(settingsBody)
       return
     }
-    if (path === '/pos' || path.startsWith('/pos/') || path.startsWith('/v2/')) {
+    if (
+      path === '/pos' ||
+      path.startsWith('/pos/') ||
+      path.startsWith('/v2/') ||
+      path.startsWith('/storage/')
+    ) {
       const match = router.match(req.method ?? 'GET', path)
       if (match === 'methodMismatch')
         throw new HttpError(405, 'method_not_allowed', `${req.method ?? ''} is not allowed here`)

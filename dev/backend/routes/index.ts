@@ -21,6 +21,7 @@ import { printersRoutes } from './printers'
 import { promotionsRoutes } from './promotions'
 import { reportsRoutes } from './reports'
 import { ridersRoutes } from './riders'
+import { supplierDocumentsRoutes } from './supplierDocuments'
 import { supportRoutes } from './support'
 import { timeRoutes } from './time'
 import { versionsRoutes } from './versions'
@@ -51,5 +52,6 @@ export const apiRoutes: readonly Route[] = [
   ...paytefRoutes,
   ...supportRoutes,
   ...legalEntitiesRoutes,
+  ...supplierDocumentsRoutes,
   ...bookingsRoutes,
 ]
