@@ -13,6 +13,8 @@ export interface Bench {
   minTimeMs?: number
   /** How many items one call handles on each side, to print a rate per second. */
   perOp?: { count: number; unit: string }
+  /** Releases what the benchmark started (servers, connections) once it is measured. */
+  close?: () => Promise<void>
 }
 
 export interface Timing {

@@ -1,10 +1,9 @@
-import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder'
 import { EscPosBuilder } from '../app/printing/escpos/EscPosBuilder'
 import { nodeCanvas } from '../app/printing/testing/nodeImages'
 import { renderedTicket } from '../app/printing/testing/renderedTicket'
 import type { Bench } from './measure'
 
-// A 576-dot ticket of 1,000 rows to raster commands: ours against the encoder package's threshold image.
+// A 576-dot ticket of 1,000 rows to raster commands, against reading its pixels off the canvas alone.
 const WIDTH = 576
 const HEIGHT = 1000
 const ticket = await renderedTicket(36, 1, { ticketWidth: WIDTH, ticketHeight: HEIGHT })
@@ -16,11 +15,8 @@ const bench: Bench = {
   name: 'raster conversion 576 × 1000',
   subject: () => new EscPosBuilder(nodeCanvas).image(ticket, WIDTH, HEIGHT).encode(),
   baseline: {
-    name: '@point-of-sale/receipt-printer-encoder image',
-    run: () =>
-      new ReceiptPrinterEncoder({ language: 'esc-pos', imageMode: 'raster' })
-        .image(context.getImageData(0, 0, WIDTH, HEIGHT), WIDTH, HEIGHT, 'threshold', 128)
-        .encode(),
+    name: 'reading the pixels off the canvas',
+    run: () => context.getImageData(0, 0, WIDTH, HEIGHT),
   },
 }
 

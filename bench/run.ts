@@ -25,6 +25,8 @@ for (const file of files) {
   } catch (error) {
     console.error(`${module.default.name}: failed`, error)
     failures += 1
+  } finally {
+    await module.default.close?.()
   }
 }
 process.exitCode = failures ? 1 : 0

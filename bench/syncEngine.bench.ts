@@ -1,6 +1,6 @@
 import type { Bench } from './measure'
 import { installHeadlessPage } from '../dev/backend/snapshot/headlessPage'
-import type { SyncEvent } from '../app/core/sync/types'
+import { EVENT_COUNT, receivedEvents } from './syncEvents'
 
 // 10,000 events of another device (1,000 tabs opened, 9 lines added to each) received through the engine
 // into the reactive stores, against the same handlers of the table called directly.
@@ -23,45 +23,6 @@ const [
   import('../app/core/tabs/store'),
 ])
 wireAreas()
-
-const TABS = 1000
-const LINES_PER_TAB = 9
-const EVENT_COUNT = TABS * (1 + LINES_PER_TAB)
-
-function eventData(index: number): { name: string; data: Record<string, unknown> } {
-  const tab = Math.floor(index / (1 + LINES_PER_TAB))
-  const tabId = `tab-${String(tab)}`
-  const line = index % (1 + LINES_PER_TAB)
-  if (line === 0)
-    return {
-      name: 'tabOpened',
-      data: { id: tabId, open: true, tableName: String(tab), tables: [], products: [] },
-    }
-  return {
-    name: 'productAdded',
-    data: {
-      tabId,
-      seat: null,
-      product: {
-        id: `${tabId}-line-${String(line)}`,
-        productId: `product-${String(line)}`,
-        name: 'Burger',
-        quantity: 1,
-        finalPrice: 1250,
-      },
-    },
-  }
-}
-
-function receivedEvents(): (SyncEvent & { id: number })[] {
-  return Array.from({ length: EVENT_COUNT }, (_, index) => ({
-    uuid: `remote-${String(index)}`,
-    deviceId: 'device-b',
-    timestamp: 1,
-    id: index + 1,
-    ...eventData(index),
-  }))
-}
 
 const stores = createSnapshotStores()
 const timers = { setTimeout: () => undefined, clearTimeout: () => undefined }

@@ -64,15 +64,19 @@ export class Broker {
   publish = (locationId: string, message: unknown): Promise<void> =>
     this.publishOn(locationTopic(locationId), message)
 
+  /** Publishes a logged event from the JSON text the log wrote, without serialising it again. */
+  publishEvent = (locationId: string, eventJson: string): Promise<void> =>
+    this.publishText(locationTopic(locationId), `{"type":"event","event":${eventJson}}`)
+
   publishOn = (topic: string, message: unknown): Promise<void> =>
+    this.publishText(topic, JSON.stringify(message))
+
+  private publishText = (topic: string, payload: string): Promise<void> =>
     new Promise((resolve, reject) => {
-      this.aedes.publish(
-        { cmd: 'publish', topic, payload: JSON.stringify(message), qos: 0, retain: false, dup: false },
-        (error) => {
-          if (error) reject(error)
-          else resolve()
-        },
-      )
+      this.aedes.publish({ cmd: 'publish', topic, payload, qos: 0, retain: false, dup: false }, (error) => {
+        if (error) reject(error)
+        else resolve()
+      })
     })
 
   /** Cuts every realtime connection, as a broker restart does: clients come back without subscriptions. */

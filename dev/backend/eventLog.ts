@@ -12,6 +12,8 @@ export interface AppendResult {
   /** True when the uuid was already in the log: nothing was appended. */
   duplicate: boolean
   event: LoggedEvent
+  /** The event's JSON as written to the log; absent for a duplicate. */
+  json?: string
 }
 
 const FILE_SUFFIX = '.jsonl'
@@ -42,9 +44,10 @@ export class EventLog {
     const first = known === undefined ? undefined : this.events[known - 1]
     if (first) return { id: first.id, duplicate: true, event: first }
     const logged: LoggedEvent = { ...event, id: this.events.length + 1 }
-    appendFileSync(this.file, JSON.stringify(logged) + '\n')
+    const json = JSON.stringify(logged)
+    appendFileSync(this.file, json + '\n')
     this.remember(logged)
-    return { id: logged.id, duplicate: false, event: logged }
+    return { id: logged.id, duplicate: false, event: logged, json }
   }
 
   /** The events with an id above `currentEventId`, in order. */

@@ -24,7 +24,7 @@ export interface RouteContext {
   seed: Seed
   eventLogs: EventLogs
   sessions: Sessions
-  realtime: Pick<Broker, 'publish' | 'publishOn'>
+  realtime: Pick<Broker, 'publish' | 'publishEvent' | 'publishOn'>
   /** Builds the full sync snapshot of a location; absent until snapshots are served. */
   snapshot: SnapshotProvider | undefined
 }

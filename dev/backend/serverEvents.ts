@@ -14,14 +14,14 @@ export async function writeServerEvent(
   name: string,
   data: Record<string, unknown>,
 ): Promise<LoggedEvent> {
-  const { event } = log.append({
+  const { event, json } = log.append({
     uuid: randomUUID(),
     deviceId: BACKEND_DEVICE_ID,
     name,
     timestamp: Date.now(),
     data: { ...data, fromServer: true },
   })
-  await realtime.publish(log.locationId, { type: 'event', event })
+  await realtime.publishEvent(log.locationId, json ?? JSON.stringify(event))
   return event
 }
 

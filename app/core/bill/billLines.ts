@@ -1,4 +1,4 @@
-import { v7 as uuidv7 } from 'uuid'
+import { newId } from '@/core/ids/newId'
 import { roundHalfUp } from '@/core/money/rounding'
 import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
 import type { EnrichedComboPart } from '@/core/pricing/enrichTabProduct'
@@ -45,7 +45,7 @@ export function unitPrices(line: BillableLine): { fullPrice: number; finalPrice:
 
 function toBillComboPart(part: EnrichedComboPart): BillComboPart {
   return {
-    id: uuidv7(),
+    id: newId(),
     tabComboProductId: part.id,
     name: part.name,
     priceImpact: part.priceImpact,
@@ -53,7 +53,7 @@ function toBillComboPart(part: EnrichedComboPart): BillComboPart {
     price: part.price,
     taxes: part.taxes,
     modifiers: (part.modifiers ?? []).map((modifier) => ({
-      id: uuidv7(),
+      id: newId(),
       name: modifier.name,
       priceImpact: modifier.priceImpact,
       tabComboProductModifierId: modifier.parentModifierId,
@@ -65,7 +65,7 @@ function toBillComboPart(part: EnrichedComboPart): BillComboPart {
 function toBillLine(line: BillableLine, taxRate: TaxRate): BillLine {
   const { fullPrice, finalPrice } = unitPrices(line)
   const billLine: BillLine = {
-    id: uuidv7(),
+    id: newId(),
     tabProductId: line.id,
     catalogProductId: line.parentProduct ?? line.parentProductId,
     name: line.name,
@@ -79,7 +79,7 @@ function toBillLine(line: BillableLine, taxRate: TaxRate): BillLine {
     discountConcept: line.discountConcept,
     promotionId: line.promotionId,
     modifiers: (line.modifiers ?? []).map((modifier) => ({
-      id: uuidv7(),
+      id: newId(),
       name: modifier.name,
       priceImpact: modifier.priceImpact,
       catalogModifierId: modifier.parentModifierId,

@@ -1,17 +1,17 @@
-import { v7 as uuidv7 } from 'uuid'
+import { newId } from '@/core/ids/newId'
 import type { BillLine } from './types'
 
 function withNewIds(line: BillLine): BillLine {
   const copy: BillLine = {
     ...line,
-    id: uuidv7(),
-    modifiers: line.modifiers.map((modifier) => ({ ...modifier, id: uuidv7() })),
+    id: newId(),
+    modifiers: line.modifiers.map((modifier) => ({ ...modifier, id: newId() })),
   }
   if (line.comboProducts) {
     copy.comboProducts = line.comboProducts.map((part) => ({
       ...part,
-      id: uuidv7(),
-      modifiers: part.modifiers.map((modifier) => ({ ...modifier, id: uuidv7() })),
+      id: newId(),
+      modifiers: part.modifiers.map((modifier) => ({ ...modifier, id: newId() })),
     }))
   }
   return copy
@@ -24,7 +24,7 @@ export function generateInvoice<T extends { products: BillLine[] }>(
 ): T & { id: string; creationTime: string; number: null; customerCompany: unknown } {
   return {
     ...bill,
-    id: uuidv7(),
+    id: newId(),
     creationTime: new Date().toISOString(),
     products: bill.products.map(withNewIds),
     customerCompany,

@@ -1,4 +1,4 @@
-import { v7 as uuidv7 } from 'uuid'
+import { newId } from '@/core/ids/newId'
 import { buildBillLines, type BillableLine } from './billLines'
 import type { BillCompany, BillTab, BillType, GlobalDiscount, ProductsBill } from './types'
 import { recalculateBillBreakdown, requireTaxRate } from './taxBuckets'
@@ -85,7 +85,7 @@ export function generateProductsBill({
     pickupType: tab.pickupType,
   })
   return {
-    id: uuidv7(),
+    id: newId(),
     tabId: tab.id,
     creationTime: new Date().toISOString(),
     number: null,

@@ -1,4 +1,5 @@
 import { InheritedIdError, inheritedIdIn } from './inheritedIds'
+import { jsonCopy } from './jsonCopy'
 import type { EventHandlerTable, PlayOptions, SyncEvent } from './types'
 
 /**
@@ -15,7 +16,7 @@ export function applyEvent(
   if (!Object.hasOwn(handlers, event.name)) return
   const handler = handlers[event.name]
   if (handler === undefined) return
-  const data: unknown = event.data === undefined ? undefined : JSON.parse(JSON.stringify(event.data))
+  const data: unknown = event.data === undefined ? undefined : jsonCopy(event.data)
   const inherited = inheritedIdIn(data)
   if (inherited !== undefined) throw new InheritedIdError(inherited)
   if (options === undefined) handler.call(handlers, data, local)

@@ -15,12 +15,19 @@ const ID_KEY = /^id$|Ids?$/
  */
 export function inheritedIdIn(data: unknown, key?: string, depth = 0): string | undefined {
   if (typeof data === 'string')
-    return (key === undefined || ID_KEY.test(key)) && isInheritedName(data) ? data : undefined
+    return isInheritedName(data) && (key === undefined || ID_KEY.test(key)) ? data : undefined
   if (typeof data !== 'object' || data === null || depth > 8) return undefined
   // A list's items are read under the list's own member name.
-  const members = Array.isArray(data) ? data.map((item) => [key, item] as const) : Object.entries(data)
-  for (const [member, value] of members) {
-    const found = inheritedIdIn(value, member, depth + 1)
+  if (Array.isArray(data)) {
+    for (const item of data as unknown[]) {
+      const found = inheritedIdIn(item, key, depth + 1)
+      if (found !== undefined) return found
+    }
+    return undefined
+  }
+  const record = data as Record<string, unknown>
+  for (const member of Object.keys(record)) {
+    const found = inheritedIdIn(record[member], member, depth + 1)
     if (found !== undefined) return found
   }
   return undefined

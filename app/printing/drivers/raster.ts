@@ -47,9 +47,10 @@ export function isBlackPixel(pixels: Uint8ClampedArray, offset: number): boolean
   return 0.299 * red + 0.587 * green + 0.114 * blue < BLACK_THRESHOLD
 }
 
-function pixelWords(pixels: Uint8ClampedArray, count: number): Uint32Array {
+// Signed words keep opaque pixels small integers in the loop; opaque white is -1.
+function pixelWords(pixels: Uint8ClampedArray, count: number): Int32Array {
   const aligned = pixels.byteOffset % 4 === 0 ? pixels : pixels.slice()
-  return new Uint32Array(aligned.buffer, aligned.byteOffset, count)
+  return new Int32Array(aligned.buffer, aligned.byteOffset, count)
 }
 
 /**
@@ -68,8 +69,8 @@ export function packedRaster(
   const packed = new Uint8Array((width / 8) * height)
   // Tickets are mostly white, and otherwise runs of one colour: eight opaque white pixels make a zero
   // byte at once, and a pixel equal to the one before gets the same dot.
-  let previous = -1
-  let black = 0
+  let previous = words[0] ?? 0
+  let black = isBlackPixel(data, 0) ? 1 : 0
   for (let byte = 0, pixel = 0; byte < packed.length; byte++, pixel += 8) {
     const allBits =
       (words[pixel] as number) &

@@ -15,8 +15,8 @@ export const eventsRoutes: Route[] = [
       if (!isSyncEvent(event)) throw new HttpError(400, 'invalid_event', 'The body is not a valid event')
       const log = eventLog()
       const result = log.append(event)
-      if (!result.duplicate) {
-        await realtime.publish(locationId(), { type: 'event', event: result.event })
+      if (result.json !== undefined) {
+        await realtime.publishEvent(locationId(), result.json)
         if (event.name === 'billAdded') await finalizeAddedBill(log, realtime, result.event)
         if (event.name === 'paymentRequestAdded')
           await answerPaymentRequest(log, realtime, result.event, seed.config['terminals'])
