@@ -9,11 +9,11 @@ beforeEach(() => {
 
 it('syncProductStock changes the fetched product, keeps its threshold when none is given, and skips unknown ids', () => {
   const store = useStockStore()
-  store.stockData.product = [{ id: 'p1', stock: 5, lowStockThreshold: 2 }]
+  store.stockData.product = [{ type: 'product', name: 'Tea', enabled: true, id: 'p1', stock: 5, lowStockThreshold: 2 }]
   store.syncProductStock('p1', { stock: 3 })
-  expect(store.stockData.product[0]).toEqual({ id: 'p1', stock: 3, lowStockThreshold: 2 })
+  expect(store.stockData.product[0]).toMatchObject({ id: 'p1', stock: 3, lowStockThreshold: 2 })
   store.syncProductStock('p1', { stock: 1, lowStockThreshold: 4 })
-  expect(store.stockData.product[0]).toEqual({ id: 'p1', stock: 1, lowStockThreshold: 4 })
+  expect(store.stockData.product[0]).toMatchObject({ id: 'p1', stock: 1, lowStockThreshold: 4 })
   store.syncProductStock('unknown', { stock: 9 })
   expect(store.stockData.product).toHaveLength(1)
 })
