@@ -163,6 +163,25 @@ export interface SeedCustomer {
   usedPromotions: Record<string, number>
 }
 
+/** One counted line of an inventory count, in base units. */
+export interface SeedInventoryCount {
+  id: string
+  /** `<item type>:<item id>` of the item's reference. */
+  itemKey: string
+  areaId?: string
+  quantity: number
+  occurredAt: string
+}
+
+/** The inventory items due today, by storage area, and the counts taken. */
+export interface SeedInventory {
+  areas: { id: string; name: string; items: string[] }[]
+  unplaced: string[]
+  /** The count-sheet entries by key, without their count. */
+  items: Record<string, Record<string, unknown> & { item: unknown }>
+  counts: SeedInventoryCount[]
+}
+
 /** The demo organization: its locations share one configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -191,6 +210,7 @@ export interface Seed {
   supportCallRequests: SeedSupportCallRequest[]
   /** Invoice buyer companies the legal-entity register knows. */
   companies: SeedCompany[]
+  inventory: SeedInventory
 }
 
 function readSeedFile(name: string): unknown {
@@ -215,6 +235,7 @@ export function loadSeed(): Seed {
     config: seedField('config'),
     employees: seedField('employees'),
     catalog: seedField('catalog'),
+    inventory: seedField('inventory'),
     floorplans: seedField('floorplans'),
     devices: seedField('devices'),
     versions: seedField('versions'),

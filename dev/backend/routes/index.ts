@@ -13,6 +13,7 @@ import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
+import { inventoryRoutes } from './inventory'
 import { legalEntitiesRoutes } from './legalEntities'
 import { paytefRoutes } from './paytef'
 import { printersRoutes } from './printers'
@@ -48,4 +49,5 @@ export const apiRoutes: readonly Route[] = [
   ...paytefRoutes,
   ...supportRoutes,
   ...legalEntitiesRoutes,
+  ...inventoryRoutes,
 ]
