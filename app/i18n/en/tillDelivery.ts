@@ -117,6 +117,7 @@ export const tillDeliveryEn = {
     back: 'Back',
     confirm: 'Confirm',
     delete: 'Delete',
+    edit: 'Edit',
     cancel: 'Cancel',
     retry: 'Retry',
     save: 'Save',
