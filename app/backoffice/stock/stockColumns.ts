@@ -1,4 +1,4 @@
-import { hasStock, type MenuAvailabilityItem } from './types'
+import { hasStock, REFILL_POLICIES, type MenuAvailabilityItem, type RefillPolicy } from './types'
 
 export interface StockColumns {
   /** The refill amount, or undefined for "-". */
@@ -14,7 +14,9 @@ export function stockColumns(item: MenuAvailabilityItem): StockColumns {
   const refill = typeof item.refillValue === 'number' && item.refillValue > 0 ? item.refillValue : undefined
   return {
     initial: refill,
-    policyKey: item.refillPolicy ? `menu-availability.stock.refillPolicy.${item.refillPolicy}.title` : undefined,
+    policyKey: REFILL_POLICIES.includes(item.refillPolicy as RefillPolicy)
+      ? `menu-availability.stock.refillPolicy.${String(item.refillPolicy)}.title`
+      : undefined,
     current: item.stock,
     toRestock: refill === undefined ? undefined : Math.max(refill - item.stock, 0),
   }
