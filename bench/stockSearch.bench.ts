@@ -5,7 +5,18 @@ import type { Bench } from './measure'
 
 // 5,000 availability items searched keystroke by keystroke as a five-letter word is typed: the indexes
 // built once per fetch, against an index built again at every keystroke. Goal: at least 5 times faster.
-const words = ['patatas', 'bravas', 'croquetas', 'salmon', 'tarta', 'queso', 'pollo', 'ensalada', 'vino', 'agua']
+const words = [
+  'patatas',
+  'bravas',
+  'croquetas',
+  'salmon',
+  'tarta',
+  'queso',
+  'pollo',
+  'ensalada',
+  'vino',
+  'agua',
+]
 let state = 11
 const next = (size: number) => {
   state = (state * 48271) % 2147483647
@@ -29,15 +40,19 @@ const indexes = buildSearchIndexes(data)
 
 const bench: Bench = {
   name: 'stock search: 5,000 items, a five-letter word typed',
-  subject: () => keystrokes.reduce((found, text) => found + searchItems(data.product, indexes.product, text).length, 0),
+  subject: () =>
+    keystrokes.reduce((found, text) => found + searchItems(data.product, indexes.product, text).length, 0),
   baseline: {
     name: 'index built at every keystroke',
     run: () =>
       keystrokes.reduce(
         (found, text) =>
           found +
-          searchItems(data.product, new Fuse(data.product, { keys: ['name'], threshold: 0.4, minMatchCharLength: 2 }), text)
-            .length,
+          searchItems(
+            data.product,
+            new Fuse(data.product, { keys: ['name'], threshold: 0.4, minMatchCharLength: 2 }),
+            text,
+          ).length,
         0,
       ),
   },

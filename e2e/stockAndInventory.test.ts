@@ -50,9 +50,14 @@ describe('menu availability and the inventory count', () => {
     await dialog.getByRole('tab', { name: '1 hour' }).click()
     await page.getByTestId('disable-item-confirm').click()
     await expect.poll(() => row.getByTestId('stock-row-switch').getAttribute('aria-checked')).toBe('false')
-    const switchPath = /\/pos\/catalogs\/availability\/locations\/loc-demo\/products\/org-product-patatas-bravas$/
+    const switchPath =
+      /\/pos\/catalogs\/availability\/locations\/loc-demo\/products\/org-product-patatas-bravas$/
     await expect.poll(() => bodiesOf(requests, 'PUT', switchPath).length).toBe(1)
-    const body = bodiesOf(requests, 'PUT', switchPath)[0] as { enabled: boolean; until: string; untilClosure: boolean }
+    const body = bodiesOf(requests, 'PUT', switchPath)[0] as {
+      enabled: boolean
+      until: string
+      untilClosure: boolean
+    }
     expect(body).toMatchObject({ enabled: false, untilClosure: false })
     const until = Date.parse(body.until)
     expect(until - before).toBeGreaterThanOrEqual(60 * 60_000 - 1000)
@@ -69,7 +74,13 @@ describe('menu availability and the inventory count', () => {
     await stockDialog.waitFor({ state: 'detached' })
     await expect.poll(() => row.getByTestId('stock-row-current').textContent()).toMatch(/5 units/)
     expect(bodiesOf(requests, 'PUT', /\/pos\/catalogs\/stock\/org-product-patatas-bravas$/)).toEqual([
-      { stock: 5, refillPolicy: 'until-sold-out', refillValue: 5, lowStockThreshold: 3, hideOnLowStock: true },
+      {
+        stock: 5,
+        refillPolicy: 'until-sold-out',
+        refillValue: 5,
+        lowStockThreshold: 3,
+        hideOnLowStock: true,
+      },
     ])
 
     // The inventory: continue the open count, a line in boxes, Enter to the next, a cleared line confirmed.
@@ -84,7 +95,13 @@ describe('menu availability and the inventory count', () => {
     await expect.poll(() => water.getByTestId('inventory-row-hint').textContent()).toMatch(/24 bottles/)
     await water.getByTestId('inventory-row-input').press('Enter')
     const tomatoesInBar = count.getByTestId('inventory-section-area-bar').getByTestId('inventory-row').nth(1)
-    await expect.poll(() => tomatoesInBar.getByTestId('inventory-row-input').evaluate((input) => input === document.activeElement)).toBe(true)
+    await expect
+      .poll(() =>
+        tomatoesInBar
+          .getByTestId('inventory-row-input')
+          .evaluate((input) => input === document.activeElement),
+      )
+      .toBe(true)
     await expect.poll(() => water.getByTestId('inventory-row-saved').count()).toBe(1)
     const posts = bodiesOf(requests, 'POST', /\/pos\/inventory\/counts$/)
     expect(posts).toEqual([
@@ -103,7 +120,11 @@ describe('menu availability and the inventory count', () => {
     await page.getByText('The count of Olive oil in Kitchen will be deleted.').waitFor()
     await page.getByRole('button', { name: 'Delete' }).click()
     await expect
-      .poll(() => requests.filter((request) => request.method() === 'DELETE').map((request) => new URL(request.url()).search))
+      .poll(() =>
+        requests
+          .filter((request) => request.method() === 'DELETE')
+          .map((request) => new URL(request.url()).search),
+      )
       .toEqual(['?areaId=area-kitchen'])
 
     await page.getByTestId('inventory-finish').click()

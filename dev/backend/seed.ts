@@ -163,14 +163,13 @@ export interface SeedCustomer {
   usedPromotions: Record<string, number>
 }
 
-/** One counted line of an inventory count, in base units. */
+/** The count entry of one item in one count: its quantity per area (`""` outside areas), in base units. */
 export interface SeedInventoryCount {
   id: string
   /** `<item type>:<item id>` of the item's reference. */
   itemKey: string
-  areaId?: string
-  quantity: number
   occurredAt: string
+  quantities: Record<string, number>
 }
 
 /** The inventory items due today, by storage area, and the counts taken. */

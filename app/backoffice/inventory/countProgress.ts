@@ -6,4 +6,5 @@ export function uncountedItems(rows: readonly CountRow[], isSaved: (row: CountRo
   return new Set(rows.map((row) => row.itemKey).filter((key) => !counted.has(key)))
 }
 
-export const distinctItems = (rows: readonly CountRow[]): number => new Set(rows.map((row) => row.itemKey)).size
+export const distinctItems = (rows: readonly CountRow[]): number =>
+  new Set(rows.map((row) => row.itemKey)).size

@@ -1,4 +1,10 @@
-import { NO_AREA_KEY, type CountRow, type CountSheetArea, type CountSheetEntry, type InventoryCountSheet } from './types'
+import {
+  NO_AREA_KEY,
+  type CountRow,
+  type CountSheetArea,
+  type CountSheetEntry,
+  type InventoryCountSheet,
+} from './types'
 
 export interface CountSection {
   key: string
@@ -40,12 +46,18 @@ export function countSections(sheet: InventoryCountSheet, noAreaTitle: string): 
 }
 
 /** The entries that hold a count of the continued count, areas first, with their rows. */
-export function countedEntries(sheet: InventoryCountSheet): { row: CountRow; quantity: number; entryId: string }[] {
+export function countedEntries(
+  sheet: InventoryCountSheet,
+): { row: CountRow; quantity: number; entryId: string }[] {
   const pairs: [CountSheetEntry, CountSheetArea | undefined][] = [
-    ...sheet.areas.flatMap((area) => area.items.map((entry): [CountSheetEntry, CountSheetArea] => [entry, area])),
+    ...sheet.areas.flatMap((area) =>
+      area.items.map((entry): [CountSheetEntry, CountSheetArea] => [entry, area]),
+    ),
     ...sheet.unplaced.map((entry): [CountSheetEntry, undefined] => [entry, undefined]),
   ]
   return pairs.flatMap(([entry, area]) =>
-    entry.counted ? [{ row: rowOf(entry, area), quantity: entry.counted.quantity, entryId: entry.counted.entryId }] : [],
+    entry.counted
+      ? [{ row: rowOf(entry, area), quantity: entry.counted.quantity, entryId: entry.counted.entryId }]
+      : [],
   )
 }

@@ -6,7 +6,9 @@ const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 function isEntry(value: unknown): value is CountSheetEntry {
   if (!isRecord(value) || !isRecord(value.item)) return false
-  return typeof value.item.type === 'string' && typeof value.item.id === 'string' && typeof value.name === 'string'
+  return (
+    typeof value.item.type === 'string' && typeof value.item.id === 'string' && typeof value.name === 'string'
+  )
 }
 
 /** The count sheet of an answer; entries without an item reference or a name are left out. */
@@ -19,7 +21,11 @@ export function countSheetOf(answer: JsonRecord): InventoryCountSheet {
       items: list(area.items).filter(isEntry),
     }))
   const latest = typeof answer.latestCountAt === 'string' ? answer.latestCountAt : undefined
-  return { areas, unplaced: list(answer.unplaced).filter(isEntry), ...(latest ? { latestCountAt: latest } : {}) }
+  return {
+    areas,
+    unplaced: list(answer.unplaced).filter(isEntry),
+    ...(latest ? { latestCountAt: latest } : {}),
+  }
 }
 
 /** The saved count of an answer; an answer without an entry id is a failure. */

@@ -10,7 +10,8 @@ export interface StockColumns {
 
 /** What the stock columns of a row show; undefined stands for "-". */
 export function stockColumns(item: MenuAvailabilityItem): StockColumns {
-  if (!hasStock(item)) return { initial: undefined, policyKey: undefined, current: undefined, toRestock: undefined }
+  if (!hasStock(item))
+    return { initial: undefined, policyKey: undefined, current: undefined, toRestock: undefined }
   const refill = typeof item.refillValue === 'number' && item.refillValue > 0 ? item.refillValue : undefined
   return {
     initial: refill,

@@ -32,11 +32,14 @@ afterEach(() => {
   mounted = undefined
 })
 
-async function open<P>(component: P, props: Record<string, unknown>) {
-  mounted = mount(component as never, {
-    props,
+async function open(
+  component: typeof StockLimitModal | typeof DisableItemModal,
+  props: Record<string, unknown>,
+) {
+  mounted = mount(component as typeof StockLimitModal, {
+    props: props as never,
     attachTo: document.body,
-    global: { plugins: [pinia, i18n], provide: { [toastKey as symbol]: toast } },
+    global: { plugins: [pinia, i18n], provide: { [toastKey]: toast } },
   })
   await flushPromises()
   return mounted
@@ -79,7 +82,9 @@ describe('stock dialog', () => {
       lowStockThreshold: 0,
       hideOnLowStock: true,
     })
-    expect(put.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(syncEngine.record).mock.invocationCallOrder[0]!)
+    expect(put.mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(syncEngine.record).mock.invocationCallOrder[0]!,
+    )
     expect(syncEngine.record).toHaveBeenCalledWith('setProductStock', {
       organizationProductId: 'p1',
       stockInfo: { stock: 0, lowStockThreshold: 0 },

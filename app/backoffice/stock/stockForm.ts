@@ -1,9 +1,4 @@
-import {
-  MAX_STOCK,
-  REFILL_POLICIES,
-  type MenuAvailabilityItem,
-  type RefillPolicy,
-} from './types'
+import { MAX_STOCK, REFILL_POLICIES, type MenuAvailabilityItem, type RefillPolicy } from './types'
 
 export interface StockForm {
   stock: number | null | undefined

@@ -1,4 +1,10 @@
-import { AVAILABILITY_TYPES, type AvailabilityType, type MenuAvailabilityItem, type StockData, type TypeFilter } from './types'
+import {
+  AVAILABILITY_TYPES,
+  type AvailabilityType,
+  type MenuAvailabilityItem,
+  type StockData,
+  type TypeFilter,
+} from './types'
 
 export interface StockSection {
   type: AvailabilityType

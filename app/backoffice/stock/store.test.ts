@@ -18,7 +18,12 @@ afterEach(() => {
   vi.mocked(showToast).mockClear()
 })
 
-const entry = (id: string, name: string, extra: Record<string, unknown> = {}) => ({ id, name, enabled: true, ...extra })
+const entry = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  enabled: true,
+  ...extra,
+})
 
 async function fetched(answer: Record<string, unknown>) {
   vi.spyOn(catalogsApi, 'getMenuAvailability').mockResolvedValue(answer)
@@ -57,9 +62,9 @@ describe('fetching and filtering', () => {
     expect(store.filteredStockData.combo).toEqual([])
     expect(store.hasResults).toBe(true)
     store.filteredStockData.product[0]!.enabled = false
-    expect(store.stockData.product.find((item) => item.id === store.filteredStockData.product[0]!.id)?.enabled).toBe(
-      false,
-    )
+    expect(
+      store.stockData.product.find((item) => item.id === store.filteredStockData.product[0]!.id)?.enabled,
+    ).toBe(false)
     store.searchQuery = 'zzzz'
     expect(store.hasResults).toBe(false)
   })
@@ -78,7 +83,12 @@ describe('switching an item', () => {
   it.each([
     [true, 'indefinite', {}, { enabled: true, until: null }],
     [false, 'indefinite', {}, { enabled: false, until: null }],
-    [false, 'temporally', { until, untilClosure: false }, { enabled: false, until: until.toString(), untilClosure: false }],
+    [
+      false,
+      'temporally',
+      { until, untilClosure: false },
+      { enabled: false, until: until.toString(), untilClosure: false },
+    ],
     [false, 'temporally', { untilClosure: true }, { enabled: false, untilClosure: true }],
   ] as const)('enabled %s, mode %s, %j sends %j', async (enabled, mode, timing, body) => {
     useAuthStore().locationId = 'loc-1'
@@ -118,7 +128,11 @@ describe('stock of a product', () => {
     store.activeStateFilter = 'DISABLED'
     const put = vi.spyOn(catalogsApi, 'updateProductStock').mockResolvedValue(undefined)
     await store.updateItemStock('p1', 5, 'refill-daily', 10, 3, true)
-    expect(store.stockData.product[0]).toMatchObject({ stock: 5, refillPolicy: 'refill-daily', refillValue: 10 })
+    expect(store.stockData.product[0]).toMatchObject({
+      stock: 5,
+      refillPolicy: 'refill-daily',
+      refillValue: 10,
+    })
     expect(put).toHaveBeenCalledWith({
       productId: 'p1',
       updateProductStockRequest: {
@@ -146,7 +160,9 @@ describe('stock of a product', () => {
 
 it('syncProductStock changes the fetched product, keeps its threshold when none is given, and skips unknown ids', () => {
   const store = useStockStore()
-  store.stockData.product = [{ type: 'product', name: 'Tea', enabled: true, id: 'p1', stock: 5, lowStockThreshold: 2 }]
+  store.stockData.product = [
+    { type: 'product', name: 'Tea', enabled: true, id: 'p1', stock: 5, lowStockThreshold: 2 },
+  ]
   store.syncProductStock('p1', { stock: 3 })
   expect(store.stockData.product[0]).toMatchObject({ id: 'p1', stock: 3, lowStockThreshold: 2 })
   store.syncProductStock('p1', { stock: 1, lowStockThreshold: 4 })

@@ -45,7 +45,9 @@ export const useStockStore = defineStore('stock', () => {
       )
     return lists
   })
-  const hasResults = computed(() => AVAILABILITY_TYPES.some((type) => filteredStockData.value[type].length > 0))
+  const hasResults = computed(() =>
+    AVAILABILITY_TYPES.some((type) => filteredStockData.value[type].length > 0),
+  )
 
   async function fetchStock(): Promise<void> {
     isLoading.value = true

@@ -1,10 +1,20 @@
 export type AvailabilityType = 'product' | 'combo' | 'modifier' | 'modifierGroup'
 
-export const AVAILABILITY_TYPES: readonly AvailabilityType[] = ['product', 'combo', 'modifier', 'modifierGroup']
+export const AVAILABILITY_TYPES: readonly AvailabilityType[] = [
+  'product',
+  'combo',
+  'modifier',
+  'modifierGroup',
+]
 
 export type RefillPolicy = 'until-sold-out' | 'refill-daily' | 'refill-shift' | 'just-today'
 
-export const REFILL_POLICIES: readonly RefillPolicy[] = ['until-sold-out', 'refill-daily', 'refill-shift', 'just-today']
+export const REFILL_POLICIES: readonly RefillPolicy[] = [
+  'until-sold-out',
+  'refill-daily',
+  'refill-shift',
+  'just-today',
+]
 export const POLICIES_WITH_REFILL_AMOUNT: readonly RefillPolicy[] = ['refill-daily', 'refill-shift']
 
 export const MAX_STOCK = 99999

@@ -16,7 +16,12 @@ interface AvailabilityState {
   stock: Map<string, StockEntry>
 }
 
-const LISTS = { products: 'products', combos: 'combos', modifiers: 'modifiers', modifier_groups: 'modifierGroups' }
+const LISTS = {
+  products: 'products',
+  combos: 'combos',
+  modifiers: 'modifiers',
+  modifier_groups: 'modifierGroups',
+}
 
 // One state per backend, made from its seed on first use.
 const states = new WeakMap<Seed, AvailabilityState>()
@@ -33,7 +38,8 @@ function stateOf(seed: Seed): AvailabilityState {
   return state
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null
 
 function records(value: unknown): Record<string, unknown>[] {
   return isRecord(value) ? Object.values(value).filter(isRecord) : []
@@ -59,7 +65,9 @@ function menuAvailability({ seed, locationId }: RouteContext): unknown {
   return {
     products: [...products.values()],
     combos: [],
-    modifiers: catalogs.flatMap((catalog) => records(catalog.modifiers).map((entry) => row('modifiers', entry))),
+    modifiers: catalogs.flatMap((catalog) =>
+      records(catalog.modifiers).map((entry) => row('modifiers', entry)),
+    ),
     modifierGroups: catalogs.flatMap((catalog) =>
       records(catalog.modifierGroups).map((entry) => row('modifier_groups', entry)),
     ),

@@ -3,34 +3,42 @@ import { HttpError } from '../http'
 import type { Route } from '../route'
 import type { SeedInventory, SeedInventoryCount } from '../seed'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null
 
 function itemKeyOf(reference: unknown): string | undefined {
-  if (!isRecord(reference) || typeof reference.type !== 'string' || typeof reference.id !== 'string') return undefined
+  if (!isRecord(reference) || typeof reference.type !== 'string' || typeof reference.id !== 'string')
+    return undefined
   return `${reference.type}:${reference.id}`
 }
 
-/** The latest time a count was taken at, the open count. */
+/** The time of the latest count, the open one. */
 function latestCountAt(inventory: SeedInventory): string | undefined {
-  return inventory.counts.map((count) => count.occurredAt).sort().at(-1)
+  return inventory.counts
+    .map((count) => count.occurredAt)
+    .sort()
+    .at(-1)
 }
 
 function countSheet(inventory: SeedInventory, at: string | null): unknown {
   const entry = (key: string, areaId: string | undefined) => {
     const item = inventory.items[key]
     if (!item) return undefined
-    const counted =
+    const entry =
       at === null
         ? undefined
-        : inventory.counts.find(
-            (count) => count.occurredAt === at && count.itemKey === itemKeyOf(item.item) && count.areaId === areaId,
-          )
-    return counted ? { ...item, counted: { entryId: counted.id, quantity: counted.quantity } } : item
+        : inventory.counts.find((count) => count.occurredAt === at && count.itemKey === itemKeyOf(item.item))
+    const quantity = entry?.quantities[areaId ?? '']
+    return entry && quantity !== undefined ? { ...item, counted: { entryId: entry.id, quantity } } : item
   }
   const entries = (keys: string[], areaId?: string) =>
     keys.map((key) => entry(key, areaId)).filter((value) => value !== undefined)
   return {
-    areas: inventory.areas.map((area) => ({ id: area.id, name: area.name, items: entries(area.items, area.id) })),
+    areas: inventory.areas.map((area) => ({
+      id: area.id,
+      name: area.name,
+      items: entries(area.items, area.id),
+    })),
     unplaced: entries(inventory.unplaced),
     latestCountAt: latestCountAt(inventory),
   }
@@ -48,18 +56,14 @@ function savedCount(inventory: SeedInventory, request: unknown): SeedInventoryCo
     throw new HttpError(400, 'bad_time', 'occurredAt must be an ISO 8601 time')
   if (areaId !== undefined && !inventory.areas.some((area) => area.id === areaId))
     throw new HttpError(400, 'unknown_area', 'No such storage area')
-  const at = (occurredAt) ?? new Date().toISOString()
-  const area = areaId as string | undefined
-  const existing = inventory.counts.find(
-    (count) => count.itemKey === itemKey && count.areaId === area && count.occurredAt === at,
-  )
-  if (existing) {
-    existing.quantity = quantity
-    return existing
+  const at = typeof occurredAt === 'string' ? occurredAt : new Date().toISOString()
+  let entry = inventory.counts.find((count) => count.itemKey === itemKey && count.occurredAt === at)
+  if (!entry) {
+    entry = { id: randomUUID(), itemKey, occurredAt: at, quantities: {} }
+    inventory.counts.push(entry)
   }
-  const count = { id: randomUUID(), itemKey, areaId: area, quantity, occurredAt: at }
-  inventory.counts.push(count)
-  return count
+  entry.quantities[typeof areaId === 'string' ? areaId : ''] = quantity
+  return entry
 }
 
 export const inventoryRoutes: Route[] = [
@@ -85,12 +89,13 @@ export const inventoryRoutes: Route[] = [
     path: '/pos/inventory/counts/{entryId}',
     handle: ({ seed, locationId, params, query }) => {
       locationId()
-      const areaId = query.get('areaId') ?? undefined
-      const index = seed.inventory.counts.findIndex(
-        (count) => count.id === params['entryId'] && count.areaId === areaId,
-      )
-      if (index < 0) throw new HttpError(404, 'not_found', 'No such count')
-      seed.inventory.counts.splice(index, 1)
+      const area = query.get('areaId') ?? ''
+      const index = seed.inventory.counts.findIndex((count) => count.id === params['entryId'])
+      const entry = seed.inventory.counts[index]
+      if (!entry || entry.quantities[area] === undefined)
+        throw new HttpError(404, 'not_found', 'No such count')
+      Reflect.deleteProperty(entry.quantities, area)
+      if (Object.keys(entry.quantities).length === 0) seed.inventory.counts.splice(index, 1)
       return undefined
     },
   },
