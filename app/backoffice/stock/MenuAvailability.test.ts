@@ -67,7 +67,7 @@ describe('menu availability screen', () => {
   it('shows a sold-out product switched off, and its switch opens the stock dialog and enables it', async () => {
     const put = vi.spyOn(catalogsApi, 'updateMenuAvailability').mockResolvedValue(undefined)
     await openScreen({ products: [{ id: 'p1', name: 'Tortilla', enabled: false, stock: 0 }] })
-    const toggle = new DOMWrapper(document.querySelector('[data-testid="stock-row-switch"]')!)
+    const toggle = new DOMWrapper(document.querySelector('[data-testid="stock-row-switch"]'))
     expect(toggle.attributes('aria-checked')).toBe('false')
     await toggle.trigger('click')
     await flushPromises()
@@ -78,7 +78,7 @@ describe('menu availability screen', () => {
   it('prints every filtered product beyond the page, and offers printing only to a master with the module', async () => {
     const print = vi.spyOn(printService, 'printStockReport').mockResolvedValue(undefined)
     await openScreen({ products: named('Product', 70) })
-    await new DOMWrapper(document.querySelector('[data-testid="menu-availability-print"]')!).trigger('click')
+    await new DOMWrapper(document.querySelector('[data-testid="menu-availability-print"]')).trigger('click')
     expect(print.mock.calls[0]?.[0]).toHaveLength(70)
     screen?.unmount()
     setActivePinia((pinia = createPinia()))

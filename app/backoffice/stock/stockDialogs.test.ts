@@ -1,5 +1,6 @@
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { catalogsApi } from '@/core/api'
@@ -32,11 +33,8 @@ afterEach(() => {
   mounted = undefined
 })
 
-async function open(
-  component: typeof StockLimitModal | typeof DisableItemModal,
-  props: Record<string, unknown>,
-) {
-  mounted = mount(component as typeof StockLimitModal, {
+async function open(component: Component, props: Record<string, unknown>) {
+  mounted = mount(component as never, {
     props: props as never,
     attachTo: document.body,
     global: { plugins: [pinia, i18n], provide: { [toastKey]: toast } },
