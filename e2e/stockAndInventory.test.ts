@@ -1,7 +1,17 @@
 import type { Page, Request } from 'playwright-core'
-import { describe, expect } from 'vitest'
+import { afterAll, beforeAll, describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
+import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
 import { signInThroughScreens } from './signIn'
+import { bridgeSockets } from './socketBridge'
+
+const printer = new LoopbackPrinter()
+beforeAll(async () => {
+  await printer.start()
+})
+afterAll(async () => {
+  await printer.stop()
+})
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -23,14 +33,26 @@ function bodiesOf(requests: Request[], method: string, path: RegExp): unknown[] 
 describe('menu availability and the inventory count', () => {
   test('a manager switches a product off for an hour, sets its stock, then counts the inventory', async ({
     page,
+    context,
     backend,
     pageErrors,
   }) => {
     const requests: Request[] = []
     page.on('request', (request) => requests.push(request))
     await page.setViewportSize({ width: 1280, height: 900 })
+    await bridgeSockets(context, { 9100: printer.address.port })
     await signInThroughScreens(page, backend)
     await page.keyboard.type('1111')
+    await page.waitForURL('**/pos**')
+    // This page stands for the location's registered master device, as a phone build would be.
+    await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('config') ?? '{}') as {
+        device?: Record<string, unknown>
+      }
+      stored.device = { ...stored.device, id: 'device-master', platform: 'android', mode: 'master' }
+      localStorage.setItem('config', JSON.stringify(stored))
+    })
+    await page.reload()
     await page.waitForURL('**/pos**')
 
     await openFromSideMenu(page, 'products')
@@ -73,6 +95,9 @@ describe('menu availability and the inventory count', () => {
     await page.getByTestId('stock-limit-save').click()
     await stockDialog.waitFor({ state: 'detached' })
     await expect.poll(() => row.getByTestId('stock-row-current').textContent()).toMatch(/5 units/)
+    const ticketsBefore = printer.tickets.length
+    await screen.getByTestId('menu-availability-print').click()
+    await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(ticketsBefore + 1)
     expect(bodiesOf(requests, 'PUT', /\/pos\/catalogs\/stock\/org-product-patatas-bravas$/)).toEqual([
       {
         stock: 5,
