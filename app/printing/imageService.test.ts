@@ -24,6 +24,16 @@ describe('imageService', () => {
     expect(service.generateImageUrl('abc', size, grayscale)).toBe(url)
   })
 
+  it('keeps an id with "/" or "?" as one path segment', () => {
+    const service = createImageService(
+      () => 'https://cdn.test',
+      () => Promise.reject(new Error('unused')),
+    )
+    const url = new URL(service.generateImageUrl('a/b?c', { width: 32 }))
+    expect(url.search).toBe('')
+    expect(url.pathname.split('/').at(-1)).toBe('a%2Fb%3Fc')
+  })
+
   it('loads the greyscale logo once per id and tries again after a failure', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(picture)
     const service = createImageService(() => 'https://cdn.test', load)

@@ -38,7 +38,7 @@ export function createImageService(cdnOrigin: () => string, loadPicture: Picture
     if (size.height !== undefined) transformation += `,h_${size.height}`
     transformation += ',f_auto,q_auto'
     if (grayscale) transformation += ',e_grayscale'
-    return `${cdnOrigin()}/zeltopos/image/upload/${transformation}/${encodeURI(imageId)}`
+    return `${cdnOrigin()}/zeltopos/image/upload/${transformation}/${encodeURIComponent(imageId)}`
   }
 
   function preloadLogo(imageId: string): Promise<TicketDrawable> {

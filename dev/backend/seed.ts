@@ -186,6 +186,24 @@ export interface SeedBookings {
   demoDay: SeedDemoReservation[]
 }
 
+/** The count entry of one item in one count: its quantity per area (`""` outside areas), in base units. */
+export interface SeedInventoryCount {
+  id: string
+  /** `<item type>:<item id>` of the item's reference. */
+  itemKey: string
+  occurredAt: string
+  quantities: Record<string, number>
+}
+
+/** The inventory items due today, by storage area, and the counts taken. */
+export interface SeedInventory {
+  areas: { id: string; name: string; items: string[] }[]
+  unplaced: string[]
+  /** The count-sheet entries by key, without their count. */
+  items: Record<string, Record<string, unknown> & { item: unknown }>
+  counts: SeedInventoryCount[]
+}
+
 /** The demo organization: its locations share one configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -215,6 +233,7 @@ export interface Seed {
   /** Invoice buyer companies the legal-entity register knows. */
   companies: SeedCompany[]
   bookings: SeedBookings
+  inventory: SeedInventory
 }
 
 function readSeedFile(name: string): unknown {
@@ -239,6 +258,7 @@ export function loadSeed(): Seed {
     config: seedField('config'),
     employees: seedField('employees'),
     catalog: seedField('catalog'),
+    inventory: seedField('inventory'),
     floorplans: seedField('floorplans'),
     devices: seedField('devices'),
     versions: seedField('versions'),

@@ -7,7 +7,7 @@ export type { RequestContext, RequestOverrides } from './runtime/BaseApi'
 export type { Configuration, Middleware } from './runtime/configuration'
 export { FetchError, NetworkError, RequiredError, ResponseError } from './runtime/errors'
 export { isJsonMime } from './runtime/responses'
-export { readApiErrorBody } from './runtime/errorBody'
+export { readApiError, readApiErrorBody, type ApiErrorFields } from './runtime/errorBody'
 export type { ApiResponse } from './runtime/responses'
 
 export * from './clients/announcements'

@@ -151,6 +151,7 @@ export const tillDeliveryEn = {
     continue: 'Continue',
     confirm: 'Confirm',
     delete: 'Delete',
+    edit: 'Edit',
     cancel: 'Cancel',
     retry: 'Retry',
     save: 'Save',

@@ -89,9 +89,83 @@ export const tillReportsEn = {
   },
   'tab-selector': {},
   'menu-availability': {
+    title: 'Menu availability',
+    search: 'Search products, combos and modifiers',
+    'filter-by-all': 'All',
+    'filter-by-enabled': 'Available',
+    'filter-by-disabled': 'Unavailable',
+    products: 'Products',
+    combos: 'Combos',
+    modifiers: 'Modifiers',
+    'modifier-groups': 'Modifier groups',
+    'error-saving-changes': 'The changes could not be saved',
+    disable: {
+      product: { title: 'Make the product unavailable' },
+      combo: { title: 'Make the combo unavailable' },
+      modifier: { title: 'Make the modifier unavailable' },
+      modifierGroup: { title: 'Make the modifier group unavailable' },
+      options: {
+        indefinite: {
+          title: 'Until I turn it back on',
+          description: 'It stays unavailable until someone makes it available again.',
+        },
+        temporally: {
+          title: 'For a while',
+          description: 'It becomes available again by itself after the time you choose.',
+        },
+      },
+    },
     stock: {
       'low-stock': 'Low stock level',
       product: 'Product: {name}',
+      print: 'Print stock',
+      'product-label': 'Product',
+      'initial-stock': 'Initial stock',
+      'stock-reset': 'Stock reset',
+      'current-stock': 'Current stock',
+      'to-restock': 'To restock',
+      units: 'units',
+      'define-stock': 'Set stock',
+      remove: 'Stop tracking stock',
+      current: {
+        title: 'Current stock',
+        'units-label': 'Units available',
+      },
+      status: {
+        'out-of-stock': 'Out of stock',
+        'low-stock': 'Low stock',
+        'in-stock': 'In stock',
+      },
+      restocking: {
+        title: 'Restocking',
+        'amount-label': 'Refill to',
+      },
+      alert: {
+        title: 'Low stock alert',
+        'threshold-label': 'Warn me below',
+        'hide-platforms': {
+          label: 'Hide on ordering platforms',
+          description: 'While the stock is low, the product is hidden on external ordering platforms.',
+        },
+      },
+      refillPolicy: {
+        'until-sold-out': {
+          title: 'Until sold out',
+          description: 'The stock holds until the product is sold out.',
+        },
+        'refill-daily': {
+          title: 'Refill every day',
+          description: 'The stock is refilled every day at the same time.',
+        },
+        'refill-shift': {
+          title: 'Refill every shift',
+          description: 'The stock is refilled each time a shift opens.',
+        },
+        'just-today': {
+          title: 'Just today',
+          description: 'The stock is set to 0 the next day.',
+        },
+      },
     },
   },
   'payment-screen': {

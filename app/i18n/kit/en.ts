@@ -21,6 +21,11 @@ export const uiKitMessagesEn: MessageTree = {
     placeholder: 'Type the address here…',
     'no-results': 'No matching addresses',
   },
+  'time-selector': {
+    '30m': '30 minutes',
+    '1h': '1 hour',
+    'until-closure': 'Until closure',
+  },
   'time-picker': {
     hours: 'Hours',
     minutes: 'Minutes',

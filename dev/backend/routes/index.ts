@@ -14,6 +14,7 @@ import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
+import { inventoryRoutes } from './inventory'
 import { legalEntitiesRoutes } from './legalEntities'
 import { paymentsRoutes } from './payments'
 import { paytefRoutes } from './paytef'
@@ -54,4 +55,5 @@ export const apiRoutes: readonly Route[] = [
   ...legalEntitiesRoutes,
   ...supplierDocumentsRoutes,
   ...bookingsRoutes,
+  ...inventoryRoutes,
 ]

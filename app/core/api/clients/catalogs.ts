@@ -7,8 +7,8 @@ export type AvailabilityItemType = 'products' | 'combos' | 'modifiers' | 'modifi
 
 export interface UpdateMenuAvailabilityRequest {
   enabled: boolean
-  /** The end of a temporary change, or null. */
-  until: string | null
+  /** The end of a temporary change, or null; left out for a switch-off until closure. */
+  until?: string | null
   untilClosure?: boolean
 }
 

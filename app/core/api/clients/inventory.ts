@@ -8,7 +8,8 @@ export interface InventoryCountSheet extends JsonRecord {
 }
 
 export interface SaveInventoryCountRequest {
-  item: string
+  /** The item's reference as the count sheet gives it. */
+  item: { type: string; id: string }
   quantity: number
   unit: string
   occurredAt?: string

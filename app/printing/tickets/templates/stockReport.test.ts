@@ -18,12 +18,13 @@ afterEach(() => {
 
 describe('stock report', () => {
   it('lists the items that keep stock with their refill, current stock and what to restock', async () => {
+    const row = { type: 'product', enabled: true } as const
     const items = [
-      { id: 'p1', name: 'Croissant', stock: 12, refillValue: 10 },
-      { id: 'p2', name: 'Lemonade', stock: 4, refillValue: 20 },
-      { id: 'p3', name: 'Tortilla', stock: 3 },
-      { id: 'p4', name: 'Gazpacho', stock: null, refillValue: 0 },
-      { id: 'p5', name: 'Water' },
+      { ...row, id: 'p1', name: 'Croissant', stock: 12, refillValue: 10 },
+      { ...row, id: 'p2', name: 'Lemonade', stock: 4, refillValue: 20 },
+      { ...row, id: 'p3', name: 'Tortilla', stock: 3 },
+      { ...row, id: 'p4', name: 'Gazpacho', stock: null, refillValue: 0 },
+      { ...row, id: 'p5', name: 'Water' },
     ]
     const printed = asMeasuringCanvas(await ticketRenderer.stockReport(items)).context.texts()
     expect(printed.slice(0, 3)).toEqual(['Stock Report', 'Date:', formatDateTime('2026-03-05T11:00:00')])

@@ -1,0 +1,132 @@
+import { HttpError } from '../http'
+import type { Route, RouteContext } from '../route'
+import type { Seed } from '../seed'
+
+interface StockEntry {
+  stock: number
+  refillPolicy?: string | null
+  refillValue?: number | null
+  lowStockThreshold?: number | null
+  hideOnLowStock?: boolean
+}
+
+interface AvailabilityState {
+  /** `<list>:<id>` to whether the item is on sale. */
+  enabled: Map<string, boolean>
+  stock: Map<string, StockEntry>
+}
+
+const LISTS = {
+  products: 'products',
+  combos: 'combos',
+  modifiers: 'modifiers',
+  modifier_groups: 'modifierGroups',
+}
+
+// One state per backend, made from its seed on first use.
+const states = new WeakMap<Seed, AvailabilityState>()
+
+function stateOf(seed: Seed): AvailabilityState {
+  let state = states.get(seed)
+  if (!state) {
+    const stock = new Map<string, StockEntry>()
+    for (const [id, entry] of Object.entries(seed.catalog.locationStock))
+      stock.set(id, entry as unknown as StockEntry)
+    state = { enabled: new Map(), stock }
+    states.set(seed, state)
+  }
+  return state
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null
+
+function records(value: unknown): Record<string, unknown>[] {
+  return isRecord(value) ? Object.values(value).filter(isRecord) : []
+}
+
+function menuAvailability({ seed, locationId }: RouteContext): unknown {
+  locationId()
+  const state = stateOf(seed)
+  const catalogs = seed.catalog.catalogs as unknown as Record<string, unknown>[]
+  const row = (list: string, entry: Record<string, unknown>) => ({
+    id: entry.id,
+    name: entry.name,
+    color: entry.color,
+    imageId: entry.imageId,
+    enabled: state.enabled.get(`${list}:${String(entry.id)}`) ?? true,
+  })
+  const products = new Map<string, unknown>()
+  for (const catalog of catalogs)
+    for (const product of records(catalog.products)) {
+      const id = String(product.organizationProductId ?? product.id)
+      products.set(id, { ...row('products', { ...product, id }), ...state.stock.get(id) })
+    }
+  return {
+    products: [...products.values()],
+    combos: [],
+    modifiers: catalogs.flatMap((catalog) =>
+      records(catalog.modifiers).map((entry) => row('modifiers', entry)),
+    ),
+    modifierGroups: catalogs.flatMap((catalog) =>
+      records(catalog.modifierGroups).map((entry) => row('modifier_groups', entry)),
+    ),
+  }
+}
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+
+export const availabilityRoutes: Route[] = [
+  { method: 'GET', path: '/pos/catalogs/availability/menu-availability', handle: menuAvailability },
+  {
+    method: 'PUT',
+    path: '/pos/catalogs/availability/locations/{locationId}/{type}/{itemId}',
+    handle: async ({ seed, locationId, params, body }) => {
+      if (params['locationId'] !== locationId()) throw new HttpError(403, 'forbidden', 'Another location')
+      const type = params['type'] ?? ''
+      if (!(type in LISTS)) throw new HttpError(404, 'not_found', 'No such item type')
+      const request = await body()
+      if (!isRecord(request) || typeof request.enabled !== 'boolean')
+        throw new HttpError(400, 'bad_request', 'enabled must be a boolean')
+      stateOf(seed).enabled.set(`${type}:${params['itemId'] ?? ''}`, request.enabled)
+      return undefined
+    },
+  },
+  {
+    method: 'GET',
+    path: '/pos/catalogs/stock/{productId}',
+    handle: ({ seed, locationId, params }) => {
+      locationId()
+      const entry = stateOf(seed).stock.get(params['productId'] ?? '')
+      if (!entry) throw new HttpError(404, 'not_found', 'The product keeps no stock')
+      return entry
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/pos/catalogs/stock/{productId}',
+    handle: async ({ seed, locationId, params, body }) => {
+      locationId()
+      const request = await body()
+      if (!isRecord(request) || !finite(request.stock) || request.stock < 0)
+        throw new HttpError(400, 'bad_request', 'stock must be a number of at least 0')
+      stateOf(seed).stock.set(params['productId'] ?? '', {
+        stock: request.stock,
+        refillPolicy: typeof request.refillPolicy === 'string' ? request.refillPolicy : null,
+        refillValue: finite(request.refillValue) ? request.refillValue : null,
+        lowStockThreshold: finite(request.lowStockThreshold) ? request.lowStockThreshold : null,
+        hideOnLowStock: request.hideOnLowStock === true,
+      })
+      return undefined
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/pos/catalogs/stock/{productId}',
+    handle: ({ seed, locationId, params }) => {
+      locationId()
+      stateOf(seed).stock.delete(params['productId'] ?? '')
+      return undefined
+    },
+  },
+]
