@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { Employee } from '@/core/auth/types'
 import type { CashTill } from '@/core/till/types'
 import type { XReport, ZReport } from '@/backoffice/reports/types'
@@ -50,8 +50,8 @@ const localDate = (date: Date): string => format(date, 'yyyy-MM-dd')
 export function useEndShift(deps: EndShiftDeps) {
   const now = deps.now ?? (() => new Date())
   const closing = ref(false)
-  const xReport = ref<XReport>()
-  const zReport = ref<ZReport>()
+  const xReport = shallowRef<XReport>()
+  const zReport = shallowRef<ZReport>()
   const xSummaryOpened = ref(false)
   const zSummaryOpened = ref(false)
   const tillsModalOpened = ref(false)
