@@ -86,6 +86,7 @@ describe('closing the day', () => {
     await page.getByText('Printing X Report').waitFor()
     const summary = page.getByTestId('end-shift-z-summary')
     await summary.waitFor({ timeout: 20_000 })
+    await summary.getByText('Cash flow analysis').waitFor()
     expect(loggedEventNames(backend)).toContain('dayClosed')
     await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(ticketsBefore + 2)
     await page.getByTestId('end-shift-print-z').waitFor()
