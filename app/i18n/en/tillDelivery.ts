@@ -92,6 +92,8 @@ export const tillDeliveryEn = {
     'tax-amount': 'Tax amount',
     vat: 'VAT',
     'total-tabs': 'Total tabs',
+    'open-tabs-value': 'Open tabs value',
+    'average-ticket': 'Average ticket',
     'average-per-tab': 'Average per tab',
     'total-vat': 'Total VAT',
     sales: 'Sales',

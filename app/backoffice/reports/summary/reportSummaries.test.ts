@@ -19,7 +19,7 @@ function xReport(overrides: Partial<XReport> = {}): XReport {
     totalOuts: 100,
     stats: { totalTabs: 4, averagePerTab: 250 },
     ...overrides,
-  } as XReport
+  }
 }
 
 function zReport(overrides: Partial<ZReport> = {}): ZReport {
@@ -31,7 +31,7 @@ function zReport(overrides: Partial<ZReport> = {}): ZReport {
     sales: { total: 1000, discounts: 0, tips: {}, taxRates: {}, tax: 0, billCount: 3 },
     cash: { byMethod: { card: 300, cash: 700 }, payIn: 0, payOut: 0, collected: 999 },
     ...overrides,
-  } as ZReport
+  }
 }
 
 const titled = (sections: ReportSection[], title: string) => sections.find((section) => section.title === title)

@@ -1,6 +1,6 @@
 import { format, isValid } from 'date-fns'
 import { amount, cashFlow, entriesOf, sumOf } from '../reportFigures'
-import type { XReport, ZReport } from '../types'
+import type { RealTimeReportData, ReportCash, ReportSales, XReport, ZReport } from '../types'
 import {
   cashFlowRows,
   methodRows,
@@ -71,8 +71,22 @@ export function zReportSections(report: ZReport, t: Translate, billLabel: Method
         ]),
     { label: t('z-report.bill-count'), cells: [amount(sales.billCount)], plain: true },
   ]
-  const sections: ReportSection[] = [
+  return [
     { rows: period },
+    ...dayFigures(sales, cash, report.shifts, t, billLabel),
+    ...taxSection(t, sales.taxRates, sales.tax),
+  ]
+}
+
+/** Sales, collections, cash flow and reconciliation, as the Z and the daily report lay them out. */
+function dayFigures(
+  sales: ReportSales,
+  cash: ReportCash,
+  shifts: ZReport['shifts'],
+  t: Translate,
+  billLabel: MethodLabel,
+): ReportSection[] {
+  const sections: ReportSection[] = [
     {
       title: t('z-report.sales'),
       header: [t('z-report.metric'), t('z-report.amount')],
@@ -91,10 +105,37 @@ export function zReportSections(report: ZReport, t: Translate, billLabel: Method
   sections.push(
     {
       title: t('z-report.cash-flow-analysis'),
-      rows: cashFlowRows(t, cashFlow(report.shifts, cash.byMethod, cash.payIn, cash.payOut)),
+      rows: cashFlowRows(t, cashFlow(shifts, cash.byMethod, cash.payIn, cash.payOut)),
     },
-    ...reconciliationSection(t, report.shifts, billLabel),
-    ...taxSection(t, sales.taxRates, sales.tax),
+    ...reconciliationSection(t, shifts, billLabel),
   )
   return sections
+}
+
+/** The open day's sections before its numbered documents. */
+export function realTimeReportSections(
+  report: RealTimeReportData,
+  t: Translate,
+  billLabel: MethodLabel,
+): ReportSection[] {
+  const { sales } = report
+  return [
+    ...dayFigures(sales, report.cash, report.shifts, t, billLabel),
+    {
+      title: t('z-report.receivable'),
+      rows: [
+        { label: t('z-report.receivable'), cells: [amount(report.receivable)] },
+        { label: t('z-report.open-tabs'), cells: [amount(report.openTabs.count)], plain: true },
+        { label: t('z-report.open-tabs-value'), cells: [amount(report.openTabs.value)] },
+      ],
+    },
+    ...taxSection(t, sales.taxRates, sales.tax),
+    {
+      title: t('z-report.operational-details'),
+      rows: [
+        { label: t('z-report.bill-count'), cells: [amount(sales.billCount)], plain: true },
+        { label: t('z-report.average-ticket'), cells: [amount(sales.averageTicket)] },
+      ],
+    },
+  ]
 }
