@@ -94,6 +94,7 @@ describe('closing the day', () => {
     await page.getByTestId('end-shift-z-summary-continue').click()
     await page.getByText('The day has been closed successfully').waitFor()
     await page.waitForURL('**/employees')
+
     expect(pageErrors).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InvoiceSummaries, XReport, ZReport } from '../types'
 import { billMethodLabel } from '../reportFigures'
-import { xReportSections, zReportSections } from './reportSummaries'
+import { realTimeReportSections, xReportSections, zReportSections } from './reportSummaries'
 import { invoiceSections, type ReportSection } from './summarySections'
 
 const t = (key: string) => key
@@ -135,5 +135,30 @@ describe('the invoice breakdown', () => {
     invoices.rectifiedComplete = { first: 'C-1', last: 'C-4', count: 2, total: -50 }
     expect(invoiceSections(t, invoices).at(-1)?.rows[0]?.cells).toEqual(['C-1 - C-4'])
     expect(invoiceSections(t, undefined)).toEqual([])
+  })
+})
+
+describe('the daily report summary', () => {
+  it('before any collection has no cash or reconciliation section, and shows the open tabs', () => {
+    const report = {
+      startDate: '2030-03-01T08:00:00.000Z',
+      sales: { total: 0, discounts: 0, tips: {}, taxRates: {}, tax: 0, billCount: 0, averageTicket: 0 },
+      cash: { byMethod: {}, payIn: 500, payOut: 200, collected: 0 },
+      receivable: 455,
+      openTabs: { count: 3, value: 455 },
+    }
+    const sections = realTimeReportSections(report, t, billLabel)
+    expect(sections.map(({ title }) => title)).toEqual([
+      'z-report.sales',
+      'z-report.cash-flow-analysis',
+      'z-report.receivable',
+      'z-report.operational-details',
+    ])
+    expect(rowsOf(sections[1])?.at(-1)).toEqual(['z-report.expected-cash', 300])
+    expect(rowsOf(sections[2])).toEqual([
+      ['z-report.receivable', 455],
+      ['z-report.open-tabs', 3],
+      ['z-report.open-tabs-value', 455],
+    ])
   })
 })
