@@ -1,8 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
 import { bridgeSockets } from './socketBridge'
@@ -20,15 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await printer.stop()
 })
-
-function loggedEventNames(backend: TestBackend): string[] {
-  const log = join(backend.dataDir, 'events', 'loc-demo.jsonl')
-  if (!existsSync(log)) return []
-  return readFileSync(log, 'utf8')
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => (JSON.parse(line) as { name: string }).name)
-}
 
 /** Two shifts of the main till, each started and closed earlier today on another device. */
 async function postTwoClosedShifts(backend: TestBackend): Promise<void> {
@@ -87,7 +77,7 @@ describe('closing the day', () => {
     const summary = page.getByTestId('end-shift-z-summary')
     await summary.waitFor({ timeout: 20_000 })
     await summary.getByText('Cash flow analysis').waitFor()
-    expect(loggedEventNames(backend)).toContain('dayClosed')
+    expect(loggedEvents(backend, 'dayClosed')).toHaveLength(1)
     await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(ticketsBefore + 2)
     await page.getByTestId('end-shift-print-z').waitFor()
 
