@@ -1,9 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect } from 'vitest'
 import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
-import type { TestBackend } from '../dev/backend/testBackend'
+import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
 import { bridgeSockets } from './socketBridge'
@@ -21,20 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await printer.stop()
 })
-
-function eventLog(backend: TestBackend): string {
-  const log = join(backend.dataDir, 'events', 'loc-demo.jsonl')
-  return existsSync(log) ? readFileSync(log, 'utf8') : ''
-}
-
-function loggedEvents(backend: TestBackend, name: string): Record<string, unknown>[] {
-  return eventLog(backend)
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as { name: string; data: Record<string, unknown> })
-    .filter((event) => event.name === name)
-    .map((event) => event.data)
-}
 
 /** Counts notes of a whole euro value, as the location's Spanish format writes it ("50,00 €"). */
 async function addNotes(page: Page, euros: number, count: number): Promise<void> {

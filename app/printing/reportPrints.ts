@@ -37,19 +37,19 @@ function checkReport(answer: unknown, report: string, parts: readonly string[]):
     throw new CustomError('INVALID_REPORT', `The ${report} from the backend lacks ${missing.join(', ')}`)
 }
 
-async function fetchZReport(): Promise<ZReport> {
+export async function fetchZReport(): Promise<ZReport> {
   const answer = await reportsApi.getZReportV2({})
   checkReport(answer, 'Z report', ['sales', 'cash'])
   return answer as unknown as ZReport
 }
 
-async function fetchXReport(): Promise<XReport> {
+export async function fetchXReport(): Promise<XReport> {
   const answer = await reportsApi.getXReport()
   checkReport(answer, 'X report', ['breakdown', 'stats'])
   return answer as unknown as XReport
 }
 
-async function fetchRealTimeReport(): Promise<RealTimeReportData> {
+export async function fetchRealTimeReport(): Promise<RealTimeReportData> {
   const answer = await reportsApi.getRealTimeReport()
   checkReport(answer, 'daily report', ['sales', 'cash', 'openTabs'])
   return answer as unknown as RealTimeReportData

@@ -120,6 +120,7 @@ export const navigationEn = {
     'z-report': 'Z Report',
     'x-report': 'X Report',
     'real-time-report': 'Daily report',
+    print: 'Print',
     from: 'From',
     to: 'To',
     date: 'Date',

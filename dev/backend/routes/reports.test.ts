@@ -221,3 +221,19 @@ describe('GET /reports/open-methods-with-current-amount and /reports/last-till-s
     expect((await get('/reports/open-methods-with-current-amount')).status).toBe(400)
   })
 })
+
+describe('GET /reports/shifts/location-shifts-quantity', () => {
+  it('counts the shifts started between two local dates, both whole', async () => {
+    const quantity = async (query: string) =>
+      ((await (await get(`/reports/shifts/location-shifts-quantity${query}`)).json()) as { quantity: number })
+        .quantity
+    const day = (y: number, m: number, d: number, h: number) => new Date(y, m - 1, d, h).toISOString()
+    await post('shiftStarted', { tillId: 'till-q1', amount: 0, start: day(2030, 3, 1, 0) })
+    await post('shiftStarted', { tillId: 'till-q2', amount: 0, start: day(2030, 3, 2, 23) })
+    await post('shiftStarted', { tillId: 'till-q3', amount: 0, start: day(2030, 3, 3, 0) })
+    expect(await quantity('?startDate=2030-03-01&endDate=2030-03-02')).toBe(2)
+    expect(await quantity('?startDate=2030-03-02&endDate=2030-03-02')).toBe(1)
+    expect((await get('/reports/shifts/location-shifts-quantity?startDate=2030-03-01')).status).toBe(400)
+    expect((await get('/reports/shifts/location-shifts-quantity?startDate=1/3/2030&endDate=2030-03-02')).status).toBe(400)
+  })
+})

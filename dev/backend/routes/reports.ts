@@ -167,6 +167,26 @@ export function openShiftMovements(events: readonly LoggedEvent[], tillId: strin
   return open ? movements : []
 }
 
+const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+
+function localDay(query: URLSearchParams, name: string): Date {
+  const match = LOCAL_DATE.exec(query.get(name) ?? '')
+  if (!match) throw new HttpError(400, 'invalid_request', `The query needs ${name} as yyyy-MM-dd`)
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+}
+
+/** The till shifts of the log started from the first local date to the end of the second. */
+export function locationShiftsQuantity(events: readonly LoggedEvent[], query: URLSearchParams): number {
+  const from = localDay(query, 'startDate').getTime()
+  const to = localDay(query, 'endDate').getTime() + DAY_MS
+  return events.filter((event) => {
+    if (event.name !== 'shiftStarted') return false
+    const start = record(event.data).start
+    const time = typeof start === 'string' ? Date.parse(start) : event.timestamp
+    return time >= from && time < to
+  }).length
+}
+
 function requiredTillId(query: URLSearchParams): string {
   const tillId = query.get('tillId')
   if (!tillId) throw new HttpError(400, 'invalid_request', 'The query needs a tillId')
@@ -196,6 +216,11 @@ export const reportsRoutes: Route[] = [
     handle: ({ query, eventLog }) => ({
       movements: openShiftMovements(eventLog().all(), requiredTillId(query)),
     }),
+  },
+  {
+    method: 'GET',
+    path: '/pos/reports/shifts/location-shifts-quantity',
+    handle: ({ query, eventLog }) => ({ quantity: locationShiftsQuantity(eventLog().all(), query) }),
   },
   {
     method: 'GET',

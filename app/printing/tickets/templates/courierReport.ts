@@ -1,3 +1,4 @@
+import { amount, entriesOf } from '@/backoffice/reports/reportFigures'
 import type { CourierReport, CourierReportTab } from '@/backoffice/reports/types'
 import type { TicketElement } from '../element'
 import { SectionHeaderElement } from '../elements/bannerElements'
@@ -7,7 +8,7 @@ import { SeparatorElement, SpacerElement } from '../elements/ruleElements'
 import { TextElement } from '../elements/TextElement'
 import { paymentMethodLabel, ticketText } from '../primitives/labels'
 import { bold } from '../primitives/ticketFont'
-import { amount, dateTimeRow, entriesOf, section } from './reportSections'
+import { dateTimeRow, section } from './reportSections'
 
 /** A courier's report as printed, with the courier's name and total. */
 export type PrintedCourierReport = CourierReport & { total: number; courierName: string }

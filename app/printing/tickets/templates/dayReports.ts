@@ -1,3 +1,13 @@
+import {
+  amount,
+  cashFlow,
+  entriesOf,
+  grossSales,
+  negative,
+  openingFunds,
+  reconciliation as reconciled,
+  sumOf,
+} from '@/backoffice/reports/reportFigures'
 import type { RealTimeReportData, ShiftMethodTotals, XReport, ZReport } from '@/backoffice/reports/types'
 import type { LocationConfig } from '@/core/config/types'
 import type { TicketElement } from '../element'
@@ -8,19 +18,15 @@ import { TextElement } from '../elements/TextElement'
 import { ticketText } from '../primitives/labels'
 import { bold } from '../primitives/ticketFont'
 import {
-  amount,
   dateTimeRow,
   dayRow,
-  entriesOf,
   invoiceSummaries,
   legalEntityHeader,
   locationHeader,
   methodRows,
   moneyRow,
-  negative,
   row,
   section,
-  sumOf,
   taxBreakdown,
   tipsLine,
 } from './reportSections'
@@ -30,16 +36,13 @@ type Shifts = Readonly<Record<string, ShiftMethodTotals>> | null | undefined
 function reconciliation(shifts: Shifts): ReconciliationTableElement {
   return new ReconciliationTableElement(
     Object.fromEntries(
-      entriesOf(shifts).map(([method, totals]) => [
+      reconciled(shifts).rows.map(({ method, expected, counted }) => [
         method,
-        { expectedEndAmount: amount(totals.expectedEndAmount), endAmount: amount(totals.endAmount) },
+        { expectedEndAmount: expected, endAmount: counted },
       ]),
     ),
   )
 }
-
-const openingFunds = (shifts: Shifts) =>
-  entriesOf(shifts).reduce((sum, [, totals]) => sum + amount(totals.startAmount), 0)
 
 function periodTitle(titleKey: string, from: unknown, to: unknown, config: LocationConfig) {
   return [
@@ -54,13 +57,11 @@ function periodTitle(titleKey: string, from: unknown, to: unknown, config: Locat
 /** The closed business day: sales, collections, cash flow, shifts, taxes and numbered documents. */
 export function zReportElements(report: ZReport, config: LocationConfig): TicketElement[] {
   const { sales, cash } = report
-  const funds = openingFunds(report.shifts)
-  const cashSales = amount(cash.byMethod.cash)
-  const expectedCash = funds + cashSales + amount(cash.payIn) - amount(cash.payOut)
+  const flow = cashFlow(report.shifts, cash.byMethod, cash.payIn, cash.payOut)
   const elements: TicketElement[] = [
     ...periodTitle('report.z-report', report.startDate, report.endDate, config),
     section('z-report.sales'),
-    moneyRow('z-report.gross-sales', amount(sales.total) + amount(sales.discounts)),
+    moneyRow('z-report.gross-sales', grossSales(sales.total, sales.discounts)),
     moneyRow('ticket.discounts', negative(sales.discounts)),
     moneyRow('z-report.net-sales', sales.total, true),
     moneyRow('z-report.tips', sumOf(sales.tips)),
@@ -68,11 +69,11 @@ export function zReportElements(report: ZReport, config: LocationConfig): Ticket
     ...methodRows(cash.byMethod),
     moneyRow('z-report.collected', cash.collected, true),
     section('ticket.cash-flow'),
-    moneyRow('ticket.opening-funds', funds),
-    moneyRow('ticket.cash-sales', cashSales),
+    moneyRow('ticket.opening-funds', flow.openingFunds),
+    moneyRow('ticket.cash-sales', flow.cashSales),
     moneyRow('z-report.total-pay-ins', cash.payIn),
     moneyRow('z-report.total-pay-outs', negative(cash.payOut)),
-    moneyRow('z-report.expected-cash', expectedCash, true),
+    moneyRow('z-report.expected-cash', flow.expectedCash, true),
   ]
   if (entriesOf(report.shifts).length > 0)
     elements.push(section('z-report.global-reconciliation'), reconciliation(report.shifts))

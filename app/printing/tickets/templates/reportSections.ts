@@ -1,4 +1,5 @@
 import type { InvoiceRangeSummary, InvoiceSummaries, ReportTaxRate } from '@/backoffice/reports/types'
+import { amount, entriesOf, methodAmounts, sumOf } from '@/backoffice/reports/reportFigures'
 import type { LocationConfig } from '@/core/config/types'
 import { formatNumberRange } from '@/ui/utils/formatNumberRange'
 import type { TicketElement } from '../element'
@@ -9,27 +10,6 @@ import { TaxBreakdownElement } from '../elements/TaxBreakdownElement'
 import { TextElement } from '../elements/TextElement'
 import { paymentMethodLabel, ticketText } from '../primitives/labels'
 import { bold, normal } from '../primitives/ticketFont'
-
-/** An amount as the report holds it; anything that is not a finite number counts as 0. */
-export function amount(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
-
-/** A reduction printed as a negative amount (never as minus zero). */
-export function negative(value: unknown): number {
-  const reduction = amount(value)
-  return reduction === 0 ? 0 : -reduction
-}
-
-/** The entries of a map of the report; a missing or malformed map has none, an empty entry is skipped. */
-export function entriesOf<T>(map: Readonly<Record<string, T>> | null | undefined): [string, T][] {
-  if (typeof map !== 'object' || map === null) return []
-  return Object.entries(map).filter(([, value]) => value !== null && value !== undefined)
-}
-
-export function sumOf(map: Readonly<Record<string, unknown>> | null | undefined): number {
-  return entriesOf(map).reduce((sum, [, value]) => sum + amount(value), 0)
-}
 
 /** A label-value row of a translated key; left out when the value is empty. */
 export function row(key: string, value: unknown, options: { important?: boolean; money?: boolean } = {}) {
@@ -52,10 +32,7 @@ export const section = (key: string) => new SectionHeaderElement(ticketText(key)
 
 /** One money row per payment method, largest amount first; equal amounts keep the report's order. */
 export function methodRows(byMethod: Readonly<Record<string, unknown>> | null | undefined): TicketElement[] {
-  return entriesOf(byMethod)
-    .map(([method, value]) => [method, amount(value)] as const)
-    .sort(([, a], [, b]) => b - a)
-    .map(
+  return methodAmounts(byMethod).map(
       ([method, value]) => new LabelValueElement(paymentMethodLabel(method), value, { format: 'currency' }),
     )
 }

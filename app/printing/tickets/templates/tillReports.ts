@@ -1,3 +1,4 @@
+import { amount, negative } from '@/backoffice/reports/reportFigures'
 import type { DenominationCount } from '@/core/money/denominations'
 import { formatCurrency } from '@/core/money/formatters'
 import type { ShiftMovement, TillMovement, TillShift } from '@/core/till/types'
@@ -11,7 +12,7 @@ import { SpacerElement } from '../elements/ruleElements'
 import { TextElement } from '../elements/TextElement'
 import { paymentMethodLabel, ticketText } from '../primitives/labels'
 import { bold, normal } from '../primitives/ticketFont'
-import { amount, dateTimeRow, legalEntityHeader, moneyRow, negative, row, section } from './reportSections'
+import { dateTimeRow, legalEntityHeader, moneyRow, row, section } from './reportSections'
 
 /** A manual cash movement as printed: the caller adds when and by whom. */
 export type PrintedTillMovement = Pick<TillMovement, 'movementType' | 'amount' | 'detail'> &

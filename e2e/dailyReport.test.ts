@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest'
+import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import { changeBackendSeed, test } from './harness'
+import { signInThroughScreens } from './signIn'
+import { bridgeSockets } from './socketBridge'
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+  seed.feedback.requests = []
+})
+
+const printer = new LoopbackPrinter()
+beforeAll(async () => {
+  await printer.start()
+})
+afterAll(async () => {
+  await printer.stop()
+})
+
+describe('the daily report', () => {
+  test('shows the open day and prints it on the counter printer, each print from a fresh read', async ({
+    page,
+    context,
+    backend,
+    pageErrors,
+  }) => {
+    // Tall enough for the whole report: the top bar's connection notice moves a scrolled page.
+    await page.setViewportSize({ width: 1280, height: 1400 })
+    await bridgeSockets(context, { 9100: printer.address.port })
+    await signInThroughScreens(page, backend)
+    await page.goto(`${backend.url}/real-time-report`)
+    const daily = page.getByTestId('real-time-report')
+    await daily.getByText('Cash flow analysis').waitFor()
+    const reads: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/pos/reports/realtime')) reads.push(request.url())
+    })
+    const print = daily.getByTestId('real-time-report-print')
+    await print.click()
+    await page.getByText('Printing Daily Report').first().waitFor()
+    await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(1)
+    await print.click()
+    await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(2)
+    expect(reads).toHaveLength(2)
+    expect(pageErrors).toEqual([])
+  })
+})
