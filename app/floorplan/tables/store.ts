@@ -11,7 +11,7 @@ export type FloorplanMode = 'time' | 'diners' | 'amount' | 'reservation' | 'seat
 
 /** A table as the room views list it: with the open tabs sitting at it. */
 export type ListedTable = Table & { tabIds: string[] }
-export type ListedFloorplan = Omit<Floorplan, 'tables'> & { tables: ListedTable[] }
+export type ListedFloorplan = Floorplan & { tables: ListedTable[] }
 
 function isFloorplan(value: unknown): value is Floorplan {
   if (typeof value !== 'object' || value === null) return false

@@ -96,7 +96,7 @@ beforeEach(() => {
       tables: [{ id: 'A', name: 'T1', surchargeType: 'flat', flatFeeSurcharge: 50 }],
     },
     F2: { id: 'F2', tables: [{ id: 'B', name: 'T2', terraceSurchargePercentage: 10 }] },
-  }
+  } as never
   seedTabs([
     tab('T1', {
       name: 'Terrace 1',
