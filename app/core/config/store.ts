@@ -74,8 +74,8 @@ export const useConfigStore = defineStore(
     const products = computed(() => config.value.zeltoProducts)
     /** Whether the location has a product; each caller says what a missing entry means. */
     function hasProduct(name: string, whenMissing: boolean): boolean {
-      const value = config.value.zeltoProducts?.[name]
-      return value === undefined ? whenMissing : value === true
+      const products = config.value.zeltoProducts
+      return name in products ? products[name] === true : whenMissing
     }
     const hasReservationSubscription = computed(
       () => (config.value.reservations?.advancedSettings ?? null) !== null,

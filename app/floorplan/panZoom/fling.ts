@@ -17,7 +17,7 @@ export interface FrameScheduler {
 
 export const browserFrames: FrameScheduler = {
   request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
+  cancel: (handle) => { cancelAnimationFrame(handle); },
   now: () => performance.now(),
 }
 

@@ -38,10 +38,10 @@ function observeWithResizeObserver(element: HTMLElement, onSize: (width: number,
     if (entry) onSize(entry.contentRect.width, entry.contentRect.height)
   })
   observer.observe(element)
-  return () => observer.disconnect()
+  return () => { observer.disconnect(); }
 }
 
-const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
+const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches
 
 /** Pans, flings and zooms one room layer inside its viewport. */
 export function usePanZoom(options: PanZoomOptions) {
@@ -181,7 +181,7 @@ export function usePanZoom(options: PanZoomOptions) {
 
   function capture(pointerId: number) {
     try {
-      options.viewport.value?.setPointerCapture?.(pointerId)
+      options.viewport.value?.setPointerCapture(pointerId)
     } catch {
       // The pointer may already be gone.
     }
@@ -306,8 +306,8 @@ export function usePanZoom(options: PanZoomOptions) {
     zoom,
     canZoomIn: computed(() => zoom.value < maxZoomFactor - zoomEpsilon),
     canZoomOut: computed(() => zoom.value > 1 + zoomEpsilon),
-    zoomIn: () => zoomBy(zoomStep),
-    zoomOut: () => zoomBy(1 / zoomStep),
+    zoomIn: () => { zoomBy(zoomStep); },
+    zoomOut: () => { zoomBy(1 / zoomStep); },
     fitToScreen,
     getViewport,
   }

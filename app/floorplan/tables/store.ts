@@ -62,7 +62,7 @@ export const useTablesStore = defineStore(
     const floorplanList = computed<ListedFloorplan[]>(() =>
       Object.values(floorplans.value)
         .slice()
-        .sort((a, b) => (a.position ?? 0) - (b.position ?? 0))
+        .sort((a, b) => a.position - b.position)
         .map((floorplan) => ({
           ...floorplan,
           tables: floorplan.tables.map((table) => ({

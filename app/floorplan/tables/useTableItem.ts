@@ -92,7 +92,7 @@ export function useTableItem(input: Ref<TableItemInput>) {
     return input.value.showActualStatus ? (nearReservation.value?.diners ?? 0) : 0
   })
   const amount = computed(() =>
-    tabs.value.reduce((sum, tab) => sum + (tabsStore.getTabProductsBill(tab).total ?? 0), 0),
+    tabs.value.reduce((sum, tab) => sum + (tabsStore.getTabProductsBill(tab).total), 0),
   )
   const elapsed = computed(() => {
     const since = getTabLatestOrderTime(firstTab.value, tabsStore.kitchenOrders)
