@@ -62,12 +62,13 @@ function mountItem(props: Partial<{ mode: FloorplanMode; showActualStatus: boole
 
 describe('table states', () => {
   it.each([
-    ['no status shown', () => (withTab(true), reserve(10)), false, 'empty'],
-    ['billing started and a near reservation', () => (withTab(true), reserve(10)), true, 'toPay'],
-    ['a tab and a near reservation', () => (withTab(), reserve(10)), true, 'occupied'],
-    ['only a near reservation', () => reserve(10), true, 'reserved'],
-  ])('%s', (_case, arrange, showActualStatus, state) => {
-    arrange()
+    ['no status shown', true, false, 'empty'],
+    ['billing started and a near reservation', true, true, 'toPay'],
+    ['a tab and a near reservation', false, true, 'occupied'],
+    ['only a near reservation', undefined, true, 'reserved'],
+  ])('%s', (_case, billing, showActualStatus, state) => {
+    if (billing !== undefined) withTab(billing)
+    reserve(10)
     expect(mountItem({ showActualStatus }).attributes('data-state')).toBe(state)
   })
 
