@@ -65,7 +65,7 @@ it.each([
   ],
   ['none', tab({ tables: ['A'] }), { A: { id: 'A', name: 'A' } }, false],
 ])('surcharge applies: %s', (_case, record, tables, applies) => {
-  expect(surchargeApplies(record, tables)).toBe(applies)
+  expect(surchargeApplies(record, tables as never)).toBe(applies)
 })
 
 it.each([

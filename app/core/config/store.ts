@@ -72,6 +72,11 @@ export const useConfigStore = defineStore(
       )
     })
     const products = computed(() => config.value.zeltoProducts)
+    /** Whether the location has a product; each caller says what a missing entry means. */
+    function hasProduct(name: string, whenMissing: boolean): boolean {
+      const products = config.value.zeltoProducts
+      return name in products ? products[name] === true : whenMissing
+    }
     const hasReservationSubscription = computed(
       () => (config.value.reservations?.advancedSettings ?? null) !== null,
     )
@@ -169,6 +174,7 @@ export const useConfigStore = defineStore(
       currentAdyenDataphone,
       paytefSelfTerminal,
       products,
+      hasProduct,
       hasReservationSubscription,
       refreshConfig,
       updateShipmentProvider,

@@ -40,7 +40,7 @@ beforeEach(() => {
         { id: 'blank', name: '' },
       ],
     },
-  }
+  } as never
 })
 
 afterEach(() => {

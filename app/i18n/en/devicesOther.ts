@@ -186,7 +186,11 @@ export const devicesOtherEn = {
     'opening-funds': 'Opening funds',
     'cash-sales': 'Cash sales',
   },
-  'table-change': {},
+  'table-change': {
+    title: 'Tell the kitchen about the table change?',
+    message: 'The kitchen will get a ticket with the change: {changes}',
+    send: 'Send to kitchen',
+  },
   'calculator-keypad': {
     label: 'Numeric keypad',
     backspace: 'Delete the last digit',

@@ -4,6 +4,10 @@ import type { MessageTree } from '../types'
 export const orderingCheckoutEn = {
   tabs: {
     restaurant: 'Dine In',
+    'assign-to-table': 'Assign to table',
+    'merge-tab': 'Merge tabs',
+    'merge-tab-codes': 'Merge {tabA} with {tabB}',
+    merge: 'Merge',
     cancelled: 'Cancelled',
     'new-order-in-table': 'New order in table {table}',
     'remove-bill-error': 'Failed to remove bill',

@@ -87,7 +87,11 @@ export const tillReportsEn = {
     'charge-stopped-description':
       'The machine stopped holding {amount} that was not charged. Check the machine and return the cash to the customer.',
   },
-  'tab-selector': {},
+  'tab-selector': {
+    'multiple-tabs-table': 'This table has several tabs',
+    'select-tab': 'Choose the tab',
+    products: '{productsQuantity} products',
+  },
   'menu-availability': {
     title: 'Menu availability',
     search: 'Search products, combos and modifiers',

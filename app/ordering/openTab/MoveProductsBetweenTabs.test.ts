@@ -26,7 +26,9 @@ beforeEach(() => {
   useTablesStore().floorplans = {
     F: {
       id: 'F',
-      tables: ['t1', 't2', 't3'].map((id) => ({ id, name: id })),
+      name: 'Room',
+      position: 0,
+      tables: ['t1', 't2', 't3'].map((id) => ({ id, name: id, floorplanId: 'F' })) as never,
     },
   }
   seedTabs([

@@ -93,10 +93,10 @@ beforeEach(() => {
     F1: {
       id: 'F1',
       controlPrinter: 'FCTRL',
-      tables: [{ id: 'A', name: 'T1', surchargeType: 'flat', flatFeeSurcharge: 50 }],
+      tables: [{ id: 'A', name: 'T1', floorplanId: 'F1', surchargeType: 'flat', flatFeeSurcharge: 50 }],
     },
-    F2: { id: 'F2', tables: [{ id: 'B', name: 'T2', terraceSurchargePercentage: 10 }] },
-  }
+    F2: { id: 'F2', tables: [{ id: 'B', name: 'T2', floorplanId: 'F2', terraceSurchargePercentage: 10 }] },
+  } as never
   seedTabs([
     tab('T1', {
       name: 'Terrace 1',

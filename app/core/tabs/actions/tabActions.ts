@@ -19,7 +19,8 @@ function tabOf(tabId: string): Tab | undefined {
 }
 
 /** Tables of A's tab and of tab B exchanged: each loses its own table and takes the other's. */
-function swappedTables(tables: readonly string[], leaving: string, arriving: string): string[] {
+/** A tab's tables with one table given up for another. */
+export function swappedTables(tables: readonly string[], leaving: string, arriving: string): string[] {
   return [...new Set([...tables.filter((id) => id !== leaving), arriving])]
 }
 

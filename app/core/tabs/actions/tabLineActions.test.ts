@@ -37,7 +37,7 @@ beforeEach(async () => {
         { id: 'C', name: 'T3' },
       ],
     },
-  }
+  } as never
   seedTabs([
     tab('X', { name: 'Ana', tables: ['A', 'C'], open: false }),
     tab('X2', { name: 'Eva', tables: ['A', 'C'] }),

@@ -1,0 +1,36 @@
+/** Drag types a table accepts as a drop. */
+export const droppableTypes = ['application/x-zelto-open-tab', 'application/x-zelto-reservation']
+
+const LEAVE_DELAY_MS = 50
+
+/** The hover ring of a drop target; a leave waits so moving over the table's own text does not flicker. */
+export function createDropRing(setRing: (on: boolean) => void, timers = { setTimeout, clearTimeout }) {
+  let pendingLeave: ReturnType<typeof setTimeout> | undefined
+  const cancelLeave = () => {
+    if (pendingLeave !== undefined) timers.clearTimeout(pendingLeave)
+    pendingLeave = undefined
+  }
+  return {
+    enter() {
+      cancelLeave()
+      setRing(true)
+    },
+    over: cancelLeave,
+    leave() {
+      cancelLeave()
+      pendingLeave = timers.setTimeout(() => {
+        pendingLeave = undefined
+        setRing(false)
+      }, LEAVE_DELAY_MS)
+    },
+    drop() {
+      cancelLeave()
+      setRing(false)
+    },
+  }
+}
+
+export function offersDroppable(event: DragEvent): boolean {
+  const types = Array.from(event.dataTransfer?.types ?? [])
+  return droppableTypes.some((type) => types.includes(type))
+}
