@@ -32,7 +32,12 @@ async function post(backend: TestBackend, headers: Record<string, string>, name:
  */
 export async function openTabElsewhere(
   backend: TestBackend,
-  { tabId = randomUUID(), name = 'E2E', lines }: { tabId?: string; name?: string; lines: TabLine[] },
+  {
+    tabId = randomUUID(),
+    name = 'E2E',
+    tables = [],
+    lines,
+  }: { tabId?: string; name?: string; tables?: string[]; lines: TabLine[] },
 ): Promise<string> {
   const headers = await backend.signIn()
   const now = new Date().toISOString()
@@ -40,7 +45,7 @@ export async function openTabElsewhere(
     id: tabId,
     name,
     tableName: name,
-    tables: [],
+    tables,
     open: true,
     source: 'Restaurant',
     creationTime: now,
