@@ -31,7 +31,7 @@ async function chooseOption(page: Page, fieldTestId: string, option: string): Pr
   await page.getByRole('option', { name: option, exact: true }).click()
 }
 
-test('staff add a reservation on the list and link it to an open tab', async ({
+test('staff add a reservation on the list, edit it from its preview and link it to an open tab', async ({
   page,
   backend,
   pageErrors,
@@ -66,11 +66,26 @@ test('staff add a reservation on the list and link it to an open tab', async ({
   const group = page.getByTestId('hour-group').filter({ has: row })
   expect(await group.getByTestId('hour-group-header').textContent()).toContain(`${slotTime.slice(0, 2)}:`)
 
+  // The preview opens over the list; its edit hands the reservation to the form.
+  await row.click()
+  const preview = page.getByTestId('reservation-preview')
+  expect(await preview.textContent()).toContain('Nuria Castells')
+  await preview.getByRole('button', { name: 'More actions' }).click()
+  await page.getByRole('option', { name: 'Edit reservation' }).click()
+  await form.waitFor()
+  expect(await preview.count()).toBe(0)
+  await page.getByTestId('reservation-continue').click()
+  await page.getByTestId('reservation-continue').click()
+  await form.getByPlaceholder('Surname').fill('Castells Roig')
+  await page.getByTestId('reservation-continue').click()
+  await page.getByText('Reservation updated').waitFor()
+  await page.getByTestId('reservation-row').filter({ hasText: 'Nuria Castells Roig' }).waitFor()
+
   // Linking from the tab's menu: the list in link mode, today only, rows with a tab disabled.
   await page.goto(`${backend.url}/reservations?tabId=${tabId}`)
   await page.getByTestId('reservations-search').waitFor()
   expect(await page.getByTestId('reservations-add').count()).toBe(0)
-  await page.getByTestId('reservation-row').filter({ hasText: 'Nuria Castells' }).click()
+  await page.getByTestId('reservation-row').filter({ hasText: 'Nuria Castells Roig' }).click()
   // The page was opened by address, so going back reloads the list it came from.
   await page.waitForURL('**/pos/reservations/list')
 
