@@ -85,7 +85,7 @@ export function buildRoutes(useHomeNavigation: () => HomeNavigation): RouteRecor
       name: 'reservations',
       path: 'reservations',
       component: screens.Reservations,
-      redirect: () => ({ name: useHomeNavigation().activeChildRoute.reservations }),
+      redirect: (to) => ({ name: useHomeNavigation().activeChildRoute.reservations, query: to.query }),
       children: [
         page('reservationsList', 'list', screens.ReservationsList),
         page('reservationsTimeline', 'timeline', screens.Timeline),

@@ -13,7 +13,7 @@ export const devicesOtherEn = {
     'status-checking': 'Checking…',
     'status-unknown': 'Unknown',
   },
-  'link-reservation': {},
+  'link-reservation': { 'reservation-linked': 'Reservation linked to the tab' },
   'bank-receipt': {
     title: 'Payment approved',
     commerce: 'Merchant:',

@@ -765,7 +765,7 @@ const cases: Case[] = [
         description: 'in 3 hours',
       })
       void record?.onAction?.()
-      expect(router.push).toHaveBeenCalledWith({ name: 'reservations', query: { reservationId: 'R2' } })
+      expect(router.push).toHaveBeenCalledWith({ name: 'reservationsList', query: { reservationId: 'R2' } })
     },
   },
   {

@@ -38,7 +38,7 @@ export const reservationHandlers: EventHandlerTable = {
         description: reservation.dateTime
           ? describeRelativeTime(reservation.dateTime, Date.now(), useConfigStore().uiLanguage)
           : undefined,
-        onAction: () => router.push({ name: 'reservations', query: { reservationId: reservation.id } }),
+        onAction: () => router.push({ name: 'reservationsList', query: { reservationId: reservation.id } }),
       }),
     )
   },

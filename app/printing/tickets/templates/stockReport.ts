@@ -13,7 +13,7 @@ function stockRow(item: MenuAvailabilityItem): StockRow {
   const current = finite(item.stock) ? item.stock : 0
   const refill = finite(item.refillValue) ? item.refillValue : undefined
   return {
-    name: item.name ?? '',
+    name: item.name,
     initial: refill ? refill : '-',
     current,
     toRestock: refill === undefined ? '-' : Math.max(0, refill - current),

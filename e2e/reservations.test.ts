@@ -1,0 +1,105 @@
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { TestBackend } from '../dev/backend/testBackend'
+import { changeBackendSeed, test } from './harness'
+import { openTabElsewhere } from './openTab'
+import { signInThroughScreens } from './signIn'
+
+const WHOLE_DAY = [{ start: '00:00', end: '23:59' }]
+const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday']
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+  const reservations = seed.config.reservations as Record<string, unknown>
+  reservations.advancedSettings = {}
+  reservations.shifts = Object.fromEntries(WEEKDAYS.map((day) => [day, WHOLE_DAY]))
+})
+
+interface LoggedEvent {
+  name: string
+  data: { id?: string; tabId?: string; status?: string; tables?: string[] }
+}
+
+async function loggedEvents(backend: TestBackend): Promise<LoggedEvent[]> {
+  const headers = await backend.signIn()
+  const answer = await fetch(`${backend.url}/pos/sync?currentEventId=0`, { headers })
+  return ((await answer.json()) as { events: LoggedEvent[] }).events
+}
+
+async function chooseOption(page: Page, fieldTestId: string, option: string): Promise<void> {
+  await page.getByTestId(fieldTestId).click()
+  await page.getByRole('option', { name: option, exact: true }).click()
+}
+
+test('staff add a reservation on the list, edit it from its preview and link it to an open tab', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  const tabId = await openTabElsewhere(backend, { name: '3', tables: ['table-dining-3'], lines: [] })
+  await signInThroughScreens(page, backend)
+  await page.keyboard.type('1111')
+  await page.waitForURL('**/pos/**')
+
+  await page.goto(`${backend.url}/pos/reservations`)
+  await page.waitForURL('**/pos/reservations/list')
+  await page.getByTestId('reservations-add').click()
+
+  const form = page.getByTestId('reservation-form')
+  await chooseOption(page, 'reservation-diners', '4')
+  const slot = form.locator('[data-testid^="slot-"]:not([disabled]):has(input:not([disabled]))').last()
+  const slotTime = (await slot.getAttribute('data-testid'))!.replace('slot-', '')
+  await slot.click()
+  await page.getByTestId('reservation-continue').click()
+  await form.locator('[data-testid^="zone-"]').first().click()
+  await page.getByTestId('chosen-tables').waitFor()
+  await page.getByTestId('reservation-continue').click()
+  await form.getByPlaceholder('Phone number').fill('612345678')
+  await form.getByPlaceholder('Name', { exact: true }).fill('Nuria')
+  await form.getByPlaceholder('Surname').fill('Castells')
+  await page.getByTestId('reservation-continue').click()
+
+  await page.getByText('Reservation created').waitFor()
+  const row = page.getByTestId('reservation-row').filter({ hasText: 'Nuria Castells' })
+  await row.waitFor()
+  expect(await row.textContent()).toContain(slotTime)
+  const group = page.getByTestId('hour-group').filter({ has: row })
+  expect(await group.getByTestId('hour-group-header').textContent()).toContain(`${slotTime.slice(0, 2)}:`)
+
+  // The preview opens over the list; its edit hands the reservation to the form.
+  await row.click()
+  const preview = page.getByTestId('reservation-preview')
+  expect(await preview.textContent()).toContain('Nuria Castells')
+  await preview.getByRole('button', { name: 'More actions' }).click()
+  await page.getByRole('option', { name: 'Edit reservation' }).click()
+  await form.waitFor()
+  expect(await preview.count()).toBe(0)
+  await page.getByTestId('reservation-continue').click()
+  await page.getByTestId('reservation-continue').click()
+  await form.getByPlaceholder('Surname').fill('Castells Roig')
+  await page.getByTestId('reservation-continue').click()
+  await page.getByText('Reservation updated').waitFor()
+  await page.getByTestId('reservation-row').filter({ hasText: 'Nuria Castells Roig' }).waitFor()
+
+  // Linking from the tab's menu: the list in link mode, today only, rows with a tab disabled.
+  await page.goto(`${backend.url}/reservations?tabId=${tabId}`)
+  await page.getByTestId('reservations-search').waitFor()
+  expect(await page.getByTestId('reservations-add').count()).toBe(0)
+  await page.getByTestId('reservation-row').filter({ hasText: 'Nuria Castells Roig' }).click()
+  // The page was opened by address, so going back reloads the list it came from.
+  await page.waitForURL('**/pos/reservations/list')
+
+  await expect
+    .poll(async () =>
+      (await loggedEvents(backend)).some(
+        (event) =>
+          event.name === 'reservationChanged' &&
+          event.data.tabId === tabId &&
+          event.data.status === 'ongoing' &&
+          event.data.tables?.[0] === 'table-dining-3',
+      ),
+    )
+    .toBe(true)
+  await page.getByTestId('reservation-row').filter({ hasText: 'Seated' }).waitFor()
+  expect(pageErrors).toEqual([])
+})
