@@ -6,7 +6,43 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { names, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { i18n } from '@/i18n'
+import { defineComponent, h } from 'vue'
 import MoveProductsBetweenTabs from './MoveProductsBetweenTabs.vue'
+
+/** The floor plan's tab picker, for the two tabs of table t2. */
+const TabSelectorStub = defineComponent({
+  emits: ['tabSelected'],
+  setup(_props, { emit }) {
+    return () =>
+      h(
+        'div',
+        ['B', 'C'].map((id) =>
+          h('button', { 'data-testid': `tab-${id}`, onClick: () => { emit('tabSelected', id); } }),
+        ),
+      )
+  },
+})
+
+/** The floor plan's picker as this screen drives it: one button per table, the blocked ones disabled. */
+const TableSelectorStub = defineComponent({
+  props: { isActive: Boolean, blockedTables: { type: Array as () => string[], default: () => [] } },
+  emits: ['tableSelected'],
+  setup(props, { emit }) {
+    return () =>
+      props.isActive
+        ? h(
+            'div',
+            ['t1', 't2', 't3'].map((id) =>
+              h('button', {
+                'data-testid': `table-${id}`,
+                disabled: props.blockedTables.includes(id),
+                onClick: () => { emit('tableSelected', id); },
+              }),
+            ),
+          )
+        : null
+  },
+})
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
@@ -46,7 +82,10 @@ const find = (testId: string) => document.body.querySelector<HTMLElement>(`[data
 async function open() {
   const wrapper = mount(MoveProductsBetweenTabs, {
     props: { fromTabId: 'A' },
-    global: { plugins: [i18n, getActivePinia() as Pinia] },
+    global: {
+      plugins: [i18n, getActivePinia() as Pinia],
+      stubs: { TableSelector: TableSelectorStub, TabSelector: TabSelectorStub },
+    },
   })
   await flushPromises()
   return wrapper
