@@ -36,11 +36,7 @@ describe('moving around the app', () => {
     for (let digit = 0; digit < 4; digit += 1) await tap(page, one)
     await page.waitForURL('**/real-time-report')
 
-    // The report screen is not built yet: its placeholder names it and leads back home.
-    const placeholder = page.locator('[data-screen="RealTimeReport"]')
-    await expect.poll(() => placeholder.textContent()).toContain('RealTimeReport')
-    await placeholder.getByRole('button', { name: 'Back' }).click()
-    await page.waitForURL('**/pos/**')
+    await page.getByRole('heading', { name: 'Daily report' }).waitFor()
     expect(pageErrors).toEqual([])
   })
 
