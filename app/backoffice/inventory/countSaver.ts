@@ -96,18 +96,27 @@ export function createCountSaver(options: CountSaverOptions) {
     }
     const entryId = entryIds.get(row.itemKey)
     if (entryId === undefined) return
-    status[row.key] = 'saving'
-    try {
-      await options.remove(entryId, row.areaId)
-    } catch (error) {
-      if (requested !== generation) return
-      status[row.key] = 'failed'
-      options.onFailure(error)
-      return
-    }
-    if (requested !== generation) return
+    if (!(await attempt(row, requested, () => options.remove(entryId, row.areaId)))) return
     Reflect.deleteProperty(savedQuantity, row.key)
     status[row.key] = ''
+  }
+
+  /** Runs one request for the row, marked saving; false when it failed (marked, reported) or went stale. */
+  async function attempt(
+    row: CountRow,
+    requested: number,
+    request: () => Promise<unknown>,
+  ): Promise<boolean> {
+    status[row.key] = 'saving'
+    try {
+      await request()
+    } catch (error) {
+      if (requested !== generation) return false
+      status[row.key] = 'failed'
+      options.onFailure(error)
+      return false
+    }
+    return requested === generation
   }
 
   async function rowStep(row: CountRow, requested: number): Promise<void> {
@@ -122,17 +131,11 @@ export function createCountSaver(options: CountSaverOptions) {
       status[row.key] = 'saved'
       return
     }
-    status[row.key] = 'saving'
-    let answer: SavedCount
-    try {
+    let answer: SavedCount | undefined
+    const done = await attempt(row, requested, async () => {
       answer = await post(row, quantity, requested)
-    } catch (error) {
-      if (requested !== generation) return
-      status[row.key] = 'failed'
-      options.onFailure(error)
-      return
-    }
-    if (requested !== generation) return
+    })
+    if (!done || answer === undefined) return
     entryIds.set(row.itemKey, answer.id)
     savedQuantity[row.key] = quantity
     status[row.key] = quantityOf(row) === quantity ? 'saved' : ''
