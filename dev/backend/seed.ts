@@ -230,6 +230,8 @@ export interface Seed {
   reports: SeedReports
   /** Call-back requests sent to the support team, oldest first; empty at every start. */
   supportCallRequests: SeedSupportCallRequest[]
+  /** Pictures sent to card terminals' printers, one entry per slice in the order received; empty at every start. */
+  terminalPrints: { poiid: string; imageBase64: string }[]
   /** Invoice buyer companies the legal-entity register knows. */
   companies: SeedCompany[]
   bookings: SeedBookings
@@ -276,6 +278,7 @@ export function loadSeed(): Seed {
     features: seedField('features'),
     reports: seedField('reports'),
     supportCallRequests: [],
+    terminalPrints: [],
     companies: seedField('companies'),
     bookings: seedField('bookings'),
   }

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import * as net from 'node:net'
+import { afterEach, describe, expect, it } from 'vitest'
+import { LoopbackPrinter, type PrinterLanguage } from '../../../dev/printer/LoopbackPrinter'
+import type { PrintedTicket } from '../../../dev/printer/ticketPage'
+import type { Printer } from '@/core/config/types'
+import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
+import { nodeCanvas } from '../testing/nodeImages'
+import { renderedTicket } from '../testing/renderedTicket'
+import { labelRows } from '../zpl/ZplImageEncoder'
+import { createPrinterDriver } from './createPrinterDriver'
+import { packedRaster } from './raster'
+
+let printer: LoopbackPrinter
+
+afterEach(async () => {
+  await printer.stop()
+})
+
+async function driverOn(language: PrinterLanguage, record: Partial<Printer>, host = '127.0.0.1') {
+  printer = new LoopbackPrinter({ port: 0, host, language })
+  const port = await printer.start()
+  return createPrinterDriver(
+    { id: 'p1', name: 'Label', ip: host, ...record },
+    { createCanvas: nodeCanvas, getSocket: () => new HostSocketTransport(net), printerPort: port },
+  )
+}
+
+/** Dots of the picture that differ from the packed rows; rows past the packed ones must be white. */
+function differingDots(ticket: PrintedTicket, packed: Uint8Array, rowBytes: number): number {
+  let count = 0
+  for (let y = 0; y < ticket.height; y++) {
+    for (let x = 0; x < ticket.width; x++) {
+      const expected = ((packed[y * rowBytes + (x >> 3)] ?? 0) >> (7 - (x & 7))) & 1
+      if (ticket.dots[y * ticket.width + x] !== expected) count += 1
+    }
+  }
+  return count
+}
+
+describe('Star printers on the network', () => {
+  it.each([
+    ['StarPRNT', 'starprnt', 1008],
+    ['StarGraphic', 'stargraphic', 1000],
+  ] as const)('%s prints the rendered ticket as 576 dots wide', async (type, language, rows) => {
+    const driver = await driverOn(language, { type })
+    const image = await renderedTicket(12, 4, { ticketHeight: 555 })
+    await driver.printImage(image)
+    await printer.until(() => printer.tickets.length === 1)
+    const [ticket] = printer.tickets as [PrintedTicket]
+    // 1280 × 2220 keeps its ratio at 576 × 1000; 24-dot bands round up to 42 bands
+    expect([ticket.width, ticket.height]).toEqual([576, rows])
+    expect(differingDots(ticket, packedRaster(image, 576, 1000, nodeCanvas), 72)).toBe(0)
+    expect(ticket.dots.filter((dot) => dot === 1).length).toBeGreaterThan(5000)
+  })
+
+  it.each([
+    ['StarPRNT', 'starprnt', [0, 1]],
+    ['StarGraphic', 'stargraphic', [0]],
+  ] as const)('%s kicks the drawer without printing', async (type, language, kicks) => {
+    const driver = await driverOn(language, { type })
+    await driver.openCashDrawer()
+    await printer.until(() => printer.drawerKicks.length === kicks.length && printer.connections === 1)
+    expect(printer.drawerKicks).toEqual(kicks)
+    expect(printer.tickets).toEqual([])
+  })
+})
+
+describe('ZPL label printer on the network', () => {
+  it('prints each image as one label of the configured size with its padding', async () => {
+    const driver = await driverOn(
+      'zpl',
+      { type: 'ZPL', ticketWidth: 400, ticketHeight: 240, ticketPaddingLeft: 0 },
+      '127.0.0.7',
+    )
+    const image = await renderedTicket(3, 4, { ticketWidth: 200 })
+    await driver.printImage(image)
+    await driver.printImage(image)
+    await printer.until(() => printer.tickets.length === 2)
+    const [label] = printer.tickets as [PrintedTicket]
+    expect(label).toMatchObject({ width: 400, height: 240, paddingLeft: 220 })
+    const expected = labelRows(image, 400, 240, nodeCanvas)
+    const packed = new Uint8Array(expected.length * 50)
+    expected.forEach((row, index) => {
+      packed.set(row, index * 50)
+    })
+    expect(differingDots(label, packed, 50)).toBe(0)
+    expect(label.dots.filter((dot) => dot === 1).length).toBeGreaterThan(1000)
+  })
+
+  it('opens no connection to open a drawer', async () => {
+    const driver = await driverOn('zpl', { type: 'ZPL' })
+    await expect(driver.openCashDrawer()).resolves.toBeUndefined()
+    expect(printer.connections).toBe(0)
+  })
+})
