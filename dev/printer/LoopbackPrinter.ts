@@ -33,12 +33,13 @@ const IDENTITY_FIELDS: Partial<Record<number, keyof PrinterIdentity>> = {
   68: 'serialNumber',
 }
 
-const STREAMS: Record<PrinterLanguage, new (onCommand: (command: PrinterCommand) => void) => CommandStream> = {
-  escpos: EscPosStream,
-  starprnt: StarStream,
-  stargraphic: StarStream,
-  zpl: ZplStream,
-}
+const STREAMS: Record<PrinterLanguage, new (onCommand: (command: PrinterCommand) => void) => CommandStream> =
+  {
+    escpos: EscPosStream,
+    starprnt: StarStream,
+    stargraphic: StarStream,
+    zpl: ZplStream,
+  }
 
 /**
  * A network printer on a loopback address that keeps what it printed: one picture per ticket (receipt

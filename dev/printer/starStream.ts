@@ -24,7 +24,12 @@ function parseStar(bytes: Uint8Array): Parsed {
   if (first === 0x62) {
     if (bytes.length < 3) return 'incomplete'
     const rowBytes = word(bytes, 1)
-    return need(3 + rowBytes, () => ({ kind: 'raster', rowBytes, rows: 1, data: bytes.slice(3, 3 + rowBytes) }))
+    return need(3 + rowBytes, () => ({
+      kind: 'raster',
+      rowBytes,
+      rows: 1,
+      data: bytes.slice(3, 3 + rowBytes),
+    }))
   }
   if (first !== ESC) return { command: { kind: 'unknown', byte: first }, length: 1 }
   if (bytes.length < 2) return 'incomplete'

@@ -36,7 +36,11 @@ export class EscPosDriver implements PrinterDriver {
   }
 
   openCashDrawer(): Promise<void> {
-    return sendToConfiguredPrinter(this.config, this.environment, drawerKickBytes(this.environment.createCanvas))
+    return sendToConfiguredPrinter(
+      this.config,
+      this.environment,
+      drawerKickBytes(this.environment.createCanvas),
+    )
   }
 
   getInfo(): Promise<PrinterInfo | undefined> {

@@ -62,17 +62,31 @@ function ticketImage(width: number, height: number, noisyFrom = 0, noisyTo = 0) 
 }
 
 async function pictureSizes(slices: { imageBase64: string }[]) {
-  const pictures = await Promise.all(slices.map((slice) => loadImage(Buffer.from(slice.imageBase64, 'base64'))))
+  const pictures = await Promise.all(
+    slices.map((slice) => loadImage(Buffer.from(slice.imageBase64, 'base64'))),
+  )
   return pictures.map((picture) => [picture.width, picture.height])
 }
 
 const adyen = () =>
-  createPrinterDriver({ id: 'self', name: 'Adyen Dataphone', type: 'AdyenPrinter', metadata: { poiid: 'V400m-001' } })
+  createPrinterDriver({
+    id: 'self',
+    name: 'Adyen Dataphone',
+    type: 'AdyenPrinter',
+    metadata: { poiid: 'V400m-001' },
+  })
 
 describe('Adyen terminal printer', () => {
   it.each([
     ['a 900-pixel ticket as one slice', ticketImage(320, 900), [[320, 900]]],
-    ['a dense first band, then the rest from pixel 1000', ticketImage(1280, 2600, 0, 1000), [[1280, 1000], [1280, 1600]]],
+    [
+      'a dense first band, then the rest from pixel 1000',
+      ticketImage(1280, 2600, 0, 1000),
+      [
+        [1280, 1000],
+        [1280, 1600],
+      ],
+    ],
     ['a light ticket of 2600 pixels as one slice', ticketImage(1280, 2600), [[1280, 2600]]],
   ])('sends %s through the backend', async (_name, image, sizes) => {
     await adyen().printImage(image)

@@ -8,7 +8,10 @@ export interface NetworkPrinterEnvironment extends SocketProvider {
   printerPort: number
 }
 
-export function connectionOf(config: DriverConfig, environment: NetworkPrinterEnvironment): ConnectionParameters {
+export function connectionOf(
+  config: DriverConfig,
+  environment: NetworkPrinterEnvironment,
+): ConnectionParameters {
   return { ip: config.ip ?? '', port: environment.printerPort }
 }
 

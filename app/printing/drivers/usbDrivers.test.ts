@@ -40,7 +40,10 @@ let module: PrintingModule
 beforeEach(() => {
   const shell = new FakeShell()
   module = new PrintingModule([{ name: 'Bar USB', portName: 'USB001', attributes: [] }])
-  registerUsbPrinter({ shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined }, () => module)
+  registerUsbPrinter(
+    { shell, startScript: '', settings: DEFAULT_HOST_SETTINGS, mainWindow: () => undefined },
+    () => module,
+  )
   setHostBridge({
     invoke: (channel, ...args) => shell.invoke(channel, ...args),
     sendSync: () => undefined,
@@ -134,7 +137,10 @@ describe('UsbAndroidDriver', () => {
       sendData: () => Promise.reject(new Error('"UsbAndroid" plugin is not implemented on web')),
       discoverPrinters: () => Promise.reject(new Error('not implemented')),
     }
-    const driver = createPrinterDriver({ id: 'a', type: 'UsbAndroid' }, { usbAndroid: missing, isAndroid: false })
+    const driver = createPrinterDriver(
+      { id: 'a', type: 'UsbAndroid' },
+      { usbAndroid: missing, isAndroid: false },
+    )
     await expect(driver.printImage(nodeCanvas(504, 8))).rejects.toThrow('not implemented')
   })
 

@@ -94,7 +94,13 @@ describe('StarGraphicBuilder', () => {
   })
 
   it('ignores alignment and cuts the same way in every mode', () => {
-    const bytes = new StarGraphicBuilder(nodeCanvas).align().cut('partial').cut('full').newline(2).openCashDrawer().encode()
+    const bytes = new StarGraphicBuilder(nodeCanvas)
+      .align()
+      .cut('partial')
+      .cut('full')
+      .newline(2)
+      .openCashDrawer()
+      .encode()
     expect(hex(bytes)).toBe('1B 0C 00 1B 0C 00 1B 2A 72 59 20 00 1B 2A 72 59 20 00 07')
   })
 })

@@ -62,7 +62,11 @@ describe('ZplImageEncoder', () => {
 
   it('packs a width that is no multiple of 8 with white low bits in the final byte', () => {
     const black = [0, 0, 0, 255]
-    const image = imageOfPixels(12, 1, Array.from({ length: 12 }, () => black))
+    const image = imageOfPixels(
+      12,
+      1,
+      Array.from({ length: 12 }, () => black),
+    )
     expect(text(encoder().image(image, 12, 1, 0).encode())).toContain('^GFA,2,2,2,IF,^FS')
   })
 

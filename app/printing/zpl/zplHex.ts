@@ -24,7 +24,7 @@ export function compressedRow(bytes: Uint8Array): string {
   let bodyEnd = digits.length
   if (last === '0' || last === 'F') while (bodyEnd > 0 && digits.charAt(bodyEnd - 1) === last) bodyEnd -= 1
   let text = ''
-  for (let start = 0; start < bodyEnd; ) {
+  for (let start = 0; start < bodyEnd;) {
     let end = start + 1
     while (end < bodyEnd && digits.charAt(end) === digits.charAt(start)) end += 1
     text += repeatCount(end - start) + digits.charAt(start)
