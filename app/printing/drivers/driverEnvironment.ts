@@ -1,6 +1,7 @@
 import { paymentsApi } from '@/core/api'
 import { logger } from '@/core/logging/logger'
 import { isAndroid, isDesktopHost } from '@/core/platform/platform'
+import { featureFlags } from '@/core/tracker/featureFlags'
 import { LOCAL_AGENT_URL } from '@/devices/cardTerminals/localPinpad'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpTransport } from '@/devices/transports/HttpTransport'
@@ -35,7 +36,7 @@ export function driverEnvironment(overrides: Partial<DriverEnvironment> = {}): D
   return {
     createCanvas: scratchCanvas,
     getSocket: socketFactory.getSocket,
-    newSocketDriver: () => false,
+    newSocketDriver: () => featureFlags.hasFeature('new-socket-driver'),
     printerPort: PRINTER_PORT,
     isDesktopHost,
     isAndroid,
