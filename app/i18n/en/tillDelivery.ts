@@ -222,6 +222,7 @@ export const tillDeliveryEn = {
     close: 'Close',
     yes: 'Yes',
     no: 'No',
+    add: 'Add',
   },
   errors: {},
 } satisfies Record<string, MessageTree>
