@@ -1,28 +1,24 @@
 import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { test } from './harness'
+import type { TestBackend } from '../dev/backend/testBackend'
+import { changeBackendSeed, test } from './harness'
+import { signInThroughScreens } from './signIn'
 import { bridgeSockets } from './socketBridge'
 
 // The demo bistro's printers: Counter (ESC/POS at 127.0.0.1, the bill and till printer), a kitchen display
 // and a virtual bar printer that controls the terrace. No printer port is bridged: Counter is unreachable.
 
-async function openPrintersTab(
-  page: Page,
-  backend: { url: string; signIn(): Promise<Record<string, string>> },
-) {
-  const session = await backend.signIn()
-  await page.addInitScript(
-    ({ accessToken, locationId }) => {
-      if (localStorage.getItem('auth') !== null) return
-      localStorage.setItem(
-        'auth',
-        JSON.stringify({ accessToken, locationId, organizationId: 'org-demo', currentEmployeeId: 'emp-ana' }),
-      )
-    },
-    { accessToken: session.Authorization ?? '', locationId: session['Location-ID'] ?? '' },
-  )
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+  seed.feedback.requests = []
+})
+
+/** Signs in as staff with a PIN and opens Settings → Printers from the side menu. */
+async function openPrintersTab(page: Page, backend: TestBackend) {
   await page.setViewportSize({ width: 1280, height: 800 })
-  await page.goto(`${backend.url}/pos`)
+  await signInThroughScreens(page, backend)
+  await page.keyboard.type('1111')
+  await page.waitForURL('**/pos/**')
   await page.getByRole('button', { name: 'Menu' }).click()
   await page.getByRole('button', { name: 'Settings' }).click()
   await page.waitForURL(/\/settings$/)

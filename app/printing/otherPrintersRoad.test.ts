@@ -49,6 +49,7 @@ const { packedRaster, rasterHeight } = await import('./drivers/raster')
 const { labelRows } = await import('./zpl/ZplImageEncoder')
 const { nodeCanvas } = await import('./testing/nodeImages')
 const { saveTicket } = await import('./testing/loopbackPrinting')
+const { differingDots, joinedRows } = await import('./testing/dotComparison')
 const { startRoadPrinter, configureDemoBistro } = await import('./testing/printingRoad')
 
 let star: LoopbackPrinter
@@ -79,17 +80,6 @@ afterAll(async () => {
   await pad.stop()
   await backend.close()
 })
-
-/** Dots of the picture that differ from the packed rows; rows past them must be white. */
-function differingDots(ticket: PrintedTicket, packed: Uint8Array, rowBytes: number): number {
-  let count = 0
-  for (let y = 0; y < ticket.height; y++)
-    for (let x = 0; x < ticket.width; x++) {
-      const expected = ((packed[y * rowBytes + (x >> 3)] ?? 0) >> (7 - (x & 7))) & 1
-      if (ticket.dots[y * ticket.width + x] !== expected) count += 1
-    }
-  return count
-}
 
 describe('tickets on the other printers', () => {
   it('prints the Z report on the Star printer and a kitchen sticker on the label printer', async () => {
@@ -132,10 +122,7 @@ describe('tickets on the other printers', () => {
     saveTicket(label, 'road-zpl-sticker.png')
     expect(label).toMatchObject({ width: 400, height: 300, paddingLeft: 220 })
     const rows = labelRows(sticker, 400, 300, nodeCanvas)
-    const packed = new Uint8Array(rows.length * 50)
-    rows.forEach((row, index) => {
-      packed.set(row, index * 50)
-    })
+    const packed = joinedRows(rows)
     expect(differingDots(label, packed, 50)).toBe(0)
     expect(label.dots.some((dot) => dot === 1)).toBe(true)
   }, 30_000)

@@ -6,6 +6,7 @@ import type { PrintedTicket } from '../../../dev/printer/ticketPage'
 import type { Printer } from '@/core/config/types'
 import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
 import { nodeCanvas } from '../testing/nodeImages'
+import { differingDots, joinedRows } from '../testing/dotComparison'
 import { renderedTicket } from '../testing/renderedTicket'
 import { labelRows } from '../zpl/ZplImageEncoder'
 import { createPrinterDriver } from './createPrinterDriver'
@@ -24,18 +25,6 @@ async function driverOn(language: PrinterLanguage, record: Partial<Printer>, hos
     { id: 'p1', name: 'Label', ip: host, ...record },
     { createCanvas: nodeCanvas, getSocket: () => new HostSocketTransport(net), printerPort: port },
   )
-}
-
-/** Dots of the picture that differ from the packed rows; rows past the packed ones must be white. */
-function differingDots(ticket: PrintedTicket, packed: Uint8Array, rowBytes: number): number {
-  let count = 0
-  for (let y = 0; y < ticket.height; y++) {
-    for (let x = 0; x < ticket.width; x++) {
-      const expected = ((packed[y * rowBytes + (x >> 3)] ?? 0) >> (7 - (x & 7))) & 1
-      if (ticket.dots[y * ticket.width + x] !== expected) count += 1
-    }
-  }
-  return count
 }
 
 describe('Star printers on the network', () => {
@@ -80,10 +69,7 @@ describe('ZPL label printer on the network', () => {
     const [label] = printer.tickets as [PrintedTicket]
     expect(label).toMatchObject({ width: 400, height: 240, paddingLeft: 220 })
     const expected = labelRows(image, 400, 240, nodeCanvas)
-    const packed = new Uint8Array(expected.length * 50)
-    expected.forEach((row, index) => {
-      packed.set(row, index * 50)
-    })
+    const packed = joinedRows(expected)
     expect(differingDots(label, packed, 50)).toBe(0)
     expect(label.dots.filter((dot) => dot === 1).length).toBeGreaterThan(1000)
   })
