@@ -51,6 +51,8 @@ export class LoopbackPrinter {
   readonly drawerKicks: number[] = []
   readonly identityQueries: number[] = []
   connections = 0
+  /** The bytes of each connection, in the order the connections were made. */
+  readonly received: Buffer[] = []
   private server: Server | undefined
   private readonly sockets = new Set<Socket>()
   private port: number
@@ -107,10 +109,12 @@ export class LoopbackPrinter {
     this.connections += 1
     this.sockets.add(socket)
     const page = new TicketPage()
+    const connection = this.received.push(Buffer.alloc(0)) - 1
     const stream = new STREAMS[this.options.language ?? 'escpos']((command) => {
       this.apply(command, page, socket)
     })
     socket.on('data', (chunk) => {
+      this.received[connection] = Buffer.concat([this.received[connection] ?? Buffer.alloc(0), chunk])
       stream.feed(chunk)
       this.wake()
     })

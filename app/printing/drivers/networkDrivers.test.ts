@@ -29,9 +29,9 @@ async function driverOn(language: PrinterLanguage, record: Partial<Printer>, hos
 
 describe('Star printers on the network', () => {
   it.each([
-    ['StarPRNT', 'starprnt', 1008],
-    ['StarGraphic', 'stargraphic', 1000],
-  ] as const)('%s prints the rendered ticket as 576 dots wide', async (type, language, rows) => {
+    ['StarPRNT', 'starprnt', 1008, '0a0d1b7a011b6402'],
+    ['StarGraphic', 'stargraphic', 1000, '1b0c00'],
+  ] as const)('%s prints the rendered ticket as 576 dots wide', async (type, language, rows, ending) => {
     const driver = await driverOn(language, { type })
     const image = await renderedTicket(12, 4, { ticketHeight: 555 })
     await driver.printImage(image)
@@ -40,17 +40,21 @@ describe('Star printers on the network', () => {
     // 1280 × 2220 keeps its ratio at 576 × 1000; 24-dot bands round up to 42 bands
     expect([ticket.width, ticket.height]).toEqual([576, rows])
     expect(differingDots(ticket, packedRaster(image, 576, 1000, nodeCanvas), 72)).toBe(0)
+    // no line feeds after the image: the cut ends the bytes
+    const [sent] = printer.received as [Buffer]
+    expect(sent.subarray(-ending.length / 2).toString('hex')).toBe(ending)
     expect(ticket.dots.filter((dot) => dot === 1).length).toBeGreaterThan(5000)
   })
 
   it.each([
-    ['StarPRNT', 'starprnt', [0, 1]],
-    ['StarGraphic', 'stargraphic', [0]],
-  ] as const)('%s kicks the drawer without printing', async (type, language, kicks) => {
+    ['StarPRNT', 'starprnt', [0, 1], '1b40181b071400071b07001407'],
+    ['StarGraphic', 'stargraphic', [0], '1b1e61001b2a72411b2a7250300007'],
+  ] as const)('%s kicks the drawer without printing', async (type, language, kicks, bytes) => {
     const driver = await driverOn(language, { type })
     await driver.openCashDrawer()
-    await printer.until(() => printer.drawerKicks.length === kicks.length && printer.connections === 1)
+    await printer.until(() => printer.drawerKicks.length === kicks.length)
     expect(printer.drawerKicks).toEqual(kicks)
+    expect(printer.received.map((received) => received.toString('hex'))).toEqual([bytes])
     expect(printer.tickets).toEqual([])
   })
 })
