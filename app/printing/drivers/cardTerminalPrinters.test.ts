@@ -20,6 +20,7 @@ const { useNodeCanvas } = await import('../canvas/nodeCanvas')
 const { nodeCanvas } = await import('../testing/nodeImages')
 const { createPrinterDriver } = await import('./createPrinterDriver')
 const { AdyenPrinterDriver } = await import('./AdyenPrinterDriver')
+const { PrinterQueue } = await import('../queue/PrinterQueue')
 
 const pad = new PaytefSimulator()
 let agentUrl: string
@@ -153,6 +154,27 @@ describe('Paytef terminal printer', () => {
     await expect(paytef().printImage(nodeCanvas(320, 100))).rejects.toThrow(
       "The card terminal's printer answered with status 503",
     )
+  })
+
+  it('leaves a refused print failed in its queue, without its printed event', async () => {
+    pad.printerFailure = 500
+    const record = vi.fn()
+    const queue = new PrinterQueue(
+      { id: 'self', name: 'PayTef Terminal', type: 'PaytefPrinter' },
+      { record, updatePrinter: vi.fn(), logger: { warn: vi.fn() }, createDriver: () => paytef() },
+    )
+    queue.addJob({
+      type: 'printImage',
+      image: nodeCanvas(320, 100),
+      time: new Date(),
+      printedEvent: { name: 'paymentPrinted', data: { paymentId: 'PAY1' } },
+    })
+    await vi.waitFor(() => {
+      expect(queue.hasError).toBe(true)
+    })
+    expect(queue.errorMessage).toBe("Error: The card terminal's printer answered with status 500")
+    expect(record).not.toHaveBeenCalled()
+    expect(pad.printed).toEqual([])
   })
 
   it('fails when the agent cannot be reached', async () => {
