@@ -23,7 +23,10 @@ function closeQuietly(socket: SocketTransport | undefined): void {
 function probe(ip: string, environment: ScanEnvironment, newSocketDriver: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     let socket: SocketTransport | undefined
+    let settled = false
     const settle = (found: boolean) => {
+      if (settled) return
+      settled = true
       clearTimeout(timer)
       closeQuietly(socket)
       resolve(found)
