@@ -10,8 +10,8 @@ function leaves(tree: unknown, prefix = ''): [string, string][] {
 }
 
 describe('English app catalog', () => {
-  it('holds the 87 top-level groups', () => {
-    expect(Object.keys(appMessagesEn)).toHaveLength(87)
+  it('holds the 86 top-level groups', () => {
+    expect(Object.keys(appMessagesEn)).toHaveLength(86)
   })
 
   it.each(leaves(appMessagesEn))('%s uses marks only as placeholders and plural separators', (_key, text) => {
