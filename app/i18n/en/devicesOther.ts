@@ -39,10 +39,6 @@ export const devicesOtherEn = {
     'no-results': 'No results',
     'no-results-description': 'No product matches. Try other words or add a new product.',
   },
-  'search-bar': {
-    clear: 'Clear',
-    placeholder: 'Type what you want to search',
-  },
   'wrong-time': {
     title: 'Important',
     subtitle: "Oops! Something doesn't add up...",
