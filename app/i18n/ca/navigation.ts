@@ -112,7 +112,7 @@ export const navigationCa = {
     'important-notifications': 'Notificacions importants',
     'update-apk': {
       title: "Estàs fent servir una versió antiga de l'aplicació.",
-      description: "Actualitza-la perquè funcioni correctament. Fes clic aquí per actualitzar.",
+      description: 'Actualitza-la perquè funcioni correctament. Fes clic aquí per actualitzar.',
     },
     'update-webview': {
       title: 'Cal actualitzar',
@@ -120,7 +120,8 @@ export const navigationCa = {
     },
     'deprecated-windows': {
       title: 'Sistema operatiu no compatible',
-      description: 'Zelto.app deixarà de funcionar a Windows de 32 bits. Contacta amb suport per canviar aquest dispositiu.',
+      description:
+        'Zelto.app deixarà de funcionar a Windows de 32 bits. Contacta amb suport per canviar aquest dispositiu.',
     },
     'deprecated-ipad': {
       title: "Versió d'iPad no compatible",
@@ -201,7 +202,7 @@ export const navigationCa = {
     send: 'Enviar',
     'request-sent': 'Sol·licitud rebuda',
     'request-sent-description': 'Et trucarem aviat.',
-    'request-failed': "No hem pogut enviar la teva sol·licitud",
+    'request-failed': 'No hem pogut enviar la teva sol·licitud',
     'request-failed-description': 'Comprova la connexió i torna-ho a provar.',
   },
   report: {

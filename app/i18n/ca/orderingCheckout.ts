@@ -46,7 +46,8 @@ export const orderingCheckoutCa = {
     'on-delivery': 'En repartiment',
     pickup: 'Per recollir',
     'courier-error-title': 'Error del repartidor',
-    'courier-error-text-1': 'Estàs intentant assignar comandes noves a un repartidor que ara mateix està repartint.',
+    'courier-error-text-1':
+      'Estàs intentant assignar comandes noves a un repartidor que ara mateix està repartint.',
     'courier-error-text-2': "Has d'acabar el repartiment en curs abans de començar-ne un de nou.",
     'address-details': "Detalls de l'adreça",
     'delivery-time': "Hora d'entrega",
@@ -222,7 +223,7 @@ export const orderingCheckoutCa = {
     'exit-fastpos-stay': 'Quedar-me',
     'rename-tab': 'Canviar el nom del compte',
     'rename-tab-placeholder': 'Escriu aquí el nom que vulguis',
-    'remove-seat-error-title': "No es pot eliminar el comensal",
+    'remove-seat-error-title': 'No es pot eliminar el comensal',
     'remove-seat-error-message':
       "Aquest comensal té articles demanats o facturats. Mou els articles a un altre comensal abans d'eliminar-lo.",
     'tab-saved': 'Compte {code} desat',
@@ -316,7 +317,7 @@ export const orderingCheckoutCa = {
     dataphone: {
       'not-initialized': 'El datàfon no està inicialitzat',
       'not-authorized': "El pagament s'ha cancel·lat o no s'ha pogut autoritzar.",
-      'no-printer': "Aquest dispositiu no té cap impressora de terminal disponible.",
+      'no-printer': 'Aquest dispositiu no té cap impressora de terminal disponible.',
       'approved-after-cancel':
         "El terminal ha aprovat {amount} (pagament {paymentId}) després de cancel·lar-lo i no s'ha pogut reemborsar. Reemborsa'l al terminal.",
     },
@@ -359,7 +360,7 @@ export const orderingCheckoutCa = {
       "Aquest compte no s'ha pagat però no s'ha enviat cap producte a cuina. Vols tancar-lo?",
     'close-it': 'Tancar-lo',
     'message-pending-payments':
-      "Aquest compte té tiquets sense pagar. Afegeix el pagament o elimina el tiquet abans de tancar el compte.",
+      'Aquest compte té tiquets sense pagar. Afegeix el pagament o elimina el tiquet abans de tancar el compte.',
     'close-tab': 'Tancar el compte',
     dismiss: 'Entesos',
   },

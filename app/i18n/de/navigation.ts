@@ -112,7 +112,8 @@ export const navigationDe = {
     'important-notifications': 'Wichtige Benachrichtigungen',
     'update-apk': {
       title: 'Du verwendest eine veraltete Version der Anwendung.',
-      description: 'Bitte aktualisiere sie, damit alles richtig funktioniert. Hier klicken zum Aktualisieren.',
+      description:
+        'Bitte aktualisiere sie, damit alles richtig funktioniert. Hier klicken zum Aktualisieren.',
     },
     'update-webview': {
       title: 'Aktualisierung erforderlich',
@@ -120,7 +121,8 @@ export const navigationDe = {
     },
     'deprecated-windows': {
       title: 'Nicht unterstütztes Betriebssystem',
-      description: 'Zelto.app wird unter 32-Bit-Windows nicht mehr funktionieren. Wende dich an den Support, um dieses Gerät zu ersetzen.',
+      description:
+        'Zelto.app wird unter 32-Bit-Windows nicht mehr funktionieren. Wende dich an den Support, um dieses Gerät zu ersetzen.',
     },
     'deprecated-ipad': {
       title: 'Nicht unterstützte iPad-Version',
@@ -188,7 +190,8 @@ export const navigationDe = {
     'support-call': 'Support anfordern',
     'supplier-documents': 'Lieferscheine und Rechnungen',
     inventory: 'Inventur',
-    'close-application-failed': 'Die Anwendung konnte den Kassenautomaten nicht schließen und bleibt geöffnet',
+    'close-application-failed':
+      'Die Anwendung konnte den Kassenautomaten nicht schließen und bleibt geöffnet',
   },
   'support-call': {
     title: 'Brauchst du Hilfe?',

@@ -46,7 +46,8 @@ export const orderingCheckoutDe = {
     'on-delivery': 'In Zustellung',
     pickup: 'Abholbereit',
     'courier-error-title': 'Fahrerfehler',
-    'courier-error-text-1': 'Du versuchst, einem Fahrer neue Bestellungen zuzuweisen, der gerade unterwegs ist.',
+    'courier-error-text-1':
+      'Du versuchst, einem Fahrer neue Bestellungen zuzuweisen, der gerade unterwegs ist.',
     'courier-error-text-2': 'Die laufende Lieferung muss abgeschlossen sein, bevor eine neue beginnt.',
     'address-details': 'Adresszusatz',
     'delivery-time': 'Lieferzeit',
@@ -120,7 +121,8 @@ export const orderingCheckoutDe = {
     'empty-client-info': 'Keine Kundendaten',
     'empty-client-info-description': 'Füge die Daten des Kunden zu dieser Bestellung hinzu.',
     'empty-order-info': 'Keine Bestellinfo',
-    'empty-order-info-description': 'Füge die Details der Bestellung hinzu, etwa die Uhrzeit oder eine Notiz.',
+    'empty-order-info-description':
+      'Füge die Details der Bestellung hinzu, etwa die Uhrzeit oder eine Notiz.',
     'empty-order-products': 'Keine Produkte',
     'empty-order-products-description': 'Füge dieser Bestellung Produkte hinzu.',
     'add-products': 'Produkte hinzufügen',
@@ -392,7 +394,8 @@ export const orderingCheckoutDe = {
     'edit-promotion': 'Aktion bearbeiten',
   },
   bill: {
-    'fiscal-pending': 'Beleg wartet auf die steuerliche Prüfung. Für den QR-Code bitte erneut drucken lassen.',
+    'fiscal-pending':
+      'Beleg wartet auf die steuerliche Prüfung. Für den QR-Code bitte erneut drucken lassen.',
     'scan-invoice': 'Scannen, um die Rechnung zu erhalten',
     table: 'Tisch',
     'proforma-invoice': 'Proformarechnung',

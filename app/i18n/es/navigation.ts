@@ -120,7 +120,8 @@ export const navigationEs = {
     },
     'deprecated-windows': {
       title: 'Sistema operativo no compatible',
-      description: 'Zelto.app dejará de funcionar en Windows de 32 bits. Contacta con soporte para cambiar este dispositivo.',
+      description:
+        'Zelto.app dejará de funcionar en Windows de 32 bits. Contacta con soporte para cambiar este dispositivo.',
     },
     'deprecated-ipad': {
       title: 'Versión de iPad no compatible',

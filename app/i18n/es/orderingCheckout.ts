@@ -46,7 +46,8 @@ export const orderingCheckoutEs = {
     'on-delivery': 'En reparto',
     pickup: 'Para recoger',
     'courier-error-title': 'Error del repartidor',
-    'courier-error-text-1': 'Estás intentando asignar pedidos nuevos a un repartidor que ahora mismo está en reparto.',
+    'courier-error-text-1':
+      'Estás intentando asignar pedidos nuevos a un repartidor que ahora mismo está en reparto.',
     'courier-error-text-2': 'Tienes que terminar el reparto en curso antes de empezar uno nuevo.',
     'address-details': 'Detalles de la dirección',
     'delivery-time': 'Hora de entrega',
@@ -392,7 +393,8 @@ export const orderingCheckoutEs = {
     'edit-promotion': 'Editar la promoción',
   },
   bill: {
-    'fiscal-pending': 'Factura pendiente de validación fiscal. Pide una reimpresión para obtener el código QR.',
+    'fiscal-pending':
+      'Factura pendiente de validación fiscal. Pide una reimpresión para obtener el código QR.',
     'scan-invoice': 'Escanea para obtener tu factura',
     table: 'Mesa',
     'proforma-invoice': 'Factura proforma',
