@@ -160,7 +160,16 @@ export const devicesOtherEn = {
     'empty-list-description': 'New features and improvements will be announced here.',
     'new-badge': 'New',
   },
-  'service-summary': {},
+  'service-summary': {
+    today: 'Today',
+    covers: 'covers',
+    now: 'Now',
+    'shift-at': 'Service {time}',
+    'tables-of': '{occupied}/{total} tables',
+    'n-reservations': '{n} reservation | {n} reservations',
+    'n-tables': '{n} table | {n} tables',
+    'n-groups': '{n} large group | {n} large groups',
+  },
   guest: {},
   'customer-tags': {},
   points: {

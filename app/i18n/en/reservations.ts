@@ -130,5 +130,14 @@ export const reservationsEn = {
     'policy-charge-success': 'Guarantee charged',
     'warranty-refunded-success': 'Guarantee refunded',
     'warranty-refund-error': 'The guarantee could not be refunded',
+    'source-names': {
+      pos: 'POS',
+      admin: 'Admin',
+      ZeltoBooking: 'Online booking',
+      CoverManager: 'CoverManager',
+      TheFork: 'TheFork',
+      GoogleBookings: 'Google Bookings',
+      Restoo: 'Restoo',
+    },
   },
 } satisfies Record<string, MessageTree>
