@@ -17,13 +17,16 @@ export function tabsWithoutTable(tabs: Record<string, Tab>): Tab[] {
 export function todaysConfirmedReservations(sorted: readonly Reservation[], now: Date): Reservation[] {
   return sorted.filter(
     (reservation) =>
-      reservation.status === 'confirmed' && reservation.dateTime && isSameDay(new Date(reservation.dateTime), now),
+      reservation.status === 'confirmed' &&
+      reservation.dateTime &&
+      isSameDay(new Date(reservation.dateTime), now),
   )
 }
 
 export function reservationTiming(reservation: Reservation, now: number): ReservationTiming {
   const status = reservation.status
-  if (reservation.tabId || status === 'cancelled' || status === 'no-show' || status === 'finished') return 'default'
+  if (reservation.tabId || status === 'cancelled' || status === 'no-show' || status === 'finished')
+    return 'default'
   const minutes = minutesToStart(reservation, now)
   if (Number.isNaN(minutes)) return 'default'
   if (minutes < -LATE_AFTER_MINUTES) return 'late'

@@ -69,18 +69,25 @@ export function reservationCardState(
 }
 
 /** The message of a start seen from now, `minutes` being whole minutes to it (negative once passed). */
-export function relativeStartMessage(minutes: number, late: boolean): { key: string; values: Record<string, number> } {
+export function relativeStartMessage(
+  minutes: number,
+  late: boolean,
+): { key: string; values: Record<string, number> } {
   const away = Math.abs(minutes)
   if (late) return { key: 'reservations.late-time', values: { minutes: away } }
   const prefix = minutes <= 0 ? 'reservations.ago' : 'reservations.in'
-  if (away >= 60) return { key: `${prefix}-time`, values: { hours: Math.floor(away / 60), minutes: away % 60 } }
+  if (away >= 60)
+    return { key: `${prefix}-time`, values: { hours: Math.floor(away / 60), minutes: away % 60 } }
   return { key: `${prefix}-minutes`, values: { minutes: away } }
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 
 /** Whole seconds since the tab opened as "hh:mm:ss", the hours not wrapping at a day; none without a time. */
-export function elapsedSinceOpening(tab: Pick<Tab, 'creationTime'> | undefined, now: number): string | undefined {
+export function elapsedSinceOpening(
+  tab: Pick<Tab, 'creationTime'> | undefined,
+  now: number,
+): string | undefined {
   const opened = timeOf(tab?.creationTime)
   if (Number.isNaN(opened)) return undefined
   const seconds = Math.max(0, Math.floor((now - opened) / 1000))
