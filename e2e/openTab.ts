@@ -118,3 +118,8 @@ async function postKitchenOrder(
     },
   })
 }
+
+/** Posts one event as another device would. */
+export async function postEventElsewhere(backend: TestBackend, name: string, data: unknown): Promise<void> {
+  await post(backend, await backend.signIn(), name, data)
+}

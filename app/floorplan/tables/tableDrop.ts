@@ -14,7 +14,16 @@ export function dropTableIdAt(element: Element | null): string | undefined {
 const LEAVE_DELAY_MS = 50
 
 /** The hover ring of a drop target; a leave waits so moving over the table's own text does not flicker. */
-export function createDropRing(setRing: (on: boolean) => void, timers = { setTimeout, clearTimeout }) {
+export function createDropRing(
+  setRing: (on: boolean) => void,
+  // Wrapped: the browser's timer functions refuse to run as methods of another object.
+  timers = {
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (id: ReturnType<typeof setTimeout>) => {
+      clearTimeout(id)
+    },
+  },
+) {
   let pendingLeave: ReturnType<typeof setTimeout> | undefined
   const cancelLeave = () => {
     if (pendingLeave !== undefined) timers.clearTimeout(pendingLeave)
