@@ -222,6 +222,7 @@ export const tillDeliveryEn = {
     close: 'Close',
     yes: 'Yes',
     no: 'No',
+    'discard-changes': 'Discard changes',
   },
   errors: {},
 } satisfies Record<string, MessageTree>
