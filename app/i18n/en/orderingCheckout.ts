@@ -90,6 +90,11 @@ export const orderingCheckoutEn = {
     'sms-country-not-supported': 'SMS not available in this country',
     'search-placeholder': 'Search by code, name, or phone number',
     'take-away': 'Take-Away',
+    'client-info': 'Customer Information',
+    name: 'Name',
+    'phone-number': 'Phone number',
+    'phone-number-code': 'Phone code',
+    email: 'Email',
   },
   employees: {
     title: 'Select your name',
