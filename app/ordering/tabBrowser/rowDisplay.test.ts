@@ -1,11 +1,31 @@
 import { describe, expect, it } from 'vitest'
 import type { Tab } from '@/core/tabs/records'
-import { addressText, closedLate, courierCell, deliveryTime, elapsedText, scheduledDateText, timerTone } from './rowDisplay'
+import {
+  addressText,
+  closedLate,
+  courierCell,
+  deliveryTime,
+  elapsedText,
+  scheduledDateText,
+  timerTone,
+} from './rowDisplay'
 
 const NOW = new Date(2026, 5, 1, 12, 0, 0)
-const ago = (minutes: number, seconds = 0) => new Date(NOW.getTime() - (minutes * 60 + seconds) * 1000).toISOString()
+const ago = (minutes: number, seconds = 0) =>
+  new Date(NOW.getTime() - (minutes * 60 + seconds) * 1000).toISOString()
 const tab = (fields: Partial<Tab> = {}): Tab =>
-  ({ id: 'T', tables: [], tableName: '', open: true, creationTime: ago(0), activationTime: ago(0), products: [], bills: [], kitchenOrders: [], ...fields }) as Tab
+  ({
+    id: 'T',
+    tables: [],
+    tableName: '',
+    open: true,
+    creationTime: ago(0),
+    activationTime: ago(0),
+    products: [],
+    bills: [],
+    kitchenOrders: [],
+    ...fields,
+  })
 
 describe('tab row display', () => {
   it.each([
@@ -34,7 +54,9 @@ describe('tab row display', () => {
   })
 
   it('a scheduled order without activation keeps the normal colour', () => {
-    expect(timerTone(tab({ activationTime: null, deliveryOrder: { status: 'KITCHEN' } }), NOW)).toBeUndefined()
+    expect(
+      timerTone(tab({ activationTime: null, deliveryOrder: { status: 'KITCHEN' } }), NOW),
+    ).toBeUndefined()
   })
 
   it.each([
@@ -70,8 +92,14 @@ describe('tab row display', () => {
 
   it.each<[Partial<Tab>, ReturnType<typeof courierCell>]>([
     [{ deliveryOrder: { courierName: 'Jordi', shipmentId: 's' } }, { kind: 'text', text: 'Jordi' }],
-    [{ pickupType: 'ownDelivery', deliveryOrder: { shipmentId: 's', shipment: { provider: 'Stuart' } } }, { kind: 'text', text: 'Stuart' }],
-    [{ pickupType: 'ownDelivery', deliveryOrder: { shipmentId: 's', shipment: {} } }, { kind: 'text', text: '' }],
+    [
+      { pickupType: 'ownDelivery', deliveryOrder: { shipmentId: 's', shipment: { provider: 'Stuart' } } },
+      { kind: 'text', text: 'Stuart' },
+    ],
+    [
+      { pickupType: 'ownDelivery', deliveryOrder: { shipmentId: 's', shipment: {} } },
+      { kind: 'text', text: '' },
+    ],
     [{ deliveryOrder: { shipmentCancelled: true } }, { kind: 'shipment-cancelled' }],
     [{ deliveryOrder: {} }, undefined],
   ])('courier cell of %j', (fields, cell) => {

@@ -12,7 +12,8 @@ const STAGE_LIMITS: Readonly<Record<string, readonly [number, number]>> = {
 const CLOSED_LATE_MINUTES = 30
 const DELIVERY_MINUTES_WITHOUT_SCHEDULE = 30
 
-const ms = (value: string | Date): number => (typeof value === 'string' ? new Date(value).getTime() : value.getTime())
+const ms = (value: string | Date): number =>
+  typeof value === 'string' ? new Date(value).getTime() : value.getTime()
 
 /** Whole seconds between two instants as minutes and seconds; minutes are not wrapped into hours. */
 export function elapsedText(from: string | Date, to: string | Date): string {

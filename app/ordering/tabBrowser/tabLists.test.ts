@@ -12,7 +12,18 @@ import {
 
 const at = (minute: number) => new Date(Date.UTC(2026, 5, 1, 12, minute)).toISOString()
 const tab = (id: string, fields: Partial<Tab> = {}): Tab =>
-  ({ id, tables: [], tableName: '', open: true, creationTime: at(0), activationTime: at(0), products: [], bills: [], kitchenOrders: [], ...fields }) as Tab
+  ({
+    id,
+    tables: [],
+    tableName: '',
+    open: true,
+    creationTime: at(0),
+    activationTime: at(0),
+    products: [],
+    bills: [],
+    kitchenOrders: [],
+    ...fields,
+  })
 const ids = (tabs: readonly Tab[]) => tabs.map(({ id }) => id)
 
 describe('tab lists', () => {
@@ -88,7 +99,7 @@ describe('tab lists', () => {
     const groups = groupTabRows([
       tab('solo'),
       tab('s1', { deliveryOrder: { shipmentId: '7' } }),
-      tab('shop', { shopOrderId: 'unique' } as Partial<Tab>),
+      tab('shop', { shopOrderId: 'unique' }),
       tab('b1', { deliveryOrder: { shipmentId: 'shp-9' } }),
       tab('s2', { deliveryOrder: { shipmentId: '7' } }),
       tab('b2', { deliveryOrder: { shipmentId: 'shp-9' } }),

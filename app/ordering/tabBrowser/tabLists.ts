@@ -109,7 +109,8 @@ export function groupTabRows(tabs: readonly Tab[]): TabRowGroup[] {
   for (const tab of tabs) {
     const bundle = bundleOf(tab)
     if (tab === singles[0]) groups.push({ kind: 'singles', tabs: singles })
-    else if (bundle?.members[0] === tab) groups.push({ kind: 'bundle', key: bundle.key, tabs: bundle.members })
+    else if (bundle?.members[0] === tab)
+      groups.push({ kind: 'bundle', key: bundle.key, tabs: bundle.members })
   }
   return groups
 }
