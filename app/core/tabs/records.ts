@@ -20,8 +20,8 @@ export type DeliveryOrderStatus =
 
 /** Delivery or take-away data of a tab. Times are ISO texts, amounts minor units, coordinates decimal texts. */
 export interface DeliveryOrder {
-  /** Changed only by `deliveryOrderStatusUpdated`; every order the wizard opens has it. */
-  status?: DeliveryOrderStatus | string
+  /** A `DeliveryOrderStatus`; changed only by `deliveryOrderStatusUpdated`; every order the wizard opens has it. */
+  status?: string
   /** Oldest first; starts with the `CREATED` entry. */
   deliveryOrderStatuses?: { status: string; creationTime: string }[]
   /** The tab's source for orders made through the tab step; null for a take-away opened without phone. */
