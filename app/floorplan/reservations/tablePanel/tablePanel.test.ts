@@ -9,6 +9,7 @@ import { toastKey } from '@/ui/toast/toastService'
 import { minutesToStart } from '@/floorplan/reservations/preview/previewActions'
 import { useReservationsStore, type Reservation } from '@/floorplan/reservations/store'
 import { useTablesStore } from '@/floorplan/tables/store'
+import ReservationCard from './ReservationCard.vue'
 import ReservationsSidePanel from './ReservationsSidePanel.vue'
 import {
   elapsedSinceOpening,
@@ -202,5 +203,20 @@ describe('ReservationsSidePanel', () => {
     await panel.setProps({ tableId: 't5' })
     expect(panel.find('[data-testid="walkin-preview"]').exists()).toBe(false)
     expect(panel.text()).toContain('Free')
+  })
+})
+
+describe('guarantee badges', () => {
+  it.each([
+    ['a charged deposit', { policy: 'deposit', policyCharged: true }, ['Deposit paid']],
+    ['an unpaid deposit', { policy: 'deposit', policyCharged: false }, []],
+    ['a card guarantee', { policy: 'card' }, ['Card guarantee']],
+    ['a card guarantee of a no-show', { policy: 'card', status: 'no-show' }, []],
+  ] as const)('show %s as %j', (_case, policy, badges) => {
+    const card = mount(ReservationCard, {
+      props: { reservation: booking('r', day(21), day(22), policy) },
+      global: { plugins: [i18n] },
+    })
+    expect(card.findAll('.policy-badges > *').map((badge) => badge.text())).toEqual(badges)
   })
 })
