@@ -130,6 +130,9 @@ export const reservationsEn = {
     'policy-charge-success': 'Guarantee charged',
     'warranty-refunded-success': 'Guarantee refunded',
     'warranty-refund-error': 'The guarantee could not be refunded',
+    'tab-summary': 'Tab summary',
+    payments: 'Payments',
+    duration: 'Time at the table',
     'source-names': {
       pos: 'POS',
       admin: 'Admin',
