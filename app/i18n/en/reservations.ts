@@ -144,6 +144,9 @@ export const reservationsEn = {
     'n-pax': '{n} pax',
     'deposit-paid': 'Deposit paid',
     warranty: 'Card guarantee',
+    'tab-summary': 'Tab summary',
+    payments: 'Payments',
+    duration: 'Time at the table',
     'source-names': {
       pos: 'POS',
       admin: 'Admin',
