@@ -12,6 +12,7 @@ import { AT, recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/t
 import { i18n } from '@/i18n'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import TabBrowser from './TabBrowser.vue'
+import type { TabsType } from './tabLists'
 
 const phone = vi.hoisted(() => ({ small: undefined as unknown as { value: boolean } }))
 vi.mock('@/core/platform/screenSize', async (original) => {
@@ -57,7 +58,7 @@ const delivery = (id: string, fields: Record<string, unknown> = {}, order: Recor
     ...fields,
   })
 
-async function open(tabsType: string, query: Record<string, string> = {}, routeName = 'delivery') {
+async function open(tabsType: TabsType, query: Record<string, string> = {}, routeName = 'delivery') {
   await router.push({ name: routeName, query })
   const wrapper = mount(TabBrowser, {
     props: { tabsType },
@@ -187,7 +188,7 @@ describe('TabBrowser', () => {
     expect(push).toHaveBeenCalledWith({ name: 'orderManagement', params: { tabId } })
   })
 
-  it.each([
+  it.each<[TabsType, string, string, string]>([
     ['delivery', 'delivery', 'New delivery', 'delivery'],
     ['takeAway', 'takeAway', 'New take away', 'takeAway'],
   ])(
