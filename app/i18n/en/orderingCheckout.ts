@@ -19,6 +19,31 @@ export const orderingCheckoutEn = {
     'extra-charges': 'Extra charges',
     courses: 'Courses',
     others: 'Others',
+    seats: 'Seats',
+    'eat-here': 'Eat here',
+    'take-away': 'Take-Away',
+    'save-tab': 'Save tab',
+    close: 'Close',
+    'close-with': 'Close with',
+    checkout: 'Checkout',
+    'delivery-checkout': 'Checkout',
+    order: 'Order',
+    bill: 'Bill',
+    activate: 'Activate',
+    reopen: 'Reopen',
+    'activate-confirm-title': 'Activate this order manually?',
+    'activate-confirm-description':
+      'Scheduled orders are activated automatically at the configured time from the main device.',
+    'activate-confirm-scheduled-for': 'Scheduled for',
+    'activate-confirm-preparation': 'Preparation time',
+    'activate-confirm-margin': 'Scheduling margin',
+    'activate-confirm-auto-at': 'Activates automatically at',
+    'activate-confirm-early': 'Activation will be brought forward by {duration}.',
+    'activate-confirm-consequences':
+      'The sales ticket and the kitchen order will be printed now. The preparation time and the scheduling margin are set in the delivery settings of the brand or the location.',
+    'activate-confirm-minutes': '{minutes} min',
+    'activate-confirm-hours': '{hours} h',
+    'activate-confirm-hours-minutes': '{hours} h {minutes} min',
   },
   employees: {
     title: 'Select your name',
@@ -94,6 +119,15 @@ export const orderingCheckoutEn = {
     'move-products-description':
       'The selected products will be moved to another table and will no longer be on the current one.',
     'move-products-cta': 'Move {productsNumber} products',
+    'add-seat': 'Add Seat',
+    'remove-seat-error-title': 'Cannot delete seat',
+    'remove-seat-error-message':
+      'This seat has ordered or invoiced items. Move the items to another seat before deleting it.',
+    'empty-cart': 'Empty cart',
+    'empty-cart-description': 'Add products to start the order.',
+    'link-customer': 'Link customer',
+    'rename-tab': 'Rename tab',
+    'rename-tab-placeholder': 'Write here your custom name',
   },
   checkout: {
     cashlogy: {
@@ -208,6 +242,7 @@ export const orderingCheckoutEn = {
       DeviceOut: 'Device error',
       PaymentRestriction: 'Payment not allowed',
     },
+    'german-hospitality-bill': 'Bewirtungsbeleg',
   },
   'close-tab': {
     title: 'This tab is not paid',

@@ -222,6 +222,7 @@ export const tillDeliveryEn = {
     close: 'Close',
     yes: 'Yes',
     no: 'No',
+    ok: 'OK',
   },
   errors: {},
 } satisfies Record<string, MessageTree>
