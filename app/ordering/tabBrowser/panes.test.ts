@@ -205,7 +205,7 @@ describe('TabInfo', () => {
 describe('PreviewTab', () => {
   it('the alert of a shipment error without message ends with the colon and the line break', async () => {
     seedTabs([tab('T', { pickupType: 'ownDelivery', deliveryOrder: { status: 'KITCHEN', errorTime: 'x' } })])
-    const wrapper = await mountPane(PreviewTab as unknown as typeof TabInfo)
+    const wrapper = await mountPane(PreviewTab)
     await wrapper.find('[data-testid="shipment-alert"]').trigger('click')
     expect(dialogs).toEqual([
       expect.objectContaining({
@@ -220,7 +220,7 @@ describe('PreviewTab', () => {
     [false, false],
   ])('an open tab %s offers the pencil and "Add products": %s', async (open, offered) => {
     seedTabs([tab('T', { open })])
-    const wrapper = await mountPane(PreviewTab as unknown as typeof TabInfo)
+    const wrapper = await mountPane(PreviewTab)
     expect(wrapper.find('[data-testid="preview-edit"]').exists()).toBe(offered)
     expect(wrapper.find('[data-testid="preview-add-products"]').exists()).toBe(offered)
     if (offered) {
