@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { tabsApi } from '@/core/api'
 import { ResponseError } from '@/core/api/runtime/errors'
 import { applyEvent } from '@/core/sync/applyEvent'
@@ -31,7 +32,7 @@ afterEach(() => {
 })
 
 async function mountPane(
-  component: typeof TabInfo  ,
+  component: Component,
   tabId = 'T',
   config: Record<string, unknown> = {},
 ) {
