@@ -31,11 +31,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function mountPane(
-  component: Component,
-  tabId = 'T',
-  config: Record<string, unknown> = {},
-) {
+async function mountPane(component: Component, tabId = 'T', config: Record<string, unknown> = {}) {
   useTaxedLocation(config)
   const wrapper = mount(component, {
     props: { tabId },
