@@ -6,8 +6,12 @@ import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
-import { useReservationsStore } from '@/floorplan/reservations/store'
+import { toastKey } from '@/ui/toast/toastService'
+import { useReservationsStore, type Reservation } from '@/floorplan/reservations/store'
+import { useTablesStore } from '@/floorplan/tables/store'
+import DraggableCard from './DraggableCard.vue'
 import FloorplanSidePanel from './FloorplanSidePanel.vue'
+import SidePanelReservationCard from './SidePanelReservationCard.vue'
 
 const router = createRouter({
   history: createMemoryHistory(),
@@ -81,5 +85,59 @@ describe('FloorplanSidePanel', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(panel.findComponent({ name: 'PreviewReservations' }).exists()).toBe(false)
+  })
+})
+
+describe('SidePanelReservationCard', () => {
+  it('warns when the party outgrows the table, then seats it there anyway or at the tables chosen', async () => {
+    useTablesStore().floorplans = {
+      room: {
+        id: 'room',
+        name: 'Room',
+        position: 1,
+        tables: ['t4', 't5'].map((id) => ({
+          id,
+          name: id.slice(1),
+          type: 'rectangle' as const,
+          x: 0,
+          y: 0,
+          width: 80,
+          height: 80,
+          max: 4,
+          floorplanId: 'room',
+        })),
+      },
+    }
+    const tabs = useTabsStore()
+    const seat = vi.spyOn(tabs, 'openTabWithCustomer').mockReturnValue('seated')
+    vi.spyOn(useReservationsStore(), 'editReservation').mockImplementation(() => undefined)
+    const party = { ...useReservationsStore().reservations.r1, diners: 6 } as Reservation
+    const card = mount(SidePanelReservationCard, {
+      props: { reservation: party },
+      global: {
+        plugins: [i18n, router],
+        stubs: { teleport: true },
+        provide: { [toastKey]: () => undefined },
+      },
+    })
+    const drop = () => { card.findComponent(DraggableCard).vm.$emit('drop', 't4'); }
+
+    drop()
+    await flushPromises()
+    expect(card.find('[data-testid="capacity-warning"]').text()).toContain('table 4 seats 4')
+    expect(seat).not.toHaveBeenCalled()
+    await card.find('[data-testid="capacity-open-anyway"]').trigger('click')
+    expect(seat).toHaveBeenLastCalledWith(expect.objectContaining({ tableIds: ['t4'] }))
+    expect(card.find('[data-testid="capacity-warning"]').exists()).toBe(false)
+
+    drop()
+    await flushPromises()
+    await card.find('[data-testid="capacity-select-tables"]').trigger('click')
+    const picker = card.find('[data-testid="table-picker"]')
+    expect(picker.find('[data-table-id="t4"]').classes()).toContain('table-item--selected')
+    await picker.find('[data-table-id="t5"]').trigger('click')
+    await picker.find('[data-testid="picker-confirm"]').trigger('click')
+    expect(seat).toHaveBeenLastCalledWith(expect.objectContaining({ tableIds: ['t4', 't5'] }))
+    expect(card.find('[data-testid="table-picker"]').exists()).toBe(false)
   })
 })
