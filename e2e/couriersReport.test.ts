@@ -8,6 +8,8 @@ import { bridgeSockets } from './socketBridge'
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
   seed.feedback.requests = []
+  // Without the rider app the side menu offers the couriers report.
+  seed.features['loc-demo'] = { ...seed.features['loc-demo'], 'rider-app': false }
 })
 
 const printer = new LoopbackPrinter()
@@ -33,7 +35,10 @@ describe('the couriers report', () => {
       method: 'cash',
     })
     await signInThroughScreens(page, backend)
-    await page.goto(`${backend.url}/couriers-report`)
+    await page.keyboard.type('1111')
+    await page.waitForURL('**/pos**')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('[data-test="couriersReport"]').click()
 
     const courier = page.getByTestId('report-list-entry').filter({ hasText: 'Jordi Vidal' })
     await expect.poll(() => courier.textContent()).toContain('23,50')

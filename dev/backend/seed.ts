@@ -126,6 +126,8 @@ export interface SeedReports {
   zReport: Record<string, unknown>
   xReport: Record<string, unknown>
   realTimeReport: Record<string, unknown>
+  /** The shift report of each rider on shift, by rider id. */
+  riders: Record<string, Record<string, unknown>>
 }
 
 export interface SeedSupportCallRequest {

@@ -385,5 +385,13 @@ export const devicesOtherEn = {
   },
   riders: {
     'report-title': 'Riders report',
+    'shift-since': 'Shift since {date}',
+    'print-report': 'Print report',
+    cash: 'Cash',
+    card: 'Card',
+    'connection-error': 'Connection error',
+    'connection-error-description': 'Check the connection and try again.',
+    'report-empty': 'No deliveries',
+    'report-empty-description': 'Here you will see what each rider delivers during the shift.',
   },
 } satisfies Record<string, MessageTree>

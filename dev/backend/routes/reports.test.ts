@@ -302,3 +302,17 @@ describe('couriers report', () => {
     expect(reset.status).toBe(404)
   })
 })
+
+describe('GET /riders/report', () => {
+  it('answers the seeded report of each rider on shift only', async () => {
+    const reports = (await (await get('/riders/report')).json()) as Record<string, unknown>[]
+    expect(reports).toEqual([
+      expect.objectContaining({
+        riderId: 'rider-pau',
+        name: 'Pau Serra',
+        total: 5150,
+        payments: { cash: 3200, card: 1950 },
+      }),
+    ])
+  })
+})
