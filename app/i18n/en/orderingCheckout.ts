@@ -95,6 +95,7 @@ export const orderingCheckoutEn = {
     'phone-number': 'Phone number',
     'phone-number-code': 'Phone code',
     email: 'Email',
+    'estimated-time-of-delivery': 'Estimated time of delivery',
   },
   employees: {
     title: 'Select your name',
