@@ -13,19 +13,18 @@ import {
 const NOW = new Date(2026, 5, 1, 12, 0, 0)
 const ago = (minutes: number, seconds = 0) =>
   new Date(NOW.getTime() - (minutes * 60 + seconds) * 1000).toISOString()
-const tab = (fields: Partial<Tab> = {}): Tab =>
-  ({
-    id: 'T',
-    tables: [],
-    tableName: '',
-    open: true,
-    creationTime: ago(0),
-    activationTime: ago(0),
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    ...fields,
-  })
+const tab = (fields: Partial<Tab> = {}): Tab => ({
+  id: 'T',
+  tables: [],
+  tableName: '',
+  open: true,
+  creationTime: ago(0),
+  activationTime: ago(0),
+  products: [],
+  bills: [],
+  kitchenOrders: [],
+  ...fields,
+})
 
 describe('tab row display', () => {
   it.each([
