@@ -90,6 +90,21 @@ describe('close delivery screen', () => {
     expect(rows.get('[data-testid="channel-status"]').text()).toBe('Open')
   })
 
+  it('shows a brand name as text, never as markup', async () => {
+    useDeliveryCompaniesStore().refreshClosingTimes([
+      {
+        id: 'b1',
+        brandName: '<img src=x onerror=alert(1)> Bar',
+        externalDeliveryCompaniesClosingTimes: { Shop: null },
+      },
+    ])
+    const screen = await mountScreen()
+    expect(screen.get('.brand-card__name').text()).toBe('<img src=x onerror=alert(1)> Bar')
+    expect(screen.find('.brand-card__name img').exists()).toBe(false)
+    expect(screen.get('.brand-card__channel').text()).toBe('Shop')
+    expect(screen.find('[data-testid="brand-switch"]').exists()).toBe(true)
+  })
+
   it('reads a closing of more than a year as indefinite', () => {
     const brand = { id: 'b1', externalDeliveryCompaniesClosingTimes: { Bookings: inMinutes(60 * 24 * 400) } }
     const rows = mount(DeliverySelectorCompanies, {
