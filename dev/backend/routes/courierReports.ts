@@ -34,7 +34,8 @@ function readResets(dataDir: string): Resets {
   const file = join(dataDir, RESETS_FILE)
   if (!existsSync(file)) return {}
   try {
-    return JSON.parse(readFileSync(file, 'utf8')) as Resets
+    const stored: unknown = JSON.parse(readFileSync(file, 'utf8'))
+    return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Resets) : {}
   } catch {
     return {}
   }
