@@ -225,6 +225,7 @@ export const tillDeliveryEn = {
     close: 'Close',
     yes: 'Yes',
     no: 'No',
+    ok: 'OK',
     'discard-changes': 'Discard changes',
   },
   errors: {
