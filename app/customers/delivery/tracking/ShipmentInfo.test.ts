@@ -38,7 +38,7 @@ const tab = {
   products: [],
   bills: [],
   kitchenOrders: [],
-  deliveryOrder: { shipment: { id: 's1' }, latitude: 41.4, longitude: 2.18 },
+  deliveryOrder: { shipment: { id: 's1' }, latitude: '41.4', longitude: '2.18' },
 } as Tab
 
 const job = (courierLatitude: number) => ({

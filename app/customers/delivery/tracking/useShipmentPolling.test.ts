@@ -40,13 +40,13 @@ const courierAt = (latitude: number) => ({ pickups: [], deliveries: [], courier:
 
 describe('shipment polling', () => {
   it('builds the local job of an order without shipment and asks nothing, even 10 s later', async () => {
-    const { fetchJob, polling, scope } = poll(tab({ latitude: 41.4, longitude: '2.18' }), [])
+    const { fetchJob, polling, scope } = poll(tab({ latitude: '41.4', longitude: '2.18' }), [])
     await flushPromises()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(fetchJob).not.toHaveBeenCalled()
     expect(polling.job.value).toEqual({
       pickups: [LOCATION],
-      deliveries: [{ latitude: 41.4, longitude: '2.18' }],
+      deliveries: [{ latitude: '41.4', longitude: '2.18' }],
       courier: null,
     })
     scope.stop()
@@ -65,7 +65,7 @@ describe('shipment polling', () => {
 
   it('keeps the job through a failed request and stops on an empty answer with the local job', async () => {
     const { fetchJob, polling, scope } = poll(
-      tab({ shipment: { id: 's1' }, latitude: 41.4, longitude: 2.18 }),
+      tab({ shipment: { id: 's1' }, latitude: '41.4', longitude: '2.18' }),
       [courierAt(41), new Error('offline'), null],
     )
     await flushPromises()
@@ -74,7 +74,7 @@ describe('shipment polling', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(polling.job.value).toEqual({
       pickups: [LOCATION],
-      deliveries: [{ latitude: 41.4, longitude: 2.18 }],
+      deliveries: [{ latitude: '41.4', longitude: '2.18' }],
       courier: null,
     })
     await vi.advanceTimersByTimeAsync(9000)
