@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { TestBackend } from '../dev/backend/testBackend'
-
-let sequence = 0
+import { postElsewhere } from './openTab'
 
 /**
  * A delivery order carried and delivered by a courier, paid by one method, as another device records it:
@@ -48,19 +47,5 @@ export async function postDeliveredOrder(
     ],
     ['tabClosedWithInfo', { tabId, closeTime: now }],
   ]
-  for (const [name, data] of events) {
-    sequence += 1
-    const response = await fetch(`${backend.url}/pos/events`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        uuid: randomUUID(),
-        deviceId: 'device-e2e-other',
-        name,
-        timestamp: Date.now() + sequence,
-        data,
-      }),
-    })
-    if (response.status !== 200) throw new Error(`${name} was refused: ${String(response.status)}`)
-  }
+  for (const [name, data] of events) await postElsewhere(backend, headers, name, data)
 }

@@ -10,7 +10,13 @@ export interface TabLine {
 
 let sequence = 0
 
-async function post(backend: TestBackend, headers: Record<string, string>, name: string, data: unknown) {
+/** Posts one event as another device records it. */
+export async function postElsewhere(
+  backend: TestBackend,
+  headers: Record<string, string>,
+  name: string,
+  data: unknown,
+) {
   sequence += 1
   const response = await fetch(`${backend.url}/pos/events`, {
     method: 'POST',
@@ -41,7 +47,7 @@ export async function openTabElsewhere(
 ): Promise<string> {
   const headers = await backend.signIn()
   const now = new Date().toISOString()
-  await post(backend, headers, 'tabOpened', {
+  await postElsewhere(backend, headers, 'tabOpened', {
     id: tabId,
     name,
     tableName: name,
@@ -59,7 +65,7 @@ export async function openTabElsewhere(
     kitchenOrders: [],
   })
   for (const line of lines) {
-    await post(backend, headers, 'productAdded', {
+    await postElsewhere(backend, headers, 'productAdded', {
       tabId,
       seat: null,
       product: {
