@@ -10,7 +10,13 @@ export interface TabLine {
 
 let sequence = 0
 
-async function post(backend: TestBackend, headers: Record<string, string>, name: string, data: unknown) {
+/** Posts one event as another device records it. */
+export async function postElsewhere(
+  backend: TestBackend,
+  headers: Record<string, string>,
+  name: string,
+  data: unknown,
+) {
   sequence += 1
   const response = await fetch(`${backend.url}/pos/events`, {
     method: 'POST',
@@ -43,7 +49,7 @@ export async function openTabElsewhere(
 ): Promise<string> {
   const headers = await backend.signIn()
   const now = new Date().toISOString()
-  await post(backend, headers, 'tabOpened', {
+  await postElsewhere(backend, headers, 'tabOpened', {
     id: tabId,
     name,
     tableName: name,
@@ -64,7 +70,7 @@ export async function openTabElsewhere(
   for (const line of lines) {
     const lineId = randomUUID()
     lineIds.push(lineId)
-    await post(backend, headers, 'productAdded', {
+    await postElsewhere(backend, headers, 'productAdded', {
       tabId,
       seat: null,
       product: {
@@ -101,7 +107,7 @@ async function postKitchenOrder(
   lineIds: string[],
 ): Promise<void> {
   const now = new Date().toISOString()
-  await post(backend, headers, 'kitchenOrderAdded', {
+  await postElsewhere(backend, headers, 'kitchenOrderAdded', {
     tabId,
     order: {
       id: randomUUID(),
@@ -121,5 +127,5 @@ async function postKitchenOrder(
 
 /** Posts one event as another device would. */
 export async function postEventElsewhere(backend: TestBackend, name: string, data: unknown): Promise<void> {
-  await post(backend, await backend.signIn(), name, data)
+  await postElsewhere(backend, await backend.signIn(), name, data)
 }
