@@ -148,7 +148,7 @@ describe('KitchenOrders', () => {
     const print = vi.spyOn(printService, 'printKitchenOrder').mockResolvedValue()
     const { one } = mountPanel([order('k1'), order('k2', { creationTime: '2026-06-01T11:00:00.000Z' })])
     await flushPromises()
-    expect(one('kitchen-order-image')?.getAttribute('src')).toBe('data:image/png;base64,AAAA')
+    expect(one('ticket-image')?.getAttribute('src')).toBe('data:image/png;base64,AAAA')
     expect(
       vi.mocked(renderKitchenOrderTicket).mock.calls.map(([drawn, , courses]) => [drawn.id, courses]),
     ).toEqual([['k2', ['Starters', 'Mains']]])
@@ -161,7 +161,7 @@ describe('KitchenOrders', () => {
     const { one } = mountPanel([order('k1')])
     await flushPromises()
     expect(one('kitchen-order-preview')).not.toBeNull()
-    expect(one('kitchen-order-image')).toBeNull()
+    expect(one('ticket-image')).toBeNull()
     expect(renderKitchenOrderTicket).not.toHaveBeenCalled()
   })
 
@@ -175,7 +175,7 @@ describe('KitchenOrders', () => {
     one('kitchen-order-card')!.click()
     await flushPromises()
     expect(one('kitchen-order-preview')).not.toBeNull()
-    expect(one('kitchen-orders-list')?.style.display).toBe('none')
+    expect(one('preview-panel-list')?.style.display).toBe('none')
     expect(title()).toBe('Bill')
     document.body.querySelector<HTMLButtonElement>('[aria-label="Go back"]')!.click()
     await flushPromises()
