@@ -51,7 +51,8 @@ export const tillDeliveryEn = {
     'end-shift': 'Close shift and generate X Report',
     'close-day-generate': 'Close day and generate Z Report',
     'open-tabs-title': 'You have open tabs',
-    'open-tabs-message': "You can close the till, but you can't close the day until every tab is paid or closed.",
+    'open-tabs-message':
+      "You can close the till, but you can't close the day until every tab is paid or closed.",
     tills: 'Tills',
     'tills-pending-description':
       '{count} till still needs to be counted and closed | {count} tills still need to be counted and closed',
@@ -175,7 +176,9 @@ export const tillDeliveryEn = {
     save: 'Save',
     remove: 'Remove discount',
   },
-  'new-delivery': {},
+  'new-delivery': {
+    'internal-note': 'Internal note',
+  },
   'delete-product': {
     title: 'Delete product',
     'billed-message': 'This product is already on a bill. Do you want to delete it?',
@@ -222,7 +225,12 @@ export const tillDeliveryEn = {
     close: 'Close',
     yes: 'Yes',
     no: 'No',
+    add: 'Add',
     ok: 'OK',
+    'discard-changes': 'Discard changes',
   },
-  errors: {},
+  errors: {
+    'unexpected-error': 'Something went wrong. Please try again.',
+    'connection-error': 'Connection error. Please try again.',
+  },
 } satisfies Record<string, MessageTree>
