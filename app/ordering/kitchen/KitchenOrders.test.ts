@@ -13,7 +13,7 @@ import { renderKitchenOrderTicket } from '@/printing/kitchenOrderTicket'
 import { printService } from '@/printing/printService'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 import KitchenOrders from './KitchenOrders.vue'
-import { kitchenOrderSummary } from './kitchenOrderSummary'
+import { kitchenOrderSummary, orderTime } from './kitchenOrderSummary'
 
 const { small } = vi.hoisted(() => ({ small: { value: false } }))
 vi.mock('@/core/platform/screenSize', async () => {
@@ -103,6 +103,13 @@ describe('summary line', () => {
     ],
   ])('%s', (_case, fields, text) => {
     expect(kitchenOrderSummary(fields, texts)).toBe(text)
+  })
+})
+
+describe('order time', () => {
+  it('writes the creation time, and nothing for one that cannot be read', () => {
+    expect(orderTime(new Date(2026, 5, 1, 9, 5).toISOString())).toBe('09:05')
+    expect(orderTime('not a time')).toBe('')
   })
 })
 
