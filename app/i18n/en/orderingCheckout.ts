@@ -94,6 +94,10 @@ export const orderingCheckoutEn = {
     'move-products-description':
       'The selected products will be moved to another table and will no longer be on the current one.',
     'move-products-cta': 'Move {productsNumber} products',
+    'see-order': 'See order',
+    'link-customer': 'Link customer',
+    'rename-tab': 'Rename tab',
+    'link-reservation': 'Link reservation',
   },
   checkout: {
     cashlogy: {
@@ -219,8 +223,14 @@ export const orderingCheckoutEn = {
     'close-it': 'Close it',
     'message-kitchen-orders':
       'This tab has not been paid but no products were sent to the kitchen. Do you want to close it?',
+    'close-tab': 'Close tab',
   },
-  'unsent-dialog': {},
+  'unsent-dialog': {
+    title: 'You have unsent kitchen orders',
+    message: 'Do you want to send them before leaving?',
+    confirm: 'Yes, send order',
+    cancel: 'No',
+  },
   'bill-discount': {
     promotion: 'Promotion',
     'discount-to-apply': 'Discount to apply',
