@@ -248,12 +248,28 @@ describe('leaving the page', () => {
 
   it.each([
     ['fast mode with lines, to the floor plan', { onFastModeRoute: true }, 'exitFastMode'],
-    ['fast mode with lines, to another screen', { onFastModeRoute: true, destinationRoot: 'search' }, 'exitFastMode'],
-    ['fast mode, to checkout', { onFastModeRoute: true, destinationName: 'checkout', destinationRoot: undefined }, undefined],
-    ['fast mode, empty cart', { onFastModeRoute: true, hasSharedLines: false, pendingKitchenChanges: false }, undefined],
+    [
+      'fast mode with lines, to another screen',
+      { onFastModeRoute: true, destinationRoot: 'search' },
+      'exitFastMode',
+    ],
+    [
+      'fast mode, to checkout',
+      { onFastModeRoute: true, destinationName: 'checkout', destinationRoot: undefined },
+      undefined,
+    ],
+    [
+      'fast mode, empty cart',
+      { onFastModeRoute: true, hasSharedLines: false, pendingKitchenChanges: false },
+      undefined,
+    ],
     ['unsent lines, to a home screen', {}, 'sendKitchenOrders'],
     ['unsent lines, to checkout', { destinationName: 'checkout', destinationRoot: undefined }, undefined],
-    ['unsent lines, to reservation linking', { destinationName: 'linkReservations', destinationRoot: 'linkReservations' }, undefined],
+    [
+      'unsent lines, to reservation linking',
+      { destinationName: 'linkReservations', destinationRoot: 'linkReservations' },
+      undefined,
+    ],
     ['a scheduled tab', { activated: false }, undefined],
     ['kitchen orders off', { kitchenOrdersEnabled: false }, undefined],
     ['a closed tab', { tabOpen: false }, undefined],

@@ -44,7 +44,7 @@ export function mergeWithCatalog(
   for (const [field, value] of Object.entries(catalogProduct ?? {})) {
     if (value !== undefined) merged[field] = value
   }
-  return merged as ResolvedCatalogProduct
+  return merged
 }
 
 const isCombo = (product: ResolvedCatalogProduct | undefined): product is ResolvedCatalogProduct =>
@@ -91,7 +91,11 @@ export function addDecision(
   if (isCombo(merged)) {
     return {
       kind: 'combo',
-      combo: { catalogCombo: { ...merged, price: item.price }, editingCombo: null, quantity: context.quantity },
+      combo: {
+        catalogCombo: { ...merged, price: item.price },
+        editingCombo: null,
+        quantity: context.quantity,
+      },
     }
   }
   const line = newWorkingLine(item, merged, context)
@@ -99,7 +103,10 @@ export function addDecision(
 }
 
 /** An existing line opened for editing: its catalog product's fields overlaid with the line's. */
-export function editCopy(line: OrderedProduct, catalogProduct: ResolvedCatalogProduct | undefined): WorkingLine {
+export function editCopy(
+  line: OrderedProduct,
+  catalogProduct: ResolvedCatalogProduct | undefined,
+): WorkingLine {
   return {
     ...catalogProduct,
     quantity: line.quantity,
