@@ -161,6 +161,20 @@ export interface SeedCustomer {
   externalPromotions: Record<string, unknown>[]
   /** Promotion id to the times the customer used it. */
   usedPromotions: Record<string, number>
+  spentPoints?: number
+  historicPoints?: number
+  birthDate?: string
+  marketingCommunication?: boolean
+  tags?: string[]
+  addresses?: Record<string, unknown>[]
+  internalNote?: string | null
+  creationTime?: string
+  totalTabs?: number
+  totalAmount?: number
+  lastOrderTime?: string
+  lastReview?: Record<string, unknown>
+  externalProvider?: string | null
+  [field: string]: unknown
 }
 
 /** A reservation of the demo day, at its "HH:mm" of the current day. */

@@ -19,6 +19,11 @@ export const orderingCheckoutEn = {
     'extra-charges': 'Extra charges',
     courses: 'Courses',
     others: 'Others',
+    'client-info': 'Customer Information',
+    name: 'Name',
+    'phone-number': 'Phone number',
+    'phone-number-code': 'Phone code',
+    email: 'Email',
   },
   employees: {
     title: 'Select your name',

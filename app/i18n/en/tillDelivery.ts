@@ -175,7 +175,9 @@ export const tillDeliveryEn = {
     save: 'Save',
     remove: 'Remove discount',
   },
-  'new-delivery': {},
+  'new-delivery': {
+    'internal-note': 'Internal note',
+  },
   'delete-product': {
     title: 'Delete product',
     'billed-message': 'This product is already on a bill. Do you want to delete it?',
@@ -222,6 +224,7 @@ export const tillDeliveryEn = {
     close: 'Close',
     yes: 'Yes',
     no: 'No',
+    'discard-changes': 'Discard changes',
   },
   errors: {},
 } satisfies Record<string, MessageTree>

@@ -14,6 +14,7 @@ import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
+import { guestLinksRoutes } from './guestLinks'
 import { inventoryRoutes } from './inventory'
 import { legalEntitiesRoutes } from './legalEntities'
 import { paymentsRoutes } from './payments'
@@ -56,4 +57,5 @@ export const apiRoutes: readonly Route[] = [
   ...supplierDocumentsRoutes,
   ...bookingsRoutes,
   ...inventoryRoutes,
+  ...guestLinksRoutes,
 ]
