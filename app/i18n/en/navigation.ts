@@ -105,8 +105,20 @@ export const navigationEn = {
     },
   },
   'new-tab': {},
-  'kitchen-orders': {},
-  'print-bills': {},
+  'kitchen-orders': {
+    title: 'Kitchen orders',
+    empty: 'No orders',
+    'empty-description': 'Orders will appear here when you send them to the kitchen.',
+    error: 'Error',
+    'resend-failed': 'Resend failed orders',
+    resend: 'Resend',
+    copies: '{count} copies',
+  },
+  'print-bills': {
+    bill: 'Bill',
+    title: 'Print bill',
+    resend: 'Reprint',
+  },
   sidemenu: {
     'open-cashlogy': 'Open cashlogy',
     'use-self-printer': 'Use self printer',

@@ -225,6 +225,7 @@ export const tillDeliveryEn = {
     yes: 'Yes',
     no: 'No',
     'discard-changes': 'Discard changes',
+    ok: 'OK',
   },
   errors: {},
 } satisfies Record<string, MessageTree>

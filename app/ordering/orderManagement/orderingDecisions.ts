@@ -3,6 +3,7 @@ import type { ProductPricing } from '@/core/pricing/types'
 import type { LineModifier, OrderedProduct, Tab } from '@/core/tabs/records'
 import type { DropdownOption } from '@/ui/list/dropdownOptions'
 import type { MenuSelection } from '../menu/MenuBrowser.vue'
+import { customerName } from '../openTab/customerName'
 import type { EditedProduct } from '../productEditor/editedProduct'
 
 /** A line before or while it is edited: the catalog product's fields with the line's on top. */
@@ -186,12 +187,6 @@ export function titleParts(tab: Pick<Tab, 'code' | 'tableName' | 'name'>): Title
   const place = tab.tableName || tab.name || ''
   if (!tab.code) return { lead: place, code: '' }
   return { lead: place ? `${place} -\u00A0` : '', code: tab.code }
-}
-
-/** The trimmed name of the tab's customer, empty when it has none. */
-export function customerName(tab: Pick<Tab, 'customerInfo'>): string {
-  const name = tab.customerInfo?.name
-  return typeof name === 'string' ? name.trim() : ''
 }
 
 export type TabMenuValue = 'link-customer' | 'rename-tab' | 'link-reservation' | 'assign-to-table' | 'close'
