@@ -194,7 +194,7 @@ describe('the ordering page', () => {
 
       // Order: back home, and the kitchen gets the ticket.
       const before = printer.tickets.length
-      await page.getByRole('button', { name: 'Order', exact: true }).click()
+      await page.getByTestId('action-order').click()
       await page.waitForURL((url) => !url.pathname.includes('/order-management/'))
       const firstTickets = await ticketsSince(before)
       for (const text of ['Croquetas (6)', 'Beef burger', 'Grilled octopus'])
@@ -211,9 +211,9 @@ describe('the ordering page', () => {
 
       // Back on the tab: nothing pending, then one more line and the back arrow.
       await openTabPage(page, tabId)
-      const order = page.getByRole('button', { name: 'Order', exact: true })
+      const order = page.getByTestId('action-order')
       await order.waitFor()
-      expect(await order.locator('[data-testid="pending-dot"]').count()).toBe(0)
+      expect(await order.getByTestId('order-pending').count()).toBe(0)
       await page.getByTestId('category-category-starters').click()
       await page.getByTestId('menu-product-product-padron-peppers').click()
       await page.locator('[data-testid="line-row"]:has-text("Padrón peppers")').waitFor()
