@@ -218,6 +218,29 @@ export interface SeedInventory {
   counts: SeedInventoryCount[]
 }
 
+/** A demo to-go order: the nested tab, how long ago it came in and the statuses it went through. */
+export interface SeedDeliveryOrder {
+  minutesAgo: number
+  statuses: string[]
+  tab: { id: string; deliveryOrder: Record<string, unknown> } & Record<string, unknown>
+}
+
+/** The to-go orders of the demo and how the shipment provider and the text-message service answer. */
+export interface SeedDeliveryOrders {
+  orders: SeedDeliveryOrder[]
+  shipments: {
+    provider: string
+    /** The provider cannot be reached: shipment requests answer 500. */
+    providerDown: boolean
+    /** Shipment ids whose provider refuses a cancellation. */
+    cancellationRefusedFor: string[]
+    /** Countries where ready-to-pick-up messages are sent. */
+    smsCountries: string[]
+    /** Tabs whose customer got the message already; one message per order. */
+    smsSentTabIds: string[]
+  }
+}
+
 /** The demo organization: its locations share one configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -232,7 +255,7 @@ export interface Seed {
   devices: { registered: SeedDevice[]; removed: string[] }
   versions: SeedVersions
   errorMessages: { id: string; title: string; description: string }[]
-  couriers: { id: string; name: string; phoneNumber: string }[]
+  couriers: { id: string; name: string; phoneNumber: string; code?: string }[]
   riders: { id: string; name: string; onShift: boolean; acceptingOrders: boolean }[]
   /** Promotions as the back office stores them, before the app normalises them. */
   promotions: Record<string, unknown>[]
@@ -248,6 +271,7 @@ export interface Seed {
   companies: SeedCompany[]
   bookings: SeedBookings
   inventory: SeedInventory
+  deliveryOrders: SeedDeliveryOrders
 }
 
 function readSeedFile(name: string): unknown {
@@ -292,5 +316,6 @@ export function loadSeed(): Seed {
     supportCallRequests: [],
     companies: seedField('companies'),
     bookings: seedField('bookings'),
+    deliveryOrders: seedField('deliveryOrders'),
   }
 }

@@ -38,6 +38,9 @@ export const devicesOtherEn = {
     title: 'Search',
     'no-results': 'No results',
     'no-results-description': 'No product matches. Try other words or add a new product.',
+    recent: 'Recent',
+    tabs: 'Tabs',
+    reservations: 'Reservations',
   },
   'search-bar': {
     clear: 'Clear',

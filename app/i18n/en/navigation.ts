@@ -16,7 +16,15 @@ export const navigationEn = {
     delivery: 'Delivery',
     'take-away': 'Take away',
   },
-  'floating-tabs': {},
+  'floating-tabs': {
+    title: 'Open Tabs',
+    'open-tabs': '{n} open tab | {n} open tabs',
+    'new-tab': 'New Tab',
+    'all-open-tabs': 'All Open Tabs',
+    active: 'Active',
+    'to-pay': 'To Pay',
+    closed: 'Closed',
+  },
   'floorplan-side-panel': {},
   topbar: {
     'open-register': 'Open Register',
@@ -104,7 +112,13 @@ export const navigationEn = {
       'cancelled-description': '{name} canceled their reservation for {date} at {time}',
     },
   },
-  'new-tab': {},
+  'new-tab': {
+    'new-tab': 'New Tab',
+    'new-tab-table': 'New Tab for table {name}',
+    'name-label': 'Table name',
+    'name-placeholder': 'Type the table name here...',
+    'seats-selector-default': 'Number of seats',
+  },
   'kitchen-orders': {
     title: 'Kitchen orders',
     empty: 'No orders',

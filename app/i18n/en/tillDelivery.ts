@@ -51,7 +51,8 @@ export const tillDeliveryEn = {
     'end-shift': 'Close shift and generate X Report',
     'close-day-generate': 'Close day and generate Z Report',
     'open-tabs-title': 'You have open tabs',
-    'open-tabs-message': "You can close the till, but you can't close the day until every tab is paid or closed.",
+    'open-tabs-message':
+      "You can close the till, but you can't close the day until every tab is paid or closed.",
     tills: 'Tills',
     'tills-pending-description':
       '{count} till still needs to be counted and closed | {count} tills still need to be counted and closed',
@@ -227,5 +228,8 @@ export const tillDeliveryEn = {
     'discard-changes': 'Discard changes',
     ok: 'OK',
   },
-  errors: {},
+  errors: {
+    'unexpected-error': 'Something went wrong. Please try again.',
+    'connection-error': 'Connection error. Please try again.',
+  },
 } satisfies Record<string, MessageTree>
