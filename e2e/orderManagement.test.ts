@@ -5,7 +5,6 @@ import type { TestBackend } from '../dev/backend/testBackend'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
-import { openTabElsewhere } from './openTab'
 import { signInThroughScreens } from './signIn'
 import { bridgeSockets } from './socketBridge'
 
@@ -101,8 +100,17 @@ describe('the ordering page', () => {
       await page.setViewportSize({ width: 1280, height: 900 })
       await bridgeSockets(context, { 9100: printer.address.port })
       await signInAsWaiter(page, backend)
-      const tabId = await openTabElsewhere(backend, { name: 'Terrace', lines: [] })
-      await openTabPage(page, tabId)
+
+      // A new tab for two from the open tabs.
+      await page.getByRole('link', { name: 'Open Tabs' }).click()
+      await page.getByTestId('floating-tabs-new').click()
+      await page.getByTestId('new-tab').waitFor()
+      await page.getByPlaceholder('Type the table name here...').fill('Terrace')
+      await page.getByPlaceholder('Number of seats').fill('2')
+      await page.getByTestId('new-tab-confirm').click()
+      await page.waitForURL('**/pos/order-management/**')
+      const tabId = new URL(page.url()).pathname.split('/').at(-1) ?? ''
+      await page.getByTestId('open-tab').waitFor()
       await page.getByTestId('order-title').getByText('Terrace').waitFor()
 
       // Browse a category and tap a product.
@@ -180,8 +188,7 @@ describe('the ordering page', () => {
         .toEqual([3])
 
       // A seat for the burger, then its course.
-      await page.getByTestId('add-seat').click()
-      await section(page, 'seat-section-1').waitFor()
+      await section(page, 'seat-section-2').waitFor()
       await dragLine(page, 'Beef burger', 'seat-section-1')
       await section(page, 'seat-section-1').getByText('Beef burger').waitFor()
       await page.getByTestId('ordering-mode').getByText('Courses').click()
