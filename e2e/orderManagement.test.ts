@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect } from 'vitest'
 import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
 import type { TestBackend } from '../dev/backend/testBackend'
+import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
@@ -20,6 +21,8 @@ changeBackendSeed((seed) => {
 
 const printer = new LoopbackPrinter()
 beforeAll(async () => {
+  // The printed text is compared with text drawn here.
+  useNodeCanvas()
   await printer.start()
 })
 afterAll(async () => {
