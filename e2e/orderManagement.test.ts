@@ -238,4 +238,30 @@ describe('the ordering page', () => {
       expect(pageErrors).toEqual([])
     },
   )
+
+  test('on a phone the menu and the order take turns, and the back arrow returns to the menu first', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await signInAsWaiter(page, backend)
+    await page.getByRole('link', { name: 'Open Tabs' }).click()
+    await page.getByTestId('floating-tabs-new').click()
+    await page.getByPlaceholder('Number of seats').fill('1')
+    await page.getByTestId('new-tab-confirm').click()
+    await page.waitForURL('**/pos/order-management/**')
+    const seeOrder = page.getByTestId('see-order')
+    await seeOrder.waitFor()
+    await page.getByTestId('category-category-starters').click()
+    await page.getByTestId('menu-product-product-croquetas-6').click()
+    await seeOrder.getByText('1').waitFor()
+    await seeOrder.click()
+    await page.locator('[data-testid="line-row"]:has-text("Croquetas")').waitFor()
+    expect(await page.getByTestId('menu-browser').isVisible()).toBe(false)
+    await page.getByRole('button', { name: 'Back' }).click()
+    await page.getByTestId('menu-browser').waitFor()
+    expect(page.url()).toContain('/pos/order-management/')
+    expect(pageErrors).toEqual([])
+  })
 })
