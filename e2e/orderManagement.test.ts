@@ -227,6 +227,7 @@ describe('the ordering page', () => {
       await page.getByTestId('category-category-starters').click()
       await page.getByTestId('menu-product-product-padron-peppers').click()
       await page.locator('[data-testid="line-row"]:has-text("Padrón peppers")').waitFor()
+      await order.getByTestId('order-pending').waitFor()
       const sent = printer.tickets.length
       await page.getByRole('button', { name: 'Back' }).click()
       await page.getByText('You have unsent kitchen orders').waitFor()
