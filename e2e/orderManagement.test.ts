@@ -6,6 +6,7 @@ import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
+import { waitForTabOnPage } from './openTab'
 import { signInThroughScreens } from './signIn'
 import { bridgeSockets } from './socketBridge'
 
@@ -39,18 +40,7 @@ async function signInAsWaiter(page: Page, backend: TestBackend): Promise<void> {
 
 /** Opens a tab's page at its address once the device holds the tab, as the tab lists do. */
 async function openTabPage(page: Page, tabId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const root = document.querySelector<
-        Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
-      >('#app')
-      const pinia = root?.__vue_app__?.config.globalProperties.$pinia as
-        { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } } | undefined
-      return Boolean(pinia?.state.value.tabs?.tabs?.[id])
-    },
-    tabId,
-    { timeout: 15_000 },
-  )
+  await waitForTabOnPage(page, tabId)
   await page.evaluate((id) => {
     history.pushState({}, '', `/pos/order-management/${id}`)
     dispatchEvent(new PopStateEvent('popstate'))

@@ -8,6 +8,7 @@ import { customerDisplayStorage } from '@/core/customerDisplay/customerDisplaySt
 import { fetchCustomerPromotions } from '@/core/promotions/fetchPromotions'
 import { router } from '@/core/router'
 import { provideScreenTopBar } from '@/core/shell/screenTopBar'
+import { TopBarStandIn } from '@/core/shell/testing/topBarStandIn'
 import { syncEngine } from '@/core/sync/syncEngine'
 import {
   answerDialogs,
@@ -48,22 +49,6 @@ vi.mock('@/core/promotions/fetchPromotions', async (importOriginal) => ({
 
 useActionsFixture(vi.mocked(syncEngine.record))
 
-/** The top bar reduced to its contract: a back button and the centre slot. */
-const TopBar = defineComponent({
-  emits: ['back'],
-  setup(_props, { emit, slots }) {
-    return () =>
-      h('header', [
-        h('button', {
-          'data-testid': 'back',
-          onClick: () => {
-            emit('back')
-          },
-        }),
-        slots.center?.(),
-      ])
-  },
-})
 // The home screens around fast mode, down to their router views.
 const Passthrough = defineComponent({ setup: () => () => h(RouterView) })
 const Host = defineComponent({ setup: () => () => h(RouterView) })
@@ -94,7 +79,7 @@ const line = (id: string, tabId: string, fields: Record<string, unknown> = {}) =
 const mounted: VueWrapper[] = []
 beforeEach(() => {
   document.body.innerHTML = '<div id="appRoot"></div>'
-  provideScreenTopBar(TopBar)
+  provideScreenTopBar(TopBarStandIn)
   screen.small.value = false
   useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
   seedCatalog()
