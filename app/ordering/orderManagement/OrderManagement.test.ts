@@ -21,7 +21,9 @@ import {
   useActionsFixture,
 } from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import GuestSheet from '@/customers/guests/GuestSheet.vue'
 import LinkCustomer from '@/customers/guests/LinkCustomer.vue'
+import AssignTable from '@/floorplan/tableChange/AssignTable.vue'
 import { useReservationsStore } from '@/floorplan/reservations/store'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { i18n } from '@/i18n'
@@ -30,6 +32,7 @@ import ComboEditor from '../comboEditor/ComboEditor.vue'
 import { useFastModeStore } from '../fastMode/store'
 import MenuBrowser from '../menu/MenuBrowser.vue'
 import OpenTab from '../openTab/OpenTab.vue'
+import RenameTabModal from '../openTab/RenameTabModal.vue'
 import ProductEditor from '../productEditor/ProductEditor.vue'
 import OrderManagement from './OrderManagement.vue'
 
@@ -100,7 +103,16 @@ async function openPage(to: Parameters<typeof router.push>[0]) {
   const wrapper = mount(Host, {
     global: {
       plugins: [router, i18n],
-      stubs: { Home: Passthrough, Restaurant: Passthrough, MenuBrowser: true, TabActions: true },
+      stubs: {
+        Home: Passthrough,
+        Restaurant: Passthrough,
+        MenuBrowser: true,
+        TabActions: true,
+        LinkCustomer: true,
+        GuestSheet: true,
+        RenameTabModal: true,
+        AssignTable: true,
+      },
     },
     attachTo: document.body,
   })
@@ -116,6 +128,18 @@ const openTabPage = (tabId = 'T1') => openPage({ name: 'orderManagement', params
 type Wrapper = Awaited<ReturnType<typeof openTabPage>>
 async function choose(wrapper: Wrapper, item: unknown, quantity?: number): Promise<void> {
   wrapper.findComponent(MenuBrowser).vm.$emit('selectedProduct', item, quantity)
+  await flushPromises()
+}
+async function chooseFromMenu(wrapper: Wrapper, label: string): Promise<void> {
+  await wrapper.get('[data-testid="order-title"]').trigger('click')
+  await flushPromises()
+  const item = [
+    ...document.body.querySelectorAll<HTMLElement>('[role="option"], [role="menuitem"], li, button'),
+  ]
+    .reverse()
+    .find((element) => element.textContent.trim() === label)
+  if (!item) throw new Error(`No menu item ${label}`)
+  item.click()
   await flushPromises()
 }
 async function select(wrapper: Wrapper, event: string, value: unknown): Promise<void> {
@@ -250,6 +274,43 @@ describe('the title and the tab menu', () => {
     const text = document.body.textContent
     expect(text).toContain('Close tab')
     expect(text).not.toContain(missing)
+  })
+
+  it.each([
+    ['Link customer', LinkCustomer],
+    ['Rename tab', RenameTabModal],
+    ['Assign to table', AssignTable],
+  ])('"%s" opens its dialog for the tab', async (label, dialog) => {
+    useTablesStore().floorplans = { F1: { id: 'F1', name: 'Room', tables: [] } as never }
+    const wrapper = await openTabPage()
+    await chooseFromMenu(wrapper, label)
+    expect(wrapper.findComponent(dialog).exists()).toBe(true)
+  })
+
+  it('"Close tab" tries to close the tab', async () => {
+    const close = vi.spyOn(useTabsStore(), 'tryCloseTab').mockResolvedValue()
+    const wrapper = await openTabPage()
+    await chooseFromMenu(wrapper, 'Close tab')
+    expect(close).toHaveBeenCalledWith('T1')
+  })
+
+  it('"Link reservation" goes to the linking screen for the tab without asking about the kitchen', async () => {
+    const wrapper = await openTabPage()
+    await chooseFromMenu(wrapper, 'Link reservation')
+    await vi.waitFor(() => {
+      expect(router.currentRoute.value).toMatchObject({ name: 'linkReservations', query: { tabId: 'T1' } })
+    })
+    expect(dialogs).toEqual([])
+  })
+
+  it("shows the customer's name, whose badge opens the guest sheet and not the menu", async () => {
+    seedTabs([tab('T1', { customerId: 'CU', customerInfo: { name: ' Ana ' } })])
+    vi.mocked(fetchCustomerPromotions).mockRejectedValue(new Error('offline'))
+    const wrapper = await openTabPage()
+    await wrapper.get('[data-testid="order-title-guest"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findComponent(GuestSheet).props()).toMatchObject({ tabId: 'T1', customerId: 'CU' })
+    expect(document.body.textContent).not.toContain('Rename tab')
   })
 })
 
