@@ -89,7 +89,6 @@ export const orderingCheckoutEn = {
     'sms-already-sent-description': 'We only send one SMS per order to avoid spam',
     'sms-country-not-supported': 'SMS not available in this country',
     'search-placeholder': 'Search by code, name, or phone number',
-    'take-away': 'Take-Away',
     'client-info': 'Customer Information',
     name: 'Name',
     'phone-number': 'Phone number',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Tab } from '@/core/tabs/records'
+import { rowBadge } from './rowBadge'
 import {
   addressText,
   closedLate,
@@ -13,19 +14,18 @@ import {
 const NOW = new Date(2026, 5, 1, 12, 0, 0)
 const ago = (minutes: number, seconds = 0) =>
   new Date(NOW.getTime() - (minutes * 60 + seconds) * 1000).toISOString()
-const tab = (fields: Partial<Tab> = {}): Tab =>
-  ({
-    id: 'T',
-    tables: [],
-    tableName: '',
-    open: true,
-    creationTime: ago(0),
-    activationTime: ago(0),
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    ...fields,
-  })
+const tab = (fields: Partial<Tab> = {}): Tab => ({
+  id: 'T',
+  tables: [],
+  tableName: '',
+  open: true,
+  creationTime: ago(0),
+  activationTime: ago(0),
+  products: [],
+  bills: [],
+  kitchenOrders: [],
+  ...fields,
+})
 
 describe('tab row display', () => {
   it.each([
@@ -104,5 +104,16 @@ describe('tab row display', () => {
     [{ deliveryOrder: {} }, undefined],
   ])('courier cell of %j', (fields, cell) => {
     expect(courierCell(tab(fields))).toEqual(cell)
+  })
+})
+
+describe('row badge', () => {
+  it.each<[Partial<Tab>, string | undefined]>([
+    [{ deliveryOrder: { cancelTime: ago(1), errorTime: ago(2) } }, 'tabs.cancelled'],
+    [{ deliveryOrder: { errorTime: ago(2) } }, 'tabs.alert'],
+    [{ deliveryOrder: { errorTime: ago(2), errorResolved: true } }, undefined],
+    [{}, undefined],
+  ])('%j shows %s', (fields, label) => {
+    expect(rowBadge(tab(fields))?.label).toBe(label)
   })
 })
