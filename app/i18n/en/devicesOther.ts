@@ -486,5 +486,11 @@ export const devicesOtherEn = {
   },
   riders: {
     'report-title': 'Riders report',
+    select: 'Select rider',
+    'on-delivery': 'On delivery',
+    paused: 'Paused',
+    free: 'Free',
+    'none-on-shift': 'Nobody on shift',
+    'none-on-shift-description': 'Riders show up here when they start their shift in the app.',
   },
 } satisfies Record<string, MessageTree>

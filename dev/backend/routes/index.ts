@@ -14,7 +14,6 @@ import { eventsRoutes } from './events'
 import { featuresRoutes } from './features'
 import { feedbackRoutes } from './feedback'
 import { floorplansRoutes } from './floorplans'
-import { guestLinksRoutes } from './guestLinks'
 import { inventoryRoutes } from './inventory'
 import { legalEntitiesRoutes } from './legalEntities'
 import { paymentsRoutes } from './payments'
@@ -59,5 +58,4 @@ export const apiRoutes: readonly Route[] = [
   ...bookingsRoutes,
   ...inventoryRoutes,
   ...tabsRoutes,
-  ...guestLinksRoutes,
 ]

@@ -1,8 +1,10 @@
 import { CustomError } from '@/core/errors/CustomError'
+import type { GeocodingLibrary } from './geocodingLibrary'
 import type { PlacesLibrary } from './placesLibrary'
 
 export interface MapsLibraries {
   places: PlacesLibrary
+  geocoding: GeocodingLibrary
 }
 
 /** Loads the maps service's libraries once it has been given its browser key. */
@@ -21,6 +23,7 @@ const unavailableMapsLoader: MapsLoader = {
 let loader: MapsLoader = unavailableMapsLoader
 let optionsSet = false
 let placesImport: Promise<PlacesLibrary> | undefined
+let geocodingImport: Promise<GeocodingLibrary> | undefined
 
 /** The maps service's browser key, a setting of the build. */
 export function mapsBrowserKey(): string {
@@ -33,6 +36,7 @@ export function installMapsLoader(next: MapsLoader): void {
   loader = next
   optionsSet = false
   placesImport = undefined
+  geocodingImport = undefined
 }
 
 /** Gives the loader its browser key, once per page. */
@@ -53,4 +57,17 @@ export function loadPlacesLibrary(): Promise<PlacesLibrary> {
     placesImport = started
   }
   return placesImport
+}
+
+/** The geocoding library, imported once; a failed import is tried again on the next call. */
+export function loadGeocodingLibrary(): Promise<GeocodingLibrary> {
+  configureMapsLoader()
+  if (!geocodingImport) {
+    const started = loader.importLibrary('geocoding').catch((error: unknown) => {
+      if (geocodingImport === started) geocodingImport = undefined
+      throw error
+    })
+    geocodingImport = started
+  }
+  return geocodingImport
 }
