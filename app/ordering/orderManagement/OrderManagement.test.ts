@@ -375,6 +375,13 @@ describe('leaving fast mode', () => {
     return wrapper
   }
 
+  it('fills the area without a top bar, on the counter sale of the fast-mode store', async () => {
+    const wrapper = await openFastMode(false)
+    expect(wrapper.find('[data-testid="back"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="order-title"]').exists()).toBe(false)
+    expect(wrapper.findComponent(OpenTab).props('tab')).toMatchObject({ id: useFastModeStore().tabId })
+  })
+
   it.each([
     ['"Exit" closes the sale and goes on', 'secondary', 'floorplan', ['tabClosedWithInfo']],
     ['"Stay" keeps the page', 'confirm', 'fastMode', []],
