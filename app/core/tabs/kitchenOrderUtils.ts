@@ -117,7 +117,7 @@ function orderFields(
   const seats = typeof tab.seats === 'number' ? tab.seats : (tab.seatsAmount ?? 0)
   const pickupType = tab.pickupType
   const estimatedDeliveryTime =
-    (deliveryOrder?.estimatedDeliveryTime) ?? tab.schedulingTime
+    deliveryOrder?.estimatedDeliveryTime ?? tab.schedulingTime
   return {
     locationBrandId: tab.virtualBrandId,
     tabId: tab.id,
