@@ -88,11 +88,11 @@ describe.each(widths)('the tab panels on a %s', (kind, viewport) => {
       expect(await page.getByTestId('bill-preview').count()).toBe(0)
       await page.getByTestId('bill-card').click()
       expect(await titleOf(page)).toBe('Bill 7')
-      expect(await page.getByTestId('bills-list').isVisible()).toBe(false)
+      expect(await page.getByTestId('preview-panel-list').isVisible()).toBe(false)
     } else {
       expect(await titleOf(page)).toBe('Print bill')
     }
-    const image = page.getByTestId('bill-image')
+    const image = page.getByTestId('ticket-image')
     await image.waitFor()
     const picture = await image.boundingBox()
     expect(picture?.width).toBeGreaterThan(100)
@@ -100,7 +100,7 @@ describe.each(widths)('the tab panels on a %s', (kind, viewport) => {
     expect(await page.getByTestId('generate-invoice').isVisible()).toBe(true)
     if (phone) {
       await page.getByLabel('Go back').click()
-      await page.getByTestId('bills-list').waitFor()
+      await page.getByTestId('preview-panel-list').waitFor()
       expect(await titleOf(page)).toBe('Print bill')
     }
     expect(pageErrors).toEqual([])
@@ -135,13 +135,13 @@ describe.each(widths)('the tab panels on a %s', (kind, viewport) => {
     } else {
       expect(await titleOf(page)).toBe('Kitchen orders')
     }
-    const image = page.getByTestId('kitchen-order-image')
+    const image = page.getByTestId('ticket-image')
     await image.waitFor()
     expect((await image.boundingBox())?.width).toBeGreaterThan(100)
     expect(await page.getByTestId('resend').isVisible()).toBe(true)
     if (phone) {
       await page.getByLabel('Go back').click()
-      await page.getByTestId('kitchen-orders-list').waitFor()
+      await page.getByTestId('preview-panel-list').waitFor()
       expect(await titleOf(page)).toBe('Kitchen orders')
     }
     expect(pageErrors).toEqual([])

@@ -55,7 +55,7 @@ function mountBills(bills: Record<string, unknown>[]) {
   const cards = () =>
     [...document.body.querySelectorAll<HTMLElement>('[data-testid="bill-card"]')].map((card) => [
       card.textContent.trim(),
-      card.classList.contains('bills__card--selected'),
+      card.classList.contains('panel-card--selected'),
     ])
   const title = () => document.body.querySelector('.full-screen__title')?.textContent
   return { wrapper, one, cards, title }
@@ -73,7 +73,7 @@ describe('Bills', () => {
       ['Invoice', false],
     ])
     expect(title()).toBe('Print bill')
-    expect(one('bill-image')?.getAttribute('src')).toBe('data:image/png;base64,BILL')
+    expect(one('ticket-image')?.getAttribute('src')).toBe('data:image/png;base64,BILL')
     expect(draw).toHaveBeenCalledTimes(1)
     expect(one('generate-invoice')).not.toBeNull()
     expect(one('send-invoice')).toBeNull()
@@ -88,7 +88,7 @@ describe('Bills', () => {
     document.body.querySelector<HTMLElement>('[data-bill="b2"]')!.click()
     await flushPromises()
     expect(draw).toHaveBeenCalledTimes(2)
-    expect(one('bill-image')).not.toBeNull()
+    expect(one('ticket-image')).not.toBeNull()
   })
 
   it('cancels an invoice into a bill without company and selects it', async () => {
@@ -129,7 +129,7 @@ describe('Bills', () => {
     document.body.querySelector<HTMLElement>('[data-bill="b1"]')!.click()
     await flushPromises()
     expect(one('bill-preview')).not.toBeNull()
-    expect(one('bills-list')?.style.display).toBe('none')
+    expect(one('preview-panel-list')?.style.display).toBe('none')
     expect(title()).toBe('Bill 7')
     expect(document.body.querySelector('[aria-label="Close"]')).toBeNull()
     document.body.querySelector<HTMLButtonElement>('[aria-label="Go back"]')!.click()
