@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import type { TestBackend } from '../dev/backend/testBackend'
+import { loggedEvents } from './eventLog'
+import { test } from './harness'
+import { submitDemoLogin } from './signIn'
+
+async function signIn(page: Page, backend: TestBackend): Promise<void> {
+  await page.setViewportSize({ width: 1400, height: 900 })
+  await submitDemoLogin(page, backend)
+  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
+  await page.waitForURL('**/employees')
+  await page.getByText('Ana García').click()
+  await page.keyboard.type('1111')
+  await page.waitForURL('**/pos/**')
+}
+
+const statusesOf = (backend: TestBackend, tabId: string) =>
+  loggedEvents(backend, 'deliveryOrderStatusUpdated')
+    .filter((event) => event.tabId === tabId)
+    .map((event) => event.newStatus)
+
+describe('delivery orders', () => {
+  test('a cashier takes an own delivery for a known guest and walks it to delivered', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await signIn(page, backend)
+    await page.goto(`${backend.url}/pos/to-go/delivery`)
+    await page.getByTestId('new-tab-button').first().click()
+    const search = page.getByTestId('search-customer')
+    await search.waitFor()
+    await search.locator('input[type="tel"]').fill('611 22 23 33')
+    await search.getByTestId('search-customer-continue').click()
+
+    const client = page.getByTestId('client-details')
+    await client.waitFor()
+    await expect.poll(() => client.getByTestId('client-info-name').textContent()).toBe('Ana López')
+    const chosen = client.locator('[data-testid="address-card"][data-chosen="true"]')
+    await expect.poll(() => chosen.textContent()).toContain('Carrer de València 300')
+    await client.getByTestId('client-details-continue').click()
+
+    const details = page.getByTestId('tab-details')
+    await details.waitFor()
+    expect(await details.locator('input[data-testid="tab-details-fee"]').inputValue()).toMatch(/^2,50/)
+    await details.getByTestId('tab-details-submit').click()
+    await page.waitForURL('**/pos/order-management/**')
+    const tabId = new URL(page.url()).pathname.split('/').at(-1) ?? ''
+    await expect
+      .poll(() => loggedEvents(backend, 'tabOpenedWithCustomer').at(-1), { timeout: 15_000 })
+      .toMatchObject({
+        tab: {
+          id: tabId,
+          pickupType: 'ownDelivery',
+          customerId: 'customer-ana-lopez',
+          deliveryOrder: { status: 'CREATED', deliveryFee: 250, address: 'Carrer de València 300, 08009 Barcelona' },
+        },
+        customer: { id: 'customer-ana-lopez', postalCode: '08009' },
+      })
+
+    await page.goto(`${backend.url}/pos/to-go/delivery`)
+    const status = page.getByTestId('delivery-status').first()
+    await status.waitFor()
+    for (const next of ['KITCHEN', 'READY_TO_PICKUP']) {
+      if ((await status.getAttribute('data-status')) === next) continue
+      await status.click()
+      await expect.poll(() => status.getAttribute('data-status')).toBe(next)
+    }
+    await status.click()
+    const couriers = page.getByTestId('courier-selector')
+    await couriers.waitFor()
+    await couriers.getByTestId('courier-courier-jordi').click()
+    await expect.poll(() => status.getAttribute('data-status')).toBe('ON_DELIVERY')
+    await expect
+      .poll(() => loggedEvents(backend, 'deliveryOrderStatusUpdated').filter((event) => event.tabId === tabId).at(-1))
+      .toMatchObject({ newStatus: 'ON_DELIVERY', courier: { id: 'courier-jordi', name: 'Jordi Vidal' } })
+    await status.click()
+    await expect.poll(() => statusesOf(backend, tabId).at(-1)).toBe('CLOSED')
+    expect(statusesOf(backend, tabId)).toContain('DELIVERED')
+    await expect.poll(() => loggedEvents(backend, 'tabClosedWithInfo').some((event) => event.tabId === tabId)).toBe(true)
+    expect(pageErrors).toEqual([])
+  })
+})
