@@ -2,8 +2,13 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { loggedEvents } from './eventLog'
-import { test } from './harness'
+import { changeBackendSeed, test } from './harness'
 import { submitDemoLogin } from './signIn'
+
+// Orders due within the next 90 minutes start active, so the one for an hour ahead shows its status.
+changeBackendSeed((seed) => {
+  seed.config['schedulingMarginMinutes'] = 90
+})
 
 async function signIn(page: Page, backend: TestBackend): Promise<void> {
   await page.setViewportSize({ width: 1400, height: 900 })
@@ -44,6 +49,13 @@ describe('delivery orders', () => {
     const details = page.getByTestId('tab-details')
     await details.waitFor()
     expect(await details.locator('input[data-testid="tab-details-fee"]').inputValue()).toMatch(/^2,50/)
+    // In one hour: the wheel opens on the present quarter hour and turns one hour on.
+    await details.locator('input[data-testid="time-field"]').click()
+    const hours = page.getByRole('spinbutton', { name: 'Hours' })
+    await hours.focus()
+    await hours.press('ArrowDown')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => details.locator('input[data-testid="time-field"]').inputValue()).not.toBe('')
     await details.getByTestId('tab-details-submit').click()
     await page.waitForURL('**/pos/order-management/**')
     const tabId = new URL(page.url()).pathname.split('/').at(-1) ?? ''
@@ -58,6 +70,14 @@ describe('delivery orders', () => {
         },
         customer: { id: 'customer-ana-lopez', postalCode: '08009' },
       })
+    const opened = loggedEvents(backend, 'tabOpenedWithCustomer')
+    const scheduled = (opened.at(-1)?.['tab'] as { schedulingTime?: string; deliveryOrder?: { pickupTime?: string } } | undefined)
+    const inMinutes = (new Date(scheduled?.schedulingTime ?? 0).getTime() - Date.now()) / 60_000
+    expect(inMinutes).toBeGreaterThan(45)
+    expect(inMinutes).toBeLessThan(75)
+    expect(new Date(scheduled?.deliveryOrder?.pickupTime ?? 0).getTime()).toBe(
+      new Date(scheduled?.schedulingTime ?? 0).getTime() - 15 * 60_000,
+    )
 
     await page.goto(`${backend.url}/pos/to-go/delivery`)
     const status = page.getByTestId('delivery-status').first()
