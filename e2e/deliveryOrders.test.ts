@@ -1,24 +1,14 @@
-import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
-import { submitDemoLogin } from './signIn'
+import { signInAsWaiter } from './signIn'
 
 // Orders due within the next 90 minutes start active, so the one for an hour ahead shows its status.
 changeBackendSeed((seed) => {
   seed.config['schedulingMarginMinutes'] = 90
 })
 
-async function signIn(page: Page, backend: TestBackend): Promise<void> {
-  await page.setViewportSize({ width: 1400, height: 900 })
-  await submitDemoLogin(page, backend)
-  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
-  await page.waitForURL('**/employees')
-  await page.getByText('Ana García').click()
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
-}
 
 const statusesOf = (backend: TestBackend, tabId: string) =>
   loggedEvents(backend, 'deliveryOrderStatusUpdated')
@@ -31,7 +21,8 @@ describe('delivery orders', () => {
     backend,
     pageErrors,
   }) => {
-    await signIn(page, backend)
+    await page.setViewportSize({ width: 1400, height: 900 })
+    await signInAsWaiter(page, backend)
     await page.goto(`${backend.url}/pos/to-go/delivery`)
     await page.getByTestId('new-tab-button').first().click()
     const search = page.getByTestId('search-customer')

@@ -22,8 +22,7 @@ const unavailableMapsLoader: MapsLoader = {
 
 let loader: MapsLoader = unavailableMapsLoader
 let optionsSet = false
-let placesImport: Promise<PlacesLibrary> | undefined
-let geocodingImport: Promise<GeocodingLibrary> | undefined
+const imports = new Map<keyof MapsLibraries, Promise<unknown>>()
 
 /** The maps service's browser key, a setting of the build. */
 export function mapsBrowserKey(): string {
@@ -35,8 +34,7 @@ export function mapsBrowserKey(): string {
 export function installMapsLoader(next: MapsLoader): void {
   loader = next
   optionsSet = false
-  placesImport = undefined
-  geocodingImport = undefined
+  imports.clear()
 }
 
 /** Gives the loader its browser key, once per page. */
@@ -46,28 +44,23 @@ export function configureMapsLoader(): void {
   optionsSet = true
 }
 
-/** The places library, imported once; a failed import is tried again on the next call. */
-export function loadPlacesLibrary(): Promise<PlacesLibrary> {
+/** A library, imported once; a failed import is tried again on the next call. */
+function loadLibrary<Name extends keyof MapsLibraries>(name: Name): Promise<MapsLibraries[Name]> {
   configureMapsLoader()
-  if (!placesImport) {
-    const started = loader.importLibrary('places').catch((error: unknown) => {
-      if (placesImport === started) placesImport = undefined
-      throw error
-    })
-    placesImport = started
-  }
-  return placesImport
+  const loaded = imports.get(name)
+  if (loaded) return loaded as Promise<MapsLibraries[Name]>
+  const started = loader.importLibrary(name).catch((error: unknown) => {
+    if (imports.get(name) === started) imports.delete(name)
+    throw error
+  })
+  imports.set(name, started)
+  return started
 }
 
-/** The geocoding library, imported once; a failed import is tried again on the next call. */
+export function loadPlacesLibrary(): Promise<PlacesLibrary> {
+  return loadLibrary('places')
+}
+
 export function loadGeocodingLibrary(): Promise<GeocodingLibrary> {
-  configureMapsLoader()
-  if (!geocodingImport) {
-    const started = loader.importLibrary('geocoding').catch((error: unknown) => {
-      if (geocodingImport === started) geocodingImport = undefined
-      throw error
-    })
-    geocodingImport = started
-  }
-  return geocodingImport
+  return loadLibrary('geocoding')
 }
