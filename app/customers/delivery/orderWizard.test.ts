@@ -104,6 +104,21 @@ describe('the search step', () => {
     expect(wizard.emitted('close')).toHaveLength(1)
   })
 
+  it('waits for the client name of a platform order and shows no brand choice with one brand', async () => {
+    const wizard = mountWizard('delivery')
+    await flushPromises()
+    expect(document.querySelector('[data-testid="search-customer-brand"]')).toBeNull()
+    const platform = wizard.findComponent({ name: 'ManualDeliveryTab' })
+    platform.vm.$emit('update:modelValue', { source: 'Uber', pickupType: 'delivery', clientName: '  ', orderId: '#9' })
+    await flushPromises()
+    await press('search-customer-continue')
+    expect(recorded).toEqual([])
+    platform.vm.$emit('update:modelValue', { source: 'Uber', pickupType: 'ownDelivery', clientName: 'Eve', orderId: '' })
+    await flushPromises()
+    await press('search-customer-continue')
+    expect(opened()[0]).toMatchObject({ source: 'Uber', name: '', pickupType: 'ownDelivery', virtualBrandId: 'brand-1' })
+  })
+
   it.each([
     ['a 404', () => Promise.reject(new ResponseError(new Response(null, { status: 404 })))],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
