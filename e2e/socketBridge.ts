@@ -128,6 +128,8 @@ export async function bridgeSockets(context: BrowserContext, ports: PortMap): Pr
         return
       }
       const socket = sockets.get(id)
+      // Closing a socket that never opened (a refused connection) has nothing to do.
+      if (!socket && operation === 'close') return
       if (!socket) throw new Error('Socket not open')
       if (operation === 'write') {
         await new Promise<void>((resolve, reject) => {

@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { appMessagesEn } from './en'
 import { translate } from '.'
-
-function leaves(tree: unknown, prefix = ''): [string, string][] {
-  if (typeof tree === 'string') return [[prefix, tree]]
-  return Object.entries(tree as Record<string, unknown>).flatMap(([key, value]) =>
-    leaves(value, prefix ? `${prefix}.${key}` : key),
-  )
-}
+import { treeLeaves } from './testing/treeLeaves'
 
 describe('English app catalog', () => {
-  it('holds the 87 top-level groups', () => {
-    expect(Object.keys(appMessagesEn)).toHaveLength(87)
+  it('holds the 86 top-level groups', () => {
+    expect(Object.keys(appMessagesEn)).toHaveLength(86)
   })
 
-  it.each(leaves(appMessagesEn))('%s uses marks only as placeholders and plural separators', (_key, text) => {
+  it.each(treeLeaves(appMessagesEn))('%s uses marks only as placeholders and plural separators', (_key, text) => {
     const withoutPlaceholders = text.replace(/\{[A-Za-z0-9]+\}/g, '')
     expect(withoutPlaceholders).not.toMatch(/[{}]/)
     expect(text.split(' | ').length).toBeLessThanOrEqual(2)

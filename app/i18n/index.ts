@@ -1,34 +1,18 @@
+import { watch } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { useConfigStore } from '@/core/config/store'
-import { appMessagesEn } from './en'
-import { uiKitMessagesEn } from './kit/en'
-import type { MessageTree } from './types'
+import { catalogLayers } from './catalogs'
+import { layeredMessages, twoFormRule } from './layering'
 import { supportedLocales, type SupportedLocale } from './locales'
+import { activeSpanishRegion } from './spanishRegionState'
+import type { MessageTree } from './types'
 
 export { browserDefaultLocale, isSupportedLocale, supportedLocales, type SupportedLocale } from './locales'
+export { mergeTrees } from './layering'
 
 type NamedValues = Record<string, unknown>
 
-/** Joins two trees key by key at every level; the second wins for a text both hold. */
-export function mergeTrees(base: MessageTree, over: MessageTree): MessageTree {
-  const merged: MessageTree = { ...base }
-  for (const [key, value] of Object.entries(over)) {
-    const current = merged[key]
-    merged[key] =
-      typeof value !== 'string' && current !== undefined && typeof current !== 'string'
-        ? mergeTrees(current, value)
-        : value
-  }
-  return merged
-}
-
-/** First form for a count of exactly 1, the second for every other count, fractions included. */
-function twoFormRule(choice: number, choicesLength: number): number {
-  if (choicesLength < 2) return 0
-  return Math.abs(choice) === 1 ? 0 : 1
-}
-
-const messages: Record<string, MessageTree> = { en: mergeTrees(uiKitMessagesEn, appMessagesEn) }
+const messages: Record<string, MessageTree> = layeredMessages(catalogLayers, activeSpanishRegion.value)
 const initialLocale: string = 'en'
 
 export const i18n = createI18n({
@@ -43,12 +27,30 @@ export const i18n = createI18n({
 
 const composer = i18n.global
 
+// The variant is resolved at start-up, before the first text; its overrides are laid on Spanish then.
+watch(
+  activeSpanishRegion,
+  (region) => {
+    composer.setLocaleMessage('es', layeredMessages(catalogLayers, region).es)
+  },
+  { flush: 'sync' },
+)
+
 export function setLocale(code: SupportedLocale): void {
   composer.locale.value = code
 }
 
-/** Text of a key in the interface language; a number as second or third argument picks the plural form. */
-export function translate(key: string, values?: NamedValues | number, count?: number): string {
+/** The interface language in force. */
+export function currentLocale(): SupportedLocale {
+  return composer.locale.value as SupportedLocale
+}
+
+/**
+ * Text of a key in the interface language. A number as second or third argument picks the plural form;
+ * a string as second argument is the text shown when the key has none.
+ */
+export function translate(key: string, values?: NamedValues | number | string, count?: number): string {
+  if (typeof values === 'string') return composer.t(key, values)
   if (typeof values === 'number') return composer.t(key, values)
   if (count !== undefined) return composer.t(key, values ?? {}, count)
   return composer.t(key, values ?? {})

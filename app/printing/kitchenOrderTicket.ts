@@ -4,7 +4,7 @@ import type { KitchenOrder } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { formatKitchenOrder } from '@/ordering/kitchen/kitchenOrderFormatter'
 import type { TicketCanvas } from './canvas/types'
-import { ticketRenderer } from './tickets/ticketRenderer'
+import { ticketTemplates } from './tickets/ticketTemplates'
 
 /**
  * The kitchen ticket of an order, drawn for its printer at `scale`, with the given courses (else those of
@@ -24,5 +24,5 @@ export function renderKitchenOrderTicket(
     catalogCourses ?? (catalogId === null ? undefined : catalog.catalogs[catalogId]?.courses) ?? []
   const printer = useConfigStore().printers[order.printerId ?? ''] ?? { id: '' }
   const formatted = formatKitchenOrder({ ...order, tableName: tab.tableName }, courses)
-  return ticketRenderer.kitchenOrder(formatted, printer, scale)
+  return ticketTemplates().then((templates) => templates.kitchenOrder(formatted, printer, scale))
 }

@@ -14,7 +14,8 @@ import { ownEntry } from '@/ui/utils/collections'
 /** Key of the queue of the card terminal's own printer. */
 export const SELF_PRINTER_ID = 'self'
 
-const queueServices: PrinterQueueServices = {
+/** What the page's queues reach outside themselves; discovery's test prints use it too. */
+export const printerQueueServices: PrinterQueueServices = {
   record: (name, data) => syncEngine.record(name, data),
   updatePrinter: (id, model) => printersApi.updatePrinter({ id, updatePrinterRequest: { model } }),
   logger,
@@ -26,7 +27,7 @@ export const printersById = shallowRef<Record<string, PrinterQueue>>({})
 /** A queue for the printer, or none when it cannot be built; that printer then prints nothing. */
 function queueFor(printer: Printer): PrinterQueue | undefined {
   try {
-    return new PrinterQueue(printer, queueServices)
+    return new PrinterQueue(printer, printerQueueServices)
   } catch (error) {
     logger.warn(
       'A printer queue could not be built',

@@ -22,7 +22,8 @@ let jobs: QueuedJob[] = []
 const printers: Printer[] = [
   { id: 'kitchen', name: 'Kitchen', type: 'EscPos', ip: '10.0.0.6' },
   { id: 'bar', name: 'Bar', type: 'EscPos', ip: '10.0.0.6', ticketWidth: 576 },
-  { id: 'usb', name: 'Counter', type: 'Usb' },
+  { id: 'usb', name: 'Counter', type: 'UsbAndroid' },
+  { id: 'desktop-usb', name: 'Counter', type: 'Usb' },
   { id: 'bill', name: 'Bill', type: 'EscPos', ip: '10.0.0.8' },
 ]
 
@@ -56,6 +57,8 @@ describe('loadPrinters', () => {
     expect(queues.kitchen?.printerConfig.id).toBe('bar')
     expect(queues.usb).toBeDefined()
     expect(queues.usb).not.toBe(queues.bill)
+    // no USB capability outside the desktop host: that printer gets no queue
+    expect(queues['desktop-usb']).toBeUndefined()
   })
 
   it('leaves out a printer whose queue cannot be built and keeps the others', () => {

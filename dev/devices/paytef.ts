@@ -43,6 +43,8 @@ export class PaytefSimulator {
   readonly received: ReceivedRequest[] = []
   /** Receipts the pad printed, as sent. */
   readonly printed: { content: string; contentType: string }[] = []
+  /** An HTTP error status the agent answers print requests with, as when the pad's printer is out of paper. */
+  printerFailure: number | undefined = undefined
   private readonly tokens = new Set<string>()
   private transaction: Transaction | undefined
   private operationNumber = 100
@@ -56,6 +58,7 @@ export class PaytefSimulator {
     this.received.length = 0
     this.outcome = 'approve'
     this.cancelTooLate = false
+    this.printerFailure = undefined
   }
 
   /** Makes the cloud accept this bearer token. */
@@ -107,6 +110,10 @@ export class PaytefSimulator {
       return
     }
     this.received.push({ operation, way, body })
+    if (operation === 'printer/print' && this.printerFailure !== undefined) {
+      this.reply(response, this.printerFailure, { error: { description: 'Printer out of paper' } })
+      return
+    }
     this.reply(response, 200, this.answer(operation, body))
   }
 

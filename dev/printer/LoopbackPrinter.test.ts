@@ -102,4 +102,8 @@ describe('LoopbackPrinter', () => {
     await printer.stop()
     await expect(printer.start()).resolves.toBe(port)
   })
+
+  it('listens on loopback addresses only', () => {
+    expect(() => new LoopbackPrinter({ host: '192.168.1.20' })).toThrow('loopback addresses only')
+  })
 })

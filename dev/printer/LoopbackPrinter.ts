@@ -1,5 +1,7 @@
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net'
-import { EscPosStream, type PrinterCommand } from './escPosStream'
+import { EscPosStream, type CommandStream, type PrinterCommand } from './escPosStream'
+import { StarStream } from './starStream'
+import { ZplStream } from './zplStream'
 import { TicketPage, type PrintedTicket } from './ticketPage'
 
 export interface PrinterIdentity {
@@ -9,9 +11,16 @@ export interface PrinterIdentity {
   serialNumber: string
 }
 
+/** The command languages the loopback printer understands. */
+export type PrinterLanguage = 'escpos' | 'starprnt' | 'stargraphic' | 'zpl'
+
 export interface LoopbackPrinterOptions {
   /** 0 lets the system choose; the port stays the same across restarts. */
   port?: number
+  /** A loopback address, 127.0.0.1 unless another 127.0.0.x is given. */
+  host?: string
+  /** `escpos` unless told otherwise. */
+  language?: PrinterLanguage
   /** What the printer answers to the printer-ID requests; none answers nothing. */
   identity?: PrinterIdentity
   onTicket?: (ticket: PrintedTicket) => void
@@ -24,24 +33,41 @@ const IDENTITY_FIELDS: Partial<Record<number, keyof PrinterIdentity>> = {
   68: 'serialNumber',
 }
 
-/** An ESC/POS network printer on 127.0.0.1 that keeps what it printed. */
+const STREAMS: Record<PrinterLanguage, new (onCommand: (command: PrinterCommand) => void) => CommandStream> =
+  {
+    escpos: EscPosStream,
+    starprnt: StarStream,
+    stargraphic: StarStream,
+    zpl: ZplStream,
+  }
+
+/**
+ * A network printer on a loopback address that keeps what it printed: one picture per ticket (receipt
+ * languages, at each cut or at the end of the connection) or per label (ZPL).
+ */
 export class LoopbackPrinter {
   readonly tickets: PrintedTicket[] = []
   /** Drawer pins kicked, in order. */
   readonly drawerKicks: number[] = []
   readonly identityQueries: number[] = []
   connections = 0
+  /** The bytes of each connection, in the order the connections were made. */
+  readonly received: Buffer[] = []
   private server: Server | undefined
   private readonly sockets = new Set<Socket>()
   private port: number
+  private readonly host: string
   private waiters: { check: () => boolean; resolve: () => void }[] = []
 
   constructor(private readonly options: LoopbackPrinterOptions = {}) {
     this.port = options.port ?? 0
+    this.host = options.host ?? '127.0.0.1'
+    if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(this.host))
+      throw new Error('The loopback printer listens on loopback addresses only')
   }
 
   get address(): { host: string; port: number } {
-    return { host: '127.0.0.1', port: this.port }
+    return { host: this.host, port: this.port }
   }
 
   async start(): Promise<number> {
@@ -50,7 +76,7 @@ export class LoopbackPrinter {
     })
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject)
-      server.listen(this.port, '127.0.0.1', () => {
+      server.listen(this.port, this.host, () => {
         server.off('error', reject)
         resolve()
       })
@@ -83,10 +109,12 @@ export class LoopbackPrinter {
     this.connections += 1
     this.sockets.add(socket)
     const page = new TicketPage()
-    const stream = new EscPosStream((command) => {
+    const connection = this.received.push(Buffer.alloc(0)) - 1
+    const stream = new STREAMS[this.options.language ?? 'escpos']((command) => {
       this.apply(command, page, socket)
     })
     socket.on('data', (chunk) => {
+      this.received[connection] = Buffer.concat([this.received[connection] ?? Buffer.alloc(0), chunk])
       stream.feed(chunk)
       this.wake()
     })
@@ -107,6 +135,13 @@ export class LoopbackPrinter {
         break
       case 'band':
         page.addBand(command.dots, command.data)
+        break
+      case 'band24':
+        page.addBand24(command.dots, command.data)
+        break
+      case 'label':
+        page.addRaster(command.rowBytes, command.rows, command.data)
+        this.print(page, command.paddingLeft)
         break
       case 'cut':
         if (!page.isEmpty) this.print(page)
@@ -130,8 +165,8 @@ export class LoopbackPrinter {
     socket.write(Buffer.concat([Buffer.from(`_${identity[field]}`, 'latin1'), Buffer.from([0])]))
   }
 
-  private print(page: TicketPage): void {
-    const ticket = page.finish()
+  private print(page: TicketPage, paddingLeft?: number): void {
+    const ticket = paddingLeft === undefined ? page.finish() : { ...page.finish(), paddingLeft }
     this.tickets.push(ticket)
     this.options.onTicket?.(ticket)
   }

@@ -4,6 +4,10 @@ export type PrinterCommand =
   | { kind: 'align'; alignment: number }
   | { kind: 'raster'; rowBytes: number; rows: number; data: Uint8Array }
   | { kind: 'band'; dots: number; data: Uint8Array }
+  /** A 24-dot band: three bytes per column. */
+  | { kind: 'band24'; dots: number; data: Uint8Array }
+  /** One ZPL label's graphic field: rows of `rowBytes`, shifted right by `paddingLeft` dots. */
+  | { kind: 'label'; rowBytes: number; rows: number; data: Uint8Array; paddingLeft: number }
   | { kind: 'lineSpacing'; dots: number | undefined }
   | { kind: 'feed' }
   | { kind: 'cut'; partial: boolean }
@@ -17,12 +21,12 @@ const ESC = 0x1b
 const GS = 0x1d
 const DLE = 0x10
 
-type Parsed = { command: PrinterCommand; length: number } | 'incomplete'
+export type Parsed = { command: PrinterCommand; length: number } | 'incomplete'
 
-const word = (bytes: Uint8Array, at: number) => (bytes[at] ?? 0) + 256 * (bytes[at + 1] ?? 0)
+export const word = (bytes: Uint8Array, at: number) => (bytes[at] ?? 0) + 256 * (bytes[at + 1] ?? 0)
 
 /** Reads one command at the start of the bytes, or says that more bytes are needed. */
-function parseOne(bytes: Uint8Array): Parsed {
+function parseEscPos(bytes: Uint8Array): Parsed {
   const need = (length: number, command: () => PrinterCommand): Parsed =>
     bytes.length < length ? 'incomplete' : { command: command(), length }
   const first = bytes[0] ?? 0
@@ -79,11 +83,19 @@ function parseOne(bytes: Uint8Array): Parsed {
   return { command: { kind: 'unknown', byte: first }, length: 1 }
 }
 
-/** Parses a byte stream that arrives in chunks of any size. */
-export class EscPosStream {
+/** What turns a printer language's bytes, arriving in chunks of any size, into commands. */
+export interface CommandStream {
+  feed(chunk: Uint8Array): void
+}
+
+/** Parses a byte stream that arrives in chunks of any size, one command at a time. */
+export class ByteCommandStream implements CommandStream {
   private pending = new Uint8Array()
 
-  constructor(private readonly onCommand: (command: PrinterCommand) => void) {}
+  constructor(
+    private readonly parseOne: (bytes: Uint8Array) => Parsed,
+    private readonly onCommand: (command: PrinterCommand) => void,
+  ) {}
 
   feed(chunk: Uint8Array): void {
     const joined = new Uint8Array(this.pending.length + chunk.length)
@@ -92,7 +104,7 @@ export class EscPosStream {
     let offset = 0
     for (;;) {
       if (offset >= joined.length) break
-      const parsed = parseOne(joined.subarray(offset))
+      const parsed = this.parseOne(joined.subarray(offset))
       if (parsed === 'incomplete') break
       this.onCommand(parsed.command)
       offset += parsed.length
@@ -103,5 +115,12 @@ export class EscPosStream {
   /** Bytes of a command the stream ended inside of. */
   get leftover(): number {
     return this.pending.length
+  }
+}
+
+/** ESC/POS as network and USB receipt printers take it. */
+export class EscPosStream extends ByteCommandStream {
+  constructor(onCommand: (command: PrinterCommand) => void) {
+    super(parseEscPos, onCommand)
   }
 }

@@ -6,6 +6,8 @@ export interface PrintedTicket {
   height: number
   dots: Uint8Array
   png: Buffer
+  /** Where a label's graphic starts from the left edge, in dots. */
+  paddingLeft?: number
 }
 
 /** Collects the raster rows and bit-image bands of one ticket in the order they arrive. */
@@ -30,6 +32,16 @@ export class TicketPage {
     for (let row = 0; row < 8; row++) {
       const dots = new Uint8Array(columns)
       for (let x = 0; x < columns; x++) dots[x] = ((data[x] ?? 0) >> (7 - row)) & 1
+      this.rows.push(dots)
+    }
+  }
+
+  /** A 24-dot band: three bytes per column for rows 1–8, 9–16 and 17–24, top row in bit 7. */
+  addBand24(columns: number, data: Uint8Array): void {
+    for (let row = 0; row < 24; row++) {
+      const dots = new Uint8Array(columns)
+      const slot = row >> 3
+      for (let x = 0; x < columns; x++) dots[x] = ((data[3 * x + slot] ?? 0) >> (7 - (row & 7))) & 1
       this.rows.push(dots)
     }
   }

@@ -1,12 +1,14 @@
 import type * as Http from 'node:http'
 import type * as Https from 'node:https'
 import type * as Net from 'node:net'
+import type * as Os from 'node:os'
 
-/** The host's client modules that the desktop page loads for device connections. */
+/** The host's modules that the desktop page loads for device connections and the network's interfaces. */
 export interface HostNodeModules {
   net: typeof Net
   http: typeof Http
   https: typeof Https
+  os: typeof Os
 }
 
 type ModuleLoader = (id: string) => unknown

@@ -128,6 +128,7 @@ export const orderingCheckoutEn = {
     'activate-confirm-minutes': '{minutes} min',
     'activate-confirm-hours': '{hours} h',
     'activate-confirm-hours-minutes': '{hours} h {minutes} min',
+    'estimated-time-of-delivery': 'Estimated time of delivery',
   },
   employees: {
     title: 'Select your name',

@@ -271,6 +271,7 @@ export const tillDeliveryEn = {
     close: 'Close',
     yes: 'Yes',
     no: 'No',
+    add: 'Add',
     ok: 'OK',
     'discard-changes': 'Discard changes',
     apply: 'Apply',

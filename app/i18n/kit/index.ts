@@ -1,7 +1,16 @@
+import type { SupportedLocale } from '../locales'
 import type { MessageTree } from '../types'
+import { uiKitMessagesCa } from './ca'
+import { uiKitMessagesDe } from './de'
 import { uiKitMessagesEn } from './en'
+import { uiKitMessagesEs } from './es'
 
-/** The design-system kit's message tables by app language. */
-export const uiKitMessages: Record<string, MessageTree> = {
+export { uiKitMessagesEs419 } from './es419'
+
+/** The design-system kit's message tables by interface language. */
+export const uiKitMessages: Record<SupportedLocale, MessageTree> = {
   en: uiKitMessagesEn,
+  es: uiKitMessagesEs,
+  ca: uiKitMessagesCa,
+  de: uiKitMessagesDe,
 }

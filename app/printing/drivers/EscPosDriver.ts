@@ -1,13 +1,7 @@
 import { EscPosBuilder } from '../escpos/EscPosBuilder'
 import { parsePrinterInfo } from '../escpos/parsePrinterInfo'
-import {
-  sendToPrinter,
-  shutdownWrite,
-  withPrinterConnection,
-  writeAll,
-  type ConnectionParameters,
-  type SocketProvider,
-} from '../escpos/printerConnection'
+import { shutdownWrite, withPrinterConnection, writeAll } from '../escpos/printerConnection'
+import { connectionOf, sendToConfiguredPrinter, type NetworkPrinterEnvironment } from './networkPrinter'
 import { rasterHeight, type CanvasMaker } from './raster'
 import type { DriverConfig, PrinterDriver, PrinterInfo, PrintImage } from './types'
 
@@ -19,10 +13,7 @@ const IDENTITY_REQUESTS = [65, 66, 67, 68]
 const IDENTITY_REQUEST_GAP_MS = 100
 const IDENTITY_ANSWER_WAIT_MS = 3000
 
-export interface EscPosEnvironment extends SocketProvider {
-  createCanvas: CanvasMaker
-  printerPort: number
-}
+export type EscPosEnvironment = NetworkPrinterEnvironment
 
 const pause = (ms: number) =>
   new Promise<void>((resolve) => {
@@ -37,23 +28,23 @@ export class EscPosDriver implements PrinterDriver {
   ) {}
 
   printImage(image: PrintImage): Promise<void> {
-    const matrix = this.config.matrixMode === true
-    const width = matrix ? MATRIX_DOTS : THERMAL_DOTS
-    const height = rasterHeight(image, width)
-    const builder = new EscPosBuilder(this.environment.createCanvas).initialize().align('center')
-    if (matrix) builder.imageEsc(image, width, height)
-    else builder.image(image, width, height)
-    const bytes = builder.newline(5).cut('partial').encode()
-    return sendToPrinter(this.connection(), this.environment, bytes)
+    const bytes =
+      this.config.matrixMode === true
+        ? matrixTicketBytes(image, this.environment.createCanvas)
+        : thermalTicketBytes(image, this.environment.createCanvas)
+    return sendToConfiguredPrinter(this.config, this.environment, bytes)
   }
 
   openCashDrawer(): Promise<void> {
-    const bytes = new EscPosBuilder(this.environment.createCanvas).initialize().openCashDrawer().encode()
-    return sendToPrinter(this.connection(), this.environment, bytes)
+    return sendToConfiguredPrinter(
+      this.config,
+      this.environment,
+      drawerKickBytes(this.environment.createCanvas),
+    )
   }
 
   getInfo(): Promise<PrinterInfo | undefined> {
-    const parameters = { ...this.connection(), deadlineMs: INFO_DEADLINE_MS }
+    const parameters = { ...connectionOf(this.config, this.environment), deadlineMs: INFO_DEADLINE_MS }
     return withPrinterConnection(parameters, this.environment, async (socket) => {
       const chunks: Uint8Array[] = []
       socket.onData((bytes) => chunks.push(bytes))
@@ -66,10 +57,31 @@ export class EscPosDriver implements PrinterDriver {
       return parsePrinterInfo(joined(chunks))
     })
   }
+}
 
-  private connection(): ConnectionParameters {
-    return { ip: this.config.ip ?? '', port: this.environment.printerPort }
-  }
+/** A 504-dot thermal ticket: centred raster, five line feeds and a partial cut. */
+export function thermalTicketBytes(image: PrintImage, createCanvas: CanvasMaker): Uint8Array {
+  return new EscPosBuilder(createCanvas)
+    .initialize()
+    .align('center')
+    .image(image, THERMAL_DOTS, rasterHeight(image, THERMAL_DOTS))
+    .newline(5)
+    .cut('partial')
+    .encode()
+}
+
+function matrixTicketBytes(image: PrintImage, createCanvas: CanvasMaker): Uint8Array {
+  return new EscPosBuilder(createCanvas)
+    .initialize()
+    .align('center')
+    .imageEsc(image, MATRIX_DOTS, rasterHeight(image, MATRIX_DOTS))
+    .newline(5)
+    .cut('partial')
+    .encode()
+}
+
+export function drawerKickBytes(createCanvas: CanvasMaker): Uint8Array {
+  return new EscPosBuilder(createCanvas).initialize().openCashDrawer().encode()
 }
 
 function joined(chunks: Uint8Array[]): Uint8Array {

@@ -5,7 +5,13 @@ import { EscPosDriver } from './EscPosDriver'
 import { NoopPrinterDriver } from './NoopPrinterDriver'
 import { PreviewPrinterDriver, type PreviewWindows } from './PreviewPrinterDriver'
 import type { PrintImage } from './types'
-import { UnavailablePrinterDriver } from './UnavailablePrinterDriver'
+import { AdyenPrinterDriver } from './AdyenPrinterDriver'
+import { PaytefPrinterDriver } from './PaytefPrinterDriver'
+import { StarGraphicDriver } from './StarGraphicDriver'
+import { StarPrntDriver } from './StarPrntDriver'
+import { UsbAndroidDriver } from './UsbAndroidDriver'
+import { UsbDriver } from './UsbDriver'
+import { ZplDriver } from './ZplDriver'
 
 const printer = (type: string | undefined): Printer => ({
   id: 'p1',
@@ -27,19 +33,23 @@ const image: PrintImage = {
   toDataURL: () => 'data:image/png;base64,AA==',
 }
 
+const noWindows: PreviewWindows = {
+  loadPicture: () => Promise.resolve(document.createElement('img')),
+  openWindow: () => null,
+}
+
 describe('createPrinterDriver', () => {
   it.each([
     ['EscPos', EscPosDriver],
     ['EscPosMatrix', EscPosDriver],
     ['KDS', NoopPrinterDriver],
     ['virtual', NoopPrinterDriver],
-    ['StarPRNT', UnavailablePrinterDriver],
-    ['StarGraphic', UnavailablePrinterDriver],
-    ['ZPL', UnavailablePrinterDriver],
-    ['Usb', UnavailablePrinterDriver],
-    ['UsbAndroid', UnavailablePrinterDriver],
-    ['AdyenPrinter', UnavailablePrinterDriver],
-    ['PaytefPrinter', UnavailablePrinterDriver],
+    ['StarPRNT', StarPrntDriver],
+    ['StarGraphic', StarGraphicDriver],
+    ['ZPL', ZplDriver],
+    ['UsbAndroid', UsbAndroidDriver],
+    ['AdyenPrinter', AdyenPrinterDriver],
+    ['PaytefPrinter', PaytefPrinterDriver],
     ['', PreviewPrinterDriver],
     [undefined, PreviewPrinterDriver],
     ['toString', PreviewPrinterDriver],
@@ -70,18 +80,20 @@ describe('createPrinterDriver', () => {
     expect(driver.getInfo).toBeUndefined()
   })
 
+  it('builds a USB driver only inside the desktop host', () => {
+    expect(createPrinterDriver(printer('Usb'), { isDesktopHost: true })).toBeInstanceOf(UsbDriver)
+    expect(() => createPrinterDriver(printer('Usb'), { isDesktopHost: false })).toThrow('No USB capability')
+  })
+
   it.each([
-    ['StarPRNT', true],
-    ['Usb', true],
-    ['ZPL', false],
-    ['AdyenPrinter', false],
-  ])('fails each print on a %s printer with a clear message', async (type, hasDrawer) => {
-    const driver = createPrinterDriver(printer(type))
-    await expect(driver.printImage(image)).rejects.toThrow(
-      `Printing to ${type} printers is not available in this version`,
-    )
-    if (hasDrawer) await expect(driver.openCashDrawer()).rejects.toThrow('not available')
-    else await expect(driver.openCashDrawer()).resolves.toBeUndefined()
+    [true, [['Unknown printer type', { printerType: 'Laser' }]]],
+    [false, []],
+  ])('warns of an unknown type once per driver inside the host (%s)', async (isDesktopHost, warnings) => {
+    const warn = vi.fn()
+    const driver = createPrinterDriver(printer('Laser'), { isDesktopHost, warn, previewWindows: noWindows })
+    await driver.printImage(image)
+    await driver.printImage(image)
+    expect(warn.mock.calls).toEqual(warnings)
   })
 })
 

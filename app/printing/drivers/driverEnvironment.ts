@@ -1,15 +1,30 @@
-import { isDesktopHost } from '@/core/platform/platform'
+import { paymentsApi } from '@/core/api'
+import { logger } from '@/core/logging/logger'
+import { isAndroid, isDesktopHost } from '@/core/platform/platform'
+import { featureFlags } from '@/core/tracker/featureFlags'
+import { LOCAL_AGENT_URL } from '@/devices/cardTerminals/localPinpad'
+import { getHttp } from '@/devices/transports/getHttp'
+import type { HttpTransport } from '@/devices/transports/HttpTransport'
 import { socketFactory } from '@/devices/transports/socketFactory'
 import { canvasFactory } from '../canvas/canvasFactory'
 import { PRINTER_PORT } from '../escpos/printerConnection'
-import type { EscPosEnvironment } from './EscPosDriver'
+import type { AdyenSliceSender } from './AdyenPrinterDriver'
+import type { NetworkPrinterEnvironment } from './networkPrinter'
 import { browserPreviewWindows, type PreviewWindows } from './PreviewPrinterDriver'
 import type { PrintImage } from './types'
+import { usbAndroidPlugin, type UsbAndroidPlugin } from './usbAndroidPlugin'
 
 /** What drivers reach outside themselves; tests and Node tools replace parts of it. */
-export interface DriverEnvironment extends EscPosEnvironment {
+export interface DriverEnvironment extends NetworkPrinterEnvironment {
   isDesktopHost: boolean
+  isAndroid: boolean
   previewWindows: PreviewWindows
+  sendAdyenSlice: AdyenSliceSender
+  getHttp: () => HttpTransport
+  /** The card-terminal agent on this machine. */
+  paytefAgentUrl: string
+  usbAndroid: UsbAndroidPlugin
+  warn: (message: string, context: Record<string, unknown>) => void
 }
 
 /** Scratch canvases come from the factory that tickets are drawn with. */
@@ -21,10 +36,18 @@ export function driverEnvironment(overrides: Partial<DriverEnvironment> = {}): D
   return {
     createCanvas: scratchCanvas,
     getSocket: socketFactory.getSocket,
-    newSocketDriver: () => false,
+    newSocketDriver: () => featureFlags.hasFeature('new-socket-driver'),
     printerPort: PRINTER_PORT,
     isDesktopHost,
+    isAndroid,
     previewWindows: browserPreviewWindows,
+    sendAdyenSlice: (slice) => paymentsApi.printAdyenDataphone({ printAdyenDataphoneRequest: slice }),
+    getHttp,
+    paytefAgentUrl: LOCAL_AGENT_URL,
+    usbAndroid: usbAndroidPlugin,
+    warn: (message, context) => {
+      logger.warn(message, context)
+    },
     ...overrides,
   }
 }

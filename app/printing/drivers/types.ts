@@ -16,8 +16,8 @@ export interface PrintImage {
   readonly width: number
   readonly height: number
   getContext(type: '2d'): RasterContext | null
-  /** PNG unless another type is asked for. */
-  toDataURL(type?: string): string
+  /** PNG unless another type is asked for; `quality` from 0 to 1 for lossy types. */
+  toDataURL(type?: string, quality?: number): string
 }
 
 /** A printer's identity as it reports it; a field it left empty holds "Unknown". */

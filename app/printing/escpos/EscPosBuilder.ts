@@ -1,6 +1,6 @@
-import { bytesToBase64 } from '@/devices/transports/bytes'
 import { packedRaster, type CanvasMaker } from '../drivers/raster'
 import type { PrintImage } from '../drivers/types'
+import { ByteCommands } from './ByteCommands'
 
 export type Alignment = 'left' | 'center' | 'right'
 
@@ -10,14 +10,9 @@ const MAX_CHUNK_ROWS = 2048
 const ALIGNMENTS: Record<Alignment, number> = { left: 0, center: 1, right: 2 }
 
 /** Collects ESC/POS commands; every command returns the builder so they chain. */
-export class EscPosBuilder {
-  private items: (number | Uint8Array)[] = []
-
-  constructor(private readonly createCanvas: CanvasMaker) {}
-
-  reset(): this {
-    this.items = []
-    return this
+export class EscPosBuilder extends ByteCommands {
+  constructor(private readonly createCanvas: CanvasMaker) {
+    super()
   }
 
   initialize(): this {
@@ -41,7 +36,7 @@ export class EscPosBuilder {
     for (let firstRow = 0; firstRow < height; firstRow += MAX_CHUNK_ROWS) {
       const rows = Math.min(MAX_CHUNK_ROWS, height - firstRow)
       this.push(GS, 0x76, 0x30, 0x00, rowBytes & 0xff, rowBytes >> 8, rows & 0xff, rows >> 8)
-      this.items.push(packed.subarray(firstRow * rowBytes, (firstRow + rows) * rowBytes))
+      this.pushBlock(packed.subarray(firstRow * rowBytes, (firstRow + rows) * rowBytes))
     }
     return this
   }
@@ -62,7 +57,7 @@ export class EscPosBuilder {
         }
         band[5 + column] = value
       }
-      this.items.push(band)
+      this.pushBlock(band)
     }
     return this.push(ESC, 0x32)
   }
@@ -81,35 +76,5 @@ export class EscPosBuilder {
 
   status(): this {
     return this.push(0x10, 0x04, 0x01)
-  }
-
-  raw(bytes: ArrayLike<number>): this {
-    this.items.push(Uint8Array.from(bytes))
-    return this
-  }
-
-  encode(): Uint8Array {
-    let length = 0
-    for (const item of this.items) length += typeof item === 'number' ? 1 : item.length
-    const bytes = new Uint8Array(length)
-    let offset = 0
-    for (const item of this.items) {
-      if (typeof item === 'number') bytes[offset++] = item
-      else {
-        bytes.set(item, offset)
-        offset += item.length
-      }
-    }
-    this.items = []
-    return bytes
-  }
-
-  encodeAsBase64(): string {
-    return bytesToBase64(this.encode())
-  }
-
-  private push(...bytes: number[]): this {
-    this.items.push(...bytes)
-    return this
   }
 }

@@ -1,5 +1,5 @@
 import { setActivePinia } from 'pinia'
-import { LoopbackPrinter } from '../../../dev/printer/LoopbackPrinter'
+import { LoopbackPrinter, type LoopbackPrinterOptions } from '../../../dev/printer/LoopbackPrinter'
 import { useConfigStore } from '@/core/config/store'
 import type { LocationConfig } from '@/core/config/types'
 import { storeContainer } from '@/core/stores/storeContainer'
@@ -10,8 +10,11 @@ import { printQueue } from '../printQueue'
  * Starts a loopback printer on a port the OS picks and gives that port to the drivers; tickets are drawn on
  * Node's canvas and the sync engine applies events to the page's own stores.
  */
-export async function startRoadPrinter(printerPort: { value: number }): Promise<LoopbackPrinter> {
-  const printer = new LoopbackPrinter({ port: 0 })
+export async function startRoadPrinter(
+  printerPort: { value: number },
+  options: LoopbackPrinterOptions = {},
+): Promise<LoopbackPrinter> {
+  const printer = new LoopbackPrinter({ port: 0, ...options })
   printerPort.value = await printer.start()
   useNodeCanvas()
   setActivePinia(storeContainer)

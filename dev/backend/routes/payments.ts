@@ -161,6 +161,7 @@ export const paymentsRoutes: Route[] = [
       demoTerminal(context, poiid)
       if (typeof imageBase64 !== 'string' || imageBase64 === '')
         throw new HttpError(400, 'invalid_image', 'An image is needed')
+      context.seed.terminalPrints.push({ poiid: String(poiid), imageBase64 })
       return new Reply(204)
     },
   },

@@ -1,10 +1,14 @@
 import { CustomError } from '@/core/errors/CustomError'
 import type { GeocodingLibrary } from './geocodingLibrary'
+import type { CoreLibrary, MapsLibrary, MarkerLibrary } from './mapViewLibrary'
 import type { PlacesLibrary } from './placesLibrary'
 
 export interface MapsLibraries {
   places: PlacesLibrary
   geocoding: GeocodingLibrary
+  maps: MapsLibrary
+  marker: MarkerLibrary
+  core: CoreLibrary
 }
 
 /** Loads the maps service's libraries once it has been given its browser key. */
@@ -44,11 +48,11 @@ export function configureMapsLoader(): void {
   optionsSet = true
 }
 
-/** A library, imported once; a failed import is tried again on the next call. */
-function loadLibrary<Name extends keyof MapsLibraries>(name: Name): Promise<MapsLibraries[Name]> {
+/** A library of the maps service, imported once; a failed import is tried again on the next call. */
+export function loadMapsLibrary<Name extends keyof MapsLibraries>(name: Name): Promise<MapsLibraries[Name]> {
   configureMapsLoader()
-  const loaded = imports.get(name)
-  if (loaded) return loaded as Promise<MapsLibraries[Name]>
+  const known = imports.get(name) as Promise<MapsLibraries[Name]> | undefined
+  if (known) return known
   const started = loader.importLibrary(name).catch((error: unknown) => {
     if (imports.get(name) === started) imports.delete(name)
     throw error
@@ -58,9 +62,9 @@ function loadLibrary<Name extends keyof MapsLibraries>(name: Name): Promise<Maps
 }
 
 export function loadPlacesLibrary(): Promise<PlacesLibrary> {
-  return loadLibrary('places')
+  return loadMapsLibrary('places')
 }
 
 export function loadGeocodingLibrary(): Promise<GeocodingLibrary> {
-  return loadLibrary('geocoding')
+  return loadMapsLibrary('geocoding')
 }
