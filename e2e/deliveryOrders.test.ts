@@ -4,9 +4,12 @@ import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInAsWaiter } from './signIn'
 
-// Orders due within the next 90 minutes start active, so the one for an hour ahead shows its status.
+// Orders due within the next 90 minutes start active, so the one for an hour ahead shows its status; the
+// couriers carry own deliveries, not the rider app.
 changeBackendSeed((seed) => {
   seed.config['schedulingMarginMinutes'] = 90
+  const features = seed.features['loc-demo']
+  if (features) features['rider-app'] = false
 })
 
 

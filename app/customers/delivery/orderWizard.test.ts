@@ -141,6 +141,29 @@ describe('the search step', () => {
     expect(client.props('lastCustomerTabs')).toEqual([])
     wizard.unmount()
   })
+
+  it("hands a known customer on with the answer's points and tier and the recent tabs", async () => {
+    vi.spyOn(customersApi, 'getCustomer').mockResolvedValue({
+      customer: { id: 'c1', name: 'Ana', points: { spentPoints: 3 } },
+      points: 120,
+      tier: { id: 'gold', name: 'Gold' },
+      tabs: [{ id: 'old-tab', total: 900 }],
+    })
+    const wizard = mountWizard('delivery')
+    await flushPromises()
+    await fill('input[type="tel"]', '611222333')
+    await press('search-customer-continue')
+    const client = wizard.findComponent(ClientDetails)
+    expect(client.props('customer')).toEqual({
+      id: 'c1',
+      name: 'Ana',
+      points: { spentPoints: 3, actualPoints: 120 },
+      tier: { id: 'gold', name: 'Gold' },
+    })
+    expect(client.props('lastCustomerTabs')).toEqual([{ id: 'old-tab', total: 900 }])
+    expect(client.props('tab')).toMatchObject({ source: 'OwnDelivery', pickupType: 'ownDelivery', virtualBrandId: 'brand-1' })
+    wizard.unmount()
+  })
 })
 
 describe('editing an order', () => {
