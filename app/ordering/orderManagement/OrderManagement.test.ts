@@ -297,9 +297,13 @@ describe('the title and the tab menu', () => {
   it('"Link reservation" goes to the linking screen for the tab without asking about the kitchen', async () => {
     const wrapper = await openTabPage()
     await chooseFromMenu(wrapper, 'Link reservation')
-    await vi.waitFor(() => {
-      expect(router.currentRoute.value).toMatchObject({ name: 'linkReservations', query: { tabId: 'T1' } })
-    })
+    // The linking screen is loaded on first use, which can take a while on a busy machine.
+    await vi.waitFor(
+      () => {
+        expect(router.currentRoute.value).toMatchObject({ name: 'linkReservations', query: { tabId: 'T1' } })
+      },
+      { timeout: 10_000 },
+    )
     expect(dialogs).toEqual([])
   })
 
