@@ -13,6 +13,7 @@ let backend: TestBackend | undefined
 let browser: Browser | undefined
 let seedChange: ((seed: Seed) => void) | undefined
 let touchWithCamera = false
+let demoOrders = false
 
 /** Gives this file's backend a demo seed changed as given; call it at the top of the test file. */
 export function changeBackendSeed(change: (seed: Seed) => void): void {
@@ -24,6 +25,11 @@ export function useTouchScreenWithCamera(): void {
   touchWithCamera = true
 }
 
+/** Starts this file's backend with the demo's to-go orders in its log; call it at the top of the test file. */
+export function useDemoOrders(): void {
+  demoOrders = true
+}
+
 /** One backend (fresh data folder, free port) and one browser per test file. */
 beforeAll(async () => {
   let seed: Seed | undefined
@@ -31,7 +37,7 @@ beforeAll(async () => {
     seed = loadSeed()
     seedChange(seed)
   }
-  backend = await startTestBackend(seed ? { seed } : {})
+  backend = await startTestBackend({ ...(seed ? { seed } : {}), ...(demoOrders ? { demoOrders } : {}) })
   browser = await launchChromium({ fakeCamera: touchWithCamera })
 })
 
@@ -47,6 +53,10 @@ export interface E2EFixtures {
   /** A page of that profile; uncaught page errors are kept in `pageErrors`. */
   page: Page
   pageErrors: Error[]
+  /** A second browser profile, another device beside the first; made only for the tests that ask. */
+  secondContext: BrowserContext
+  /** A page of the second profile; its uncaught page errors join `pageErrors`. */
+  secondPage: Page
 }
 
 /** The browser-test `test`: a failing test leaves a screenshot of its page in e2e/artifacts/. */
@@ -56,8 +66,12 @@ export const test = base.extend<E2EFixtures>({
     await use(backend)
   },
   context: async ({}, use) => {
-    if (!browser) throw new Error('The browser did not start')
-    const context = await browser.newContext(touchWithCamera ? { hasTouch: true, isMobile: true } : {})
+    const context = await newContext()
+    await use(context)
+    await context.close()
+  },
+  secondContext: async ({}, use) => {
+    const context = await newContext()
     await use(context)
     await context.close()
   },
@@ -71,7 +85,19 @@ export const test = base.extend<E2EFixtures>({
     if (task.result?.state === 'fail' || task.result?.errors?.length)
       await saveScreenshot(page, `${task.file.name}-${task.name}`)
   },
+  secondPage: async ({ secondContext, pageErrors, task }, use) => {
+    const page = await secondContext.newPage()
+    page.on('pageerror', (error) => pageErrors.push(error))
+    await use(page)
+    if (task.result?.state === 'fail' || task.result?.errors?.length)
+      await saveScreenshot(page, `${task.file.name}-${task.name}-second`)
+  },
 })
+
+function newContext(): Promise<BrowserContext> {
+  if (!browser) throw new Error('The browser did not start')
+  return browser.newContext(touchWithCamera ? { hasTouch: true, isMobile: true } : {})
+}
 
 async function saveScreenshot(page: Page, testName: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true })
