@@ -34,7 +34,7 @@ const additions = [
   'checkout.bill-options',
   'sidemenu.close-application-failed',
 ]
-const languages = ['ca', 'de', 'es'] as const satisfies readonly SupportedLocale[]
+const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>
 
 function groupPaths(code: SupportedLocale, group: string): string[] {
@@ -74,17 +74,17 @@ describe('app tables', () => {
     expect(paths[paths.indexOf('sidemenu.inventory') + 1]).toBe('sidemenu.close-application-failed')
   })
 
-  it.each(languages)('%s has the key paths of the Catalan table in the same order', (code) => {
-    expect(listedPaths(code)).toEqual(listedPaths('ca'))
+  it.each(languages)('%s has the key paths of the English table in the same order', (code) => {
+    expect(listedPaths(code)).toEqual(listedPaths('en'))
   })
 
-  it.each(languages)('%s keeps the placeholders and forms of every text; only German names the new tab table', (code) => {
-    const catalan = new Map(treeLeaves(tables.ca))
+  it.each(languages)('%s keeps the placeholders and forms of every text; only English and German name the new tab table', (code) => {
+    const english = new Map(treeLeaves(tables.en))
     for (const [key, text] of treeLeaves(tables[code])) {
       if (key === 'new-tab.new-tab-table') {
-        expect(textShape(text).placeholders).toEqual(code === 'de' ? ['name'] : [])
+        expect(textShape(text).placeholders).toEqual(code === 'de' || code === 'en' ? ['name'] : [])
       } else {
-        expect({ key, ...textShape(text) }).toEqual({ key, ...textShape(catalan.get(key) ?? '') })
+        expect({ key, ...textShape(text) }).toEqual({ key, ...textShape(english.get(key) ?? '') })
       }
     }
   })
@@ -102,7 +102,7 @@ describe('texts the screens depend on', () => {
     expect(translate('close-tab.message-kitchen-orders')).not.toContain(sent)
   })
 
-  it.each(['ca', 'de', 'es'] as const)('%s: the hospitality receipt reads Bewirtungsbeleg; glovo has no method name', (code) => {
+  it.each(languages)('%s: the hospitality receipt reads Bewirtungsbeleg; glovo has no method name', (code) => {
     setLocale(code)
     expect(translate('checkout.german-hospitality-bill')).toBe('Bewirtungsbeleg')
     expect(hasTranslation('bill.glovo')).toBe(false)
@@ -172,9 +172,16 @@ describe('texts the screens depend on', () => {
     ['till-required.action', 'Start the shift'],
     ['sidemenu.real-time-report', 'Daily report'],
     ['cash-amount.stacker', 'Cash box'],
+    ['floorplan.in-time-hours', "In {hours}h {minutes}'"],
+    ['new-tab.new-tab-table', 'New Tab for table {name}'],
+    ['floorplan.n-seats', '{n} seat | {n} seats'],
     ['checkout.notifications.payment-successful', 'Successfull payment'],
     ['employees.not-allowed', "You don't have permission do perform this action"],
   ])('English %s reads %j', (key, text) => {
-    expect(translate(key)).toBe(text)
+    expect(new Map(treeLeaves(tables.en)).get(key)).toBe(text)
+  })
+
+  it('a reservation due in 75 minutes reads its hours and two-digit minutes', () => {
+    expect(translate('floorplan.in-time-hours', { hours: 1, minutes: '15' })).toBe("In 1h 15'")
   })
 })
