@@ -238,7 +238,7 @@ export const tillDeliveryCa = {
     'pickup-type-own-delivery': 'Repartidor propi',
     'pickup-type-delivery': 'Lliurament',
     'internal-note': 'Nota interna',
-    'client-address-label-placeholder': "Cerca l'adreça",
+    'client-address-label-placeholder': "Introdueix l'adreça",
     'new-client': 'Nou client',
     'client-profile': 'Perfil del client',
     'pickup-date': 'Data de recollida',
