@@ -215,7 +215,7 @@ export const tillDeliveryCa = {
     'tab-details': 'Detalls del compte',
     'client-email-label': 'Email',
     'client-last-name-label': 'Cognoms',
-    'client-email-placeholder': 'Ex. nom@correu.com',
+    'client-email-placeholder': 'Escriu el correu electrònic',
     'client-last-name-placeholder': 'Ex. Puig',
     'delivery-address-title': 'Adreça de lliurament',
     'client-address-label': 'Adreça',

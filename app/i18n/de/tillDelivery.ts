@@ -215,7 +215,7 @@ export const tillDeliveryDe = {
     'tab-details': 'Rechnungsdetails',
     'client-email-label': 'E-Mail',
     'client-last-name-label': 'Nachname',
-    'client-email-placeholder': 'z. B. name@mail.de',
+    'client-email-placeholder': 'Gib die E-Mail-Adresse ein',
     'client-last-name-placeholder': 'z. B. Müller',
     'delivery-address-title': 'Lieferadresse',
     'client-address-label': 'Adresse',

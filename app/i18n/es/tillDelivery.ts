@@ -215,7 +215,7 @@ export const tillDeliveryEs = {
     'tab-details': 'Detalles de la cuenta',
     'client-email-label': 'Email',
     'client-last-name-label': 'Apellidos',
-    'client-email-placeholder': 'Ej. nombre@correo.com',
+    'client-email-placeholder': 'Escribe el correo electrónico',
     'client-last-name-placeholder': 'Ej. García',
     'delivery-address-title': 'Dirección de entrega',
     'client-address-label': 'Dirección',
