@@ -106,7 +106,7 @@ export const tillReportsEs = {
     'missing-categories': 'Falta: {categories} | Faltan: {categories}',
   },
   'cash-machine-status': {
-    title: 'Introduzca el dinero',
+    title: 'Inserta el dinero',
     'insufficient-change': 'Cambio insuficiente',
     'backoffice-message': 'Backoffice abierto',
     cancelling: 'Cancelando pago',
