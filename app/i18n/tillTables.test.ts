@@ -151,6 +151,28 @@ describe('till and delivery texts', () => {
   })
 })
 
+describe('Spanish of Spain', () => {
+  it.each([
+    ['ctas.add', 'Añadir'],
+    ['end-shift.amount', 'Importe'],
+    ['z-report.average-per-tab', 'Media por cuenta'],
+    ['new-delivery.delivery-fee', 'Gastos de envío'],
+    ['new-delivery.pickup-type-own-delivery', 'Repartidor propio'],
+    ['new-delivery.client-postal-code-label', 'Código postal'],
+    ['reservations.source-names.pos', 'TPV'],
+    ['dataphone.bad-config-title', 'No se ha podido conectar con el datáfono'],
+  ])('%s reads %j', (key, text) => {
+    setLocale('es')
+    expect(translate(key)).toBe(text)
+  })
+
+  it('no text takes the Latin-American wording', () => {
+    const latinAmerican = /\b(agreg|ingres[ae]\b|monto|mesero|comunícate|costo de envío|ocurrió|falló|POS\b)/i
+    const texts = groups.flatMap((group) => groupLeaves('es', group))
+    expect(texts.filter(([, text]) => latinAmerican.test(text))).toEqual([])
+  })
+})
+
 describe('reservation texts', () => {
   it.each(languages)('%s: the counted texts take {n}, two forms each but the one-form n-pax', (code) => {
     const reservations = new Map(groupLeaves(code, 'reservations'))
