@@ -37,7 +37,7 @@ wireRouter()
 wireScreens()
 
 // The engine read its outbox as it loaded; the realtime client connects at once.
-startRealtime()
+void startRealtime()
 resumeSendingWhenOnline(network, syncEngine, logger)
 
 // The Spanish variant is settled before the first text is shown.

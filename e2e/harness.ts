@@ -13,6 +13,7 @@ let backend: TestBackend | undefined
 let browser: Browser | undefined
 let seedChange: ((seed: Seed) => void) | undefined
 let touchWithCamera = false
+let demoOrders = false
 
 /** Gives this file's backend a demo seed changed as given; call it at the top of the test file. */
 export function changeBackendSeed(change: (seed: Seed) => void): void {
@@ -24,6 +25,11 @@ export function useTouchScreenWithCamera(): void {
   touchWithCamera = true
 }
 
+/** Starts this file's backend with the demo's to-go orders in its log; call it at the top of the test file. */
+export function useDemoOrders(): void {
+  demoOrders = true
+}
+
 /** One backend (fresh data folder, free port) and one browser per test file. */
 beforeAll(async () => {
   let seed: Seed | undefined
@@ -31,7 +37,7 @@ beforeAll(async () => {
     seed = loadSeed()
     seedChange(seed)
   }
-  backend = await startTestBackend(seed ? { seed } : {})
+  backend = await startTestBackend({ ...(seed ? { seed } : {}), ...(demoOrders ? { demoOrders } : {}) })
   browser = await launchChromium({ fakeCamera: touchWithCamera })
 })
 

@@ -10,7 +10,13 @@ export interface TabLine {
 
 let sequence = 0
 
-async function post(backend: TestBackend, headers: Record<string, string>, name: string, data: unknown) {
+/** Posts one event as another device records it. */
+export async function postElsewhere(
+  backend: TestBackend,
+  headers: Record<string, string>,
+  name: string,
+  data: unknown,
+) {
   sequence += 1
   const response = await fetch(`${backend.url}/pos/events`, {
     method: 'POST',
@@ -28,7 +34,8 @@ async function post(backend: TestBackend, headers: Record<string, string>, name:
 
 /**
  * Opens a tab with the given lines as another device would: the `tabOpened` and `productAdded` that the
- * tab actions record, posted to the backend.
+ * tab actions record, posted to the backend. With `kitchenPrinterId` the lines are also sent to the
+ * kitchen on that printer (`kitchenOrderAdded`).
  */
 export async function openTabElsewhere(
   backend: TestBackend,
@@ -37,11 +44,12 @@ export async function openTabElsewhere(
     name = 'E2E',
     tables = [],
     lines,
-  }: { tabId?: string; name?: string; tables?: string[]; lines: TabLine[] },
+    kitchenPrinterId,
+  }: { tabId?: string; name?: string; tables?: string[]; lines: TabLine[]; kitchenPrinterId?: string },
 ): Promise<string> {
   const headers = await backend.signIn()
   const now = new Date().toISOString()
-  await post(backend, headers, 'tabOpened', {
+  await postElsewhere(backend, headers, 'tabOpened', {
     id: tabId,
     name,
     tableName: name,
@@ -58,12 +66,15 @@ export async function openTabElsewhere(
     bills: [],
     kitchenOrders: [],
   })
+  const lineIds: string[] = []
   for (const line of lines) {
-    await post(backend, headers, 'productAdded', {
+    const lineId = randomUUID()
+    lineIds.push(lineId)
+    await postElsewhere(backend, headers, 'productAdded', {
       tabId,
       seat: null,
       product: {
-        id: randomUUID(),
+        id: lineId,
         parentProductId: line.productId,
         categoryId: line.categoryId,
         name: line.name,
@@ -84,5 +95,37 @@ export async function openTabElsewhere(
       },
     })
   }
+  if (kitchenPrinterId) await postKitchenOrder(backend, headers, tabId, kitchenPrinterId, lineIds)
   return tabId
+}
+
+async function postKitchenOrder(
+  backend: TestBackend,
+  headers: Record<string, string>,
+  tabId: string,
+  printerId: string,
+  lineIds: string[],
+): Promise<void> {
+  const now = new Date().toISOString()
+  await postElsewhere(backend, headers, 'kitchenOrderAdded', {
+    tabId,
+    order: {
+      id: randomUUID(),
+      tabId,
+      printerId,
+      creationTime: now,
+      versions: [
+        {
+          id: randomUUID(),
+          sentTime: now,
+          products: lineIds.map((tabProductId) => ({ id: randomUUID(), tabProductId, quantity: 1 })),
+        },
+      ],
+    },
+  })
+}
+
+/** Posts one event as another device would. */
+export async function postEventElsewhere(backend: TestBackend, name: string, data: unknown): Promise<void> {
+  await postElsewhere(backend, await backend.signIn(), name, data)
 }

@@ -43,6 +43,8 @@ test('staff add a reservation on the list, edit it from its preview and link it 
 
   await page.goto(`${backend.url}/pos/reservations`)
   await page.waitForURL('**/pos/reservations/list')
+  const dayCovers = page.locator('[data-summary-card]').first().getByTestId('summary-value')
+  const coversBefore = Number(await dayCovers.textContent())
   await page.getByTestId('reservations-add').click()
 
   const form = page.getByTestId('reservation-form')
@@ -53,6 +55,8 @@ test('staff add a reservation on the list, edit it from its preview and link it 
   await page.getByTestId('reservation-continue').click()
   await form.locator('[data-testid^="zone-"]').first().click()
   await page.getByTestId('chosen-tables').waitFor()
+  const tableName = (await page.getByTestId('chosen-tables').textContent())!.split(', ')[0]!.trim()
+  const floorplanName = (await form.locator('.zone-step__chosen small').textContent())!.trim()
   await page.getByTestId('reservation-continue').click()
   await form.getByPlaceholder('Phone number').fill('612345678')
   await form.getByPlaceholder('Name', { exact: true }).fill('Nuria')
@@ -65,6 +69,20 @@ test('staff add a reservation on the list, edit it from its preview and link it 
   expect(await row.textContent()).toContain(slotTime)
   const group = page.getByTestId('hour-group').filter({ has: row })
   expect(await group.getByTestId('hour-group-header').textContent()).toContain(`${slotTime.slice(0, 2)}:`)
+  // The day card counts the party's covers.
+  await expect.poll(async () => Number(await dayCovers.textContent())).toBe(coversBefore + 4)
+
+  // The timeline draws the reservation on its table's row.
+  await page.getByRole('link', { name: 'Timeline' }).click()
+  await page.waitForURL('**/pos/reservations/timeline')
+  const floorplanTab = page.getByRole('tab').filter({ hasText: floorplanName })
+  if ((await floorplanTab.count()) > 0) await floorplanTab.click()
+  const tableRow = page
+    .getByTestId('timeline-row')
+    .filter({ has: page.locator('.timeline__table-name').getByText(tableName, { exact: true }) })
+  await tableRow.getByTestId('timeline-reservation').filter({ hasText: 'Nuria Castells' }).waitFor()
+  await page.getByRole('link', { name: 'List' }).click()
+  await page.waitForURL('**/pos/reservations/list')
 
   // The preview opens over the list; its edit hands the reservation to the form.
   await row.click()

@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildIsStale, runBuild } from './ensureBuild'
+import { loginPageJavaScript, startupSizeReport } from './startupSize'
 import { closingLine, tallyVitestReport, type Tally } from './testSummary'
 
 // Runs every check and ends with one line `N passed, N failed`: each test counts once, and lint,
@@ -52,6 +53,16 @@ try {
   built = false
 }
 check('build', built)
+if (built) {
+  try {
+    const report = startupSizeReport(loginPageJavaScript(join(root, 'dist')).bytes)
+    console.log(`\n${report.line}`)
+    check('start-up size', report.within)
+  } catch (error) {
+    console.log(`\nThe start-up size could not be read: ${String(error)}`)
+    check('start-up size', false)
+  }
+}
 if (built) vitest('e2e', ['-c', 'vitest.e2e.config.ts'])
 
 console.log(closingLine(total))

@@ -27,7 +27,7 @@ import {
   RENDER_SCALE,
 } from './reportPrints'
 import { printsOnOwnTerminal, selectBillPrinter } from './selectBillPrinter'
-import { ticketRenderer } from './tickets/ticketRenderer'
+import { ticketTemplates } from './tickets/ticketTemplates'
 import { billTicketOptions } from './tickets/templates/billOptions'
 import type { TableChange } from './tickets/templates/kitchenNotices'
 
@@ -87,15 +87,15 @@ export const printService = {
     if (!canPrintDirectly()) return
     const printerIds = kitchenPrinterIds(tab, course)
     if (printerIds.length === 0) return
-    printOnEach(printerIds, await ticketRenderer.kitchenNote(course, tab, RENDER_SCALE))
+    printOnEach(printerIds, await (await ticketTemplates()).kitchenNote(course, tab, RENDER_SCALE))
   },
   async printTableChange(printerIds: readonly string[], change: TableChange): Promise<void> {
-    printOnEach(printerIds, await ticketRenderer.tableChange(change, RENDER_SCALE))
+    printOnEach(printerIds, await (await ticketTemplates()).tableChange(change, RENDER_SCALE))
   },
   async printCancelTabTicket(tab: Tab): Promise<void> {
     const printerIds = kitchenPrinterIds(tab)
     if (printerIds.length === 0) return
-    printOnEach(printerIds, await ticketRenderer.cancelTab(tab, RENDER_SCALE))
+    printOnEach(printerIds, await (await ticketTemplates()).cancelTab(tab, RENDER_SCALE))
   },
   /**
    * Queues the bill's copies on the bill printer. A device that may not print, and does not print on its
@@ -120,7 +120,7 @@ export const printService = {
     }
     const printed = pending ? bill : await billWithAwaitedValues(bill)
     const options = billTicketOptions(printed, { hospitality, isPendingBill: pending })
-    const image = await ticketRenderer.bill(printed, options, RENDER_SCALE)
+    const image = await (await ticketTemplates()).bill(printed, options, RENDER_SCALE)
     const printerId = selectBillPrinter(typeof printed.pickupType === 'string' ? printed.pickupType : null)
     if (printerId === undefined) return
     const billId = typeof printed.id === 'string' ? printed.id : undefined

@@ -14,7 +14,7 @@ import { canPrintDirectly } from './printDirectly'
 import { selectBillPrinter } from './selectBillPrinter'
 import type { PrintedCourierReport } from './tickets/templates/courierReport'
 import type { PrintedTillMovement } from './tickets/templates/tillReports'
-import { ticketRenderer } from './tickets/ticketRenderer'
+import { ticketTemplates } from './tickets/ticketTemplates'
 
 /** Every ticket is drawn at four device pixels per ticket pixel. */
 export const RENDER_SCALE = 4
@@ -68,22 +68,22 @@ const config = () => useConfigStore().config
 
 export async function printZReport(report?: ZReport): Promise<void> {
   const printed = report ?? (await fetchZReport())
-  printOnBillPrinter(await ticketRenderer.zReport(printed, config(), RENDER_SCALE))
+  printOnBillPrinter(await (await ticketTemplates()).zReport(printed, config(), RENDER_SCALE))
 }
 
 export async function printXReport(report?: XReport): Promise<void> {
   toast('notifications.x-report')
   const printed = report ?? (await fetchXReport())
-  printOnBillPrinter(await ticketRenderer.xReport(printed, config(), RENDER_SCALE))
+  printOnBillPrinter(await (await ticketTemplates()).xReport(printed, config(), RENDER_SCALE))
 }
 
 export async function printTillReport(shift: TillShift, tillName?: string | null): Promise<void> {
   toast('notifications.till-report')
-  printOnBillPrinter(await ticketRenderer.tillReport(shift, tillName, RENDER_SCALE))
+  printOnBillPrinter(await (await ticketTemplates()).tillReport(shift, tillName, RENDER_SCALE))
 }
 
 export async function printPayInPayOut(movement: PrintedTillMovement): Promise<void> {
-  printOnBillPrinter(await ticketRenderer.payInPayOut(movement, RENDER_SCALE))
+  printOnBillPrinter(await (await ticketTemplates()).payInPayOut(movement, RENDER_SCALE))
 }
 
 export async function printShiftMovements(
@@ -93,18 +93,20 @@ export async function printShiftMovements(
 ): Promise<void> {
   toast('notifications.print-movements')
   const listed = movements ?? movementsAnswer(await reportsApi.getLastOpenShiftMovements({ tillId }))
-  const image = await ticketRenderer.shiftMovements({ movements: listed }, title, config(), RENDER_SCALE)
+  const image = await (
+    await ticketTemplates()
+  ).shiftMovements({ movements: listed }, title, config(), RENDER_SCALE)
   printOnBillPrinter(image)
 }
 
 export async function printRealTimeReport(): Promise<void> {
   toast('notifications.real-time-report')
   const report = await fetchRealTimeReport()
-  printOnBillPrinter(await ticketRenderer.realTimeReport(report, config(), RENDER_SCALE))
+  printOnBillPrinter(await (await ticketTemplates()).realTimeReport(report, config(), RENDER_SCALE))
 }
 
 export async function printCourierReport(report: PrintedCourierReport): Promise<void> {
-  printOnBillPrinter(await ticketRenderer.courierReport(report, RENDER_SCALE))
+  printOnBillPrinter(await (await ticketTemplates()).courierReport(report, RENDER_SCALE))
 }
 
 /** A device that may not print hands the receipt to the master. Fails for a payment without a receipt. */
@@ -113,7 +115,7 @@ export async function printBankReceipt(payment: Payment): Promise<void> {
     syncEngine.record('paymentAddedToPrintQueue', payment.id)
     return
   }
-  printOnBillPrinter(await ticketRenderer.bankReceipt(payment, RENDER_SCALE))
+  printOnBillPrinter(await (await ticketTemplates()).bankReceipt(payment, RENDER_SCALE))
 }
 
 /** The terminal's receipt text on the bill printer other than the terminal's own, at that printer's width. */
@@ -123,9 +125,12 @@ export async function printTerminalReceipt(receipt: string): Promise<void> {
   if (printerId === undefined || !printQueue.canPrint(printerId))
     throw new CustomError('NO_PRINTER', 'No printer available to print the terminal receipt')
   const printer = useConfigStore().printers[printerId]
-  printQueue.printImage(printerId, await ticketRenderer.terminalReceipt(receipt, RENDER_SCALE, printer))
+  printQueue.printImage(
+    printerId,
+    await (await ticketTemplates()).terminalReceipt(receipt, RENDER_SCALE, printer),
+  )
 }
 
 export async function printStockReport(items: readonly MenuAvailabilityItem[]): Promise<void> {
-  printOnBillPrinter(await ticketRenderer.stockReport(items, RENDER_SCALE))
+  printOnBillPrinter(await (await ticketTemplates()).stockReport(items, RENDER_SCALE))
 }

@@ -1,8 +1,17 @@
+import { loadSupportCallRequest } from '@/shell/support/loadSupportCallRequest'
 import { allIconLoaders } from '@/ui/icons/getIconComponent'
 import type { ChunkLoader } from './preloadChunks'
 import { screenLoaders } from './routes'
+import { loadHomeTopBar } from './wireScreens'
 
 /** Every part of the page that loads on first use: screens, modules core loads late, icon pictures. */
 export function appChunkLoaders(): ChunkLoader[] {
-  return [...screenLoaders, () => import('@/core/config/refreshConfig'), ...allIconLoaders()]
+  return [
+    ...screenLoaders,
+    () => import('@/core/config/refreshConfig'),
+    () => import('@/printing/tickets/ticketRenderer'),
+    loadHomeTopBar,
+    loadSupportCallRequest,
+    ...allIconLoaders(),
+  ]
 }

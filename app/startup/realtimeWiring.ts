@@ -1,4 +1,3 @@
-import mqtt from 'mqtt'
 import { v7 as uuidv7 } from 'uuid'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
@@ -20,16 +19,32 @@ import { remoteTools } from '@/core/realtime/remoteTools'
 const KEEPALIVE_SECONDS = 30
 const RECONNECT_PERIOD_MS = 5000
 
+let starting: Promise<void> | undefined
+
 /**
  * Makes the page's realtime client and connects it, once; it subscribes the chosen location's topic from
- * then on. Without a broker address in the settings the page runs without realtime messages.
+ * then on. Without a broker address in the settings the page runs without realtime messages. The MQTT
+ * client is loaded here, so the first screen does not wait for it.
  */
-export function startRealtime(settings: AppSettings = appSettings): void {
-  if (realtimeStarted()) return
+export function startRealtime(settings: AppSettings = appSettings): Promise<void> {
+  if (realtimeStarted()) return Promise.resolve()
   if (settings.brokerUrl === '') {
     logger.warn('No realtime broker configured')
-    return
+    return Promise.resolve()
   }
+  starting ??= import('mqtt').then(
+    ({ default: mqtt }) => {
+      connectRealtime(mqtt, settings)
+    },
+    (error: unknown) => {
+      starting = undefined
+      logger.error('The realtime client could not be loaded', {}, error)
+    },
+  )
+  return starting
+}
+
+function connectRealtime(mqtt: typeof import('mqtt').default, settings: AppSettings): void {
   const client = mqtt.connect(settings.brokerUrl, {
     username: settings.brokerUsername,
     password: settings.brokerPassword,

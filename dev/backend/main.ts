@@ -29,6 +29,7 @@ const backend = await start({
   dataDir: values.data ?? process.env.ZELTO_DATA_DIR ?? '.data',
   distDir: values.dist,
   demoDay: true,
+  demoOrders: true,
 }).catch((error: unknown) => {
   const inUse = (error as { code?: unknown }).code === 'EADDRINUSE'
   console.error(inUse ? `Port ${port} is in use: choose another with --port N` : error)

@@ -126,6 +126,8 @@ export interface SeedReports {
   zReport: Record<string, unknown>
   xReport: Record<string, unknown>
   realTimeReport: Record<string, unknown>
+  /** The shift report of each rider on shift, by rider id. */
+  riders: Record<string, Record<string, unknown>>
 }
 
 export interface SeedSupportCallRequest {
@@ -161,6 +163,20 @@ export interface SeedCustomer {
   externalPromotions: Record<string, unknown>[]
   /** Promotion id to the times the customer used it. */
   usedPromotions: Record<string, number>
+  spentPoints?: number
+  historicPoints?: number
+  birthDate?: string
+  marketingCommunication?: boolean
+  tags?: string[]
+  addresses?: Record<string, unknown>[]
+  internalNote?: string | null
+  creationTime?: string
+  totalTabs?: number
+  totalAmount?: number
+  lastOrderTime?: string
+  lastReview?: Record<string, unknown>
+  externalProvider?: string | null
+  [field: string]: unknown
 }
 
 /** A reservation of the demo day, at its "HH:mm" of the current day. */
@@ -204,6 +220,38 @@ export interface SeedInventory {
   counts: SeedInventoryCount[]
 }
 
+/** A demo to-go order: the nested tab, how long ago it came in and the statuses it went through. */
+export interface SeedDeliveryOrder {
+  minutesAgo: number
+  statuses: string[]
+  tab: { id: string; deliveryOrder: Record<string, unknown> } & Record<string, unknown>
+}
+
+/** The to-go orders of the demo and how the shipment provider and the text-message service answer. */
+export interface SeedShipmentJob {
+  pickups: Record<string, unknown>[]
+  /** Each delivery arrives `etaMinutes` after the request. */
+  deliveries: (Record<string, unknown> & { etaMinutes?: number })[]
+  courierPath: Record<string, unknown>[]
+}
+
+export interface SeedDeliveryOrders {
+  orders: SeedDeliveryOrder[]
+  shipments: {
+    provider: string
+    /** The provider cannot be reached: shipment requests answer 500. */
+    providerDown: boolean
+    /** Shipment ids whose provider refuses a cancellation. */
+    cancellationRefusedFor: string[]
+    /** Countries where ready-to-pick-up messages are sent. */
+    smsCountries: string[]
+    /** Tabs whose customer got the message already; one message per order. */
+    smsSentTabIds: string[]
+    /** The provider's job of a shipment by its id: the courier walks its path, one point every 3 s. */
+    jobs: Record<string, SeedShipmentJob>
+  }
+}
+
 /** The demo organization: its locations share one configuration, staff, catalog and rooms. */
 export interface Seed {
   organization: SeedOrganization
@@ -218,7 +266,7 @@ export interface Seed {
   devices: { registered: SeedDevice[]; removed: string[] }
   versions: SeedVersions
   errorMessages: { id: string; title: string; description: string }[]
-  couriers: { id: string; name: string; phoneNumber: string }[]
+  couriers: { id: string; name: string; phoneNumber: string; code?: string }[]
   riders: { id: string; name: string; onShift: boolean; acceptingOrders: boolean }[]
   /** Promotions as the back office stores them, before the app normalises them. */
   promotions: Record<string, unknown>[]
@@ -236,6 +284,7 @@ export interface Seed {
   companies: SeedCompany[]
   bookings: SeedBookings
   inventory: SeedInventory
+  deliveryOrders: SeedDeliveryOrders
 }
 
 function readSeedFile(name: string): unknown {
@@ -281,5 +330,6 @@ export function loadSeed(): Seed {
     terminalPrints: [],
     companies: seedField('companies'),
     bookings: seedField('bookings'),
+    deliveryOrders: seedField('deliveryOrders'),
   }
 }

@@ -18,6 +18,7 @@ import { settingsScript } from './settingsScript'
 import { loadHeadlessApp } from './snapshot/headlessApp'
 import { createSnapshotProvider } from './snapshot/snapshotProvider'
 import { writeDemoDay } from './bookings/demoDay'
+import { writeDemoOrders } from './tabs/demoOrders'
 import { servePage, serveStatic, wantsPage } from './staticFiles'
 
 export interface StartOptions {
@@ -33,6 +34,8 @@ export interface StartOptions {
   log?: BackendLogger
   /** Writes the demo's reservations of the day into fresh event logs (the command line does). */
   demoDay?: boolean
+  /** Writes the demo's to-go orders into fresh event logs (the command line does). */
+  demoOrders?: boolean
 }
 
 export interface Backend {
@@ -66,7 +69,11 @@ export async function start(options: StartOptions): Promise<Backend> {
   mkdirSync(dataDir, { recursive: true })
   const seed = options.seed ?? loadSeed()
   const eventLogs = new EventLogs(join(dataDir, 'events'), log)
+  const freshLocations = seed.locations
+    .map((location) => location.id)
+    .filter((id) => eventLogs.forLocation(id).lastId === 0)
   if (options.demoDay) writeDemoDay(seed, eventLogs)
+  if (options.demoOrders) writeDemoOrders(seed, eventLogs, freshLocations)
   const sessions = new Sessions(join(dataDir, 'sessions.json'), log)
   const broker = await Broker.create(log)
   const router = new Router(apiRoutes)
@@ -110,6 +117,7 @@ export async function start(options: StartOptions): Promise<Backend> {
       sessions,
       realtime: broker,
       snapshot,
+      dataDir,
     }
   }
 

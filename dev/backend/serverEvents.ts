@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import type { EventLog, LoggedEvent } from './eventLog'
+import { createGuest, updateGuest } from './guests'
 import type { RouteContext } from './route'
+import type { Seed } from './seed'
 
 /** The device id under which the backend writes its own events. */
 export const BACKEND_DEVICE_ID = 'backend'
@@ -72,4 +74,18 @@ export async function answerPaymentRequest(
     status,
     updatedTip,
   })
+}
+
+/** The profiles that devices create and edit through events: a created guest gets its id at the tab. */
+export async function keepGuestProfiles(
+  log: EventLog,
+  realtime: Publisher,
+  added: LoggedEvent,
+  seed: Seed,
+): Promise<LoggedEvent | undefined> {
+  const data = (added.data ?? {}) as { tabId?: unknown; customer?: unknown; customerId?: unknown; changes?: unknown }
+  if (added.name === 'customerProfileUpdated') updateGuest(seed, data.customerId, data.changes)
+  if (added.name !== 'tabCustomerCreated' || typeof data.tabId !== 'string') return undefined
+  const guest = createGuest(seed, data.customer)
+  return writeServerEvent(log, realtime, 'tabCustomerUpdated', { tabId: data.tabId, customerId: guest.id })
 }

@@ -90,6 +90,16 @@ export interface Beeper {
   tabId?: string | null
 }
 
+/** A guest tag of the location: built-in ones name a `customer-tags.<name>` text, custom ones their own. */
+export interface CustomerTag {
+  id: string
+  name: string
+  icon?: string
+  custom?: boolean
+  hidden?: boolean
+  category?: string
+}
+
 export interface LocationConfig {
   employees: { selectionType: string; [field: string]: unknown }
   virtualBrands: VirtualBrand[]
@@ -141,6 +151,16 @@ export interface LocationConfig {
   /** The location's working day; `timezone` is an IANA zone. */
   workingTime?: { timezone?: string | null; [field: string]: unknown } | null
   beepers?: { provider?: BeeperProvider | null; list?: Beeper[] } | null
+  /** New restaurant tabs ask for their seats. */
+  seatSelector?: boolean
+  /** New restaurant tabs offer a choice of language. */
+  showLanguageSelector?: boolean
+  /** Take-away customers may be sent a ready-to-pick-up text message. */
+  takeawaySms?: boolean
+  /** The guest tags the location offers; absent counts as none. */
+  customerTags?: CustomerTag[] | null
+  /** Tabs are linked to hotel rooms rather than to guests. */
+  isHotel?: boolean | null
   [field: string]: unknown
 }
 

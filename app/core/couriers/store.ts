@@ -8,6 +8,8 @@ export interface Courier {
   id: string
   name: string
   phoneNumber?: string
+  /** The text on the courier's card, as a barcode scanner reads it. */
+  code?: string
 }
 
 /** A courier as the backend may send one: a missing or null name reads as empty. */

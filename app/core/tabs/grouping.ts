@@ -1,35 +1,35 @@
 import type { ComboPart, OrderedProduct } from './records'
 import { MAX_SEATS } from './tabQuestions'
 
-export interface CourseRow {
+export interface CourseRow<L extends OrderedProduct = OrderedProduct> {
   id: string
-  product: OrderedProduct
+  product: L
   shownCombo?: ComboPart
 }
 
-export interface CourseGroup {
+export interface CourseGroup<L extends OrderedProduct = OrderedProduct> {
   name: string
-  rows: CourseRow[]
+  rows: CourseRow<L>[]
 }
 
 export function pickCourse(
   course: string | null | undefined,
-  courses: string[],
+  courses: readonly string[],
   defaultName: string,
 ): string {
   return course && courses.includes(course) ? course : defaultName
 }
 
 /** The default group first, then one group per course (empty ones included); combo parts placed one by one. */
-export function groupProductsByCourse(
-  lines: OrderedProduct[],
-  courses: string[],
+export function groupProductsByCourse<L extends OrderedProduct>(
+  lines: readonly L[],
+  courses: readonly string[],
   defaultName: string,
-): CourseGroup[] {
-  const groups: CourseGroup[] = [defaultName, ...courses].map((name) => ({ name, rows: [] }))
-  const groupOf = (course: string | null | undefined): CourseGroup => {
+): CourseGroup<L>[] {
+  const groups: CourseGroup<L>[] = [defaultName, ...courses].map((name) => ({ name, rows: [] }))
+  const groupOf = (course: string | null | undefined): CourseGroup<L> => {
     const name = pickCourse(course, courses, defaultName)
-    return groups.find((group) => group.name === name) ?? (groups[0] as CourseGroup)
+    return groups.find((group) => group.name === name) ?? (groups[0] as CourseGroup<L>)
   }
   for (const line of lines) {
     if (Array.isArray(line.comboProducts)) {
@@ -48,7 +48,7 @@ export function isValidSeatIndex(value: unknown): value is number {
 
 /** Lines by seat: as many seat lists as the seat count (clamped) or the highest seat used needs. */
 export function splitProductsBySeat<T extends { seat?: number | null }>(
-  lines: T[],
+  lines: readonly T[],
   seatCount: number | null | undefined,
 ): { shared: T[]; seats: T[][] } {
   let length = Math.min(Math.max(seatCount ?? 0, 0), MAX_SEATS)

@@ -117,7 +117,7 @@ function orderFields(
   const seats = typeof tab.seats === 'number' ? tab.seats : (tab.seatsAmount ?? 0)
   const pickupType = tab.pickupType
   const estimatedDeliveryTime =
-    (deliveryOrder?.estimatedDeliveryTime as string | null | undefined) ?? tab.schedulingTime
+    deliveryOrder?.estimatedDeliveryTime ?? tab.schedulingTime
   return {
     locationBrandId: tab.virtualBrandId,
     tabId: tab.id,
@@ -135,8 +135,8 @@ function orderFields(
       ? {
           courierName: deliveryOrder.courierName,
           courierPhoneNumber: deliveryOrder.courierPhoneNumber,
-          customerName: deliveryOrder.customerName as string | undefined,
-          customerPhoneNumber: deliveryOrder.customerPhoneNumber as string | undefined,
+          customerName: deliveryOrder.customerName,
+          customerPhoneNumber: deliveryOrder.customerPhoneNumber,
           pickupTime: deliveryOrder.pickupTime,
         }
       : {}),

@@ -9,14 +9,47 @@ export interface SentCourse {
   sentTime: string
 }
 
-/** Delivery or take-away data of a tab; its full shape belongs to the delivery screens. */
+export type DeliveryOrderStatus =
+  | 'CREATED'
+  | 'KITCHEN'
+  | 'READY_TO_PICKUP'
+  | 'ON_DELIVERY'
+  | 'DELIVERED'
+  | 'CANCELLED'
+  | 'CLOSED'
+
+/** Delivery or take-away data of a tab. Times are ISO texts, amounts minor units, coordinates decimal texts. */
 export interface DeliveryOrder {
+  /** A `DeliveryOrderStatus`; changed only by `deliveryOrderStatusUpdated`; every order the wizard opens has it. */
   status?: string
+  /** Oldest first; starts with the `CREATED` entry. */
   deliveryOrderStatuses?: { status: string; creationTime: string }[]
+  /** The tab's source for orders made through the tab step; null for a take-away opened without phone. */
+  source?: string | null
+  /** When the order must be ready. */
   pickupTime?: string | null
+  estimatedDeliveryTime?: string | null
+  address?: string
+  details?: string | null
+  /** The address details under the name bills and tickets read. */
+  addressDetails?: string | null
+  postalCode?: string
+  latitude?: string | null
+  longitude?: string | null
+  /** Copied with the chosen customer address. */
+  id?: string
+  customerId?: string | null
+  selected?: boolean
+  /** Own-delivery fee; absent for other pickup types. */
+  deliveryFee?: number
+  minimumBasketSurcharge?: number
+  preferredPaymentMethod?: string | null
+  courierId?: string
   courierName?: string
   courierPhoneNumber?: string
-  courierId?: string
+  customerName?: string
+  customerPhoneNumber?: string
+  needCutlery?: boolean
   shipmentId?: string | null
   shipment?: Record<string, unknown> | null
   shipmentCancelled?: boolean

@@ -1,4 +1,4 @@
-import type { MapsLoader } from '@/core/platform/places/mapsLoader'
+import type { MapsLibraries, MapsLoader } from '@/core/platform/places/mapsLoader'
 import type { PlaceDetails, PlacesLibrary } from '@/core/platform/places/placesLibrary'
 
 // A handful of addresses the gallery's address field suggests, with no maps service behind it.
@@ -52,5 +52,8 @@ const demoPlaces: PlacesLibrary = {
 
 export const demoMapsLoader: MapsLoader = {
   setOptions: () => undefined,
-  importLibrary: () => Promise.resolve(demoPlaces),
+  importLibrary: <Name extends keyof MapsLibraries>(name: Name) =>
+    name === 'places'
+      ? Promise.resolve(demoPlaces as MapsLibraries[Name])
+      : Promise.reject(new Error(`The demo has no ${name} library`)),
 }

@@ -14,7 +14,7 @@ describe('demo day', () => {
       return events.filter((event) => event.name === 'reservationCreated')
     }
     const created = await createdIn(first)
-    expect(created).toHaveLength(4)
+    expect(created).toHaveLength(5)
     expect(
       created.every(
         (event) => dayKey(event.data.dateTime, 'Europe/Madrid') === dayKey(Date.now(), 'Europe/Madrid'),
@@ -22,7 +22,7 @@ describe('demo day', () => {
     ).toBe(true)
     await first.close()
     const second = await startTestBackend({ demoDay: true, dataDir })
-    expect(await createdIn(second)).toHaveLength(4)
+    expect(await createdIn(second)).toHaveLength(5)
     await second.close()
   })
 })

@@ -33,3 +33,107 @@ describe('GET /customers/{customerId}/promotions', () => {
     expect(anonymous.status).toBe(401)
   })
 })
+
+const get = (path: string) => fetch(`${backend.url}/pos${path}`, { headers })
+const post = (path: string, body?: unknown) =>
+  fetch(`${backend.url}/pos${path}`, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) })
+
+async function eventsAfter(id: number): Promise<{ id: number; name: string; data: Record<string, unknown> }[]> {
+  const answer = await get(`/sync?currentEventId=${String(id)}`)
+  return ((await answer.json()) as { events: { id: number; name: string; data: Record<string, unknown> }[] }).events
+}
+
+async function lastEventId(): Promise<number> {
+  return (await eventsAfter(0)).at(-1)?.id ?? 0
+}
+
+describe('GET /customers by phone number', () => {
+  it.each(['%2B34611222333', '%2B34%20611%20222%20333', '%2B34600123456'])(
+    'finds the guest of %s with its profile, points and recent tabs',
+    async (phone) => {
+      const answer = await get(`/customers?phoneNumber=${phone}`)
+      expect(answer.status).toBe(200)
+      const body = (await answer.json()) as { customer: Record<string, unknown>; tabs: unknown[] }
+      expect(body.customer['id']).toMatch(/^customer-/)
+      expect(body.customer['points']).toEqual(expect.objectContaining({ actualPoints: expect.any(Number) }))
+      expect(body.customer).not.toHaveProperty('internalPromotions')
+      expect(Array.isArray(body.tabs)).toBe(true)
+    },
+  )
+
+  it('answers 404 for an unknown number and 400 without one', async () => {
+    expect((await get('/customers?phoneNumber=%2B34699999999')).status).toBe(404)
+    expect((await get('/customers')).status).toBe(400)
+  })
+})
+
+describe('GET /customers/search', () => {
+  it('gives the most frequent guests without a query, and matches names, e-mails and phones', async () => {
+    const top = (await (await get('/customers/search')).json()) as { customers: { id: string }[] }
+    expect(top.customers[0]?.id).toBe('customer-ana-lopez')
+    const names = async (query: string) =>
+      ((await (await get(`/customers/search?query=${query}&external=true`)).json()) as { customers: { id: string }[] })
+        .customers.map((customer) => customer.id)
+    expect(await names('ana')).toEqual(['customer-ana-lopez'])
+    expect(await names('VIDAL')).toEqual(['customer-laura-vidal'])
+    expect(await names('222%20333')).toEqual(['customer-ana-lopez'])
+    expect(await names('nobody')).toEqual([])
+  })
+})
+
+describe('linking guests and rooms to tabs', () => {
+  it('links by phone and by id with a backend event carrying the guest; unknown guests answer 404', async () => {
+    const from = await lastEventId()
+    const byPhone = await post('/tabs/tab-1/link-customer/%2B34611222333')
+    expect(byPhone.status).toBe(200)
+    expect(await byPhone.json()).toEqual({ customerId: 'customer-ana-lopez' })
+    expect((await post('/tabs/v2/tab-2/link-customer/customer-laura-vidal')).status).toBe(204)
+    expect((await post('/tabs/tab-3/link-room/Room%20204')).status).toBe(204)
+    expect((await post('/tabs/tab-1/link-customer/%2B34699999999')).status).toBe(404)
+    expect((await post('/tabs/v2/tab-1/link-customer/nobody')).status).toBe(404)
+    const events = await eventsAfter(from)
+    expect(events.map((event) => [event.name, event.data['tabId'], event.data['customerId']])).toEqual([
+      ['tabCustomerInfoUpdated', 'tab-1', 'customer-ana-lopez'],
+      ['tabCustomerInfoUpdated', 'tab-2', 'customer-laura-vidal'],
+      ['tabCustomerInfoUpdated', 'tab-3', 'room-Room 204'],
+    ])
+    const info = events[0]?.data['customerInfo'] as Record<string, unknown>
+    expect(info).toMatchObject({ name: 'Ana', surname: 'López' })
+    expect(info).not.toHaveProperty('addresses')
+  })
+})
+
+describe('guest profiles kept from device events', () => {
+  it('stores a guest created for a tab, gives the tab its id, and applies later profile edits', async () => {
+    const from = await lastEventId()
+    const created = {
+      uuid: 'guest-created-1',
+      deviceId: 'device-1',
+      name: 'tabCustomerCreated',
+      timestamp: 1,
+      data: { tabId: 'tab-9', customer: { name: 'Eva', phoneNumber: '+34622000111', points: 9999 } },
+    }
+    expect((await post('/events', created)).status).toBe(200)
+    const events = await eventsAfter(from)
+    expect(events.map((event) => event.name)).toEqual(['tabCustomerCreated', 'tabCustomerUpdated'])
+    const customerId = events[1]?.data['customerId'] as string
+    expect(events[1]?.data).toEqual({ tabId: 'tab-9', customerId, fromServer: true })
+    const found = (await (await get('/customers?phoneNumber=%2B34622000111')).json()) as {
+      customer: Record<string, unknown>
+    }
+    expect(found.customer).toMatchObject({ id: customerId, name: 'Eva', points: { actualPoints: 0 } })
+
+    const edited = {
+      uuid: 'guest-edited-1',
+      deviceId: 'device-1',
+      name: 'customerProfileUpdated',
+      timestamp: 2,
+      data: { customerId, changes: { email: 'eva@example.com', internalNote: 'Likes tea' } },
+    }
+    expect((await post('/events', edited)).status).toBe(200)
+    const again = (await (await get('/customers?phoneNumber=%2B34622000111')).json()) as {
+      customer: Record<string, unknown>
+    }
+    expect(again.customer).toMatchObject({ email: 'eva@example.com', internalNote: 'Likes tea' })
+  })
+})

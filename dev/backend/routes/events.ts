@@ -1,7 +1,7 @@
 import { isSyncEvent } from '../../../app/core/sync/syncEventShape'
 import { HttpError } from '../http'
 import type { Route } from '../route'
-import { answerPaymentRequest, finalizeAddedBill } from '../serverEvents'
+import { answerPaymentRequest, finalizeAddedBill, keepGuestProfiles } from '../serverEvents'
 
 /** A device further behind than this many events gets a full snapshot instead of the events. */
 export const CATCH_UP_LIMIT = 1000
@@ -18,6 +18,7 @@ export const eventsRoutes: Route[] = [
       if (result.json !== undefined) {
         await realtime.publishEvent(locationId(), result.json)
         if (event.name === 'billAdded') await finalizeAddedBill(log, realtime, result.event)
+        await keepGuestProfiles(log, realtime, result.event, seed)
         if (event.name === 'paymentRequestAdded')
           await answerPaymentRequest(log, realtime, result.event, seed.config['terminals'])
       }

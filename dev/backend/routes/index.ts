@@ -24,6 +24,7 @@ import { reportsRoutes } from './reports'
 import { ridersRoutes } from './riders'
 import { supplierDocumentsRoutes } from './supplierDocuments'
 import { supportRoutes } from './support'
+import { tabsRoutes } from './tabs'
 import { timeRoutes } from './time'
 import { versionsRoutes } from './versions'
 
@@ -56,4 +57,5 @@ export const apiRoutes: readonly Route[] = [
   ...supplierDocumentsRoutes,
   ...bookingsRoutes,
   ...inventoryRoutes,
+  ...tabsRoutes,
 ]

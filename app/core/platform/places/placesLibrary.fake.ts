@@ -83,7 +83,8 @@ export function fakeMapsLoader(
         failuresLeft -= 1
         return Promise.reject(new Error('The places library could not be loaded'))
       }
-      return Promise.resolve({ places }[name])
+      if (name !== 'places') return Promise.reject(new Error(`The fake loader has no ${name} library`))
+      return Promise.resolve(places as MapsLibraries[Name])
     },
   }
 }

@@ -20,7 +20,7 @@ function sentToKitchen(tab: Tab): boolean {
 }
 
 /** Charges what the bills still lack with the order's preferred method, then closes; false when it could not. */
-async function payOnDelivery(tab: Tab, method: string, pending: number): Promise<boolean> {
+export async function payOnDelivery(tab: Tab, method: string, pending: number): Promise<boolean> {
   if (!useTillStore().requireOpenTill()) return false
   const billId = tab.bills[0]
   if (billId === undefined) return false

@@ -72,7 +72,8 @@ export const deliveryHandlers: EventHandlerTable = {
   preferredPaymentMethodSelected(data: { tabId: string; preferredPaymentMethod: unknown }) {
     const tab: Tab | undefined = useTabsStore().tabs[data.tabId]
     if (!tab?.deliveryOrder) return
-    tab.deliveryOrder = { ...tab.deliveryOrder, preferredPaymentMethod: data.preferredPaymentMethod }
+    const method = typeof data.preferredPaymentMethod === 'string' ? data.preferredPaymentMethod : null
+    tab.deliveryOrder = { ...tab.deliveryOrder, preferredPaymentMethod: method }
   },
   pickupTimeUpdated(data: { tabId: string; pickupTime: string }) {
     const deliveryOrder = deliveryOrderOf(data.tabId)

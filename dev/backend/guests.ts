@@ -1,0 +1,91 @@
+import { randomUUID } from 'node:crypto'
+import type { Seed, SeedCustomer } from './seed'
+
+/** Fields of the loyalty side of a seeded customer that a guest profile does not carry. */
+const LOYALTY_FIELDS = ['internalPromotions', 'externalPromotions', 'usedPromotions', 'spentPoints', 'historicPoints']
+
+/** The profile as the customer operations answer it. */
+export function guestProfile(customer: SeedCustomer): Record<string, unknown> {
+  const profile: Record<string, unknown> = Object.fromEntries(
+    Object.entries(customer).filter(([field]) => !LOYALTY_FIELDS.includes(field)),
+  )
+  profile['points'] = {
+    actualPoints: customer.points,
+    spentPoints: customer.spentPoints ?? 0,
+    historicPoints: customer.historicPoints ?? customer.points,
+  }
+  return profile
+}
+
+/** Digits of the number with its country code, however the profile stores it. */
+function fullDigits(customer: SeedCustomer): string {
+  const phone = customer.phoneNumber ?? ''
+  const full = phone.startsWith('+') ? phone : `${customer.phoneNumberCode ?? ''}${phone}`
+  return full.replace(/\D/g, '')
+}
+
+export function findGuestByPhone(seed: Seed, phoneNumber: string): SeedCustomer | undefined {
+  const digits = phoneNumber.replace(/\D/g, '')
+  if (digits === '') return undefined
+  return seed.customers.find((customer) => fullDigits(customer) === digits)
+}
+
+const TOP_GUESTS = 10
+
+/** Guests whose name, surname, e-mail or phone holds the trimmed text; the most frequent first without one. */
+export function searchGuests(seed: Seed, query: string | null): SeedCustomer[] {
+  const needle = (query ?? '').trim().toLowerCase()
+  if (needle === '') {
+    return [...seed.customers].sort((a, b) => (b.totalTabs ?? 0) - (a.totalTabs ?? 0)).slice(0, TOP_GUESTS)
+  }
+  const digits = needle.replace(/\D/g, '')
+  return seed.customers.filter((customer) => {
+    const texts = [customer.name, customer.surname, customer.email, `${customer.name} ${customer.surname ?? ''}`]
+    if (texts.some((text) => (text ?? '').toLowerCase().includes(needle))) return true
+    return digits.length >= 3 && fullDigits(customer).includes(digits)
+  })
+}
+
+const PROFILE_FIELDS = [
+  'name',
+  'surname',
+  'email',
+  'phoneNumber',
+  'birthDate',
+  'marketingCommunication',
+  'tags',
+  'addresses',
+  'internalNote',
+] as const
+
+function profileFields(data: unknown): Partial<SeedCustomer> {
+  if (typeof data !== 'object' || data === null) return {}
+  const given = data as Record<string, unknown>
+  return Object.fromEntries(PROFILE_FIELDS.filter((field) => field in given).map((field) => [field, given[field]]))
+}
+
+/** Stores a guest a device created for a tab and gives it an id. */
+export function createGuest(seed: Seed, customer: unknown): SeedCustomer {
+  const guest: SeedCustomer = {
+    id: `customer-${randomUUID()}`,
+    name: '',
+    points: 0,
+    tier: null,
+    internalPromotions: [],
+    externalPromotions: [],
+    usedPromotions: {},
+    creationTime: new Date().toISOString(),
+    totalTabs: 0,
+    totalAmount: 0,
+    ...profileFields(customer),
+  }
+  seed.customers.push(guest)
+  return guest
+}
+
+/** Applies a profile edit to the stored guest; unknown guests are left alone. */
+export function updateGuest(seed: Seed, customerId: unknown, changes: unknown): SeedCustomer | undefined {
+  const guest = seed.customers.find((customer) => customer.id === customerId)
+  if (guest) Object.assign(guest, profileFields(changes))
+  return guest
+}

@@ -1,0 +1,60 @@
+import { readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+
+/** One entry of Vite's build manifest. */
+export interface ManifestChunk {
+  file: string
+  src?: string
+  imports?: string[]
+}
+
+export type BuildManifest = Record<string, ManifestChunk>
+
+/** The size to reach, in kB of 1,000 bytes minified, for the login page before its first screen. */
+export const STARTUP_GOAL_KB = 450
+/** Most the check lets through until the goal is reached: today's figure with a little room, so growth fails. */
+export const STARTUP_BUDGET_KB = 750
+
+const PAGE = 'index.html'
+const FIRST_SCREEN = 'core/login/Login.vue'
+
+/** The files of the given manifest keys and of everything they import statically, each once. */
+export function staticClosure(manifest: BuildManifest, keys: readonly string[]): string[] {
+  const seen = new Set<string>()
+  const visit = (key: string): void => {
+    if (seen.has(key)) return
+    const chunk = manifest[key]
+    if (!chunk) throw new Error(`The build manifest has no entry ${key}`)
+    seen.add(key)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  keys.forEach(visit)
+  return [...seen].map((key) => manifest[key]?.file ?? key).filter((file) => file.endsWith('.js'))
+}
+
+/** The page's entry and the login screen, with the chunks they import statically. */
+export function loginPageFiles(manifest: BuildManifest): string[] {
+  const login = Object.keys(manifest).find((key) => key.endsWith(FIRST_SCREEN))
+  if (!login) throw new Error(`The build manifest has no ${FIRST_SCREEN}`)
+  return staticClosure(manifest, [PAGE, login])
+}
+
+/** Bytes of JavaScript the login page loads before its first screen, read from a built `dist` folder. */
+export function loginPageJavaScript(distDir: string): { bytes: number; files: string[] } {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest
+  const files = loginPageFiles(manifest)
+  const bytes = files.reduce((sum, file) => sum + statSync(join(distDir, file)).size, 0)
+  return { bytes, files }
+}
+
+/** The line `npm test` prints, and whether the figure keeps within the budget. */
+export function startupSizeReport(
+  bytes: number,
+  limits: { budgetKb: number; goalKb: number } = { budgetKb: STARTUP_BUDGET_KB, goalKb: STARTUP_GOAL_KB },
+): { line: string; within: boolean } {
+  const kb = (bytes / 1000).toFixed(1)
+  return {
+    line: `Login page initial JavaScript: ${kb} kB (budget ${String(limits.budgetKb)} kB, goal ${String(limits.goalKb)} kB)`,
+    within: bytes <= limits.budgetKb * 1000,
+  }
+}
