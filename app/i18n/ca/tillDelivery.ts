@@ -238,7 +238,7 @@ export const tillDeliveryCa = {
     'pickup-type-own-delivery': 'Repartidor propi',
     'pickup-type-delivery': 'Lliurament',
     'internal-note': 'Nota interna',
-    'client-address-label-placeholder': "Introdueix l'adreça",
+    'client-address-label-placeholder': 'Escriu el carrer i el número',
     'new-client': 'Nou client',
     'client-profile': 'Perfil del client',
     'pickup-date': 'Data de recollida',
@@ -247,7 +247,7 @@ export const tillDeliveryCa = {
     'delivery-fee': "Despeses d'enviament",
     'remove-delivery-fee': "Treure despeses d'enviament",
     'address-out-of-delivery-zone': 'Aquesta adreça està fora de les teves zones de repartiment.',
-    'internal-note-placeholder': "Afegeix una nota només per a l'equip",
+    'internal-note-placeholder': "Alguna cosa a recordar d'aquest client",
   },
   'delete-product': {
     title: 'Estàs segur?',

@@ -244,7 +244,7 @@ export const tillReportsCa = {
     error: 'Ha ocorregut un error',
     'customer-linked-error': "La targeta del client no s'ha pogut vincular correctament",
     'type-phone-number': 'Escriu el número de telèfon del client',
-    'type-identifier': "Escriu l'identificador del client",
+    'type-identifier': "Escriu l'habitació o l'identificador",
     identifier: 'Identificador',
     'create-customer-title': 'Crear client',
     create: 'Crear',

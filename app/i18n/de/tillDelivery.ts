@@ -238,7 +238,7 @@ export const tillDeliveryDe = {
     'pickup-type-own-delivery': 'Eigener Fahrer',
     'pickup-type-delivery': 'Lieferung',
     'internal-note': 'Interne Notiz',
-    'client-address-label-placeholder': 'Gib die Adresse ein',
+    'client-address-label-placeholder': 'Gib Straße und Hausnummer ein',
     'new-client': 'Neuer Kunde',
     'client-profile': 'Kundenprofil',
     'pickup-date': 'Abholdatum',
@@ -247,7 +247,7 @@ export const tillDeliveryDe = {
     'delivery-fee': 'Liefergebühr',
     'remove-delivery-fee': 'Liefergebühr entfernen',
     'address-out-of-delivery-zone': 'Diese Adresse liegt außerhalb deiner Liefergebiete.',
-    'internal-note-placeholder': 'Füge eine Notiz nur für das Team hinzu',
+    'internal-note-placeholder': 'Etwas, das du dir zu diesem Kunden merken willst',
   },
   'delete-product': {
     title: 'Bist du sicher?',

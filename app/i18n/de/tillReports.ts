@@ -244,7 +244,7 @@ export const tillReportsDe = {
     error: 'Ein Fehler ist aufgetreten',
     'customer-linked-error': 'Die Kundenkarte konnte nicht verknüpft werden',
     'type-phone-number': 'Gib die Telefonnummer des Kunden ein',
-    'type-identifier': 'Gib die Kennung des Kunden ein',
+    'type-identifier': 'Gib das Zimmer oder die Kennung ein',
     identifier: 'Kennung',
     'create-customer-title': 'Kunde anlegen',
     create: 'Anlegen',

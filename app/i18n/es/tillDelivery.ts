@@ -238,7 +238,7 @@ export const tillDeliveryEs = {
     'pickup-type-own-delivery': 'Repartidor propio',
     'pickup-type-delivery': 'Entrega',
     'internal-note': 'Nota interna',
-    'client-address-label-placeholder': 'Introduce la dirección',
+    'client-address-label-placeholder': 'Escribe la calle y el número',
     'new-client': 'Nuevo cliente',
     'client-profile': 'Perfil del cliente',
     'pickup-date': 'Fecha de recogida',
@@ -247,7 +247,7 @@ export const tillDeliveryEs = {
     'delivery-fee': 'Gastos de envío',
     'remove-delivery-fee': 'Quitar gastos de envío',
     'address-out-of-delivery-zone': 'Esta dirección está fuera de tus zonas de reparto.',
-    'internal-note-placeholder': 'Añade una nota solo para el equipo',
+    'internal-note-placeholder': 'Algo que recordar de este cliente',
   },
   'delete-product': {
     title: '¿Estás seguro?',

@@ -244,7 +244,7 @@ export const tillReportsEs = {
     error: 'Ha ocurrido un error',
     'customer-linked-error': 'La tarjeta del cliente no se ha podido vincular correctamente',
     'type-phone-number': 'Escribe el número de teléfono del cliente',
-    'type-identifier': 'Escribe el identificador del cliente',
+    'type-identifier': 'Escribe la habitación o el identificador',
     identifier: 'Identificador',
     'create-customer-title': 'Crear cliente',
     create: 'Crear',
