@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
-import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import { describe, expect } from 'vitest'
 import { postDeliveredOrder } from './deliveredOrder'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
-import { bridgeSockets } from './socketBridge'
+import { useLoopbackPrinter } from './loopbackPrinter'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -12,13 +11,7 @@ changeBackendSeed((seed) => {
   seed.features['loc-demo'] = { ...seed.features['loc-demo'], 'rider-app': false }
 })
 
-const printer = new LoopbackPrinter()
-beforeAll(async () => {
-  await printer.start()
-})
-afterAll(async () => {
-  await printer.stop()
-})
+const { printer, bridgePrinter } = useLoopbackPrinter()
 
 describe('the couriers report', () => {
   test('lists a courier with the delivered order, prints it and is empty for them after a reset', async ({
@@ -27,7 +20,7 @@ describe('the couriers report', () => {
     backend,
     pageErrors,
   }) => {
-    await bridgeSockets(context, { 9100: printer.address.port })
+    await bridgePrinter(context)
     await postDeliveredOrder(backend, {
       courierId: 'courier-jordi',
       code: 'D-101',

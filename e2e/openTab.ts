@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import type { Page } from 'playwright-core'
 import type { TestBackend } from '../dev/backend/testBackend'
 
 export interface TabLine {
@@ -97,6 +98,22 @@ export async function openTabElsewhere(
   }
   if (kitchenPrinterId) await postKitchenOrder(backend, headers, tabId, kitchenPrinterId, lineIds)
   return tabId
+}
+
+/** Waits until the page's `tabs` store holds the tab. */
+export async function waitForTabOnPage(page: Page, tabId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const root = document.querySelector<
+        Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
+      >('#app')
+      const pinia = root?.__vue_app__?.config.globalProperties.$pinia as
+        { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } } | undefined
+      return Boolean(pinia?.state.value.tabs?.tabs?.[id])
+    },
+    tabId,
+    { timeout: 15_000 },
+  )
 }
 
 async function postKitchenOrder(

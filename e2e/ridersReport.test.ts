@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
-import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
-import { bridgeSockets } from './socketBridge'
+import { useLoopbackPrinter } from './loopbackPrinter'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
   seed.feedback.requests = []
 })
 
-const printer = new LoopbackPrinter()
-beforeAll(async () => {
-  await printer.start()
-})
-afterAll(async () => {
-  await printer.stop()
-})
+const { printer, bridgePrinter } = useLoopbackPrinter()
 
 describe('the riders report', () => {
   test('shows the rider on shift with the orders of the shift and prints that report', async ({
@@ -24,7 +17,7 @@ describe('the riders report', () => {
     backend,
     pageErrors,
   }) => {
-    await bridgeSockets(context, { 9100: printer.address.port })
+    await bridgePrinter(context)
     await signInThroughScreens(page, backend)
     await page.keyboard.type('1111')
     await page.waitForURL('**/pos**')

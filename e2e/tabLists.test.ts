@@ -7,6 +7,8 @@ import { submitDemoLogin } from './signIn'
 
 useDemoOrders()
 changeBackendSeed((seed) => {
+  // Courier cards are read only without the rider app.
+  seed.features['loc-demo'] = { ...seed.features['loc-demo'], 'rider-app': false }
   seed.config.manualShipment = true
 })
 

@@ -1,11 +1,10 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick, ref } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { effectScope, ref } from 'vue'
 import '@/startup/testing/wiredAreas'
 import { ridersApi } from '@/core/api'
-import { i18n } from '@/i18n'
+import { listedNames, mountReportScreen, queueAnswers } from '@/customers/couriers/testing/reportScreen'
 import { printService } from '@/printing/printService'
 import RidersReport from './RidersReport.vue'
 import type { RiderReport } from './types'
@@ -40,26 +39,12 @@ afterEach(() => {
 })
 
 async function mountScreen(width = 1280) {
-  viewport.set(width)
-  await nextTick()
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/riders-report', name: 'ridersReport', component: RidersReport }],
-  })
-  await router.push('/riders-report')
-  const screen = mount(RidersReport, { global: { plugins: [pinia, i18n, router] } })
-  await flushPromises()
-  return screen
+  const route = { path: '/riders-report', name: 'ridersReport' }
+  return (await mountReportScreen(RidersReport, route, { pinia, viewport, width })).screen
 }
-const answers = (...list: unknown[]) => {
-  const spy = vi.spyOn(ridersApi, 'getRidersReport')
-  for (const answer of list)
-    if (answer instanceof Error) spy.mockRejectedValueOnce(answer)
-    else spy.mockResolvedValueOnce(answer as never)
-  return spy
-}
+const answers = (...list: unknown[]) => queueAnswers(vi.spyOn(ridersApi, 'getRidersReport'), list)
 type Screen = Awaited<ReturnType<typeof mountScreen>>
-const names = (screen: Screen) => screen.findAll('[data-testid="report-list-entry"]').map((row) => row.text())
+const names = listedNames
 const title = (screen: Screen) => screen.get('.full-screen__title').text()
 
 describe('riders report', () => {

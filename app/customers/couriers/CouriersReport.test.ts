@@ -1,15 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import '@/startup/testing/wiredAreas'
 import { reportsApi } from '@/core/api'
 import { useCouriersStore } from '@/core/couriers/store'
 import { registerDialogHandler, type DialogOptions } from '@/core/services/dialogService'
-import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
 import CouriersReport from './CouriersReport.vue'
+import { listedNames, mountReportScreen, queueAnswers } from './testing/reportScreen'
 
 // Installed before the screen-size flags are made at import.
 const viewport = await vi.hoisted(async () => {
@@ -54,28 +52,14 @@ afterEach(() => {
 })
 
 async function mountScreen(width = 1280) {
-  viewport.set(width)
-  await nextTick()
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/couriers-report', name: 'couriersReport', component: CouriersReport }],
-  })
-  await router.push('/couriers-report')
-  vi.spyOn(router, 'back').mockImplementation(() => undefined)
-  const screen = mount(CouriersReport, { global: { plugins: [pinia, i18n, router] } })
-  await flushPromises()
-  return { screen, router }
+  const route = { path: '/couriers-report', name: 'couriersReport' }
+  const mounted = await mountReportScreen(CouriersReport, route, { pinia, viewport, width })
+  vi.spyOn(mounted.router, 'back').mockImplementation(() => undefined)
+  return mounted
 }
 
-const answers = (...list: unknown[]) => {
-  const spy = vi.spyOn(reportsApi, 'getCouriersReport')
-  for (const answer of list)
-    if (answer instanceof Error) spy.mockRejectedValueOnce(answer)
-    else spy.mockResolvedValueOnce(answer as never)
-  return spy
-}
-const names = (screen: Awaited<ReturnType<typeof mountScreen>>['screen']) =>
-  screen.findAll('[data-testid="report-list-entry"]').map((entry) => entry.text())
+const answers = (...list: unknown[]) => queueAnswers(vi.spyOn(reportsApi, 'getCouriersReport'), list)
+const names = listedNames
 
 describe('couriers report', () => {
   it('shows the empty state before the first answer and for an empty report', async () => {

@@ -104,6 +104,21 @@ describe('the search step', () => {
     expect(wizard.emitted('close')).toHaveLength(1)
   })
 
+  it('waits for the client name of a platform order and shows no brand choice with one brand', async () => {
+    const wizard = mountWizard('delivery')
+    await flushPromises()
+    expect(document.querySelector('[data-testid="search-customer-brand"]')).toBeNull()
+    const platform = wizard.findComponent({ name: 'ManualDeliveryTab' })
+    platform.vm.$emit('update:modelValue', { source: 'Uber', pickupType: 'delivery', clientName: '  ', orderId: '#9' })
+    await flushPromises()
+    await press('search-customer-continue')
+    expect(recorded).toEqual([])
+    platform.vm.$emit('update:modelValue', { source: 'Uber', pickupType: 'ownDelivery', clientName: 'Eve', orderId: '' })
+    await flushPromises()
+    await press('search-customer-continue')
+    expect(opened()[0]).toMatchObject({ source: 'Uber', name: '', pickupType: 'ownDelivery', virtualBrandId: 'brand-1' })
+  })
+
   it.each([
     ['a 404', () => Promise.reject(new ResponseError(new Response(null, { status: 404 })))],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
@@ -124,6 +139,29 @@ describe('the search step', () => {
     const client = wizard.findComponent(ClientDetails)
     expect(client.props('customer')).toEqual({ phoneNumber: '+34600123456' })
     expect(client.props('lastCustomerTabs')).toEqual([])
+    wizard.unmount()
+  })
+
+  it("hands a known customer on with the answer's points and tier and the recent tabs", async () => {
+    vi.spyOn(customersApi, 'getCustomer').mockResolvedValue({
+      customer: { id: 'c1', name: 'Ana', points: { spentPoints: 3 } },
+      points: 120,
+      tier: { id: 'gold', name: 'Gold' },
+      tabs: [{ id: 'old-tab', total: 900 }],
+    })
+    const wizard = mountWizard('delivery')
+    await flushPromises()
+    await fill('input[type="tel"]', '611222333')
+    await press('search-customer-continue')
+    const client = wizard.findComponent(ClientDetails)
+    expect(client.props('customer')).toEqual({
+      id: 'c1',
+      name: 'Ana',
+      points: { spentPoints: 3, actualPoints: 120 },
+      tier: { id: 'gold', name: 'Gold' },
+    })
+    expect(client.props('lastCustomerTabs')).toEqual([{ id: 'old-tab', total: 900 }])
+    expect(client.props('tab')).toMatchObject({ source: 'OwnDelivery', pickupType: 'ownDelivery', virtualBrandId: 'brand-1' })
     wizard.unmount()
   })
 })

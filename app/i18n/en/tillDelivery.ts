@@ -192,7 +192,7 @@ export const tillDeliveryEn = {
     'tab-details': 'Order details',
     'client-email-label': 'E-mail',
     'client-last-name-label': 'Surname',
-    'client-email-placeholder': "E.g. laura{'@'}example.com",
+    'client-email-placeholder': 'Customer e-mail address',
     'client-last-name-placeholder': 'E.g. Vidal',
     'delivery-address-title': 'Delivery address',
     'client-address-label': 'Address',
