@@ -26,7 +26,7 @@ export const navigationCa = {
     closed: 'Tancats',
   },
   'floorplan-side-panel': {
-    title: 'Taules',
+    title: 'Comptes oberts i reserves',
     'open-tabs': 'Comptes oberts',
     reservations: 'Reserves',
     'to-pay': 'Per cobrar',

@@ -26,7 +26,7 @@ export const navigationDe = {
     closed: 'Geschlossen',
   },
   'floorplan-side-panel': {
-    title: 'Tische',
+    title: 'Offene Rechnungen und Reservierungen',
     'open-tabs': 'Offene Rechnungen',
     reservations: 'Reservierungen',
     'to-pay': 'Zu bezahlen',

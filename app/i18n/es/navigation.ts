@@ -26,7 +26,7 @@ export const navigationEs = {
     closed: 'Cerradas',
   },
   'floorplan-side-panel': {
-    title: 'Mesas',
+    title: 'Cuentas abiertas y reservas',
     'open-tabs': 'Cuentas abiertas',
     reservations: 'Reservas',
     'to-pay': 'Por cobrar',
