@@ -6,7 +6,7 @@ import { reservationKeys, tillGroupKeys } from './testing/tillGroupKeys'
 import { textShape, treeLeaves } from './testing/treeLeaves'
 import type { MessageTree } from './types'
 
-const languages = ['ca', 'de', 'es'] as const satisfies readonly SupportedLocale[]
+const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>
 // Keys the screens read beyond the listed ones; each stands last in its sub-group or group.
 const additions = [
