@@ -190,9 +190,11 @@ describe('reservation texts', () => {
     ['ca', 2, '2 comensals'],
     ['es', 2, '2 comensales'],
     ['de', 1, '1 Gast'],
+    ['en', 2, '2 guests'],
   ] as const)('%s: %i diners read %j', (code, count, text) => {
     setLocale(code)
     expect(translate('reservations.n-diners', count)).toBe(text)
+    expect(translate('reservations.n-diners', { count }, count)).toBe(text)
   })
 
   it('a known source shows its name, an unknown one its code', () => {
