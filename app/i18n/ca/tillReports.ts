@@ -1,0 +1,21 @@
+import type { MessageTree } from '../types'
+
+// Catalan texts of the groups till-report to link-customer.
+export const tillReportsCa = {
+  'till-report': {},
+  product: {},
+  'movements-report': {},
+  'update-modal': {},
+  'force-update': {},
+  'close-delivery': {},
+  'invoice-modal': {},
+  'manager-confirmation': {},
+  couriers: {},
+  'combo-editor': {},
+  'cash-machine-status': {},
+  'tab-selector': {},
+  'menu-availability': {},
+  'payment-screen': {},
+  dataphone: {},
+  'link-customer': {},
+} satisfies Record<string, MessageTree>
