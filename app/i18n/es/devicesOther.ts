@@ -66,8 +66,8 @@ export const devicesOtherEs = {
     'activate-beeper': 'Activar avisador',
     unassign: 'Quitar el avisador',
     'activate-error': 'No se ha podido activar el avisador. Comprueba que el transmisor esté conectado.',
-    empty: 'Sin avisadores',
-    'empty-description': 'No hay avisadores asignados en este momento.',
+    empty: 'Sin buscapersonas',
+    'empty-description': 'No hay buscapersonas asignados en este momento.',
   },
   forms: {
     required: 'Este campo es obligatorio',
