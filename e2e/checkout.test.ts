@@ -2,12 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect } from 'vitest'
-import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
 import { backendEvents, eventNames, mainButton, openCheckout, openCheckoutRoute } from './checkoutSteps'
-import { bridgeSockets } from './socketBridge'
+import { useLoopbackPrinter } from './loopbackPrinter'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -23,13 +22,7 @@ changeBackendSeed((seed) => {
 })
 
 const artifactsDir = fileURLToPath(new URL('./artifacts', import.meta.url))
-const printer = new LoopbackPrinter()
-beforeAll(async () => {
-  await printer.start()
-})
-afterAll(async () => {
-  await printer.stop()
-})
+const { printer, bridgePrinter } = useLoopbackPrinter()
 
 const FOUR_PRODUCTS = [
   {
@@ -53,7 +46,7 @@ describe('settling a tab at the checkout', () => {
     'by items in cash, then an even split by dataphone and cash machine, with a bill printed on the way',
     { timeout: 120_000 },
     async ({ page, context, backend, pageErrors }) => {
-      await bridgeSockets(context, { 9100: printer.address.port })
+      await bridgePrinter(context)
       const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
       await openCheckout(page, backend, tabId)
 

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { TestBackend } from '../dev/backend/testBackend'
+import { waitForTabOnPage } from './openTab'
 import { signInThroughScreens } from './signIn'
 
 export interface LoggedEvent {
@@ -28,18 +29,7 @@ export async function openCheckout(
   await signInThroughScreens(page, backend)
   await page.keyboard.type('1111')
   await page.waitForURL('**/pos/**')
-  await page.waitForFunction(
-    (id) => {
-      const root = document.querySelector<
-        Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
-      >('#app')
-      const pinia = root?.__vue_app__?.config.globalProperties.$pinia as
-        { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } } | undefined
-      return Boolean(pinia?.state.value.tabs?.tabs?.[id])
-    },
-    tabId,
-    { timeout: 15_000 },
-  )
+  await waitForTabOnPage(page, tabId)
   await openCheckoutRoute(page, tabId, query)
 }
 

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
-import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
-import { bridgeSockets } from './socketBridge'
+import { useLoopbackPrinter } from './loopbackPrinter'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
   seed.feedback.requests = []
 })
 
-const printer = new LoopbackPrinter()
-beforeAll(async () => {
-  await printer.start()
-})
-afterAll(async () => {
-  await printer.stop()
-})
+const { printer, bridgePrinter } = useLoopbackPrinter()
 
 describe('the daily report', () => {
   test('shows the open day and prints it on the counter printer, each print from a fresh read', async ({
@@ -26,7 +19,7 @@ describe('the daily report', () => {
   }) => {
     // Tall enough for the whole report: the top bar's connection notice moves a scrolled page.
     await page.setViewportSize({ width: 1280, height: 1400 })
-    await bridgeSockets(context, { 9100: printer.address.port })
+    await bridgePrinter(context)
     await signInThroughScreens(page, backend)
     await page.goto(`${backend.url}/real-time-report`)
     const daily = page.getByTestId('real-time-report')

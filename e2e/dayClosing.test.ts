@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
+import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
-import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
-import { bridgeSockets } from './socketBridge'
+import { useLoopbackPrinter } from './loopbackPrinter'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -12,13 +11,7 @@ changeBackendSeed((seed) => {
   seed.feedback.requests = []
 })
 
-const printer = new LoopbackPrinter()
-beforeAll(async () => {
-  await printer.start()
-})
-afterAll(async () => {
-  await printer.stop()
-})
+const { printer, bridgePrinter } = useLoopbackPrinter()
 
 /** Two shifts of the main till, each started and closed earlier today on another device. */
 async function postTwoClosedShifts(backend: TestBackend): Promise<void> {
@@ -50,7 +43,7 @@ describe('closing the day', () => {
     pageErrors,
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 })
-    await bridgeSockets(context, { 9100: printer.address.port })
+    await bridgePrinter(context)
     await postTwoClosedShifts(backend)
     await signInThroughScreens(page, backend)
     await page.getByTestId('daily-close').click()

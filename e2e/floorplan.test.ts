@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect } from 'vitest'
-import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
 import { submitDemoLogin } from './signIn'
-import { bridgeSockets } from './socketBridge'
+import { useLoopbackPrinter } from './loopbackPrinter'
 
 // The kitchen prints on paper: an ESC/POS printer on the loopback address.
 changeBackendSeed((seed) => {
@@ -15,13 +14,7 @@ changeBackendSeed((seed) => {
   Object.assign(kitchen, { type: 'EscPos', ip: '127.0.0.1', model: 'Loopback - Demo 80 - 1.0 - LB-0002' })
 })
 
-const printer = new LoopbackPrinter()
-beforeAll(async () => {
-  await printer.start()
-})
-afterAll(async () => {
-  await printer.stop()
-})
+const { printer, bridgePrinter } = useLoopbackPrinter()
 
 const zoomValue = (page: Page) => page.getByTestId('zoom-value').textContent()
 const tableAt = (page: Page, number: number) =>
@@ -44,7 +37,7 @@ describe('floor plan', () => {
     'a waiter sees the open tables, zooms, pans, fits, moves, swaps and merges tabs and keeps the mode',
     { timeout: 120_000 },
     async ({ page, context, backend, pageErrors }) => {
-      await bridgeSockets(context, { 9100: printer.address.port })
+      await bridgePrinter(context)
       const two = await openTabElsewhere(backend, {
         name: 'Two',
         tables: ['table-dining-2'],

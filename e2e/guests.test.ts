@@ -3,16 +3,7 @@ import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { test } from './harness'
 import { openTabElsewhere } from './openTab'
-import { submitDemoLogin } from './signIn'
-
-async function toFloorPlan(page: Page, url: string): Promise<void> {
-  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
-  await page.waitForURL('**/employees')
-  await page.getByText('Ana García').click()
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
-  await page.goto(`${url}/pos/restaurant/floorplan`)
-}
+import { signInAsWaiter } from './signIn'
 
 async function openLinkDialog(page: Page, tableId: string): Promise<void> {
   const table = page.locator(`[data-table-id="${tableId}"]`)
@@ -36,8 +27,8 @@ describe('guests', () => {
       if (url.pathname.endsWith('/customers/search') && url.searchParams.has('query'))
         searches.push(url.searchParams.get('query') ?? '')
     })
-    await submitDemoLogin(page, backend)
-    await toFloorPlan(page, backend.url)
+    await signInAsWaiter(page, backend)
+    await page.goto(`${backend.url}/pos/restaurant/floorplan`)
 
     await openLinkDialog(page, 'table-dining-2')
     await page.locator('input[data-testid="guest-search-input"]').fill('ana')

@@ -53,6 +53,10 @@ export interface E2EFixtures {
   /** A page of that profile; uncaught page errors are kept in `pageErrors`. */
   page: Page
   pageErrors: Error[]
+  /** A second browser profile, another device beside the first; made only for the tests that ask. */
+  secondContext: BrowserContext
+  /** A page of the second profile; its uncaught page errors join `pageErrors`. */
+  secondPage: Page
 }
 
 /** The browser-test `test`: a failing test leaves a screenshot of its page in e2e/artifacts/. */
@@ -62,8 +66,12 @@ export const test = base.extend<E2EFixtures>({
     await use(backend)
   },
   context: async ({}, use) => {
-    if (!browser) throw new Error('The browser did not start')
-    const context = await browser.newContext(touchWithCamera ? { hasTouch: true, isMobile: true } : {})
+    const context = await newContext()
+    await use(context)
+    await context.close()
+  },
+  secondContext: async ({}, use) => {
+    const context = await newContext()
     await use(context)
     await context.close()
   },
@@ -77,7 +85,19 @@ export const test = base.extend<E2EFixtures>({
     if (task.result?.state === 'fail' || task.result?.errors?.length)
       await saveScreenshot(page, `${task.file.name}-${task.name}`)
   },
+  secondPage: async ({ secondContext, pageErrors, task }, use) => {
+    const page = await secondContext.newPage()
+    page.on('pageerror', (error) => pageErrors.push(error))
+    await use(page)
+    if (task.result?.state === 'fail' || task.result?.errors?.length)
+      await saveScreenshot(page, `${task.file.name}-${task.name}-second`)
+  },
 })
+
+function newContext(): Promise<BrowserContext> {
+  if (!browser) throw new Error('The browser did not start')
+  return browser.newContext(touchWithCamera ? { hasTouch: true, isMobile: true } : {})
+}
 
 async function saveScreenshot(page: Page, testName: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true })

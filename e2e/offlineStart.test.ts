@@ -19,28 +19,28 @@ function fetched(page: Page, prefix: string): Promise<boolean> {
 }
 
 describe('starting and then losing the network', () => {
-  test('after start-up the offline mark shows its icon and a screen not visited before still opens', async ({
-    page,
-    context,
-    backend,
-    pageErrors,
-  }) => {
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos/**')
-    // The rest of the app loads while the device is idle.
-    await expect.poll(() => fetched(page, 'wifi-off'), { timeout: 20_000 }).toBe(true)
-    await expect.poll(() => fetched(page, 'Settings'), { timeout: 20_000 }).toBe(true)
+  // Idle loading goes a few parts at a time, each after an idle moment: on a busy machine that takes a while.
+  test(
+    'after start-up the offline mark shows its icon and a screen not visited before still opens',
+    { timeout: 150_000 },
+    async ({ page, context, backend, pageErrors }) => {
+      await signInThroughScreens(page, backend)
+      await page.keyboard.type('1111')
+      await page.waitForURL('**/pos/**')
+      // The rest of the app loads while the device is idle.
+      await expect.poll(() => fetched(page, 'wifi-off'), { timeout: 120_000 }).toBe(true)
+      await expect.poll(() => fetched(page, 'Settings'), { timeout: 20_000 }).toBe(true)
 
-    await context.setOffline(true)
-    const mark = page.locator('[data-test="offline"]')
-    await mark.waitFor()
-    await expect.poll(() => mark.locator('svg').count()).toBe(1)
+      await context.setOffline(true)
+      const mark = page.locator('[data-test="offline"]')
+      await mark.waitFor()
+      await expect.poll(() => mark.locator('svg').count()).toBe(1)
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click()
-    await page.locator('[data-test="settings"]').click()
-    await page.waitForURL('**/settings')
-    await expect.poll(() => page.locator('.settings__title').textContent()).toContain('Settings')
-    expect(pageErrors).toEqual([])
-  })
+      await page.getByRole('button', { name: 'Menu', exact: true }).click()
+      await page.locator('[data-test="settings"]').click()
+      await page.waitForURL('**/settings')
+      await expect.poll(() => page.locator('.settings__title').textContent()).toContain('Settings')
+      expect(pageErrors).toEqual([])
+    },
+  )
 })

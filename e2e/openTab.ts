@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import type { Page } from 'playwright-core'
 import type { TestBackend } from '../dev/backend/testBackend'
 
 export interface TabLine {
@@ -10,7 +11,13 @@ export interface TabLine {
 
 let sequence = 0
 
-async function post(backend: TestBackend, headers: Record<string, string>, name: string, data: unknown) {
+/** Posts one event as another device records it. */
+export async function postElsewhere(
+  backend: TestBackend,
+  headers: Record<string, string>,
+  name: string,
+  data: unknown,
+) {
   sequence += 1
   const response = await fetch(`${backend.url}/pos/events`, {
     method: 'POST',
@@ -43,7 +50,7 @@ export async function openTabElsewhere(
 ): Promise<string> {
   const headers = await backend.signIn()
   const now = new Date().toISOString()
-  await post(backend, headers, 'tabOpened', {
+  await postElsewhere(backend, headers, 'tabOpened', {
     id: tabId,
     name,
     tableName: name,
@@ -64,7 +71,7 @@ export async function openTabElsewhere(
   for (const line of lines) {
     const lineId = randomUUID()
     lineIds.push(lineId)
-    await post(backend, headers, 'productAdded', {
+    await postElsewhere(backend, headers, 'productAdded', {
       tabId,
       seat: null,
       product: {
@@ -93,6 +100,22 @@ export async function openTabElsewhere(
   return tabId
 }
 
+/** Waits until the page's `tabs` store holds the tab. */
+export async function waitForTabOnPage(page: Page, tabId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const root = document.querySelector<
+        Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
+      >('#app')
+      const pinia = root?.__vue_app__?.config.globalProperties.$pinia as
+        { state: { value: Record<string, { tabs?: Record<string, unknown> } | undefined> } } | undefined
+      return Boolean(pinia?.state.value.tabs?.tabs?.[id])
+    },
+    tabId,
+    { timeout: 15_000 },
+  )
+}
+
 async function postKitchenOrder(
   backend: TestBackend,
   headers: Record<string, string>,
@@ -101,7 +124,7 @@ async function postKitchenOrder(
   lineIds: string[],
 ): Promise<void> {
   const now = new Date().toISOString()
-  await post(backend, headers, 'kitchenOrderAdded', {
+  await postElsewhere(backend, headers, 'kitchenOrderAdded', {
     tabId,
     order: {
       id: randomUUID(),
@@ -121,5 +144,5 @@ async function postKitchenOrder(
 
 /** Posts one event as another device would. */
 export async function postEventElsewhere(backend: TestBackend, name: string, data: unknown): Promise<void> {
-  await post(backend, await backend.signIn(), name, data)
+  await postElsewhere(backend, await backend.signIn(), name, data)
 }

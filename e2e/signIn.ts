@@ -18,3 +18,13 @@ export async function signInThroughScreens(page: Page, backend: TestBackend): Pr
   await page.waitForURL('**/employees')
   await page.getByText('Enter your pin').waitFor()
 }
+
+/** Signs in through the screens as the demo bistro's Ana García (PIN 1111), up to the point of sale. */
+export async function signInAsWaiter(page: Page, backend: TestBackend): Promise<void> {
+  await submitDemoLogin(page, backend)
+  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
+  await page.waitForURL('**/employees')
+  await page.getByText('Ana García').click()
+  await page.keyboard.type('1111')
+  await page.waitForURL('**/pos/**')
+}

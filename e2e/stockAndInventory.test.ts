@@ -1,17 +1,10 @@
 import type { Page, Request } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect } from 'vitest'
+import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
 import { signInThroughScreens } from './signIn'
-import { bridgeSockets } from './socketBridge'
+import { useLoopbackPrinter } from './loopbackPrinter'
 
-const printer = new LoopbackPrinter()
-beforeAll(async () => {
-  await printer.start()
-})
-afterAll(async () => {
-  await printer.stop()
-})
+const { printer, bridgePrinter } = useLoopbackPrinter()
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -40,7 +33,7 @@ describe('menu availability and the inventory count', () => {
     const requests: Request[] = []
     page.on('request', (request) => requests.push(request))
     await page.setViewportSize({ width: 1280, height: 900 })
-    await bridgeSockets(context, { 9100: printer.address.port })
+    await bridgePrinter(context)
     await signInThroughScreens(page, backend)
     await page.keyboard.type('1111')
     await page.waitForURL('**/pos**')

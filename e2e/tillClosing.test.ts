@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect } from 'vitest'
-import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
+import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
-import { bridgeSockets } from './socketBridge'
+import { useLoopbackPrinter } from './loopbackPrinter'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -12,13 +11,7 @@ changeBackendSeed((seed) => {
   seed.feedback.requests = []
 })
 
-const printer = new LoopbackPrinter()
-beforeAll(async () => {
-  await printer.start()
-})
-afterAll(async () => {
-  await printer.stop()
-})
+const { printer, bridgePrinter } = useLoopbackPrinter()
 
 /** Counts notes of a whole euro value, as the location's Spanish format writes it ("50,00 €"). */
 async function addNotes(page: Page, euros: number, count: number): Promise<void> {
@@ -35,7 +28,7 @@ describe('paying in and closing the till', () => {
     pageErrors,
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 })
-    await bridgeSockets(context, { 9100: printer.address.port })
+    await bridgePrinter(context)
     await signInThroughScreens(page, backend)
     await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
     await page.keyboard.type('1111')

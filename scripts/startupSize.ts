@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -57,4 +58,23 @@ export function startupSizeReport(
     line: `Login page initial JavaScript: ${kb} kB (budget ${String(limits.budgetKb)} kB, goal ${String(limits.goalKb)} kB)`,
     within: bytes <= limits.budgetKb * 1000,
   }
+}
+
+/**
+ * Builds the pages for production into `outDir` and reads the figure there. Its own build: the one in
+ * `dist/` may come from the browser tests, which build under NODE_ENV=test with Vue's development code.
+ */
+export function measureProductionBuild(root: string, outDir: string): { bytes: number; files: string[] } {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  )
+  if (result.status !== 0) throw new Error('The production build for the size check failed')
+  return loginPageJavaScript(outDir)
 }

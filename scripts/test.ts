@@ -3,7 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildIsStale, runBuild } from './ensureBuild'
-import { loginPageJavaScript, startupSizeReport } from './startupSize'
+import { measureProductionBuild, startupSizeReport } from './startupSize'
 import { closingLine, tallyVitestReport, type Tally } from './testSummary'
 
 // Runs every check and ends with one line `N passed, N failed`: each test counts once, and lint,
@@ -55,7 +55,7 @@ try {
 check('build', built)
 if (built) {
   try {
-    const report = startupSizeReport(loginPageJavaScript(join(root, 'dist')).bytes)
+    const report = startupSizeReport(measureProductionBuild(root, join(reports, 'startup-dist')).bytes)
     console.log(`\n${report.line}`)
     check('start-up size', report.within)
   } catch (error) {

@@ -1,6 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import {
   fakeDevices,
   line,
@@ -11,6 +10,7 @@ import {
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
 import { provideScreenTopBar } from '@/core/shell/screenTopBar'
+import { TopBarStandIn } from '@/core/shell/testing/topBarStandIn'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { names, recordAndApply, recorded, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
@@ -27,27 +27,10 @@ vi.mock('@/checkout/flow/checkoutDevices', () => ({ checkoutDevices: () => devic
 useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
-/** The top bar reduced to its contract: a back button and the two slots. */
-const TopBar = defineComponent({
-  emits: ['back'],
-  setup(_props, { emit, slots }) {
-    return () =>
-      h('header', [
-        h('button', {
-          'data-testid': 'back',
-          onClick: () => {
-            emit('back')
-          },
-        }),
-        slots.center?.(),
-        slots.right?.(),
-      ])
-  },
-})
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="appRoot"></div>'
-  provideScreenTopBar(TopBar)
+  provideScreenTopBar(TopBarStandIn)
   devices.terminalCharge.mockReset()
 })
 const mounted: { unmount(): void }[] = []

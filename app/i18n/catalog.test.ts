@@ -9,7 +9,7 @@ describe('English app catalog', () => {
   })
 
   it.each(treeLeaves(appMessagesEn))('%s uses marks only as placeholders and plural separators', (_key, text) => {
-    const withoutPlaceholders = text.replace(/\{[A-Za-z0-9]+\}/g, '')
+    const withoutPlaceholders = text.replaceAll("{'@'}", '').replace(/\{[A-Za-z0-9]+\}/g, '')
     expect(withoutPlaceholders).not.toMatch(/[{}]/)
     expect(text.split(' | ').length).toBeLessThanOrEqual(2)
   })

@@ -3,6 +3,8 @@ import { catalogLayers } from './catalogs'
 import { treeLeaves } from './testing/treeLeaves'
 import type { MessageTree } from './types'
 
+const AT_LITERAL = "{'@'}"
+
 const tables: [string, MessageTree][] = [
   ...Object.entries(catalogLayers.kit).map(([code, tree]): [string, MessageTree] => [`kit ${code}`, tree]),
   ['kit es-419', catalogLayers.kitEs419],
@@ -10,13 +12,15 @@ const tables: [string, MessageTree][] = [
   ...Object.entries(catalogLayers.appEs).map(([code, tree]): [string, MessageTree] => [`app es-${code}`, tree]),
 ]
 
-// vue-i18n reads "@." and "@:" as links to other keys; braces and bars only mean placeholders and forms.
+// vue-i18n reads "@." and "@:" as links to other keys, so a real @ is written as the literal {'@'};
+// braces and bars otherwise only mean placeholders and forms.
 describe.each(tables)('%s', (_name, tree) => {
   it('every text is plain: no @, braces only around placeholders, bars only between two forms', () => {
     const faults = treeLeaves(tree).filter(([, text]) => {
-      const bare = text.replace(/\{[A-Za-z0-9]+\}/g, '')
-      const forms = text.split(' | ')
-      return text.includes('@') || /[{}]/.test(bare) || forms.length > 2 || forms.some((form) => form.includes('|'))
+      const plain = text.replaceAll(AT_LITERAL, '')
+      const bare = plain.replace(/\{[A-Za-z0-9]+\}/g, '')
+      const forms = plain.split(' | ')
+      return plain.includes('@') || /[{}]/.test(bare) || forms.length > 2 || forms.some((form) => form.includes('|'))
     })
     expect(faults).toEqual([])
   })

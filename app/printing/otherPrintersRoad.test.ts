@@ -12,12 +12,8 @@ const printerPort = vi.hoisted(() => ({ value: 0 }))
 const agent = vi.hoisted(() => ({ url: '' }))
 
 const backend = await vi.hoisted(async () => {
-  const { installHeadlessPage } = await import('../../dev/backend/snapshot/headlessPage')
-  installHeadlessPage()
-  const { startTestBackend } = await import('../../dev/backend/testBackend')
-  const started = await startTestBackend()
-  ;(globalThis as Record<string, unknown>).__zeltoSettings = { apiEndpoint: started.url }
-  return started
+  const { startRoadBackend } = await import('./testing/roadBackend')
+  return startRoadBackend()
 })
 
 vi.mock('./drivers/driverEnvironment', async (importOriginal) => {
@@ -50,7 +46,8 @@ const { labelRows } = await import('./zpl/ZplImageEncoder')
 const { nodeCanvas } = await import('./testing/nodeImages')
 const { saveTicket } = await import('./testing/loopbackPrinting')
 const { differingDots, joinedRows } = await import('./testing/dotComparison')
-const { startRoadPrinter, configureDemoBistro } = await import('./testing/printingRoad')
+const { startRoadPrinter, configureDemoBistro, croquetas } = await import('./testing/printingRoad')
+const { dataphonePayment, terminalReceipt } = await import('./testing/cardPayment')
 
 let star: LoopbackPrinter
 let labels: LoopbackPrinter
@@ -106,14 +103,7 @@ describe('tickets on the other printers', () => {
     const tabId = tabs.openTab({ tab: { name: 'T7', tableName: 'T7', source: 'Restaurant', seatsAmount: 2 } })
     tabs.addProduct({
       tabId,
-      product: {
-        parentProductId: 'p-croquetas',
-        name: 'Croquetas',
-        price: 450,
-        fullPrice: 450,
-        finalPrice: 450,
-        quantity: 1,
-      },
+      product: croquetas(1),
     })
     await useKitchenOrders(tabId).sendKitchenOrder(ALL_COURSES)
     await labels.until(() => labels.tickets.length >= 1)
@@ -134,26 +124,7 @@ describe('tickets on the other printers', () => {
     config.device.useSelfPrinter = true
     printQueue.loadPrinters(config.config.printers)
     drawn.length = 0
-    await printService.printBankReceipt({
-      id: 'PAY1',
-      amount: 2450,
-      type: 'dataphone',
-      creationTime: '2026-03-05T21:07:00',
-      metadata: {
-        receipt: {
-          commerce: '0123456',
-          terminal: 'T-88',
-          clientCard: '**** 4242',
-          resCode: 'A1B2',
-          orderNumber: 'ORD-9',
-          tagApp: 'visa',
-          idApp: 'A0000000031010',
-          transactionNum: '000123',
-          resCodeAuto: '00',
-          resVerification: 'PIN',
-        },
-      },
-    })
+    await printService.printBankReceipt(dataphonePayment({ receipt: terminalReceipt }))
     await vi.waitFor(() => {
       expect(pad.printed).toHaveLength(1)
     })

@@ -9,12 +9,8 @@ const printerPort = vi.hoisted(() => ({ value: 0 }))
 
 // The stores' modules touch the page's globals as they load; the API reads its endpoint once, at load.
 const backend = await vi.hoisted(async () => {
-  const { installHeadlessPage } = await import('../../dev/backend/snapshot/headlessPage')
-  installHeadlessPage()
-  const { startTestBackend } = await import('../../dev/backend/testBackend')
-  const started = await startTestBackend()
-  ;(globalThis as Record<string, unknown>).__zeltoSettings = { apiEndpoint: started.url }
-  return started
+  const { startRoadBackend } = await import('./testing/roadBackend')
+  return startRoadBackend()
 })
 
 vi.mock('./drivers/driverEnvironment', async (importOriginal) => {

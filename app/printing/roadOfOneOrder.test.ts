@@ -26,7 +26,7 @@ const { useKitchenOrders, ALL_COURSES } = await import('@/ordering/kitchen/useKi
 const { printService } = await import('./printService')
 const { textAgreement } = await import('./testing/printedText')
 const { saveTicket } = await import('./testing/loopbackPrinting')
-const { startRoadPrinter, configureDemoBistro } = await import('./testing/printingRoad')
+const { startRoadPrinter, configureDemoBistro, croquetas } = await import('./testing/printingRoad')
 
 let printer: LoopbackPrinter
 
@@ -54,14 +54,7 @@ describe('the road of one order', () => {
     const tabId = tabs.openTab({ tab: { name: 'T4', tableName: 'T4', source: 'Restaurant', seatsAmount: 2 } })
     tabs.addProduct({
       tabId,
-      product: {
-        parentProductId: 'p-croquetas',
-        name: 'Croquetas',
-        price: 450,
-        fullPrice: 450,
-        finalPrice: 450,
-        quantity: 2,
-      },
+      product: croquetas(2),
     })
     tabs.addProduct({
       tabId,

@@ -10,6 +10,7 @@ export function appChunkLoaders(): ChunkLoader[] {
     ...screenLoaders,
     () => import('@/core/config/refreshConfig'),
     () => import('@/printing/tickets/ticketRenderer'),
+    () => import('@/devices/cashMachines/drivers/cashMachineDrivers'),
     loadHomeTopBar,
     loadSupportCallRequest,
     ...allIconLoaders(),

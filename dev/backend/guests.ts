@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { Seed, SeedCustomer } from './seed'
 
 /** Fields of the loyalty side of a seeded customer that a guest profile does not carry. */
-const LOYALTY_FIELDS = ['internalPromotions', 'externalPromotions', 'usedPromotions', 'spentPoints', 'historicPoints']
+const LOYALTY_FIELDS = ['internalPromotions', 'externalPromotions', 'usedPromotions', 'spentPoints', 'historicPoints', 'recentTabs']
 
 /** The profile as the customer operations answer it. */
 export function guestProfile(customer: SeedCustomer): Record<string, unknown> {

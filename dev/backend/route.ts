@@ -27,6 +27,8 @@ export interface RouteContext {
   realtime: Pick<Broker, 'publish' | 'publishEvent' | 'publishOn'>
   /** Builds the full sync snapshot of a location; absent until snapshots are served. */
   snapshot: SnapshotProvider | undefined
+  /** The backend's data folder, for state kept beside the event logs. */
+  dataDir: string
 }
 
 export type SnapshotProvider = (locationId: string, context: RouteContext) => unknown

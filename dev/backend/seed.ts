@@ -126,6 +126,8 @@ export interface SeedReports {
   zReport: Record<string, unknown>
   xReport: Record<string, unknown>
   realTimeReport: Record<string, unknown>
+  /** The shift report of each rider on shift, by rider id. */
+  riders: Record<string, Record<string, unknown>>
 }
 
 export interface SeedSupportCallRequest {
@@ -226,6 +228,13 @@ export interface SeedDeliveryOrder {
 }
 
 /** The to-go orders of the demo and how the shipment provider and the text-message service answer. */
+export interface SeedShipmentJob {
+  pickups: Record<string, unknown>[]
+  /** Each delivery arrives `etaMinutes` after the request. */
+  deliveries: (Record<string, unknown> & { etaMinutes?: number })[]
+  courierPath: Record<string, unknown>[]
+}
+
 export interface SeedDeliveryOrders {
   orders: SeedDeliveryOrder[]
   shipments: {
@@ -238,6 +247,8 @@ export interface SeedDeliveryOrders {
     smsCountries: string[]
     /** Tabs whose customer got the message already; one message per order. */
     smsSentTabIds: string[]
+    /** The provider's job of a shipment by its id: the courier walks its path, one point every 3 s. */
+    jobs: Record<string, SeedShipmentJob>
   }
 }
 

@@ -117,6 +117,7 @@ export async function start(options: StartOptions): Promise<Backend> {
       sessions,
       realtime: broker,
       snapshot,
+      dataDir,
     }
   }
 

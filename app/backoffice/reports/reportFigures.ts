@@ -24,7 +24,8 @@ export function sumOf(map: AmountMap): number {
   return entriesOf(map).reduce((sum, [, value]) => sum + amount(value), 0)
 }
 
-export const grossSales = (netSales: unknown, discounts: unknown): number => amount(netSales) + amount(discounts)
+export const grossSales = (netSales: unknown, discounts: unknown): number =>
+  amount(netSales) + amount(discounts)
 
 export const openingFunds = (shifts: Shifts): number =>
   entriesOf(shifts).reduce((sum, [, totals]) => sum + amount(totals.startAmount), 0)

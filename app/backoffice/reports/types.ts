@@ -104,3 +104,14 @@ export interface CourierReport {
   payments: Record<string, number>
   tabs: CourierReportTab[]
 }
+
+/** What a rider delivered and collected since the rider's shift began. */
+export interface RiderReport {
+  riderId: string
+  name: string
+  startedAt: string
+  /** As the backend states it, which may differ from the sum of `payments`. */
+  total: number
+  payments: Record<string, number>
+  tabs: CourierReportTab[]
+}

@@ -1,7 +1,7 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import {
-  buildProductsBill,
   getBilledAndPaidQuantities,
+  readTabBill,
   resolveTabBills,
   tabWithProducts,
   toBillDiscount,
@@ -84,9 +84,10 @@ export function useTabTotals(tabId: MaybeRefOrGetter<string | null | undefined>)
     allBills.value.flatMap((bill) => bill.payments).filter((payment) => !payment.deleted),
   )
 
+  // Read for their totals only: built without ids, from the cached lines.
   const productsBill = computed(() =>
     billTab.value
-      ? buildProductsBill(allProducts.value, billTab.value, billDiscount.value, config.config)
+      ? readTabBill(allProducts.value, billTab.value, billDiscount.value, config.config)
       : undefined,
   )
   const total = computed(() => productsBill.value?.total)
@@ -101,7 +102,7 @@ export function useTabTotals(tabId: MaybeRefOrGetter<string | null | undefined>)
   const notBilled = computed(() => unbilledLines(allProducts.value))
   const pendingBill = computed(() =>
     billTab.value
-      ? buildProductsBill(notBilled.value, billTab.value, billDiscount.value, config.config)
+      ? readTabBill(notBilled.value, billTab.value, billDiscount.value, config.config)
       : undefined,
   )
   const hasNonBilledProducts = computed(() => notBilled.value.length > 0)

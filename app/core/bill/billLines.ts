@@ -4,7 +4,7 @@ import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
 import type { EnrichedComboPart } from '@/core/pricing/enrichTabProduct'
 import { splitFreeUnits } from '@/core/pricing/freeUnits'
 import type { LineModifier } from '@/core/tabs/records'
-import type { BillComboPart, BillLine } from './types'
+import type { BillLine, ReadBillLine } from './types'
 import type { TaxRate } from './taxRate'
 
 /** A priced (and usually enriched) line with the quantity to bill. */
@@ -43,9 +43,10 @@ export function unitPrices(line: BillableLine): { fullPrice: number; finalPrice:
   return { fullPrice: line.fullPrice ?? priced.fullPrice, finalPrice: line.finalPrice ?? priced.finalPrice }
 }
 
-function toBillComboPart(part: EnrichedComboPart): BillComboPart {
+type ReadComboPart = NonNullable<ReadBillLine['comboProducts']>[number]
+
+function toReadComboPart(part: EnrichedComboPart): ReadComboPart {
   return {
-    id: newId(),
     tabComboProductId: part.id,
     name: part.name,
     priceImpact: part.priceImpact,
@@ -53,7 +54,6 @@ function toBillComboPart(part: EnrichedComboPart): BillComboPart {
     price: part.price,
     taxes: part.taxes,
     modifiers: (part.modifiers ?? []).map((modifier) => ({
-      id: newId(),
       name: modifier.name,
       priceImpact: modifier.priceImpact,
       tabComboProductModifierId: modifier.parentModifierId,
@@ -62,10 +62,9 @@ function toBillComboPart(part: EnrichedComboPart): BillComboPart {
   }
 }
 
-function toBillLine(line: BillableLine, taxRate: TaxRate): BillLine {
+function toReadBillLine(line: BillableLine, taxRate: TaxRate): ReadBillLine {
   const { fullPrice, finalPrice } = unitPrices(line)
-  const billLine: BillLine = {
-    id: newId(),
+  const billLine: ReadBillLine = {
     tabProductId: line.id,
     catalogProductId: line.parentProduct ?? line.parentProductId,
     name: line.name,
@@ -79,7 +78,6 @@ function toBillLine(line: BillableLine, taxRate: TaxRate): BillLine {
     discountConcept: line.discountConcept,
     promotionId: line.promotionId,
     modifiers: (line.modifiers ?? []).map((modifier) => ({
-      id: newId(),
       name: modifier.name,
       priceImpact: modifier.priceImpact,
       catalogModifierId: modifier.parentModifierId,
@@ -87,13 +85,63 @@ function toBillLine(line: BillableLine, taxRate: TaxRate): BillLine {
     })),
     taxes: line.taxes ?? taxRate,
   }
-  if (line.comboProducts) billLine.comboProducts = line.comboProducts.map(toBillComboPart)
+  if (line.comboProducts) billLine.comboProducts = line.comboProducts.map(toReadComboPart)
   return billLine
 }
 
-/** Bill lines of priced lines: free units split off, empty parts dropped, amounts rounded. */
+interface CachedLines {
+  /** The given line's own fields when its bill lines were made: any change makes them again. */
+  fields: Readonly<Record<string, unknown>>
+  taxRate: TaxRate
+  lines: readonly ReadBillLine[]
+}
+
+// Keyed by the given line object: screens rebuild bills from the same (cached) lines on every change.
+const readLinesCache = new WeakMap<BillableLine, CachedLines>()
+
+function sameFields(line: BillableLine, fields: Readonly<Record<string, unknown>>): boolean {
+  const own = line as unknown as Record<string, unknown>
+  const keys = Object.keys(own)
+  if (keys.length !== Object.keys(fields).length) return false
+  return keys.every((key) => own[key] === fields[key])
+}
+
+function readLinesOf(line: BillableLine, taxRate: TaxRate): readonly ReadBillLine[] {
+  const cached = readLinesCache.get(line)
+  if (cached && cached.taxRate === taxRate && sameFields(line, cached.fields)) return cached.lines
+  const lines = splitFreeUnits([line])
+    .filter((part) => part.quantity > 0)
+    .map((part) => toReadBillLine(part, taxRate))
+  readLinesCache.set(line, { fields: { ...line }, taxRate, lines })
+  return lines
+}
+
+/**
+ * Bill lines without ids, as screens read them: free units split off, empty parts dropped, amounts
+ * rounded. They are shared between the bills of the same given lines, so no reader may change them
+ * (frozen objects would be safer, but reading them is many times slower).
+ */
+export function readBillLines(lines: readonly BillableLine[], taxRate: TaxRate): ReadBillLine[] {
+  const result: ReadBillLine[] = []
+  for (const line of lines) result.push(...readLinesOf(line, taxRate))
+  return result
+}
+
+/** Gives a freshly built (never a shared) bill line its ids in place: the line, its modifiers, its combo parts and theirs. */
+function withIds(line: ReadBillLine): BillLine {
+  const recorded = line as unknown as BillLine
+  recorded.id = newId()
+  for (const modifier of recorded.modifiers) modifier.id = newId()
+  for (const part of recorded.comboProducts ?? []) {
+    part.id = newId()
+    for (const modifier of part.modifiers) modifier.id = newId()
+  }
+  return recorded
+}
+
+/** Bill lines to record, each with its ids: free units split off, empty parts dropped, amounts rounded. */
 export function buildBillLines(lines: readonly BillableLine[], taxRate: TaxRate): BillLine[] {
   return splitFreeUnits(lines)
     .filter((part) => part.quantity > 0)
-    .map((part) => toBillLine(part, taxRate))
+    .map((part) => withIds(toReadBillLine(part, taxRate)))
 }

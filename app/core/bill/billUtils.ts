@@ -3,7 +3,7 @@ import { splitFreeUnits } from '@/core/pricing/freeUnits'
 import type { Payment } from '@/core/tabs/records'
 import { lineAmount, unitPrices, type BillableLine } from './billLines'
 import { generateInvoice } from './invoice'
-import { generateProductsBill } from './productsBill'
+import { generateProductsBill, readProductsBill } from './productsBill'
 import { recalculateBillBreakdown } from './taxBuckets'
 import { getTaxRateTypeAndDefaultTaxPercentage } from './taxKinds'
 
@@ -35,6 +35,7 @@ export const billUtils = {
   computeDiscountableProductsTotal,
   recalculateBillBreakdown,
   generateProductsBill,
+  readProductsBill,
   addPaymentInfo,
   generateInvoice,
   getTaxRateTypeAndDefaultTaxPercentage,

@@ -1,6 +1,14 @@
 import { newId } from '@/core/ids/newId'
-import { buildBillLines, type BillableLine } from './billLines'
-import type { BillCompany, BillTab, BillType, GlobalDiscount, ProductsBill } from './types'
+import { buildBillLines, readBillLines, type BillableLine } from './billLines'
+import type {
+  BillCompany,
+  BillTab,
+  BillType,
+  GlobalDiscount,
+  ProductsBill,
+  ReadBillLine,
+  ReadProductsBill,
+} from './types'
 import { recalculateBillBreakdown, requireTaxRate } from './taxBuckets'
 import type { TaxRate } from './taxRate'
 
@@ -65,17 +73,12 @@ function customerFields(tab: BillTab): Record<string, unknown> {
   }
 }
 
-/** The bill of the given lines: bill lines, tax breakdown and the header data of the tab. */
-export function generateProductsBill({
-  products,
-  company = {},
-  tab = {},
-  discount,
-  taxRate,
-  ticketInfo,
-}: ProductsBillInput): ProductsBill {
+function billOf<L extends ReadBillLine>(
+  { products, company = {}, tab = {}, discount, taxRate, ticketInfo }: ProductsBillInput,
+  buildLines: (lines: readonly BillableLine[], rate: TaxRate) => L[],
+) {
   const rate = requireTaxRate(taxRate)
-  const lines = buildBillLines(products, rate)
+  const lines = buildLines(products, rate)
   const breakdown = recalculateBillBreakdown({
     products: lines,
     discount,
@@ -85,7 +88,6 @@ export function generateProductsBill({
     pickupType: tab.pickupType,
   })
   return {
-    id: newId(),
     tabId: tab.id,
     creationTime: new Date().toISOString(),
     number: null,
@@ -111,4 +113,18 @@ export function generateProductsBill({
     promotionId: tab.promotionId ?? discount?.promotionId,
     ticketInfo,
   }
+}
+
+/** The bill of the given lines to record: bill lines, tax breakdown and the header data of the tab, with ids. */
+export function generateProductsBill(input: ProductsBillInput): ProductsBill {
+  const bill = billOf(input, buildBillLines)
+  return { id: newId(), ...bill }
+}
+
+/**
+ * The same bill built only to be read (totals, breakdowns, previews): no ids, and the lines are shared
+ * between rebuilds from the same given lines, so they must not be changed.
+ */
+export function readProductsBill(input: ProductsBillInput): ReadProductsBill {
+  return billOf(input, readBillLines)
 }

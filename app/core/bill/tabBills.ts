@@ -4,7 +4,7 @@ import type { BilledAndPaidQuantities } from '@/core/pricing/enrichTabProduct'
 import type { OrderedProduct, Payment, Tab, TabBill } from '@/core/tabs/records'
 import type { BillableLine } from './billLines'
 import { billUtils } from './billUtils'
-import type { BillTab, GlobalDiscount, ProductsBill, ResolvedBill } from './types'
+import type { BillTab, GlobalDiscount, ProductsBill, ReadProductsBill, ResolvedBill } from './types'
 
 /** The tab's lines in the order of its `products` ids; ids without a record are skipped. */
 export function getTabLines(tab: Tab, lines: Readonly<Record<string, OrderedProduct>>): OrderedProduct[] {
@@ -112,21 +112,43 @@ export function tabWithProducts<L>(
   return { ...tab, products: [...lines], seats: tab.seatsAmount ?? 0 }
 }
 
-export function buildProductsBill(
+type BillConfig = Pick<LocationConfig, 'legalEntity' | 'taxRate' | 'ticketInfo'>
+
+function billInput(
   lines: readonly BillableLine[],
   tab: BillTab,
   discount: GlobalDiscount | null | undefined,
-  config: Pick<LocationConfig, 'legalEntity' | 'taxRate' | 'ticketInfo'>,
-): ProductsBill {
+  config: BillConfig,
+) {
   const entity = config.legalEntity
-  return billUtils.generateProductsBill({
+  return {
     products: lines,
     company: { name: entity?.companyName, taxId: entity?.taxId, address: entity?.address },
     tab,
     discount,
     taxRate: config.taxRate,
     ticketInfo: config.ticketInfo,
-  })
+  }
+}
+
+/** The tab's bill of the given lines, to record: with ids. */
+export function buildProductsBill(
+  lines: readonly BillableLine[],
+  tab: BillTab,
+  discount: GlobalDiscount | null | undefined,
+  config: BillConfig,
+): ProductsBill {
+  return billUtils.generateProductsBill(billInput(lines, tab, discount, config))
+}
+
+/** The same bill built only to be read (totals, previews): no ids, lines shared between rebuilds. */
+export function readTabBill(
+  lines: readonly BillableLine[],
+  tab: BillTab,
+  discount: GlobalDiscount | null | undefined,
+  config: BillConfig,
+): ReadProductsBill {
+  return billUtils.readProductsBill(billInput(lines, tab, discount, config))
 }
 
 /** The bill discount of a tab's global promotion; one scoped to products or categories discounts lines instead. */

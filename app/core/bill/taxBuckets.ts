@@ -7,12 +7,12 @@ import {
   taxableBaseHalfEven,
 } from '@/core/money/rounding'
 import type { DeliveryOrder } from '@/core/tabs/records'
-import type { BillBreakdown, BillLine, GlobalDiscount, TaxRateBreakdown } from './types'
+import type { BillBreakdown, GlobalDiscount, ReadBillLine, TaxRateBreakdown } from './types'
 import { defaultRateOf, ratePercentage, taxRateTypeOf } from './taxKinds'
 import type { TaxRate, TaxRateType } from './taxRate'
 
 export interface BreakdownInput {
-  products: readonly BillLine[]
+  products: readonly ReadBillLine[]
   discount?: GlobalDiscount | null
   /** Required; typed loosely because it comes from the location's configuration as received. */
   taxRate: TaxRate | null | undefined
@@ -62,7 +62,7 @@ interface TaxPart {
 }
 
 /** A line's amount by tax key: shared among its combo parts when every part carries taxes. */
-function taxParts(line: BillLine, kind: TaxRateType): TaxPart[] {
+function taxParts(line: ReadBillLine, kind: TaxRateType): TaxPart[] {
   const parts = line.comboProducts ?? []
   if (parts.length > 0 && parts.every((part) => part.taxes)) {
     const weights = parts.map((part) => (part.price ?? 0) * (part.quantity ?? 1))
@@ -93,16 +93,19 @@ export function computeTaxBuckets(input: BreakdownInput): TaxRateBreakdown[] {
 
   const amounts = new Map<number, number>()
   let untaxed = 0
-  for (const line of products) {
-    for (const part of taxParts(line, kind)) {
-      let key = part.key
-      if (typeof key !== 'number') {
-        // Every line should carry all three rates; one without goes to the kind's default rate.
-        untaxed += 1
-        key = defaultRateOf(taxRate, kind)
-      }
-      amounts.set(key, (amounts.get(key) ?? 0) + part.amount)
+  const add = (rateKey: number | null | undefined, amount: number) => {
+    let key = rateKey
+    if (typeof key !== 'number') {
+      // Every line should carry all three rates; one without goes to the kind's default rate.
+      untaxed += 1
+      key = defaultRateOf(taxRate, kind)
     }
+    amounts.set(key, (amounts.get(key) ?? 0) + amount)
+  }
+  for (const line of products) {
+    // Most lines are no combo: their amount goes to their own rate without building parts.
+    if (!line.comboProducts?.length) add(line.taxes[kind], line.price)
+    else for (const part of taxParts(line, kind)) add(part.key, part.amount)
   }
   if (untaxed > 0)
     logger.warn('[bill] Lines without a tax rate billed at the default rate', { kind, lines: untaxed })

@@ -136,6 +136,17 @@ export interface ProductsBill extends BillBreakdown {
   [field: string]: unknown
 }
 
+/** A bill line as screens read it: the same amounts and fields, no ids of its own. */
+export type ReadBillLine = OmitKnown<BillLine, 'id' | 'modifiers' | 'comboProducts'> & {
+  modifiers: OmitKnown<BillLineModifier, 'id'>[]
+  comboProducts?: (OmitKnown<BillComboPart, 'id' | 'modifiers'> & {
+    modifiers: OmitKnown<BillComboPartModifier, 'id'>[]
+  })[]
+}
+
+/** A bill built to be read (totals, breakdowns, previews): no ids; ids are made where a bill is recorded. */
+export type ReadProductsBill = OmitKnown<ProductsBill, 'id' | 'products'> & { products: ReadBillLine[] }
+
 /** A bill with its payments as records and what is paid and pending. */
 export interface ResolvedBill extends OmitKnown<TabBill, 'payments'> {
   payments: Payment[]

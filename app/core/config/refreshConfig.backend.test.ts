@@ -120,5 +120,11 @@ describe('refreshConfig against the local backend', () => {
       expect(config.hasCosts).toBe(true)
     })
     expect(config.lowThermalPrinter).toBe(false)
+    // Asked before the flags' client knew the location, the riders follow once the flags arrive.
+    const { useRidersStore } = await import('@/core/riders/store')
+    await vi.waitFor(() => {
+      expect(Object.keys(useRidersStore().riders)).toEqual(['rider-pau', 'rider-irene'])
+    })
+    expect(useRidersStore().enabled).toBe(true)
   }, 20_000)
 })

@@ -3,6 +3,7 @@ import { configApi, devicesApi, readApiErrorBody, type DeviceInfo } from '@/core
 import { useAuthStore } from '@/core/auth/store'
 import { logger } from '@/core/logging/logger'
 import { readDeviceInfo } from '@/core/platform/deviceInfo'
+import { RIDER_APP_FLAG, useRidersStore } from '@/core/riders/store'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { useTillStore } from '@/core/till/store'
 import { setLocale } from '@/i18n'
@@ -68,6 +69,9 @@ async function refreshFlags(state: ConfigRefreshState): Promise<void> {
   if (!(await featureFlags.refreshFeatures())) return
   state.lowThermalPrinter.value = await featureFlags.hasFeature('low-thermal-printer')
   state.hasCosts.value = await featureFlags.hasFeature('costs')
+  // The riders store may have read its flag before the flags' client knew the location.
+  const riders = useRidersStore()
+  if ((await featureFlags.hasFeature(RIDER_APP_FLAG)) !== riders.enabled) await riders.refreshRiders()
 }
 
 function preloadBrandLogos(config: LocationConfig): void {

@@ -1,5 +1,5 @@
-import { InheritedIdError, inheritedIdIn } from './inheritedIds'
-import { jsonCopy } from './jsonCopy'
+import { InheritedIdError } from './inheritedIds'
+import { copyEventData } from './jsonCopy'
 import type { EventHandlerTable, PlayOptions, SyncEvent } from './types'
 
 /**
@@ -16,9 +16,12 @@ export function applyEvent(
   if (!Object.hasOwn(handlers, event.name)) return
   const handler = handlers[event.name]
   if (handler === undefined) return
-  const data: unknown = event.data === undefined ? undefined : jsonCopy(event.data)
-  const inherited = inheritedIdIn(data)
-  if (inherited !== undefined) throw new InheritedIdError(inherited)
+  let data: unknown
+  if (event.data !== undefined) {
+    const checked = copyEventData(event.data)
+    if (checked.inheritedId !== undefined) throw new InheritedIdError(checked.inheritedId)
+    data = checked.copy
+  }
   if (options === undefined) handler.call(handlers, data, local)
   else handler.call(handlers, data, local, options)
 }

@@ -65,6 +65,8 @@ export class ConfirmedTabs {
 
   /** No own event is unconfirmed any more, or a snapshot replaced the tabs. */
   clear(): void {
+    // Called after every applied event: nothing to do while no own event waits for its echo.
+    if (this.copies.size === 0 && this.tabEvents.size === 0 && this.confirmedOwn.length === 0) return
     this.copies.clear()
     this.tabEvents.clear()
     this.confirmedOwn = []

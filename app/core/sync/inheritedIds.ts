@@ -8,14 +8,18 @@ export function isInheritedName(name: string): boolean {
 // Members whose text names a record: `id`, `tabId`, `billId`, lists such as `productIds`.
 const ID_KEY = /^id$|Ids?$/
 
+/** Whether a text under that member (none: the data itself) is a record id naming an inherited member. */
+export function namesInheritedMember(text: string, key: string | undefined): boolean {
+  return isInheritedName(text) && (key === undefined || ID_KEY.test(key))
+}
+
 /**
  * The first record id in event data that names an inherited member of plain objects: looked up in a
  * store map it would find that member (or, written, change every object) instead of a record. Bare
  * text data is an id itself (`seatAdded`, `productRemoved`).
  */
 export function inheritedIdIn(data: unknown, key?: string, depth = 0): string | undefined {
-  if (typeof data === 'string')
-    return isInheritedName(data) && (key === undefined || ID_KEY.test(key)) ? data : undefined
+  if (typeof data === 'string') return namesInheritedMember(data, key) ? data : undefined
   if (typeof data !== 'object' || data === null || depth > 8) return undefined
   // A list's items are read under the list's own member name.
   if (Array.isArray(data)) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { jsonCopy } from './jsonCopy'
+import { inheritedIdIn } from './inheritedIds'
+import { copyEventData, jsonCopy } from './jsonCopy'
 
 const viaText = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown
 
@@ -41,5 +42,32 @@ describe('jsonCopy', () => {
     cyclic.self = cyclic
     expect(() => jsonCopy(cyclic)).toThrow(TypeError)
     expect(() => jsonCopy({ n: 1n })).toThrow(TypeError)
+  })
+})
+
+describe('copyEventData', () => {
+  const nested = (depth: number, leaf: unknown): unknown => (depth === 0 ? leaf : { level: nested(depth - 1, leaf) })
+
+  it.each([
+    ['plain data without inherited ids', { tabId: 't1', product: { id: 'l1', name: 'constructor' } }],
+    ['an inherited id', { tabId: 'constructor' }],
+    ['an inherited id in an id list', { productIds: ['l1', 'toString'] }],
+    ['the first of two inherited ids', { billId: 'valueOf', seatId: 'hasOwnProperty' }],
+    ['an inherited name under a member that names no record', { note: '__proto__' }],
+    ['bare text that is an inherited name', 'constructor'],
+    ['an inherited id at the deepest level looked at', nested(8, { id: 'toString' })],
+    ['an inherited id below it', nested(9, { id: 'toString' })],
+    ['an inherited id beside data JSON changes', { at: new Date(0), tabId: 'constructor' }],
+    ['an inherited id after a missing item', { productIds: [undefined, 'valueOf'] }],
+  ])('gives the JSON copy and the inherited id of that copy: %s', (_name, value) => {
+    const { copy, inheritedId } = copyEventData(value)
+    expect(copy).toStrictEqual(jsonCopy(value))
+    expect(inheritedId).toBe(inheritedIdIn(jsonCopy(value)))
+  })
+
+  it('fails as JSON does on a cycle, even beside an inherited id', () => {
+    const cyclic: Record<string, unknown> = { tabId: 'constructor' }
+    cyclic.self = cyclic
+    expect(() => copyEventData(cyclic)).toThrow(TypeError)
   })
 })

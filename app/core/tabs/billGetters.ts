@@ -3,13 +3,14 @@ import {
   buildProductsBill,
   getBilledAndPaidQuantities,
   getTabLines,
+  readTabBill,
   resolveBill,
   resolveTabBills,
   tabWithProducts,
   toBillDiscount,
   unbilledLines,
 } from '@/core/bill/tabBills'
-import type { GlobalDiscount, ProductsBill, ResolvedBill } from '@/core/bill/types'
+import type { GlobalDiscount, ProductsBill, ReadProductsBill, ResolvedBill } from '@/core/bill/types'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { enrichTabProducts, type EnrichedLine } from '@/core/pricing/enrichTabProduct'
@@ -55,9 +56,9 @@ export function createTabBillGetters({ tabs, products, bills, payments, kitchenO
     return toBillDiscount(promotion, promotions.getPromotionScope(promotion.promotionId, tab.customerId))
   }
 
-  /** The bill of the whole tab. */
-  function getTabProductsBill(tab: Tab, lines: EnrichedLine[] = getTabAllProducts(tab)): ProductsBill {
-    return buildProductsBill(
+  /** The bill of the whole tab, built to be read (totals): no ids. */
+  function getTabProductsBill(tab: Tab, lines: EnrichedLine[] = getTabAllProducts(tab)): ReadProductsBill {
+    return readTabBill(
       lines,
       tabWithProducts(tab, lines),
       getTabBillDiscount(tab),

@@ -45,14 +45,21 @@ describe('closing moment', () => {
       '02:00',
       new Date(2026, 5, 11, 2, 0, 15, 500),
     ],
+    ['next 03:00 without an end', 'untilClosure' as const, undefined, new Date(2026, 5, 11, 3, 0, 15, 500)],
     [
-      'next midnight without an end',
+      'next 03:00 for an end out of range',
       'untilClosure' as const,
-      undefined,
-      new Date(2026, 5, 11, 0, 0, 15, 500),
+      '25:00',
+      new Date(2026, 5, 11, 3, 0, 15, 500),
     ],
   ])('%s', (_case, horizon, end, expected) => {
     expect(closingMoment(horizon, now, end)).toEqual(expected)
+  })
+
+  it('ends at 03:00 the same night when it is past midnight and no end is set', () => {
+    expect(closingMoment('untilClosure', new Date(2026, 5, 11, 2, 0, 15), undefined)).toEqual(
+      new Date(2026, 5, 11, 3, 0, 15),
+    )
   })
 
   it('is written to the second with the local offset', () => {

@@ -8,7 +8,7 @@ import { i18n } from '@/i18n'
 import PDatePicker from '@/ui/dates/PDatePicker.vue'
 import GuestForm from './GuestForm.vue'
 import GuestTagsPicker from './GuestTagsPicker.vue'
-import { useGuestLocation } from './guestTesting'
+import { useGuestLocation } from './testing/guestLocation'
 import type { Customer } from './records'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))

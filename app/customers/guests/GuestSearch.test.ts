@@ -7,7 +7,7 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { i18n } from '@/i18n'
 import GuestSearch from './GuestSearch.vue'
-import { useGuestLocation } from './guestTesting'
+import { useGuestLocation } from './testing/guestLocation'
 import type { Customer } from './records'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))

@@ -10,7 +10,7 @@ import { i18n } from '@/i18n'
 import GuestForm from './GuestForm.vue'
 import GuestSearch from './GuestSearch.vue'
 import LinkCustomer from './LinkCustomer.vue'
-import { useGuestLocation } from './guestTesting'
+import { useGuestLocation } from './testing/guestLocation'
 
 vi.mock('@/core/platform/platform', async (original) => ({
   ...(await original<typeof import('@/core/platform/platform')>()),

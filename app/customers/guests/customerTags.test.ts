@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { devicesOtherEn } from '@/i18n/en/devicesOther'
 import { BUILT_IN_TAG_NAMES, offeredTagGroups, tagIcon, tagLabel, tagSelectionChanged, tagsOf } from './customerTags'
-import { TEST_TAGS } from './guestTesting'
+import { TEST_TAGS } from './testing/guestLocation'
 
 describe('tag display rules', () => {
   it.each([

@@ -10,7 +10,6 @@ import type {
   CashMachineInitRecord,
   CashMachineResult,
 } from './cashMachineDriver'
-import { cashMachineDriverFor } from './drivers/cashMachineDrivers'
 import { SimulatedCashMachine } from './SimulatedCashMachine'
 
 import type { DenominationLevel } from './cashMachineDriver'
@@ -174,6 +173,8 @@ class CashMachineService {
       simulated.init(this.listeners)
       this.driver = simulated
     } else {
+      // The device drivers load with the first machine a device starts, not with the page.
+      const { cashMachineDriverFor } = await import('./drivers/cashMachineDrivers')
       const driver = cashMachineDriverFor(chosen.method)
       await driver.init(initRecordOf(chosen.entry, this.listeners))
       this.driver = driver

@@ -9,6 +9,7 @@ import { i18n } from '@/i18n'
 import { toastKey } from '@/ui/toast/toastService'
 import { useReservationsStore, type Reservation } from '@/floorplan/reservations/store'
 import { useTablesStore } from '@/floorplan/tables/store'
+import { roomTable } from '@/floorplan/testing/tables'
 import DraggableCard from './DraggableCard.vue'
 import FloorplanSidePanel from './FloorplanSidePanel.vue'
 import SidePanelReservationCard from './SidePanelReservationCard.vue'
@@ -95,17 +96,7 @@ describe('SidePanelReservationCard', () => {
         id: 'room',
         name: 'Room',
         position: 1,
-        tables: ['t4', 't5'].map((id) => ({
-          id,
-          name: id.slice(1),
-          type: 'rectangle' as const,
-          x: 0,
-          y: 0,
-          width: 80,
-          height: 80,
-          max: 4,
-          floorplanId: 'room',
-        })),
+        tables: ['t4', 't5'].map((id) => ({ ...roomTable(id), name: id.slice(1) })),
       },
     }
     const tabs = useTabsStore()

@@ -6,6 +6,7 @@ import '@/startup/testing/wiredAreas'
 import type { Tab } from '@/core/tabs/records'
 import type { Reservation } from '@/floorplan/reservations/store'
 import { useTablesStore, type Table } from '@/floorplan/tables/store'
+import { roomTable } from '@/floorplan/testing/tables'
 import { createSidePanelDrops, type SidePanelDropServices } from './sidePanelDrops'
 import { reservationTiming, tabsWithoutTable, todaysConfirmedReservations } from './sidePanelLists'
 import { useCardDrag } from './useCardDrag'
@@ -68,28 +69,8 @@ describe('side panel lists', () => {
 
 describe('dropping cards on tables', () => {
   const tables: Record<string, Table> = {
-    t4: {
-      id: 't4',
-      name: '4',
-      type: 'rectangle',
-      x: 0,
-      y: 0,
-      width: 80,
-      height: 80,
-      max: 4,
-      floorplanId: 'room',
-    },
-    t5: {
-      id: 't5',
-      name: '5',
-      type: 'rectangle',
-      x: 0,
-      y: 0,
-      width: 80,
-      height: 80,
-      max: 8,
-      floorplanId: 'room',
-    },
+    t4: { ...roomTable('t4'), name: '4' },
+    t5: { ...roomTable('t5'), name: '5', max: 8 },
   }
 
   function setUp(smallScreen = false) {

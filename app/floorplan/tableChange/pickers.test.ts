@@ -6,21 +6,11 @@ import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { useTablesStore } from '@/floorplan/tables/store'
+import { roomTable } from '@/floorplan/testing/tables'
 import MergeTabs from './MergeTabs.vue'
 import SwapTables from './SwapTables.vue'
 import TabSelector from './TabSelector.vue'
 
-const table = (id: string) => ({
-  id,
-  name: id.toUpperCase(),
-  type: 'rectangle' as const,
-  x: 0,
-  y: 0,
-  width: 80,
-  height: 80,
-  max: 4,
-  floorplanId: 'room',
-})
 const tab = (id: string, tables: string[]) =>
   ({ id, tables, open: true, name: `Tab ${id}`, products: [], bills: [], kitchenOrders: [] }) as never
 
@@ -30,7 +20,7 @@ beforeEach(() => {
   const config = useConfigStore()
   config.config = { ...config.config, taxRate: { value: 0.1, label: 'VAT' } }
   useTablesStore().floorplans = {
-    room: { id: 'room', name: 'Room', position: 1, tables: ['t1', 't2', 't3', 't4'].map(table) },
+    room: { id: 'room', name: 'Room', position: 1, tables: ['t1', 't2', 't3', 't4'].map(roomTable) },
   }
   useTabsStore().tabs = {
     a: tab('a', ['t1', 't2']),

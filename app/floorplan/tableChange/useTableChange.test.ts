@@ -3,19 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
 import { useTablesStore } from '@/floorplan/tables/store'
+import { roomTable } from '@/floorplan/testing/tables'
 import { createTableChange } from './useTableChange'
 
-const table = (id: string) => ({
-  id,
-  name: id.toUpperCase(),
-  type: 'rectangle' as const,
-  x: 0,
-  y: 0,
-  width: 80,
-  height: 80,
-  max: 4,
-  floorplanId: 'room',
-})
 const tab = (id: string, tables: string[], kitchenOrders: string[] = [], open = true) =>
   ({ id, tables, kitchenOrders, open, name: `Tab ${id}`, code: `C${id}` }) as never
 
@@ -33,7 +23,7 @@ function setUp(printerTypes: Record<string, string>, orders: Record<string, stri
     printers: Object.entries(printerTypes).map(([id, type]) => ({ id, type })),
   }
   useTablesStore().floorplans = {
-    room: { id: 'room', name: 'Room', position: 1, tables: ['t2', 't3', 't4', 't5'].map(table) },
+    room: { id: 'room', name: 'Room', position: 1, tables: ['t2', 't3', 't4', 't5'].map(roomTable) },
   }
   const tabs = useTabsStore()
   tabs.kitchenOrders = Object.fromEntries(

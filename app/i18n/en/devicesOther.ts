@@ -525,5 +525,13 @@ export const devicesOtherEn = {
     free: 'Free',
     'none-on-shift': 'Nobody on shift',
     'none-on-shift-description': 'Riders show up here when they start their shift in the app.',
+    'shift-since': 'Shift since {date}',
+    'print-report': 'Print report',
+    cash: 'Cash',
+    card: 'Card',
+    'connection-error': 'Connection error',
+    'connection-error-description': 'Check the connection and try again.',
+    'report-empty': 'No deliveries',
+    'report-empty-description': 'Here you will see what each rider delivers during the shift.',
   },
 } satisfies Record<string, MessageTree>

@@ -140,6 +140,8 @@ export const navigationEn = {
     'name-label': 'Table name',
     'name-placeholder': 'Type the table name here...',
     'seats-selector-default': 'Number of seats',
+    'new-tab-delivery': 'New Tab for delivery',
+    'new-tab-take-away': 'New Tab for take away',
   },
   'kitchen-orders': {
     title: 'Kitchen orders',

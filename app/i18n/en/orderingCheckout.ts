@@ -89,6 +89,7 @@ export const orderingCheckoutEn = {
     'sms-already-sent-description': 'We only send one SMS per order to avoid spam',
     'sms-country-not-supported': 'SMS not available in this country',
     'search-placeholder': 'Search by code, name, or phone number',
+    'take-away': 'Take-Away',
     'client-info': 'Customer Information',
     name: 'Name',
     'phone-number': 'Phone number',
@@ -105,7 +106,6 @@ export const orderingCheckoutEn = {
     'not-couriers-found-description': 'There are no delivery drivers available right now.',
     seats: 'Seats',
     'eat-here': 'Eat here',
-    'take-away': 'Take-Away',
     'save-tab': 'Save tab',
     close: 'Close',
     'close-with': 'Close with',
@@ -128,6 +128,7 @@ export const orderingCheckoutEn = {
     'activate-confirm-minutes': '{minutes} min',
     'activate-confirm-hours': '{hours} h',
     'activate-confirm-hours-minutes': '{hours} h {minutes} min',
+    'estimated-time-of-delivery': 'Estimated time of delivery',
   },
   employees: {
     title: 'Select your name',
@@ -203,7 +204,8 @@ export const orderingCheckoutEn = {
     'move-products-description':
       'The selected products will be moved to another table and will no longer be on the current one.',
     'move-products-cta': 'Move {productsNumber} products',
-    'kitchen-note': 'Kitchen note',
+    'see-order': 'See order',
+    'link-reservation': 'Link reservation',
     'add-seat': 'Add Seat',
     'remove-seat-error-title': 'Cannot delete seat',
     'remove-seat-error-message':
@@ -213,6 +215,7 @@ export const orderingCheckoutEn = {
     'link-customer': 'Link customer',
     'rename-tab': 'Rename tab',
     'rename-tab-placeholder': 'Write here your custom name',
+    'kitchen-note': 'Kitchen note',
   },
   checkout: {
     cashlogy: {
@@ -339,8 +342,14 @@ export const orderingCheckoutEn = {
     'close-it': 'Close it',
     'message-kitchen-orders':
       'This tab has not been paid but no products were sent to the kitchen. Do you want to close it?',
+    'close-tab': 'Close tab',
   },
-  'unsent-dialog': {},
+  'unsent-dialog': {
+    title: 'You have unsent kitchen orders',
+    message: 'Do you want to send them before leaving?',
+    confirm: 'Yes, send order',
+    cancel: 'No',
+  },
   'bill-discount': {
     promotion: 'Promotion',
     'discount-to-apply': 'Discount to apply',

@@ -13,7 +13,7 @@ import { renderKitchenOrderTicket } from '@/printing/kitchenOrderTicket'
 import { printService } from '@/printing/printService'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 import KitchenOrders from './KitchenOrders.vue'
-import { kitchenOrderSummary } from './kitchenOrderSummary'
+import { kitchenOrderSummary, orderTime } from './kitchenOrderSummary'
 
 const { small } = vi.hoisted(() => ({ small: { value: false } }))
 vi.mock('@/core/platform/screenSize', async () => {
@@ -106,6 +106,13 @@ describe('summary line', () => {
   })
 })
 
+describe('order time', () => {
+  it('writes the creation time, and nothing for one that cannot be read', () => {
+    expect(orderTime(new Date(2026, 5, 1, 9, 5).toISOString())).toBe('09:05')
+    expect(orderTime('not a time')).toBe('')
+  })
+})
+
 describe('KitchenOrders', () => {
   it('shows the empty state for a tab without orders', () => {
     const { one } = mountPanel([])
@@ -148,7 +155,7 @@ describe('KitchenOrders', () => {
     const print = vi.spyOn(printService, 'printKitchenOrder').mockResolvedValue()
     const { one } = mountPanel([order('k1'), order('k2', { creationTime: '2026-06-01T11:00:00.000Z' })])
     await flushPromises()
-    expect(one('kitchen-order-image')?.getAttribute('src')).toBe('data:image/png;base64,AAAA')
+    expect(one('ticket-image')?.getAttribute('src')).toBe('data:image/png;base64,AAAA')
     expect(
       vi.mocked(renderKitchenOrderTicket).mock.calls.map(([drawn, , courses]) => [drawn.id, courses]),
     ).toEqual([['k2', ['Starters', 'Mains']]])
@@ -161,7 +168,7 @@ describe('KitchenOrders', () => {
     const { one } = mountPanel([order('k1')])
     await flushPromises()
     expect(one('kitchen-order-preview')).not.toBeNull()
-    expect(one('kitchen-order-image')).toBeNull()
+    expect(one('ticket-image')).toBeNull()
     expect(renderKitchenOrderTicket).not.toHaveBeenCalled()
   })
 
@@ -175,7 +182,7 @@ describe('KitchenOrders', () => {
     one('kitchen-order-card')!.click()
     await flushPromises()
     expect(one('kitchen-order-preview')).not.toBeNull()
-    expect(one('kitchen-orders-list')?.style.display).toBe('none')
+    expect(one('preview-panel-list')?.style.display).toBe('none')
     expect(title()).toBe('Bill')
     document.body.querySelector<HTMLButtonElement>('[aria-label="Go back"]')!.click()
     await flushPromises()

@@ -1,3 +1,4 @@
+import { format, isValid } from 'date-fns'
 import type { KitchenOrder } from '@/core/tabs/records'
 
 export interface SummaryTexts {
@@ -45,3 +46,9 @@ export function kitchenOrderViews(orders: readonly KitchenOrder[]): KitchenOrder
 }
 
 export const isFailed = (view: KitchenOrderView): boolean => view.printable && !view.printed
+
+/** "HH:mm" of an order's creation; empty for a time that cannot be read. */
+export function orderTime(creationTime: string): string {
+  const time = new Date(creationTime)
+  return isValid(time) ? format(time, 'HH:mm') : ''
+}

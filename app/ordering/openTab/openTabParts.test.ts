@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
@@ -13,10 +14,15 @@ import { i18n } from '@/i18n'
 import PDropdownList from '@/ui/list/PDropdownList.vue'
 import PSelect from '@/ui/list/PSelect.vue'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { useFastModeStore } from '../fastMode/store'
+import FastModeHeader from './FastModeHeader.vue'
 import OrderingModeSelector from './OrderingModeSelector.vue'
 import SeatOrCourseSelector from './SeatOrCourseSelector.vue'
 import SectionSideMenu from './SectionSideMenu.vue'
+import AssignBeeper from './AssignBeeper.vue'
+import SendCourse from './SendCourse.vue'
 import TabUtilsButton from './TabUtilsButton.vue'
+import { useDragScrollKeeper } from './useDragScrollKeeper'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
@@ -112,13 +118,42 @@ describe('SectionSideMenu', () => {
 })
 
 describe('TabUtilsButton', () => {
+  it('adds the pager actions; a chosen tool opens its dialog until it closes', async () => {
+    useConfigStore().config.enableKitchenOrders = false
+    useConfigStore().config.beepers = { list: [{ id: '2', tabId: 'A' }, { id: '3' }] }
+    seedTabs([tab('A')])
+    const wrapper = mount(TabUtilsButton, {
+      props: { tabId: 'A' },
+      global: global(),
+      attachTo: document.body,
+    })
+    wrappers.push(wrapper)
+    await wrapper.find('[data-testid="tab-utils"]').trigger('click')
+    const list = wrapper.findComponent(PDropdownList)
+    expect((list.props('items') as { value: string }[]).map((item) => item.value)).toEqual([
+      'kitchen-note',
+      'assign-beeper',
+      'activate-beeper',
+    ])
+    list.vm.$emit('select', 'assign-beeper')
+    await flushPromises()
+    expect(wrapper.findComponent(AssignBeeper).exists()).toBe(true)
+    wrapper.findComponent(AssignBeeper).vm.$emit('close')
+    await flushPromises()
+    expect(wrapper.findComponent(AssignBeeper).exists()).toBe(false)
+    if (!wrapper.findComponent(PDropdownList).exists())
+      await wrapper.find('[data-testid="tab-utils"]').trigger('click')
+    wrapper.findComponent(PDropdownList).vm.$emit('select', 'kitchen-note')
+    await flushPromises()
+    expect(wrapper.findComponent(SendCourse).exists()).toBe(true)
+  })
+
   it.each([
     ['kitchen orders on, a floor plan', true, true, ['kitchen-note', 'move-products', 'kitchen-orders']],
     ['kitchen orders off, no floor plan', false, false, ['kitchen-note']],
   ])('offers the tab tools: %s', async (_case, kitchen, floorplan, values) => {
     useConfigStore().config.enableKitchenOrders = kitchen
-    if (floorplan)
-      useTablesStore().floorplans = { F: { id: 'F', name: 'Room', position: 0, tables: [] } }
+    if (floorplan) useTablesStore().floorplans = { F: { id: 'F', name: 'Room', position: 0, tables: [] } }
     seedTabs([tab('A')])
     const wrapper = mount(TabUtilsButton, {
       props: { tabId: 'A' },
@@ -129,5 +164,51 @@ describe('TabUtilsButton', () => {
     await wrapper.find('[data-testid="tab-utils"]').trigger('click')
     const items = wrapper.findComponent(PDropdownList).props('items') as { value: string }[]
     expect(items.map((item) => item.value)).toEqual(values)
+  })
+})
+
+describe('FastModeHeader', () => {
+  it('links a customer, saves the tab and lists the pager actions from its menu', async () => {
+    useConfigStore().config.beepers = { list: [{ id: '3' }] }
+    const fastMode = useFastModeStore()
+    seedTabs([tab(fastMode.tabId, { customerInfo: { name: '  Ana  ' } })])
+    const save = vi.spyOn(fastMode, 'saveTab').mockImplementation(() => undefined)
+    const wrapper = mount(FastModeHeader, {
+      props: { tab: useTabsStore().tabs[fastMode.tabId]! },
+      global: global(),
+      attachTo: document.body,
+    })
+    wrappers.push(wrapper)
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
+    await wrapper.find('[data-testid="fast-mode-menu"]').trigger('click')
+    const list = wrapper.findComponent(PDropdownList)
+    expect(
+      (list.props('items') as { value: string; label: string }[]).map((item) => [item.value, item.label]),
+    ).toEqual([
+      ['link-customer', 'Ana'],
+      ['save-tab', 'Save tab'],
+      ['assign-beeper', 'Assign beeper'],
+    ])
+    list.vm.$emit('select', 'link-customer')
+    await flushPromises()
+    expect(wrapper.emitted('linkCustomer')).toHaveLength(1)
+    await wrapper.find('[data-testid="fast-mode-menu"]').trigger('click')
+    wrapper.findComponent(PDropdownList).vm.$emit('select', 'save-tab')
+    expect(save).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('dragging keeps the scroll', () => {
+  it('turns swiping off while a line is dragged and puts the scroll back after the redraw', async () => {
+    const body = ref<HTMLElement | null>(document.createElement('div'))
+    const keeper = useDragScrollKeeper(body)
+    keeper.onDragStart()
+    expect(keeper.swipeDisabled.value).toBe(true)
+    body.value!.scrollTop = 80
+    const ended = keeper.onDragEnd()
+    body.value!.scrollTop = 0
+    await ended
+    expect(keeper.swipeDisabled.value).toBe(false)
+    expect(body.value!.scrollTop).toBe(80)
   })
 })

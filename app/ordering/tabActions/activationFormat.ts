@@ -1,4 +1,4 @@
-import { format, isSameDay, isSameYear } from 'date-fns'
+import { format, isSameDay, isSameYear, isValid } from 'date-fns'
 
 type Translate = (key: string, values: Record<string, unknown>) => string
 
@@ -12,8 +12,9 @@ export function formatDuration(totalMinutes: number, t: Translate): string {
   return t('tabs.activate-confirm-hours-minutes', { hours, minutes })
 }
 
-/** "HH:mm" today, else the day ("dd/MM" this year, "dd/MM/yyyy" another) and the time. */
+/** "HH:mm" today, else the day ("dd/MM" this year, "dd/MM/yyyy" another) and the time; empty when unreadable. */
 export function formatActivationTime(time: Date, now: Date): string {
+  if (!isValid(time)) return ''
   if (isSameDay(time, now)) return format(time, 'HH:mm')
   return format(time, isSameYear(time, now) ? 'dd/MM HH:mm' : 'dd/MM/yyyy HH:mm')
 }

@@ -69,6 +69,7 @@ describe('activation texts', () => {
     [new Date(2026, 5, 1, 18, 5), '18:05'],
     [new Date(2026, 5, 2, 9, 0), '02/06 09:00'],
     [new Date(2027, 0, 3, 9, 0), '03/01/2027 09:00'],
+    [new Date('not a time'), ''],
   ])('writes the time %s', (time, text) => {
     expect(formatActivationTime(time, now)).toBe(text)
   })

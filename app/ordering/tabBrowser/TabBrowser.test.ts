@@ -200,9 +200,8 @@ describe('TabBrowser', () => {
       const button = wrapper.find('[data-testid="new-tab-button"]')
       expect(button.text()).toBe(label)
       await button.trigger('click')
-      expect(document.querySelector('[data-testid="new-external-tab"]')?.getAttribute('data-type')).toBe(
-        dialogType,
-      )
+      await flushPromises()
+      expect(wrapper.findComponent({ name: 'NewExternalTab' }).props('type')).toBe(dialogType)
     },
   )
 

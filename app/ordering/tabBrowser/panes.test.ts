@@ -83,9 +83,8 @@ describe('TabInfo', () => {
     const wrapper = await mountPane(TabInfo)
     expect(text()).toContain('No order info')
     await wrapper.find('[data-testid="order-info-edit"]').trigger('click')
-    expect(document.querySelector('[data-testid="new-external-tab"]')?.getAttribute('data-type')).toBe(
-      'takeAway',
-    )
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'NewExternalTab' }).props('type')).toBe('takeAway')
   })
 
   it('shows a delivery fee of 0 and the brand of a two-brand location', async () => {

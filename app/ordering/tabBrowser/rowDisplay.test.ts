@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Tab } from '@/core/tabs/records'
+import { rowBadge } from './rowBadge'
 import {
   addressText,
   closedLate,
@@ -103,5 +104,16 @@ describe('tab row display', () => {
     [{ deliveryOrder: {} }, undefined],
   ])('courier cell of %j', (fields, cell) => {
     expect(courierCell(tab(fields))).toEqual(cell)
+  })
+})
+
+describe('row badge', () => {
+  it.each<[Partial<Tab>, string | undefined]>([
+    [{ deliveryOrder: { cancelTime: ago(1), errorTime: ago(2) } }, 'tabs.cancelled'],
+    [{ deliveryOrder: { errorTime: ago(2) } }, 'tabs.alert'],
+    [{ deliveryOrder: { errorTime: ago(2), errorResolved: true } }, undefined],
+    [{}, undefined],
+  ])('%j shows %s', (fields, label) => {
+    expect(rowBadge(tab(fields))?.label).toBe(label)
   })
 })

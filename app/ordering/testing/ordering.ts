@@ -3,6 +3,10 @@ import { createPinia } from 'pinia'
 import '@/ui/styles/tokens.css'
 import { i18n } from '@/i18n'
 import OrderingTestPage from './OrderingTestPage.vue'
+import TabPanelsDemo from './TabPanelsDemo.vue'
 
+// `?view=tab-panels` shows the open-tab panel and the tab panels; otherwise the menu browser and editor.
+const page =
+  new URLSearchParams(location.search).get('view') === 'tab-panels' ? TabPanelsDemo : OrderingTestPage
 document.documentElement.classList.add('dark')
-createApp(OrderingTestPage).use(createPinia()).use(i18n).mount('#appRoot')
+createApp(page).use(createPinia()).use(i18n).mount('#appRoot')

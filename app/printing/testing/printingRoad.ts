@@ -33,3 +33,13 @@ export function configureDemoBistro(settings: Partial<LocationConfig>): void {
   })
   printQueue.loadPrinters(config.config.printers)
 }
+
+/** Croquetas from the demo menu at 4,50 € each. */
+export const croquetas = (quantity: number) => ({
+  parentProductId: 'p-croquetas',
+  name: 'Croquetas',
+  price: 450,
+  fullPrice: 450,
+  finalPrice: 450,
+  quantity,
+})

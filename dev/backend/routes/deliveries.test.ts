@@ -28,13 +28,21 @@ describe('POST /deliveries/close and /deliveries/open', () => {
     })
     expect(await closed.json()).toEqual({ failed: [{ brandId: 'brand-x', company: 'Shop' }] })
     expect(await closingTimes()).toEqual([
-      { id: 'brand-1', externalDeliveryCompaniesClosingTimes: { Bookings: closedUntil, Glovo: closedUntil } },
+      {
+        id: 'brand-1',
+        brandName: 'Burgers',
+        externalDeliveryCompaniesClosingTimes: { Bookings: closedUntil, Glovo: closedUntil },
+      },
     ])
 
     const opened = await post('open', { deliveriesToOpen: { 'brand-1': ['Bookings'] } })
     expect(await opened.json()).toEqual({ failed: [] })
     expect(await closingTimes()).toEqual([
-      { id: 'brand-1', externalDeliveryCompaniesClosingTimes: { Bookings: null, Glovo: closedUntil } },
+      {
+        id: 'brand-1',
+        brandName: 'Burgers',
+        externalDeliveryCompaniesClosingTimes: { Bookings: null, Glovo: closedUntil },
+      },
     ])
   })
 

@@ -234,6 +234,85 @@ describe('GET /reports/shifts/location-shifts-quantity', () => {
     expect(await quantity('?startDate=2030-03-01&endDate=2030-03-02')).toBe(2)
     expect(await quantity('?startDate=2030-03-02&endDate=2030-03-02')).toBe(1)
     expect((await get('/reports/shifts/location-shifts-quantity?startDate=2030-03-01')).status).toBe(400)
-    expect((await get('/reports/shifts/location-shifts-quantity?startDate=1/3/2030&endDate=2030-03-02')).status).toBe(400)
+    expect(
+      (await get('/reports/shifts/location-shifts-quantity?startDate=1/3/2030&endDate=2030-03-02')).status,
+    ).toBe(400)
+  })
+})
+
+describe('couriers report', () => {
+  const deliveryTab = async (tabId: string, courierId: string, closed: boolean) => {
+    await post('tabOpened', {
+      id: tabId,
+      code: `D-${tabId}`,
+      name: tabId,
+      tables: [],
+      open: true,
+      creationTime: '2026-04-01T12:00:00.000Z',
+      activationTime: '2026-04-01T12:00:00.000Z',
+      products: [],
+      bills: [],
+      kitchenOrders: [],
+      deliveryOrder: { address: 'Carrer Gran 1', status: 'pending' },
+    })
+    await post('deliveryOrderStatusUpdated', {
+      tabId,
+      newStatus: 'onDelivery',
+      courier: { id: courierId, name: 'Courier' },
+      date: '2026-04-01T12:10:00.000Z',
+    })
+    await post('billAdded', { tabId, bill: { id: `bill-${tabId}`, tabId, payments: [] } })
+    await post('paymentAdded', {
+      billId: `bill-${tabId}`,
+      payment: { id: `pay-${tabId}`, amount: 1800, type: 'glovo', creationTime: '2026-04-01T12:30:00.000Z' },
+    })
+    if (closed) await post('tabClosedWithInfo', { tabId, closeTime: new Date().toISOString() })
+  }
+  const report = async () => (await (await get('/reports/couriers')).json()) as Record<string, unknown>
+
+  it('lists each courier delivery tabs with its payments by method until the courier is reset', async () => {
+    await deliveryTab('cr-1', 'courier-jordi', true)
+    await deliveryTab('cr-2', 'courier-jordi', false)
+    expect((await report())['courier-jordi']).toEqual({
+      from: expect.any(String) as unknown,
+      payments: { glovo: 3600 },
+      tabs: [
+        expect.objectContaining({
+          code: 'D-cr-1',
+          address: 'Carrer Gran 1',
+          paymentMethod: 'glovo',
+          total: 1800,
+          pending: false,
+        }),
+        expect.objectContaining({ code: 'D-cr-2', pending: true }),
+      ],
+    })
+
+    const reset = await fetch(`${backend.url}/pos/reports/couriers/courier-jordi/reset`, {
+      method: 'POST',
+      headers,
+    })
+    expect(reset.status).toBe(204)
+    const after = (await report())['courier-jordi'] as { tabs: { code: string }[] }
+    expect(after.tabs.map((tab) => tab.code)).toEqual(['D-cr-2'])
+  })
+
+  it('refuses to reset a courier the location does not have', async () => {
+    const reset = await fetch(`${backend.url}/pos/reports/couriers/nobody/reset`, { method: 'POST', headers })
+    expect(reset.status).toBe(404)
+  })
+})
+
+describe('GET /riders/report', () => {
+  it('answers the seeded report of each rider on shift only', async () => {
+    const reports = (await (await get('/riders/report')).json()) as Record<string, unknown>[]
+    expect(reports).toEqual([
+      expect.objectContaining({
+        riderId: 'rider-pau',
+        name: 'Pau Serra',
+        total: 5150,
+        payments: { cash: 3200, card: 1950 },
+      }),
+    ])
   })
 })

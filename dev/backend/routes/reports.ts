@@ -2,6 +2,7 @@ import type { LoggedEvent } from '../eventLog'
 import { HttpError } from '../http'
 import type { Route } from '../route'
 import type { Seed } from '../seed'
+import { couriersReport, resetCourier } from './courierReports'
 import { amountOf, record, tillIdOf } from './eventFields'
 import { lastTillShiftMovements, openMethodsWithCurrentAmount } from './openShiftFolds'
 
@@ -241,6 +242,22 @@ export const reportsRoutes: Route[] = [
       startDate: openDayStart(eventLog().all(), Date.now()),
       ...seed.reports.realTimeReport,
     }),
+  },
+  {
+    method: 'GET',
+    path: '/pos/reports/couriers',
+    handle: ({ eventLog, dataDir, locationId }) => couriersReport(eventLog().all(), dataDir, locationId()),
+  },
+  {
+    method: 'POST',
+    path: '/pos/reports/couriers/{courierId}/reset',
+    handle: ({ params, seed, dataDir, locationId }) => {
+      const courierId = params.courierId ?? ''
+      if (!seed.couriers.some((courier) => courier.id === courierId))
+        throw new HttpError(404, 'not_found', 'No such courier')
+      resetCourier(dataDir, locationId(), courierId)
+      return undefined
+    },
   },
   {
     method: 'GET',

@@ -64,6 +64,26 @@ describe('demo to-go orders', () => {
   })
 })
 
+describe('GET /tabs/{tabId}/shipment', () => {
+  const job = (tabId: string) => fetch(`${backend.url}/pos/tabs/${tabId}/shipment`, { headers })
+
+  it('answers the provider job of a booked shipment, the courier on its way, and nothing without one', async () => {
+    const answer = await job('demo-order-102')
+    expect(answer.status).toBe(200)
+    const body = (await answer.json()) as {
+      pickups: unknown[]
+      deliveries: { latitude: unknown; etaToDestination: string }[]
+      courier: { latitude: number }
+    }
+    expect(body.pickups).toEqual([])
+    expect(body.deliveries[0]).toMatchObject({ latitude: '41.3935', longitude: '2.1620' })
+    expect(Date.parse(body.deliveries[0]?.etaToDestination ?? '')).toBeGreaterThan(Date.now())
+    expect(typeof body.courier.latitude).toBe('number')
+    expect((await job('demo-order-101')).status).toBe(204)
+    expect((await job('unknown')).status).toBe(404)
+  })
+})
+
 describe('POST /tabs/request-shipment', () => {
   it('puts the requested orders on one shipment and resolves an earlier shipment error', async () => {
     expect((await post('request-shipment', { tabIds: ['demo-order-101', 'demo-order-104'] })).status).toBe(

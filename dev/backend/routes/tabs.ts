@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { findGuestByPhone, guestProfile } from '../guests'
 import { HttpError } from '../http'
 import type { Route, RouteContext } from '../route'
-import type { SeedCustomer } from '../seed'
+import type { SeedCustomer, SeedShipmentJob } from '../seed'
 import { writeServerEvent } from '../serverEvents'
 import { deliveryOrderState, type DeliveryOrderState } from '../tabs/deliveryOrderState'
 
@@ -21,6 +21,21 @@ function requireOrder(context: RouteContext, tabId: string): DeliveryOrderState 
   const state = deliveryOrderState(context.eventLog().all(), tabId)
   if (!state) throw new HttpError(404, 'TAB_NOT_FOUND', 'No such tab')
   return state
+}
+
+const COURIER_STEP_MS = 3000
+
+/** The provider's answer at a moment: the courier where its path has brought it, arrivals from now. */
+function shipmentJob(job: SeedShipmentJob, now: number): Record<string, unknown> {
+  const step = Math.floor(now / COURIER_STEP_MS) % Math.max(job.courierPath.length, 1)
+  return {
+    pickups: job.pickups,
+    deliveries: job.deliveries.map(({ etaMinutes, ...delivery }) => ({
+      ...delivery,
+      etaToDestination: new Date(now + (etaMinutes ?? 0) * 60_000).toISOString(),
+    })),
+    courier: job.courierPath[step] ?? null,
+  }
 }
 
 function locationCountry(context: RouteContext): string | undefined {
@@ -55,6 +70,15 @@ export const tabsRoutes: Route[] = [
         })
       }
       return undefined
+    },
+  },
+  {
+    method: 'GET',
+    path: '/pos/tabs/{tabId}/shipment',
+    handle: (context) => {
+      const order = requireOrder(context, context.params.tabId ?? '')
+      const job = order.shipmentId ? context.seed.deliveryOrders.shipments.jobs[order.shipmentId] : undefined
+      return job ? shipmentJob(job, Date.now()) : undefined
     },
   },
   {
@@ -105,7 +129,9 @@ export const tabsRoutes: Route[] = [
     path: '/pos/tabs/v2/{tabId}/link-customer/{customerId}',
     handle: async (context) => {
       context.locationId()
-      const customer = context.seed.customers.find((candidate) => candidate.id === context.params['customerId'])
+      const customer = context.seed.customers.find(
+        (candidate) => candidate.id === context.params['customerId'],
+      )
       if (!customer) throw new HttpError(404, 'not_found', 'No such customer')
       await linkGuest(context, customer)
       return undefined

@@ -22,7 +22,7 @@ const warnings: unknown[] = []
 
 beforeAll(async () => {
   const seed = loadSeed()
-  seed.config.virtualBrands = [{ id: 'brand-1', name: 'Burgers' }]
+  seed.config.virtualBrands = [{ id: 'brand-1', name: 'Burgers', deliveryChannels: ['glovo', 'Shop'] }]
   seed.config.shiftsEnabled = true
   const headless = await loadHeadlessApp()
   const log: BackendLogger = {
@@ -59,7 +59,7 @@ async function sync(query = '') {
 }
 
 describe('GET /pos/sync', () => {
-  it('answers a snapshot of an empty log with one closing-times entry per seeded brand', async () => {
+  it('answers a snapshot of an empty log with the channels of each seeded brand open', async () => {
     expect(await sync()).toEqual({
       tabs: [],
       reservations: [],
@@ -70,7 +70,13 @@ describe('GET /pos/sync', () => {
         lastDay: { start: null, end: null },
       },
       tabPromotions: {},
-      virtualBrandsClosingTimes: [{ id: 'brand-1', externalDeliveryCompaniesClosingTimes: {} }],
+      virtualBrandsClosingTimes: [
+        {
+          id: 'brand-1',
+          brandName: 'Burgers',
+          externalDeliveryCompaniesClosingTimes: { glovo: null, Shop: null },
+        },
+      ],
       currentEventId: 0,
     })
   })
@@ -105,7 +111,11 @@ describe('GET /pos/sync', () => {
       'open-tab': [{ id: 'tp-1', tabId: 'open-tab', name: 'Happy hour' }],
     })
     expect(snapshot.virtualBrandsClosingTimes).toEqual([
-      { id: 'brand-1', externalDeliveryCompaniesClosingTimes: { glovo: closedUntil } },
+      {
+        id: 'brand-1',
+        brandName: 'Burgers',
+        externalDeliveryCompaniesClosingTimes: { glovo: closedUntil, Shop: null },
+      },
     ])
     expect(warnings).toEqual([
       {

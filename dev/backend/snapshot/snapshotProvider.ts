@@ -13,12 +13,34 @@ interface LocationFold {
   withCashAmount: StartedWithCashAmount
 }
 
-function seededBrandIds(seed: Seed): string[] {
+interface SeededBrandChannels {
+  id: string
+  brandName?: string
+  externalDeliveryCompaniesClosingTimes: Record<string, null>
+}
+
+/** Each seeded brand with its `deliveryChannels`, all open. */
+function seededBrandChannels(seed: Seed): SeededBrandChannels[] {
   const brands = seed.config.virtualBrands
   if (!Array.isArray(brands)) return []
   return brands.flatMap((brand: unknown) => {
-    const id = typeof brand === 'object' && brand !== null ? (brand as { id?: unknown }).id : undefined
-    return typeof id === 'string' ? [id] : []
+    if (typeof brand !== 'object' || brand === null) return []
+    const { id, name, deliveryChannels } = brand as {
+      id?: unknown
+      name?: unknown
+      deliveryChannels?: unknown
+    }
+    if (typeof id !== 'string') return []
+    const channels = Array.isArray(deliveryChannels)
+      ? deliveryChannels.filter((channel): channel is string => typeof channel === 'string')
+      : []
+    return [
+      {
+        id,
+        ...(typeof name === 'string' ? { brandName: name } : {}),
+        externalDeliveryCompaniesClosingTimes: Object.fromEntries(channels.map((channel) => [channel, null])),
+      },
+    ]
   })
 }
 
@@ -36,11 +58,7 @@ export function createSnapshotProvider(
 
   const newFold = (headless: HeadlessApp): LocationFold => {
     const container = headless.createContainer()
-    headless
-      .stores(container)
-      .deliveryCompanies.refreshClosingTimes(
-        seededBrandIds(seed).map((id) => ({ id, externalDeliveryCompaniesClosingTimes: {} })),
-      )
+    headless.stores(container).deliveryCompanies.refreshClosingTimes(seededBrandChannels(seed))
     return { container, foldedUpTo: 0, withCashAmount: new StartedWithCashAmount() }
   }
 

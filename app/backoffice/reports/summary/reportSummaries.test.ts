@@ -34,8 +34,10 @@ function zReport(overrides: Partial<ZReport> = {}): ZReport {
   }
 }
 
-const titled = (sections: ReportSection[], title: string) => sections.find((section) => section.title === title)
-const rowsOf = (section: ReportSection | undefined) => section?.rows.map(({ label, cells }) => [label, ...cells])
+const titled = (sections: ReportSection[], title: string) =>
+  sections.find((section) => section.title === title)
+const rowsOf = (section: ReportSection | undefined) =>
+  section?.rows.map(({ label, cells }) => [label, ...cells])
 
 describe('the X report summary', () => {
   it('without payments or shifts has the sales, cash flow and details only', () => {
@@ -112,7 +114,9 @@ describe('the Z report summary', () => {
       taxRates: { a: { taxPercentage: 10, taxableBase: 900, tax: 90, total: 990 } },
       tax: 90,
     }
-    expect(rowsOf(titled(zReportSections(zReport({ sales }), t, billLabel), 'z-report.tax-breakdown'))).toEqual([
+    expect(
+      rowsOf(titled(zReportSections(zReport({ sales }), t, billLabel), 'z-report.tax-breakdown')),
+    ).toEqual([
       ['z-report.vat 10%', 900, 90],
       ['z-report.total-vat', '—', 90],
     ])

@@ -25,7 +25,11 @@ export type MethodLabel = (method: string) => string
 /** Gross, discounts, net and tips; the X report adds the total collected. */
 export function salesRows(
   t: Translate,
-  { net, discounts, tips }: { net: unknown; discounts: unknown; tips: Readonly<Record<string, unknown>> | undefined },
+  {
+    net,
+    discounts,
+    tips,
+  }: { net: unknown; discounts: unknown; tips: Readonly<Record<string, unknown>> | undefined },
   withCollected: boolean,
 ): ReportRow[] {
   const rows: ReportRow[] = [

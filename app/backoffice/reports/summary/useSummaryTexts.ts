@@ -6,6 +6,7 @@ import type { MethodLabel, Translate } from './summarySections'
 export function useSummaryTexts(): { t: Translate; billLabel: MethodLabel } {
   return {
     t: (key) => translate(key),
-    billLabel: (method) => billMethodLabel(method, (key) => (hasTranslation(key) ? translate(key) : undefined)),
+    billLabel: (method) =>
+      billMethodLabel(method, (key) => (hasTranslation(key) ? translate(key) : undefined)),
   }
 }

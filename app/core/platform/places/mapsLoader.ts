@@ -1,10 +1,14 @@
 import { CustomError } from '@/core/errors/CustomError'
 import type { GeocodingLibrary } from './geocodingLibrary'
+import type { CoreLibrary, MapsLibrary, MarkerLibrary } from './mapViewLibrary'
 import type { PlacesLibrary } from './placesLibrary'
 
 export interface MapsLibraries {
   places: PlacesLibrary
   geocoding: GeocodingLibrary
+  maps: MapsLibrary
+  marker: MarkerLibrary
+  core: CoreLibrary
 }
 
 /** Loads the maps service's libraries once it has been given its browser key. */
@@ -22,8 +26,7 @@ const unavailableMapsLoader: MapsLoader = {
 
 let loader: MapsLoader = unavailableMapsLoader
 let optionsSet = false
-let placesImport: Promise<PlacesLibrary> | undefined
-let geocodingImport: Promise<GeocodingLibrary> | undefined
+const imports = new Map<keyof MapsLibraries, Promise<unknown>>()
 
 /** The maps service's browser key, a setting of the build. */
 export function mapsBrowserKey(): string {
@@ -35,8 +38,7 @@ export function mapsBrowserKey(): string {
 export function installMapsLoader(next: MapsLoader): void {
   loader = next
   optionsSet = false
-  placesImport = undefined
-  geocodingImport = undefined
+  imports.clear()
 }
 
 /** Gives the loader its browser key, once per page. */
@@ -46,28 +48,23 @@ export function configureMapsLoader(): void {
   optionsSet = true
 }
 
-/** The places library, imported once; a failed import is tried again on the next call. */
-export function loadPlacesLibrary(): Promise<PlacesLibrary> {
+/** A library of the maps service, imported once; a failed import is tried again on the next call. */
+export function loadMapsLibrary<Name extends keyof MapsLibraries>(name: Name): Promise<MapsLibraries[Name]> {
   configureMapsLoader()
-  if (!placesImport) {
-    const started = loader.importLibrary('places').catch((error: unknown) => {
-      if (placesImport === started) placesImport = undefined
-      throw error
-    })
-    placesImport = started
-  }
-  return placesImport
+  const known = imports.get(name) as Promise<MapsLibraries[Name]> | undefined
+  if (known) return known
+  const started = loader.importLibrary(name).catch((error: unknown) => {
+    if (imports.get(name) === started) imports.delete(name)
+    throw error
+  })
+  imports.set(name, started)
+  return started
 }
 
-/** The geocoding library, imported once; a failed import is tried again on the next call. */
+export function loadPlacesLibrary(): Promise<PlacesLibrary> {
+  return loadMapsLibrary('places')
+}
+
 export function loadGeocodingLibrary(): Promise<GeocodingLibrary> {
-  configureMapsLoader()
-  if (!geocodingImport) {
-    const started = loader.importLibrary('geocoding').catch((error: unknown) => {
-      if (geocodingImport === started) geocodingImport = undefined
-      throw error
-    })
-    geocodingImport = started
-  }
-  return geocodingImport
+  return loadMapsLibrary('geocoding')
 }

@@ -212,7 +212,7 @@ export class SyncEngine {
       else this.playRemoteEvent(head)
       // A handler that logs out resets the engine; the rest of this list belongs to the old session.
       if (generation !== this.generation) return
-      this.sentEvents = this.sentEvents.filter((sent) => sent.id > head.id)
+      if (this.sentEvents.length > 0) this.sentEvents = this.sentEvents.filter((sent) => sent.id > head.id)
       this.currentEventId = head.id
       if (this.outbox.size === 0 && this.sentEvents.length === 0) this.confirmedTabs.clear()
     }

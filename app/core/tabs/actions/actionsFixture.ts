@@ -37,10 +37,11 @@ export function recordAndApply(name: string, data: unknown): string {
 
 export const names = () => recorded.map((event) => event.name)
 
-/** Dialogs opened, answered by the next queued choice: `confirm`, `cancel`, or left open. */
+/** Dialogs opened, answered by the next queued choice: `confirm`, `secondary`, `cancel`, or left open. */
 export const dialogs: DialogOptions[] = []
-let dialogAnswers: ('confirm' | 'cancel' | 'open')[] = []
-export function answerDialogs(...answers: ('confirm' | 'cancel' | 'open')[]): void {
+type DialogAnswer = 'confirm' | 'secondary' | 'cancel' | 'open'
+let dialogAnswers: DialogAnswer[] = []
+export function answerDialogs(...answers: DialogAnswer[]): void {
   dialogAnswers = answers
 }
 
@@ -90,6 +91,7 @@ export function useActionsFixture(record: { mockImplementation(fn: typeof record
       dialogs.push(options)
       const answer = dialogAnswers.shift() ?? 'open'
       if (answer === 'confirm') void options.onConfirm?.()
+      if (answer === 'secondary') void options.onSecondary?.()
       if (answer === 'cancel') void options.onCancel?.()
       return { close: () => undefined }
     })

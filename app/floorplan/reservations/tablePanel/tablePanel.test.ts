@@ -9,6 +9,7 @@ import { toastKey } from '@/ui/toast/toastService'
 import { minutesToStart } from '@/floorplan/reservations/preview/previewActions'
 import { useReservationsStore, type Reservation } from '@/floorplan/reservations/store'
 import { useTablesStore } from '@/floorplan/tables/store'
+import { roomTable } from '@/floorplan/testing/tables'
 import ReservationCard from './ReservationCard.vue'
 import ReservationsSidePanel from './ReservationsSidePanel.vue'
 import {
@@ -124,17 +125,7 @@ describe('ReservationsSidePanel', () => {
     clock.now.value = new Date(day(19, 30))
     setActivePinia(createPinia())
     toasts.length = 0
-    const table = (id: string, name: string) => ({
-      id,
-      name,
-      type: 'rectangle' as const,
-      x: 0,
-      y: 0,
-      width: 80,
-      height: 80,
-      max: 4,
-      floorplanId: 'room',
-    })
+    const table = (id: string, name: string) => ({ ...roomTable(id), name })
     useTablesStore().floorplans = {
       room: { id: 'room', name: 'Dining room', position: 1, tables: [table('t4', '4'), table('t5', '5')] },
     }

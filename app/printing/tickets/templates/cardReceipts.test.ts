@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { formatCurrency as money } from '@/core/money/formatters'
-import type { Payment } from '@/core/tabs/records'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'
 import { cardReceiptFields } from './cardReceipts'
+import { dataphonePayment as payment, terminalReceipt as receipt } from '../../testing/cardPayment'
 import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
 drawOnMeasuringCanvases()
@@ -23,26 +23,6 @@ function adyenResponse(lines: string[]) {
   }
 }
 
-const receipt = {
-  commerce: '0123456',
-  terminal: 'T-88',
-  clientCard: '**** 4242',
-  resCode: 'A1B2',
-  orderNumber: 'ORD-9',
-  tagApp: 'visa',
-  idApp: 'A0000000031010',
-  transactionNum: '000123',
-  resCodeAuto: '00',
-  resVerification: 'PIN',
-}
-
-const payment = (metadata: Payment['metadata']): Payment => ({
-  id: 'PAY1',
-  amount: 2450,
-  type: 'dataphone',
-  creationTime: '2026-03-05T21:07:00',
-  metadata,
-})
 
 describe('cardReceiptFields', () => {
   it('copies the ten fields of a terminal receipt record', () => {

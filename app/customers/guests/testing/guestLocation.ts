@@ -1,5 +1,5 @@
 import { useConfigStore } from '@/core/config/store'
-import type { CustomerTag } from './records'
+import type { CustomerTag } from '../records'
 
 /** A small tag list of each kind: built-in, custom, hidden and with an unknown icon. */
 export const TEST_TAGS: CustomerTag[] = [

@@ -1,0 +1,98 @@
+import { describe, expect } from 'vitest'
+import type { TestBackend } from '../dev/backend/testBackend'
+import { loggedEvents } from './eventLog'
+import { changeBackendSeed, test } from './harness'
+import { signInAsWaiter } from './signIn'
+
+// Orders due within the next 90 minutes start active, so the one for an hour ahead shows its status; the
+// couriers carry own deliveries, not the rider app.
+changeBackendSeed((seed) => {
+  seed.config['schedulingMarginMinutes'] = 90
+  const features = seed.features['loc-demo']
+  if (features) features['rider-app'] = false
+})
+
+
+const statusesOf = (backend: TestBackend, tabId: string) =>
+  loggedEvents(backend, 'deliveryOrderStatusUpdated')
+    .filter((event) => event.tabId === tabId)
+    .map((event) => event.newStatus)
+
+describe('delivery orders', () => {
+  test('a cashier takes an own delivery for a known guest and walks it to delivered', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 1400, height: 900 })
+    await signInAsWaiter(page, backend)
+    await page.goto(`${backend.url}/pos/to-go/delivery`)
+    await page.getByTestId('new-tab-button').first().click()
+    const search = page.getByTestId('search-customer')
+    await search.waitFor()
+    await search.locator('input[type="tel"]').fill('611 22 23 33')
+    await search.getByTestId('search-customer-continue').click()
+
+    const client = page.getByTestId('client-details')
+    await client.waitFor()
+    await expect.poll(() => client.getByTestId('client-info-name').textContent()).toBe('Ana López')
+    const chosen = client.locator('[data-testid="address-card"][data-chosen="true"]')
+    await expect.poll(() => chosen.textContent()).toContain('Carrer de València 300')
+    await client.getByTestId('client-details-continue').click()
+
+    const details = page.getByTestId('tab-details')
+    await details.waitFor()
+    expect(await details.locator('input[data-testid="tab-details-fee"]').inputValue()).toMatch(/^2,50/)
+    // In one hour: the wheel opens on the present quarter hour and turns one hour on.
+    await details.locator('input[data-testid="time-field"]').click()
+    const hours = page.getByRole('spinbutton', { name: 'Hours' })
+    await hours.focus()
+    await hours.press('ArrowDown')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => details.locator('input[data-testid="time-field"]').inputValue()).not.toBe('')
+    await details.getByTestId('tab-details-submit').click()
+    await page.waitForURL('**/pos/order-management/**')
+    const tabId = new URL(page.url()).pathname.split('/').at(-1) ?? ''
+    await expect
+      .poll(() => loggedEvents(backend, 'tabOpenedWithCustomer').at(-1), { timeout: 15_000 })
+      .toMatchObject({
+        tab: {
+          id: tabId,
+          pickupType: 'ownDelivery',
+          customerId: 'customer-ana-lopez',
+          deliveryOrder: { status: 'CREATED', deliveryFee: 250, address: 'Carrer de València 300, 08009 Barcelona' },
+        },
+        customer: { id: 'customer-ana-lopez', postalCode: '08009' },
+      })
+    const opened = loggedEvents(backend, 'tabOpenedWithCustomer')
+    const scheduled = (opened.at(-1)?.['tab'] as { schedulingTime?: string; deliveryOrder?: { pickupTime?: string } } | undefined)
+    const inMinutes = (new Date(scheduled?.schedulingTime ?? 0).getTime() - Date.now()) / 60_000
+    expect(inMinutes).toBeGreaterThan(45)
+    expect(inMinutes).toBeLessThan(75)
+    expect(new Date(scheduled?.deliveryOrder?.pickupTime ?? 0).getTime()).toBe(
+      new Date(scheduled?.schedulingTime ?? 0).getTime() - 15 * 60_000,
+    )
+
+    await page.goto(`${backend.url}/pos/to-go/delivery`)
+    const status = page.getByTestId('delivery-status').first()
+    await status.waitFor()
+    for (const next of ['KITCHEN', 'READY_TO_PICKUP']) {
+      if ((await status.getAttribute('data-status')) === next) continue
+      await status.click()
+      await expect.poll(() => status.getAttribute('data-status')).toBe(next)
+    }
+    await status.click()
+    const couriers = page.getByTestId('courier-selector')
+    await couriers.waitFor()
+    await couriers.getByTestId('courier-courier-jordi').click()
+    await expect.poll(() => status.getAttribute('data-status')).toBe('ON_DELIVERY')
+    await expect
+      .poll(() => loggedEvents(backend, 'deliveryOrderStatusUpdated').filter((event) => event.tabId === tabId).at(-1))
+      .toMatchObject({ newStatus: 'ON_DELIVERY', courier: { id: 'courier-jordi', name: 'Jordi Vidal' } })
+    await status.click()
+    await expect.poll(() => statusesOf(backend, tabId).at(-1)).toBe('CLOSED')
+    expect(statusesOf(backend, tabId)).toContain('DELIVERED')
+    await expect.poll(() => loggedEvents(backend, 'tabClosedWithInfo').some((event) => event.tabId === tabId)).toBe(true)
+    expect(pageErrors).toEqual([])
+  })
+})

@@ -1,0 +1,42 @@
+import { describe, expect } from 'vitest'
+import { changeBackendSeed, test } from './harness'
+import { signInThroughScreens } from './signIn'
+import { useLoopbackPrinter } from './loopbackPrinter'
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+  seed.feedback.requests = []
+})
+
+const { printer, bridgePrinter } = useLoopbackPrinter()
+
+describe('the riders report', () => {
+  test('shows the rider on shift with the orders of the shift and prints that report', async ({
+    page,
+    context,
+    backend,
+    pageErrors,
+  }) => {
+    await bridgePrinter(context)
+    await signInThroughScreens(page, backend)
+    await page.keyboard.type('1111')
+    await page.waitForURL('**/pos**')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.locator('[data-test="ridersReport"]').click()
+
+    const riders = page.getByTestId('report-list-entry')
+    await riders.first().waitFor()
+    expect(await riders.allTextContents()).toEqual([expect.stringContaining('Pau Serra')])
+    const detail = page.getByTestId('report-detail')
+    await detail.getByText('R-201').waitFor()
+    expect(await detail.getByTestId('report-detail-total').textContent()).toContain('51,50')
+    expect(await detail.getByTestId('report-payment').allTextContents()).toEqual([
+      expect.stringContaining('Cash'),
+      expect.stringContaining('Card'),
+    ])
+
+    await detail.getByTestId('rider-print').click()
+    await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(1)
+    expect(pageErrors).toEqual([])
+  })
+})
