@@ -10,7 +10,7 @@ import { deviceGroupKeys } from './testing/deviceGroupKeys'
 import { textShape, treeLeaves } from './testing/treeLeaves'
 import type { MessageTree } from './types'
 
-const languages = ['ca', 'de', 'es'] as const satisfies readonly SupportedLocale[]
+const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>
 // Keys the screens read beyond the listed ones; each stands last in its group.
 const additions = ['locations.load-failed', 'locations.load-failed-description', 'printers.none', 'top-bar.offline']
@@ -76,6 +76,7 @@ describe('device, guest and inventory tables', () => {
     ['ca', 'points.plural', 'punts'],
     ['ca', 'feature-feedback.nps.subjects.zelto', 'Zelto.app'],
     ['de', 'feature-feedback.nps.subjects.zelto', 'Zelto.app'],
+    ['en', 'feature-feedback.nps.subjects.zelto', 'Zelto.app'],
     ['es', 'feature-feedback.nps.subjects.zelto', 'Zelto.app'],
     ['ca', 'customer-tags.lupins', 'Tramussos'],
     ['ca', 'guest.tag-categories.ticket-size', 'Import del tiquet'],
