@@ -18,6 +18,7 @@ export default defineConfig({
           name: 'app',
           include: ['app/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['app/i18n/testing/allLanguages.setup.ts'],
         },
       },
       {

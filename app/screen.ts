@@ -4,6 +4,6 @@ import { applyScreenLanguage, createScreenStores } from '@/startup/screenStart'
 import CustomerScreen from './CustomerScreen.vue'
 
 const stores = createScreenStores()
-applyScreenLanguage(stores)
+void applyScreenLanguage(stores)
 
 createApp(CustomerScreen).use(stores).use(i18n).mount('#screen')

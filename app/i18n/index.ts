@@ -1,7 +1,8 @@
 import { watch } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { useConfigStore } from '@/core/config/store'
-import { catalogLayers } from './catalogs'
+import { logger } from '@/core/logging/logger'
+import { catalogLayers, loadCatalogTables } from './catalogs'
 import { layeredMessages, twoFormRule } from './layering'
 import { supportedLocales, type SupportedLocale } from './locales'
 import { activeSpanishRegion } from './spanishRegionState'
@@ -27,17 +28,62 @@ export const i18n = createI18n({
 
 const composer = i18n.global
 
+const loadedLanguages = new Set<SupportedLocale>(supportedLocales.filter((code) => catalogLayers.kit[code]))
+const loadingLanguages = new Map<SupportedLocale, Promise<void>>()
+let requestedLocale: SupportedLocale = 'en'
+
+function layLanguage(code: SupportedLocale): void {
+  composer.setLocaleMessage(code, layeredMessages(catalogLayers, activeSpanishRegion.value)[code])
+}
+
 // The variant is resolved at start-up, before the first text; its overrides are laid on Spanish then.
 watch(
   activeSpanishRegion,
-  (region) => {
-    composer.setLocaleMessage('es', layeredMessages(catalogLayers, region).es)
+  () => {
+    if (loadedLanguages.has('es')) layLanguage('es')
   },
   { flush: 'sync' },
 )
 
+/** Loads a language's tables (once); until then its texts fall back to English. */
+export function loadLanguage(code: SupportedLocale): Promise<void> {
+  if (loadedLanguages.has(code)) return Promise.resolve()
+  let pending = loadingLanguages.get(code)
+  if (!pending) {
+    pending = loadCatalogTables(code)
+      .then(() => {
+        layLanguage(code)
+        loadedLanguages.add(code)
+      })
+      .finally(() => loadingLanguages.delete(code))
+    loadingLanguages.set(code, pending)
+  }
+  return pending
+}
+
+/** The code in force once its tables are loaded; the latest choice wins. */
+function switchLocale(code: SupportedLocale): Promise<void> {
+  requestedLocale = code
+  if (loadedLanguages.has(code)) {
+    composer.locale.value = code
+    return Promise.resolve()
+  }
+  return loadLanguage(code).then(
+    () => {
+      if (requestedLocale === code) composer.locale.value = code
+    },
+    (error: unknown) => {
+      logger.warn('The texts of a language could not be loaded', { language: code }, error)
+    },
+  )
+}
+
+/**
+ * Makes the code the interface language: at once when its tables are loaded, else once they are. Tables
+ * that cannot be loaded leave the language in force, with a warning.
+ */
 export function setLocale(code: SupportedLocale): void {
-  composer.locale.value = code
+  void switchLocale(code)
 }
 
 /** The interface language in force. */
@@ -54,6 +100,19 @@ export function translate(key: string, values?: NamedValues | number | string, c
   if (typeof values === 'number') return composer.t(key, values)
   if (count !== undefined) return composer.t(key, values ?? {}, count)
   return composer.t(key, values ?? {})
+}
+
+/** The interface language, and the location's for printed documents, loaded and put in force. */
+export async function applyLanguages(
+  uiLanguage: SupportedLocale,
+  locationLanguage: SupportedLocale,
+): Promise<void> {
+  await Promise.all([
+    switchLocale(uiLanguage),
+    loadLanguage(locationLanguage).catch((error: unknown) => {
+      logger.warn('The texts of a language could not be loaded', { language: locationLanguage }, error)
+    }),
+  ])
 }
 
 /** Whether the catalogs hold a text for the key in the interface language. */

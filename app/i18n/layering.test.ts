@@ -58,7 +58,7 @@ describe('layered catalogs', () => {
       expect(textAt(trees.es, 'schedule-editor.label')).toBe('Agregar horario de apertura')
       expect(textAt(trees.es, 'core.learn-more')).toBe('Más información')
       expect(textAt(trees.es, 'core.edit')).toBe('Editar')
-      expect(textAt(trees.ca, 'core.learn-more')).toBe(textAt(catalogLayers.kit.ca, 'core.learn-more'))
+      expect(textAt(trees.ca, 'core.learn-more')).toBe(textAt(catalogLayers.kit.ca ?? {}, 'core.learn-more'))
     }
     expect(textAt(layeredMessages(catalogLayers, undefined).es, 'schedule-editor.label')).toBe(
       'Añadir horario de apertura',

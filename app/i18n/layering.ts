@@ -4,7 +4,7 @@ import type { MessageTree } from './types'
 
 /** The tables the catalogs are built from; an override names only the texts it replaces. */
 export interface CatalogLayers {
-  kit: Record<SupportedLocale, MessageTree>
+  kit: Partial<Record<SupportedLocale, MessageTree>>
   app: Partial<Record<SupportedLocale, MessageTree>>
   kitEs419: MessageTree
   appEs: Partial<Record<SpanishRegion, MessageTree>>
@@ -26,8 +26,9 @@ export function mergeTrees(base: MessageTree, over: MessageTree): MessageTree {
 /** Spanish with its variant: the Latin-American layer for every variant, then Colombia's or Mexico's. */
 function spanishTree(layers: CatalogLayers, region: SpanishRegion | undefined): MessageTree {
   const app = layers.app.es ?? {}
-  if (!region) return mergeTrees(layers.kit.es, app)
-  const kit = mergeTrees(layers.kit.es, layers.kitEs419)
+  const kitEs = layers.kit.es ?? {}
+  if (!region) return mergeTrees(kitEs, app)
+  const kit = mergeTrees(kitEs, layers.kitEs419)
   let appWithVariant = mergeTrees(app, layers.appEs['419'] ?? {})
   if (region !== '419') appWithVariant = mergeTrees(appWithVariant, layers.appEs[region] ?? {})
   return mergeTrees(kit, appWithVariant)
@@ -39,7 +40,7 @@ export function layeredMessages(
   region: SpanishRegion | undefined,
 ): Record<SupportedLocale, MessageTree> {
   const trees = Object.fromEntries(
-    supportedLocales.map((code) => [code, mergeTrees(layers.kit[code], layers.app[code] ?? {})]),
+    supportedLocales.map((code) => [code, mergeTrees(layers.kit[code] ?? {}, layers.app[code] ?? {})]),
   ) as Record<SupportedLocale, MessageTree>
   trees.es = spanishTree(layers, region)
   return trees

@@ -1,4 +1,5 @@
 import { loadSupportCallRequest } from '@/shell/support/loadSupportCallRequest'
+import { catalogTableLoaders } from '@/i18n/catalogs'
 import { allIconLoaders } from '@/ui/icons/getIconComponent'
 import type { ChunkLoader } from './preloadChunks'
 import { screenLoaders } from './routes'
@@ -13,6 +14,7 @@ export function appChunkLoaders(): ChunkLoader[] {
     () => import('@/devices/cashMachines/drivers/cashMachineDrivers'),
     loadHomeTopBar,
     loadSupportCallRequest,
+    ...catalogTableLoaders,
     ...allIconLoaders(),
   ]
 }

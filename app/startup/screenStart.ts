@@ -3,7 +3,7 @@ import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { createPersistedStatePlugin } from '@/core/stores/persistedState'
 import type { KeyValueStorage } from '@/core/sync/outboxStorage'
-import { setLocale } from '@/i18n'
+import { applyLanguages } from '@/i18n'
 
 /** The main page owns the stored state: the display page reads it and never writes it back. */
 export function readOnlyStorage(storage: KeyValueStorage): KeyValueStorage {
@@ -32,6 +32,7 @@ export function createScreenStores(storage: () => KeyValueStorage = () => localS
   return pinia
 }
 
-export function applyScreenLanguage(pinia: Pinia): void {
-  setLocale(useConfigStore(pinia).uiLanguage)
+export function applyScreenLanguage(pinia: Pinia): Promise<void> {
+  const config = useConfigStore(pinia)
+  return applyLanguages(config.uiLanguage, config.locationLanguage)
 }

@@ -6,7 +6,7 @@ import { readDeviceInfo } from '@/core/platform/deviceInfo'
 import { RIDER_APP_FLAG, useRidersStore } from '@/core/riders/store'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { useTillStore } from '@/core/till/store'
-import { setLocale } from '@/i18n'
+import { applyLanguages } from '@/i18n'
 import { isSupportedLocale, type SupportedLocale } from '@/i18n/locales'
 import { cardTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
@@ -86,10 +86,10 @@ function preloadBrandLogos(config: LocationConfig): void {
   }
 }
 
-function applyLocationLanguage(state: ConfigRefreshState): void {
+async function applyLocationLanguage(state: ConfigRefreshState): Promise<void> {
   const language = state.config.value.language
   state.locationLanguage.value = isSupportedLocale(language) ? language : FALLBACK_LOCATION_LANGUAGE
-  setLocale(state.uiLanguage.value)
+  await applyLanguages(state.uiLanguage.value, state.locationLanguage.value)
 }
 
 async function readPaytefSerial(state: ConfigRefreshState): Promise<void> {
@@ -120,7 +120,7 @@ export async function refreshLocationConfig(
       logger.warn('Update check failed', error)
     })
   preloadBrandLogos(config)
-  applyLocationLanguage(state)
+  await applyLocationLanguage(state)
   await readPaytefSerial(state)
   configSubsystems().loadPrinters(config.printers)
   runDeviceStep(state).catch((error: unknown) => {

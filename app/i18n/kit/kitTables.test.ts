@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { treeLeaves, textShape } from '../testing/treeLeaves'
-import { uiKitMessages, uiKitMessagesEs419 } from '.'
+import { catalogLayers } from '../catalogs'
+import type { MessageTree } from '../types'
+import { uiKitMessagesEs419 } from './es419'
 
 const groups = [
   'address', 'carousel', 'ctas', 'status', 'empty-case', 'search-bar', 'core', 'table', 'pagination', 'daterange',
@@ -8,6 +10,7 @@ const groups = [
   'schedule-editor', 'side-menu', 'wizard', 'tag', 'modal-header', 'tabs', 'sortable-tree', 'document-uploads',
 ]
 const languages = ['en', 'es', 'ca', 'de'] as const
+const uiKitMessages = catalogLayers.kit as Record<(typeof languages)[number], MessageTree>
 const english = treeLeaves(uiKitMessages.en)
 
 describe('kit tables', () => {
