@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
+import { postTwoClosedShifts } from './closedShifts'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
@@ -12,28 +12,6 @@ changeBackendSeed((seed) => {
 })
 
 const { printer, bridgePrinter } = useLoopbackPrinter()
-
-/** Two shifts of the main till, each started and closed earlier today on another device. */
-async function postTwoClosedShifts(backend: TestBackend): Promise<void> {
-  const headers = await backend.signIn()
-  const base = Date.now() - 60 * 60 * 1000
-  const events = [
-    { name: 'shiftStarted', at: base, data: { tillId: 'till-main', amount: 10000, method: 'cash' } },
-    { name: 'shiftEnded', at: base + 60_000, data: { tillId: 'till-main', amounts: [] } },
-    { name: 'shiftStarted', at: base + 120_000, data: { tillId: 'till-main', amount: 10000, method: 'cash' } },
-    { name: 'shiftEnded', at: base + 180_000, data: { tillId: 'till-main', amounts: [] } },
-  ]
-  for (const [index, { name, at, data }] of events.entries()) {
-    const time = new Date(at).toISOString()
-    const timed = name === 'shiftStarted' ? { ...data, start: time } : { ...data, end: time }
-    const answer = await fetch(`${backend.url}/pos/events`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ uuid: `day-${String(index)}`, deviceId: 'other', name, timestamp: at, data: timed }),
-    })
-    expect(answer.status).toBe(200)
-  }
-}
 
 describe('closing the day', () => {
   test('after two closed shifts a manager closes the day and gets the X and then the Z report', async ({

@@ -56,4 +56,30 @@ describe('interface language', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), SPANISH_REGION_STORAGE_KEY)).toBe('CO')
     expect(pageErrors).toEqual([])
   })
+
+  test('with ?lang=es-CO and Spanish chosen in Settings the side menu speaks Colombian', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto(`${backend.url}/?lang=es-CO`)
+    await page.waitForURL('**/login')
+    await signInThroughScreens(page, backend)
+    await page.keyboard.type('1111')
+    await page.waitForURL('**/pos/**')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('button', { name: 'Settings' }).click()
+    await page.waitForURL(/\/settings$/)
+    await page.getByRole('combobox', { name: 'Language' }).click()
+    await page.getByRole('option', { name: 'Español' }).click()
+
+    await page.goBack()
+    await page.waitForURL('**/pos/**')
+    await page.locator('.home-top-bar__menu').click()
+    await expect
+      .poll(() => page.locator('[data-test="closeDelivery"]').textContent())
+      .toContain('Abrir / cerrar domicilios')
+    expect(pageErrors).toEqual([])
+  })
 })

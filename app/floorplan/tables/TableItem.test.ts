@@ -94,12 +94,16 @@ describe('time mode lines', () => {
   it.each([
     [-75, '75m late'],
     [45, 'In 45m'],
+    [75, "In 1h 15'"],
   ])('a reservation starting at %i min reads %s', (start, text) => {
     reserve(start, start + 200)
     expect(mountItem().find('.table-item__mode').text()).toBe(text)
   })
 
-  it('pads hours and minutes two hours ahead', () => {
+  it.each([
+    [75, '{"hours":1,"minutes":"15"}'],
+    [125, '{"hours":2,"minutes":"05"}'],
+  ])('an hour or more ahead (%i min) leaves hours unpadded and pads minutes', (start, named) => {
     const line = modeLine(
       {
         mode: 'time',
@@ -107,7 +111,7 @@ describe('time mode lines', () => {
         showActualStatus: true,
         hasTabs: false,
         elapsed: '',
-        nearReservation: { id: 'r', dateTime: minutes(125) },
+        nearReservation: { id: 'r', dateTime: minutes(start) },
         nextReservation: undefined,
         diners: 0,
         amount: undefined,
@@ -115,7 +119,7 @@ describe('time mode lines', () => {
       },
       (key, named) => `${key} ${JSON.stringify(named)}`,
     )
-    expect(line?.text).toBe('floorplan.in-time-hours {"hours":"02","minutes":"05"}')
+    expect(line?.text).toBe(`floorplan.in-time-hours ${named}`)
   })
 })
 

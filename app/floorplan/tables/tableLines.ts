@@ -30,7 +30,7 @@ export function modeLine(facts: ModeLineFacts, t: Translate): { text: string; la
       if (offset.hours >= 1)
         return {
           text: t('floorplan.in-time-hours', {
-            hours: String(offset.hours).padStart(2, '0'),
+            hours: offset.hours,
             minutes: String(offset.minutes).padStart(2, '0'),
           }),
           late: false,
