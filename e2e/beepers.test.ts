@@ -1,7 +1,7 @@
 import { afterAll, describe, expect } from 'vitest'
 import { startTouchitSimulator } from '../dev/devices/touchit'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 const touchit = await startTouchitSimulator()
 
@@ -37,9 +37,7 @@ describe('guest pagers', () => {
     })
     expect(posted.status).toBe(200)
 
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
+    await signInWithPin(page, backend)
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.locator('[data-test="beepers"]').click()
     await page.waitForURL('**/beepers')

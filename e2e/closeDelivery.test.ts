@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -22,9 +22,7 @@ describe('closing delivery channels', () => {
     const requests: Request[] = []
     page.on('request', (request) => requests.push(request))
     await page.setViewportSize({ width: 1280, height: 900 })
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
+    await signInWithPin(page, backend)
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.locator('[data-test="closeDelivery"]').click()
     await page.getByText('Manager confirmation').waitFor()

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { postDeliveredOrder } from './deliveredOrder'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 
 changeBackendSeed((seed) => {
@@ -27,9 +27,7 @@ describe('the couriers report', () => {
       total: 2350,
       method: 'cash',
     })
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
+    await signInWithPin(page, backend)
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.locator('[data-test="couriersReport"]').click()
 

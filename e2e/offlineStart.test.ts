@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -24,9 +24,7 @@ describe('starting and then losing the network', () => {
     'after start-up the offline mark shows its icon and a screen not visited before still opens',
     { timeout: 150_000 },
     async ({ page, context, backend, pageErrors }) => {
-      await signInThroughScreens(page, backend)
-      await page.keyboard.type('1111')
-      await page.waitForURL('**/pos/**')
+      await signInWithPin(page, backend)
       // The rest of the app loads while the device is idle.
       await expect.poll(() => fetched(page, 'wifi-off'), { timeout: 120_000 }).toBe(true)
       await expect.poll(() => fetched(page, 'Settings'), { timeout: 20_000 }).toBe(true)

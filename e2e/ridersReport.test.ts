@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 
 changeBackendSeed((seed) => {
@@ -18,9 +18,7 @@ describe('the riders report', () => {
     pageErrors,
   }) => {
     await bridgePrinter(context)
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
+    await signInWithPin(page, backend)
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.locator('[data-test="ridersReport"]').click()
 

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 
 const { printer, bridgePrinter } = useLoopbackPrinter()
@@ -34,9 +34,7 @@ describe('menu availability and the inventory count', () => {
     page.on('request', (request) => requests.push(request))
     await page.setViewportSize({ width: 1280, height: 900 })
     await bridgePrinter(context)
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
+    await signInWithPin(page, backend)
     // This page stands for the location's registered master device, as a phone build would be.
     await page.evaluate(() => {
       const stored = JSON.parse(localStorage.getItem('config') ?? '{}') as {

@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest'
 import { supplierDocumentUploads } from '../dev/backend/routes/supplierDocuments'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test, useTouchScreenWithCamera } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -11,9 +11,7 @@ changeBackendSeed((seed) => {
 useTouchScreenWithCamera()
 
 async function openSupplierDocuments(page: Page, backend: TestBackend): Promise<void> {
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
+  await signInWithPin(page, backend)
   await page.getByRole('button', { name: 'Menu', exact: true }).click()
   await page.locator('[data-test="supplierDocuments"]').click()
   await page.waitForURL('**/supplier-documents')

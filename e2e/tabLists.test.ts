@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test, useDemoOrders } from './harness'
-import { submitDemoLogin } from './signIn'
+import { signInAsWaiter } from './signIn'
 
 useDemoOrders()
 changeBackendSeed((seed) => {
@@ -14,12 +14,7 @@ changeBackendSeed((seed) => {
 
 async function signIn(page: Page, backend: TestBackend): Promise<void> {
   await page.setViewportSize({ width: 1400, height: 900 })
-  await submitDemoLogin(page, backend)
-  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
-  await page.waitForURL('**/employees')
-  await page.getByText('Ana García').click()
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
+  await signInAsWaiter(page, backend)
 }
 
 /** Where the demo order's status went, as the backend's log tells. */
