@@ -2,6 +2,7 @@ import { afterAll, describe, expect } from 'vitest'
 import { startTouchitSimulator } from '../dev/devices/touchit'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 const touchit = await startTouchitSimulator()
 
@@ -38,8 +39,7 @@ describe('guest pagers', () => {
     expect(posted.status).toBe(200)
 
     await signInWithPin(page, backend)
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="beepers"]').click()
+    await openFromSideMenu(page, 'beepers')
     await page.waitForURL('**/beepers')
 
     const cards = page.locator('[data-test="beeper"]')

@@ -2,6 +2,7 @@ import type { Request } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -23,8 +24,7 @@ describe('closing delivery channels', () => {
     page.on('request', (request) => requests.push(request))
     await page.setViewportSize({ width: 1280, height: 900 })
     await signInWithPin(page, backend)
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="closeDelivery"]').click()
+    await openFromSideMenu(page, 'closeDelivery')
     await page.getByText('Manager confirmation').waitFor()
     await page.keyboard.type('1111')
 

@@ -3,6 +3,7 @@ import { postDeliveredOrder } from './deliveredOrder'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -28,8 +29,7 @@ describe('the couriers report', () => {
       method: 'cash',
     })
     await signInWithPin(page, backend)
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="couriersReport"]').click()
+    await openFromSideMenu(page, 'couriersReport')
 
     const courier = page.getByTestId('report-list-entry').filter({ hasText: 'Jordi Vidal' })
     await expect.poll(() => courier.textContent()).toContain('23,50')

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -22,8 +23,7 @@ describe('moving around the app', () => {
   }) => {
     // Marc lacks the report privilege; Ana, the manager, types her PIN.
     await signInWithPin(page, backend, '2222')
-    await page.getByRole('button', { name: 'Menu', exact: true }).click()
-    await page.locator('[data-test="realTimeReport"]').click()
+    await openFromSideMenu(page, 'realTimeReport')
     const one = page.locator('.manager-confirmation .keypad__key').filter({ hasText: /^1$/ })
     await one.waitFor()
     for (let digit = 0; digit < 4; digit += 1) await tap(page, one)

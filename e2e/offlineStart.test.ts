@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -34,8 +35,7 @@ describe('starting and then losing the network', () => {
       await mark.waitFor()
       await expect.poll(() => mark.locator('svg').count()).toBe(1)
 
-      await page.getByRole('button', { name: 'Menu', exact: true }).click()
-      await page.locator('[data-test="settings"]').click()
+      await openFromSideMenu(page, 'settings')
       await page.waitForURL('**/settings')
       await expect.poll(() => page.locator('.settings__title').textContent()).toContain('Settings')
       expect(pageErrors).toEqual([])

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -19,8 +20,7 @@ describe('the riders report', () => {
   }) => {
     await bridgePrinter(context)
     await signInWithPin(page, backend)
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="ridersReport"]').click()
+    await openFromSideMenu(page, 'ridersReport')
 
     const riders = page.getByTestId('report-list-entry')
     await riders.first().waitFor()

@@ -1,8 +1,9 @@
-import type { Page, Request } from 'playwright-core'
+import type { Request } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { openFromSideMenu } from './sideMenu'
 
 const { printer, bridgePrinter } = useLoopbackPrinter()
 
@@ -11,11 +12,6 @@ changeBackendSeed((seed) => {
   ;(seed.config.zeltoProducts as Record<string, boolean>).stock = true
   seed.feedback.requests = []
 })
-
-async function openFromSideMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await page.locator(`[data-test="${entry}"]`).click()
-}
 
 function bodiesOf(requests: Request[], method: string, path: RegExp): unknown[] {
   return requests

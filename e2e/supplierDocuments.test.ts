@@ -4,6 +4,7 @@ import { supplierDocumentUploads } from '../dev/backend/routes/supplierDocuments
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test, useTouchScreenWithCamera } from './harness'
 import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -12,8 +13,7 @@ useTouchScreenWithCamera()
 
 async function openSupplierDocuments(page: Page, backend: TestBackend): Promise<void> {
   await signInWithPin(page, backend)
-  await page.getByRole('button', { name: 'Menu', exact: true }).click()
-  await page.locator('[data-test="supplierDocuments"]').click()
+  await openFromSideMenu(page, 'supplierDocuments')
   await page.waitForURL('**/supplier-documents')
 }
 

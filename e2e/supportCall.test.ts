@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -14,8 +15,7 @@ changeBackendSeed((seed) => {
 async function openSupportCall(page: Page, backend: TestBackend, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 })
   await signInWithPin(page, backend)
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await page.locator('[data-test="supportCall"]').click()
+  await openFromSideMenu(page, 'supportCall')
   await page.locator('#appRoot [data-testid="support-call"]').getByText('Need support?').waitFor()
 }
 

@@ -17,6 +17,13 @@ async function signIn(page: Page, backend: TestBackend): Promise<void> {
   await signInAsWaiter(page, backend)
 }
 
+/** Signs in and opens the delivery list with the demo orders on it. */
+async function openDeliveryList(page: Page, backend: TestBackend): Promise<void> {
+  await signIn(page, backend)
+  await page.goto(`${backend.url}/pos/to-go/delivery`)
+  await page.getByTestId('tab-row-demo-order-101').waitFor()
+}
+
 /** Where the demo order's status went, as the backend's log tells. */
 const statusesOf = (backend: TestBackend, tabId: string) =>
   loggedEvents(backend, 'deliveryOrderStatusUpdated')
@@ -56,9 +63,7 @@ describe('tab lists', () => {
     backend,
     pageErrors,
   }) => {
-    await signIn(page, backend)
-    await page.goto(`${backend.url}/pos/to-go/delivery`)
-    await page.getByTestId('tab-row-demo-order-101').waitFor()
+    await openDeliveryList(page, backend)
     await page.getByRole('tab', { name: 'Full screen' }).click()
     await page.getByTestId('request-shipments').click()
     await page.getByTestId('shipment-pick-demo-order-104').click()
@@ -78,9 +83,7 @@ describe('tab lists', () => {
     backend,
     pageErrors,
   }) => {
-    await signIn(page, backend)
-    await page.goto(`${backend.url}/pos/to-go/delivery`)
-    await page.getByTestId('tab-row-demo-order-101').waitFor()
+    await openDeliveryList(page, backend)
 
     await scan(page, 'D101')
     await expect

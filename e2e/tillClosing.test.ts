@@ -4,6 +4,7 @@ import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -41,8 +42,7 @@ describe('paying in and closing the till', () => {
     await page.waitForURL('**/pos**')
 
     // Pay-in from the side menu.
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="payInPayOut"]').click()
+    await openFromSideMenu(page, 'payInPayOut')
     await page.getByText('Manager confirmation').waitFor()
     await page.keyboard.type('1111')
     await page.waitForURL('**/pay-in-pay-out')
