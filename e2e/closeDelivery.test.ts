@@ -2,6 +2,7 @@ import type { Request } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { bodiesOf, recordRequests } from './requestLog'
 import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
@@ -10,9 +11,7 @@ changeBackendSeed((seed) => {
 })
 
 const bodiesTo = (requests: Request[], path: string) =>
-  requests
-    .filter((request) => request.method() === 'POST' && new URL(request.url()).pathname === `/pos${path}`)
-    .map((request) => request.postDataJSON() as Record<string, unknown>)
+  bodiesOf<Record<string, unknown>>(requests, 'POST', new RegExp(`^/pos${path}$`))
 
 describe('closing delivery channels', () => {
   test('a manager closes Glovo for 30 minutes, then every channel until closing time, then opens them all', async ({
@@ -20,8 +19,7 @@ describe('closing delivery channels', () => {
     backend,
     pageErrors,
   }) => {
-    const requests: Request[] = []
-    page.on('request', (request) => requests.push(request))
+    const requests = recordRequests(page)
     await page.setViewportSize({ width: 1280, height: 900 })
     await signInWithPin(page, backend)
     await openFromSideMenu(page, 'closeDelivery')

@@ -1,8 +1,8 @@
-import type { Request } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { bodiesOf, recordRequests } from './requestLog'
 import { openFromSideMenu } from './sideMenu'
 
 const { printer, bridgePrinter } = useLoopbackPrinter()
@@ -13,12 +13,6 @@ changeBackendSeed((seed) => {
   seed.feedback.requests = []
 })
 
-function bodiesOf(requests: Request[], method: string, path: RegExp): unknown[] {
-  return requests
-    .filter((request) => request.method() === method && path.test(new URL(request.url()).pathname))
-    .map((request) => request.postDataJSON() as unknown)
-}
-
 describe('menu availability and the inventory count', () => {
   test('a manager switches a product off for an hour, sets its stock, then counts the inventory', async ({
     page,
@@ -26,8 +20,7 @@ describe('menu availability and the inventory count', () => {
     backend,
     pageErrors,
   }) => {
-    const requests: Request[] = []
-    page.on('request', (request) => requests.push(request))
+    const requests = recordRequests(page)
     await page.setViewportSize({ width: 1280, height: 900 })
     await bridgePrinter(context)
     await signInWithPin(page, backend)
