@@ -24,6 +24,12 @@ export async function signInThroughScreens(page: Page, backend: TestBackend): Pr
   await page.getByText('Enter your pin').waitFor()
 }
 
+/** As signInThroughScreens, once the first synchronisation has told the device that shifts are on. */
+export async function signInWithShiftsOn(page: Page, backend: TestBackend): Promise<void> {
+  await signInThroughScreens(page, backend)
+  await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
+}
+
 /** Signs in through the screens and types an employee's PIN (Ana García's 1111 unless told), up to the point of sale. */
 export async function signInWithPin(page: Page, backend: TestBackend, pin = '1111'): Promise<void> {
   await signInThroughScreens(page, backend)

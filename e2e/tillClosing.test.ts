@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithShiftsOn } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 import { openFromSideMenu } from './sideMenu'
 
@@ -30,8 +30,7 @@ describe('paying in and closing the till', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 })
     await bridgePrinter(context)
-    await signInThroughScreens(page, backend)
-    await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
+    await signInWithShiftsOn(page, backend)
     await page.keyboard.type('1111')
     await page.waitForURL('**/start-shift')
     await page.keyboard.type('10000')
