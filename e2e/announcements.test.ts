@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -23,9 +23,7 @@ changeBackendSeed((seed) => {
 /** Signs Ana in on a screen of the given width, then opens the address. */
 async function openAsAna(page: Page, backend: TestBackend, width: number, address: string): Promise<void> {
   await page.setViewportSize({ width, height: 800 })
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos**')
+  await signInWithPin(page, backend)
   await page.goto(`${backend.url}${address}`)
 }
 

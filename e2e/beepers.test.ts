@@ -1,7 +1,8 @@
 import { afterAll, describe, expect } from 'vitest'
 import { startTouchitSimulator } from '../dev/devices/touchit'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 const touchit = await startTouchitSimulator()
 
@@ -37,11 +38,8 @@ describe('guest pagers', () => {
     })
     expect(posted.status).toBe(200)
 
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="beepers"]').click()
+    await signInWithPin(page, backend)
+    await openFromSideMenu(page, 'beepers')
     await page.waitForURL('**/beepers')
 
     const cards = page.locator('[data-test="beeper"]')

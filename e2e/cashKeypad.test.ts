@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithShiftsOn } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -22,8 +22,7 @@ describe('typing the opening cash on the keypad', () => {
     backend,
     pageErrors,
   }) => {
-    await signInThroughScreens(page, backend)
-    await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
+    await signInWithShiftsOn(page, backend)
     await page.keyboard.type('1111')
     await page.waitForURL('**/start-shift')
 

@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithShiftsOn } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -21,8 +21,7 @@ describe('starting the shift on a cash machine', () => {
     await page.addInitScript(() => {
       Math.random = () => 0.5
     })
-    await signInThroughScreens(page, backend)
-    await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
+    await signInWithShiftsOn(page, backend)
 
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 1000)

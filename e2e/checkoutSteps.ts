@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { waitForTabOnPage } from './openTab'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 export interface LoggedEvent {
   name: string
@@ -26,9 +26,7 @@ export async function openCheckout(
   tabId: string,
   query: Record<string, string> = {},
 ): Promise<void> {
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
+  await signInWithPin(page, backend)
   await waitForTabOnPage(page, tabId)
   await openCheckoutRoute(page, tabId, query)
 }

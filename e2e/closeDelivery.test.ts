@@ -1,7 +1,9 @@
 import type { Request } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
+import { bodiesOf, recordRequests } from './requestLog'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -9,9 +11,7 @@ changeBackendSeed((seed) => {
 })
 
 const bodiesTo = (requests: Request[], path: string) =>
-  requests
-    .filter((request) => request.method() === 'POST' && new URL(request.url()).pathname === `/pos${path}`)
-    .map((request) => request.postDataJSON() as Record<string, unknown>)
+  bodiesOf<Record<string, unknown>>(requests, 'POST', new RegExp(`^/pos${path}$`))
 
 describe('closing delivery channels', () => {
   test('a manager closes Glovo for 30 minutes, then every channel until closing time, then opens them all', async ({
@@ -19,14 +19,10 @@ describe('closing delivery channels', () => {
     backend,
     pageErrors,
   }) => {
-    const requests: Request[] = []
-    page.on('request', (request) => requests.push(request))
+    const requests = recordRequests(page)
     await page.setViewportSize({ width: 1280, height: 900 })
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="closeDelivery"]').click()
+    await signInWithPin(page, backend)
+    await openFromSideMenu(page, 'closeDelivery')
     await page.getByText('Manager confirmation').waitFor()
     await page.keyboard.type('1111')
 

@@ -1,8 +1,9 @@
 import { describe, expect } from 'vitest'
 import { postDeliveredOrder } from './deliveredOrder'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -27,11 +28,8 @@ describe('the couriers report', () => {
       total: 2350,
       method: 'cash',
     })
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="couriersReport"]').click()
+    await signInWithPin(page, backend)
+    await openFromSideMenu(page, 'couriersReport')
 
     const courier = page.getByTestId('report-list-entry').filter({ hasText: 'Jordi Vidal' })
     await expect.poll(() => courier.textContent()).toContain('23,50')

@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
-import { submitDemoLogin } from './signIn'
+import { signInAsWaiter } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 
 // The kitchen prints on paper: an ESC/POS printer on the loopback address.
@@ -49,12 +49,7 @@ describe('floor plan', () => {
         tables: ['table-dining-3'],
         lines: [{ name: 'Wine', price: 900 }],
       })
-      await submitDemoLogin(page, backend)
-      await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
-      await page.waitForURL('**/employees')
-      await page.getByText('Ana García').click()
-      await page.keyboard.type('1111')
-      await page.waitForURL('**/pos/**')
+      await signInAsWaiter(page, backend)
       await page.goto(`${backend.url}/pos/restaurant/floorplan`)
       const table2 = page.locator('[data-table-id="table-dining-2"]')
       const table3 = page.locator('[data-table-id="table-dining-3"]')

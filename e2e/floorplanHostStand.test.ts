@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 // A location that takes bookings but orders elsewhere: the floor plan is its host stand.
 changeBackendSeed((seed) => {
@@ -18,9 +18,7 @@ describe('the floor plan as a host stand', () => {
     backend,
     pageErrors,
   }) => {
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos/**')
+    await signInWithPin(page, backend)
     await page.goto(`${backend.url}/pos/restaurant/floorplan`)
     const table3 = page.locator('[data-table-id="table-dining-3"]')
     await table3.waitFor()

@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere, postEventElsewhere } from './openTab'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -75,9 +75,7 @@ describe('the floor plan screen', () => {
       page.on('console', (message) => {
         if (message.text().includes('Uncaught component error')) componentErrors.push(message.text())
       })
-      await signInThroughScreens(page, backend)
-      await page.keyboard.type('1111')
-      await page.waitForURL('**/pos/**')
+      await signInWithPin(page, backend)
       await backToFloorplan(page, backend.url)
       await expect.poll(() => table(page, 2).getAttribute('data-state'), { timeout: 15_000 }).toBe('occupied')
       await expect.poll(() => table(page, 4).getAttribute('data-state')).toBe('reserved')

@@ -1,18 +1,12 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
 })
-
-async function signInAs(page: Page, backend: TestBackend, pin: string): Promise<void> {
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type(pin)
-  await page.waitForURL('**/pos/**')
-}
 
 /** A finger on the middle of the element: whatever lies on top there takes the tap. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -28,9 +22,8 @@ describe('moving around the app', () => {
     pageErrors,
   }) => {
     // Marc lacks the report privilege; Ana, the manager, types her PIN.
-    await signInAs(page, backend, '2222')
-    await page.getByRole('button', { name: 'Menu', exact: true }).click()
-    await page.locator('[data-test="realTimeReport"]').click()
+    await signInWithPin(page, backend, '2222')
+    await openFromSideMenu(page, 'realTimeReport')
     const one = page.locator('.manager-confirmation .keypad__key').filter({ hasText: /^1$/ })
     await one.waitFor()
     for (let digit = 0; digit < 4; digit += 1) await tap(page, one)
@@ -41,7 +34,7 @@ describe('moving around the app', () => {
   })
 
   test('an address the app does not know opens home', async ({ page, backend, pageErrors }) => {
-    await signInAs(page, backend, '1111')
+    await signInWithPin(page, backend, '1111')
     await page.goto(`${backend.url}/no/such/screen`)
     await page.waitForURL('**/pos/**')
     await page.getByRole('button', { name: 'Menu', exact: true }).waitFor()

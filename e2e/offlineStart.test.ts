@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -26,9 +27,7 @@ describe('starting and then losing the network', () => {
     'after start-up the offline mark shows its icon and a screen not visited before still opens',
     { timeout: 150_000 },
     async ({ page, context, backend, pageErrors }) => {
-      await signInThroughScreens(page, backend)
-      await page.keyboard.type('1111')
-      await page.waitForURL('**/pos/**')
+      await signInWithPin(page, backend)
       // The rest of the app loads while the device is idle.
       await expect.poll(() => fetched(page, 'wifi-off'), { timeout: 120_000 }).toBe(true)
       await expect.poll(() => fetched(page, 'Settings'), { timeout: 20_000 }).toBe(true)
@@ -38,8 +37,7 @@ describe('starting and then losing the network', () => {
       await mark.waitFor()
       await expect.poll(() => mark.locator('svg').count()).toBe(1)
 
-      await page.getByRole('button', { name: 'Menu', exact: true }).click()
-      await page.locator('[data-test="settings"]').click()
+      await openFromSideMenu(page, 'settings')
       await page.waitForURL('**/settings')
       await expect.poll(() => page.locator('.settings__title').textContent()).toContain('Settings')
       expect(pageErrors).toEqual([])

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect } from 'vitest'
 import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
-import type { TestBackend } from '../dev/backend/testBackend'
 import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { waitForTabOnPage } from './openTab'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 import { bridgeSockets } from './socketBridge'
 
 changeBackendSeed((seed) => {
@@ -31,12 +30,6 @@ afterAll(async () => {
 })
 
 const KITCHEN_LINE = { size: 24 } as const
-
-async function signInAsWaiter(page: Page, backend: TestBackend): Promise<void> {
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
-}
 
 /** Opens a tab's page at its address once the device holds the tab, as the tab lists do. */
 async function openTabPage(page: Page, tabId: string): Promise<void> {
@@ -92,7 +85,7 @@ describe('the ordering page', () => {
     async ({ page, context, secondPage, backend, pageErrors }) => {
       await page.setViewportSize({ width: 1280, height: 900 })
       await bridgeSockets(context, { 9100: printer.address.port })
-      await signInAsWaiter(page, backend)
+      await signInWithPin(page, backend)
 
       // A new tab for two from the open tabs.
       await page.getByRole('link', { name: 'Open Tabs' }).click()
@@ -202,7 +195,7 @@ describe('the ordering page', () => {
 
       // Another device opens the tab and finds the lines where they were put.
       await secondPage.setViewportSize({ width: 1280, height: 900 })
-      await signInAsWaiter(secondPage, backend)
+      await signInWithPin(secondPage, backend)
       await openTabPage(secondPage, tabId)
       await section(secondPage, 'course-section-Mains').getByText('Beef burger').waitFor()
       await secondPage.getByTestId('ordering-mode').getByText('Seats').click()
@@ -236,7 +229,7 @@ describe('the ordering page', () => {
     pageErrors,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 })
-    await signInAsWaiter(page, backend)
+    await signInWithPin(page, backend)
     await page.getByRole('link', { name: 'Open Tabs' }).click()
     await page.getByTestId('floating-tabs-new').click()
     await page.getByPlaceholder('Number of seats').fill('1')

@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 import { bridgeSockets } from './socketBridge'
 
 // The demo bistro's printers: Counter (ESC/POS at 127.0.0.1, the bill and till printer), a kitchen display
@@ -16,9 +16,7 @@ changeBackendSeed((seed) => {
 /** Signs in as staff with a PIN and opens Settings → Printers from the side menu. */
 async function openPrintersTab(page: Page, backend: TestBackend) {
   await page.setViewportSize({ width: 1280, height: 800 })
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
+  await signInWithPin(page, backend)
   await page.getByRole('button', { name: 'Menu' }).click()
   await page.getByRole('button', { name: 'Settings' }).click()
   await page.waitForURL(/\/settings$/)

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 const WHOLE_DAY = [{ start: '00:00', end: '23:59' }]
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday']
@@ -37,9 +37,7 @@ test('staff add a reservation on the list, edit it from its preview and link it 
   pageErrors,
 }) => {
   const tabId = await openTabElsewhere(backend, { name: '3', tables: ['table-dining-3'], lines: [] })
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
+  await signInWithPin(page, backend)
 
   await page.goto(`${backend.url}/pos/reservations`)
   await page.waitForURL('**/pos/reservations/list')

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -18,11 +19,8 @@ describe('the riders report', () => {
     pageErrors,
   }) => {
     await bridgePrinter(context)
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="ridersReport"]').click()
+    await signInWithPin(page, backend)
+    await openFromSideMenu(page, 'ridersReport')
 
     const riders = page.getByTestId('report-list-entry')
     await riders.first().waitFor()

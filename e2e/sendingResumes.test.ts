@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
-import { submitDemoLogin } from './signIn'
+import { openDemoBistroEmployees } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'names' }
@@ -21,9 +21,7 @@ changeBackendSeed((seed) => {
 
 /** Signs in and opens the attendance list of the employees screen. */
 async function openAttendance(page: Page, backend: TestBackend): Promise<void> {
-  await submitDemoLogin(page, backend)
-  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
-  await page.waitForURL('**/employees')
+  await openDemoBistroEmployees(page, backend)
   await page.getByTestId('attendance-open').click()
   await page.getByText('Jordi Vidal').waitFor()
 }

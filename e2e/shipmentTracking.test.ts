@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test, useDemoOrders } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 
 useDemoOrders()
 changeBackendSeed((seed) => {
@@ -19,9 +19,7 @@ describe('following a shipment', () => {
       if (new URL(request.url()).pathname === '/pos/tabs/demo-order-102/shipment') asked.push(Date.now())
     })
     await page.setViewportSize({ width: 1280, height: 900 })
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
+    await signInWithPin(page, backend)
     await page.goto(`${backend.url}/pos/to-go/delivery`)
     await page.getByTestId('tab-list').getByText('D102').first().click()
     await page.getByTestId('tab-info').getByTestId('show-shipment-map').click()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithShiftsOn } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -27,9 +27,7 @@ describe('starting the shift', () => {
     backend,
     pageErrors,
   }) => {
-    await signInThroughScreens(page, backend)
-    // Whether shifts are on arrives with the first synchronisation.
-    await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
+    await signInWithShiftsOn(page, backend)
 
     await page.keyboard.type('1111')
     await page.waitForURL('**/start-shift')

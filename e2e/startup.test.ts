@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithShiftsOn } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
   seed.config.employees = { selectionType: 'pin' }
 })
-
-async function logIn(page: Page, backend: TestBackend): Promise<void> {
-  await signInThroughScreens(page, backend)
-  // Whether shifts are on arrives with the first synchronisation.
-  await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
-}
 
 /** The open tabs the page's store holds, read through the mounted app. */
 function tabIds(page: Page): Promise<string[]> {
@@ -75,7 +68,7 @@ describe('the guard', () => {
     backend,
     pageErrors,
   }) => {
-    await logIn(page, backend)
+    await signInWithShiftsOn(page, backend)
     for (const address of ['/pos', '/pos/to-go/delivery']) {
       await page.goto(`${backend.url}${address}`)
       await page.waitForURL('**/employees')
@@ -103,7 +96,7 @@ describe('start-up', () => {
       }),
     })
     expect(posted.status).toBe(200)
-    await logIn(page, backend)
+    await signInWithShiftsOn(page, backend)
     await expect.poll(() => tabIds(page), { timeout: 10_000 }).toContain('tab-from-backend')
     await expect.poll(() => snapshotTabIds(page), { timeout: 20_000 }).toContain('tab-from-backend')
 
@@ -122,7 +115,7 @@ describe('start-up', () => {
     backend,
     pageErrors,
   }) => {
-    await logIn(page, backend)
+    await signInWithShiftsOn(page, backend)
     // A sale recorded while the backend is unreachable stays in the outbox.
     await page.route('**/pos/events**', (route) => route.abort())
     await page.evaluate(() => {
@@ -148,7 +141,7 @@ describe('start-up', () => {
     page,
     backend,
   }) => {
-    await logIn(page, backend)
+    await signInWithShiftsOn(page, backend)
     await page.goto(`${backend.url}/settings?from=support-login`)
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => localStorage.getItem('auth'))).toContain('loc-demo')

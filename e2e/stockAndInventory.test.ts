@@ -1,8 +1,9 @@
-import type { Page, Request } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { bodiesOf, recordRequests } from './requestLog'
+import { openFromSideMenu } from './sideMenu'
 
 const { printer, bridgePrinter } = useLoopbackPrinter()
 
@@ -12,17 +13,6 @@ changeBackendSeed((seed) => {
   seed.feedback.requests = []
 })
 
-async function openFromSideMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await page.locator(`[data-test="${entry}"]`).click()
-}
-
-function bodiesOf(requests: Request[], method: string, path: RegExp): unknown[] {
-  return requests
-    .filter((request) => request.method() === method && path.test(new URL(request.url()).pathname))
-    .map((request) => request.postDataJSON() as unknown)
-}
-
 describe('menu availability and the inventory count', () => {
   test('a manager switches a product off for an hour, sets its stock, then counts the inventory', async ({
     page,
@@ -30,13 +20,10 @@ describe('menu availability and the inventory count', () => {
     backend,
     pageErrors,
   }) => {
-    const requests: Request[] = []
-    page.on('request', (request) => requests.push(request))
+    const requests = recordRequests(page)
     await page.setViewportSize({ width: 1280, height: 900 })
     await bridgePrinter(context)
-    await signInThroughScreens(page, backend)
-    await page.keyboard.type('1111')
-    await page.waitForURL('**/pos**')
+    await signInWithPin(page, backend)
     // This page stands for the location's registered master device, as a phone build would be.
     await page.evaluate(() => {
       const stored = JSON.parse(localStorage.getItem('config') ?? '{}') as {

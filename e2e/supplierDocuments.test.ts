@@ -3,7 +3,8 @@ import { describe, expect } from 'vitest'
 import { supplierDocumentUploads } from '../dev/backend/routes/supplierDocuments'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test, useTouchScreenWithCamera } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -11,11 +12,8 @@ changeBackendSeed((seed) => {
 useTouchScreenWithCamera()
 
 async function openSupplierDocuments(page: Page, backend: TestBackend): Promise<void> {
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
-  await page.getByRole('button', { name: 'Menu', exact: true }).click()
-  await page.locator('[data-test="supplierDocuments"]').click()
+  await signInWithPin(page, backend)
+  await openFromSideMenu(page, 'supplierDocuments')
   await page.waitForURL('**/supplier-documents')
 }
 

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithPin } from './signIn'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -13,11 +14,8 @@ changeBackendSeed((seed) => {
 /** Signs Ana in on a screen of the given width and opens the support call from the side menu. */
 async function openSupportCall(page: Page, backend: TestBackend, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 800 })
-  await signInThroughScreens(page, backend)
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos**')
-  await page.getByRole('button', { name: 'Menu' }).click()
-  await page.locator('[data-test="supportCall"]').click()
+  await signInWithPin(page, backend)
+  await openFromSideMenu(page, 'supportCall')
   await page.locator('#appRoot [data-testid="support-call"]').getByText('Need support?').waitFor()
 }
 

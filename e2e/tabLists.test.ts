@@ -3,7 +3,7 @@ import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test, useDemoOrders } from './harness'
-import { submitDemoLogin } from './signIn'
+import { signInAsWaiter } from './signIn'
 
 useDemoOrders()
 changeBackendSeed((seed) => {
@@ -14,12 +14,14 @@ changeBackendSeed((seed) => {
 
 async function signIn(page: Page, backend: TestBackend): Promise<void> {
   await page.setViewportSize({ width: 1400, height: 900 })
-  await submitDemoLogin(page, backend)
-  await page.getByTestId('location-card').filter({ hasText: 'Zelto Demo Bistro' }).click()
-  await page.waitForURL('**/employees')
-  await page.getByText('Ana García').click()
-  await page.keyboard.type('1111')
-  await page.waitForURL('**/pos/**')
+  await signInAsWaiter(page, backend)
+}
+
+/** Signs in and opens the delivery list with the demo orders on it. */
+async function openDeliveryList(page: Page, backend: TestBackend): Promise<void> {
+  await signIn(page, backend)
+  await page.goto(`${backend.url}/pos/to-go/delivery`)
+  await page.getByTestId('tab-row-demo-order-101').waitFor()
 }
 
 /** Where the demo order's status went, as the backend's log tells. */
@@ -61,9 +63,7 @@ describe('tab lists', () => {
     backend,
     pageErrors,
   }) => {
-    await signIn(page, backend)
-    await page.goto(`${backend.url}/pos/to-go/delivery`)
-    await page.getByTestId('tab-row-demo-order-101').waitFor()
+    await openDeliveryList(page, backend)
     await page.getByRole('tab', { name: 'Full screen' }).click()
     await page.getByTestId('request-shipments').click()
     await page.getByTestId('shipment-pick-demo-order-104').click()
@@ -83,9 +83,7 @@ describe('tab lists', () => {
     backend,
     pageErrors,
   }) => {
-    await signIn(page, backend)
-    await page.goto(`${backend.url}/pos/to-go/delivery`)
-    await page.getByTestId('tab-row-demo-order-101').waitFor()
+    await openDeliveryList(page, backend)
 
     await scan(page, 'D101')
     await expect

@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
-import { signInThroughScreens } from './signIn'
+import { signInWithShiftsOn } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { openFromSideMenu } from './sideMenu'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -29,8 +30,7 @@ describe('paying in and closing the till', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 })
     await bridgePrinter(context)
-    await signInThroughScreens(page, backend)
-    await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
+    await signInWithShiftsOn(page, backend)
     await page.keyboard.type('1111')
     await page.waitForURL('**/start-shift')
     await page.keyboard.type('10000')
@@ -41,8 +41,7 @@ describe('paying in and closing the till', () => {
     await page.waitForURL('**/pos**')
 
     // Pay-in from the side menu.
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await page.locator('[data-test="payInPayOut"]').click()
+    await openFromSideMenu(page, 'payInPayOut')
     await page.getByText('Manager confirmation').waitFor()
     await page.keyboard.type('1111')
     await page.waitForURL('**/pay-in-pay-out')

@@ -1,13 +1,10 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import '@/startup/testing/wiredAreas'
-import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
-import { router } from '@/core/router'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { NOW, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
-import { i18n } from '@/i18n'
-import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
+import { seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { minutesAgo, mountOnBody } from '@/ordering/testing/mountOnBody'
 import FloatingTabs from './FloatingTabs.vue'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
@@ -19,18 +16,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const minutesAgo = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000).toISOString()
-
-async function open() {
-  useTaxedLocation()
-  const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-  const wrapper = mount(FloatingTabs, {
-    attachTo: document.body,
-    global: { plugins: [i18n, getActivePinia() as Pinia] },
-  })
-  await flushPromises()
-  return { wrapper, push }
-}
+const open = () => mountOnBody(FloatingTabs)
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? ''
 const cards = (selector = '') =>
   [...document.querySelectorAll(`${selector} [data-testid^="floating-tab-"]`)]

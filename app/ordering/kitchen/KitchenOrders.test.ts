@@ -11,17 +11,12 @@ import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { renderKitchenOrderTicket } from '@/printing/kitchenOrderTicket'
 import { printService } from '@/printing/printService'
+import { small } from '@/ordering/testing/smallScreenSwitch'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 import KitchenOrders from './KitchenOrders.vue'
 import { kitchenOrderSummary, orderTime } from './kitchenOrderSummary'
 
-const { small } = vi.hoisted(() => ({ small: { value: false } }))
-vi.mock('@/core/platform/screenSize', async () => {
-  const { ref } = await import('vue')
-  const flag = ref(false)
-  Object.defineProperty(small, 'value', { get: () => flag.value, set: (on: boolean) => (flag.value = on) })
-  return { isSmallScreen: flag, isBelowLargeScreen: flag, breakpoints: { sm: 640, md: 768, lg: 1024 } }
-})
+vi.mock('@/core/platform/screenSize', () => import('@/ordering/testing/smallScreenSwitch'))
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 vi.mock('@/printing/kitchenOrderTicket', () => ({

@@ -12,6 +12,7 @@ import { dialogs, recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { line } from '@/ordering/testing/tabLine'
 import { useFastModeStore } from '../fastMode/store'
 import OpenTab from './OpenTab.vue'
 import RenameTabModal from './RenameTabModal.vue'
@@ -23,15 +24,6 @@ vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterM
 useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 
-const line = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId: 'A',
-  seat: null,
-  name: id,
-  quantity: 1,
-  price: 100,
-  ...fields,
-})
 const AT = '2026-06-01T11:00:00.000Z'
 const sentOrder = (...productIds: string[]) => ({
   id: 'k1',

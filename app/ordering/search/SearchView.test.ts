@@ -1,13 +1,10 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import '@/startup/testing/wiredAreas'
-import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { router } from '@/core/router'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { NOW, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { useReservationsStore } from '@/floorplan/reservations/store'
-import { i18n } from '@/i18n'
-import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
+import { minutesAgo, mountOnBody } from '@/ordering/testing/mountOnBody'
 import SearchView from './SearchView.vue'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
@@ -19,18 +16,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const minutesAgo = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000).toISOString()
-
-async function open() {
-  useTaxedLocation()
-  const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-  const wrapper = mount(SearchView, {
-    attachTo: document.body,
-    global: { plugins: [i18n, getActivePinia() as Pinia] },
-  })
-  await flushPromises()
-  return { wrapper, push }
-}
+const open = () => mountOnBody(SearchView)
 const results = (section: string) =>
   [...document.querySelectorAll(`[data-testid="search-${section}"] [data-testid^="search-result-"]`)].map(
     (row) => row.getAttribute('data-testid')?.replace('search-result-', ''),

@@ -21,6 +21,8 @@ import { useTabsStore } from '@/core/tabs/store'
 import { useTillStore } from '@/core/till/store'
 import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { line } from '@/ordering/testing/tabLine'
+import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import { useFastModeStore } from '../fastMode/store'
 import ScheduledActivationModal from './ScheduledActivationModal.vue'
 import TabActions from './TabActions.vue'
@@ -29,26 +31,8 @@ vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
-beforeEach(() => {
-  const vat = { value: 0.1, delivery: 0.1, takeaway: 0.1 }
-  const config = useConfigStore()
-  config.config = {
-    ...config.config,
-    currencyCode: 'EUR',
-    taxRate: { ...vat, label: 'VAT' },
-    taxRates: [vat],
-  }
-})
+beforeEach(() => { useTaxedLocation({ currencyCode: 'EUR' }); })
 
-const line = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId: 'A',
-  seat: null,
-  name: id,
-  quantity: 1,
-  price: 100,
-  ...fields,
-})
 const paidBill = {
   id: 'b1',
   tabId: 'A',

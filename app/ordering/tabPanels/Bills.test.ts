@@ -10,17 +10,12 @@ import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
 import { ticketRenderer } from '@/printing/tickets/ticketRenderer'
+import { small } from '@/ordering/testing/smallScreenSwitch'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 import Bills from './Bills.vue'
 import GenerateInvoice from './GenerateInvoice.vue'
 
-const { small } = vi.hoisted(() => ({ small: { value: false } }))
-vi.mock('@/core/platform/screenSize', async () => {
-  const { ref } = await import('vue')
-  const flag = ref(false)
-  Object.defineProperty(small, 'value', { get: () => flag.value, set: (on: boolean) => (flag.value = on) })
-  return { isSmallScreen: flag, isBelowLargeScreen: flag, breakpoints: { sm: 640, md: 768, lg: 1024 } }
-})
+vi.mock('@/core/platform/screenSize', () => import('@/ordering/testing/smallScreenSwitch'))
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 useActionsFixture(vi.mocked(syncEngine.record))
