@@ -103,7 +103,7 @@ describe('the floor plan screen', () => {
       const waitingCard = panel.locator(`[data-tab-id="${waiting}"]`)
       await waitingCard.waitFor()
       await dragCardOnto(page, waitingCard, table(page, 6))
-      await page.getByText('Tab moved to table 6').waitFor()
+      await page.getByText('Tab assigned to 6').waitFor()
       await expect.poll(() => table(page, 6).getAttribute('data-state')).toBe('occupied')
       expect(loggedEvents(backend, 'tablesAssigned').at(-1)).toMatchObject({
         tabId: waiting,
@@ -116,12 +116,12 @@ describe('the floor plan screen', () => {
       await sixCard.getByText('Soon').waitFor()
       await dragCardOnto(page, sixCard, table(page, 7))
       const warning = page.getByTestId('capacity-warning')
-      await warning.getByText('table 7 seats 2').waitFor()
+      await warning.getByText('7 only fits 2').waitFor()
       await warning.getByTestId('capacity-select-tables').click()
       const picker = page.getByTestId('table-picker')
       await picker.locator('[data-table-id="table-dining-8"]').click()
       await picker.getByTestId('picker-confirm').click()
-      await page.getByText('Reservation seated at 7, 8').waitFor()
+      await page.getByText('Reservation assigned to 7, 8').waitFor()
       await expect.poll(() => table(page, 8).getAttribute('data-state')).toBe('occupied')
       expect(await table(page, 7).getAttribute('data-state')).toBe('occupied')
       expect(loggedEvents(backend, 'tabOpenedWithCustomer').at(-1)).toMatchObject({

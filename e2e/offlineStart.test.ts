@@ -5,6 +5,8 @@ import { signInThroughScreens } from './signIn'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
+  // A feedback question would cover the side menu while the test waits for the idle loading.
+  seed.feedback.requests = []
 })
 
 /** Whether the page has fetched a built file whose name starts with `prefix`. */

@@ -168,7 +168,7 @@ describe('dialogs in Chromium', () => {
     })
     expect(new Set(heights)).toEqual(new Set([Math.round(before!.height), Math.round(after!.height)]))
     expect(styles.at(-1)).not.toContain('height')
-    expect(await page.evaluate(() => document.activeElement?.textContent.trim())).toBe('Go back')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent.trim())).toBe('Go back')
     expect(
       await dialog.getAttribute('aria-labelledby').then((id) => page.locator(`#${id!}`).textContent()),
     ).toBe('In how many parts?')

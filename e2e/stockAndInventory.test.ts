@@ -149,7 +149,7 @@ describe('menu availability and the inventory count', () => {
     await page.getByText('4 items not counted').waitFor()
     await page.getByRole('button', { name: 'Finish anyway' }).click()
     await page.getByText('Count finished').waitFor()
-    await page.getByText('1 item counted · 4 items not counted').waitFor()
+    await page.getByText('1 item counted · 4 not counted').waitFor()
     await page.waitForURL('**/pos**')
     expect(pageErrors).toEqual([])
   })

@@ -73,7 +73,7 @@ describe('FloorplanSidePanel', () => {
     vi.useFakeTimers()
     useConfigStore().config.zeltoProducts = { pos: true, bookings: true }
     const panel = mountPanel()
-    expect(panel.find('[role="tablist"]').text()).toMatch(/Open tabs\s*1.*Reservations\s*1/)
+    expect(panel.find('[role="tablist"]').text()).toMatch(/Open Tabs\s*1.*Reservations\s*1/)
     await panel.findAll('[role="tab"]')[1]?.trigger('click')
     const card = panel.find('[data-testid="side-panel-reservation"]')
     expect(card.text()).toContain('In 20 min')
@@ -115,7 +115,7 @@ describe('SidePanelReservationCard', () => {
 
     drop()
     await flushPromises()
-    expect(card.find('[data-testid="capacity-warning"]').text()).toContain('table 4 seats 4')
+    expect(card.find('[data-testid="capacity-warning"]').text()).toContain('has 6 guests but 4 only fits 4.')
     expect(seat).not.toHaveBeenCalled()
     await card.find('[data-testid="capacity-open-anyway"]').trigger('click')
     expect(seat).toHaveBeenLastCalledWith(expect.objectContaining({ tableIds: ['t4'] }))

@@ -92,8 +92,8 @@ describe('table states', () => {
 
 describe('time mode lines', () => {
   it.each([
-    [-75, '75 min late'],
-    [45, 'In 45 min'],
+    [-75, '75m late'],
+    [45, 'In 45m'],
   ])('a reservation starting at %i min reads %s', (start, text) => {
     reserve(start, start + 200)
     expect(mountItem().find('.table-item__mode').text()).toBe(text)

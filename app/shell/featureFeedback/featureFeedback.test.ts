@@ -132,7 +132,7 @@ describe('FeatureFeedbackHost', () => {
     expect(fetch).toHaveBeenLastCalledWith({ employeeId: 'emp-2' })
     await router.push('/settings')
     await flushPromises()
-    expect(card()?.textContent).toContain('recommend Zelto POS')
+    expect(card()?.textContent).toContain('recommend the Zelto.app POS')
   })
 
   it('offers nothing while the flag the request names is off', async () => {

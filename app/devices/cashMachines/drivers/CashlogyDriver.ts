@@ -107,7 +107,7 @@ export class CashlogyDriver implements CashMachineDriver {
     } catch {
       this.deps.notifyError({
         id: 'cashlogy-init-error',
-        title: translate('cash-machine-status.bad-init', { name: 'Cashlogy' }),
+        title: translate('cash-machine-status.bad-init', { machine: 'Cashlogy' }),
         description: translate('cash-machine-status.bad-configuration'),
       })
     } finally {

@@ -95,7 +95,7 @@ describe('CashlogyDriver against the loopback connector', () => {
     expect(machine.received).toEqual(['#P#400#0#0#0#', '#I#', '#P#400#0#0#0#'])
     machine.script.illegalAnswers = 2
     await expect(drive(driver.charge(100))).rejects.toThrow(
-      new CustomError('MACHINE_NOT_CONNECTED', 'The cash machine is not connected'),
+      new CustomError('MACHINE_NOT_CONNECTED', 'Communication with the machine could not be established, check cables and connections.'),
     )
     expect(deps.startConnector).toHaveBeenCalledTimes(3)
   })
@@ -120,7 +120,7 @@ describe('CashlogyDriver against the loopback connector', () => {
     machine.script.silent = true
     const start = Date.now()
     await expect(drive(driver.charge(1000))).rejects.toThrow(
-      new CustomError('CASH_MACHINE_TIMEOUT', 'The cash machine did not answer in time'),
+      new CustomError('CASH_MACHINE_TIMEOUT', 'The machine is not responding, check cables and connections.'),
     )
     // The start-up's "#I#" and then the charge's "#B#" each waited their full minute.
     expect(Date.now() - start).toBe(120_000)
@@ -140,7 +140,7 @@ describe('CashlogyDriver against the loopback connector', () => {
       "The machine's back office is open on the machine.",
     ])
     expect(vi.mocked(deps.notifyError).mock.calls.map(([notice]) => notice.title)).toEqual([
-      'The cash machine is not connected',
+      'Communication with the machine could not be established, check cables and connections.',
     ])
   })
 })

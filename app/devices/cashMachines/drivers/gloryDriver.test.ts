@@ -90,7 +90,7 @@ describe('GloryDriver against the loopback BrueBox service', () => {
   it('a machine that is not available charges nothing and says so', async () => {
     machine.script.availability = [0]
     expect(await drive(driver.charge(500))).toEqual({ amount: 0 })
-    expect(notices).toEqual(['The cash machine is not available right now. Try again in a moment.'])
+    expect(notices).toEqual(['Temporarily unavailable'])
     expect(machine.actions).toEqual(['GetStatus 0'])
   })
 

@@ -1,0 +1,113 @@
+/** Key paths of the app groups hardware-selector to riders in table order, each group's keys below it. */
+export const deviceGroupKeys: Record<string, string[]> = {
+  'hardware-selector': ['title', 'cash-machine', 'dataphone', 'till'],
+  paytef: ['status-online', 'status-offline', 'status-unknown', 'status-checking'],
+  'link-reservation': ['reservation-linked'],
+  'bank-receipt': [
+    'commerce', 'terminal', 'client-card', 'sale', 'autorization', 'order', 'date', 'application', 'n-trans',
+    'response', 'tvr', 'hour', 'title', 'information',
+  ],
+  locations: ['title', 'search-placeholder'],
+  search: ['title', 'recent', 'tabs', 'reservations', 'no-results', 'no-results-description'],
+  'wrong-time': ['title', 'subtitle', 'description', 'ready'],
+  'modifier-editor': [
+    'select-option', 'select-exact-option', 'select-min-option', 'select-max-option', 'select-min-max-option',
+  ],
+  beepers: [
+    'title', 'assign-beeper', 'unassigned', 'activate-beeper', 'unassign', 'activate-error', 'empty',
+    'empty-description',
+  ],
+  forms: ['required', 'not-empty', 'phone-number-invalid', 'email-invalid'],
+  'companies-list': [
+    'error-fetching-companies', 'error-fetching-companies-description', 'empty', 'empty-description', 'new-company',
+    'search-placeholder', 'loading', 'retry', 'validating',
+  ],
+  configuration: [
+    'settings', 'sound-effects', 'font-size', 'letter-size', 'theme', 'theme-light', 'theme-dark', 'customer-display',
+    'language', 'language-description', 'language-location-default', 'tabs.general', 'tabs.hardware', 'tabs.printers',
+  ],
+  stock: ['low-stock', 'out-of-stock'],
+  printers: [
+    'title', 'bill-printer', 'kitchen-printer', 'print-test', 'last-print', 'never-used', 'unknown-error', 'unknown',
+    'printing', 'error', 'connected', 'discovery', 'discovery-description', 'discovery-empty',
+    'discovery-empty-description', 'discovering', 'discovering-description', 'discovery-again', 'name', 'type', 'ip',
+    'name-placeholder', 'ip-placeholder', 'add-printer', 'added', 'ip-invalid', 'mode', 'status', 'delivery-printer',
+    'takeaway-printer', 'till-printer',
+  ],
+  'block-version': ['update', 'native-app.title', 'native-app.description'],
+  'close-bookings': [
+    'bookings-closed', 'bookings-closed-description', 'bookings-opened', 'bookings-opened-description',
+  ],
+  'customer-display': ['welcome', 'waiting-for-order', 'your-order', 'total'],
+  about: [
+    'title', 'version', 'software-name', 'developer', 'tax-id', 'eas-details', 'eas-type', 'eas-software',
+    'eas-version', 'eas-serial', 'eas-manufacturer', 'eas-model', 'eas-acquisition-date', 'eas-first-use-date',
+    'tse-details', 'tse-serial', 'tse-certification', 'tse-activation-date', 'tse-type',
+  ],
+  announcements: [
+    'all-updates', 'n-new', 'empty', 'empty-description', 'empty-list', 'empty-list-description', 'new-badge',
+  ],
+  'service-summary': [
+    'today', 'covers', 'now', 'shift-at', 'tables-of', 'n-reservations', 'n-tables', 'n-groups',
+  ],
+  guest: [
+    'add-guest', 'add-tags', 'address', 'address-details', 'apply-tags', 'assign-tags', 'assign-tags-description',
+    'available-points', 'birth-date', 'communications-allowed', 'communications-not-allowed', 'edit-guest',
+    'edit-notes', 'edit-profile', 'edit-tags', 'email', 'guest-name', 'guest-notes', 'guest-notes-placeholder',
+    'guest-since', 'last-review', 'last-visit', 'marketing-opt-in', 'name', 'no-tags', 'no-tags-assigned',
+    'phone-number', 'points-available', 'points-historic', 'points-used', 'save-guest', 'search-tags', 'see-details',
+    'surname', 'tab-average', 'tag-categories.custom', 'tag-categories.dietary-preferences',
+    'tag-categories.allergies', 'tag-categories.loyalty', 'tag-categories.seating-preferences',
+    'tag-categories.behavior', 'tag-categories.ticket-size', 'tags', 'total-spent', 'total-visits', 'unlink',
+    'unlink-blocked-message', 'unlink-blocked-title', 'unnamed-guest',
+  ],
+  'customer-tags': [
+    'accessible', 'allergies', 'at-risk', 'big-group', 'birthday', 'celery', 'corporate', 'crustaceans', 'difficult',
+    'egg', 'employee', 'fish', 'frequent-no-show', 'friends-and-family', 'gluten', 'gluten-free', 'good-tip', 'halal',
+    'high-ticket', 'indoor', 'lactose-free', 'late-arrival', 'lives-close', 'low-ticket', 'lupins', 'mid-ticket',
+    'milk', 'mustard', 'new', 'no-alcohol', 'non-smoker', 'nuts', 'peanuts', 'private-table', 'quiet-zone', 'regular',
+    'shellfish', 'smoker', 'soya', 'sulphites', 'terrace', 'vegan', 'veggie', 'vip', 'wine-lover',
+  ],
+  points: ['singular', 'plural'],
+  ticket: [
+    'customer', 'phone', 'address', 'address-details', 'courier', 'minimum-order', 'bill-to', 'scan-invoice',
+    'cash-sales', 'opening-funds', 'discounts', 'cash-flow', 'opened', 'closed', 'tabs', 'table-change',
+    'previous-table',
+  ],
+  'table-change': ['title', 'message', 'send'],
+  'calculator-keypad': [
+    'label', 'backspace', 'clear', 'divide', 'divide-by', 'multiply', 'subtract', 'add', 'equals', 'decimal',
+  ],
+  'top-bar': ['home', 'menu'],
+  'supplier-documents': [
+    'title', 'how-it-works', 'steps.photo', 'steps.send', 'steps.next', 'upload-description', 'in-costs-soon', 'scan',
+    'upload-file', 'documents', 'document', 'page-count', 'filename', 'scan-detail', 'sending', 'sent',
+    'status.failed', 'status.unsupported', 'remove', 'photos-failed', 'discard-title', 'discard-description',
+    'discard',
+  ],
+  'feature-feedback': [
+    'launcher.cta', 'launcher.close', 'description', 'score-question', 'score.worst', 'score.best',
+    'score.csat.worst', 'score.csat.best', 'score.nps.worst', 'score.nps.best', 'comment.label',
+    'comment.placeholder', 'send', 'send-error', 'thanks.title', 'thanks.description', 'dismissed.title',
+    'nps.question', 'nps.subjects.zelto', 'nps.subjects.pos', 'nps.subjects.shop', 'nps.subjects.bookings',
+    'nps.subjects.loyalty', 'follow-ups.csat.low', 'follow-ups.csat.high', 'follow-ups.nps.low',
+    'follow-ups.nps.mid', 'follow-ups.nps.high', 'comment-help.csat.low', 'comment-help.csat.high',
+    'comment-help.nps.low', 'comment-help.nps.mid', 'comment-help.nps.high', 'comment-help.comment',
+  ],
+  inventory: [
+    'title', 'open-count.title', 'open-count.description', 'open-count.continue', 'open-count.new', 'kinds.all',
+    'kinds.ingredient', 'kinds.preparation', 'kinds.product', 'to-count', 'hint-areas', 'nothing-due',
+    'nothing-due-description', 'overdue', 'no-area', 'zone-progress', 'saved', 'unit-label', 'unit-loose', 'in-unit',
+    'finish', 'continue-count', 'unfinished.title', 'unfinished.content', 'unfinished.finish', 'finished.title',
+    'finished.message', 'finished.uncounted', 'delete-line.title', 'delete-line.confirm', 'delete-line.area-confirm',
+    'errors.load-failed', 'errors.save-failed', 'units.g', 'units.kg', 'units.ml', 'units.l', 'units.unit',
+    'uom.pallet', 'uom.case', 'uom.box', 'uom.pack', 'uom.tray', 'uom.bag', 'uom.sack', 'uom.roll', 'uom.bottle',
+    'uom.can', 'uom.jar', 'uom.keg', 'uom.gn-pan', 'uom.tub', 'uom.bucket', 'uom.piece', 'uom.ball', 'uom.patty',
+    'uom.bar', 'uom.sheet', 'uom.block', 'uom.portion', 'uom.thin-slice',
+  ],
+  riders: [
+    'select', 'on-delivery', 'paused', 'free', 'none-on-shift', 'none-on-shift-description', 'report-title',
+    'shift-since', 'print-report', 'cash', 'card', 'connection-error', 'connection-error-description',
+    'report-empty', 'report-empty-description',
+  ],
+}
