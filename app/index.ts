@@ -2,11 +2,7 @@ import '@/core/telemetry/telemetry'
 import '@/core/services/dialogService'
 import { storeContainer } from '@/core/stores/storeContainer'
 import '@/core/sound'
-import { syncEngine } from '@/core/sync/syncEngine'
 import { updateManager } from '@/shell/updates/updateManager'
-import { startRealtime } from '@/startup/realtimeWiring'
-import { resumeSendingWhenOnline } from '@/startup/resumeSending'
-import { network } from '@/core/platform/network'
 import { router } from '@/core/router'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { createApp } from 'vue'
@@ -19,26 +15,21 @@ import { loadingPlugin } from '@/core/services/loadingService'
 import { managerConfirmationPlugin } from '@/core/services/managerConfirmationService'
 import { horizontalScroll } from '@/startup/horizontalScroll'
 import { followKeyboard } from '@/startup/keyboardClass'
-import { startPage } from '@/startup/pageStart'
-import { appChunkLoaders } from '@/startup/appChunks'
-import { preloadInIdleTime } from '@/startup/preloadChunks'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n } from '@/i18n'
 import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
 import { trackerPlugin } from '@/core/tracker/trackerPlugin'
-import { wireAreas } from '@/startup/wireAreas'
 import { wireRouter } from '@/startup/routerWiring'
 import { wireScreens } from '@/startup/wireScreens'
 import App from './App.vue'
 
 // Core reaches the areas through seams filled here, before anything runs.
-wireAreas()
-wireRouter()
+const behindScreen = import('@/startup/startBehindScreen').then((module) => {
+  module.wireBehindScreen()
+  return module
+})
+wireRouter(behindScreen)
 wireScreens()
-
-// The engine read its outbox as it loaded; the realtime client connects at once.
-void startRealtime()
-resumeSendingWhenOnline(network, syncEngine, logger)
 
 // The Spanish variant is settled before the first text is shown.
 resolvePageSpanishRegion()
@@ -66,4 +57,4 @@ updateManager.notifyAppReady()
 app.mount('#app')
 if (isAndroid || isIos) followKeyboard(document.documentElement)
 // Whatever the app shows or does once started must not need the network: the rest loads in idle time.
-void startPage().finally(() => preloadInIdleTime(appChunkLoaders(), { logger }))
+void behindScreen.then((module) => module.startBehindScreen())

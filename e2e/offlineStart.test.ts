@@ -27,6 +27,10 @@ describe('starting and then losing the network', () => {
     'after start-up the offline mark shows its icon and a screen not visited before still opens',
     { timeout: 150_000 },
     async ({ page, context, backend, pageErrors }) => {
+      // Idle loading fetches hundreds of files: past the default 250 entries the browser stops recording them.
+      await page.addInitScript(() => {
+        performance.setResourceTimingBufferSize(5000)
+      })
       await signInWithPin(page, backend)
       // The rest of the app loads while the device is idle.
       await expect.poll(() => fetched(page, 'wifi-off'), { timeout: 120_000 }).toBe(true)

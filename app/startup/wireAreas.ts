@@ -1,7 +1,6 @@
 import { provideConfigSubsystems } from '@/core/config/configSubsystems'
 import { provideCardTerminal } from '@/core/devices/cardTerminal'
 import { provideCashMachine } from '@/core/devices/cashMachine'
-import { provideTableDirectory } from '@/core/tables/tableDirectory'
 import { provideFastModeTab } from '@/core/tabs/fastMode'
 import { provideTabPrinting } from '@/core/tabs/printing'
 import { provideUpdateChecks } from '@/core/updates/updateChecks'
@@ -10,7 +9,6 @@ import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 import { useCustomerDisplay } from '@/devices/customerDisplay/useCustomerDisplay'
 import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
-import { useTablesStore } from '@/floorplan/tables/store'
 import { useFastModeStore } from '@/ordering/fastMode/store'
 import { imageService } from '@/printing/imageService'
 import { printQueue } from '@/printing/printQueue'
@@ -20,6 +18,7 @@ import { readSerial } from '@/printing/serialPlugin'
 import { updateManager } from '@/shell/updates/updateManager'
 import { checkVersionPolicy } from '@/shell/updates/versionPolicy'
 import { wireSync } from './syncWiring'
+import { wireTableDirectory } from './tableDirectoryWiring'
 
 /** Fills every seam through which core reaches the areas; runs once, before the page starts. */
 export function wireAreas(): void {
@@ -36,7 +35,7 @@ export function wireAreas(): void {
   provideCashMachine(cashMachineService)
   provideCardTerminal(cardTerminalService)
   provideFastModeTab(() => useFastModeStore())
-  provideTableDirectory(() => useTablesStore())
+  wireTableDirectory()
   provideUpdateChecks(updateManager)
   provideConfigSubsystems({
     checkVersionPolicy,
