@@ -14,7 +14,7 @@ export type BuildManifest = Record<string, ManifestChunk>
 /** The size to reach, in kB of 1,000 bytes minified, for the login page before its first screen. */
 export const STARTUP_GOAL_KB = 450
 /** Most the check lets through until the goal is reached: today's figure with a little room, so growth fails. */
-export const STARTUP_BUDGET_KB = 815
+export const STARTUP_BUDGET_KB = 600
 
 const PAGE = 'index.html'
 const FIRST_SCREEN = 'core/login/Login.vue'
