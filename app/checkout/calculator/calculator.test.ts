@@ -169,7 +169,7 @@ describe('Calculator against a pending amount', () => {
         allowDecimal: true,
         unit: 'kg',
       })
-      for (const key of ['1', 'Decimal comma', '2', '5', '7', '9']) await tap(key)
+      for (const key of ['1', 'Coma decimal', '2', '5', '7', '9']) await tap(key)
       expect(cell(wrapper, 'to-pay')).toBe('1,257 kg')
     } finally {
       setLocale('en')
