@@ -52,6 +52,3 @@ function addTables(code: LoadedLanguage, kit: MessageTree, app: MessageTree): vo
 export async function loadCatalogTables(code: SupportedLocale): Promise<void> {
   if (code !== 'en') await tableLoaders[code]()
 }
-
-/** The loaders of every language's tables, for loading ahead in idle time. */
-export const catalogTableLoaders: (() => Promise<void>)[] = Object.values(tableLoaders)

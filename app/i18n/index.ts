@@ -29,7 +29,7 @@ export const i18n = createI18n({
 const composer = i18n.global
 
 const loadedLanguages = new Set<SupportedLocale>(supportedLocales.filter((code) => catalogLayers.kit[code]))
-const loadingLanguages = new Map<SupportedLocale, Promise<void>>()
+const loadingLanguages = new Map<SupportedLocale, Promise<boolean>>()
 let requestedLocale: SupportedLocale = 'en'
 
 function layLanguage(code: SupportedLocale): void {
@@ -45,37 +45,42 @@ watch(
   { flush: 'sync' },
 )
 
-/** Loads a language's tables (once); until then its texts fall back to English. */
-export function loadLanguage(code: SupportedLocale): Promise<void> {
-  if (loadedLanguages.has(code)) return Promise.resolve()
+/**
+ * Loads a language's tables (once); until then its texts fall back to English. Tables that cannot be
+ * loaded are reported with a warning and give false.
+ */
+export function loadLanguage(code: SupportedLocale): Promise<boolean> {
+  if (loadedLanguages.has(code)) return Promise.resolve(true)
   let pending = loadingLanguages.get(code)
   if (!pending) {
     pending = loadCatalogTables(code)
-      .then(() => {
-        layLanguage(code)
-        loadedLanguages.add(code)
-      })
+      .then(
+        () => {
+          layLanguage(code)
+          loadedLanguages.add(code)
+          return true
+        },
+        (error: unknown) => {
+          logger.warn('The texts of a language could not be loaded', { language: code }, error)
+          return false
+        },
+      )
       .finally(() => loadingLanguages.delete(code))
     loadingLanguages.set(code, pending)
   }
   return pending
 }
 
-/** The code in force once its tables are loaded; the latest choice wins. */
+/** The code in force: at once when its tables are loaded, else once they are; the latest choice wins. */
 function switchLocale(code: SupportedLocale): Promise<void> {
   requestedLocale = code
   if (loadedLanguages.has(code)) {
     composer.locale.value = code
     return Promise.resolve()
   }
-  return loadLanguage(code).then(
-    () => {
-      if (requestedLocale === code) composer.locale.value = code
-    },
-    (error: unknown) => {
-      logger.warn('The texts of a language could not be loaded', { language: code }, error)
-    },
-  )
+  return loadLanguage(code).then((loaded) => {
+    if (loaded && requestedLocale === code) composer.locale.value = code
+  })
 }
 
 /**
@@ -84,11 +89,6 @@ function switchLocale(code: SupportedLocale): Promise<void> {
  */
 export function setLocale(code: SupportedLocale): void {
   void switchLocale(code)
-}
-
-/** The interface language in force. */
-export function currentLocale(): SupportedLocale {
-  return composer.locale.value as SupportedLocale
 }
 
 /**
@@ -107,12 +107,7 @@ export async function applyLanguages(
   uiLanguage: SupportedLocale,
   locationLanguage: SupportedLocale,
 ): Promise<void> {
-  await Promise.all([
-    switchLocale(uiLanguage),
-    loadLanguage(locationLanguage).catch((error: unknown) => {
-      logger.warn('The texts of a language could not be loaded', { language: locationLanguage }, error)
-    }),
-  ])
+  await Promise.all([switchLocale(uiLanguage), loadLanguage(locationLanguage)])
 }
 
 /** Whether the catalogs hold a text for the key in the interface language. */

@@ -1,5 +1,5 @@
 import { loadSupportCallRequest } from '@/shell/support/loadSupportCallRequest'
-import { catalogTableLoaders } from '@/i18n/catalogs'
+import { loadLanguage, supportedLocales } from '@/i18n'
 import { allIconLoaders } from '@/ui/icons/getIconComponent'
 import type { ChunkLoader } from './preloadChunks'
 import { screenLoaders } from './routes'
@@ -14,7 +14,7 @@ export function appChunkLoaders(): ChunkLoader[] {
     () => import('@/devices/cashMachines/drivers/cashMachineDrivers'),
     loadHomeTopBar,
     loadSupportCallRequest,
-    ...catalogTableLoaders,
+    ...supportedLocales.map((code) => () => loadLanguage(code)),
     ...allIconLoaders(),
   ]
 }
