@@ -25,20 +25,10 @@ import {
 } from './handlerFixture'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
-vi.mock('@/printing/printService', () => ({
-  printService: {
-    printKitchenOrder: vi.fn(),
-    printKitchenNote: vi.fn(),
-    printCancelTabTicket: vi.fn(),
-    printBill: vi.fn(),
-    printBankReceipt: vi.fn(),
-  },
-}))
-vi.mock('@/printing/printWaiters', () => ({ wakeupPrint: vi.fn(), wakePaymentRequest: vi.fn() }))
+vi.mock('@/printing/printService', () => import('./testing/printServiceModule'))
+vi.mock('@/printing/printWaiters', () => import('./testing/printWaitersModule'))
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn(), reset: vi.fn() } }))
-vi.mock('@/core/router', () => ({
-  router: { push: vi.fn(() => Promise.resolve()), currentRoute: { value: { name: 'floorplan' } } },
-}))
+vi.mock('@/core/router', () => import('./testing/routerModule'))
 
 useHandlerFixture()
 
