@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useConfigStore } from '@/core/config/store'
 import type { Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import type { Reservation } from '@/floorplan/reservations/store'
 import { i18n } from '@/i18n'
+import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 import ReservationDepositWarning from './ReservationDepositWarning.vue'
 import TerraceSurcharge from './TerraceSurcharge.vue'
@@ -17,14 +17,7 @@ let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  const config = useConfigStore()
-  const vat = { value: 0.1, delivery: 0.1, takeaway: 0.1 }
-  config.config = {
-    ...config.config,
-    currencyCode: 'EUR',
-    taxRate: { ...vat, label: 'VAT' },
-    taxRates: [vat],
-  }
+  useTaxedLocation({ currencyCode: 'EUR' })
 })
 
 function mountWith(component: unknown, props: Record<string, unknown>) {

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import '@/startup/testing/wiredAreas'
-import { useConfigStore } from '@/core/config/store'
 import type { OrderedProduct, Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
+import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
 import CheckoutBalance from './CheckoutBalance.vue'
 import { balanceRows, type BalanceFacts } from './balanceRows'
@@ -15,14 +15,7 @@ let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  const config = useConfigStore()
-  const vat = { value: 0.1, delivery: 0.1, takeaway: 0.1 }
-  config.config = {
-    ...config.config,
-    currencyCode: 'EUR',
-    taxRate: { ...vat, label: 'VAT' },
-    taxRates: [vat],
-  }
+  useTaxedLocation({ currencyCode: 'EUR' })
 })
 
 const facts = (fields: Partial<BalanceFacts> = {}): BalanceFacts => ({
