@@ -1,6 +1,7 @@
 import { afterAll, describe, expect } from 'vitest'
 import { startTouchitSimulator } from '../dev/devices/touchit'
 import { changeBackendSeed, test } from './harness'
+import { postEventElsewhere } from './openTab'
 import { signInWithPin } from './signIn'
 import { openFromSideMenu } from './sideMenu'
 
@@ -24,19 +25,13 @@ describe('guest pagers', () => {
     backend,
     pageErrors,
   }) => {
-    const headers = await backend.signIn()
-    const posted = await fetch(`${backend.url}/pos/events`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        uuid: 'e2e-pager-tab',
-        deviceId: 'device-e2e',
-        name: 'tabOpened',
-        timestamp: Date.now(),
-        data: { id: 'tab-pager', open: true, code: 'A7', tableName: 'Terrace 3', tables: [] },
-      }),
+    await postEventElsewhere(backend, 'tabOpened', {
+      id: 'tab-pager',
+      open: true,
+      code: 'A7',
+      tableName: 'Terrace 3',
+      tables: [],
     })
-    expect(posted.status).toBe(200)
 
     await signInWithPin(page, backend)
     await openFromSideMenu(page, 'beepers')

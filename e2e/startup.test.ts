@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
+import { postEventElsewhere } from './openTab'
 import { signInWithShiftsOn } from './signIn'
 
 changeBackendSeed((seed) => {
@@ -83,19 +84,7 @@ describe('start-up', () => {
     backend,
     pageErrors,
   }) => {
-    const headers = await backend.signIn()
-    const posted = await fetch(`${backend.url}/pos/events`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        uuid: 'e2e-tab-opened',
-        deviceId: 'device-e2e',
-        name: 'tabOpened',
-        timestamp: Date.now(),
-        data: { id: 'tab-from-backend', open: true, tableName: '7', tables: [] },
-      }),
-    })
-    expect(posted.status).toBe(200)
+    await postEventElsewhere(backend, 'tabOpened', { id: 'tab-from-backend', open: true, tableName: '7', tables: [] })
     await signInWithShiftsOn(page, backend)
     await expect.poll(() => tabIds(page), { timeout: 10_000 }).toContain('tab-from-backend')
     await expect.poll(() => snapshotTabIds(page), { timeout: 20_000 }).toContain('tab-from-backend')
