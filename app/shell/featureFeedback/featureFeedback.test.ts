@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { nextTick } from 'vue'
+import type { Router } from 'vue-router'
 import { feedbackApi } from '@/core/api'
 import { useAuthStore } from '@/core/auth/store'
 import type { Tracker } from '@/core/tracker/Tracker'
@@ -11,8 +11,8 @@ import { registerToastHandler, type ToastOptions } from '@/ui/toast'
 import { trackerKey } from '@/core/tracker/trackerPlugin'
 import FeatureFeedbackHost from './FeatureFeedbackHost.vue'
 import FeatureFeedbackScore from './FeatureFeedbackScore.vue'
+import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
 
-const Empty = defineComponent({ render: () => null })
 
 const raw = {
   csatFloorplan: {
@@ -42,14 +42,7 @@ beforeEach(async () => {
   setActivePinia(pinia)
   toasts = []
   registerToastHandler((options) => toasts.push(options))
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['floorplan', 'settings', 'restaurantTabs', 'checkout'].map((name) => ({
-      name,
-      path: `/${name}`,
-      component: Empty,
-    })),
-  })
+  router = emptyScreensRouter(['floorplan', 'settings', 'restaurantTabs', 'checkout'])
   await router.push('/floorplan?accessToken=secret')
 })
 

@@ -1,25 +1,21 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { useTillStore } from '@/core/till/store'
 import { paytefApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { i18n } from '@/i18n'
 import HardwareTab from './HardwareTab.vue'
+import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
 
-const Empty = defineComponent({ render: () => null })
 let pinia: ReturnType<typeof createPinia>
 let router: Router
 
 beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['settings', 'startShift'].map((name) => ({ name, path: `/${name}`, component: Empty })),
-  })
+  router = emptyScreensRouter(['settings', 'startShift'])
   await router.push('/settings')
 })
 afterEach(() => {

@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { nextTick } from 'vue'
+import type { Router } from 'vue-router'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n } from '@/i18n'
 import Settings from './Settings.vue'
+import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
 
 // Installed before the screen-size flags are made at import.
 const viewport = await vi.hoisted(async () => {
@@ -15,7 +16,6 @@ const viewport = await vi.hoisted(async () => {
   return fake
 })
 
-const Empty = defineComponent({ render: () => null })
 let pinia: ReturnType<typeof createPinia>
 let router: Router
 
@@ -23,13 +23,7 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   vi.spyOn(featureFlags, 'hasFeature').mockResolvedValue(false)
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { name: 'pos', path: '/pos', component: Empty },
-      { name: 'settings', path: '/settings', component: Empty },
-    ],
-  })
+  router = emptyScreensRouter(['pos', 'settings'])
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,8 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { useConfigStore } from '@/core/config/store'
 import { managerConfirmationKey } from '@/core/services/managerConfirmationService'
 import { loadingKey } from '@/core/services/loadingService'
@@ -10,8 +9,8 @@ import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
 import { i18n } from '@/i18n'
 import { toastKey } from '@/ui/toast'
 import SideMenu from './SideMenu.vue'
+import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
 
-const Empty = defineComponent({ render: () => null })
 
 let pinia: ReturnType<typeof createPinia>
 let router: Router
@@ -26,16 +25,15 @@ beforeEach(async () => {
   confirm.mockReset()
   toast.mockReset()
   showLoading.mockClear()
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['pos', 'tabs', 'closeDelivery', 'settings', 'about', 'employees', 'realTimeReport'].map(
-      (name) => ({
-        name,
-        path: `/${name}`,
-        component: Empty,
-      }),
-    ),
-  })
+  router = emptyScreensRouter([
+    'pos',
+    'tabs',
+    'closeDelivery',
+    'settings',
+    'about',
+    'employees',
+    'realTimeReport',
+  ])
   await router.push('/pos')
   const config = useConfigStore()
   config.config.reservations = { advancedSettings: {} }

@@ -2,8 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
@@ -12,22 +11,15 @@ import { i18n } from '@/i18n'
 import { useNotifications } from '@/ui/notifications'
 import { useAnnouncementsStore } from '@/shell/announcements/store'
 import HomeTopBar from './HomeTopBar.vue'
+import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
 
-const Empty = defineComponent({ render: () => null })
 let pinia: ReturnType<typeof createPinia>
 let router: Router
 
 beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['pos', 'employees', 'search', 'about', 'floatingTabs'].map((name) => ({
-      name,
-      path: `/${name}`,
-      component: Empty,
-    })),
-  })
+  router = emptyScreensRouter(['pos', 'employees', 'search', 'about', 'floatingTabs'])
   await router.push('/floatingTabs')
 })
 afterEach(() => {
