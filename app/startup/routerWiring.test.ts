@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { waitForAreas } from './routerWiring'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { useAuthStore } from '@/core/auth/store'
+import { plainHomeNavigation } from '@/core/router/homeNavigationFixture'
+import { opensBehindLogin, waitForAreas, wireRouter } from './routerWiring'
+
+let pageRouter: Router
+vi.mock('@/core/router', () => ({
+  get router() {
+    return pageRouter
+  },
+}))
 
 function settledWithin(promise: Promise<unknown>): Promise<boolean> {
   return Promise.race([
@@ -32,5 +43,49 @@ describe('waitForAreas', () => {
     expect(await settledWithin(going)).toBe(false)
     wired()
     expect(await going).toBe(true)
+  })
+})
+
+describe('wireRouter', () => {
+  const home = plainHomeNavigation()
+
+  async function wiredRouter(tillNotStarted: boolean) {
+    const wired = Promise.resolve({ useHomeNavigation: () => home, tillNotStarted: () => tillNotStarted })
+    wireRouter(wired)
+    await wired
+    return pageRouter
+  }
+
+  beforeEach(() => {
+    pageRouter = createRouter({ history: createMemoryHistory(), routes: [] })
+    setActivePinia(createPinia())
+  })
+
+  it.each([
+    ['/login', false],
+    ['/support-login?token=t', false],
+    ['/redirect-login#x', false],
+    ['/', true],
+    ['/pos', true],
+    ['/employees', true],
+    ['/an/unknown/address', true],
+  ])('%s opens behind the login: %s', async (location, behind) => {
+    await wiredRouter(false)
+    expect(opensBehindLogin(location)).toBe(behind)
+  })
+
+  it.each([
+    [false, 'delivery'],
+    [true, 'employees'],
+  ])('home redirects through the loaded sources (till not started: %s)', async (tillNotStarted, screen) => {
+    useAuthStore().accessToken = 'token'
+    const router = await wiredRouter(tillNotStarted)
+    await router.push('/pos')
+    expect(router.currentRoute.value.name).toBe(screen)
+  })
+
+  it('says plainly when a home redirect is asked for before the areas are loaded', () => {
+    wireRouter(new Promise(() => undefined))
+    expect(() => pageRouter.push('/pos')).toThrow('The screens behind the login are not loaded yet')
   })
 })
