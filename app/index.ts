@@ -17,14 +17,19 @@ import { horizontalScroll } from '@/startup/horizontalScroll'
 import { followKeyboard } from '@/startup/keyboardClass'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n } from '@/i18n'
+import { loadIconRegistries } from '@/ui/icons/getIconComponent'
 import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
 import { trackerPlugin } from '@/core/tracker/trackerPlugin'
 import { opensBehindLogin, wireRouter } from '@/startup/routerWiring'
 import { wireScreens } from '@/startup/wireScreens'
 import App from './App.vue'
 
-// Core reaches the areas through seams filled here, before anything runs.
-const behindScreen = import('@/startup/startBehindScreen').then((module) => {
+// Core reaches the areas through seams filled here, before anything runs. The screens behind the login also
+// wait for the icon registries, so their icons never wait for them; a registry that fails is fetched on next use.
+const iconRegistries = loadIconRegistries().catch((error: unknown) => {
+  logger.warn('Could not load the icon registries', {}, error)
+})
+const behindScreen = Promise.all([import('@/startup/startBehindScreen'), iconRegistries]).then(([module]) => {
   module.wireBehindScreen()
   return module
 })
