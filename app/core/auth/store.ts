@@ -7,7 +7,6 @@ import { readDeviceInfo } from '@/core/platform/deviceInfo'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { keyBy } from '@/ui/utils/collections'
-import { logoutDevice } from './logout'
 import type { Employee, EmployeePrivilege } from './types'
 
 /** Outcome of a PIN check: whether the PIN was the current employee's, and whether access is granted. */
@@ -156,8 +155,10 @@ export const useAuthStore = defineStore(
     }
 
     /** Forgets the session and everything the page stored, then shows the login screen. */
-    function logout(): Promise<void> {
-      return logoutDevice(container, () => {
+    async function logout(): Promise<void> {
+      // The sync engine comes with the screens behind the login, not with the login screen.
+      const { logoutDevice } = await import('./logout')
+      await logoutDevice(container, () => {
         accessToken.value = undefined
         locationId.value = undefined
       })
