@@ -2,7 +2,6 @@ import '@/core/telemetry/telemetry'
 import '@/core/services/dialogService'
 import { storeContainer } from '@/core/stores/storeContainer'
 import '@/core/sound'
-import { updateManager } from '@/shell/updates/updateManager'
 import { router } from '@/core/router'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { createApp } from 'vue'
@@ -55,7 +54,10 @@ app.config.errorHandler = (error, _instance, info) => {
   telemetry.addError(error, { source: 'component', info })
   logger.error('Uncaught component error', { info }, error)
 }
-updateManager.notifyAppReady()
+// The update manager comes with the screens behind the login.
+void import('@/shell/updates/updateManager').then(({ updateManager }) => {
+  updateManager.notifyAppReady()
+})
 
 // A screen behind the login shows once the areas are in, and its section redirects read their stores: the
 // router starts after them. The login screens start at once.
