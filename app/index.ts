@@ -16,18 +16,21 @@ import { managerConfirmationPlugin } from '@/core/services/managerConfirmationSe
 import { horizontalScroll } from '@/startup/horizontalScroll'
 import { followKeyboard } from '@/startup/keyboardClass'
 import { featureFlags } from '@/core/tracker/featureFlags'
-import { i18n } from '@/i18n'
+import { i18n, loadLanguage } from '@/i18n'
 import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
 import { trackerPlugin } from '@/core/tracker/trackerPlugin'
 import { wireRouter } from '@/startup/routerWiring'
 import { wireScreens } from '@/startup/wireScreens'
 import App from './App.vue'
 
-// Core reaches the areas through seams filled here, before anything runs.
-const behindScreen = import('@/startup/startBehindScreen').then((module) => {
-  module.wireBehindScreen()
-  return module
-})
+// Core reaches the areas through seams filled here, before anything runs. The English texts beyond the login
+// screens' come with them: what the wiring and the start routine show reads them.
+const behindScreen = Promise.all([import('@/startup/startBehindScreen'), loadLanguage('en')]).then(
+  ([module]) => {
+    module.wireBehindScreen()
+    return module
+  },
+)
 wireRouter(behindScreen)
 wireScreens()
 

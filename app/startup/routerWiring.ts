@@ -4,16 +4,23 @@ import { guardNavigation, isProtected, type GuardTarget } from '@/core/router/gu
 import { useHomeNavigation } from '@/core/router/useHomeNavigation'
 import { useStatusStore } from '@/core/status/store'
 import { useTillStore } from '@/core/till/store'
+import { loadLanguage } from '@/i18n'
 import { buildRoutes } from './routes'
 import { wireTableDirectory } from './tableDirectoryWiring'
 
-/** Holds a navigation to a screen behind the login until the areas are wired; the public screens go at once. */
+/**
+ * Holds a navigation to a screen behind the login until the areas are wired and the texts the screens read
+ * are loaded; the public screens go at once. Texts that cannot be loaded drop the navigation, keeping the
+ * screen shown (the loading warns; the next navigation tries again).
+ */
 export function waitForAreas(
   areasWired: Promise<unknown>,
-): (to: Pick<GuardTarget, 'name' | 'path'>) => Promise<true> {
+  loadTexts: () => Promise<boolean> = () => Promise.resolve(true),
+): (to: Pick<GuardTarget, 'name' | 'path'>) => Promise<boolean> {
   return async (to) => {
-    if (isProtected(to)) await areasWired
-    return true
+    if (!isProtected(to)) return true
+    await areasWired
+    return loadTexts()
   }
 }
 
@@ -24,7 +31,8 @@ export function waitForAreas(
 export function wireRouter(areasWired: Promise<unknown> = Promise.resolve()): void {
   wireTableDirectory()
   for (const route of buildRoutes(useHomeNavigation)) router.addRoute(route)
-  router.beforeEach(waitForAreas(areasWired))
+  // The login screens' texts are built in; every other English text loads after the first screen.
+  router.beforeEach(waitForAreas(areasWired, () => loadLanguage('en')))
   router.beforeEach((to) =>
     guardNavigation(to, {
       isAuthenticated: () => useAuthStore().isAuthenticated,
