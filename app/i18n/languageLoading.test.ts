@@ -38,13 +38,23 @@ afterEach(() => {
 })
 
 describe('English texts at start-up', () => {
-  it('the login screens read only built-in texts, e-mail form and PIN pad alike', async () => {
+  it('the login screens read only built-in texts: e-mail form, its refusal and the PIN pad', async () => {
     const { i18n, missing } = await pageI18n()
     const { router } = await import('@/core/router')
+    const { ResponseError } = await import('@/core/api')
+    const { useAuthStore } = await import('@/core/auth/store')
     const { default: Login } = await import('@/core/login/Login.vue')
-    const screen = mount(Login, { global: { plugins: [createPinia(), i18n, router] } })
+    const pinia = createPinia()
+    const screen = mount(Login, { global: { plugins: [pinia, i18n, router] } })
     await flushPromises()
-    expect(screen.text()).toContain('Log in with PIN')
+    vi.spyOn(useAuthStore(pinia), 'login').mockRejectedValue(
+      new ResponseError(new Response('{"code":"invalid_credentials"}', { status: 401 })),
+    )
+    await screen.get('[data-testid="login-email"]').setValue('demo@zeltopos.test')
+    await screen.get('[data-testid="login-password"]').setValue('wrong')
+    await screen.get('form').trigger('submit')
+    await flushPromises()
+    expect(screen.text()).toContain('Wrong e-mail or password')
     await screen.get('[data-testid="login-use-pin"]').trigger('click')
     expect(screen.text()).toContain('PIN number')
     expect(missing).toEqual([])
