@@ -7,5 +7,6 @@ import KitGallery from './KitGallery.vue'
 const params = new URLSearchParams(location.search)
 document.documentElement.classList.toggle('dark', params.get('theme') !== 'light')
 
-// Some kit parts show app texts beyond the built-in ones.
-void loadLanguage('en').then(() => createApp(KitGallery).use(createPinia()).use(i18n).mount('#gallery'))
+createApp(KitGallery).use(createPinia()).use(i18n).mount('#gallery')
+// Some kit parts show app texts beyond the built-in ones: they read them once in.
+void loadLanguage('en')
