@@ -19,7 +19,7 @@ import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n, loadLanguage } from '@/i18n'
 import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
 import { trackerPlugin } from '@/core/tracker/trackerPlugin'
-import { wireRouter } from '@/startup/routerWiring'
+import { opensBehindLogin, wireRouter } from '@/startup/routerWiring'
 import { wireScreens } from '@/startup/wireScreens'
 import App from './App.vue'
 
@@ -31,7 +31,7 @@ const behindScreen = Promise.all([import('@/startup/startBehindScreen'), loadLan
     return module
   },
 )
-wireRouter(behindScreen)
+wireRouter(behindScreen.then((module) => module.routerSources))
 wireScreens()
 
 // The Spanish variant is settled before the first text is shown.
@@ -43,12 +43,10 @@ app.directive('horizontal-scroll', horizontalScroll)
 app
   .use(storeContainer)
   .use(i18n)
-  .use(router)
   .use(managerConfirmationPlugin)
   .use(cashMachineStatusPlugin)
   .use(dialogPlugin)
   .use(loadingPlugin)
-  .use(trackerPlugin, { tracker: featureFlags, router })
 
 telemetry.setRouter(router)
 app.config.errorHandler = (error, _instance, info) => {
@@ -57,7 +55,18 @@ app.config.errorHandler = (error, _instance, info) => {
 }
 updateManager.notifyAppReady()
 
-app.mount('#app')
-if (isAndroid || isIos) followKeyboard(document.documentElement)
+// A screen behind the login shows once the areas are in, and its section redirects read their stores: the
+// router starts after them. The login screens start at once.
+const opening = window.location.pathname + window.location.search + window.location.hash
+const routerCanStart = opensBehindLogin(opening) ? behindScreen : Promise.resolve()
+void routerCanStart
+  .catch((error: unknown) => {
+    logger.error('Could not load the screens behind the login', {}, error)
+  })
+  .then(() => {
+    app.use(router).use(trackerPlugin, { tracker: featureFlags, router })
+    app.mount('#app')
+    if (isAndroid || isIos) followKeyboard(document.documentElement)
+  })
 // Whatever the app shows or does once started must not need the network: the rest loads in idle time.
 void behindScreen.then((module) => module.startBehindScreen())

@@ -1,5 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
-import { waitForAreas } from './routerWiring'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { useAuthStore } from '@/core/auth/store'
+import { plainHomeNavigation } from '@/core/router/homeNavigationFixture'
+import { opensBehindLogin, waitForAreas, wireRouter } from './routerWiring'
+
+let pageRouter: Router
+vi.mock('@/core/router', () => ({
+  get router() {
+    return pageRouter
+  },
+}))
 
 function settledWithin(promise: Promise<unknown>): Promise<boolean> {
   return Promise.race([
@@ -57,5 +68,49 @@ describe('waitForAreas', () => {
     expect(await guard({ name: 'employees', path: '/employees' })).toBe(false)
     expect(await guard({ name: 'employees', path: '/employees' })).toBe(true)
     expect(loadTexts).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('wireRouter', () => {
+  const home = plainHomeNavigation()
+
+  async function wiredRouter(tillNotStarted: boolean) {
+    const wired = Promise.resolve({ useHomeNavigation: () => home, tillNotStarted: () => tillNotStarted })
+    wireRouter(wired)
+    await wired
+    return pageRouter
+  }
+
+  beforeEach(() => {
+    pageRouter = createRouter({ history: createMemoryHistory(), routes: [] })
+    setActivePinia(createPinia())
+  })
+
+  it.each([
+    ['/login', false],
+    ['/support-login?token=t', false],
+    ['/redirect-login#x', false],
+    ['/', true],
+    ['/pos', true],
+    ['/employees', true],
+    ['/an/unknown/address', true],
+  ])('%s opens behind the login: %s', async (location, behind) => {
+    await wiredRouter(false)
+    expect(opensBehindLogin(location)).toBe(behind)
+  })
+
+  it.each([
+    [false, 'delivery'],
+    [true, 'employees'],
+  ])('home redirects through the loaded sources (till not started: %s)', async (tillNotStarted, screen) => {
+    useAuthStore().accessToken = 'token'
+    const router = await wiredRouter(tillNotStarted)
+    await router.push('/pos')
+    expect(router.currentRoute.value.name).toBe(screen)
+  })
+
+  it('says plainly when a home redirect is asked for before the areas are loaded', () => {
+    wireRouter(new Promise(() => undefined))
+    expect(() => pageRouter.push('/pos')).toThrow('The screens behind the login are not loaded yet')
   })
 })

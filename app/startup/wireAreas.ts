@@ -1,6 +1,8 @@
 import { provideConfigSubsystems } from '@/core/config/configSubsystems'
 import { provideCardTerminal } from '@/core/devices/cardTerminal'
 import { provideCashMachine } from '@/core/devices/cashMachine'
+import * as initialSync from '@/core/status/initialSync'
+import { provideInitialSync } from '@/core/status/store'
 import { provideFastModeTab } from '@/core/tabs/fastMode'
 import { provideTabPrinting } from '@/core/tabs/printing'
 import { provideUpdateChecks } from '@/core/updates/updateChecks'
@@ -36,6 +38,7 @@ export function wireAreas(): void {
   provideCardTerminal(cardTerminalService)
   provideFastModeTab(() => useFastModeStore())
   wireTableDirectory()
+  provideInitialSync(initialSync)
   provideUpdateChecks(updateManager)
   provideConfigSubsystems({
     checkVersionPolicy,
