@@ -15,7 +15,7 @@ import { managerConfirmationPlugin } from '@/core/services/managerConfirmationSe
 import { horizontalScroll } from '@/startup/horizontalScroll'
 import { followKeyboard } from '@/startup/keyboardClass'
 import { featureFlags } from '@/core/tracker/featureFlags'
-import { i18n } from '@/i18n'
+import { i18n, loadLanguage } from '@/i18n'
 import { loadIconRegistries } from '@/ui/icons/getIconComponent'
 import { resolvePageSpanishRegion } from '@/i18n/spanishRegionState'
 import { trackerPlugin } from '@/core/tracker/trackerPlugin'
@@ -23,15 +23,19 @@ import { opensBehindLogin, wireRouter } from '@/startup/routerWiring'
 import { wireScreens } from '@/startup/wireScreens'
 import App from './App.vue'
 
-// Core reaches the areas through seams filled here, before anything runs. The screens behind the login also
-// wait for the icon registries, so their icons never wait for them; a registry that fails is fetched on next use.
+// Core reaches the areas through seams filled here, before anything runs. The English texts beyond the login
+// screens' come with them: what the wiring and the start routine show reads them. The screens behind the login
+// also wait for the icon registries, so their icons never wait for them; a registry that fails is fetched on
+// next use.
 const iconRegistries = loadIconRegistries().catch((error: unknown) => {
   logger.warn('Could not load the icon registries', {}, error)
 })
-const behindScreen = Promise.all([import('@/startup/startBehindScreen'), iconRegistries]).then(([module]) => {
-  module.wireBehindScreen()
-  return module
-})
+const behindScreen = Promise.all([import('@/startup/startBehindScreen'), loadLanguage('en'), iconRegistries]).then(
+  ([module]) => {
+    module.wireBehindScreen()
+    return module
+  },
+)
 wireRouter(behindScreen.then((module) => module.routerSources))
 wireScreens()
 

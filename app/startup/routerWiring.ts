@@ -2,16 +2,23 @@ import { useAuthStore } from '@/core/auth/store'
 import { router } from '@/core/router'
 import { guardNavigation, isProtected, type GuardTarget } from '@/core/router/guard'
 import { useStatusStore } from '@/core/status/store'
+import { loadLanguage } from '@/i18n'
 import { buildRoutes } from './routes'
 import type { RouterSources } from './routerSources'
 
-/** Holds a navigation to a screen behind the login until the areas are wired; the public screens go at once. */
+/**
+ * Holds a navigation to a screen behind the login until the areas are wired and the texts the screens read
+ * are loaded; the public screens go at once. Texts that cannot be loaded drop the navigation, keeping the
+ * screen shown (the loading warns; the next navigation tries again).
+ */
 export function waitForAreas(
   areasWired: Promise<unknown>,
-): (to: Pick<GuardTarget, 'name' | 'path'>) => Promise<true> {
+  loadTexts: () => Promise<boolean> = () => Promise.resolve(true),
+): (to: Pick<GuardTarget, 'name' | 'path'>) => Promise<boolean> {
   return async (to) => {
-    if (isProtected(to)) await areasWired
-    return true
+    if (!isProtected(to)) return true
+    await areasWired
+    return loadTexts()
   }
 }
 
@@ -35,7 +42,8 @@ export function wireRouter(areasWired: Promise<RouterSources>): void {
     return sources
   }
   for (const route of buildRoutes(() => loadedSources().useHomeNavigation())) router.addRoute(route)
-  router.beforeEach(waitForAreas(areasWired))
+  // The login screens' texts are built in; every other English text loads after the first screen.
+  router.beforeEach(waitForAreas(areasWired, () => loadLanguage('en')))
   router.beforeEach((to) =>
     guardNavigation(to, {
       isAuthenticated: () => useAuthStore().isAuthenticated,
