@@ -30,12 +30,14 @@ import App from './App.vue'
 const iconRegistries = loadIconRegistries().catch((error: unknown) => {
   logger.warn('Could not load the icon registries', {}, error)
 })
-const behindScreen = Promise.all([import('@/startup/startBehindScreen'), loadLanguage('en'), iconRegistries]).then(
-  ([module]) => {
-    module.wireBehindScreen()
-    return module
-  },
-)
+const behindScreen = Promise.all([
+  import('@/startup/startBehindScreen'),
+  loadLanguage('en'),
+  iconRegistries,
+]).then(([module]) => {
+  module.wireBehindScreen()
+  return module
+})
 wireRouter(behindScreen.then((module) => module.routerSources))
 wireScreens()
 
