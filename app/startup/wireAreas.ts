@@ -1,3 +1,5 @@
+import { logoutDevice } from '@/core/auth/logout'
+import { provideLogoutDevice } from '@/core/auth/store'
 import { provideConfigSubsystems } from '@/core/config/configSubsystems'
 import { provideCardTerminal } from '@/core/devices/cardTerminal'
 import { provideCashMachine } from '@/core/devices/cashMachine'
@@ -39,6 +41,7 @@ export function wireAreas(): void {
   provideFastModeTab(() => useFastModeStore())
   wireTableDirectory()
   provideInitialSync(initialSync)
+  provideLogoutDevice(logoutDevice)
   provideUpdateChecks(updateManager)
   provideConfigSubsystems({
     checkVersionPolicy,
