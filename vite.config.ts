@@ -9,6 +9,12 @@ export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: { alias: { '@': appDir } },
+  // vue-i18n's build flags: the app uses the Composition API only, and neither its components nor its directive.
+  define: {
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -1,23 +1,31 @@
-import { appMessagesEn } from './en'
+import { builtInEn } from './en/builtIn'
 import { uiKitMessagesEn } from './kit/en'
 import type { CatalogLayers } from './layering'
 import type { SupportedLocale } from './locales'
 import type { MessageTree } from './types'
 
 /**
- * The tables loaded so far. English is built in (every missing key falls back to it); the other languages
- * are loaded when first needed, so the first screen does not carry them.
+ * The tables loaded so far. The kit's English and the app's English texts the login screens show are built
+ * in; the rest of English (every missing key falls back to it) loads just after the first screen, and the
+ * other languages when first needed, so the first screen carries neither.
  */
 export const catalogLayers: CatalogLayers = {
   kit: { en: uiKitMessagesEn },
-  app: { en: appMessagesEn },
+  app: { en: builtInEn },
   kitEs419: {},
   appEs: {},
 }
 
 type LoadedLanguage = Exclude<SupportedLocale, 'en'>
 
-const tableLoaders: Record<LoadedLanguage, () => Promise<void>> = {
+const loadedTables = new Set<SupportedLocale>()
+
+const tableLoaders: Record<SupportedLocale, () => Promise<void>> = {
+  en: async () => {
+    // The whole table: the built-in texts are part of it.
+    const { appMessagesEn } = await import('./en')
+    catalogLayers.app.en = appMessagesEn
+  },
   ca: async () => {
     const [{ uiKitMessagesCa }, { appMessagesCa }] = await Promise.all([import('./kit/ca'), import('./ca')])
     addTables('ca', uiKitMessagesCa, appMessagesCa)
@@ -48,7 +56,13 @@ function addTables(code: LoadedLanguage, kit: MessageTree, app: MessageTree): vo
   catalogLayers.app[code] = app
 }
 
-/** Loads a language's tables into `catalogLayers`; English is always there. */
+/** Whether a language's tables are all in `catalogLayers`. */
+export function hasCatalogTables(code: SupportedLocale): boolean {
+  return loadedTables.has(code)
+}
+
+/** Loads a language's tables into `catalogLayers`. */
 export async function loadCatalogTables(code: SupportedLocale): Promise<void> {
-  if (code !== 'en') await tableLoaders[code]()
+  await tableLoaders[code]()
+  loadedTables.add(code)
 }

@@ -2,7 +2,8 @@ import { watch } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
-import { catalogLayers, loadCatalogTables } from './catalogs'
+import { catalogLayers, hasCatalogTables, loadCatalogTables } from './catalogs'
+import { hasDateLocale, loadDateLocale } from './dateLocales'
 import { layeredMessages, twoFormRule } from './layering'
 import { supportedLocales, type SupportedLocale } from './locales'
 import { activeSpanishRegion } from './spanishRegionState'
@@ -28,7 +29,9 @@ export const i18n = createI18n({
 
 const composer = i18n.global
 
-const loadedLanguages = new Set<SupportedLocale>(supportedLocales.filter((code) => catalogLayers.kit[code]))
+const loadedLanguages = new Set<SupportedLocale>(
+  supportedLocales.filter((code) => hasCatalogTables(code) && hasDateLocale(code)),
+)
 const loadingLanguages = new Map<SupportedLocale, Promise<boolean>>()
 let requestedLocale: SupportedLocale = 'en'
 
@@ -46,14 +49,15 @@ watch(
 )
 
 /**
- * Loads a language's tables (once); until then its texts fall back to English. Tables that cannot be
- * loaded are reported with a warning and give false.
+ * Loads a language's tables and its date locale (once); until then its texts fall back to English. English
+ * itself holds only the login and shared texts until its tables are loaded. A language that cannot be
+ * loaded is reported with a warning and gives false; the next call tries again.
  */
 export function loadLanguage(code: SupportedLocale): Promise<boolean> {
   if (loadedLanguages.has(code)) return Promise.resolve(true)
   let pending = loadingLanguages.get(code)
   if (!pending) {
-    pending = loadCatalogTables(code)
+    pending = Promise.all([loadCatalogTables(code), loadDateLocale(code)])
       .then(
         () => {
           layLanguage(code)

@@ -8,6 +8,8 @@ import { startRealtime } from './realtimeWiring'
 import { resumeSendingWhenOnline } from './resumeSending'
 import { wireAreas } from './wireAreas'
 
+export { routerSources } from './routerSources'
+
 /** Fills the area seams and gives the engine its handlers; the screens behind the login wait for it. */
 export function wireBehindScreen(): void {
   wireAreas()

@@ -1,6 +1,10 @@
+import { logoutDevice } from '@/core/auth/logout'
+import { provideLogoutDevice } from '@/core/auth/store'
 import { provideConfigSubsystems } from '@/core/config/configSubsystems'
 import { provideCardTerminal } from '@/core/devices/cardTerminal'
 import { provideCashMachine } from '@/core/devices/cashMachine'
+import * as initialSync from '@/core/status/initialSync'
+import { provideInitialSync } from '@/core/status/store'
 import { provideFastModeTab } from '@/core/tabs/fastMode'
 import { provideTabPrinting } from '@/core/tabs/printing'
 import { provideUpdateChecks } from '@/core/updates/updateChecks'
@@ -36,6 +40,8 @@ export function wireAreas(): void {
   provideCardTerminal(cardTerminalService)
   provideFastModeTab(() => useFastModeStore())
   wireTableDirectory()
+  provideInitialSync(initialSync)
+  provideLogoutDevice(logoutDevice)
   provideUpdateChecks(updateManager)
   provideConfigSubsystems({
     checkVersionPolicy,

@@ -7,8 +7,18 @@ import { readDeviceInfo } from '@/core/platform/deviceInfo'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { keyBy } from '@/ui/utils/collections'
-import { logoutDevice } from './logout'
 import type { Employee, EmployeePrivilege } from './types'
+import type { logoutDevice as LogoutDevice } from './logout'
+
+let providedLogoutDevice: typeof LogoutDevice | undefined
+
+/**
+ * Forgetting the device reaches the sync engine, so it comes with the screens behind the login (the composition
+ * root hands it in), not with the login screen; a logout before then loads it itself.
+ */
+export function provideLogoutDevice(logoutDevice: typeof LogoutDevice): void {
+  providedLogoutDevice = logoutDevice
+}
 
 /** Outcome of a PIN check: whether the PIN was the current employee's, and whether access is granted. */
 export interface PinCheck {
@@ -156,8 +166,9 @@ export const useAuthStore = defineStore(
     }
 
     /** Forgets the session and everything the page stored, then shows the login screen. */
-    function logout(): Promise<void> {
-      return logoutDevice(container, () => {
+    async function logout(): Promise<void> {
+      const logoutDevice = providedLogoutDevice ?? (await import('./logout')).logoutDevice
+      await logoutDevice(container, () => {
         accessToken.value = undefined
         locationId.value = undefined
       })

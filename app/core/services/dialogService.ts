@@ -38,6 +38,21 @@ export function registerDialogHandler(opener: DialogOpener): void {
 
 const doNothing = (): void => undefined
 
+/**
+ * Dialogs asked for while the dialog wrapper loads show once it is in; `release` drops them (it could not load).
+ * Closing such a dialog before then drops it.
+ */
+export function holdDialogsForWrapper(): { release(): void } {
+  return slot.hold((opened, cancel) => ({
+    close: () => {
+      cancel()
+      void opened.then((handle) => {
+        handle?.close()
+      })
+    },
+  }))
+}
+
 /** Opens the alert dialog; without a wrapper in the app it warns and shows nothing. */
 export function openDialog(options: DialogOptions): DialogHandle | undefined {
   const onSecondary =

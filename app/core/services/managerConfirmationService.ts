@@ -17,6 +17,13 @@ export function registerManagerConfirmation(opener: ManagerConfirmationOpener): 
   slot.register(opener)
 }
 
+/**
+ * Confirmations asked for while the overlay loads wait for it; `release` refuses them (it could not load).
+ */
+export function holdConfirmationsForWrapper(): { release(): void } {
+  return slot.hold((opened) => opened.then((confirmed) => confirmed ?? false))
+}
+
 /** False at once when no confirmation overlay is in the app. */
 export function requestManagerConfirmation(privilege: EmployeePrivilege): Promise<boolean> {
   return slot.open(privilege) ?? Promise.resolve(false)

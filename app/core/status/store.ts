@@ -7,7 +7,18 @@ import { realtimeSubscriptions } from '@/core/realtime/realtimeClient'
 import { router } from '@/core/router'
 import { isTimeError, measureClockDrift, showDriftNotice } from './clockDrift'
 import { receivedErrorMessages, updateErrorNotices } from './errorMessageNotices'
-import { startBackgroundTimers, runInitialLoads } from './initialSync'
+import type * as InitialSyncModule from './initialSync'
+
+type InitialSync = Pick<typeof InitialSyncModule, 'startBackgroundTimers' | 'runInitialLoads'>
+let providedInitialSync: InitialSync | undefined
+
+/**
+ * The initial loads reach every store behind the login, so they come with those screens (the composition root
+ * hands them in), not with the login screen; a sync asked for before then loads them itself.
+ */
+export function provideInitialSync(initialSync: InitialSync): void {
+  providedInitialSync = initialSync
+}
 
 /** What the device knows about its own health. */
 export const useStatusStore = defineStore('status', () => {
@@ -78,6 +89,7 @@ export const useStatusStore = defineStore('status', () => {
 
   /** Starts the tabs' timers once per page and, when logged in, loads everything side by side. */
   async function performInitialSync(): Promise<void> {
+    const { startBackgroundTimers, runInitialLoads } = providedInitialSync ?? (await import('./initialSync'))
     if (!timersStarted) {
       timersStarted = true
       startBackgroundTimers()

@@ -1,4 +1,5 @@
 import type { MessageTree } from '../types'
+import { calculatorKeypadEn } from './builtIn'
 
 // English texts of the groups hardware-selector to riders: devices, guests, inventory and other groups.
 export const devicesOtherEn = {
@@ -333,18 +334,7 @@ export const devicesOtherEn = {
     message: 'The kitchen will get a ticket with the change: {changes}',
     send: 'Send to kitchen',
   },
-  'calculator-keypad': {
-    label: 'Numeric keypad',
-    backspace: 'Delete the last digit',
-    clear: 'Clear',
-    divide: 'Divide',
-    'divide-by': 'Divide by {divisor}',
-    multiply: 'Multiply',
-    subtract: 'Subtract',
-    add: 'Add',
-    equals: 'Equals',
-    decimal: 'Decimal comma',
-  },
+  ...calculatorKeypadEn,
   'top-bar': {
     home: 'Home',
     menu: 'Menu',

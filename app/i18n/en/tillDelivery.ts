@@ -1,4 +1,5 @@
 import type { MessageTree } from '../types'
+import { loginSharedEn } from './builtIn'
 
 // English texts of the groups start-shift to errors: till, delivery, login and shared texts.
 export const tillDeliveryEn = {
@@ -264,45 +265,5 @@ export const tillDeliveryEn = {
   'card-movements': {
     movements: 'Movements',
   },
-  login: {
-    title: 'Log in',
-    error: 'Wrong e-mail or password',
-    'login-email': 'Log in with e-mail',
-    'login-pin': 'Log in with PIN',
-    'welcome-title': 'Hello!',
-    'welcome-baseline': 'Log in to start selling',
-    'forgot-password': 'Forgot your password?',
-    'invalid-device': 'This device is not allowed',
-    'deprecated-version': 'Your app version is out of date. Update it to continue.',
-  },
-  inputs: {
-    'password-label': 'Password',
-    'pin-label': 'PIN number',
-    'user-label': 'User',
-    'user-placeholder': 'Type your e-mail',
-    'password-text-placeholder': 'Type your password',
-  },
-  ctas: {
-    login: 'Log in',
-    continue: 'Continue',
-    update: 'Update',
-    cancel: 'Cancel',
-    close: 'Close',
-    confirm: 'Confirm',
-    back: 'Back',
-    apply: 'Apply',
-    delete: 'Delete',
-    save: 'Save',
-    yes: 'Yes',
-    no: 'No',
-    edit: 'Edit',
-    add: 'Add',
-    ok: 'OK',
-    retry: 'Retry',
-    'discard-changes': 'Discard changes',
-  },
-  errors: {
-    'connection-error': 'Connection error. Please try again.',
-    'unexpected-error': 'Something went wrong. Please try again.',
-  },
+  ...loginSharedEn,
 } satisfies Record<string, MessageTree>

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@/ui/styles/tokens.css'
-import { i18n } from '@/i18n'
+import { i18n, loadLanguage } from '@/i18n'
 import OrderingTestPage from './OrderingTestPage.vue'
 import TabPanelsDemo from './TabPanelsDemo.vue'
 
@@ -9,4 +9,5 @@ import TabPanelsDemo from './TabPanelsDemo.vue'
 const page =
   new URLSearchParams(location.search).get('view') === 'tab-panels' ? TabPanelsDemo : OrderingTestPage
 document.documentElement.classList.add('dark')
-createApp(page).use(createPinia()).use(i18n).mount('#appRoot')
+// The ordering screens read English texts beyond the built-in ones.
+void loadLanguage('en').then(() => createApp(page).use(createPinia()).use(i18n).mount('#appRoot'))

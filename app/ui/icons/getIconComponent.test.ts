@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getIconComponent, isKnownIcon } from './getIconComponent'
@@ -80,5 +80,76 @@ describe('isKnownIcon', () => {
     ['toString', false],
   ])('%s → %s', (name, known) => {
     expect(isKnownIcon(name)).toBe(known)
+  })
+})
+
+describe('the registries fetched on first need', () => {
+  const picture = () => Promise.resolve(defineComponent({ setup: () => () => h('svg') }))
+
+  async function freshIcons(registry: () => Record<string, unknown>) {
+    vi.resetModules()
+    vi.doMock('./registries/generalIcons', () => ({ generalIcons: registry() }))
+    return import('./getIconComponent')
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./registries/generalIcons')
+  })
+
+  it('shows an icon asked for before its registry is in once both are in, and later ones at once', async () => {
+    const plus = vi.fn(picture)
+    const minus = vi.fn(picture)
+    const icons = await freshIcons(() => ({ plus, minus }))
+    const early = mount(defineComponent({ setup: () => () => h('div', [h(icons.getIconComponent('plus'))]) }))
+    await vi.waitFor(() => {
+      expect(early.find('svg').exists()).toBe(true)
+    })
+    await icons.loadIconRegistries()
+    const later = mount(
+      defineComponent({ setup: () => () => h('div', [h(icons.getIconComponent('minus'))]) }),
+    )
+    await flushPromises()
+    expect(later.find('svg').exists()).toBe(true)
+    expect([plus.mock.calls.length, minus.mock.calls.length]).toEqual([1, 1])
+    expect(icons.allIconLoaders()).toContain(minus)
+  })
+
+  it('draws an icon of the first screens without waiting for its registry', async () => {
+    const icons = await freshIcons(() => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    const field = mount(defineComponent({ setup: () => () => h('div', [h(icons.getIconComponent('eye'))]) }))
+    await vi.waitFor(
+      () => {
+        expect(field.find('svg').exists()).toBe(true)
+      },
+      { timeout: 10_000 },
+    )
+  })
+
+  it('a registry that fails says so, leaves the screen drawn without the icon, and is fetched again next time', async () => {
+    let offline = true
+    const icons = await freshIcons(() => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module')
+      return { plus: picture }
+    })
+    await expect(icons.loadIconRegistries()).rejects.toThrow('The general icons could not be loaded')
+    const errors: unknown[] = []
+    const screen = mount(
+      defineComponent({ setup: () => () => h('main', [h('p', 'Total'), h(icons.getIconComponent('plus'))]) }),
+      { global: { config: { errorHandler: (error) => errors.push(error), warnHandler: () => undefined } } },
+    )
+    await vi.waitFor(() => {
+      expect(errors).toHaveLength(1)
+    })
+    expect(String(errors[0])).toContain('The general icons could not be loaded')
+    expect(screen.find('p').text()).toBe('Total')
+    expect(screen.find('svg').exists()).toBe(false)
+    offline = false
+    await icons.loadIconRegistries()
+    const again = mount(defineComponent({ setup: () => () => h('div', [h(icons.getIconComponent('plus'))]) }))
+    await vi.waitFor(() => {
+      expect(again.find('svg').exists()).toBe(true)
+    })
   })
 })

@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const loaded = vi.hoisted(() => ({
+  startBackgroundTimers: vi.fn(),
+  runInitialLoads: vi.fn(() => Promise.resolve(true)),
+}))
+vi.mock('./initialSync', () => loaded)
+
+beforeEach(() => {
+  vi.resetModules()
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+})
+
+describe('the initial loads', () => {
+  it('load with the first sync asked for before the screens behind the login hand them in', async () => {
+    const { useStatusStore } = await import('./store')
+    const status = useStatusStore()
+    await status.performInitialSync()
+    expect(loaded.startBackgroundTimers).toHaveBeenCalledOnce()
+    expect(loaded.runInitialLoads).toHaveBeenCalledOnce()
+    expect(status.initialLoadCompleted).toBe(true)
+  })
+
+  it('start at once once handed in', async () => {
+    const { provideInitialSync, useStatusStore } = await import('./store')
+    const handed = { startBackgroundTimers: vi.fn(), runInitialLoads: vi.fn(() => Promise.resolve(false)) }
+    provideInitialSync(handed)
+    const sync = useStatusStore().performInitialSync()
+    expect(handed.runInitialLoads).toHaveBeenCalledOnce()
+    await sync
+    expect(loaded.runInitialLoads).not.toHaveBeenCalled()
+    expect(useStatusStore().initialLoadCompleted).toBe(false)
+  })
+})
