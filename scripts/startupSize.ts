@@ -13,8 +13,8 @@ export type BuildManifest = Record<string, ManifestChunk>
 
 /** The size to reach, in kB of 1,000 bytes minified, for the login page before its first screen. */
 export const STARTUP_GOAL_KB = 450
-/** Most the check lets through until the goal is reached: today's figure with a little room, so growth fails. */
-export const STARTUP_BUDGET_KB = 600
+/** Most the check lets through: today's figure with a little room, so growth fails well before the goal. */
+export const STARTUP_BUDGET_KB = 380
 
 const PAGE = 'index.html'
 const FIRST_SCREEN = 'core/login/Login.vue'
