@@ -1,8 +1,13 @@
 // Names every plain object answers without holding them: `__proto__`, `constructor`, `valueOf`, ...
-const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype))
+const INHERITED = Object.getOwnPropertyNames(Object.prototype)
+// The names by length: most texts are ruled out by their length or first letters, without hashing them.
+const INHERITED_BY_LENGTH: string[][] = []
+for (const name of INHERITED) (INHERITED_BY_LENGTH[name.length] ??= []).push(name)
+
 /** Whether a text names a member every plain object has without holding it. */
 export function isInheritedName(name: string): boolean {
-  return INHERITED.has(name)
+  const candidates = INHERITED_BY_LENGTH[name.length]
+  return candidates !== undefined && candidates.includes(name)
 }
 
 // Members whose text names a record: `id`, `tabId`, `billId`, lists such as `productIds`.
