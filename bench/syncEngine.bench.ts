@@ -32,7 +32,8 @@ const silent = { info: () => undefined, warn: () => undefined, error: () => unde
 const bench: Bench = {
   name: '10,000 received events through processPendingRemote',
   perOp: { count: EVENT_COUNT, unit: 'events' },
-  minTimeMs: 2000,
+  // One call takes 100–200 ms: enough rounds for a steady median.
+  minTimeMs: 6000,
   subject: () => {
     setActivePinia(createPinia())
     // Logged out: each playRemote's run ends at once, so processPendingRemote does the applying.

@@ -127,7 +127,9 @@ export class SyncEngine {
   kick(): void {
     if (this.busy || !this.hasWork()) return
     this.busy = true
-    void this.run(this.generation)
+    // Without a session a run would end at once: the same steps here, without a promise per received event.
+    if (this.sessionLocationId() === undefined) this.endRun(false)
+    else void this.run(this.generation)
   }
 
   /** The connection is back: a run waiting to retry goes on at once, and an idle engine starts one. */
@@ -353,6 +355,10 @@ export class SyncEngine {
         }
       }
     }
+    this.endRun(refused)
+  }
+
+  private endRun(refused: boolean): void {
     if (!refused) this.deps.stores('status').updateSyncStatus(true)
     this.busy = false
   }
@@ -390,6 +396,7 @@ export class SyncEngine {
   }
 
   private isOwnEcho(event: ReceivedEvent): boolean {
+    if (this.sentEvents.length === 0) return false
     return this.hasEvent(event) || this.sentEvents.some((sent) => sent.event.uuid === event.uuid)
   }
 

@@ -5,7 +5,8 @@ const COMPACT_AFTER = 1024
 
 /** Received events waiting to be applied, in order; taking the head moves none of the others. */
 export class ReceivedQueue {
-  private items: ReceivedEvent[] = []
+  // Taken slots are emptied at once, so applied events are not kept alive until the list is cut.
+  private items: (ReceivedEvent | undefined)[] = []
   private start = 0
 
   get length(): number {
@@ -23,6 +24,7 @@ export class ReceivedQueue {
   /** Drops the head. */
   shift(): void {
     if (this.start >= this.items.length) return
+    this.items[this.start] = undefined
     this.start++
     if (this.start === this.items.length) this.clear()
     else if (this.start >= COMPACT_AFTER && this.start * 2 >= this.items.length) {
