@@ -24,7 +24,17 @@ const [
 ])
 wireAreas()
 
-const stores = createSnapshotStores()
+// The status keeps its latest value, as the app's store does, instead of noting every call: the engine
+// reports its status once per received event here, and a list growing run after run would be timed with it.
+let inSync = false
+const stores = {
+  ...createSnapshotStores().map,
+  status: {
+    updateSyncStatus: (connected: boolean) => {
+      inSync = connected
+    },
+  },
+}
 const timers = { setTimeout: () => undefined, clearTimeout: () => undefined }
 const tabCopies = createTabCopies(() => useTabsStore())
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined }
@@ -36,6 +46,7 @@ const bench: Bench = {
   minTimeMs: 6000,
   subject: () => {
     setActivePinia(createPinia())
+    inSync = false
     // Logged out: each playRemote's run ends at once, so processPendingRemote does the applying.
     const engine = new SyncEngine({
       eventsApi: {
@@ -48,7 +59,7 @@ const bench: Bench = {
         isAuthenticated: () => false,
         locationId: () => undefined,
       },
-      stores: (id) => stores.map[id],
+      stores: (id) => stores[id],
       handlers: () => eventHandlers,
       tabCopies: () => tabCopies,
       now: () => 0,
@@ -59,7 +70,7 @@ const bench: Bench = {
     })
     for (const event of receivedEvents()) engine.playRemote(event)
     engine.processPendingRemote()
-    if (engine.hasWork() || !engine.isInitialized()) throw new Error('events left unapplied')
+    if (engine.hasWork() || !engine.isInitialized() || !inSync) throw new Error('events left unapplied')
   },
   baseline: {
     name: 'the same handlers called directly',
