@@ -71,6 +71,20 @@ describe('copyEventData', () => {
     expect(inheritedId).toBe(inheritedIdIn(jsonCopy(value)))
   })
 
+  it('keeps the find of each walk when a getter in the data copies other data meanwhile', () => {
+    let inner: ReturnType<typeof copyEventData> | undefined
+    const value = {
+      get line() {
+        inner = copyEventData({ tabId: 'valueOf' })
+        return { id: 'l1' }
+      },
+      billId: 'toString',
+    }
+    expect(copyEventData(value)).toEqual({ copy: { line: { id: 'l1' }, billId: 'toString' }, inheritedId: 'toString' })
+    expect(inner).toEqual({ copy: { tabId: 'valueOf' }, inheritedId: 'valueOf' })
+    expect(copyEventData({ tabId: 't1', getter: value }).inheritedId).toBe('toString')
+  })
+
   it('fails as JSON does on a cycle, even beside an inherited id', () => {
     const cyclic: Record<string, unknown> = { tabId: 'constructor' }
     cyclic.self = cyclic

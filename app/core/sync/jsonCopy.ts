@@ -9,20 +9,19 @@ class NotPlainData extends Error {}
 // Thrown on every value JSON would change, so made once.
 const NOT_PLAIN = new NotPlainData()
 
-/** The first inherited record id met on the way, when the copy looks for one. */
-interface IdScan {
-  found: string | undefined
+// The first inherited record id met by the walk under way, when it looks for one. Kept here rather than in
+// an object handed down the walk: every received event is copied, and this saves an allocation each time.
+let foundId: string | undefined
+
+function scanText(text: string, key: string | undefined): void {
+  if (foundId === undefined && namesInheritedMember(text, key)) foundId = text
 }
 
-function scanText(text: string, key: string | undefined, scan: IdScan): void {
-  if (scan.found === undefined && namesInheritedMember(text, key)) scan.found = text
-}
-
-/** Data at `depth`; `scan`, when given, looks for inherited ids in it. */
-function copyValue(value: unknown, depth: number, key: string | undefined, scan: IdScan | undefined): unknown {
+/** Data at `depth`; with `scan`, inherited ids in it are looked for. */
+function copyValue(value: unknown, depth: number, key: string | undefined, scan: boolean): unknown {
   switch (typeof value) {
     case 'string':
-      if (scan !== undefined) scanText(value, key, scan)
+      if (scan) scanText(value, key)
       return value
     case 'number':
       // NaN and the infinities become null in JSON; -0 becomes 0.
@@ -37,10 +36,10 @@ function copyValue(value: unknown, depth: number, key: string | undefined, scan:
   }
 }
 
-function copyContainer(value: object, depth: number, key: string | undefined, scan: IdScan | undefined): unknown {
+function copyContainer(value: object, depth: number, key: string | undefined, scan: boolean): unknown {
   if (depth > MAX_DEPTH || 'toJSON' in value) throw NOT_PLAIN
   // Past the check's depth nothing more is looked for.
-  const deeperScan = depth < ID_CHECK_DEPTH + 1 ? scan : undefined
+  const deeperScan = scan && depth < ID_CHECK_DEPTH + 1
   if (Array.isArray(value)) return copyList(value as unknown[], depth, key, deeperScan)
   const prototype: unknown = Object.getPrototypeOf(value)
   if (prototype !== Object.prototype && prototype !== null) throw NOT_PLAIN
@@ -54,7 +53,7 @@ function copyContainer(value: object, depth: number, key: string | undefined, sc
     const item = copy[member]
     switch (typeof item) {
       case 'string':
-        if (deeperScan !== undefined) scanText(item, member, deeperScan)
+        if (deeperScan) scanText(item, member)
         break
       case 'number':
         if (item - item !== 0) throw NOT_PLAIN
@@ -72,7 +71,7 @@ function copyContainer(value: object, depth: number, key: string | undefined, sc
   return copy
 }
 
-function copyList(list: unknown[], depth: number, key: string | undefined, scan: IdScan | undefined): unknown[] {
+function copyList(list: unknown[], depth: number, key: string | undefined, scan: boolean): unknown[] {
   const length = list.length
   const copy = new Array<unknown>(length)
   for (let index = 0; index < length; index++) {
@@ -96,7 +95,7 @@ const viaText = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) a
 export function jsonCopy(value: unknown): unknown {
   try {
     if (!inheritsNoMember()) throw NOT_PLAIN
-    return copyValue(value, 0, undefined, undefined)
+    return copyValue(value, 0, undefined, false)
   } catch (error) {
     if (!(error instanceof NotPlainData)) throw error
     return viaText(value)
@@ -108,14 +107,18 @@ export function jsonCopy(value: unknown): unknown {
  * first record id that names an inherited member, if any.
  */
 export function copyEventData(value: unknown): { copy: unknown; inheritedId: string | undefined } {
-  const scan: IdScan = { found: undefined }
+  // A getter in the data may copy other data meanwhile: each walk keeps its own find.
+  const outer = foundId
+  foundId = undefined
   try {
     if (!inheritsNoMember()) throw NOT_PLAIN
-    const copy = copyValue(value, 0, undefined, scan)
-    return { copy, inheritedId: scan.found }
+    const copy = copyValue(value, 0, undefined, true)
+    return { copy, inheritedId: foundId }
   } catch (error) {
     if (!(error instanceof NotPlainData)) throw error
     const copy = viaText(value)
     return { copy, inheritedId: inheritedIdIn(copy) }
+  } finally {
+    foundId = outer
   }
 }
