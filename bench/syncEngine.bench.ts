@@ -26,15 +26,13 @@ wireAreas()
 
 // The status keeps its latest value, as the app's store does, instead of noting every call: the engine
 // reports its status once per received event here, and a list growing run after run would be timed with it.
-let inSync = false
-const stores = {
-  ...createSnapshotStores().map,
-  status: {
-    updateSyncStatus: (connected: boolean) => {
-      inSync = connected
-    },
+const status = {
+  synced: false,
+  updateSyncStatus(connected: boolean) {
+    this.synced = connected
   },
 }
+const stores = { ...createSnapshotStores().map, status }
 const timers = { setTimeout: () => undefined, clearTimeout: () => undefined }
 const tabCopies = createTabCopies(() => useTabsStore())
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined }
@@ -46,7 +44,6 @@ const bench: Bench = {
   minTimeMs: 6000,
   subject: () => {
     setActivePinia(createPinia())
-    inSync = false
     // Logged out: each playRemote's run ends at once, so processPendingRemote does the applying.
     const engine = new SyncEngine({
       eventsApi: {
@@ -70,7 +67,7 @@ const bench: Bench = {
     })
     for (const event of receivedEvents()) engine.playRemote(event)
     engine.processPendingRemote()
-    if (engine.hasWork() || !engine.isInitialized() || !inSync) throw new Error('events left unapplied')
+    if (engine.hasWork() || !engine.isInitialized() || !status.synced) throw new Error('events left unapplied')
   },
   baseline: {
     name: 'the same handlers called directly',

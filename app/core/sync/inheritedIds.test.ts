@@ -14,8 +14,8 @@ describe('isIdMember', () => {
 })
 
 describe('inherited names', () => {
-  it.each([
-    ...Object.getOwnPropertyNames(Object.prototype).map((name) => [name, true] as const),
+  it.each<[string, boolean]>([
+    ...Object.getOwnPropertyNames(Object.prototype).map((name): [string, boolean] => [name, true]),
     ['tab-1', false],
     ['valueof', false],
     ['__proto_', false],
