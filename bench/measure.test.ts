@@ -49,4 +49,19 @@ describe('runBench', () => {
     expect(result.ratio).toBe(2)
     expect(formatResult(result)).toBe('encode: 3.00 ms/op; baseline copy: 1.50 ms/op; ratio 2.00')
   })
+
+  it('alternates the sides, so a load that comes halfway through hits both alike', async () => {
+    const clock = fakeClock()
+    const loaded = () => (clock.now() > 40 ? 3 : 1)
+    const result = await runBench(
+      {
+        name: 'encode',
+        subject: () => clock.spend(3 * loaded()),
+        baseline: { name: 'copy', run: () => clock.spend(1.5 * loaded()) },
+      },
+      { now: clock.now, minTimeMs: 50 },
+    )
+    expect(result.ratio).toBe(2)
+    expect(result.subject.samples).toBe(result.baseline.samples)
+  })
 })

@@ -34,27 +34,34 @@ export async function measure(work: Work, options: MeasureOptions = {}): Promise
   const now = options.now ?? (() => performance.now())
   const minTimeMs = options.minTimeMs ?? 500
   const minSamples = options.minSamples ?? 5
+  const batch = await batchSize(work, now)
+  const perOp: number[] = []
+  const deadline = now() + minTimeMs
+  while (perOp.length < minSamples || now() < deadline) perOp.push(await timeBatch(work, batch, now))
+  return { msPerOp: median(perOp), samples: perOp.length }
+}
 
+/** Calls per batch so that one batch takes about a millisecond; the doubling is the warm-up. */
+async function batchSize(work: Work, now: () => number): Promise<number> {
   let batch = 1
   for (;;) {
     const started = now()
     await runBatch(work, batch)
-    if (now() - started >= 1 || batch >= 1 << 20) break
+    if (now() - started >= 1 || batch >= 1 << 20) return batch
     batch *= 2
   }
+}
 
-  const perOp: number[] = []
-  const deadline = now() + minTimeMs
-  while (perOp.length < minSamples || now() < deadline) {
-    const started = now()
-    await runBatch(work, batch)
-    perOp.push((now() - started) / batch)
-  }
-  perOp.sort((a, b) => a - b)
-  const middle = Math.floor(perOp.length / 2)
-  const median =
-    perOp.length % 2 ? (perOp[middle] ?? 0) : ((perOp[middle - 1] ?? 0) + (perOp[middle] ?? 0)) / 2
-  return { msPerOp: median, samples: perOp.length }
+async function timeBatch(work: Work, batch: number, now: () => number): Promise<number> {
+  const started = now()
+  await runBatch(work, batch)
+  return (now() - started) / batch
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
 }
 
 async function runBatch(work: Work, count: number): Promise<void> {
@@ -66,21 +73,41 @@ export interface BenchResult {
   subject: Timing
   baselineName: string
   baseline: Timing
-  /** Subject time over baseline time: below 1 is faster than the baseline. */
+  /** Subject time over baseline time, the median over rounds: below 1 is faster than the baseline. */
   ratio: number
   perOp?: { count: number; unit: string }
 }
 
+/**
+ * Measures both sides in alternating rounds (baseline then subject, then the other way round), so a change
+ * of load in between hits both alike; the ratio is the median of the rounds' ratios.
+ */
 export async function runBench(bench: Bench, options: MeasureOptions = {}): Promise<BenchResult> {
-  const measured = { ...options, minTimeMs: options.minTimeMs ?? bench.minTimeMs }
-  const baseline = await measure(bench.baseline.run, measured)
-  const subject = await measure(bench.subject, measured)
+  const now = options.now ?? (() => performance.now())
+  const minTimeMs = options.minTimeMs ?? bench.minTimeMs ?? 500
+  const minSamples = options.minSamples ?? 5
+  const baselineBatch = await batchSize(bench.baseline.run, now)
+  const subjectBatch = await batchSize(bench.subject, now)
+  const baseline: number[] = []
+  const subject: number[] = []
+  const ratios: number[] = []
+  // Each side had `minTimeMs` when they were measured one after the other.
+  const deadline = now() + 2 * minTimeMs
+  while (ratios.length < minSamples || now() < deadline) {
+    const baselineFirst = ratios.length % 2 === 0
+    let baselineMs = baselineFirst ? await timeBatch(bench.baseline.run, baselineBatch, now) : 0
+    const subjectMs = await timeBatch(bench.subject, subjectBatch, now)
+    if (!baselineFirst) baselineMs = await timeBatch(bench.baseline.run, baselineBatch, now)
+    baseline.push(baselineMs)
+    subject.push(subjectMs)
+    ratios.push(subjectMs / baselineMs)
+  }
   return {
     name: bench.name,
-    subject,
+    subject: { msPerOp: median(subject), samples: subject.length },
     baselineName: bench.baseline.name,
-    baseline,
-    ratio: subject.msPerOp / baseline.msPerOp,
+    baseline: { msPerOp: median(baseline), samples: baseline.length },
+    ratio: median(ratios),
     ...(bench.perOp ? { perOp: bench.perOp } : {}),
   }
 }

@@ -24,7 +24,15 @@ const [
 ])
 wireAreas()
 
-const stores = createSnapshotStores()
+// The status keeps its latest value, as the app's store does, instead of noting every call: the engine
+// reports its status once per received event here, and a list growing run after run would be timed with it.
+const status = {
+  synced: false,
+  updateSyncStatus(connected: boolean) {
+    this.synced = connected
+  },
+}
+const stores = { ...createSnapshotStores().map, status }
 const timers = { setTimeout: () => undefined, clearTimeout: () => undefined }
 const tabCopies = createTabCopies(() => useTabsStore())
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined }
@@ -32,7 +40,8 @@ const silent = { info: () => undefined, warn: () => undefined, error: () => unde
 const bench: Bench = {
   name: '10,000 received events through processPendingRemote',
   perOp: { count: EVENT_COUNT, unit: 'events' },
-  minTimeMs: 2000,
+  // One call takes 100–200 ms: enough rounds for a steady median.
+  minTimeMs: 6000,
   subject: () => {
     setActivePinia(createPinia())
     // Logged out: each playRemote's run ends at once, so processPendingRemote does the applying.
@@ -47,7 +56,7 @@ const bench: Bench = {
         isAuthenticated: () => false,
         locationId: () => undefined,
       },
-      stores: (id) => stores.map[id],
+      stores: (id) => stores[id],
       handlers: () => eventHandlers,
       tabCopies: () => tabCopies,
       now: () => 0,
@@ -58,7 +67,7 @@ const bench: Bench = {
     })
     for (const event of receivedEvents()) engine.playRemote(event)
     engine.processPendingRemote()
-    if (engine.hasWork() || !engine.isInitialized()) throw new Error('events left unapplied')
+    if (engine.hasWork() || !engine.isInitialized() || !status.synced) throw new Error('events left unapplied')
   },
   baseline: {
     name: 'the same handlers called directly',

@@ -1,16 +1,34 @@
 // Names every plain object answers without holding them: `__proto__`, `constructor`, `valueOf`, ...
-const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype))
+const INHERITED = Object.getOwnPropertyNames(Object.prototype)
+// The names by length: most texts are ruled out by their length or first letter, without hashing them.
+const INHERITED_BY_LENGTH: string[][] = []
+for (const name of INHERITED) (INHERITED_BY_LENGTH[name.length] ??= []).push(name)
+
 /** Whether a text names a member every plain object has without holding it. */
 export function isInheritedName(name: string): boolean {
-  return INHERITED.has(name)
+  const candidates = INHERITED_BY_LENGTH[name.length]
+  if (candidates === undefined) return false
+  for (const candidate of candidates) if (candidate === name) return true
+  return false
 }
 
-// Members whose text names a record: `id`, `tabId`, `billId`, lists such as `productIds`.
-const ID_KEY = /^id$|Ids?$/
+const CAPITAL_I = 73
+const SMALL_D = 100
+const SMALL_S = 115
+
+/**
+ * Whether a member's text names a record: `id`, `tabId`, `billId`, lists such as `productIds` (the names
+ * `/^id$|Ids?$/` matches), read off its last letters: every text of event data passes here.
+ */
+export function isIdMember(key: string): boolean {
+  if (key === 'id') return true
+  const end = key.charCodeAt(key.length - 1) === SMALL_S ? key.length - 1 : key.length
+  return end >= 2 && key.charCodeAt(end - 1) === SMALL_D && key.charCodeAt(end - 2) === CAPITAL_I
+}
 
 /** Whether a text under that member (none: the data itself) is a record id naming an inherited member. */
 export function namesInheritedMember(text: string, key: string | undefined): boolean {
-  return isInheritedName(text) && (key === undefined || ID_KEY.test(key))
+  return (key === undefined || isIdMember(key)) && isInheritedName(text)
 }
 
 /**

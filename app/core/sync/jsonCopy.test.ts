@@ -24,6 +24,12 @@ describe('jsonCopy', () => {
     ],
     ['a null-prototype object', Object.assign(Object.create(null) as object, { id: 'n' })],
     ['bare text', 'seat-1'],
+    ['symbol members and a symbol value', { [Symbol('s')]: 1, id: 'x', kind: Symbol('k') }],
+    ['a list with its own toJSON', { list: Object.assign([1, 2], { toJSON: () => 'list' }) }],
+    ['a nested __proto__ member', JSON.parse('{"line": {"__proto__": {"x": 1}, "id": "l"}}') as unknown],
+    ['numeric member names and -0 among them', { b: 1, 2: -0, a: [0, -0], 1: 'one' }],
+    ['a getter and a member that is not enumerable', Object.defineProperty({ get g() { return 'got' } }, 'hidden', { value: 1 })],
+    ['a bigint-free deep list', [[[[{ id: 'deep', n: [1.5, -2] }]]]]],
   ])('gives what a round trip through JSON text gives: %s', (_name, value) => {
     const copy = jsonCopy(value)
     expect(copy).toStrictEqual(viaText(value))
@@ -63,6 +69,20 @@ describe('copyEventData', () => {
     const { copy, inheritedId } = copyEventData(value)
     expect(copy).toStrictEqual(jsonCopy(value))
     expect(inheritedId).toBe(inheritedIdIn(jsonCopy(value)))
+  })
+
+  it('keeps the find of each walk when a getter in the data copies other data meanwhile', () => {
+    let inner: ReturnType<typeof copyEventData> | undefined
+    const value = {
+      get line() {
+        inner = copyEventData({ tabId: 'valueOf' })
+        return { id: 'l1' }
+      },
+      billId: 'toString',
+    }
+    expect(copyEventData(value)).toEqual({ copy: { line: { id: 'l1' }, billId: 'toString' }, inheritedId: 'toString' })
+    expect(inner).toEqual({ copy: { tabId: 'valueOf' }, inheritedId: 'valueOf' })
+    expect(copyEventData({ tabId: 't1', getter: value }).inheritedId).toBe('toString')
   })
 
   it('fails as JSON does on a cycle, even beside an inherited id', () => {

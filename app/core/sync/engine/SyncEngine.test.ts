@@ -130,6 +130,20 @@ describe('recording', () => {
 })
 
 describe('receiving', () => {
+  it('without a session holds received events, reports itself in sync and applies them in order once asked', () => {
+    const { engine, handlers, stores, api } = createHarness({ session: { accessToken: undefined } })
+    const first = api.append(otherDeviceEvent('tabOpened', { id: 't1' }))
+    const second = api.append(otherDeviceEvent('productAdded', { tabId: 't1' }))
+    engine.playRemote(first)
+    engine.playRemote(second)
+    expect(handlers.applied).toEqual([])
+    expect(stores.syncStatus).toEqual([true, true])
+    expect(engine.hasWork()).toBe(true)
+    engine.processPendingRemote()
+    expect(handlers.applied.map((applied) => applied.name)).toEqual(['tabOpened', 'productAdded'])
+    expect(engine.hasWork()).toBe(false)
+  })
+
   it('skips the echo of an own event and applies the next event of another device as not local', async () => {
     const { engine, api, handlers } = await initialisedHarness()
     api.onAccepted((event) => {

@@ -8,6 +8,7 @@ import { parseReceivedEvent, parseSyncAnswer, type ReceivedEvent, type SyncSnaps
 import type { PlayOptions, SyncEvent } from '../types'
 import { ExecutionWaiters } from './executionWaiters'
 import { Outbox } from './Outbox'
+import { ReceivedQueue } from './receivedQueue'
 import { classifyFailure, readRefusal, readSequenceId, type Refusal } from './passFailures'
 import { RetryWait } from './retryWait'
 
@@ -36,7 +37,7 @@ export class SyncEngine {
   private busy = false
   private resyncNeeded = false
   private readonly outbox: Outbox
-  private pendingRemote: ReceivedEvent[] = []
+  private readonly pendingRemote = new ReceivedQueue()
   private sentEvents: SentEvent[] = []
   private readonly executionWaiters: ExecutionWaiters
   private currentEventId = 0
@@ -126,7 +127,9 @@ export class SyncEngine {
   kick(): void {
     if (this.busy || !this.hasWork()) return
     this.busy = true
-    void this.run(this.generation)
+    // Without a session a run would end at once: the same steps here, without a promise per received event.
+    if (this.sessionLocationId() === undefined) this.endRun(false)
+    else void this.run(this.generation)
   }
 
   /** The connection is back: a run waiting to retry goes on at once, and an idle engine starts one. */
@@ -167,7 +170,7 @@ export class SyncEngine {
     )
     if (generation !== this.generation) throw new StaleRunError()
     const answer = parseSyncAnswer(raw)
-    if ('events' in answer) this.pendingRemote = [...answer.events, ...this.pendingRemote]
+    if ('events' in answer) this.pendingRemote.prepend(answer.events)
     else this.applySnapshot(answer.snapshot, requestedId)
     this.fullResync = false
   }
@@ -197,7 +200,7 @@ export class SyncEngine {
   processPendingRemote(): void {
     const generation = this.generation
     while (this.pendingRemote.length > 0) {
-      const head = this.pendingRemote[0] as ReceivedEvent
+      const head = this.pendingRemote.head() as ReceivedEvent
       if (head.id <= this.currentEventId) {
         this.pendingRemote.shift()
         continue
@@ -293,7 +296,7 @@ export class SyncEngine {
     this.busy = false
     this.resyncNeeded = false
     this.fullResync = false
-    this.pendingRemote = []
+    this.pendingRemote.clear()
     this.sentEvents = []
     this.currentEventId = 0
     this.lastFullResyncAt = 0
@@ -352,6 +355,10 @@ export class SyncEngine {
         }
       }
     }
+    this.endRun(refused)
+  }
+
+  private endRun(refused: boolean): void {
     if (!refused) this.deps.stores('status').updateSyncStatus(true)
     this.busy = false
   }
@@ -389,6 +396,7 @@ export class SyncEngine {
   }
 
   private isOwnEcho(event: ReceivedEvent): boolean {
+    if (this.sentEvents.length === 0) return false
     return this.hasEvent(event) || this.sentEvents.some((sent) => sent.event.uuid === event.uuid)
   }
 
