@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatResult, measure, runBench } from './measure'
+import { formatResult, runBench } from './measure'
 
 /** A clock that each call of the work moves forward by its cost. */
 function fakeClock() {
@@ -7,35 +7,42 @@ function fakeClock() {
   return { now: () => time, spend: (ms: number) => (time += ms) }
 }
 
-describe('measure', () => {
+describe('runBench', () => {
   it('reports the median time per call and ignores an outlier', async () => {
     const clock = fakeClock()
     let calls = 0
-    const timing = await measure(
-      () => {
-        calls += 1
-        clock.spend(calls === 40 ? 500 : 0.25)
+    const result = await runBench(
+      {
+        name: 'encode',
+        subject: () => {
+          calls += 1
+          clock.spend(calls === 40 ? 500 : 0.25)
+        },
+        baseline: { name: 'copy', run: () => clock.spend(0.25) },
       },
       { now: clock.now, minTimeMs: 20 },
     )
-    expect(timing.msPerOp).toBeCloseTo(0.25)
-    expect(timing.samples).toBeGreaterThanOrEqual(5)
+    expect(result.subject.msPerOp).toBeCloseTo(0.25)
+    expect(result.ratio).toBeCloseTo(1)
+    expect(result.subject.samples).toBeGreaterThanOrEqual(5)
   })
 
   it('awaits asynchronous work', async () => {
     const clock = fakeClock()
-    const timing = await measure(
-      async () => {
-        await Promise.resolve()
-        clock.spend(2)
+    const result = await runBench(
+      {
+        name: 'send',
+        subject: async () => {
+          await Promise.resolve()
+          clock.spend(2)
+        },
+        baseline: { name: 'copy', run: () => clock.spend(1) },
       },
       { now: clock.now, minTimeMs: 10 },
     )
-    expect(timing.msPerOp).toBe(2)
+    expect(result.subject.msPerOp).toBe(2)
   })
-})
 
-describe('runBench', () => {
   it('gives the ratio of the subject to the baseline measured in the same run', async () => {
     const clock = fakeClock()
     const result = await runBench(

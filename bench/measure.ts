@@ -29,18 +29,6 @@ export interface MeasureOptions {
   minSamples?: number
 }
 
-/** Median time per call over batches sized to take about a millisecond each, after a short warm-up. */
-export async function measure(work: Work, options: MeasureOptions = {}): Promise<Timing> {
-  const now = options.now ?? (() => performance.now())
-  const minTimeMs = options.minTimeMs ?? 500
-  const minSamples = options.minSamples ?? 5
-  const batch = await batchSize(work, now)
-  const perOp: number[] = []
-  const deadline = now() + minTimeMs
-  while (perOp.length < minSamples || now() < deadline) perOp.push(await timeBatch(work, batch, now))
-  return { msPerOp: median(perOp), samples: perOp.length }
-}
-
 /** Calls per batch so that one batch takes about a millisecond; the doubling is the warm-up. */
 async function batchSize(work: Work, now: () => number): Promise<number> {
   let batch = 1
