@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { holdCashMachineStatusForWrapper } from '@/core/services/cashMachineStatusService'
 import { holdDialogsForWrapper } from '@/core/services/dialogService'
 import { holdConfirmationsForWrapper } from '@/core/services/managerConfirmationService'
 
@@ -17,4 +18,8 @@ export const DialogWrapper = heldWrapper(holdDialogsForWrapper, () => import('./
 export const ManagerConfirmationWrapper = heldWrapper(
   holdConfirmationsForWrapper,
   () => import('./ManagerConfirmationWrapper.vue'),
+)
+export const CashMachineWrapper = heldWrapper(
+  holdCashMachineStatusForWrapper,
+  () => import('./CashMachineWrapper.vue'),
 )

@@ -2,7 +2,7 @@ import type { App, Plugin, Ref } from 'vue'
 import { useCurrency } from '@/core/money/useCurrency'
 import { translate } from '@/i18n'
 import { openDialog } from './dialogService'
-import { createOpenerSlot } from './openerSlot'
+import { closableHeldHandle, createOpenerSlot } from './openerSlot'
 
 /** What the cash-machine status overlay shows while a machine takes money. */
 export interface CashMachineStatusRequest {
@@ -29,6 +29,11 @@ const slot = createOpenerSlot<CashMachineStatusRequest, CashMachineStatusHandle>
 
 export function registerCashMachineStatusHandler(opener: CashMachineStatusOpener): void {
   slot.register(opener)
+}
+
+/** Holds the overlays asked for while the wrapper loads (see `OpenerSlot.hold`). */
+export function holdCashMachineStatusForWrapper(): { release(): void } {
+  return slot.hold(closableHeldHandle)
 }
 
 /** Shows the overlay; without a wrapper in the app it warns and returns nothing. */

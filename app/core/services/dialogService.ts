@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, type App, type Plugin } from 'vue'
-import { createOpenerSlot } from './openerSlot'
+import { closableHeldHandle, createOpenerSlot } from './openerSlot'
 
 /** What the alert dialog shows and runs. */
 export interface DialogOptions {
@@ -43,14 +43,7 @@ const doNothing = (): void => undefined
  * Closing such a dialog before then drops it.
  */
 export function holdDialogsForWrapper(): { release(): void } {
-  return slot.hold((opened, cancel) => ({
-    close: () => {
-      cancel()
-      void opened.then((handle) => {
-        handle?.close()
-      })
-    },
-  }))
+  return slot.hold(closableHeldHandle)
 }
 
 /** Opens the alert dialog; without a wrapper in the app it warns and shows nothing. */

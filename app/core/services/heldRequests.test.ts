@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 
 // Fresh slots per test: each starts with no wrapper registered.
 beforeEach(() => {
@@ -8,6 +9,7 @@ beforeEach(() => {
 const fresh = async () => ({
   dialogs: await import('./dialogService'),
   confirmations: await import('./managerConfirmationService'),
+  cashMachine: await import('./cashMachineStatusService'),
 })
 
 describe('requests made while a wrapper loads', () => {
@@ -29,6 +31,23 @@ describe('requests made while a wrapper loads', () => {
     expect(handle.close).toHaveBeenCalledOnce()
     dialogs.openDialog({ title: 'Later' })
     expect(shown).toEqual(['Close the day?', 'Later'])
+  })
+
+  it('a cash-machine status shows once its wrapper is in, and closes when the charge ends', async () => {
+    const { cashMachine } = await fresh()
+    cashMachine.holdCashMachineStatusForWrapper()
+    const inputAmount = ref(0)
+    const status = cashMachine.openCashMachineStatus({ inputAmount, amount: 1250, onCancel: () => undefined })
+    const shown: number[] = []
+    const handle = { close: vi.fn() }
+    cashMachine.registerCashMachineStatusHandler((request) => {
+      shown.push(request.amount)
+      return handle
+    })
+    expect(shown).toEqual([1250])
+    status?.close()
+    await Promise.resolve()
+    expect(handle.close).toHaveBeenCalledOnce()
   })
 
   it('a manager confirmation waits for its overlay and answers what the manager answers', async () => {

@@ -61,3 +61,18 @@ export function createOpenerSlot<Request, Handle>(missingWarning: string): Opene
     },
   }
 }
+
+/** The held handle of an overlay closed by `close()`: closing before it shows drops the request. */
+export function closableHeldHandle<Handle extends { close(): void }>(
+  opened: Promise<Handle | undefined>,
+  cancel: () => void,
+): { close(): void } {
+  return {
+    close: () => {
+      cancel()
+      void opened.then((handle) => {
+        handle?.close()
+      })
+    },
+  }
+}
