@@ -144,6 +144,8 @@ describe('double charge', () => {
     await page.getByRole('button', { name: 'Custom amount' }).click()
     await page.keyboard.type('1000')
     await page.getByRole('button', { name: 'Confirm amount' }).click()
+    // The amount dialog fades out for a moment before it leaves the page.
+    await page.getByRole('dialog', { name: 'Custom amount' }).waitFor({ state: 'hidden' })
     await page.getByRole('button', { name: 'Cash', exact: true }).click()
     await page.getByTestId('payment-amount-options').getByRole('button', { name: '20,00 €' }).click()
     await mainButton(page).evaluate((button: HTMLElement) => {
@@ -152,7 +154,10 @@ describe('double charge', () => {
     })
     await page.getByText(/The change of this payment is/).waitFor()
     expect(await page.getByText(/The change of this payment is/).count()).toBe(1)
-    await page.getByRole('button', { name: 'Confirm' }).click()
+    // The change dialog alone over the checkout.
+    expect(await page.getByRole('alertdialog').count()).toBe(1)
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click()
     await expect.poll(payments).toBe(1)
 
     // The rest on the terminal, without a tip.
