@@ -94,6 +94,8 @@ describe('settling a tab at the checkout', () => {
       await page.locator('.cash-machine-status').getByText('5,00 €').first().waitFor({ timeout: 10_000 })
       await page.getByText(/Tab .* closed/).waitFor({ timeout: 30_000 })
       await page.waitForURL((url) => !url.pathname.includes('/checkout'))
+      // The page sends its events one at a time: the closing is the last to reach the backend.
+      await expect.poll(() => eventNames(backend).at(-1), { timeout: 10_000 }).toBe('tabClosedWithInfo')
 
       const events = backendEvents(backend)
       const paymentsLogged = events
