@@ -94,6 +94,8 @@ describe('settling a tab at the checkout', () => {
       await page.locator('.cash-machine-status').getByText('5,00 €').first().waitFor({ timeout: 10_000 })
       await page.getByText(/Tab .* closed/).waitFor({ timeout: 30_000 })
       await page.waitForURL((url) => !url.pathname.includes('/checkout'))
+      // The page sends its events one at a time: the closing is the last to reach the backend.
+      await expect.poll(() => eventNames(backend).at(-1), { timeout: 10_000 }).toBe('tabClosedWithInfo')
 
       const events = backendEvents(backend)
       const paymentsLogged = events
@@ -144,6 +146,8 @@ describe('double charge', () => {
     await page.getByRole('button', { name: 'Custom amount' }).click()
     await page.keyboard.type('1000')
     await page.getByRole('button', { name: 'Confirm amount' }).click()
+    // The amount dialog fades out for a moment before it leaves the page.
+    await page.getByRole('dialog', { name: 'Custom amount' }).waitFor({ state: 'hidden' })
     await page.getByRole('button', { name: 'Cash', exact: true }).click()
     await page.getByTestId('payment-amount-options').getByRole('button', { name: '20,00 €' }).click()
     await mainButton(page).evaluate((button: HTMLElement) => {
@@ -152,7 +156,10 @@ describe('double charge', () => {
     })
     await page.getByText(/The change of this payment is/).waitFor()
     expect(await page.getByText(/The change of this payment is/).count()).toBe(1)
-    await page.getByRole('button', { name: 'Confirm' }).click()
+    // The change dialog alone over the checkout.
+    expect(await page.getByRole('alertdialog').count()).toBe(1)
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click()
     await expect.poll(payments).toBe(1)
 
     // The rest on the terminal, without a tip.

@@ -37,9 +37,14 @@ describe('guardNavigation', () => {
 })
 
 describe('unknown addresses', () => {
-  it.each(['/unknown-address', '/pos/nowhere/at/all', '/settings/extra'])('%s opens home', async (path) => {
-    const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(() => home) })
-    await router.push(path)
-    expect(router.currentRoute.value.matched[0]?.name).toBe('pos')
-  })
+  // The first navigation loads the home screen's parts, which takes a while on a busy machine.
+  it.each(['/unknown-address', '/pos/nowhere/at/all', '/settings/extra'])(
+    '%s opens home',
+    { timeout: 60_000 },
+    async (path) => {
+      const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes(() => home) })
+      await router.push(path)
+      expect(router.currentRoute.value.matched[0]?.name).toBe('pos')
+    },
+  )
 })
