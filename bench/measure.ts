@@ -61,14 +61,14 @@ export interface BenchResult {
   subject: Timing
   baselineName: string
   baseline: Timing
-  /** Subject time over baseline time, the median over rounds: below 1 is faster than the baseline. */
+  /** Subject time over baseline time, of the two sides' medians: below 1 is faster than the baseline. */
   ratio: number
   perOp?: { count: number; unit: string }
 }
 
 /**
  * Measures both sides in alternating rounds (baseline then subject, then the other way round), so a change
- * of load in between hits both alike; the ratio is the median of the rounds' ratios.
+ * of load in between hits both alike; the ratio is that of the two sides' medians, the times it prints.
  */
 export async function runBench(bench: Bench, options: MeasureOptions = {}): Promise<BenchResult> {
   const now = options.now ?? (() => performance.now())
@@ -78,24 +78,22 @@ export async function runBench(bench: Bench, options: MeasureOptions = {}): Prom
   const subjectBatch = await batchSize(bench.subject, now)
   const baseline: number[] = []
   const subject: number[] = []
-  const ratios: number[] = []
   // Each side had `minTimeMs` when they were measured one after the other.
   const deadline = now() + 2 * minTimeMs
-  while (ratios.length < minSamples || now() < deadline) {
-    const baselineFirst = ratios.length % 2 === 0
+  while (subject.length < minSamples || now() < deadline) {
+    const baselineFirst = subject.length % 2 === 0
     let baselineMs = baselineFirst ? await timeBatch(bench.baseline.run, baselineBatch, now) : 0
     const subjectMs = await timeBatch(bench.subject, subjectBatch, now)
     if (!baselineFirst) baselineMs = await timeBatch(bench.baseline.run, baselineBatch, now)
     baseline.push(baselineMs)
     subject.push(subjectMs)
-    ratios.push(subjectMs / baselineMs)
   }
   return {
     name: bench.name,
     subject: { msPerOp: median(subject), samples: subject.length },
     baselineName: bench.baseline.name,
     baseline: { msPerOp: median(baseline), samples: baseline.length },
-    ratio: median(ratios),
+    ratio: median(subject) / median(baseline),
     ...(bench.perOp ? { perOp: bench.perOp } : {}),
   }
 }
