@@ -28,10 +28,25 @@ let configured: LoopbackPrinter
 let silent: LoopbackPrinter
 let port: number
 
+/**
+ * Starts the answering printer on a port below the system's ephemeral range: the scan knocks on every 127.0.0.x,
+ * and a server of another test file, given a port by the system, could otherwise share its number.
+ */
+async function startBelowEphemeralPorts(): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    const candidate = 20_000 + Math.floor(Math.random() * 10_000)
+    answering = new LoopbackPrinter({ port: candidate, host: '127.0.0.50', identity })
+    try {
+      return await answering.start()
+    } catch (error) {
+      if (attempt >= 20 || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error
+    }
+  }
+}
+
 beforeAll(async () => {
   useNodeCanvas()
-  answering = new LoopbackPrinter({ port: 0, host: '127.0.0.50', identity })
-  port = await answering.start()
+  port = await startBelowEphemeralPorts()
   configured = new LoopbackPrinter({ port, host: '127.0.0.51', identity })
   silent = new LoopbackPrinter({ port, host: '127.0.0.52' })
   await Promise.all([configured.start(), silent.start()])
