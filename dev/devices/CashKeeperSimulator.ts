@@ -23,6 +23,8 @@ export interface CashKeeperScript {
   payoutValueOut?: number
   /** Do not answer level reads. */
   silentLevels: boolean
+  /** Start a charge without answering its start command, as when the answer is lost. */
+  silentChargeStart: boolean
   /** Cash-box answer with a counts list of the wrong length. */
   brokenCashBox: boolean
 }
@@ -38,6 +40,7 @@ export class CashKeeperSimulator {
     alwaysLoggedOut: false,
     payoutEnds: true,
     silentLevels: false,
+    silentChargeStart: false,
     brokenCashBox: false,
   }
   loggedIn = false
@@ -46,6 +49,7 @@ export class CashKeeperSimulator {
   private socket: net.Socket | undefined
   private charge: { amount: number; inserted: number; cancelled: boolean } | undefined
   private payout: { amount: number; polls: number } | undefined
+  private outgoing = Promise.resolve()
 
   constructor(private readonly loginOffset: number) {}
 
@@ -84,12 +88,23 @@ export class CashKeeperSimulator {
     })
   }
 
-  /** Sends the messages split in two chunks, cutting the first message in its middle. */
+  /**
+   * Sends the messages split in two chunks, cutting the first message in its middle. Answers go out
+   * whole and in order, as a machine writes them: two commands read in one chunk do not interleave.
+   */
   private send(...messages: string[]): void {
     const text = messages.map((message) => `$${message}#`).join('')
     const cut = Math.max(1, Math.floor(Math.min(text.length, text.indexOf('#') + 1) / 2))
-    this.socket?.write(text.slice(0, cut))
-    setImmediate(() => this.socket?.write(text.slice(cut)))
+    this.outgoing = this.outgoing.then(
+      () =>
+        new Promise<void>((resolve) => {
+          this.socket?.write(text.slice(0, cut))
+          setImmediate(() => {
+            this.socket?.write(text.slice(cut))
+            resolve()
+          })
+        }),
+    )
   }
 
   private handle(message: string): void {
@@ -139,7 +154,7 @@ export class CashKeeperSimulator {
       return
     }
     this.charge = { amount: Number(fields[0]), inserted: 0, cancelled: false }
-    this.send('42|1')
+    if (!this.script.silentChargeStart) this.send('42|1')
   }
 
   private payoutCommand(amount: number): void {

@@ -63,6 +63,8 @@ export class CashKeeperDriver implements CashMachineDriver {
   private operation = freshOperation()
   private charging = false
   private cancelled = false
+  /** The cancel of the running charge has been written to the machine. */
+  private cancelSent = false
   private denominationValues: string | undefined
 
   constructor(private readonly deps: CashKeeperDeps = defaultDeps) {
@@ -134,16 +136,24 @@ export class CashKeeperDriver implements CashMachineDriver {
   async charge(amount: number): Promise<CashMachineResult> {
     if (this.charging) return { amount: 0 }
     this.cancelled = false
+    this.cancelSent = false
     this.operation = freshOperation()
     this.charging = true
     try {
-      const answer = await this.start(`$42|${String(amount)}|1#`, '42')
+      const answer = await this.start(`$42|${String(amount)}|1#`, '42').catch((error: unknown) => {
+        // The start may have reached the machine with its answer lost: stop it taking money.
+        if (error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT')
+          this.link.post('$42|0|1#').catch(() => undefined)
+        throw error
+      })
       const refusal = refusalOf(answer, '42')
       if (refusal) throw paymentFailed(refusal.text)
-      if (this.cancelAsked()) await this.link.post('$42|0|1#')
+      if (this.cancelAsked()) await this.sendCancel().catch(() => undefined)
       const operation = this.operation
       const report = await this.waitForEnd(() => {
         this.onInput(operation.inserted)
+        // A cancel that could not be written yet goes with the next poll.
+        if (this.cancelAsked() && !this.cancelSent) this.sendCancel().catch(() => undefined)
       })
       if (report.errorCode === 0 && operation.inserted === 0 && !this.cancelAsked()) return { amount }
       const kept = operation.inserted - operation.paidOut
@@ -189,7 +199,12 @@ export class CashKeeperDriver implements CashMachineDriver {
 
   async cancel(): Promise<void> {
     this.cancelled = true
-    if (this.charging && this.link.isOpen) await this.link.post('$42|0|1#')
+    if (this.charging && this.link.isOpen) await this.sendCancel()
+  }
+
+  private async sendCancel(): Promise<void> {
+    await this.link.post('$42|0|1#')
+    this.cancelSent = true
   }
 
   private async values(): Promise<string | undefined> {

@@ -19,6 +19,7 @@ vi.mock('@/core/services/cashMachineStatusService', async (original) => ({
 const OFFSET = 1111
 let machine: CashKeeperSimulator
 let driver: CashKeeperDriver
+let socket: HostSocketTransport | undefined
 const notices: string[] = []
 const inputs: number[] = []
 let logged: string[] = []
@@ -28,7 +29,7 @@ beforeEach(async () => {
   logged = captureLogLines()
   machine = await new CashKeeperSimulator(OFFSET).start()
   driver = new CashKeeperDriver({
-    getSocket: () => new HostSocketTransport(net),
+    getSocket: () => (socket = new HostSocketTransport(net)),
     newSocketDriver: () => Promise.resolve(false),
     loginOffset: () => String(OFFSET),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -110,6 +111,31 @@ describe('CashKeeperDriver against the loopback machine', () => {
     expect(await drive(driver.charge(100))).toEqual({ amount: 0 })
     expect(await driveWith(running, 1200, () => driver.cancel())).toEqual({ amount: 0 })
     expect(machine.received).toContain('$42|0|1#')
+  })
+
+  it('a cancel made while the connection is down reaches the machine once it is open again', async () => {
+    machine.script.insertPerPoll = 100
+    const running = driver.charge(5000)
+    const cancelled = (async () => {
+      while (!machine.received.includes('$79|0|0#')) await new Promise((resolve) => setImmediate(resolve))
+      socket?.close()
+      await driver.cancel()
+    })()
+    expect(await drive(running)).toEqual({ amount: 0 })
+    await cancelled
+    expect(machine.received).toContain('$42|0|1#')
+  })
+
+  it('a start the machine never answers fails CASH_MACHINE_TIMEOUT after a minute and stops the machine', async () => {
+    machine.script.silentChargeStart = true
+    const start = Date.now()
+    await expect(drive(driver.charge(1000))).rejects.toThrow(new CustomError('CASH_MACHINE_TIMEOUT'))
+    expect(Date.now() - start).toBeGreaterThanOrEqual(60_000)
+    await drive(Promise.resolve())
+    expect(commands().slice(-2)).toEqual(['$42|1000|1#', '$42|0|1#'])
+    // The charge is over: the next one runs instead of answering 0 at once.
+    machine.script.silentChargeStart = false
+    expect(await drive(driver.charge(1000))).toEqual({ amount: 1000 })
   })
 
   it('shows each warning code once per operation, again in the next one', async () => {

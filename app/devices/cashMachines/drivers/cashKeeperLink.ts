@@ -1,4 +1,5 @@
 import type { SocketSource, SocketTransport } from '@/devices/transports/SocketTransport'
+import { CustomError } from '@/core/errors/CustomError'
 import { messagesOf } from './cashKeeperFrames'
 
 export interface CashKeeperLinkDeps {
@@ -12,6 +13,9 @@ interface Waiter {
   reject: (error: Error) => void
 }
 
+/** The longest wait for the answer to a command; the same limit as a read of the levels. */
+const ANSWER_LIMIT_MS = 60_000
+
 const codeOf = (command: string): string => command.slice(1).split(/[|#]/, 1)[0] ?? ''
 
 /**
@@ -23,6 +27,8 @@ export class CashKeeperLink {
   private socket: SocketTransport | undefined
   private buffer = ''
   private waiter: Waiter | undefined
+  /** The opening under way: writes made meanwhile wait for it instead of opening the socket again. */
+  private opening: Promise<void> | undefined
 
   constructor(
     private readonly deps: CashKeeperLinkDeps,
@@ -34,18 +40,27 @@ export class CashKeeperLink {
     return this.socket !== undefined && !this.socket.closed
   }
 
-  /** Sends the command and resolves with the machine's answer to it. */
+  /**
+   * Sends the command and resolves with the machine's answer to it; fails with `CASH_MACHINE_TIMEOUT`
+   * when no answer comes within a minute, so that a lost answer never leaves an operation waiting.
+   */
   async send(command: string): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let waiter: Waiter | undefined
     const answer = new Promise<string>((resolve, reject) => {
-      this.waiter = { code: codeOf(command), resolve, reject }
+      waiter = { code: codeOf(command), resolve, reject }
+      this.waiter = waiter
+      timer = setTimeout(() => {
+        reject(new CustomError('CASH_MACHINE_TIMEOUT'))
+      }, ANSWER_LIMIT_MS)
     })
     try {
-      await this.write(command)
-    } catch (error) {
-      this.waiter = undefined
-      throw error
+      await Promise.race([this.write(command), answer])
+      return await answer
+    } finally {
+      clearTimeout(timer)
+      if (this.waiter === waiter) this.waiter = undefined
     }
-    return answer
   }
 
   /** Sends the command without waiting for its answer. */
@@ -54,7 +69,10 @@ export class CashKeeperLink {
   }
 
   private async write(command: string): Promise<void> {
-    if (!this.isOpen) await this.connect()
+    if (!this.isOpen)
+      await (this.opening ??= this.connect().finally(() => {
+        this.opening = undefined
+      }))
     const socket = this.socket
     if (!socket) throw new Error('CashKeeper connection is not open')
     await new Promise<void>((resolve, reject) => {
