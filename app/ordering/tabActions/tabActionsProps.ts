@@ -1,0 +1,10 @@
+import type { useTabTotals } from '@/checkout/totals/useTabTotals'
+
+/** The props of `TabActions` that come from the tab's totals. */
+export function tabActionsProps(totals: ReturnType<typeof useTabTotals>) {
+  return {
+    allBills: totals.allBills.value,
+    isFullyPaid: totals.isFullyPaid.value,
+    hasNonBilledProducts: totals.hasNonBilledProducts.value,
+  }
+}
