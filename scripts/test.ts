@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildIsStale, runBuild } from './ensureBuild'
 import { measureProductionBuild, startupSizeReport } from './startupSize'
-import { closingLine, tallyVitestReport, type Tally } from './testSummary'
+import { closingLine, failedTestNames, tallyVitestReport, type Tally } from './testSummary'
 
 // Runs every check and ends with one line `N passed, N failed`: each test counts once, and lint,
 // type check and build count as one check each.
@@ -12,6 +12,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const reports = join(root, '.reports')
 const bin = (name: string) => join(root, 'node_modules', '.bin', name)
 const total: Tally = { passed: 0, failed: 0 }
+const failures: string[] = []
 
 function run(command: string, args: string[]): number {
   console.log(`\n> ${[command.replace(`${root}/`, ''), ...args].join(' ')}`)
@@ -23,6 +24,7 @@ function check(name: string, passed: boolean): void {
   if (passed) total.passed += 1
   else {
     total.failed += 1
+    failures.push(name)
     console.log(`✗ ${name} failed`)
   }
 }
@@ -40,6 +42,7 @@ function vitest(name: string, args: string[]): void {
   const tally = tallyVitestReport(file, exitCode)
   total.passed += tally.passed
   total.failed += tally.failed
+  failures.push(...failedTestNames(file, root))
 }
 
 mkdirSync(reports, { recursive: true })
@@ -65,5 +68,6 @@ if (built) {
 }
 if (built) vitest('e2e', ['-c', 'vitest.e2e.config.ts'])
 
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((name) => `✗ ${name}`).join('\n')}`)
 console.log(closingLine(total))
 process.exitCode = total.failed === 0 ? 0 : 1

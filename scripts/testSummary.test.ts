@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { closingLine, tallyVitestReport } from './testSummary'
+import { closingLine, failedTestNames, tallyVitestReport } from './testSummary'
 
 let dir: string
 beforeEach(() => {
@@ -63,5 +63,41 @@ describe('tallyVitestReport', () => {
 
   it('prints the closing line', () => {
     expect(closingLine({ passed: 12, failed: 1 })).toBe('12 passed, 1 failed')
+  })
+})
+
+describe('failedTestNames', () => {
+  it('names each failed test by file and full name, and a file that failed without one by its message', () => {
+    const file = report({
+      testResults: [
+        {
+          name: '/repo/app/a.test.ts',
+          status: 'failed',
+          assertionResults: [
+            { status: 'passed', fullName: 'a works' },
+            { status: 'failed', fullName: 'a keeps the order' },
+          ],
+        },
+        {
+          name: '/repo/app/b.test.ts',
+          status: 'failed',
+          message: 'Cannot find module x\n  at b.test.ts:1',
+          assertionResults: [],
+        },
+        {
+          name: '/repo/app/c.test.ts',
+          status: 'passed',
+          assertionResults: [{ status: 'passed', fullName: 'c' }],
+        },
+      ],
+    })
+    expect(failedTestNames(file, '/repo')).toEqual([
+      'app/a.test.ts > a keeps the order',
+      'app/b.test.ts: Cannot find module x',
+    ])
+  })
+
+  it('names nothing for an unreadable report', () => {
+    expect(failedTestNames(report('{'), '/repo')).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
+import { relative } from 'node:path'
 
 export interface Tally {
   passed: number
@@ -8,7 +9,20 @@ export interface Tally {
 interface VitestJsonReport {
   numPassedTests?: number
   numFailedTests?: number
-  testResults?: { status?: string; assertionResults?: { status?: string }[] }[]
+  testResults?: {
+    name?: string
+    status?: string
+    message?: string
+    assertionResults?: { status?: string; fullName?: string }[]
+  }[]
+}
+
+function readReport(file: string): VitestJsonReport {
+  try {
+    return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as VitestJsonReport) : {}
+  } catch {
+    return {}
+  }
 }
 
 /**
@@ -16,12 +30,7 @@ interface VitestJsonReport {
  * one failure, and so does a run that failed without a readable report.
  */
 export function tallyVitestReport(file: string, exitCode: number): Tally {
-  let report: VitestJsonReport
-  try {
-    report = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as VitestJsonReport) : {}
-  } catch {
-    report = {}
-  }
+  const report = readReport(file)
   const passed = report.numPassedTests ?? 0
   let failed = report.numFailedTests ?? 0
   for (const result of report.testResults ?? []) {
@@ -30,6 +39,20 @@ export function tallyVitestReport(file: string, exitCode: number): Tally {
   }
   if (exitCode !== 0 && failed === 0) failed = 1
   return { passed, failed }
+}
+
+/** One line per failed test of a Vitest JSON report, and one per file that failed without a failing test. */
+export function failedTestNames(file: string, root: string): string[] {
+  const names: string[] = []
+  for (const result of readReport(file).testResults ?? []) {
+    const path = result.name ? relative(root, result.name) : '?'
+    const failedTests = (result.assertionResults ?? []).filter((test) => test.status === 'failed')
+    for (const test of failedTests) names.push(`${path} > ${test.fullName ?? '?'}`)
+    if (result.status === 'failed' && failedTests.length === 0) {
+      names.push(`${path}: ${result.message?.split('\n')[0] ?? 'failed'}`)
+    }
+  }
+  return names
 }
 
 export function closingLine({ passed, failed }: Tally): string {
