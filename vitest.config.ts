@@ -8,8 +8,9 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': appDir } },
   test: {
-    // Room for the suites that draw tickets or start a backend while other suites run beside them.
-    testTimeout: 15_000,
+    // Room for the suites that draw tickets, start a backend or load a screen's modules on first use while
+    // other suites run beside them.
+    testTimeout: 30_000,
     hookTimeout: 30_000,
     projects: [
       {
@@ -18,7 +19,7 @@ export default defineConfig({
           name: 'app',
           include: ['app/**/*.test.ts'],
           environment: 'happy-dom',
-          setupFiles: ['app/i18n/testing/allLanguages.setup.ts'],
+          setupFiles: ['app/i18n/testing/allLanguages.setup.ts', 'app/startup/testing/autoUnmount.setup.ts'],
         },
       },
       {

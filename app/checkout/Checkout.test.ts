@@ -70,7 +70,7 @@ const routeLeft = () =>
     () => {
       expect(router.currentRoute.value.name).not.toBe('checkout')
     },
-    { timeout: 15_000 },
+    { timeout: 25_000 },
   )
 
 type Wrapper = Awaited<ReturnType<typeof mountCheckout>>

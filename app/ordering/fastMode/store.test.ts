@@ -69,7 +69,7 @@ describe('saveTab', () => {
       () => {
         expect(router.currentRoute.value.name).toBe('restaurantTabs')
       },
-      { timeout: 15_000 },
+      { timeout: 25_000 },
     )
     expect(router.currentRoute.value.query).toEqual({ preSelectedTabId: id })
   })

@@ -302,7 +302,7 @@ describe('the title and the tab menu', () => {
       () => {
         expect(router.currentRoute.value).toMatchObject({ name: 'linkReservations', query: { tabId: 'T1' } })
       },
-      { timeout: 10_000 },
+      { timeout: 25_000 },
     )
     expect(dialogs).toEqual([])
   })

@@ -1,4 +1,4 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -45,8 +45,6 @@ beforeEach(() => {
   useTaxedLocation({ manualShipment: true })
   useCatalogStore().catalogs = { C: { id: 'C' } }
 })
-// The list's virtualizer measures rows after a render: unmounted, nothing of it runs after the file's page is gone.
-enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
