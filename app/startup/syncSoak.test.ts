@@ -280,8 +280,17 @@ function cashPayment(): Record<string, unknown> {
   return { id: newId('payment'), amount: 500, type: 'cash', creationTime: new Date().toISOString() }
 }
 
+/**
+ * A read of the backend. On a busy event loop the backend can close a kept-alive connection just as the read
+ * goes out on it, which fails the read without an answer: it is tried once more.
+ */
 async function getJson(path: string): Promise<unknown> {
-  const response = await fetch(`${backend.url}${path}`, { headers })
+  let response: Response
+  try {
+    response = await fetch(`${backend.url}${path}`, { headers })
+  } catch {
+    response = await fetch(`${backend.url}${path}`, { headers })
+  }
   if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`)
   return response.json()
 }
