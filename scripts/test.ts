@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildIsStale, runBuild } from './ensureBuild'
 import { measureProductionBuild, startupSizeReport } from './startupSize'
-import { closingLine, failedTestNames, tallyVitestReport, type Tally } from './testSummary'
+import { closingLine, summarizeVitestReport, type Tally } from './testSummary'
 
 // Runs every check and ends with one line `N passed, N failed`: each test counts once, and lint,
 // type check and build count as one check each.
@@ -39,10 +39,10 @@ function vitest(name: string, args: string[]): void {
     '--reporter=json',
     `--outputFile.json=${file}`,
   ])
-  const tally = tallyVitestReport(file, exitCode)
-  total.passed += tally.passed
-  total.failed += tally.failed
-  failures.push(...failedTestNames(file, root))
+  const summary = summarizeVitestReport(file, exitCode, root)
+  total.passed += summary.passed
+  total.failed += summary.failed
+  failures.push(...summary.failures)
 }
 
 mkdirSync(reports, { recursive: true })

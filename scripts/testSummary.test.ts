@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { closingLine, failedTestNames, tallyVitestReport } from './testSummary'
+import { closingLine, summarizeVitestReport } from './testSummary'
 
 let dir: string
 beforeEach(() => {
@@ -18,7 +18,7 @@ const report = (content: unknown) => {
   return file
 }
 
-describe('tallyVitestReport', () => {
+describe('summarizeVitestReport', () => {
   it.each([
     [
       'a green run',
@@ -54,11 +54,16 @@ describe('tallyVitestReport', () => {
       { passed: 4, failed: 1 },
     ],
   ])('counts %s', (_case, content, exitCode, tally) => {
-    expect(tallyVitestReport(report(content), exitCode)).toEqual(tally)
+    const { passed, failed } = summarizeVitestReport(report(content), exitCode, dir)
+    expect({ passed, failed }).toEqual(tally)
   })
 
   it('counts a missing report of a failed run as one failure', () => {
-    expect(tallyVitestReport(join(dir, 'missing.json'), 1)).toEqual({ passed: 0, failed: 1 })
+    expect(summarizeVitestReport(join(dir, 'missing.json'), 1, dir)).toEqual({
+      passed: 0,
+      failed: 1,
+      failures: [],
+    })
   })
 
   it('prints the closing line', () => {
@@ -66,7 +71,7 @@ describe('tallyVitestReport', () => {
   })
 })
 
-describe('failedTestNames', () => {
+describe('the failures a summary names', () => {
   it('names each failed test by file and full name, and a file that failed without one by its message', () => {
     const file = report({
       testResults: [
@@ -91,13 +96,13 @@ describe('failedTestNames', () => {
         },
       ],
     })
-    expect(failedTestNames(file, '/repo')).toEqual([
+    expect(summarizeVitestReport(file, 1, '/repo').failures).toEqual([
       'app/a.test.ts > a keeps the order',
       'app/b.test.ts: Cannot find module x',
     ])
   })
 
   it('names nothing for an unreadable report', () => {
-    expect(failedTestNames(report('{'), '/repo')).toEqual([])
+    expect(summarizeVitestReport(report('{'), 1, '/repo').failures).toEqual([])
   })
 })

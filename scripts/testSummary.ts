@@ -25,34 +25,32 @@ function readReport(file: string): VitestJsonReport {
   }
 }
 
-/**
- * Counts a Vitest JSON report. A file that failed without a failing test (it did not load, say) counts as
- * one failure, and so does a run that failed without a readable report.
- */
-export function tallyVitestReport(file: string, exitCode: number): Tally {
-  const report = readReport(file)
-  const passed = report.numPassedTests ?? 0
-  let failed = report.numFailedTests ?? 0
-  for (const result of report.testResults ?? []) {
-    const failedTests = (result.assertionResults ?? []).filter((test) => test.status === 'failed').length
-    if (result.status === 'failed' && failedTests === 0) failed += 1
-  }
-  if (exitCode !== 0 && failed === 0) failed = 1
-  return { passed, failed }
+/** A Vitest run's counts, with each failure named. */
+export interface VitestSummary extends Tally {
+  /** Each failed test as `file > test`, and each file that failed without a failing test as `file: message`. */
+  failures: string[]
 }
 
-/** One line per failed test of a Vitest JSON report, and one per file that failed without a failing test. */
-export function failedTestNames(file: string, root: string): string[] {
-  const names: string[] = []
-  for (const result of readReport(file).testResults ?? []) {
+/**
+ * Counts a Vitest JSON report and names its failures. A file that failed without a failing test (it did not
+ * load, say) counts as one failure, and so does a run that failed without a readable report.
+ */
+export function summarizeVitestReport(file: string, exitCode: number, root: string): VitestSummary {
+  const report = readReport(file)
+  const failures: string[] = []
+  let failedFiles = 0
+  for (const result of report.testResults ?? []) {
     const path = result.name ? relative(root, result.name) : '?'
     const failedTests = (result.assertionResults ?? []).filter((test) => test.status === 'failed')
-    for (const test of failedTests) names.push(`${path} > ${test.fullName ?? '?'}`)
+    for (const test of failedTests) failures.push(`${path} > ${test.fullName ?? '?'}`)
     if (result.status === 'failed' && failedTests.length === 0) {
-      names.push(`${path}: ${result.message?.split('\n')[0] ?? 'failed'}`)
+      failedFiles += 1
+      failures.push(`${path}: ${result.message?.split('\n')[0] ?? 'failed'}`)
     }
   }
-  return names
+  let failed = (report.numFailedTests ?? 0) + failedFiles
+  if (exitCode !== 0 && failed === 0) failed = 1
+  return { passed: report.numPassedTests ?? 0, failed, failures }
 }
 
 export function closingLine({ passed, failed }: Tally): string {
