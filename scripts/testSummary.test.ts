@@ -62,7 +62,7 @@ describe('summarizeVitestReport', () => {
     expect(summarizeVitestReport(join(dir, 'missing.json'), 1, dir)).toEqual({
       passed: 0,
       failed: 1,
-      failures: [],
+      failures: ['missing.json: the run failed with no failed test in its report'],
     })
   })
 
@@ -102,7 +102,10 @@ describe('the failures a summary names', () => {
     ])
   })
 
-  it('names nothing for an unreadable report', () => {
-    expect(summarizeVitestReport(report('{'), 1, '/repo').failures).toEqual([])
+  it('names nothing for a green run, and the report of a red run that shows no failure', () => {
+    expect(summarizeVitestReport(report({ numPassedTests: 2 }), 0, dir).failures).toEqual([])
+    expect(summarizeVitestReport(report('{'), 1, dir).failures).toEqual([
+      'report.json: the run failed with no failed test in its report',
+    ])
   })
 })

@@ -49,7 +49,10 @@ export function summarizeVitestReport(file: string, exitCode: number, root: stri
     }
   }
   let failed = (report.numFailedTests ?? 0) + failedFiles
-  if (exitCode !== 0 && failed === 0) failed = 1
+  if (exitCode !== 0 && failed === 0) {
+    failed = 1
+    failures.push(`${relative(root, file)}: the run failed with no failed test in its report`)
+  }
   return { passed: report.numPassedTests ?? 0, failed, failures }
 }
 
