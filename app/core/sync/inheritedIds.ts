@@ -1,6 +1,6 @@
 // Names every plain object answers without holding them: `__proto__`, `constructor`, `valueOf`, ...
 const INHERITED = Object.getOwnPropertyNames(Object.prototype)
-// The names by length: most texts are ruled out by their length or first letter, without hashing them.
+// The names by length: most texts are ruled out by their length alone, without hashing them.
 const INHERITED_BY_LENGTH: string[][] = []
 for (const name of INHERITED) (INHERITED_BY_LENGTH[name.length] ??= []).push(name)
 
