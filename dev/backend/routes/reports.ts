@@ -9,21 +9,28 @@ import { lastShift, lastTillShiftMovements, openMethodsWithCurrentAmount } from 
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
+/** When the log's days begin: just after a close, and the first day with the log's first event. */
+function dayStart(events: readonly LoggedEvent[], close: LoggedEvent | undefined, now: number): number {
+  if (close) return close.timestamp + 1000
+  return events[0]?.timestamp ?? now - DAY_MS
+}
+
 /** The latest closed business day of the log, else the day before now. */
 export function lastClosedDay(
   events: readonly LoggedEvent[],
   now: number,
 ): { startDate: string; endDate: string } {
-  const closes = events.filter((event) => event.name === 'dayClosed').map((event) => event.timestamp)
-  const end = closes.at(-1) ?? now
-  const start = closes.length > 1 ? (closes.at(-2) ?? 0) + 1000 : end - DAY_MS
+  const closes = events.filter((event) => event.name === 'dayClosed')
+  const last = closes.at(-1)
+  const end = last?.timestamp ?? now
+  const start = last ? dayStart(events, closes.at(-2), now) : end - DAY_MS
   return { startDate: new Date(start).toISOString(), endDate: new Date(end).toISOString() }
 }
 
-/** Start of the business day still open: just after the latest close, else the day before now. */
+/** Start of the business day still open. */
 export function openDayStart(events: readonly LoggedEvent[], now: number): string {
-  const lastClose = events.filter((event) => event.name === 'dayClosed').at(-1)?.timestamp
-  return new Date(lastClose === undefined ? now - DAY_MS : lastClose + 1000).toISOString()
+  const lastClose = events.filter((event) => event.name === 'dayClosed').at(-1)
+  return new Date(dayStart(events, lastClose, now)).toISOString()
 }
 
 /** The pay-ins and pay-outs of the till's open shift as the log tells them; none without an open shift. */
