@@ -1,3 +1,5 @@
+import type { DenominationCount } from '../../../app/core/money/denominations'
+import type { ShiftMovement, TillShift, TillShiftAmount } from '../../../app/core/till/types'
 import type { LoggedEvent } from '../eventLog'
 import type { Seed } from '../seed'
 import { record } from './eventFields'
@@ -7,42 +9,6 @@ interface OpenMethod {
   method: string
   start: number
   currentAmount: number
-}
-
-interface Movement {
-  id: string
-  method: string
-  creationTime: string
-  diff: number
-  detail?: string
-  tabCode?: string
-  tableName?: string
-  manualMovement: boolean
-}
-
-interface DenominationCount {
-  value: number
-  quantity: number
-}
-
-interface ShiftAmount {
-  method: string
-  expectedEnd: number
-  end?: number
-  startDenominations?: DenominationCount[]
-  endDenominations?: DenominationCount[]
-}
-
-interface TillShift {
-  start: string
-  end?: string
-  tillName: string
-  startAmount: number
-  payIns: number
-  payOuts: number
-  expectedEndAmount: number
-  endAmount?: number
-  amounts: ShiftAmount[]
 }
 
 function tableNames(seed: Seed): Map<string, string> {
@@ -86,7 +52,7 @@ export function lastTillShiftMovements(
   seed: Seed,
   events: readonly LoggedEvent[],
   tillId: string,
-): Movement[] {
+): ShiftMovement[] {
   const ledger = foldLedger(events)
   const shift = lastShiftOf(ledger, tillId)
   if (!shift) return []
@@ -118,7 +84,7 @@ export function lastShift(seed: Seed, events: readonly LoggedEvent[], tillId: st
   const expected = expectedAmounts(ledger, shift)
   for (const method of shift.declared?.keys() ?? []) if (!expected.has(method)) expected.set(method, 0)
   const startDenominations = denominationsOf(shift.startDenominations)
-  const amounts = [...expected].map(([method, expectedEnd]): ShiftAmount => {
+  const amounts = [...expected].map(([method, expectedEnd]): TillShiftAmount => {
     const declared = shift.declared?.get(method)
     const endDenominations = denominationsOf(declared?.denominations)
     return {
