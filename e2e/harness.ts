@@ -15,7 +15,7 @@ let seedChange: ((seed: Seed) => void) | undefined
 let touchWithCamera = false
 let demoOrders = false
 
-/** Gives this file's backend a demo seed changed as given; call it at the top of the test file. */
+/** Gives this file's backend the demo seed (shifts off) changed as given; call it at the top of the test file. */
 export function changeBackendSeed(change: (seed: Seed) => void): void {
   seedChange = change
 }
@@ -32,12 +32,11 @@ export function useDemoOrders(): void {
 
 /** One backend (fresh data folder, free port) and one browser per test file. */
 beforeAll(async () => {
-  let seed: Seed | undefined
-  if (seedChange) {
-    seed = loadSeed()
-    seedChange(seed)
-  }
-  backend = await startTestBackend({ ...(seed ? { seed } : {}), ...(demoOrders ? { demoOrders } : {}) })
+  const seed = loadSeed()
+  // The demo works with till shifts; a browser test works without them unless it turns them on.
+  seed.config.shiftsEnabled = false
+  seedChange?.(seed)
+  backend = await startTestBackend({ seed, ...(demoOrders ? { demoOrders } : {}) })
   browser = await launchChromium({ fakeCamera: touchWithCamera })
 })
 

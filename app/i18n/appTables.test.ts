@@ -33,6 +33,8 @@ const additions = [
   'checkout.payment-options',
   'checkout.bill-options',
   'sidemenu.close-application-failed',
+  'notifications.printer-unreachable.title',
+  'notifications.printer-unreachable.description',
 ]
 const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>

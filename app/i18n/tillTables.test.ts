@@ -13,6 +13,7 @@ const additions = [
   'menu-availability.disable.combo.title',
   'menu-availability.disable.modifier.title',
   'menu-availability.disable.modifierGroup.title',
+  'pay-in-pay-out.till-not-started',
   'reservations.more-actions',
 ]
 const groups = [...Object.keys(tillGroupKeys), 'reservations']

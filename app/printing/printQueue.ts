@@ -8,8 +8,11 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import type { PrintImage } from './drivers/types'
 import type { PrintedEvent } from './queue/PrintJob'
 import { PrinterQueue, type PrinterQueueServices } from './queue/PrinterQueue'
+import { unreachablePrinterNotice } from './queue/unreachablePrinters'
 import { textSetting } from '@/core/config/textSetting'
 import { ownEntry } from '@/ui/utils/collections'
+import { useNotifications } from '@/ui/notifications/useNotifications'
+import { translate } from '@/i18n'
 
 /** Key of the queue of the card terminal's own printer. */
 export const SELF_PRINTER_ID = 'self'
@@ -19,6 +22,11 @@ export const printerQueueServices: PrinterQueueServices = {
   record: (name, data) => syncEngine.record(name, data),
   updatePrinter: (id, model) => printersApi.updatePrinter({ id, updatePrinterRequest: { model } }),
   logger,
+  // One notice per printer for the page's lifetime.
+  unreachable: unreachablePrinterNotice(
+    (data) => useNotifications().notifyError(data),
+    (key, values) => translate(key, values),
+  ),
 }
 
 /** Print queue of each configured printer by id; printers sharing an address share one queue. */

@@ -37,7 +37,31 @@ beforeAll(async () => {
     printers: [{ id: 'bill', name: 'Counter', type: 'EscPos', ip: '127.0.0.1', model: 'TM-T20' }],
     defaultBillPrinter: 'bill',
   })
+  await closedDayWithOneBill(headers)
 })
+
+/** A day of one paid bill, numbered by the backend, and its close. */
+async function closedDayWithOneBill(headers: Record<string, string>): Promise<void> {
+  const events = [
+    ['tabOpened', { id: 'tab-z', code: 'Z1', tables: [], open: true }],
+    [
+      'billAdded',
+      { tabId: 'tab-z', bill: { id: 'bill-z', tabId: 'tab-z', payments: [], total: 1100, tax: 100 } },
+    ],
+    ['paymentAdded', { billId: 'bill-z', payment: { id: 'pay-z', type: 'cash', amount: 1100 } }],
+    ['tabClosedWithInfo', { tabId: 'tab-z', closeTime: new Date().toISOString() }],
+    ['dayClosed', {}],
+  ] as const
+  for (const [index, [name, data]] of events.entries()) {
+    const event = { uuid: `z-${String(index)}`, deviceId: 'road', name, timestamp: Date.now(), data }
+    const answer = await fetch(`${backend.url}/pos/events`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(event),
+    })
+    expect(answer.status).toBe(200)
+  }
+}
 
 afterAll(async () => {
   await printer.stop()
@@ -59,7 +83,7 @@ describe('reports from the backend to the printer', () => {
       ['Zelto Demo Bistro', { size: 24, weight: 'bold' }],
       ['Gross sales:', { size: 16 }],
       ['Expected cash:', { size: 16, weight: 'bold' }],
-      ['T2026-000118', { size: 16 }],
+      ['A-000001', { size: 16 }],
     ] as const)
       expect(await textAgreement(zTicket, text, font), text).toBeGreaterThan(0.72)
     for (const [text, font] of [

@@ -117,19 +117,6 @@ export interface SeedFeedback {
   dismissals: { feedbackRequestId: string; employeeId: string }[]
 }
 
-/**
- * Demo till reports: a closed shift per till (the answer while the log holds none), the last Z report, and
- * the figures of the open day for the X and daily reports.
- */
-export interface SeedReports {
-  closedShifts: Record<string, Record<string, unknown>>
-  zReport: Record<string, unknown>
-  xReport: Record<string, unknown>
-  realTimeReport: Record<string, unknown>
-  /** The shift report of each rider on shift, by rider id. */
-  riders: Record<string, Record<string, unknown>>
-}
-
 export interface SeedSupportCallRequest {
   locationId: string
   name: string
@@ -275,7 +262,6 @@ export interface Seed {
   feedback: SeedFeedback
   /** Feature flags per location id, as GET /v2/features answers them. */
   features: Record<string, Record<string, boolean | number | null>>
-  reports: SeedReports
   /** Call-back requests sent to the support team, oldest first; empty at every start. */
   supportCallRequests: SeedSupportCallRequest[]
   /** Pictures sent to card terminals' printers, one entry per slice in the order received; empty at every start. */
@@ -325,7 +311,6 @@ export function loadSeed(): Seed {
       ...(readSeedFile('feedback') as Pick<SeedFeedback, 'requests'>),
     },
     features: seedField('features'),
-    reports: seedField('reports'),
     supportCallRequests: [],
     terminalPrints: [],
     companies: seedField('companies'),

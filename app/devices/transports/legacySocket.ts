@@ -1,3 +1,5 @@
+import { unreachableDevice } from './unreachableDevice'
+
 /** One connection of the older socket plugin that phone builds expose as the global constructor `Socket`. */
 export interface LegacySocket {
   onData: (bytes: Uint8Array) => void
@@ -13,6 +15,6 @@ export type LegacySocketConstructor = new () => LegacySocket
 
 export function globalLegacySocket(): LegacySocketConstructor {
   const constructor = (globalThis as { Socket?: LegacySocketConstructor }).Socket
-  if (typeof constructor !== 'function') throw new Error('This device has no socket plugin')
+  if (typeof constructor !== 'function') throw unreachableDevice('This device has no socket plugin')
   return constructor
 }

@@ -135,6 +135,11 @@ export const navigationCa = {
       'description-ahead':
         "El rellotge d'aquest dispositiu va {minutes} min avançat respecte a l'hora real. Les vendes es poden registrar a l'informe equivocat. Activa la data i l'hora automàtiques a la configuració del dispositiu.",
     },
+    'printer-unreachable': {
+      title: "No es pot arribar a la impressora {name} des d'aquesta pàgina",
+      description:
+        "Aquesta pàgina no té el connector de sockets ni l'aplicació d'escriptori, així que no pot enviar tiquets a aquesta impressora. Imprimeix des de l'aplicació d'escriptori o del mòbil.",
+    },
   },
   'new-tab': {
     'new-tab': 'Nou compte',

@@ -154,6 +154,7 @@ export const tillDeliveryCa = {
     'no-movements-description': "Els moviments d'ingrés i sortida d'aquest torn apareixeran aquí.",
     'detail-required': 'El concepte és obligatori',
     'concept-placeholder': "Afegeix el motiu d'aquest moviment",
+    'till-not-started': "El torn de la caixa no s'ha iniciat: inicia'l abans d'entrar o treure diners.",
   },
   'generate-invoice': {
     title: 'Dades de facturació',

@@ -136,6 +136,11 @@ export const navigationDe = {
       'description-ahead':
         'Die Uhr dieses Geräts geht {minutes} Min. vor. Verkäufe können im falschen Bericht erfasst werden. Aktiviere Datum und Uhrzeit automatisch in den Geräteeinstellungen.',
     },
+    'printer-unreachable': {
+      title: 'Der Drucker {name} ist von dieser Seite aus nicht erreichbar',
+      description:
+        'Diese Seite hat weder ein Socket-Plugin noch die Desktop-App und kann deshalb keine Belege an diesen Drucker senden. Drucke aus der Desktop-App oder der Handy-App.',
+    },
   },
   'new-tab': {
     'new-tab': 'Neue Rechnung',

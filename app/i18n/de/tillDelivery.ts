@@ -154,6 +154,7 @@ export const tillDeliveryDe = {
     'no-movements-description': 'Die Einlagen und Entnahmen dieser Schicht erscheinen hier.',
     'detail-required': 'Der Grund ist erforderlich',
     'concept-placeholder': 'Gib den Grund für diese Bewegung an',
+    'till-not-started': 'Die Schicht der Kasse ist nicht gestartet: starte sie vor einer Ein- oder Auszahlung.',
   },
   'generate-invoice': {
     title: 'Rechnungsdaten',

@@ -134,6 +134,11 @@ export const navigationEn = {
       'description-ahead':
         "This device's clock is {minutes} min ahead of the real time. Sales may be recorded in the wrong report. Turn on automatic date and time in your device settings.",
     },
+    'printer-unreachable': {
+      title: 'Printer {name} cannot be reached from this page',
+      description:
+        'This page has no socket plugin and no desktop host, so it cannot send tickets to this printer. Print from the desktop app or a phone build.',
+    },
   },
   'new-tab': {
     'new-tab': 'New Tab',

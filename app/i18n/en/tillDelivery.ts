@@ -154,6 +154,7 @@ export const tillDeliveryEn = {
     'no-movements-description': 'The pay-ins and pay-outs of this shift will appear here.',
     'detail-required': 'The concept is required',
     'concept-placeholder': 'Add the reason for this movement',
+    'till-not-started': "The till's shift is not started: start it before paying in or out.",
   },
   'generate-invoice': {
     title: 'Invoice details',

@@ -135,6 +135,11 @@ export const navigationEs = {
       'description-ahead':
         'El reloj de este dispositivo va {minutes} min por delante de la hora real. Las ventas se pueden registrar en el informe equivocado. Activa la fecha y hora automáticas en los ajustes del dispositivo.',
     },
+    'printer-unreachable': {
+      title: 'No se puede llegar a la impresora {name} desde esta página',
+      description:
+        'Esta página no tiene el conector de sockets ni la aplicación de escritorio, así que no puede enviar tiques a esta impresora. Imprime desde la aplicación de escritorio o del móvil.',
+    },
   },
   'new-tab': {
     'new-tab': 'Nueva cuenta',

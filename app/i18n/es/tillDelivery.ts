@@ -154,6 +154,7 @@ export const tillDeliveryEs = {
     'no-movements-description': 'Las entradas y salidas de este turno aparecerán aquí.',
     'detail-required': 'El concepto es obligatorio',
     'concept-placeholder': 'Añade el motivo de este movimiento',
+    'till-not-started': 'El turno de la caja no está iniciado: inícialo antes de meter o sacar dinero.',
   },
   'generate-invoice': {
     title: 'Datos de facturación',

@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { Printer } from '@/core/config/types'
+import { isUnreachableDevice } from '@/devices/transports/unreachableDevice'
 import { createPrinterDriver } from '../drivers/createPrinterDriver'
 import type { PrinterDriver, PrinterInfo } from '../drivers/types'
 import { formatPrinterError } from './formatPrinterError'
@@ -17,6 +18,8 @@ export interface PrinterQueueServices {
   /** Stores the printer's reported model on the backend. */
   updatePrinter(id: string, model: string): Promise<unknown>
   logger: { warn(message: string, context: Record<string, unknown>): void }
+  /** Tells the user that this page cannot reach the printer at all; a tool without a user leaves it out. */
+  unreachable?(printer: Printer): void
   /** Builds the driver; the real factory unless a test or tool gives another. */
   createDriver?: (printer: Printer) => PrinterDriver
 }
@@ -120,9 +123,18 @@ export class PrinterQueue {
     }
   }
 
-  /** A failure shows in the status, costs the pause and puts a copy of the job back at the end. */
+  /**
+   * A failure shows in the status, costs the pause and puts a copy of the job back at the end; a printer this
+   * page cannot reach at all drops the job at once, since no retry can print it.
+   */
   private async failed(job: PrintJob, failure: unknown): Promise<void> {
     const error = formatPrinterError(failure)
+    if (isUnreachableDevice(failure)) {
+      this.state.hasError = true
+      this.state.errorMessage = error
+      this.services.unreachable?.(this.printerConfig)
+      return
+    }
     if (!job.retries) {
       this.services.logger.warn('Printer queue error', {
         error,

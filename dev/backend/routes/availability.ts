@@ -74,6 +74,43 @@ function menuAvailability({ seed, locationId }: RouteContext): unknown {
   }
 }
 
+const overlay = (entry: Record<string, unknown>, enabled: boolean | undefined) =>
+  enabled === undefined ? entry : { ...entry, enabled }
+
+function overlaid(
+  entries: Record<string, Record<string, unknown>>,
+  enabledOf: (entry: Record<string, unknown>) => boolean | undefined,
+): Record<string, Record<string, unknown>> {
+  return Object.fromEntries(
+    Object.entries(entries).map(([id, entry]) => [id, overlay(entry, enabledOf(entry))]),
+  )
+}
+
+/** The catalogs answer with the location's availability switches and stock laid over the seeded catalog. */
+export function catalogsPayload(seed: Seed): unknown {
+  const { enabled, stock } = stateOf(seed)
+  const switched = (list: string, id: unknown) => enabled.get(`${list}:${String(id)}`)
+  return {
+    ...seed.catalog,
+    catalogs: seed.catalog.catalogs.map((catalog) => ({
+      ...catalog,
+      products: overlaid(
+        catalog.products,
+        (product) =>
+          switched('products', product.organizationProductId ?? product.id) ?? switched('combos', product.id),
+      ),
+      modifiers: overlaid(catalog.modifiers, (modifier) => switched('modifiers', modifier.id)),
+      modifierGroups: overlaid(catalog.modifierGroups, (group) => switched('modifier_groups', group.id)),
+    })),
+    locationStock: Object.fromEntries(stock),
+  }
+}
+
+/** Tells every device of the location that its catalogs changed, with the catalogs as they are now. */
+function publishCatalogs({ seed, locationId, realtime }: RouteContext): Promise<void> {
+  return realtime.publish(locationId(), { type: 'catalogs', catalogs: catalogsPayload(seed) })
+}
+
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
 export const availabilityRoutes: Route[] = [
@@ -81,7 +118,8 @@ export const availabilityRoutes: Route[] = [
   {
     method: 'PUT',
     path: '/pos/catalogs/availability/locations/{locationId}/{type}/{itemId}',
-    handle: async ({ seed, locationId, params, body }) => {
+    handle: async (context) => {
+      const { seed, locationId, params, body } = context
       if (params['locationId'] !== locationId()) throw new HttpError(403, 'forbidden', 'Another location')
       const type = params['type'] ?? ''
       if (!(type in LISTS)) throw new HttpError(404, 'not_found', 'No such item type')
@@ -89,6 +127,7 @@ export const availabilityRoutes: Route[] = [
       if (!isRecord(request) || typeof request.enabled !== 'boolean')
         throw new HttpError(400, 'bad_request', 'enabled must be a boolean')
       stateOf(seed).enabled.set(`${type}:${params['itemId'] ?? ''}`, request.enabled)
+      await publishCatalogs(context)
       return undefined
     },
   },
@@ -105,7 +144,8 @@ export const availabilityRoutes: Route[] = [
   {
     method: 'PUT',
     path: '/pos/catalogs/stock/{productId}',
-    handle: async ({ seed, locationId, params, body }) => {
+    handle: async (context) => {
+      const { seed, locationId, params, body } = context
       locationId()
       const request = await body()
       if (!isRecord(request) || !finite(request.stock) || request.stock < 0)
@@ -117,15 +157,17 @@ export const availabilityRoutes: Route[] = [
         lowStockThreshold: finite(request.lowStockThreshold) ? request.lowStockThreshold : null,
         hideOnLowStock: request.hideOnLowStock === true,
       })
+      await publishCatalogs(context)
       return undefined
     },
   },
   {
     method: 'DELETE',
     path: '/pos/catalogs/stock/{productId}',
-    handle: ({ seed, locationId, params }) => {
-      locationId()
-      stateOf(seed).stock.delete(params['productId'] ?? '')
+    handle: async (context) => {
+      context.locationId()
+      stateOf(context.seed).stock.delete(context.params['productId'] ?? '')
+      await publishCatalogs(context)
       return undefined
     },
   },

@@ -1,8 +1,8 @@
 import type { Route } from '../route'
-import { availabilityRoutes } from './availability'
+import { availabilityRoutes, catalogsPayload } from './availability'
 import { locationRead } from './locationData'
 
 export const catalogsRoutes: Route[] = [
-  locationRead('/pos/catalogs', (seed) => seed.catalog),
+  locationRead('/pos/catalogs', catalogsPayload),
   ...availabilityRoutes,
 ]

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { LoggedEvent } from '../eventLog'
 import { amountOf, record, textOf } from './eventFields'
 
-interface ReportTab {
+export interface ReportTab {
   code: string
   address: string
   creationTime: string
@@ -13,7 +13,7 @@ interface ReportTab {
   pending: boolean
 }
 
-interface DeliveryTab {
+export interface DeliveryTab {
   id: string
   code: string
   address: string
@@ -66,7 +66,7 @@ function openedTab(event: LoggedEvent): DeliveryTab | undefined {
 }
 
 /** The delivery tabs of the log with their courier, close time, products and payments. */
-function deliveryTabs(events: readonly LoggedEvent[]): DeliveryTab[] {
+export function deliveryTabs(events: readonly LoggedEvent[]): DeliveryTab[] {
   const tabs = new Map<string, DeliveryTab>()
   const billTabs = new Map<string, string>()
   for (const event of events) {
@@ -96,7 +96,7 @@ function deliveryTabs(events: readonly LoggedEvent[]): DeliveryTab[] {
   return [...tabs.values()]
 }
 
-function reportTab(tab: DeliveryTab): ReportTab {
+export function reportTab(tab: DeliveryTab): ReportTab {
   const paid = tab.payments.reduce((sum, payment) => sum + payment.amount, 0)
   return {
     code: tab.code,

@@ -36,11 +36,18 @@ describe('GET /customers/{customerId}/promotions', () => {
 
 const get = (path: string) => fetch(`${backend.url}/pos${path}`, { headers })
 const post = (path: string, body?: unknown) =>
-  fetch(`${backend.url}/pos${path}`, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  fetch(`${backend.url}/pos${path}`, {
+    method: 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
 
-async function eventsAfter(id: number): Promise<{ id: number; name: string; data: Record<string, unknown> }[]> {
+async function eventsAfter(
+  id: number,
+): Promise<{ id: number; name: string; data: Record<string, unknown> }[]> {
   const answer = await get(`/sync?currentEventId=${String(id)}`)
-  return ((await answer.json()) as { events: { id: number; name: string; data: Record<string, unknown> }[] }).events
+  return ((await answer.json()) as { events: { id: number; name: string; data: Record<string, unknown> }[] })
+    .events
 }
 
 async function lastEventId(): Promise<number> {
@@ -72,8 +79,11 @@ describe('GET /customers/search', () => {
     const top = (await (await get('/customers/search')).json()) as { customers: { id: string }[] }
     expect(top.customers[0]?.id).toBe('customer-ana-lopez')
     const names = async (query: string) =>
-      ((await (await get(`/customers/search?query=${query}&external=true`)).json()) as { customers: { id: string }[] })
-        .customers.map((customer) => customer.id)
+      (
+        (await (await get(`/customers/search?query=${query}&external=true`)).json()) as {
+          customers: { id: string }[]
+        }
+      ).customers.map((customer) => customer.id)
     expect(await names('ana')).toEqual(['customer-ana-lopez'])
     expect(await names('VIDAL')).toEqual(['customer-laura-vidal'])
     expect(await names('222%20333')).toEqual(['customer-ana-lopez'])

@@ -25,13 +25,8 @@ async function post(name: string, data: unknown, timestamp = Date.now()): Promis
 const get = (path: string) => fetch(`${backend.url}/pos${path}`, { headers })
 
 describe('GET /reports/last-shift', () => {
-  it('answers the seeded closed shift of a till the log does not know, and nothing for an unknown till', async () => {
-    const seeded = (await (await get('/reports/last-shift?tillId=till-main')).json()) as Record<
-      string,
-      unknown
-    >
-    expect(seeded).toMatchObject({ tillName: 'Main till', amounts: expect.arrayContaining([]) as unknown })
-    expect((await get('/reports/last-shift?tillId=nobody')).status).toBe(204)
+  it('answers nothing for a till without a shift in the log, and needs a till', async () => {
+    expect((await get('/reports/last-shift?tillId=till-main')).status).toBe(204)
     expect((await get('/reports/last-shift')).status).toBe(400)
   })
 
@@ -102,8 +97,8 @@ describe('GET /reports/v2/z', () => {
     expect(report).toMatchObject({
       startDate: '2026-02-01T23:00:01.000Z',
       endDate: '2026-02-02T23:00:00.000Z',
-      sales: expect.objectContaining({ billCount: 44 }) as unknown,
-      cash: expect.objectContaining({ collected: 151260 }) as unknown,
+      sales: expect.objectContaining({ total: 0, billCount: 0 }) as unknown,
+      cash: expect.objectContaining({ collected: 0 }) as unknown,
     })
   })
 })
@@ -148,13 +143,13 @@ describe('GET /reports/x and /reports/realtime', () => {
     const x = (await (await get('/reports/x')).json()) as Record<string, unknown>
     expect(x).toMatchObject({
       startDate: '2026-02-09T23:00:01.000Z',
-      breakdown: expect.objectContaining({ total: 64000 }) as unknown,
-      stats: expect.objectContaining({ totalTabs: 18 }) as unknown,
+      breakdown: expect.objectContaining({ total: 0 }) as unknown,
+      stats: { totalTabs: 0, averagePerTab: 0 },
     })
     expect(Date.parse(x.endDate as string)).toBeGreaterThan(Date.parse('2026-02-09T23:00:01.000Z'))
     expect(await (await get('/reports/realtime')).json()).toMatchObject({
       startDate: '2026-02-09T23:00:01.000Z',
-      openTabs: { count: 3, value: 8150 },
+      receivable: 0,
     })
   })
 })
@@ -304,7 +299,30 @@ describe('couriers report', () => {
 })
 
 describe('GET /riders/report', () => {
-  it('answers the seeded report of each rider on shift only', async () => {
+  it('answers each rider on shift with the delivery tabs the log gives the rider, and what the rider collected', async () => {
+    const riderTab = async (tabId: string, riderId: string) => {
+      await post('tabOpened', {
+        id: tabId,
+        code: tabId.toUpperCase(),
+        tables: [],
+        open: true,
+        deliveryOrder: { address: 'Carrer de Provença 212' },
+      })
+      await post('deliveryOrderStatusUpdated', { tabId, newStatus: 'onDelivery', courier: { id: riderId } })
+      await post('billAdded', { tabId, bill: { id: `bill-${tabId}`, tabId, payments: [] } })
+    }
+    await riderTab('r-201', 'rider-pau')
+    await post('paymentAdded', {
+      billId: 'bill-r-201',
+      payment: { id: 'pay-r-201', amount: 3200, type: 'cash' },
+    })
+    await post('tabClosedWithInfo', { tabId: 'r-201', closeTime: new Date().toISOString() })
+    await riderTab('r-202', 'rider-pau')
+    await post('paymentAdded', {
+      billId: 'bill-r-202',
+      payment: { id: 'pay-r-202', amount: 1950, type: 'card' },
+    })
+    await riderTab('r-203', 'rider-irene')
     const reports = (await (await get('/riders/report')).json()) as Record<string, unknown>[]
     expect(reports).toEqual([
       expect.objectContaining({
@@ -312,6 +330,10 @@ describe('GET /riders/report', () => {
         name: 'Pau Serra',
         total: 5150,
         payments: { cash: 3200, card: 1950 },
+        tabs: [
+          expect.objectContaining({ code: 'R-201', paymentMethod: 'cash', total: 3200, pending: false }),
+          expect.objectContaining({ code: 'R-202', paymentMethod: 'card', total: 1950, pending: true }),
+        ],
       }),
     ])
   })

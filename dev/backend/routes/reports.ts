@@ -1,117 +1,18 @@
 import type { LoggedEvent } from '../eventLog'
 import { HttpError } from '../http'
 import type { Route } from '../route'
-import type { Seed } from '../seed'
 import { couriersReport, resetCourier } from './courierReports'
-import { amountOf, record, tillIdOf } from './eventFields'
-import { lastTillShiftMovements, openMethodsWithCurrentAmount } from './openShiftFolds'
-
-interface DenominationCount {
-  value: number
-  quantity: number
-}
-
-interface ShiftAmount {
-  method: string
-  expectedEnd: number
-  end?: number
-  startDenominations?: DenominationCount[]
-  endDenominations?: DenominationCount[]
-}
-
-interface Shift {
-  start: string
-  end?: string
-  tillName: string
-  startAmount: number
-  payIns: number
-  payOuts: number
-  expectedEndAmount: number
-  endAmount?: number
-  amounts: ShiftAmount[]
-}
+import { record } from './eventFields'
+import { realTimeReport, xReport, zReport, type DayWindow } from './dayReports'
+import { foldLedger, lastShiftOf } from './ledgerFold'
+import { lastShift, lastTillShiftMovements, openMethodsWithCurrentAmount } from './openShiftFolds'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-function denominationsOf(value: unknown): DenominationCount[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  return value.flatMap((entry) => {
-    const { value: note, quantity } = record(entry)
-    return typeof note === 'number' && typeof quantity === 'number' ? [{ value: note, quantity }] : []
-  })
-}
-
-function tillName(seed: Seed, tillId: string): string {
-  const tills = Array.isArray(seed.config.cashTills) ? (seed.config.cashTills as unknown[]) : []
-  const till = tills.map(record).find((entry) => entry.id === tillId)
-  if (typeof till?.name === 'string') return till.name
-  return seed.employees.find((employee) => employee.tillId === tillId)?.name ?? tillId
-}
-
-function startShift(event: LoggedEvent, name: string): Shift {
-  const data = record(event.data)
-  const startAmount = amountOf(data.amount)
-  const startDenominations = denominationsOf(data.denominations)
-  return {
-    start: typeof data.start === 'string' ? data.start : new Date(event.timestamp).toISOString(),
-    tillName: name,
-    startAmount,
-    payIns: 0,
-    payOuts: 0,
-    expectedEndAmount: startAmount,
-    amounts: [
-      { method: 'cash', expectedEnd: startAmount, ...(startDenominations ? { startDenominations } : {}) },
-    ],
-  }
-}
-
-function addMovement(shift: Shift, data: Record<string, unknown>): void {
-  const amount = Math.abs(amountOf(data.amount))
-  const method = typeof data.method === 'string' ? data.method : 'cash'
-  const signed = data.movementType === 'payOut' ? -amount : amount
-  if (signed < 0) shift.payOuts += amount
-  else shift.payIns += amount
-  let entry = shift.amounts.find((candidate) => candidate.method === method)
-  if (!entry) {
-    entry = { method, expectedEnd: 0 }
-    shift.amounts.push(entry)
-  }
-  entry.expectedEnd += signed
-  shift.expectedEndAmount += signed
-}
-
-function endShift(shift: Shift, event: LoggedEvent): void {
-  const data = record(event.data)
-  shift.end = typeof data.end === 'string' ? data.end : new Date(event.timestamp).toISOString()
-  const declared = Array.isArray(data.amounts) ? data.amounts.map(record) : []
-  for (const amount of declared) {
-    if (typeof amount.method !== 'string') continue
-    let entry = shift.amounts.find((candidate) => candidate.method === amount.method)
-    if (!entry) {
-      entry = { method: amount.method, expectedEnd: 0 }
-      shift.amounts.push(entry)
-    }
-    entry.end = amountOf(amount.amount)
-    const endDenominations = denominationsOf(amount.denominations)
-    if (endDenominations) entry.endDenominations = endDenominations
-  }
-  shift.endAmount = declared.reduce((sum, amount) => sum + amountOf(amount.amount), 0)
-}
-
-/** The till's latest shift as the location's log tells it; the seeded closed shift when the log has none. */
-export function lastShift(seed: Seed, events: readonly LoggedEvent[], tillId: string): unknown {
-  let shift: Shift | undefined
-  for (const event of events) {
-    if (tillIdOf(event) !== tillId) continue
-    if (event.name === 'shiftStarted' || event.name === 'newTillShiftCreated') {
-      shift = startShift(event, tillName(seed, tillId))
-    } else if (event.name === 'movementAdded' && shift && shift.end === undefined) {
-      addMovement(shift, record(event.data))
-    } else if (event.name === 'shiftEnded' && shift && shift.end === undefined) {
-      endShift(shift, event)
-    }
-  }
-  return shift ?? seed.reports.closedShifts[tillId]
+/** When the log's days begin: just after a close, and the first day with the log's first event. */
+function dayStart(events: readonly LoggedEvent[], close: LoggedEvent | undefined, now: number): number {
+  if (close) return close.timestamp + 1000
+  return events[0]?.timestamp ?? now - DAY_MS
 }
 
 /** The latest closed business day of the log, else the day before now. */
@@ -119,53 +20,57 @@ export function lastClosedDay(
   events: readonly LoggedEvent[],
   now: number,
 ): { startDate: string; endDate: string } {
-  const closes = events.filter((event) => event.name === 'dayClosed').map((event) => event.timestamp)
-  const end = closes.at(-1) ?? now
-  const start = closes.length > 1 ? (closes.at(-2) ?? 0) + 1000 : end - DAY_MS
+  const closes = events.filter((event) => event.name === 'dayClosed')
+  const last = closes.at(-1)
+  const end = last?.timestamp ?? now
+  const start = last ? dayStart(events, closes.at(-2), now) : end - DAY_MS
   return { startDate: new Date(start).toISOString(), endDate: new Date(end).toISOString() }
 }
 
-/** Start of the business day still open: just after the latest close, else the day before now. */
+/** Start of the business day still open. */
 export function openDayStart(events: readonly LoggedEvent[], now: number): string {
-  const lastClose = events.filter((event) => event.name === 'dayClosed').at(-1)?.timestamp
-  return new Date(lastClose === undefined ? now - DAY_MS : lastClose + 1000).toISOString()
-}
-
-interface Movement {
-  id: string
-  method: string
-  creationTime: string
-  diff: number
-  detail?: string
-  manualMovement: boolean
+  const lastClose = events.filter((event) => event.name === 'dayClosed').at(-1)
+  return new Date(dayStart(events, lastClose, now)).toISOString()
 }
 
 /** The pay-ins and pay-outs of the till's open shift as the log tells them; none without an open shift. */
-export function openShiftMovements(events: readonly LoggedEvent[], tillId: string): Movement[] {
-  let movements: Movement[] = []
-  let open = false
-  for (const event of events) {
-    if (tillIdOf(event) !== tillId) continue
-    if (event.name === 'shiftStarted' || event.name === 'newTillShiftCreated') {
-      movements = []
-      open = true
-    } else if (event.name === 'shiftEnded') {
-      open = false
-    } else if (event.name === 'movementAdded' && open) {
-      const data = record(event.data)
-      const amount = Math.abs(amountOf(data.amount))
-      movements.push({
-        id: event.uuid,
-        method: typeof data.method === 'string' ? data.method : 'cash',
-        creationTime:
-          typeof data.creationTime === 'string' ? data.creationTime : new Date(event.timestamp).toISOString(),
-        diff: data.movementType === 'payOut' ? -amount : amount,
-        ...(typeof data.detail === 'string' && data.detail !== '' ? { detail: data.detail } : {}),
-        manualMovement: true,
-      })
-    }
-  }
-  return open ? movements : []
+export function openShiftMovements(events: readonly LoggedEvent[], tillId: string) {
+  const shift = lastShiftOf(foldLedger(events), tillId)
+  if (!shift || shift.end !== undefined) return []
+  return shift.movements.map(({ at: _at, ...movement }) => ({ ...movement, manualMovement: true }))
+}
+
+const dayCloses = (events: readonly LoggedEvent[]): number[] =>
+  events.flatMap((event, index) => (event.name === 'dayClosed' ? [index] : []))
+
+/** The events of the day still open: those after the latest close. */
+function openDayWindow(events: readonly LoggedEvent[]): DayWindow {
+  return { from: (dayCloses(events).at(-1) ?? -1) + 1, to: events.length }
+}
+
+/** The events of the latest closed day: from just after the close before it up to its own close. */
+function closedDayWindow(events: readonly LoggedEvent[]): DayWindow {
+  const closes = dayCloses(events)
+  const last = closes.at(-1)
+  if (last === undefined) return { from: 0, to: 0 }
+  return { from: (closes.at(-2) ?? -1) + 1, to: last }
+}
+
+function isoQuery(query: URLSearchParams, name: string): string | undefined {
+  const value = query.get(name)
+  if (value === null) return undefined
+  if (Number.isNaN(Date.parse(value))) throw new HttpError(400, 'invalid_request', `${name} is not a date`)
+  return value
+}
+
+/** The events stamped between two times, both included. */
+function timeWindow(events: readonly LoggedEvent[], startDate: string, endDate: string): DayWindow {
+  const start = Date.parse(startDate)
+  const end = Date.parse(endDate)
+  const from = events.findIndex((event) => event.timestamp >= start)
+  if (from === -1) return { from: 0, to: 0 }
+  const last = events.findLastIndex((event) => event.timestamp <= end)
+  return { from, to: Math.max(from, last + 1) }
 }
 
 const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -226,22 +131,23 @@ export const reportsRoutes: Route[] = [
   {
     method: 'GET',
     path: '/pos/reports/x',
-    handle: ({ seed, eventLog }) => {
+    handle: ({ eventLog }) => {
       const now = Date.now()
+      const events = eventLog().all()
       return {
-        startDate: openDayStart(eventLog().all(), now),
+        startDate: openDayStart(events, now),
         endDate: new Date(now).toISOString(),
-        ...seed.reports.xReport,
+        ...xReport(events, openDayWindow(events)),
       }
     },
   },
   {
     method: 'GET',
     path: '/pos/reports/realtime',
-    handle: ({ seed, eventLog }) => ({
-      startDate: openDayStart(eventLog().all(), Date.now()),
-      ...seed.reports.realTimeReport,
-    }),
+    handle: ({ eventLog }) => {
+      const events = eventLog().all()
+      return { startDate: openDayStart(events, Date.now()), ...realTimeReport(events, openDayWindow(events)) }
+    },
   },
   {
     method: 'GET',
@@ -262,12 +168,19 @@ export const reportsRoutes: Route[] = [
   {
     method: 'GET',
     path: '/pos/reports/v2/z',
-    handle: ({ query, seed, eventLog }) => {
-      const day = lastClosedDay(eventLog().all(), Date.now())
+    handle: ({ query, eventLog }) => {
+      const events = eventLog().all()
+      const day = lastClosedDay(events, Date.now())
+      const startDate = isoQuery(query, 'startDate')
+      const endDate = isoQuery(query, 'endDate')
+      const window =
+        startDate === undefined && endDate === undefined
+          ? closedDayWindow(events)
+          : timeWindow(events, startDate ?? day.startDate, endDate ?? day.endDate)
       return {
-        startDate: query.get('startDate') ?? day.startDate,
-        endDate: query.get('endDate') ?? day.endDate,
-        ...seed.reports.zReport,
+        startDate: startDate ?? day.startDate,
+        endDate: endDate ?? day.endDate,
+        ...zReport(events, window),
       }
     },
   },

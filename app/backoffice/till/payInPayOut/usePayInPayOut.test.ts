@@ -167,7 +167,7 @@ describe('pay-in and pay-out', () => {
     expect(screen.submitting.value).toBe(false)
   })
 
-  it('follows the machine input as an absolute amount, and sends a closed till to the employees screen', async () => {
+  it('follows the machine input as an absolute amount, and sends a closed till to the employees screen saying why', async () => {
     const machine = fakeMachine(() => Promise.resolve(0))
     machine.inputAmount.value = -700
     const { screen } = setUp({ machine })
@@ -175,7 +175,9 @@ describe('pay-in and pay-out', () => {
     machine.inputAmount.value = 1200
     await nextTick()
     expect(screen.amount.value).toBe(1200)
-    expect(setUp({ started: false }).openEmployees).toHaveBeenCalled()
+    const closed = setUp({ started: false })
+    expect(closed.toast).toHaveBeenCalledWith('t:pay-in-pay-out.till-not-started', true)
+    expect(closed.openEmployees).toHaveBeenCalled()
   })
 
   it('ignores a second submit while the first is running', async () => {

@@ -52,6 +52,7 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
 
   function open(): void {
     if (!deps.till.selectedCashTillIsStarted) {
+      deps.toast(deps.translate('pay-in-pay-out.till-not-started'), true)
       deps.openEmployees()
       return
     }
