@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import { changeBackendSeed, test } from './harness'
+import { openTabElsewhere, openTabPage } from './openTab'
+import { contrastRatio, shownColours, textContrast } from './readability'
+import { signInWithPin } from './signIn'
+
+changeBackendSeed((seed) => {
+  seed.config.employees = { selectionType: 'pin' }
+  seed.feedback.requests = []
+})
+
+/** The value a custom property of the theme has on the page now. */
+const token = (page: Page, name: string) =>
+  page.evaluate((property) => {
+    const probe = document.createElement('div')
+    probe.style.color = `var(${property})`
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).color
+    probe.remove()
+    return colour
+  }, name)
+
+describe('the screens on the dark theme', () => {
+  test('a tab line reads on its card, hides its closed swipe actions and drags a readable ghost; the tab actions keep their height', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 1366, height: 768 })
+    await signInWithPin(page, backend)
+    const tabId = await openTabElsewhere(backend, {
+      name: 'Readable',
+      lines: [
+        { name: 'Water', price: 200 },
+        { name: 'Bread', price: 150 },
+      ],
+      kitchenPrinterId: 'printer-kitchen',
+    })
+    await openTabPage(page, tabId)
+    const card = await token(page, '--p-card')
+    const row = page.getByTestId('line-row').filter({ hasText: 'Water' })
+
+    for (const part of ['line-quantity', 'line-name', 'line-price']) {
+      expect(await textContrast(row.getByTestId(part)), part).toBeGreaterThanOrEqual(4.5)
+    }
+    const swipe = page.getByTestId('swipe-out').filter({ hasText: 'Water' })
+    expect((await shownColours(swipe.getByTestId('swipe-out-content'))).background).toBe(card)
+    expect(await swipe.getByTestId('line-delete').isVisible()).toBe(false)
+
+    const start = await row.boundingBox()
+    if (!start) throw new Error('The line is not shown')
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(350)
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2 + 30, { steps: 4 })
+    const ghost = page.locator('body > :last-child')
+    const ghostColours = await shownColours(ghost)
+    expect(ghostColours.background).toBe(card)
+    expect(contrastRatio(ghostColours.color, ghostColours.background)).toBeGreaterThanOrEqual(4.5)
+    const outline = await page
+      .locator('.section-drag-placeholder')
+      .evaluate((element) => getComputedStyle(element).outlineColor)
+    expect(contrastRatio(outline, card)).toBeGreaterThanOrEqual(3)
+    await page.keyboard.press('Escape')
+    await page.mouse.up()
+
+    const heights = await Promise.all(
+      ['action-checkout', 'action-order', 'action-bill'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())?.height,
+      ),
+    )
+    expect(heights[0]).toBeGreaterThanOrEqual(44)
+    expect(heights).toEqual([heights[1], heights[1], heights[1]])
+    expect(pageErrors).toEqual([])
+  })
+})
