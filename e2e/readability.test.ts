@@ -74,4 +74,16 @@ describe('the screens on the dark theme', () => {
     expect(heights).toEqual([heights[1], heights[1], heights[1]])
     expect(pageErrors).toEqual([])
   })
+
+  test('the floor plan shows its room and tables on a phone', async ({ page, backend, pageErrors }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await signInWithPin(page, backend)
+    await page.goto(`${backend.url}/pos/restaurant/floorplan`)
+    const canvas = page.getByTestId('room-canvas')
+    await canvas.waitFor()
+    expect((await canvas.boundingBox())?.height).toBeGreaterThan(300)
+    await page.locator('[data-table-id="table-dining-1"]').waitFor()
+    expect(await page.locator('[data-table-id="table-dining-1"]').isVisible()).toBe(true)
+    expect(pageErrors).toEqual([])
+  })
 })
