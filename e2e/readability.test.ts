@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
+import { serveGalleryForFile } from './galleryHooks'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere, openTabPage } from './openTab'
 import { contrastRatio, shownColours, textContrast } from './readability'
 import { signInWithPin } from './signIn'
+
+const galleryUrl = serveGalleryForFile()
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -84,6 +87,27 @@ describe('the screens on the dark theme', () => {
     expect((await canvas.boundingBox())?.height).toBeGreaterThan(300)
     await page.locator('[data-table-id="table-dining-1"]').waitFor()
     expect(await page.locator('[data-table-id="table-dining-1"]').isVisible()).toBe(true)
+    expect(pageErrors).toEqual([])
+  })
+
+  test('a dialog centres its title and text under its icon', async ({ page, pageErrors }) => {
+    await page.setViewportSize({ width: 1366, height: 768 })
+    await page.goto(galleryUrl())
+    await page.getByRole('button', { name: 'Dialog whose action fails once' }).click()
+    const dialog = page.getByRole('alertdialog')
+    await dialog.waitFor()
+    const middle = async (part: string) => {
+      const box = await dialog.locator(part).boundingBox()
+      if (!box) throw new Error(`${part} is not shown`)
+      return Math.round(box.x + box.width / 2)
+    }
+    const centre = await middle('.p-dialog__body')
+    for (const part of ['.p-dialog__icon', '.p-dialog__title', '.p-dialog__content']) {
+      expect(Math.abs((await middle(part)) - centre), part).toBeLessThanOrEqual(1)
+      expect(await dialog.locator(part).evaluate((element) => getComputedStyle(element).textAlign)).toBe(
+        'center',
+      )
+    }
     expect(pageErrors).toEqual([])
   })
 })
