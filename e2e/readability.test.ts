@@ -110,4 +110,34 @@ describe('the screens on the dark theme', () => {
     }
     expect(pageErrors).toEqual([])
   })
+
+  test('the table menu and the reservation form draw their text readably', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await openTabElsewhere(backend, {
+      name: 'Two',
+      tables: ['table-dining-2'],
+      lines: [{ name: 'Water', price: 200 }],
+    })
+    await page.setViewportSize({ width: 1366, height: 768 })
+    await signInWithPin(page, backend)
+    await page.goto(`${backend.url}/pos/restaurant/floorplan`)
+    const table = page.locator('[data-table-id="table-dining-2"]')
+    await table.waitFor()
+    await expect.poll(() => table.getAttribute('data-state'), { timeout: 15_000 }).toBe('occupied')
+    await table.click({ button: 'right' })
+    const items = page.getByRole('menuitem')
+    await items.first().waitFor()
+    for (const item of await items.all()) expect(await textContrast(item)).toBeGreaterThanOrEqual(4.5)
+    await page.keyboard.press('Escape')
+
+    await page.goto(`${backend.url}/pos/reservations`)
+    await page.getByTestId('reservations-add').click()
+    const form = page.getByTestId('reservation-form')
+    await form.waitFor()
+    expect(await textContrast(form)).toBeGreaterThanOrEqual(4.5)
+    expect(pageErrors).toEqual([])
+  })
 })
