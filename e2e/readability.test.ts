@@ -140,4 +140,20 @@ describe('the screens on the dark theme', () => {
     expect(await textContrast(form)).toBeGreaterThanOrEqual(4.5)
     expect(pageErrors).toEqual([])
   })
+
+  test('the customer display page loads without an error in its console', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    // A missing file, such as the page's icon, shows only as a console error.
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    await page.goto(`${backend.url}/screen.html`)
+    await page.waitForLoadState('networkidle')
+    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
 })
