@@ -25,7 +25,7 @@ const token = (page: Page, name: string) =>
   }, name)
 
 describe('the screens on the dark theme', () => {
-  test('a tab line reads on its card, hides its closed swipe actions and drags a readable ghost; the tab actions keep their height', async ({
+  test('a tab line and a combo part read on their cards, hide their closed swipe actions and drag a readable ghost; the tab actions keep their height', async ({
     page,
     backend,
     pageErrors,
@@ -75,6 +75,23 @@ describe('the screens on the dark theme', () => {
     )
     expect(heights[0]).toBeGreaterThanOrEqual(44)
     expect(heights).toEqual([heights[1], heights[1], heights[1]])
+
+    // The combo editor, which has no way out on this size yet, comes last.
+    await page.getByTestId('category-category-menus').click()
+    await page.getByTestId('menu-product-combo-lunch-menu').click()
+    const combo = page.getByTestId('combo-editor')
+    await combo.getByTestId('menu-product-product-patatas-bravas').click()
+    const part = combo.getByTestId('combo-product').first()
+    await part.waitFor()
+    // A second combo puts each in a list with a header.
+    await combo.getByRole('button', { name: 'Add combo' }).click()
+    const texts = [
+      combo.locator('.combo-list__name').first(),
+      part.getByTestId('combo-product-quantity'),
+      part.locator('.combo-product__name'),
+    ]
+    for (const text of texts) expect(await textContrast(text)).toBeGreaterThanOrEqual(4.5)
+    expect(await part.getByTestId('combo-product-delete').isVisible()).toBe(false)
     expect(pageErrors).toEqual([])
   })
 
