@@ -25,7 +25,7 @@ const token = (page: Page, name: string) =>
   }, name)
 
 describe('the screens on the dark theme', () => {
-  test('a tab line and a combo part read on their cards, hide their closed swipe actions and drag a readable ghost; the tab actions keep their height', async ({
+  test('a tab line, a course to send and a combo part read on their cards; closed swipe actions hide, the drag ghost reads and the tab actions keep their height', async ({
     page,
     backend,
     pageErrors,
@@ -75,6 +75,13 @@ describe('the screens on the dark theme', () => {
     )
     expect(heights[0]).toBeGreaterThanOrEqual(44)
     expect(heights).toEqual([heights[1], heights[1], heights[1]])
+
+    await page.getByTestId('tab-utils').click()
+    await page.getByRole('option', { name: 'Fire course' }).click()
+    const course = page.getByTestId('send-course').getByRole('button').first()
+    expect(await textContrast(course)).toBeGreaterThanOrEqual(4.5)
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click()
+    await page.getByTestId('send-course').waitFor({ state: 'detached' })
 
     // The combo editor, which has no way out on this size yet, comes last.
     await page.getByTestId('category-category-menus').click()
