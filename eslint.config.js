@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from 'eslint-config-prettier/flat'
+import { formButtonRules } from './eslint/formButtons.js'
 import { layerRules } from './eslint/layers.js'
 
 export default defineConfigWithVueTs(
@@ -49,5 +50,6 @@ export default defineConfigWithVueTs(
     },
   },
   ...layerRules,
+  ...formButtonRules,
   skipFormatting,
 )

@@ -116,6 +116,16 @@ export async function waitForTabOnPage(page: Page, tabId: string): Promise<void>
   )
 }
 
+/** Opens a tab's page at its address once the device holds the tab, as the tab lists do. */
+export async function openTabPage(page: Page, tabId: string): Promise<void> {
+  await waitForTabOnPage(page, tabId)
+  await page.evaluate((id) => {
+    history.pushState({}, '', `/pos/order-management/${id}`)
+    dispatchEvent(new PopStateEvent('popstate'))
+  }, tabId)
+  await page.getByTestId('open-tab').waitFor()
+}
+
 async function postKitchenOrder(
   backend: TestBackend,
   headers: Record<string, string>,

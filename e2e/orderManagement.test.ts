@@ -5,7 +5,7 @@ import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
-import { waitForTabOnPage } from './openTab'
+import { openTabPage } from './openTab'
 import { signInWithPin } from './signIn'
 import { bridgeSockets } from './socketBridge'
 
@@ -30,16 +30,6 @@ afterAll(async () => {
 })
 
 const KITCHEN_LINE = { size: 24 } as const
-
-/** Opens a tab's page at its address once the device holds the tab, as the tab lists do. */
-async function openTabPage(page: Page, tabId: string): Promise<void> {
-  await waitForTabOnPage(page, tabId)
-  await page.evaluate((id) => {
-    history.pushState({}, '', `/pos/order-management/${id}`)
-    dispatchEvent(new PopStateEvent('popstate'))
-  }, tabId)
-  await page.getByTestId('open-tab').waitFor()
-}
 
 const centre = async (page: Page, selector: string) => {
   const box = await page.locator(selector).first().boundingBox()

@@ -47,6 +47,7 @@ function vitest(name: string, args: string[]): void {
 
 mkdirSync(reports, { recursive: true })
 check('lint', run(bin('eslint'), ['.']) === 0)
+check('style lint', run(bin('stylelint'), ['app/**/*.{vue,css}']) === 0)
 check('type check', run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']) === 0)
 vitest('unit', [])
 let built = true

@@ -55,4 +55,21 @@ describe('SwipeOut', () => {
     await wrapper.setProps({ isDisabled: true })
     expect(offsetOf(content)).toBe('translateX(0rem)')
   })
+
+  it('keeps the actions of a closed side inert and hidden, and opens only the swiped side', async () => {
+    const wrapper = mount(SwipeOut, {
+      slots: {
+        default: () => h('span', 'Row'),
+        left: () => h('button', { class: 'discount' }, 'Discount'),
+        right: () => h('button', { class: 'delete' }, 'Delete'),
+      },
+    })
+    const inert = () =>
+      wrapper.findAll('.swipe-out__action').map((action) => action.attributes('inert') !== undefined)
+    expect(inert()).toEqual([true, true])
+    await drag(wrapper.get('[data-testid="swipe-out-content"]').element, -40)
+    expect(inert()).toEqual([true, false])
+    await wrapper.get('.delete').trigger('click')
+    expect(inert()).toEqual([true, true])
+  })
 })

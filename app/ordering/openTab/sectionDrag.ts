@@ -77,7 +77,7 @@ export function scrollParent(element: HTMLElement): HTMLElement | null {
 
 const GHOST_STYLE =
   'position:fixed;margin:0;pointer-events:none;z-index:100000;opacity:0.95;overflow:hidden;box-sizing:border-box;' +
-  'background:var(--color-card, #fff);border:1px solid var(--color-border, #e5e7eb);border-radius:0.5rem;' +
+  'background:var(--p-card);border:1px solid var(--p-border);border-radius:0.5rem;' +
   'box-shadow:0 8px 24px rgb(0 0 0 / 0.15);'
 const PLACEHOLDER_CLASS = 'section-drag-placeholder'
 
@@ -151,7 +151,7 @@ export function createSectionDrag(environment: SectionDragEnvironment) {
     document.body.appendChild(ghost)
     const itemStyle = item.getAttribute('style')
     item.classList.add(PLACEHOLDER_CLASS)
-    item.style.outline = '2px dashed var(--color-border-secondary, #9ca3af)'
+    item.style.outline = '2px dashed var(--p-border-strong)'
     item.style.outlineOffset = '-4px'
     item.style.borderRadius = '0.5rem'
     for (const child of childrenOf(item)) child.style.visibility = 'hidden'

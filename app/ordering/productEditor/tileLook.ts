@@ -1,8 +1,8 @@
 /** Dark text for light colour blocks. */
 export const DARK_TEXT = '#302F66'
 /** Theme colours of a block without a colour of its own. */
-export const DEFAULT_ITEM_BACKGROUND = 'var(--p-item-background, var(--p-muted))'
-export const DEFAULT_ITEM_FOREGROUND = 'var(--p-item-foreground, var(--p-foreground))'
+export const DEFAULT_ITEM_BACKGROUND = 'var(--p-muted)'
+export const DEFAULT_ITEM_FOREGROUND = 'var(--p-foreground)'
 
 const HEX_COLOUR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i
 

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import { useNodeCanvas } from '../canvas/nodeCanvas'
 import type { TicketCanvas } from '../canvas/types'
-import { firstSendOrder, modifiedOrder } from './kitchen/kitchenOrders.fixture'
+import { firstSendOrder, formattedOrder, kitchenLine, modifiedOrder } from './kitchen/kitchenOrders.fixture'
 import { ticketRenderer } from './ticketRenderer'
 
 const artifacts = new URL('../../../test-artifacts/', import.meta.url)
@@ -55,5 +55,37 @@ describe('kitchen ticket on a real canvas', () => {
     const boxTop = 75 + 62 + 22 + 30 + 30 + 16
     expect(pixel(canvas, 1, boxTop + 45)).toEqual([0, 0, 0, 255])
     expect(pixel(canvas, 20, boxTop + 45)).toEqual([255, 255, 255, 255])
+  })
+
+  /** The rows, top and bottom, of each black band drawn across the ticket's left edge. */
+  function blackBands(canvas: TicketCanvas): { top: number; bottom: number }[] {
+    const bands: { top: number; bottom: number }[] = []
+    for (let y = 0; y < canvas.height; y += 1) {
+      const black = pixel(canvas, 4, y)[0] === 0
+      const last = bands.at(-1)
+      if (black && last?.bottom === y - 1) last.bottom = y
+      else if (black) bands.push({ top: y, bottom: y })
+    }
+    return bands.filter((band) => band.bottom - band.top > 20)
+  }
+
+  function hasWhiteInside(canvas: TicketCanvas, band: { top: number; bottom: number }): boolean {
+    const height = band.bottom - band.top - 4
+    const data = canvas.getContext('2d')!.getImageData(8, band.top + 2, canvas.width - 16, height).data
+    for (let index = 0; index < data.length; index += 4) if (data[index] === 255) return true
+    return false
+  }
+
+  it.each([
+    ['a first send', firstSendOrder()],
+    [
+      'a course-less order',
+      formattedOrder({ courses: [{ course: null, products: [kitchenLine('a', 'Bravas')] }] }),
+    ],
+    ['an untitled order', formattedOrder({ code: '', tableName: '', tabName: '', courses: [] })],
+  ])('prints text inside every black band of %s', async (_, order) => {
+    const canvas = await ticketRenderer.kitchenOrder(order, { id: 'p1', type: 'EscPos' }, 1)
+    const empty = blackBands(canvas).filter((band) => !hasWhiteInside(canvas, band))
+    expect(empty).toEqual([])
   })
 })

@@ -103,12 +103,18 @@ describe('kitchen ticket', () => {
     expect(texts).toEqual(expect.arrayContaining(['Courier:', 'Ana', 'TAKE AWAY']))
   })
 
-  it('gives a course-less order one empty header bar above its lines', async () => {
-    const { calls } = await printed(
-      formattedOrder({ courses: [{ course: null, products: [kitchenLine('a', 'Bravas')] }] }),
+  it('gives the lines of a course-less order no header bar, and a named course its bar', async () => {
+    const { calls, texts } = await printed(
+      formattedOrder({
+        courses: [
+          { course: null, products: [kitchenLine('a', 'Bravas')] },
+          { course: 'Mains', products: [kitchenLine('b', 'Entrecot')] },
+        ],
+      }),
     )
     const bars = calls.filter((call) => call.op === 'fillRect' && call.height === 48)
     expect(bars).toHaveLength(1)
+    expect(texts).toEqual(expect.arrayContaining(['Bravas', 'Mains', 'Entrecot']))
   })
 
   it('puts one dashed rule, indented by 16, between the two categories of a combo', () => {

@@ -71,7 +71,8 @@ export function kitchenTicketElements(order: FormattedKitchenOrder): TicketEleme
   )
   if (order.pickupType) elements.push(new NoteBoxElement(pickupTypeLabel(valueText(order.pickupType))))
   for (const course of order.courses) {
-    elements.push(new SectionHeaderElement(course.course ?? '', { outlined }))
+    // Lines without a course get no header: an empty bar would print as a blank black band.
+    elements.push(course.course ? new SectionHeaderElement(course.course, { outlined }) : new SpacerElement())
     for (const entry of course.products) {
       if (isComboGroup(entry)) elements.push(...comboGroupElements(entry))
       else elements.push(new KitchenProductElement(entry))
