@@ -80,7 +80,7 @@ describe('settling a tab at the checkout', () => {
 
       // The bill printed at the printer.
       const tickets = printer.tickets.length
-      await page.getByRole('button', { name: 'Print bill' }).click()
+      await page.getByRole('button', { name: 'Print', exact: true }).click()
       await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(tickets + 1)
       mkdirSync(artifactsDir, { recursive: true })
       const ticket = printer.tickets.at(-1)

@@ -10,6 +10,8 @@ const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'satur
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
+  // The form reads the location's zone, the list and timeline the device's: here they are one.
+  ;(seed.config.workingTime as Record<string, unknown>).timezone = Intl.DateTimeFormat().resolvedOptions().timeZone
   const reservations = seed.config.reservations as Record<string, unknown>
   reservations.advancedSettings = {}
   reservations.shifts = Object.fromEntries(WEEKDAYS.map((day) => [day, WHOLE_DAY]))

@@ -182,7 +182,7 @@ describe('printing', () => {
       return Promise.resolve()
     })
     const wrapper = await mountCheckout('T1')
-    await button(wrapper, 'Print bill').trigger('click')
+    await button(wrapper, 'Print').trigger('click')
     expect(print).toHaveBeenCalledWith(expect.objectContaining({ total: 1234 }), false)
   })
 })

@@ -80,6 +80,7 @@ describe('device, guest and inventory tables', () => {
     ['es', 'feature-feedback.nps.subjects.zelto', 'Zelto.app'],
     ['ca', 'customer-tags.lupins', 'Tramussos'],
     ['ca', 'guest.tag-categories.ticket-size', 'Import del tiquet'],
+    ['de', 'inventory.uom.tray', 'Schalen'],
   ] as const)('%s: %s reads %j', (code, key, text) => {
     setLocale(code)
     expect(translate(key)).toBe(text)

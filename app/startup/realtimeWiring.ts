@@ -87,6 +87,10 @@ function connectRealtime(mqtt: typeof import('mqtt').default, settings: AppSetti
       onConnect: () => {
         syncEngine.retryNow()
       },
+      // Events recorded while the link was down were published to no one here: read them now.
+      onResubscribed: () => {
+        syncEngine.resync()
+      },
       logger,
     }),
   )

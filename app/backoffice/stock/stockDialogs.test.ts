@@ -114,6 +114,19 @@ describe('stock dialog', () => {
     expect(toast).toHaveBeenCalledWith({ type: 'error', title: 'The changes could not be saved' })
     expect(screen.emitted('close')).toBeUndefined()
   })
+
+  it('tells no device of a product that left the list before the save, and says the change was not saved', async () => {
+    const item = loaded({ stock: 2 })
+    const put = vi.spyOn(catalogsApi, 'updateProductStock').mockResolvedValue(undefined)
+    const screen = await open(StockLimitModal, { productStock: item })
+    useStockStore().stockData.product = []
+    await byTestId('stock-limit-save').trigger('click')
+    await flushPromises()
+    expect(put).not.toHaveBeenCalled()
+    expect(syncEngine.record).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ type: 'error', title: 'The changes could not be saved' })
+    expect(screen.emitted('close')).toBeUndefined()
+  })
 })
 
 describe('switch-off dialog', () => {

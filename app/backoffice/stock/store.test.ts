@@ -127,7 +127,7 @@ describe('stock of a product', () => {
     const store = await fetched({ products: [entry('p1', 'Tea'), entry('p2', 'Coffee')] })
     store.activeStateFilter = 'DISABLED'
     const put = vi.spyOn(catalogsApi, 'updateProductStock').mockResolvedValue(undefined)
-    await store.updateItemStock('p1', 5, 'refill-daily', 10, 3, true)
+    expect(await store.updateItemStock('p1', 5, 'refill-daily', 10, 3, true)).toBe(true)
     expect(store.stockData.product[0]).toMatchObject({
       stock: 5,
       refillPolicy: 'refill-daily',
@@ -146,7 +146,7 @@ describe('stock of a product', () => {
     put.mockRejectedValue(new Error('500'))
     await expect(store.updateItemStock('p2', 1, 'just-today', 1, 0, false)).rejects.toThrow('500')
     expect(store.stockData.product[1]?.stock).toBe(1)
-    await store.updateItemStock('unknown', 1, 'just-today', 1, 0, false)
+    expect(await store.updateItemStock('unknown', 1, 'just-today', 1, 0, false)).toBe(false)
     expect(put).toHaveBeenCalledTimes(2)
   })
 

@@ -86,7 +86,10 @@ export const useStockStore = defineStore('stock', () => {
     return catalogsApi.getProductStock({ productId })
   }
 
-  /** Sets the product's stock fields and writes them; rejects when the write fails. */
+  /**
+   * Sets the product's stock fields and writes them; rejects when the write fails. False when the
+   * product is not in the list: nothing was changed or sent.
+   */
   async function updateItemStock(
     productId: string,
     stock: number,
@@ -94,14 +97,15 @@ export const useStockStore = defineStore('stock', () => {
     refillValue: number,
     lowStockThreshold: number,
     hideOnLowStock: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const product = fetchedProduct(productId)
-    if (product === undefined) return
+    if (product === undefined) return false
     Object.assign(product, { stock, refillPolicy, refillValue, lowStockThreshold, hideOnLowStock })
     await catalogsApi.updateProductStock({
       productId,
       updateProductStockRequest: { stock, refillPolicy, refillValue, lowStockThreshold, hideOnLowStock },
     })
+    return true
   }
 
   /** Stops tracking the product's stock; a failed delete is ignored. */

@@ -50,6 +50,7 @@ class FakeRequest {
 }
 
 const file = new File(['0123456789'], 'a.pdf', { type: 'application/pdf' })
+const pdfType = { contentType: 'application/pdf' }
 
 beforeEach(() => {
   FakeRequest.made = []
@@ -66,14 +67,15 @@ function lastRequest(): FakeRequest {
 }
 
 describe('putFileWithProgress', () => {
-  it('puts the bytes with only their own type, reports progress and resolves on 2xx', async () => {
+  it('puts the bytes with only the type they were accepted as, reports progress and resolves on 2xx', async () => {
     const onProgress = vi.fn()
-    const done = putFileWithProgress('https://storage.test/u1?sig=x', file, { onProgress })
+    const claimsHtml = new File(['0123456789'], 'a.pdf', { type: 'text/html' })
+    const done = putFileWithProgress('https://storage.test/u1?sig=x', claimsHtml, { ...pdfType, onProgress })
     const request = lastRequest()
     expect([request.method, request.url, request.body]).toEqual([
       'PUT',
       'https://storage.test/u1?sig=x',
-      file,
+      claimsHtml,
     ])
     expect(request.headers).toEqual({ 'Content-Type': 'application/pdf' })
     request.progress(5, 10)
@@ -99,7 +101,7 @@ describe('putFileWithProgress', () => {
       undefined,
     ],
   ])('rejects %s with UploadFailedError', async (_case, settle, status) => {
-    const done = putFileWithProgress('http://127.0.0.1:4000/storage/u1', file)
+    const done = putFileWithProgress('http://127.0.0.1:4000/storage/u1', file, pdfType)
     settle(lastRequest())
     const error: unknown = await done.catch((failure: unknown) => failure)
     expect(error).toBeInstanceOf(UploadFailedError)
@@ -115,13 +117,13 @@ describe('putFileWithProgress', () => {
     const controller = new AbortController()
     controller.abort()
     await expect(
-      putFileWithProgress('https://storage.test/u1', file, { signal: controller.signal }),
+      putFileWithProgress('https://storage.test/u1', file, { ...pdfType, signal: controller.signal }),
     ).rejects.toThrow(new UploadAbortedError('a.pdf'))
     expect(FakeRequest.made).toHaveLength(0)
     expect(new UploadAbortedError('a.pdf').message).toBe('The upload of a.pdf was cancelled')
 
     const running = new AbortController()
-    const done = putFileWithProgress('https://storage.test/u1', file, { signal: running.signal })
+    const done = putFileWithProgress('https://storage.test/u1', file, { ...pdfType, signal: running.signal })
     running.abort()
     await expect(done).rejects.toBeInstanceOf(UploadAbortedError)
   })
@@ -129,7 +131,7 @@ describe('putFileWithProgress', () => {
   it.each(['http://localhost:4000/storage/u1', 'http://storage.test/u1', 'ftp://127.0.0.1/u1', 'not a url'])(
     'fails %s without a request',
     async (url) => {
-      await expect(putFileWithProgress(url, file)).rejects.toBeInstanceOf(UploadFailedError)
+      await expect(putFileWithProgress(url, file, pdfType)).rejects.toBeInstanceOf(UploadFailedError)
       expect(FakeRequest.made).toHaveLength(0)
     },
   )

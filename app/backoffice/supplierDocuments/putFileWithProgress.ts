@@ -1,6 +1,8 @@
 import { UploadAbortedError, UploadFailedError } from './uploadErrors'
 
 export interface PutFileOptions {
+  /** The type the file was accepted as, sent as its content type: never what the file merely claims. */
+  contentType: string
   onProgress?: (fraction: number) => void
   signal?: AbortSignal
 }
@@ -20,8 +22,8 @@ export function isAllowedUploadUrl(address: string): boolean {
  * Sends the file's bytes to a storage address with one PUT. The address is a third party's: the request
  * carries none of the backend's headers. XMLHttpRequest, since fetch reports no upload progress.
  */
-export function putFileWithProgress(url: string, file: File, options: PutFileOptions = {}): Promise<void> {
-  const { onProgress, signal } = options
+export function putFileWithProgress(url: string, file: File, options: PutFileOptions): Promise<void> {
+  const { contentType, onProgress, signal } = options
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
       reject(new UploadAbortedError(file.name))
@@ -39,7 +41,7 @@ export function putFileWithProgress(url: string, file: File, options: PutFileOpt
       signal?.removeEventListener('abort', abort)
     }
     request.open('PUT', url)
-    if (file.type) request.setRequestHeader('Content-Type', file.type)
+    if (contentType) request.setRequestHeader('Content-Type', contentType)
     request.upload.addEventListener('progress', (event) => {
       if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total)
     })

@@ -76,7 +76,7 @@ describe('the document upload queue', () => {
       [2, 'unsupported'],
     ])
     await flush()
-    expect(storage.puts).toHaveLength(2)
+    expect(storage.puts.map(({ options }) => options.contentType)).toEqual(['application/pdf', 'image/png'])
     for (const put of storage.puts) put.resolve()
     await flush()
     expect(imports.map(({ filename, mimeType }) => [filename, mimeType])).toEqual([

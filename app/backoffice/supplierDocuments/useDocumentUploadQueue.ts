@@ -92,6 +92,7 @@ export function useDocumentUploadQueue(options: DocumentUploadQueueOptions): Doc
     try {
       const { uploadId, url } = await api.createDocumentUpload(item.file.size)
       await putFile(url, item.file, {
+        contentType: mimeType,
         signal,
         onProgress: (fraction) => {
           item.progress = fraction

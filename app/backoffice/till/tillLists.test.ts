@@ -5,6 +5,7 @@ import '@/startup/testing/wiredAreas'
 import { reportsApi } from '@/core/api'
 import type { ShiftMovement, TillShift } from '@/core/till/types'
 import { i18n } from '@/i18n'
+import { registerToastHandler } from '@/ui/toast'
 import CloseTillMethodMovements from './closeTill/CloseTillMethodMovements.vue'
 import CloseTillMethods from './closeTill/CloseTillMethods.vue'
 import TillReportPreview from './closeTill/TillReportPreview.vue'
@@ -62,6 +63,25 @@ describe('pay-in and pay-out movement list', () => {
     vi.spyOn(reportsApi, 'getLastTillShiftMovements').mockResolvedValue([] as never)
     const list = mount(PayInPayOutMovements, { props: { open: true, tillId: 'main' }, global: global() })
     await flushPromises()
+    expect(list.text()).toContain('No movements')
+  })
+
+  it('a failed read shows the empty list with the failure toast, not the rows of the last reading', async () => {
+    const toast = vi.fn()
+    registerToastHandler(toast)
+    const read = vi
+      .spyOn(reportsApi, 'getLastTillShiftMovements')
+      .mockResolvedValueOnce([movement({ id: 'a', detail: 'Float', diff: 300 })] as never)
+      .mockRejectedValueOnce(new Error('Backend down'))
+    const list = mount(PayInPayOutMovements, { props: { open: true, tillId: 'main' }, global: global() })
+    await flushPromises()
+    expect(list.text()).toContain('Float')
+    await list.setProps({ open: false })
+    await list.setProps({ open: true })
+    await flushPromises()
+    expect(read).toHaveBeenCalledTimes(2)
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', title: 'Backend down' }))
+    expect(list.find('tbody tr').exists()).toBe(false)
     expect(list.text()).toContain('No movements')
   })
 })

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
-import { installMapsLoader } from '@/core/platform/places/mapsLoader'
+import { installMapsLoader, unavailableMapsLoader } from '@/core/platform/places/mapsLoader'
 import { FakePlacesLibrary, fakeMapsLoader } from '@/core/platform/places/placesLibrary.fake'
 import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
@@ -96,6 +96,20 @@ describe('a Spanish location', () => {
     vi.useRealTimers()
     await flushPromises()
     expect(places.requests.map((request) => request.includedRegionCodes)).toEqual([['PT']])
+  })
+
+  it('saves a new company with the address typed when there is no maps service', async () => {
+    installMapsLoader(unavailableMapsLoader)
+    api.answerValidations(() => Promise.resolve({ isValid: true }))
+    const editor = mountEditor('ES', draft({ address: '' }))
+    await editor.type('B12345674')
+    await editor.wrapper
+      .find('[data-testid="company-address"] input, input[data-testid="company-address"]')
+      .setValue('Carrer Major 3, Lleida')
+    await editor.save()
+    expect(editor.saved()).toEqual([
+      { id: 'c1', taxId: 'B12345674', name: 'Buyer', address: 'Carrer Major 3, Lleida' },
+    ])
   })
 
   it.each([

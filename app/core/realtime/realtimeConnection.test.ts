@@ -46,6 +46,8 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
   const calls: Call[] = []
   const status: boolean[] = []
   let connects = 0
+  /** The link state each catch-up found when it was asked for. */
+  const catchUps: boolean[] = []
   const warnings: { message: string; context: unknown }[] = []
   const locationId = ref<string | undefined>(options.locationId ?? 'L1')
   const record =
@@ -81,6 +83,9 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     onConnect: () => {
       connects++
     },
+    onResubscribed: () => {
+      catchUps.push(status.at(-1) === true)
+    },
     logger: {
       warn: (message: string, context?: unknown) => {
         warnings.push({ message, context })
@@ -102,6 +107,7 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     subscribed,
     unsubscribed,
     connects: () => connects,
+    catchUps,
   }
 }
 
@@ -168,6 +174,28 @@ describe('subscription', () => {
     await until(() => created.status.includes(false) || undefined, 'the link going down')
     await created.subscribed()
     expect(created.connects()).toBe(2)
+  })
+
+  it('asks for a catch-up once the topic is subscribed again after a reconnection, not at the first connection', async () => {
+    const created = page()
+    await created.subscribed()
+    expect(created.catchUps).toEqual([])
+
+    // Published while the link is down: the page never hears it over the topic.
+    backend.dropRealtimeConnections()
+    await backend.publish('L1', { type: 'resync' })
+    await until(() => created.status.includes(false) || undefined, 'the link going down')
+    await created.subscribed()
+    await until(() => created.catchUps.length > 0 || undefined, 'the catch-up')
+    expect(created.catchUps).toEqual([true])
+
+    backend.dropRealtimeConnections()
+    await until(
+      () => created.status.lastIndexOf(false) > created.status.lastIndexOf(true) || undefined,
+      'down again',
+    )
+    await until(() => created.catchUps.length > 1 || undefined, 'the second catch-up')
+    expect(created.catchUps).toEqual([true, true])
   })
 
   it('leaves the old topic when the location changes and every topic when it is cleared', async () => {

@@ -21,6 +21,8 @@ export interface RealtimeConnectionOptions {
   updateMqttStatus(connected: boolean): void
   /** The link is up, at first and after every reconnection. */
   onConnect(): void
+  /** The location topic is subscribed again after a reconnection: messages sent meanwhile were missed. */
+  onResubscribed(): void
   logger: Pick<Logger, 'warn'>
 }
 
@@ -56,14 +58,16 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
     },
   )
 
-  const sendSubscribe = (topic: string): void => {
+  const sendSubscribe = (topic: string, afterReconnection = false): void => {
     client.subscribe(topic, { qos: 1 }, (err, granted) => {
       const refused = granted?.some((grant) => grant.qos >= 128) ?? false
       if (err ?? refused) {
         logger.warn('Mqtt subscribe error', { err: err ?? new Error('The broker refused the subscription') })
         return
       }
-      if (topic === currentTopic) options.updateMqttStatus(true)
+      if (topic !== currentTopic) return
+      options.updateMqttStatus(true)
+      if (afterReconnection) options.onResubscribed()
     })
   }
 
@@ -102,8 +106,11 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
   const linkDown = (): void => {
     options.updateMqttStatus(false)
   }
+  let connections = 0
   client.on('connect', () => {
-    if (currentTopic !== undefined) sendSubscribe(currentTopic)
+    const afterReconnection = connections > 0
+    connections++
+    if (currentTopic !== undefined) sendSubscribe(currentTopic, afterReconnection)
   })
   client.on('close', linkDown)
   client.on('offline', linkDown)

@@ -13,9 +13,18 @@ export interface ToolCallServices {
   publish(topic: string, payload: string): unknown
 }
 
-/** A topic a reply may go to: a plain name, never a wildcard filter. */
+// Wildcards, control characters and lone surrogates; a broker closes the connection of a client that
+// publishes on a topic holding one of them or a non-character.
+const REFUSED_IN_TOPIC = /[#+\p{Cc}\p{Cs}\u{FDD0}-\u{FDEF}]/u
+const MAX_TOPIC_BYTES = 65_535
+
+const isNonCharacter = (codePoint: number) => (codePoint & 0xfffe) === 0xfffe
+
+/** A topic a reply may go to: a plain name a broker takes, never a wildcard filter. */
 function isReplyTopic(value: unknown): value is string {
-  return typeof value === 'string' && value !== '' && !/[#+\u0000]/.test(value)
+  if (typeof value !== 'string' || value === '' || REFUSED_IN_TOPIC.test(value)) return false
+  for (const character of value) if (isNonCharacter(character.codePointAt(0) ?? 0)) return false
+  return new TextEncoder().encode(value).length <= MAX_TOPIC_BYTES
 }
 
 function isToolCallId(value: unknown): value is string | number {

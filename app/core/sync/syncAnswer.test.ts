@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { parseReceivedEvent, parseSyncAnswer } from './syncAnswer'
 
-const event = { uuid: 'u1', deviceId: 'd1', name: 'tabOpened', timestamp: 1, data: { a: 1 }, id: 7, employeeId: 'e' }
+const event = {
+  uuid: 'u1',
+  deviceId: 'd1',
+  name: 'tabOpened',
+  timestamp: 1,
+  data: { a: 1 },
+  id: 7,
+  employeeId: 'e',
+}
 
 const snapshot = {
   tabs: [{ id: 't' }],
@@ -55,7 +63,12 @@ describe('sync answers', () => {
       snapshot: {
         tabs: [{ id: 't' }],
         reservations: [],
-        shifts: { startedShifts: [], startedShiftsWithCashAmount: [], enabled: true, lastDay: { start: null, end: null } },
+        shifts: {
+          startedShifts: [],
+          startedShiftsWithCashAmount: [],
+          enabled: true,
+          lastDay: { start: null, end: null },
+        },
         tabPromotions: { t: ['p'] },
         virtualBrandsClosingTimes: [],
         currentEventId: 3,
@@ -67,12 +80,33 @@ describe('sync answers', () => {
   })
 
   it.each([
+    ['without its end', { start: null }],
+    ['as text', '2026-06-01'],
+    ['with a number as start', { start: 5, end: null }],
+  ])(
+    'keeps the rest of a snapshot whose last day is malformed %s, leaving the last day out',
+    (_case, lastDay) => {
+      const answer = parseSyncAnswer({ ...snapshot, shifts: { ...snapshot.shifts, lastDay } })
+      if (!('snapshot' in answer)) throw new Error('expected a snapshot')
+      expect(answer.snapshot.shifts).toEqual({
+        startedShifts: [],
+        startedShiftsWithCashAmount: [],
+        enabled: true,
+      })
+      expect(answer.snapshot.tabs).toEqual([{ id: 't' }])
+    },
+  )
+
+  it.each([
     ['tabs that are not a list', { tabs: {} }, 'tabs'],
     ['no reservations', { reservations: undefined }, 'reservations'],
     ['promotions as a list', { tabPromotions: [] }, 'tabPromotions'],
     ['a sequence id as text', { currentEventId: 'seven' }, 'currentEventId'],
-    ['shifts without the enabled flag', { shifts: { ...snapshot.shifts, enabled: undefined } }, 'shifts.enabled'],
-    ['a last day without its end', { shifts: { ...snapshot.shifts, lastDay: { start: null } } }, 'shifts.lastDay'],
+    [
+      'shifts without the enabled flag',
+      { shifts: { ...snapshot.shifts, enabled: undefined } },
+      'shifts.enabled',
+    ],
     ['no shifts', { shifts: null }, 'shifts'],
   ])('refuses a snapshot with %s', (_case, change, member) => {
     expect(() => parseSyncAnswer({ ...snapshot, ...change })).toThrow(

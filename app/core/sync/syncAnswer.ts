@@ -13,7 +13,8 @@ export interface SyncSnapshot {
     startedShifts: unknown[]
     startedShiftsWithCashAmount: unknown[]
     enabled: boolean
-    lastDay: { start: string | null; end: string | null }
+    /** Left out when the backend's was malformed: the till keeps its own. */
+    lastDay?: { start: string | null; end: string | null }
   }
   tabPromotions: Record<string, unknown>
   virtualBrandsClosingTimes: unknown[]
@@ -34,7 +35,8 @@ type Fields = Record<string, unknown>
 
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
-const isSequenceId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0
+const isSequenceId = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 0
 const isNullableText = (value: unknown) => value === null || typeof value === 'string'
 
 /** The path and the problem of the first field that does not fit, or undefined when all fit. */
@@ -43,11 +45,13 @@ type Check = (value: unknown) => string | undefined
 const text: Check = (value) => (typeof value === 'string' ? undefined : 'expected a text')
 const finiteNumber: Check = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? undefined : 'expected a finite number'
-const sequenceId: Check = (value) => (isSequenceId(value) ? undefined : 'expected a whole number of at least 0')
+const sequenceId: Check = (value) =>
+  isSequenceId(value) ? undefined : 'expected a whole number of at least 0'
 const list: Check = (value) => (Array.isArray(value) ? undefined : 'expected a list')
 const flag: Check = (value) => (typeof value === 'boolean' ? undefined : 'expected true or false')
 
-const named = (key: string, problem: string | undefined) => (problem === undefined ? undefined : `${key} ${problem}`)
+const named = (key: string, problem: string | undefined) =>
+  problem === undefined ? undefined : `${key} ${problem}`
 
 function firstMismatch(value: Fields, checks: Record<string, Check>, prefix = ''): string | undefined {
   for (const [key, check] of Object.entries(checks)) {
@@ -89,21 +93,26 @@ const SHIFT_CHECKS: Record<string, Check> = {
   startedShifts: list,
   startedShiftsWithCashAmount: list,
   enabled: flag,
-  lastDay: (value) =>
-    value === null || (isRecord(value) && isNullableText(value.start) && isNullableText(value.end))
-      ? undefined
-      : 'expected null or an object with start and end texts or null',
+}
+
+/** The last day's window, empty for null, or undefined when it has another form. */
+function lastDayOf(value: unknown): { start: string | null; end: string | null } | undefined {
+  if (value === null) return { start: null, end: null }
+  if (isRecord(value) && isNullableText(value.start) && isNullableText(value.end))
+    return { start: value.start, end: value.end }
+  return undefined
 }
 
 // Only the frame of a snapshot is checked here: each store drops the bad entries of its own list, so one
-// malformed entry never costs the whole snapshot. Members the engine does not read are left out.
+// malformed entry never costs the whole snapshot; a malformed last day is left out. Members the engine
+// does not read are left out.
 function parseSnapshot(value: Fields): SyncSnapshot {
   const problem = firstMismatch(value, SNAPSHOT_CHECKS)
   if (problem !== undefined) throw new MalformedSyncAnswerError('sync snapshot', problem)
   const shifts = value.shifts as Fields
   const shiftProblem = firstMismatch(shifts, SHIFT_CHECKS, 'shifts.')
   if (shiftProblem !== undefined) throw new MalformedSyncAnswerError('sync snapshot', shiftProblem)
-  const lastDay = shifts.lastDay as { start: string | null; end: string | null } | null
+  const lastDay = lastDayOf(shifts.lastDay)
   return {
     tabs: [...(value.tabs as unknown[])],
     reservations: [...(value.reservations as unknown[])],
@@ -111,7 +120,7 @@ function parseSnapshot(value: Fields): SyncSnapshot {
       startedShifts: [...(shifts.startedShifts as unknown[])],
       startedShiftsWithCashAmount: [...(shifts.startedShiftsWithCashAmount as unknown[])],
       enabled: shifts.enabled as boolean,
-      lastDay: lastDay ? { start: lastDay.start, end: lastDay.end } : { start: null, end: null },
+      ...(lastDay === undefined ? {} : { lastDay }),
     },
     tabPromotions: { ...(value.tabPromotions as Fields) },
     virtualBrandsClosingTimes: [...(value.virtualBrandsClosingTimes as unknown[])],

@@ -1,3 +1,4 @@
+import { logger } from '@/core/logging/logger'
 import { normalizeTabProduct, setLineTabId } from './lineNormalization'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 
@@ -29,7 +30,10 @@ export function normalizeTabs(input: unknown): TabsState {
   const tabs = Array.isArray(input) ? input : [input]
   for (const rawTab of tabs) {
     const tabId = idOf(rawTab)
-    if (tabId === undefined || !isRecord(rawTab)) continue
+    if (tabId === undefined || !isRecord(rawTab)) {
+      logger.warn('Dropped a damaged record', { record: 'tab', problem: 'it has no id' })
+      continue
+    }
     const productIds: string[] = []
     const storeLine = (line: unknown, seat: number | null | undefined): void => {
       const lineId = idOf(line)

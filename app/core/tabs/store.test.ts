@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { normalizeTabs } from './normalizeTabs'
 import { useTabsStore } from './store'
 import { useConfigStore } from '@/core/config/store'
+import { logger } from '@/core/logging/logger'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -37,12 +38,16 @@ describe('normalizeTabs', () => {
     expect(state.payments.p1?.amount).toBe(5)
   })
 
-  it('keeps the seat of lines given in products and skips tabs without id', () => {
+  it('keeps the seat of lines given in products and skips tabs without id with a warning', () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
     const state = normalizeTabs([
       { id: 't1', seatsAmount: 2, products: [{ id: 'a', seat: 1, parentProductId: 'p' }] },
       { name: 'x' },
     ])
     expect(Object.keys(state.tabs)).toEqual(['t1'])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn).toHaveBeenCalledWith('Dropped a damaged record', { record: 'tab', problem: 'it has no id' })
+    warn.mockRestore()
     expect(state.products.a).toMatchObject({ seat: 1, parentProduct: 'p' })
     expect(state.tabs.t1?.seatsAmount).toBe(2)
   })

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { bindSessionIdentity } from '@/core/api/identity'
 import { REDACTED, scrubText, scrubValue } from './scrub'
 
 describe('scrubText', () => {
@@ -72,5 +73,49 @@ describe('scrubValue', () => {
   it('scrubs the message of an error', () => {
     const scrubbed = scrubValue(new Error('401 for Bearer abc')) as Error
     expect(scrubbed.message).toBe(`401 for Bearer ${REDACTED}`)
+  })
+})
+
+describe('the live token', () => {
+  const signedIn = (accessToken: string) => { bindSessionIdentity(
+      () => ({ accessToken }),
+      () => Promise.resolve(),
+    ); }
+  afterEach(() => {
+    bindSessionIdentity(
+      () => ({}),
+      () => Promise.resolve(),
+    )
+  })
+
+  it.each([
+    [
+      'written bare in a message',
+      'qPzLwMnXbRtYvKsD',
+      'retrying with qPzLwMnXbRtYvKsD',
+      `retrying with ${REDACTED}`,
+    ],
+    [
+      'as a short path segment',
+      'k3yA9bQ2',
+      'GET /pos/sessions/k3yA9bQ2/check',
+      `GET /pos/sessions/${REDACTED}/check`,
+    ],
+    ['twice in one text', 'qPzLwMnXbRtYvKsD', 'qPzLwMnXbRtYvKsD!qPzLwMnXbRtYvKsD', `${REDACTED}!${REDACTED}`],
+  ])('is replaced %s', (_case, token, text, scrubbed) => {
+    signedIn(token)
+    expect(scrubText(text)).toBe(scrubbed)
+  })
+
+  it('is replaced inside a log context, and nothing is replaced once signed out', () => {
+    signedIn('qPzLwMnXbRtYvKsD')
+    expect(scrubValue({ detail: ['socket closed for qPzLwMnXbRtYvKsD'] })).toEqual({
+      detail: [`socket closed for ${REDACTED}`],
+    })
+    bindSessionIdentity(
+      () => ({ accessToken: null }),
+      () => Promise.resolve(),
+    )
+    expect(scrubText('socket closed for qPzLwMnXbRtYvKsD')).toBe('socket closed for qPzLwMnXbRtYvKsD')
   })
 })

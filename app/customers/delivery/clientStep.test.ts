@@ -79,6 +79,31 @@ describe('the address picker', () => {
   })
 })
 
+describe('the address picker without a maps service', () => {
+  it('applies a typed address with its postal code and chooses it without a position', async () => {
+    const picker = mount(DeliveryAddressPicker, {
+      props: {
+        modelValue: [],
+        'onUpdate:modelValue': (list: CustomerAddress[]) => picker.setProps({ modelValue: list }),
+      },
+      global,
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(picker.text()).toContain('Maps are unavailable')
+    await picker.get('[data-testid="address-input"] input, input[data-testid="address-input"]').setValue('Carrer Major 3')
+    await picker.get('[data-testid="address-postal-code"] input, input[data-testid="address-postal-code"]').setValue('08003')
+    const apply = picker.get<HTMLButtonElement>('[data-testid="address-apply"]')
+    expect(apply.element.disabled).toBe(false)
+    await apply.trigger('click')
+    await flushPromises()
+    const [chosen] = picker.emitted('deliveryAddressSelected')?.at(-1) as [CustomerAddress]
+    expect(chosen).toMatchObject({ address: 'Carrer Major 3', postalCode: '08003', selected: true })
+    expect(chosen.latitude).toBeUndefined()
+    picker.unmount()
+  })
+})
+
 describe('the client step', () => {
   it("waits for a new customer's name, phone and an applied address with a postal code", async () => {
     setMapsService(createFakeMapsService())

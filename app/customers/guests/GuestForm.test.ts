@@ -36,7 +36,11 @@ const ana: Customer = {
 function mountForm(props: { customerId?: string; customer?: Customer; phoneNumber?: string }) {
   useGuestLocation()
   seedTabs([tab('tab-1', { tables: ['t2'] })])
-  return mount(GuestForm, { props: { tabId: 'tab-1', ...props }, global: { plugins: [i18n] }, attachTo: document.body })
+  return mount(GuestForm, {
+    props: { tabId: 'tab-1', ...props },
+    global: { plugins: [i18n] },
+    attachTo: document.body,
+  })
 }
 
 // The form is laid over the page, outside the wrapper's own element.
@@ -74,7 +78,9 @@ describe('the birthday', () => {
       picker.vm.$emit('update:modelValue', new Date(1990, 4, 18))
       await flushPromises()
       await saveButton(form).trigger('click')
-      expect((profileEdits()[1]?.data as { changes: Customer }).changes.birthDate).toBe('1990-05-18T00:00:00.000Z')
+      expect((profileEdits()[1]?.data as { changes: Customer }).changes.birthDate).toBe(
+        '1990-05-18T00:00:00.000Z',
+      )
       form.unmount()
     },
   )
@@ -109,6 +115,17 @@ describe('editing a guest', () => {
       customerId: 'guest-1',
       changes: { tags: ['t-gluten', 't-vip', 't-nuts'] },
     })
+    form.unmount()
+  })
+
+  it('"Add tags" opens the tag picker without saving the changes typed so far', async () => {
+    const form = mountForm({ customerId: 'guest-1', customer: { ...ana, name: 'Ana' } })
+    await input(form, 'guest-form-email').setValue('ana.new@example.com')
+    await onPage('[data-testid="guest-form-add-tags"]').trigger('click')
+    await flushPromises()
+    expect(form.findComponent(GuestTagsPicker).exists()).toBe(true)
+    expect(profileEdits()).toEqual([])
+    expect(form.emitted('saved')).toBeUndefined()
     form.unmount()
   })
 

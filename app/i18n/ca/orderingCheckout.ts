@@ -297,7 +297,7 @@ export const orderingCheckoutCa = {
     'pay-amount': 'Pagar {amount}',
     'apply-discount': 'Aplicar descompte',
     'create-invoice': 'Crear factura',
-    'print-bill': 'Imprimir tiquet',
+    'print-bill': 'Imprimir',
     due: 'Pendent de pagar',
     'no-tip': 'Sense propina',
     'partial-paid': 'Pagat en part',

@@ -502,7 +502,7 @@ export const devicesOtherDe = {
       case: 'Kolli | Kolli',
       box: 'Karton | Kartons',
       pack: 'Packung | Packungen',
-      tray: 'Tray | Trays',
+      tray: 'Schale | Schalen',
       bag: 'Beutel | Beutel',
       sack: 'Sack | Säcke',
       roll: 'Rolle | Rollen',

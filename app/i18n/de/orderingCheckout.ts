@@ -297,7 +297,7 @@ export const orderingCheckoutDe = {
     'pay-amount': '{amount} bezahlen',
     'apply-discount': 'Rabatt anwenden',
     'create-invoice': 'Rechnung erstellen',
-    'print-bill': 'Beleg drucken',
+    'print-bill': 'Drucken',
     due: 'Offener Betrag',
     'no-tip': 'Kein Trinkgeld',
     'partial-paid': 'Teilweise bezahlt',

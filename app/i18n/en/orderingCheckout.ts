@@ -297,7 +297,7 @@ export const orderingCheckoutEn = {
     'pay-amount': 'Pay {amount}',
     'apply-discount': 'Apply discount',
     'create-invoice': 'Create invoice',
-    'print-bill': 'Print bill',
+    'print-bill': 'Print',
     due: 'Balance due',
     'no-tip': 'No tip',
     'partial-paid': 'Partial paid',

@@ -297,7 +297,7 @@ export const orderingCheckoutEs = {
     'pay-amount': 'Pagar {amount}',
     'apply-discount': 'Aplicar descuento',
     'create-invoice': 'Crear factura',
-    'print-bill': 'Imprimir ticket',
+    'print-bill': 'Imprimir',
     due: 'Pendiente de pago',
     'no-tip': 'Sin propina',
     'partial-paid': 'Pagado en parte',

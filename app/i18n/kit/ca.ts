@@ -5,6 +5,7 @@ export const uiKitMessagesCa: MessageTree = {
   address: {
     placeholder: 'Escriu l’adreça aquí…',
     'no-results': 'No hi ha cap adreça que coincideixi',
+    'maps-unavailable': "Mapes no disponibles: l'adreça es desa tal com s'escriu",
     field: {
       street: 'Carrer',
       number: 'Número',

@@ -5,6 +5,7 @@ export const uiKitMessagesDe: MessageTree = {
   address: {
     placeholder: 'Adresse hier eingeben…',
     'no-results': 'Keine passenden Adressen',
+    'maps-unavailable': 'Karten nicht verfügbar: die Adresse wird wie eingegeben übernommen',
     field: {
       street: 'Straße',
       number: 'Hausnummer',

@@ -5,6 +5,7 @@ export const uiKitMessagesEn: MessageTree = {
   address: {
     placeholder: 'Type the address here…',
     'no-results': 'No matching addresses',
+    'maps-unavailable': 'Maps are unavailable: the address is kept as typed',
     field: {
       street: 'Street',
       number: 'Number',

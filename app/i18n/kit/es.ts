@@ -5,6 +5,7 @@ export const uiKitMessagesEs: MessageTree = {
   address: {
     placeholder: 'Escribe la dirección aquí…',
     'no-results': 'No se han encontrado direcciones',
+    'maps-unavailable': 'Mapas no disponibles: la dirección se guarda tal como se escribe',
     field: {
       street: 'Calle',
       number: 'Número',

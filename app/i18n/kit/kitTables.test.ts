@@ -14,9 +14,9 @@ const uiKitMessages = catalogLayers.kit as Record<(typeof languages)[number], Me
 const english = treeLeaves(uiKitMessages.en)
 
 describe('kit tables', () => {
-  it.each(languages)('%s holds the 25 groups in order and 168 texts', (code) => {
+  it.each(languages)('%s holds the 25 groups in order and 169 texts', (code) => {
     expect(Object.keys(uiKitMessages[code])).toEqual(groups)
-    expect(treeLeaves(uiKitMessages[code])).toHaveLength(168)
+    expect(treeLeaves(uiKitMessages[code])).toHaveLength(169)
   })
 
   it.each(languages)('%s has the English key paths in the same order', (code) => {

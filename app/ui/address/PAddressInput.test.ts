@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installMapsLoader } from '@/core/platform/places/mapsLoader'
+import { installMapsLoader, unavailableMapsLoader } from '@/core/platform/places/mapsLoader'
 import { FakePlacesLibrary, fakeMapsLoader, fakePrediction } from '@/core/platform/places/placesLibrary.fake'
 import type { PlaceDetails } from '@/core/platform/places/placesLibrary'
 import PAddressInput from './PAddressInput.vue'
@@ -190,5 +190,16 @@ describe('PAddressInput', () => {
     await wrapper.setProps({ fullAddress: { address: 'Calle Sol 1', latitude: 0, longitude: 0 } })
     expect(wrapper.props('modelValue')).toBe('Calle Sol 1')
     expect(input().element.value).toBe('Calle Sol 1')
+  })
+
+  it('without a maps service says so and takes the typed text as the address, with no place', async () => {
+    installMapsLoader(unavailableMapsLoader)
+    const { wrapper, type } = addressInput({ fullAddress: { address: 'Old', latitude: 1, longitude: 2 } })
+    expect(wrapper.text()).toContain('Maps are unavailable: the address is kept as typed')
+    await type('Carrer Major 3', 350)
+    expect(wrapper.props('modelValue')).toBe('Carrer Major 3')
+    expect(wrapper.props('fullAddress')).toBeNull()
+    expect(wrapper.emitted('error')).toBeUndefined()
+    expect(document.querySelector('[data-floating-panel]')).toBeNull()
   })
 })

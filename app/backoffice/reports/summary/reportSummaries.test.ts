@@ -1,8 +1,14 @@
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
-import type { InvoiceSummaries, XReport, ZReport } from '../types'
+import { i18n, translate } from '@/i18n'
+import RealTimeReportSummary from '../RealTimeReportSummary.vue'
+import type { InvoiceSummaries, RealTimeReportData, XReport, ZReport } from '../types'
+import XReportSummary from '../XReportSummary.vue'
+import ZReportSummary from '../ZReportSummary.vue'
 import { billMethodLabel } from '../reportFigures'
 import { realTimeReportSections, xReportSections, zReportSections } from './reportSummaries'
-import { invoiceSections, type ReportSection } from './summarySections'
+import { invoiceSections, type ReportSection, type Translate } from './summarySections'
 
 const t = (key: string) => key
 const billTexts: Record<string, string> = { 'bill.cash': 'cash money' }
@@ -142,15 +148,17 @@ describe('the invoice breakdown', () => {
   })
 })
 
+const dailyReport = (): RealTimeReportData => ({
+  startDate: '2030-03-01T08:00:00.000Z',
+  sales: { total: 0, discounts: 0, tips: {}, taxRates: {}, tax: 0, billCount: 0, averageTicket: 0 },
+  cash: { byMethod: {}, payIn: 500, payOut: 200, collected: 0 },
+  receivable: 455,
+  openTabs: { count: 3, value: 455 },
+})
+
 describe('the daily report summary', () => {
   it('before any collection has no cash or reconciliation section, and shows the open tabs', () => {
-    const report = {
-      startDate: '2030-03-01T08:00:00.000Z',
-      sales: { total: 0, discounts: 0, tips: {}, taxRates: {}, tax: 0, billCount: 0, averageTicket: 0 },
-      cash: { byMethod: {}, payIn: 500, payOut: 200, collected: 0 },
-      receivable: 455,
-      openTabs: { count: 3, value: 455 },
-    }
+    const report = dailyReport()
     const sections = realTimeReportSections(report, t, billLabel)
     expect(sections.map(({ title }) => title)).toEqual([
       'z-report.sales',
@@ -166,3 +174,33 @@ describe('the daily report summary', () => {
     ])
   })
 })
+
+describe('the summary components', () => {
+  const translated: Translate = (key) => translate(key)
+  it.each([
+    [
+      'XReportSummary',
+      () => mount(XReportSummary, { props: { report: xReport() }, global: global() }),
+      () => xReportSections(xReport(), translated, billLabel),
+    ],
+    [
+      'ZReportSummary',
+      () => mount(ZReportSummary, { props: { report: zReport() }, global: global() }),
+      () => zReportSections(zReport(), translated, billLabel),
+    ],
+    [
+      'RealTimeReportSummary',
+      () => mount(RealTimeReportSummary, { props: { report: dailyReport() }, global: global() }),
+      () => realTimeReportSections(dailyReport(), translated, billLabel),
+    ],
+  ])('%s lays its report out in its own sections', (_name, mountSummary, sectionsOf) => {
+    const titles = mountSummary()
+      .findAll('h3')
+      .map((title) => title.text())
+    expect(titles).toEqual(sectionsOf().flatMap(({ title }) => (title ? [title] : [])))
+  })
+})
+
+function global() {
+  return { plugins: [createPinia(), i18n] }
+}

@@ -18,7 +18,7 @@ export interface MapsLoader {
 }
 
 // No maps service is reachable from this build; a page that has one installs its loader.
-const unavailableMapsLoader: MapsLoader = {
+export const unavailableMapsLoader: MapsLoader = {
   setOptions: () => undefined,
   importLibrary: () =>
     Promise.reject(new CustomError('MAPS_UNAVAILABLE', 'The maps service is not available')),
@@ -39,6 +39,11 @@ export function installMapsLoader(next: MapsLoader): void {
   loader = next
   optionsSet = false
   imports.clear()
+}
+
+/** Whether a page installed a maps loader: without one, addresses are taken as typed. */
+export function mapsServiceInstalled(): boolean {
+  return loader !== unavailableMapsLoader
 }
 
 /** Gives the loader its browser key, once per page. */

@@ -338,6 +338,32 @@ describe('snapshots', () => {
     ])
   })
 
+  it("takes a snapshot with a malformed last day, keeping the till's own and warning once", async () => {
+    const { engine, api, stores, errors, logs } = await initialisedHarness()
+    api.catchUpLimit = -1
+    const shifts = {
+      startedShifts: ['till-1'],
+      startedShiftsWithCashAmount: [],
+      enabled: true,
+      lastDay: 'yesterday',
+    }
+    api.snapshot = () => ({ ...snapshotOf(api), shifts })
+    engine.resync()
+    await settle()
+    expect(errors).toEqual([])
+    const calls = stores.calls.map(([name]) => name)
+    expect(calls).toContain('refreshStartedShifts')
+    expect(calls).toContain('refreshClosingTimes')
+    expect(calls).not.toContain('refreshLastDay')
+    expect(logs.filter(({ level }) => level === 'warn')).toEqual([
+      {
+        level: 'warn',
+        message: '[sync] Dropped a malformed snapshot field',
+        context: { field: 'shifts.lastDay' },
+      },
+    ])
+  })
+
   it('treats a malformed snapshot as a failed pass and leaves the stores untouched', async () => {
     const { engine, api, stores, errors } = await initialisedHarness()
     api.catchUpLimit = -1

@@ -371,7 +371,10 @@ export class SyncEngine {
     till.refreshStartedShifts(snapshot.shifts.startedShifts)
     till.refreshStartedShiftsWithCashAmount(snapshot.shifts.startedShiftsWithCashAmount)
     till.refreshShiftsEnabled(snapshot.shifts.enabled)
-    till.refreshLastDay(snapshot.shifts.lastDay)
+    const { lastDay } = snapshot.shifts
+    if (lastDay === undefined)
+      this.deps.logger.warn('[sync] Dropped a malformed snapshot field', { field: 'shifts.lastDay' })
+    else till.refreshLastDay(lastDay)
     stores('promotions').refreshTabPromotions(snapshot.tabPromotions)
     stores('deliveryCompanies').refreshClosingTimes(snapshot.virtualBrandsClosingTimes)
     const now = this.deps.now()

@@ -2,7 +2,7 @@ import { format } from 'date-fns'
 import type { Reservation } from '../store'
 import { dayKey } from '../locationTime'
 
-/** The listed reservations starting on the shown day (a device-local date; empty = today) in the location's zone. */
+/** The listed reservations of the shown day (device-local; empty = today), read in `zone`: the device's. */
 export function reservationsOfDay(
   sorted: readonly Reservation[],
   shown: Date | null,

@@ -6,7 +6,7 @@ import '@/startup/testing/wiredAreas'
 import { bookingsApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
-import { i18n } from '@/i18n'
+import { i18n, setLocale } from '@/i18n'
 import TableSelector from '../../tableChange/TableSelector.vue'
 import type { Reservation } from '../store'
 import PreviewReservations from './PreviewReservations.vue'
@@ -47,6 +47,19 @@ afterEach(() => {
 })
 
 describe('reservation preview', () => {
+  it.each([
+    ['ca', 'dilluns, 1 de juny del 2026'],
+    ['de', 'Montag, 1. Juni 2026'],
+    ['en', 'Monday, June 1, 2026'],
+  ] as const)('writes the day in the interface language %s', (code, day) => {
+    setLocale(code)
+    try {
+      expect(mountPreview().text()).toContain(day)
+    } finally {
+      setLocale('en')
+    }
+  })
+
   it('shows the phone in international form and, for a finished reservation, the tab summary', () => {
     const preview = mountPreview()
     expect(preview.text()).toContain('+34 612 34 56 78')

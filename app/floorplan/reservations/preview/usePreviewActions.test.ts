@@ -1,3 +1,4 @@
+import { ca } from 'date-fns/locale/ca'
 import { describe, expect, it, vi } from 'vitest'
 import type { Reservation } from '../store'
 import { runPreviewAction, type PreviewServices } from './usePreviewActions'
@@ -21,7 +22,8 @@ function servicesWith(posInUse: boolean, confirmed = true) {
     closeTab: vi.fn(),
     cancelReservation: vi.fn(() => Promise.resolve()),
     confirm: vi.fn(() => Promise.resolve(confirmed)),
-    translate: (key: string) => key,
+    translate: (key: string, values?: Record<string, unknown>) => `${key} ${JSON.stringify(values ?? {})}`,
+    dateLocale: () => ca,
     charge: vi.fn(() => Promise.resolve()),
     refund: vi.fn(() => Promise.resolve()),
     edit: vi.fn(),
@@ -60,6 +62,13 @@ describe('cancelling', () => {
     expect(accepted.cancelReservation).toHaveBeenCalledWith('r1')
     expect(accepted.close).toHaveBeenCalledOnce()
     expect(accepted.editReservation).not.toHaveBeenCalled()
+  })
+
+  it('writes the day of the confirmation in the interface language', async () => {
+    const services = servicesWith(true, false)
+    await runPreviewAction('cancel-reservation', reservation, services)
+    const [options] = services.confirm.mock.calls[0] as unknown as [{ content: string }]
+    expect(options.content).toContain('"date":"10 març"')
   })
 
   it('stays open when the cancel request fails', async () => {

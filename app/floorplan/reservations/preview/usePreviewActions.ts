@@ -1,4 +1,4 @@
-import { format } from 'date-fns'
+import { format, type Locale } from 'date-fns'
 import type { Router } from 'vue-router'
 import type { Reservation } from '../store'
 import type { PreviewAction } from './previewActions'
@@ -17,6 +17,8 @@ export interface PreviewServices {
   cancelReservation: (reservationId: string) => Promise<unknown>
   confirm: (options: { title: string; content: string; mainLabel: string; secondaryLabel: string }) => Promise<boolean>
   translate: (key: string, values?: Record<string, unknown>) => string
+  /** The interface language's date locale, in which month names are written. */
+  dateLocale: () => Locale
   charge: (reservation: Reservation) => Promise<void>
   refund: (reservation: Reservation) => Promise<void>
   edit: () => void
@@ -85,7 +87,7 @@ async function cancel(reservation: Reservation, services: PreviewServices): Prom
     content: services.translate('reservations.delete-reservation-content', {
       diners: reservation.diners ?? 0,
       name: reservation.name ?? '',
-      date: Number.isNaN(start.getTime()) ? '' : format(start, 'dd MMMM'),
+      date: Number.isNaN(start.getTime()) ? '' : format(start, 'dd MMMM', { locale: services.dateLocale() }),
       time: Number.isNaN(start.getTime()) ? '' : format(start, 'HH:mm'),
     }),
     mainLabel: services.translate('reservations.confirm-cancel'),

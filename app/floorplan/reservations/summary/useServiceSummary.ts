@@ -6,7 +6,7 @@ import { sharedNow } from '@/core/time/sharedNow'
 import { useTablesStore } from '../../tables/store'
 import { dayKey } from '../locationTime'
 import { useReservationsStore } from '../store'
-import { useLocationZone } from '../useLocationZone'
+import { useDeviceZone } from '../useDeviceZone'
 import { liveOccupancy, type LiveOccupancy } from './liveOccupancy'
 import { summarizeServices, type ServiceSummary } from './serviceBuckets'
 import { serviceWindowsOfDay, type ShiftSettings } from './serviceWindows'
@@ -35,7 +35,7 @@ export function useServiceSummary(date: MaybeRefOrGetter<Date | null | undefined
   const reservations = useReservationsStore()
   const tables = useTablesStore()
   const tabs = useTabsStore()
-  const zone = useLocationZone()
+  const zone = useDeviceZone()
 
   const chosen = computed(() => toValue(date) ?? null)
   const today = computed(() => dayKey(sharedNow.value, zone.value))

@@ -26,11 +26,16 @@ function mountTimeline() {
   return mount(Timeline, { global: { plugins: [i18n, router] }, attachTo: document.body })
 }
 
+// The device stands in the location's zone unless a test moves it.
+const deviceZone = process.env['TZ']
 afterEach(() => {
   vi.useRealTimers()
+  if (deviceZone === undefined) delete process.env['TZ']
+  else process.env['TZ'] = deviceZone
 })
 
 beforeEach(() => {
+  process.env['TZ'] = ZONE
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
   document.body.innerHTML = ''
@@ -75,6 +80,12 @@ describe('timeline screen', () => {
     const block = rows[0]?.find('[data-testid="timeline-reservation"]').element as HTMLElement
     expect([block.style.left, block.style.width]).toEqual(['143rem', '24rem'])
     expect(timeline.find('.timeline__now-pill').text()).toBe('12:00')
+  })
+
+  it('on a device in another zone than the location reads the time mark on the device clock', () => {
+    process.env['TZ'] = 'Asia/Tokyo'
+    const timeline = mountTimeline()
+    expect(timeline.find('.timeline__now-pill').text()).toBe('19:00')
   })
 
   it('shows each floor plan with its tables in use today, and neither badges nor the time mark on another day', async () => {
