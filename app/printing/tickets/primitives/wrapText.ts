@@ -2,8 +2,23 @@ import type { TicketContext } from '../../canvas/types'
 
 type LineWidth = (line: number) => number
 
+// Widths measured on one context, by font and text: a ticket wraps each text twice, laying it out and
+// drawing it, on the one context it is drawn with, and canvas text measuring is the costly part of both.
+const measuredWidths = new WeakMap<TicketContext, Map<string, number>>()
+
 function measure(context: TicketContext, text: string): number {
-  return context.measureText(text).width
+  let widths = measuredWidths.get(context)
+  if (!widths) {
+    widths = new Map()
+    measuredWidths.set(context, widths)
+  }
+  const key = `${context.font}\n${text}`
+  let width = widths.get(key)
+  if (width === undefined) {
+    width = context.measureText(text).width
+    widths.set(key, width)
+  }
+  return width
 }
 
 /**
