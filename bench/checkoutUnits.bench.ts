@@ -1,6 +1,6 @@
 import type { ResolvedBill } from '@/core/bill/types'
 import type { EnrichedLine } from '@/core/pricing/enrichTabProduct'
-import { unitGroups } from '@/checkout/split/unitItems'
+import { billHolders, explodeLine, unitGroups } from '@/checkout/split/unitItems'
 import type { Bench } from './measure'
 
 // A tab of 200 lines (about 500 units) over 4 seats and shared, 2x1 lines, ten weighed lines, and 60 lines on
@@ -38,6 +38,24 @@ const bills: ResolvedBill[] = [0, 1, 2].map((bill) => ({
   pending: bill === 0 ? 0 : 10000,
 }))
 const unitCount = lines.reduce((sum, line) => sum + (line.sellingUnit ? 1 : line.quantity), 0)
+
+// Where the time goes (goal: ratio at most 4): each unit is a record of its own, a copy of its line with the
+// fields of its bill and payment, against one plain copy a unit in the baseline; then the units are grouped
+// by seat and ordered by bill and payment.
+function medianMicroseconds(work: () => unknown): number {
+  const times = Array.from({ length: 41 }, () => {
+    const started = performance.now()
+    for (let index = 0; index < 20; index += 1) work()
+    return ((performance.now() - started) * 1000) / 20
+  }).sort((left, right) => left - right)
+  return times[20] ?? 0
+}
+const holders = billHolders(bills)
+const exploding = medianMicroseconds(() => lines.map((line) => explodeLine(line, holders.get(line.id), 'en')))
+const whole = medianMicroseconds(() => unitGroups(lines, bills, 4, 'en'))
+console.log(
+  `split: making the ${String(unitCount)} unit records takes ${exploding.toFixed(0)} µs of ${whole.toFixed(0)} µs; grouping and ordering them the rest`,
+)
 
 const bench: Bench = {
   name: 'split: units of a 200-line tab with three bills',

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { connectAsync, type MqttClient } from 'mqtt'
 import { createApiConfiguration } from '../app/core/api/apiConfiguration'
 import { EventsApi } from '../app/core/api/clients/events'
@@ -7,7 +9,9 @@ import { startTestBackend } from '../dev/backend/testBackend'
 import type { Bench } from './measure'
 
 // An event recorded on device A until it is applied on device B: two engines, the local backend and its
-// broker over WebSocket MQTT, on loopback. The baseline is one message between two clients of the broker.
+// broker over WebSocket MQTT, on loopback. The baseline is the two hops the event must make: a bare loopback
+// POST to a server that does nothing, then one message between two clients of the broker. Goal: ratio at
+// most 1.3.
 const backend = await startTestBackend()
 const headers = await backend.signIn()
 const accessToken = headers.Authorization ?? ''
@@ -71,6 +75,14 @@ let delivered: (() => void) | undefined
 receiver.on('message', () => delivered?.())
 await receiver.subscribeAsync('bench-baseline')
 
+// Reads the request and answers at once, as a bare HTTP server does.
+const bareServer = createServer((request, response) => {
+  request.resume()
+  request.on('end', () => response.end('{}'))
+})
+await new Promise<void>((resolve) => bareServer.listen(0, '127.0.0.1', resolve))
+const bareUrl = `http://127.0.0.1:${String((bareServer.address() as AddressInfo).port)}/`
+
 let line = 0
 const bench: Bench = {
   name: 'realtime: event recorded on device A applied on device B',
@@ -82,17 +94,25 @@ const bench: Bench = {
     await done
   },
   baseline: {
-    name: 'one message between two clients of the broker',
+    name: 'a bare loopback POST, then one message between two clients of the broker',
     run: async () => {
+      const body = JSON.stringify({ line })
+      const response = await fetch(bareUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      })
+      await response.text()
       const done = new Promise<void>((resolve) => {
         delivered = resolve
       })
-      await sender.publishAsync('bench-baseline', JSON.stringify({ line }))
+      await sender.publishAsync('bench-baseline', body)
       await done
     },
   },
   close: async () => {
     await Promise.all(clients.map((client) => client.endAsync()))
+    await new Promise((resolve) => bareServer.close(resolve))
     await backend.close()
   },
 }

@@ -47,4 +47,43 @@ describe('starting and then losing the network', () => {
       expect(pageErrors).toEqual([])
     },
   )
+
+  test(
+    'the ticket faces and the sounds come in with the idle loading, so they are there once offline',
+    { timeout: 150_000 },
+    async ({ page, context, backend, pageErrors }) => {
+      await page.addInitScript(() => {
+        performance.setResourceTimingBufferSize(5000)
+      })
+      await signInWithPin(page, backend)
+      await expect.poll(() => fetched(page, 'Settings'), { timeout: 120_000 }).toBe(true)
+      const sounds = ['notification', 'payment', 'cancel', 'alert']
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              (names) =>
+                names.every((name) =>
+                  performance
+                    .getEntriesByType('resource')
+                    .some((entry) => new URL(entry.name).pathname === `/sounds/${name}.mp3`),
+                ),
+              sounds,
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe(true)
+      await context.setOffline(true)
+      const faces = ['normal 700 16px Inter', 'italic 400 16px Inter', 'normal 700 16px InterTabular']
+      await expect
+        .poll(
+          () => page.evaluate((requests) => requests.every((font) => document.fonts.check(font)), faces),
+          {
+            timeout: 20_000,
+          },
+        )
+        .toBe(true)
+      expect(pageErrors).toEqual([])
+    },
+  )
 })

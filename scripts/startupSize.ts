@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { breakdownLines, closureBreakdown } from './closureBreakdown'
 
 /** One entry of Vite's build manifest. */
 export interface ManifestChunk {
@@ -12,9 +13,9 @@ export interface ManifestChunk {
 export type BuildManifest = Record<string, ManifestChunk>
 
 /** The size to reach, in kB of 1,000 bytes minified, for the login page before its first screen. */
-export const STARTUP_GOAL_KB = 450
+export const STARTUP_GOAL_KB = 300
 /** Most the check lets through: today's figure with a little room, so growth fails well before the goal. */
-export const STARTUP_BUDGET_KB = 380
+export const STARTUP_BUDGET_KB = 290
 
 const PAGE = 'index.html'
 const FIRST_SCREEN = 'core/login/Login.vue'
@@ -61,14 +62,18 @@ export function startupSizeReport(
 }
 
 /**
- * Builds the pages for production into `outDir` and reads the figure there. Its own build: the one in
- * `dist/` may come from the browser tests, which build under NODE_ENV=test with Vue's development code.
+ * Builds the pages for production into `outDir` and reads the figure there, with its breakdown by package
+ * and module. Its own build: the one in `dist/` may come from the browser tests, which build under
+ * NODE_ENV=test with Vue's development code. The source maps it adds are hidden, so the files keep their size.
  */
-export function measureProductionBuild(root: string, outDir: string): { bytes: number; files: string[] } {
+export function measureProductionBuild(
+  root: string,
+  outDir: string,
+): { bytes: number; files: string[]; breakdown: string[] } {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
   const result = spawnSync(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--sourcemap', 'hidden'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -76,5 +81,6 @@ export function measureProductionBuild(root: string, outDir: string): { bytes: n
     },
   )
   if (result.status !== 0) throw new Error('The production build for the size check failed')
-  return loginPageJavaScript(outDir)
+  const measured = loginPageJavaScript(outDir)
+  return { ...measured, breakdown: breakdownLines(closureBreakdown(root, outDir, measured.files)) }
 }

@@ -59,8 +59,9 @@ try {
 check('build', built)
 if (built) {
   try {
-    const report = startupSizeReport(measureProductionBuild(root, join(reports, 'startup-dist')).bytes)
-    console.log(`\n${report.line}`)
+    const measured = measureProductionBuild(root, join(reports, 'startup-dist'))
+    const report = startupSizeReport(measured.bytes)
+    console.log(`\n${report.line}\n${measured.breakdown.join('\n')}`)
     check('start-up size', report.within)
   } catch (error) {
     console.log(`\nThe start-up size could not be read: ${String(error)}`)

@@ -1,5 +1,5 @@
-import { builtInEn } from './en/builtIn'
-import { uiKitMessagesEn } from './kit/en'
+import builtInEn from './en/builtIn'
+import uiKitMessagesEn from './kit/en'
 import type { CatalogLayers } from './layering'
 import type { SupportedLocale } from './locales'
 import type { MessageTree } from './types'
@@ -27,27 +27,25 @@ const tableLoaders: Record<SupportedLocale, () => Promise<void>> = {
     catalogLayers.app.en = appMessagesEn
   },
   ca: async () => {
-    const [{ uiKitMessagesCa }, { appMessagesCa }] = await Promise.all([import('./kit/ca'), import('./ca')])
-    addTables('ca', uiKitMessagesCa, appMessagesCa)
+    const [kit, { appMessagesCa }] = await Promise.all([import('./kit/ca'), import('./ca')])
+    addTables('ca', kit.default, appMessagesCa)
   },
   de: async () => {
-    const [{ uiKitMessagesDe }, { appMessagesDe }] = await Promise.all([import('./kit/de'), import('./de')])
-    addTables('de', uiKitMessagesDe, appMessagesDe)
+    const [kit, { appMessagesDe }] = await Promise.all([import('./kit/de'), import('./de')])
+    addTables('de', kit.default, appMessagesDe)
   },
   es: async () => {
-    const [{ uiKitMessagesEs }, { uiKitMessagesEs419 }, { appMessagesEs }, es419, co, mx] = await Promise.all(
-      [
-        import('./kit/es'),
-        import('./kit/es419'),
-        import('./es'),
-        import('./es/es419'),
-        import('./es/esCo'),
-        import('./es/esMx'),
-      ],
-    )
-    addTables('es', uiKitMessagesEs, appMessagesEs)
-    catalogLayers.kitEs419 = uiKitMessagesEs419
-    catalogLayers.appEs = { '419': es419.appMessagesEs419, CO: co.appMessagesEsCo, MX: mx.appMessagesEsMx }
+    const [kit, kitEs419, { appMessagesEs }, es419, co, mx] = await Promise.all([
+      import('./kit/es'),
+      import('./kit/es419'),
+      import('./es'),
+      import('./es/es419'),
+      import('./es/esCo'),
+      import('./es/esMx'),
+    ])
+    addTables('es', kit.default, appMessagesEs)
+    catalogLayers.kitEs419 = kitEs419.default
+    catalogLayers.appEs = { '419': es419.default, CO: co.default, MX: mx.default }
   },
 }
 

@@ -6,10 +6,12 @@ import type { MessageTree } from './types'
 const empty = { en: {}, es: {}, ca: {}, de: {} }
 
 function textAt(tree: MessageTree, key: string): string | MessageTree | undefined {
-  return key.split('.').reduce<string | MessageTree | undefined>(
-    (node, part) => (node && typeof node !== 'string' ? node[part] : undefined),
-    tree,
-  )
+  return key
+    .split('.')
+    .reduce<string | MessageTree | undefined>(
+      (node, part) => (node && typeof node !== 'string' ? node[part] : undefined),
+      tree,
+    )
 }
 
 const variantLayers: CatalogLayers = {
@@ -24,6 +26,14 @@ const variantLayers: CatalogLayers = {
 }
 
 describe('layered catalogs', () => {
+  it('takes a compiled text as one text: the later layer replaces it whole', () => {
+    const compiled = (text: string) => ({ type: 0, body: { type: 3, value: text } }) as unknown as MessageTree
+    const minified = (text: string) => ({ t: 0, b: { t: 3, v: text } }) as unknown as MessageTree
+    const base: MessageTree = { ctas: { save: compiled('Kit save'), close: minified('Close') } }
+    const over: MessageTree = { ctas: { save: minified('Save'), close: compiled('Shut') } }
+    expect(mergeTrees(base, over)).toEqual({ ctas: { save: minified('Save'), close: compiled('Shut') } })
+  })
+
   it('keeps both layers of a group and lets the app win for a text both hold', () => {
     const layers: CatalogLayers = {
       ...variantLayers,

@@ -10,15 +10,22 @@ export interface CatalogLayers {
   appEs: Partial<Record<SpanishRegion, MessageTree>>
 }
 
+/**
+ * Whether a value is a group of texts. The built pages carry each text compiled (an object with a numeric
+ * node type, `type` or `t`), where a group holds only texts and groups, never a number.
+ */
+function isGroup(value: string | MessageTree | undefined): value is MessageTree {
+  if (typeof value !== 'object') return false
+  const node = value as { type?: unknown; t?: unknown }
+  return typeof node.type !== 'number' && typeof node.t !== 'number'
+}
+
 /** Joins two trees key by key at every level; the second wins for a text both hold. */
 export function mergeTrees(base: MessageTree, over: MessageTree): MessageTree {
   const merged: MessageTree = { ...base }
   for (const [key, value] of Object.entries(over)) {
     const current = merged[key]
-    merged[key] =
-      typeof value !== 'string' && current !== undefined && typeof current !== 'string'
-        ? mergeTrees(current, value)
-        : value
+    merged[key] = isGroup(value) && isGroup(current) ? mergeTrees(current, value) : value
   }
   return merged
 }

@@ -1,22 +1,24 @@
-import Fuse from 'fuse.js'
+import { createProductSearch, type ProductSearch } from '@/ordering/menu/productSearch'
 import { AVAILABILITY_TYPES, type AvailabilityType, type MenuAvailabilityItem, type StockData } from './types'
 
-export type SearchIndexes = Record<AvailabilityType, Fuse<MenuAvailabilityItem>>
+// The menu's own name index: a keystroke over thousands of items takes well under a millisecond, where a
+// Fuse.js index took several (the stock search benchmark measures both).
+export type SearchIndex = ProductSearch<MenuAvailabilityItem>
 
-const SEARCH_OPTIONS = { keys: ['name'], threshold: 0.4, minMatchCharLength: 2 }
+export type SearchIndexes = Record<AvailabilityType, SearchIndex>
 
 export function buildSearchIndexes(data: StockData): SearchIndexes {
   const indexes = {} as SearchIndexes
-  for (const type of AVAILABILITY_TYPES) indexes[type] = new Fuse(data[type], SEARCH_OPTIONS)
+  for (const type of AVAILABILITY_TYPES) indexes[type] = createProductSearch(data[type])
   return indexes
 }
 
 /** The items matching the query, by relevance; every item in fetch order for an empty query or no index. */
 export function searchItems(
   items: MenuAvailabilityItem[],
-  index: Fuse<MenuAvailabilityItem> | undefined,
+  index: SearchIndex | undefined,
   query: string,
 ): MenuAvailabilityItem[] {
   if (query === '' || index === undefined) return items
-  return index.search(query).map((result) => result.item)
+  return index.search(query)
 }

@@ -128,20 +128,24 @@ export function readBillLines(lines: readonly BillableLine[], taxRate: TaxRate):
 }
 
 /** Gives a freshly built (never a shared) bill line its ids in place: the line, its modifiers, its combo parts and theirs. */
-function withIds(line: ReadBillLine): BillLine {
+function withIds(line: ReadBillLine, makeId: () => string): BillLine {
   const recorded = line as unknown as BillLine
-  recorded.id = newId()
-  for (const modifier of recorded.modifiers) modifier.id = newId()
+  recorded.id = makeId()
+  for (const modifier of recorded.modifiers) modifier.id = makeId()
   for (const part of recorded.comboProducts ?? []) {
-    part.id = newId()
-    for (const modifier of part.modifiers) modifier.id = newId()
+    part.id = makeId()
+    for (const modifier of part.modifiers) modifier.id = makeId()
   }
   return recorded
 }
 
 /** Bill lines to record, each with its ids: free units split off, empty parts dropped, amounts rounded. */
-export function buildBillLines(lines: readonly BillableLine[], taxRate: TaxRate): BillLine[] {
+export function buildBillLines(
+  lines: readonly BillableLine[],
+  taxRate: TaxRate,
+  makeId: () => string = newId,
+): BillLine[] {
   return splitFreeUnits(lines)
     .filter((part) => part.quantity > 0)
-    .map((part) => withIds(toReadBillLine(part, taxRate)))
+    .map((part) => withIds(toReadBillLine(part, taxRate), makeId))
 }

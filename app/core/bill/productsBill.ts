@@ -115,10 +115,13 @@ function billOf<L extends ReadBillLine>(
   }
 }
 
-/** The bill of the given lines to record: bill lines, tax breakdown and the header data of the tab, with ids. */
-export function generateProductsBill(input: ProductsBillInput): ProductsBill {
-  const bill = billOf(input, buildBillLines)
-  return { id: newId(), ...bill }
+/**
+ * The bill of the given lines to record: bill lines, tax breakdown and the header data of the tab, with ids
+ * (new UUID v7s unless another maker is given).
+ */
+export function generateProductsBill(input: ProductsBillInput, makeId: () => string = newId): ProductsBill {
+  const bill = billOf(input, (lines, rate) => buildBillLines(lines, rate, makeId))
+  return { id: makeId(), ...bill }
 }
 
 /**

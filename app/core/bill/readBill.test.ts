@@ -8,7 +8,15 @@ const taxRate = { ...rate(0.1), label: 'VAT' }
 
 function lines(): BillableLine[] {
   return [
-    { id: 'a', quantity: 3, finalPrice: 333, fullPrice: 350, taxes: rate(0.21), discountType: '2x1', discountAmount: 1 },
+    {
+      id: 'a',
+      quantity: 3,
+      finalPrice: 333,
+      fullPrice: 350,
+      taxes: rate(0.21),
+      discountType: '2x1',
+      discountAmount: 1,
+    },
     {
       id: 'b',
       quantity: 2,
@@ -16,7 +24,13 @@ function lines(): BillableLine[] {
       fullPrice: 1250,
       modifiers: [{ id: 'm', name: 'Cheese', priceImpact: 100, parentModifierId: 'cm', quantity: 1 }],
       comboProducts: [
-        { id: 'c1', quantity: 1, price: 700, taxes: rate(0.1), modifiers: [{ id: 'cm1', name: 'Hot', priceImpact: 0 }] },
+        {
+          id: 'c1',
+          quantity: 1,
+          price: 700,
+          taxes: rate(0.1),
+          modifiers: [{ id: 'cm1', name: 'Hot', priceImpact: 0 }],
+        },
         { id: 'c2', quantity: 1, price: 300, taxes: rate(0.21) },
       ],
     },
@@ -34,7 +48,12 @@ function withoutIds(bill: ProductsBill): unknown {
       ...strip(line),
       modifiers: line.modifiers.map(strip),
       ...(line.comboProducts
-        ? { comboProducts: line.comboProducts.map((part) => ({ ...strip(part), modifiers: part.modifiers.map(strip) })) }
+        ? {
+            comboProducts: line.comboProducts.map((part) => ({
+              ...strip(part),
+              modifiers: part.modifiers.map(strip),
+            })),
+          }
         : {}),
     })),
   }
@@ -46,7 +65,12 @@ describe('bills built to be read', () => {
     ['a 10 % discount', { type: 'percentage', amount: 10 }],
     ['a 5.00 discount', { type: 'currency', amount: 500 }],
   ])('give the recorded bill with %s to the unit, without a single id', (_case, discount) => {
-    const input = { products: lines(), tab: { source: 'Restaurant', terraceSurchargePercentage: 5 }, discount, taxRate }
+    const input = {
+      products: lines(),
+      tab: { source: 'Restaurant', terraceSurchargePercentage: 5 },
+      discount,
+      taxRate,
+    }
     const read = billUtils.readProductsBill(input)
     const { creationTime: _time, ...readRest } = read
     expect(readRest).toEqual(withoutIds(billUtils.generateProductsBill(input)))

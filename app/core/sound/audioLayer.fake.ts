@@ -17,7 +17,9 @@ export class FakeSoundContext implements SoundContext {
 export class FakeAudioLayer implements AudioLayer {
   context: FakeSoundContext | undefined = new FakeSoundContext()
   played: { url: string; contextState: string }[] = []
+  kept: string[] = []
   playRefused = false
+  keepRefused = false
 
   getAudioContext(): SoundContext | undefined {
     return this.context
@@ -26,5 +28,11 @@ export class FakeAudioLayer implements AudioLayer {
   playFile(context: SoundContext, url: string): Promise<void> {
     this.played.push({ url, contextState: context.state })
     return this.playRefused ? Promise.reject(new Error('Play refused')) : Promise.resolve()
+  }
+
+  keepFile(url: string): Promise<void> {
+    if (this.keepRefused) return Promise.reject(new Error('Offline'))
+    this.kept.push(url)
+    return Promise.resolve()
   }
 }

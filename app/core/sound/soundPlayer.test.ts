@@ -50,3 +50,21 @@ describe('sound player', () => {
     expect(layer.played[0]?.contextState).toBe('running')
   })
 })
+
+describe('loading the sounds ahead', () => {
+  it('keeps each of the four files the player plays, and says when one could not be fetched', async () => {
+    const layer = new FakeAudioLayer()
+    const player = createSoundPlayer(layer, () => false)
+    await player.loadSounds()
+    expect(layer.kept).toEqual([
+      'sounds/notification.mp3',
+      'sounds/payment.mp3',
+      'sounds/cancel.mp3',
+      'sounds/alert.mp3',
+    ])
+    player.playSound('payment')
+    expect(layer.played.map((played) => played.url)).toEqual(['sounds/payment.mp3'])
+    layer.keepRefused = true
+    await expect(player.loadSounds()).rejects.toThrow('Offline')
+  })
+})

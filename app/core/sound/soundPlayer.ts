@@ -1,10 +1,14 @@
 import type { AudioLayer } from './audioLayer'
 
-export type SoundName = 'notification' | 'payment' | 'cancel' | 'alert'
+export const soundNames = ['notification', 'payment', 'cancel', 'alert'] as const
+
+export type SoundName = (typeof soundNames)[number]
 
 export interface SoundPlayer {
   playSound(name: SoundName): void
   unlockAudio(): void
+  /** Fetches every sound and keeps it in the page; rejects when one could not be fetched. */
+  loadSounds(): Promise<void>
 }
 
 function ignore(): void {
@@ -16,6 +20,7 @@ export function createSoundPlayer(
   isMuted: () => boolean,
   folder = 'sounds/',
 ): SoundPlayer {
+  const fileOf = (name: SoundName) => `${folder}${name}.mp3`
   return {
     playSound(name) {
       try {
@@ -23,7 +28,7 @@ export function createSoundPlayer(
         const context = layer.getAudioContext()
         if (!context) return
         if (context.state === 'suspended') context.resume().catch(ignore)
-        layer.playFile(context, `${folder}${name}.mp3`).catch(ignore)
+        layer.playFile(context, fileOf(name)).catch(ignore)
       } catch {
         // playing a sound never fails its caller
       }
@@ -31,6 +36,9 @@ export function createSoundPlayer(
     unlockAudio() {
       const context = layer.getAudioContext()
       if (context?.state === 'suspended') context.resume().catch(ignore)
+    },
+    async loadSounds() {
+      await Promise.all(soundNames.map((name) => layer.keepFile(fileOf(name))))
     },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { devicesOtherEn } from '@/i18n/en/devicesOther'
+import devicesOtherEn from '@/i18n/en/devicesOther'
 import { BUILT_IN_TAG_NAMES, offeredTagGroups, tagIcon, tagLabel, tagSelectionChanged, tagsOf } from './customerTags'
 import { TEST_TAGS } from './testing/guestLocation'
 

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Catalan texts of the groups hardware-selector to riders: devices, guests, inventory and other groups.
-export const devicesOtherCa = {
+export default {
   'hardware-selector': {
     title: 'Selector de dispositius',
     'cash-machine': 'Máquina de canvi',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Catalan texts of the groups top-menu to cash-amount: navigation, floor plan, notices, side menu, support call, reports and cash count.
-export const navigationCa = {
+export default {
   'top-menu': {
     restaurant: 'Restaurant',
     'to-go': 'Comandes',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Catalan texts of the groups tabs to kitchen-order: tab list, employees, ordering, checkout and printed bill and kitchen ticket.
-export const orderingCheckoutCa = {
+export default {
   tabs: {
     created: 'Creada',
     total: 'Total',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Catalan texts of the group reservations.
-export const reservationsCa = {
+export default {
   reservations: {
     list: 'Llista',
     timeline: 'Cronologia',

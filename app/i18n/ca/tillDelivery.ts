@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Catalan texts of the groups start-shift to errors: till, delivery, login and shared texts.
-export const tillDeliveryCa = {
+export default {
   'start-shift': {
     title: 'Iniciar el torn',
     start: 'Iniciar',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Catalan texts of the groups till-report to link-customer.
-export const tillReportsCa = {
+export default {
   'till-report': {
     title: 'Report de caixa',
     'start-date': 'Inici',

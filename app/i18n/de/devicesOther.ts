@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // German texts of the groups hardware-selector to riders: devices, guests, inventory and other groups.
-export const devicesOtherDe = {
+export default {
   'hardware-selector': {
     title: 'Geräteauswahl',
     'cash-machine': 'Bargeldautomat',

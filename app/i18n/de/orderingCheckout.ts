@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // German texts of the groups tabs to kitchen-order: tab list, employees, ordering, checkout and printed bill and kitchen ticket.
-export const orderingCheckoutDe = {
+export default {
   tabs: {
     created: 'Angelegt',
     total: 'Gesamt',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // German texts of the group reservations.
-export const reservationsDe = {
+export default {
   reservations: {
     list: 'Liste',
     timeline: 'Zeitleiste',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // German texts of the groups start-shift to errors: till, delivery, login and shared texts.
-export const tillDeliveryDe = {
+export default {
   'start-shift': {
     title: 'Schicht starten',
     start: 'Starten',

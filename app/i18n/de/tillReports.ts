@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // German texts of the groups till-report to link-customer.
-export const tillReportsDe = {
+export default {
   'till-report': {
     title: 'Kassenbericht',
     'start-date': 'Beginn',

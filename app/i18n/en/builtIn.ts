@@ -1,10 +1,9 @@
 import type { MessageTree } from '../types'
 
 // English texts the login screens show: built into the first screen, the rest of the table loads after it.
-// Each group stays in its place in the table (tillDelivery.ts, devicesOther.ts spread them).
-
-/** The groups login to errors: the login screens and texts shared by every screen. */
-export const loginSharedEn = {
+// Each group takes its place in the table in ./index.ts: login to errors after the till and delivery
+// groups, the keypad of the PIN login after table-change.
+export default {
   login: {
     title: 'Log in',
     error: 'Wrong e-mail or password',
@@ -46,10 +45,6 @@ export const loginSharedEn = {
     'connection-error': 'Connection error. Please try again.',
     'unexpected-error': 'Something went wrong. Please try again.',
   },
-} satisfies Record<string, MessageTree>
-
-/** The keypad of the PIN login. */
-export const calculatorKeypadEn = {
   'calculator-keypad': {
     label: 'Numeric keypad',
     backspace: 'Delete the last digit',
@@ -63,6 +58,3 @@ export const calculatorKeypadEn = {
     decimal: 'Decimal comma',
   },
 } satisfies Record<string, MessageTree>
-
-/** Every built-in English text. */
-export const builtInEn: MessageTree = { ...loginSharedEn, ...calculatorKeypadEn }

@@ -1,8 +1,7 @@
 import type { MessageTree } from '../types'
-import { calculatorKeypadEn } from './builtIn'
 
 // English texts of the groups hardware-selector to riders: devices, guests, inventory and other groups.
-export const devicesOtherEn = {
+export default {
   'hardware-selector': {
     title: 'Device selector',
     'cash-machine': 'Cash machine',
@@ -334,7 +333,6 @@ export const devicesOtherEn = {
     message: 'The kitchen will get a ticket with the change: {changes}',
     send: 'Send to kitchen',
   },
-  ...calculatorKeypadEn,
   'top-bar': {
     home: 'Home',
     menu: 'Menu',

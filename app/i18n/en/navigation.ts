@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // English texts of the groups top-menu to cash-amount: navigation, floor plan, notices, side menu, support call, reports and cash count.
-export const navigationEn = {
+export default {
   'top-menu': {
     restaurant: 'Restaurant',
     'to-go': 'Orders',

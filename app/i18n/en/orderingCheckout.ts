@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // English texts of the groups tabs to kitchen-order: tab list, employees, ordering, checkout and printed bill and kitchen ticket.
-export const orderingCheckoutEn = {
+export default {
   tabs: {
     created: 'Created',
     total: 'Total',

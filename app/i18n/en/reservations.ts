@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // English texts of the group reservations.
-export const reservationsEn = {
+export default {
   reservations: {
     list: 'List',
     timeline: 'Timeline',

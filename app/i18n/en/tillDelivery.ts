@@ -1,8 +1,7 @@
 import type { MessageTree } from '../types'
-import { loginSharedEn } from './builtIn'
 
 // English texts of the groups start-shift to errors: till, delivery, login and shared texts.
-export const tillDeliveryEn = {
+export default {
   'start-shift': {
     title: 'Start the shift',
     start: 'Start',
@@ -266,5 +265,4 @@ export const tillDeliveryEn = {
   'card-movements': {
     movements: 'Movements',
   },
-  ...loginSharedEn,
 } satisfies Record<string, MessageTree>

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // English texts of the groups till-report to link-customer.
-export const tillReportsEn = {
+export default {
   'till-report': {
     title: 'Till report',
     'start-date': 'Start',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Spanish texts of the groups hardware-selector to riders: devices, guests, inventory and other groups.
-export const devicesOtherEs = {
+export default {
   'hardware-selector': {
     title: 'Selector de dispositivos',
     'cash-machine': 'Máquina de cambio',

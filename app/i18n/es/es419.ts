@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Latin-American Spanish: the texts whose wording differs from the Spanish of Spain.
-export const appMessagesEs419 = {
+export default {
   tabs: {
     new: 'Nueva cuenta',
     order: 'Ordenar',

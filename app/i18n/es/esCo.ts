@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Colombian Spanish, laid over the Latin-American texts: domicilio, tiquete, datáfono and the local forms.
-export const appMessagesEsCo = {
+export default {
   tabs: {
     'courier-name': 'Nombre del domiciliario',
     'courier-phone-number': 'Teléfono del domiciliario',

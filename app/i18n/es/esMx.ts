@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Mexican Spanish, laid over the Latin-American texts: ticket, RFC, C.P. and the local words.
-export const appMessagesEsMx = {
+export default {
   tabs: {
     'postal-code': 'C.P.',
   },

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Spanish texts of the groups top-menu to cash-amount: navigation, floor plan, notices, side menu, support call, reports and cash count.
-export const navigationEs = {
+export default {
   'top-menu': {
     restaurant: 'Restaurante',
     'to-go': 'Pedidos',

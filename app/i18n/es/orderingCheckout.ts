@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Spanish texts of the groups tabs to kitchen-order: tab list, employees, ordering, checkout and printed bill and kitchen ticket.
-export const orderingCheckoutEs = {
+export default {
   tabs: {
     created: 'Creado',
     total: 'Total',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Spanish texts of the group reservations.
-export const reservationsEs = {
+export default {
   reservations: {
     list: 'Lista',
     timeline: 'Cronología',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Spanish texts of the groups start-shift to errors: till, delivery, login and shared texts.
-export const tillDeliveryEs = {
+export default {
   'start-shift': {
     title: 'Iniciar el turno',
     start: 'Iniciar',

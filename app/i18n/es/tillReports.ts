@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 // Spanish texts of the groups till-report to link-customer.
-export const tillReportsEs = {
+export default {
   'till-report': {
     title: 'Informe de caja',
     'start-date': 'Inicio',

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 /** The design-system kit's Catalan table. */
-export const uiKitMessagesCa: MessageTree = {
+export default {
   address: {
     placeholder: 'Escriu l’adreça aquí…',
     'no-results': 'No hi ha cap adreça que coincideixi',
@@ -241,4 +241,4 @@ export const uiKitMessagesCa: MessageTree = {
       finish: 'Acabar',
     },
   },
-}
+} satisfies MessageTree

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 /** The design-system kit's German table. */
-export const uiKitMessagesDe: MessageTree = {
+export default {
   address: {
     placeholder: 'Adresse hier eingeben…',
     'no-results': 'Keine passenden Adressen',
@@ -241,4 +241,4 @@ export const uiKitMessagesDe: MessageTree = {
       finish: 'Fertig',
     },
   },
-}
+} satisfies MessageTree

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 /** The design-system kit's English table. */
-export const uiKitMessagesEn: MessageTree = {
+export default {
   address: {
     placeholder: 'Type the address here…',
     'no-results': 'No matching addresses',
@@ -241,4 +241,4 @@ export const uiKitMessagesEn: MessageTree = {
       finish: 'Finish',
     },
   },
-}
+} satisfies MessageTree

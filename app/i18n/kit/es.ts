@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 /** The design-system kit's Spanish table (Spain). */
-export const uiKitMessagesEs: MessageTree = {
+export default {
   address: {
     placeholder: 'Escribe la dirección aquí…',
     'no-results': 'No se han encontrado direcciones',
@@ -241,4 +241,4 @@ export const uiKitMessagesEs: MessageTree = {
       finish: 'Terminar',
     },
   },
-}
+} satisfies MessageTree

@@ -1,7 +1,7 @@
 import type { MessageTree } from '../types'
 
 /** Latin-American wording laid over the kit's Spanish table for every Spanish variant. */
-export const uiKitMessagesEs419: MessageTree = {
+export default {
   address: {
     'no-results': 'No se encontraron direcciones',
   },
@@ -46,4 +46,4 @@ export const uiKitMessagesEs419: MessageTree = {
       'uploaded-description': '{pages} · Aparecerá en Costos en unos minutos.',
     },
   },
-}
+} satisfies MessageTree

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { treeLeaves, textShape } from '../testing/treeLeaves'
 import { catalogLayers } from '../catalogs'
 import type { MessageTree } from '../types'
-import { uiKitMessagesEs419 } from './es419'
+import uiKitMessagesEs419 from './es419'
 
 const groups = [
   'address', 'carousel', 'ctas', 'status', 'empty-case', 'search-bar', 'core', 'table', 'pagination', 'daterange',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loadTicketFonts, type PageFonts } from './browserFonts'
+import { fetchTicketFaces, loadTicketFonts, type PageFonts } from './browserFonts'
 
 function fakePageFonts() {
   const events: string[] = []
@@ -59,5 +59,20 @@ describe('loadTicketFonts', () => {
 
   it('does nothing on a page without font loading', async () => {
     await expect(loadTicketFonts(null)).resolves.toBeUndefined()
+  })
+})
+
+describe('fetchTicketFaces', () => {
+  it('requests every shipped face, the italic one too, so none is fetched first when a ticket prints', async () => {
+    const page = fakePageFonts()
+    await fetchTicketFaces(page.fonts)
+    expect(page.events).toEqual([
+      'load normal 400 16px Inter',
+      'load normal 700 16px Inter',
+      'load italic 400 16px Inter',
+      'load normal 400 16px InterTabular',
+      'load normal 700 16px InterTabular',
+    ])
+    await expect(fetchTicketFaces(null)).resolves.toBeUndefined()
   })
 })

@@ -45,3 +45,16 @@ export async function loadTicketFonts(fonts: PageFonts | null = pageFonts()): Pr
   await fonts.fontSet.ready
   await Promise.all(ticketFontRequests.map((request) => fonts.fontSet.load(request)))
 }
+
+/**
+ * Fetches every shipped face now, the italic of comments and discounts too, so that a ticket printed once the
+ * device is offline still has them; after `loadTicketFonts` has declared them.
+ */
+export async function fetchTicketFaces(fonts: PageFonts | null = pageFonts()): Promise<void> {
+  if (!fonts) return
+  await Promise.all(
+    ticketFontFaces.map((face) =>
+      fonts.fontSet.load(`${face.style} ${String(face.weight)} 16px ${face.family}`),
+    ),
+  )
+}

@@ -1,7 +1,7 @@
 import type { Printer } from '@/core/config/types'
 import { logger } from '@/core/logging/logger'
 import { createTicketCanvas } from '../canvas/canvasFactory'
-import { loadTicketFonts } from '../canvas/browserFonts'
+import { fetchTicketFaces, loadTicketFonts } from '../canvas/browserFonts'
 import type { TicketCanvas } from '../canvas/types'
 import type { TicketElement } from './element'
 import { resetTicketContext } from './primitives/drawing'
@@ -9,9 +9,12 @@ import { resetTicketContext } from './primitives/drawing'
 /** Ticket width when no printer gives its own. */
 export const defaultTicketWidth = 320
 
-loadTicketFonts().catch((error: unknown) => {
-  logger.warn('Ticket fonts could not be loaded', { error })
-})
+// The page's idle pass loads this module: the faces are all fetched then, before any ticket needs them.
+loadTicketFonts()
+  .then(() => fetchTicketFaces())
+  .catch((error: unknown) => {
+    logger.warn('Ticket fonts could not be loaded', { error })
+  })
 
 type PrinterSize = Pick<Printer, 'ticketWidth' | 'ticketHeight'>
 
