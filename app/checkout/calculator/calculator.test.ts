@@ -97,7 +97,7 @@ describe('Calculator', () => {
     expect(amounts()).toEqual([0, 4, 0, 7])
   })
 
-  it('keeps the keyboard after a press on a button or tab beside it, not after one on a field', async () => {
+  it('keeps the keyboard after a press on a button or tab beside it, not once a field takes the focus', async () => {
     const { wrapper, amounts } = mountCalculator()
     const beside = document.createElement('div')
     beside.innerHTML = '<button type="button">Open the till</button><span role="tab">Pay-out</span><input>'
@@ -108,7 +108,7 @@ describe('Calculator', () => {
         await wrapper.vm.$nextTick()
         press('2')
       }
-      beside.querySelector('input')?.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+      beside.querySelector('input')?.focus()
       await wrapper.vm.$nextTick()
       press('9')
       expect(amounts()).toEqual([0, 2, 22])
