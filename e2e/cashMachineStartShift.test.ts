@@ -41,6 +41,8 @@ describe('starting the shift on a cash machine', () => {
     await expect.poll(() => fiftyEuros.textContent()).toMatch(/^50,00\s€205/)
     const fiveCents = page.getByRole('row').filter({ has: page.getByRole('cell', { name: /^0,05\s€$/ }) })
     await expect.poll(() => fiveCents.textContent()).toMatch(/^0,05\s€200/)
+    // axe-core runs on the page's timers.
+    await page.clock.resume()
     await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
