@@ -45,7 +45,7 @@ const KNOWN_FAULTS: KnownFault[] = [
   { parts: ['button-name', '.p-button-face'], reason: 'icon buttons without a name' },
   { parts: ['button-name', '.p-button--secondary'], reason: 'icon buttons without a name' },
   { parts: ['button-name', '.order-title__trigger'], reason: 'the tab title menu without a name' },
-  { parts: ['scrollable-region-focusable'], reason: 'scrolling lists without a focusable element' },
+  { parts: ['scrollable-region-focusable', '.gallery-scroll__area'], reason: kitGallery },
   { parts: ['nested-interactive'], reason: 'controls inside controls (switch, selectable card, select)' },
   { parts: ['label', 'input'], reason: 'inputs without a label (radios, PIN boxes, the till count)' },
   { parts: ['aria-required-children'], reason: 'menus and lists with the wrong children' },
