@@ -18,7 +18,7 @@ const menuEdge = (page: Page) =>
   }))
 
 describe('top bars', () => {
-  test('a tab name of 250 characters leaves the clock and the buttons on the ordering and checkout bars', async ({
+  test('a tab name of 250 characters leaves the buttons on the ordering and checkout bars; Escape closes the tab menu', async ({
     page,
     backend,
     pageErrors,
@@ -34,6 +34,12 @@ describe('top bars', () => {
     const ordering = await menuEdge(page)
     expect(ordering.right).toBeLessThanOrEqual(ordering.page)
     await checkScreen(page)
+    // The tab menu under the title closes on Escape.
+    await page.getByTestId('order-title').click()
+    const menu = page.locator('[data-floating-panel]')
+    await menu.waitFor()
+    await page.keyboard.press('Escape')
+    await menu.waitFor({ state: 'detached' })
     await openCheckoutRoute(page, tabId)
     const checkout = await menuEdge(page)
     expect(checkout.right).toBeLessThanOrEqual(checkout.page)
