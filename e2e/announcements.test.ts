@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -49,6 +50,7 @@ describe('announcements', () => {
     await page.reload()
     await page.locator('.announcement-item').first().waitFor()
     expect(await dots(page)).toBe(0)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -65,6 +67,7 @@ describe('announcements', () => {
     expect(await page.locator('.announcement-item').count()).toBe(0)
     await page.getByRole('button', { name: /back/i }).click()
     await page.locator('.announcement-item').first().waitFor()
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })
@@ -88,6 +91,34 @@ describe('announcements beside the list', () => {
 })
 
 describe('feature feedback', () => {
+  test('the question card lies beneath the side menu and the modals, and above the phone navigation', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const hitsItself = (name: string) =>
+      page.getByRole('button', { name, exact: true }).evaluate((control) => {
+        const box = control.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        return hit !== null && control.contains(hit)
+      })
+    await openAsAna(page, backend, 1366, '/pos/restaurant/floorplan?accessToken=abc')
+    await page.getByText('Give feedback').waitFor()
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
+    await page.getByRole('button', { name: 'Open Register' }).waitFor()
+    expect(await hitsItself('Open Register')).toBe(true)
+    await page.keyboard.press('Escape')
+
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.getByText('Give feedback').waitFor()
+    const [card, rail] = await Promise.all([
+      page.locator('.feedback-launcher').boundingBox(),
+      page.locator('.area__rail').boundingBox(),
+    ])
+    expect((card?.y ?? 0) + (card?.height ?? 0)).toBeLessThanOrEqual(rail?.y ?? 0)
+    expect(pageErrors).toEqual([])
+  })
+
   test('the floor plan asks its question; a score sent from the phone reaches the backend once', async ({
     page,
     backend,
@@ -112,6 +143,7 @@ describe('feature feedback', () => {
         context: { route: '/pos/restaurant/floorplan' },
       },
     ])
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

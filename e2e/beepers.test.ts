@@ -4,6 +4,7 @@ import { changeBackendSeed, test } from './harness'
 import { postEventElsewhere } from './openTab'
 import { signInWithPin } from './signIn'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 const touchit = await startTouchitSimulator()
 
@@ -57,6 +58,7 @@ describe('guest pagers', () => {
     await cards.nth(1).getByRole('button', { name: 'Unassign' }).click()
     await expect.poll(() => cards.nth(1).locator('.beepers__tab').textContent()).toBe('Unassigned')
     expect(await cards.nth(1).getByRole('button').count()).toBe(0)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { backendEvents, mainButton, openCheckout } from './checkoutSteps'
 import { openTabElsewhere } from './openTab'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -49,6 +50,7 @@ describe('a card payment on the simulated terminal', () => {
       await waiting.waitFor({ state: 'hidden', timeout: 5_000 })
       await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(1)
       expect((payments()[0]?.data.payment as Record<string, unknown>).type).toBe('dataphone')
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     },
   )

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithShiftsOn } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -43,6 +44,7 @@ describe('typing the opening cash on the keypad', () => {
     await expect
       .poll(() => (existsSync(log) ? readFileSync(log, 'utf8') : ''))
       .toMatch(/"name":"shiftStarted".*"amount":8050\b/)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithShiftsOn } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -40,6 +41,9 @@ describe('starting the shift on a cash machine', () => {
     await expect.poll(() => fiftyEuros.textContent()).toMatch(/^50,00\s€205/)
     const fiveCents = page.getByRole('row').filter({ has: page.getByRole('cell', { name: /^0,05\s€$/ }) })
     await expect.poll(() => fiveCents.textContent()).toMatch(/^0,05\s€200/)
+    // axe-core runs on the page's timers.
+    await page.clock.resume()
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
 import { backendEvents, eventNames, mainButton, openCheckout, openCheckoutRoute } from './checkoutSteps'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -112,6 +113,7 @@ describe('settling a tab at the checkout', () => {
         events.filter((event) => event.name === 'billPayersUpdated').map((event) => event.data.payers),
       ).toEqual([null, 2, 2])
       expect(eventNames(backend).at(-1)).toBe('tabClosedWithInfo')
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     },
   )
@@ -173,6 +175,7 @@ describe('double charge', () => {
     await expect.poll(payments, { timeout: 15_000 }).toBe(2)
     await page.waitForTimeout(1000)
     expect(payments()).toBe(2)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })
@@ -213,6 +216,7 @@ describe('a checkout opened from fast mode', () => {
         (event) => event.name === 'tabClosedWithInfo' && event.data.tabId === first,
       ),
     ).toBe(false)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })
@@ -250,6 +254,7 @@ describe('invoices', () => {
     await page.getByText('Do you want to invalidate this bill?').waitFor()
     await page.getByRole('button', { name: 'Yes' }).click()
     await expect.poll(() => logged('billRemoved').length).toBe(1)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

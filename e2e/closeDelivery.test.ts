@@ -4,6 +4,7 @@ import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { bodiesOf, recordRequests } from './requestLog'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -60,6 +61,7 @@ describe('closing delivery channels', () => {
     expect(bodiesTo(requests, '/deliveries/open')).toEqual([
       { deliveriesToOpen: { 'brand-bistro': ['Glovo', 'Uber', 'Shop', 'Bookings'] } },
     ])
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -4,6 +4,7 @@ import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -44,6 +45,7 @@ describe('the couriers report', () => {
     await page.getByRole('alertdialog').getByTestId('dialog-main').click()
     await page.getByTestId('report-empty').waitFor()
     expect(await page.getByTestId('report-list-entry').count()).toBe(0)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

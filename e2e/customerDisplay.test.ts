@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -70,6 +71,7 @@ describe('customer display', () => {
     expect(
       await page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? '{}').useSecondaryDisplay),
     ).toBe(false)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

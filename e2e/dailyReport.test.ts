@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -35,6 +36,7 @@ describe('the daily report', () => {
     await print.click()
     await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(2)
     expect(reads).toHaveLength(2)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -4,6 +4,7 @@ import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -56,6 +57,7 @@ describe('closing the day', () => {
     await page.getByText('The day has been closed successfully').waitFor()
     await page.waitForURL('**/employees')
 
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import type { TestBackend } from '../dev/backend/testBackend'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInAsWaiter } from './signIn'
+import { checkScreen } from './screenCheck'
 
 // Orders due within the next 90 minutes start active, so the one for an hour ahead shows its status; the
 // couriers carry own deliveries, not the rider app.
@@ -93,6 +94,7 @@ describe('delivery orders', () => {
     await expect.poll(() => statusesOf(backend, tabId).at(-1)).toBe('CLOSED')
     expect(statusesOf(backend, tabId)).toContain('DELIVERED')
     await expect.poll(() => loggedEvents(backend, 'tabClosedWithInfo').some((event) => event.tabId === tabId)).toBe(true)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

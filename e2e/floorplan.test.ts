@@ -5,6 +5,7 @@ import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
 import { signInAsWaiter } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { checkScreen } from './screenCheck'
 
 // The kitchen prints on paper: an ESC/POS printer on the loopback address.
 changeBackendSeed((seed) => {
@@ -109,6 +110,7 @@ describe('floor plan', () => {
       await page.reload()
       await page.getByTestId('view-mode').click()
       expect(await page.locator('[data-mode="diners"]').getAttribute('aria-checked')).toBe('true')
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     },
   )

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
+import { checkScreen } from './screenCheck'
 
 // A location that takes bookings but orders elsewhere: the floor plan is its host stand.
 changeBackendSeed((seed) => {
@@ -46,6 +47,7 @@ describe('the floor plan as a host stand', () => {
     await panel.getByTestId('table-panel-close-tab').click()
     await page.getByText('Tab closed').waitFor()
     await expect.poll(() => table3.getAttribute('data-state')).toBe('empty')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

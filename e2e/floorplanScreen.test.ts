@@ -4,6 +4,7 @@ import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere, postEventElsewhere } from './openTab'
 import { signInWithPin } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -18,6 +19,27 @@ async function backToFloorplan(page: Page, url: string): Promise<void> {
   await table(page, 1).waitFor()
 }
 
+/** The element's box once it has kept still for a few frames. */
+async function standingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = ''
+  let still = 0
+  for (let attempt = 0; attempt < 100 && still < 5; attempt += 1) {
+    const box = await target.evaluate(
+      (element) =>
+        new Promise<string>((resolve) => {
+          requestAnimationFrame(() => {
+            const { x, y, width, height } = element.getBoundingClientRect()
+            resolve(JSON.stringify({ x, y, width, height }))
+          })
+        }),
+    )
+    still = box === last ? still + 1 : 0
+    last = box
+  }
+  if (still < 5) throw new Error('The target kept moving')
+  return JSON.parse(last) as { x: number; y: number; width: number; height: number }
+}
+
 /** A real mouse drag by the card's grip: once the panel has made way, onto the table's centre. */
 async function dragCardOnto(page: Page, card: Locator, target: Locator): Promise<void> {
   // Hovering waits for the card to stand still (the panel and the card slide in).
@@ -26,9 +48,9 @@ async function dragCardOnto(page: Page, card: Locator, target: Locator): Promise
   if (!grip) throw new Error('No grip')
   await page.mouse.down()
   await page.mouse.move(grip.x - 20, grip.y + 10, { steps: 5 })
-  await page.waitForTimeout(500)
-  const box = await target.boundingBox()
-  if (!box) throw new Error('No target table')
+  // The panel slides away and the plan fits itself to the room it leaves, moving the tables meanwhile.
+  await page.getByTestId('side-panel-toggle').and(page.locator('[aria-expanded="false"]')).waitFor()
+  const box = await standingBox(target)
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 10 })
   await page.mouse.up()
 }
@@ -79,6 +101,7 @@ describe('the floor plan screen', () => {
       await backToFloorplan(page, backend.url)
       await expect.poll(() => table(page, 2).getAttribute('data-state'), { timeout: 15_000 }).toBe('occupied')
       await expect.poll(() => table(page, 4).getAttribute('data-state')).toBe('reserved')
+      await checkScreen(page)
 
       // A free table opens a new tab through the new-tab dialog.
       await table(page, 3).click()
@@ -143,6 +166,7 @@ describe('the floor plan screen', () => {
       expect(seated).toMatchObject({ status: 'ongoing', tables: ['table-dining-4'] })
       expect(page.url()).toContain(String(seated?.tabId))
       expect(componentErrors).toEqual([])
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     },
   )

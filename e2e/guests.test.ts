@@ -4,6 +4,7 @@ import { loggedEvents } from './eventLog'
 import { test } from './harness'
 import { openTabElsewhere } from './openTab'
 import { signInAsWaiter } from './signIn'
+import { checkScreen } from './screenCheck'
 
 async function openLinkDialog(page: Page, tableId: string): Promise<void> {
   const table = page.locator(`[data-table-id="${tableId}"]`)
@@ -64,6 +65,7 @@ describe('guests', () => {
       .toEqual([second])
     await page.locator('[data-table-id="table-dining-3"]').click({ button: 'right' })
     await expect.poll(() => page.locator('[data-action="linkCustomer"]').textContent()).toContain('Eva')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -7,6 +7,9 @@ import { loadSeed, type Seed } from '../dev/backend/seed'
 import { startTestBackend, type TestBackend } from '../dev/backend/testBackend'
 import { launchChromium } from './chromium'
 
+/** A touch terminal's screen. */
+const DESKTOP_SIZE = { width: 1366, height: 768 }
+
 const artifactsDir = fileURLToPath(new URL('./artifacts', import.meta.url))
 
 let backend: TestBackend | undefined
@@ -95,7 +98,10 @@ export const test = base.extend<E2EFixtures>({
 
 function newContext(): Promise<BrowserContext> {
   if (!browser) throw new Error('The browser did not start')
-  return browser.newContext(touchWithCamera ? { hasTouch: true, isMobile: true } : {})
+  return browser.newContext({
+    viewport: DESKTOP_SIZE,
+    ...(touchWithCamera ? { hasTouch: true, isMobile: true } : {}),
+  })
 }
 
 async function saveScreenshot(page: Page, testName: string): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { test } from './harness'
 import { serveGalleryForFile } from './galleryHooks'
+import { checkScreen } from './screenCheck'
 
 const galleryUrl = serveGalleryForFile()
 
@@ -22,6 +23,7 @@ describe('kit fields in Chromium', () => {
     expect(await page.getByTestId('price-model').textContent()).toBe('12')
     await page.keyboard.press('Tab')
     expect(await price.inputValue()).toBe('0,12')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -53,6 +55,7 @@ describe('kit lists in Chromium', () => {
     await listbox.waitFor({ state: 'detached' })
     expect(await room.textContent()).toContain('Terrace')
     expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('combobox')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })
@@ -72,6 +75,7 @@ describe('kit tab strips in Chromium', () => {
     await page.keyboard.press('Alt+ArrowLeft')
     expect(await tabs.getByRole('tab').nth(1).textContent()).toBe('Terrace')
     expect(await tabs.evaluate((element) => getComputedStyle(element).maskImage)).toContain('linear-gradient')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })
@@ -216,6 +220,7 @@ describe('kit tab strips under the pointer in Chromium', () => {
     expect(await isSelected('Terrace')).toBe(false)
     expect(await page.evaluate(() => document.body.style.cursor)).toBe('')
     expect(await page.locator('body > [aria-hidden="true"][role="tab"]').count()).toBe(0)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 

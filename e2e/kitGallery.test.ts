@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
 import { serveGalleryForFile } from './galleryHooks'
+import { checkScreen } from './screenCheck'
 
 const galleryUrl = serveGalleryForFile()
 
@@ -49,6 +50,7 @@ describe('toast gestures in Chromium', () => {
     await page.waitForFunction(() => document.querySelectorAll('.toast-item').length === 0, undefined, {
       timeout: 2000,
     })
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 

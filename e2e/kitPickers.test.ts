@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { test } from './harness'
 import { serveGalleryForFile } from './galleryHooks'
+import { checkScreen } from './screenCheck'
 
 const galleryUrl = serveGalleryForFile()
 
@@ -38,6 +39,7 @@ describe('kit pickers in Chromium', () => {
       () => document.querySelector('[data-testid="time-wheel-model"]')?.textContent === '14:31',
     )
     expect(await model.textContent()).toBe('14:31')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -48,6 +50,7 @@ describe('kit pickers in Chromium', () => {
     expect(await phone.inputValue()).toBe('7911123456')
     expect(await page.getByTestId('phone-model').textContent()).toBe('+447911123456 valid')
     expect(await page.getByRole('button', { name: 'Select country' }).textContent()).toContain('+44')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -66,6 +69,7 @@ describe('kit pickers in Chromium', () => {
       () => document.querySelector('[data-testid="address-model"]')?.textContent === 'A Coruña GA',
     )
     expect(await address.inputValue()).toBe('Rúa Real 5, 15003 A Coruña, Spain')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -87,6 +91,7 @@ describe('kit pickers in Chromium', () => {
     await dialog.waitFor({ state: 'detached' })
     await expect.poll(() => control.evaluate((element) => element === document.activeElement)).toBe(true)
     expect(await control.getAttribute('aria-expanded')).toBe('false')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

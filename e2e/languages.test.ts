@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import { SPANISH_REGION_STORAGE_KEY } from '../app/i18n/spanishRegion'
 import { changeBackendSeed, test } from './harness'
 import { signInThroughScreens } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -40,6 +41,7 @@ describe('interface language', () => {
     await expectCatalanScreens(page)
     await page.reload()
     await expectCatalanScreens(page)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -54,6 +56,7 @@ describe('interface language', () => {
     await page.goto(`${backend.url}/`)
     await page.waitForURL('**/login')
     expect(await page.evaluate((key) => localStorage.getItem(key), SPANISH_REGION_STORAGE_KEY)).toBe('CO')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -80,6 +83,7 @@ describe('interface language', () => {
     await expect
       .poll(() => page.locator('[data-test="closeDelivery"]').textContent())
       .toContain('Abrir / cerrar domicilios')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { submitDemoLogin } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -64,6 +65,7 @@ describe('login', () => {
     expect(await currentEmployee(page)).toBe('emp-ana')
     // A plain browser is never registered as a device.
     expect(backend.seed.devices.registered).toEqual([])
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -85,6 +87,7 @@ describe('login', () => {
     await page.keyboard.type('2222')
     await page.waitForURL('**/pos**')
     expect(await currentEmployee(page)).toBe('emp-marc')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
 import { test } from './harness'
+import { checkScreen } from './screenCheck'
 
 declare global {
   interface Window {
@@ -29,6 +30,7 @@ describe('main page', () => {
 
       expect(await page.evaluate(() => window.__darkAtFirstFrame)).toBe(dark)
       expect(await page.title()).toBe('Zelto POS')
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     },
   )

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -30,6 +31,7 @@ describe('moving around the app', () => {
     await page.waitForURL('**/real-time-report')
 
     await page.getByRole('heading', { name: 'Daily report' }).waitFor()
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -38,6 +40,7 @@ describe('moving around the app', () => {
     await page.goto(`${backend.url}/no/such/screen`)
     await page.waitForURL('**/pos/**')
     await page.getByRole('button', { name: 'Menu', exact: true }).waitFor()
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

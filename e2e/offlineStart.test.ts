@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -44,6 +45,7 @@ describe('starting and then losing the network', () => {
       await openFromSideMenu(page, 'settings')
       await page.waitForURL('**/settings')
       await expect.poll(() => page.locator('.settings__title').textContent()).toContain('Settings')
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     },
   )

@@ -8,6 +8,7 @@ import { changeBackendSeed, test } from './harness'
 import { openTabPage } from './openTab'
 import { signInWithPin } from './signIn'
 import { bridgeSockets } from './socketBridge'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -209,6 +210,7 @@ describe('the ordering page', () => {
       const secondTickets = await ticketsSince(sent)
       expect(await bestAgreement(secondTickets, 'Padrón peppers')).toBeGreaterThan(0.72)
       expect(await bestAgreement(secondTickets, 'Croquetas (6)')).toBeLessThan(0.6)
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     },
   )
@@ -236,6 +238,7 @@ describe('the ordering page', () => {
     await page.getByRole('button', { name: 'Back' }).click()
     await page.getByTestId('menu-browser').waitFor()
     expect(page.url()).toContain('/pos/order-management/')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

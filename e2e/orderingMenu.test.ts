@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
 import { serveOrderingPageForFile } from './galleryHooks'
+import { checkScreen } from './screenCheck'
 
 const pageUrl = serveOrderingPageForFile()
 
@@ -33,6 +34,7 @@ describe('menu browser in Chromium', () => {
 
     await page.setViewportSize({ width: 1280, height: 800 })
     await toggle.waitFor({ state: 'detached' })
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -72,6 +74,7 @@ describe('menu browser in Chromium', () => {
     await page.getByTestId('quantity-selector-add').click()
     await page.getByTestId('quantity-selector').waitFor({ state: 'detached' })
     expect((await chosen(page)).map((entry) => entry.quantity)).toEqual([1, 3])
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
 import { serveOrderingPageForFile } from './galleryHooks'
+import { checkScreen } from './screenCheck'
 
 const pageUrl = serveOrderingPageForFile()
 
@@ -36,6 +37,7 @@ describe('moving lines between sections in Chromium', () => {
     await page.mouse.up()
     await page.waitForTimeout(50)
     expect(await seats(page)).toEqual([['Fish'], ['Soup']])
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -62,6 +64,7 @@ describe('moving lines between sections in Chromium', () => {
       expect(Math.round(await offset())).toBe(rest)
     }
     expect(await page.getByTestId('swipe-taps').textContent()).toBe('0')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

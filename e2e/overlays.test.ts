@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
 import { startGallery, type GalleryServer } from './galleryServer'
+import { checkScreen } from './screenCheck'
 
 let gallery: GalleryServer | undefined
 
@@ -61,6 +62,7 @@ describe('floating placement in Chromium', () => {
     expect(box!.x + box!.width).toBeLessThanOrEqual(1280 - 8 + 0.5)
     expect(box!.x).toBeLessThan(trigger.x)
     expect(await panel.evaluate((element) => element.style.transformOrigin)).toBe('left bottom')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 

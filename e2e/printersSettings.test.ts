@@ -4,6 +4,7 @@ import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { bridgeSockets } from './socketBridge'
+import { checkScreen } from './screenCheck'
 
 // The demo bistro's printers: Counter (ESC/POS at 127.0.0.1, the bill and till printer), a kitchen display
 // and a virtual bar printer that controls the terrace. No printer port is bridged: Counter is unreachable.
@@ -58,6 +59,7 @@ describe('printer settings', () => {
     await tooltip.waitFor()
     expect(await tooltip.textContent()).toMatch(/Last print: \d\d:\d\d:\d\d/)
     expect(await tooltip.textContent()).toContain('Connection refused: 127.0.0.1:9100')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -77,6 +79,7 @@ describe('printer settings', () => {
     expect(await discovery.getByTestId('printer-discovery-again').isEnabled()).toBe(true)
     await discovery.getByRole('button', { name: 'Close' }).click()
     await expect.poll(() => discovery.count()).toBe(0)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

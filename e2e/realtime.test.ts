@@ -2,6 +2,7 @@ import { afterEach, describe, expect } from 'vitest'
 import mqtt, { type MqttClient } from 'mqtt'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { test } from './harness'
+import { checkScreen } from './screenCheck'
 
 const clients: MqttClient[] = []
 
@@ -60,6 +61,7 @@ describe('realtime channel of the page', () => {
     await backend.publish('loc-demo', call('call-2'))
     await expect.poll(() => received.includes('{"toolCallId":"call-2"}')).toBe(true)
     expect(received).not.toContain('{"toolCallId":"foreign"}')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

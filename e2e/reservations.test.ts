@@ -4,6 +4,7 @@ import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
 import { signInWithPin } from './signIn'
+import { checkScreen } from './screenCheck'
 
 const WHOLE_DAY = [{ start: '00:00', end: '23:59' }]
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday']
@@ -119,5 +120,6 @@ test('staff add a reservation on the list, edit it from its preview and link it 
     )
     .toBe(true)
   await page.getByTestId('reservation-row').filter({ hasText: 'Seated' }).waitFor()
+  await checkScreen(page)
   expect(pageErrors).toEqual([])
 })

@@ -4,6 +4,7 @@ import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -83,6 +84,7 @@ describe('the riders report', () => {
 
     await detail.getByTestId('rider-print').click()
     await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(1)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

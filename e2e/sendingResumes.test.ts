@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { openDemoBistroEmployees } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'names' }
@@ -56,6 +57,7 @@ describe('sending when the connection returns', () => {
       await context.setOffline(false)
       await cookOnOther.getByText('Clocked in').waitFor({ timeout: 4000 })
       expect(Date.now() - back).toBeLessThan(1000)
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     } finally {
       await otherContext.close()

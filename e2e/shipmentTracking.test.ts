@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test, useDemoOrders } from './harness'
 import { signInWithPin } from './signIn'
+import { checkScreen } from './screenCheck'
 
 useDemoOrders()
 changeBackendSeed((seed) => {
@@ -37,6 +38,7 @@ describe('following a shipment', () => {
     const count = asked.length
     await page.waitForTimeout(3500)
     expect(asked.length).toBe(count)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

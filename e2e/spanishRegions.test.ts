@@ -7,6 +7,7 @@ import { postTwoClosedShifts } from './closedShifts'
 import { changeBackendSeed, test } from './harness'
 import { submitDemoLogin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.language = 'es'
@@ -64,6 +65,7 @@ describe('Spanish of a region', () => {
     await page.waitForFunction(() => localStorage.getItem('till')?.includes('"shiftsEnabled":true'))
     await openCloseDay(page)
     await page.getByTestId('end-shift').getByText('Todos registraron su salida').waitFor()
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -113,6 +115,7 @@ describe('Spanish of a region', () => {
     for (const text of ['Fins a', 'Fons de caixa'])
       expect(await textAgreement(xReport, text), text).toBeLessThan(0.6)
     await page.getByTestId('end-shift-z-summary').waitFor({ timeout: 20_000 })
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

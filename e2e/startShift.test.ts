@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { signInWithShiftsOn } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -59,6 +60,7 @@ describe('starting the shift', () => {
     expect(await snapshot.json()).toMatchObject({
       shifts: { startedShifts: ['till-main'], startedShiftsWithCashAmount: ['till-main'], enabled: true },
     })
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { postEventElsewhere } from './openTab'
 import { signInWithShiftsOn } from './signIn'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -61,6 +62,7 @@ describe('the guard', () => {
     await page.waitForURL((url) => url.pathname === shown)
     await page.locator(`[data-testid], [data-screen]`).first().waitFor()
     expect(new URL(page.url()).pathname).toBe(shown)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -74,6 +76,7 @@ describe('the guard', () => {
       await page.goto(`${backend.url}${address}`)
       await page.waitForURL('**/employees')
     }
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })
@@ -96,6 +99,7 @@ describe('start-up', () => {
     await page.reload()
     await expect.poll(() => tabIds(page), { timeout: 10_000 }).toEqual(['tab-from-backend'])
     expect(new URL(page.url()).pathname).toBe('/employees')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -123,6 +127,7 @@ describe('start-up', () => {
     for (const key of ['auth', 'till', 'config', 'events']) expect(stored).not.toHaveProperty(key)
     expect(stored['events.setAside.loc-demo']).toContain('unsent-sale')
     expect(await snapshotTabIds(page)).toEqual([])
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 

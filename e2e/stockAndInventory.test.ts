@@ -4,6 +4,7 @@ import { signInWithPin } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 import { bodiesOf, recordRequests } from './requestLog'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 const { printer, bridgePrinter } = useLoopbackPrinter()
 
@@ -138,6 +139,7 @@ describe('menu availability and the inventory count', () => {
     await page.getByText('Count finished').waitFor()
     await page.getByText('1 item counted · 4 not counted').waitFor()
     await page.waitForURL('**/pos**')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

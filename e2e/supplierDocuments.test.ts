@@ -5,6 +5,7 @@ import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test, useTouchScreenWithCamera } from './harness'
 import { signInWithPin } from './signIn'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -105,6 +106,7 @@ describe('supplier documents', () => {
     await dialog.getByRole('button', { name: 'Discard' }).click()
     await page.waitForURL('**/pos/**')
     storage.releaseStorage()
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

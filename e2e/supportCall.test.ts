@@ -4,6 +4,7 @@ import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
@@ -44,6 +45,7 @@ describe('support call request', () => {
       expect((await sent).postDataJSON()).toEqual({ name: 'Ana García', phoneNumber: '+34612345678' })
       await page.getByText('Request received').waitFor()
       await page.getByTestId('support-call').waitFor({ state: 'detached' })
+      await checkScreen(page)
       expect(pageErrors).toEqual([])
     },
   )

@@ -4,6 +4,7 @@ import type { TestBackend } from '../dev/backend/testBackend'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test, useDemoOrders } from './harness'
 import { signInAsWaiter } from './signIn'
+import { checkScreen } from './screenCheck'
 
 useDemoOrders()
 changeBackendSeed((seed) => {
@@ -55,6 +56,7 @@ describe('tab lists', () => {
     await expect
       .poll(() => loggedEvents(backend, 'tabOpened').find((event) => event.id === tabId), { timeout: 15_000 })
       .toMatchObject({ seats: 2, tables: [] })
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -75,6 +77,7 @@ describe('tab lists', () => {
     expect(loggedEvents(backend, 'shipmentErrorResolved').map((event) => event.tabId)).toEqual([
       'demo-order-104',
     ])
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -107,6 +110,7 @@ describe('tab lists', () => {
     await page.getByTestId('search-result-demo-order-101').click()
     await page.waitForURL('**/pos/to-go/tabs')
     await page.getByTestId('preview-tab').filter({ hasText: 'D101' }).waitFor()
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
 import { serveOrderingPageForFile } from './galleryHooks'
+import { checkScreen } from './screenCheck'
 
 const pageUrl = serveOrderingPageForFile()
 const panelsUrl = () => `${pageUrl()}?view=tab-panels`
@@ -56,6 +57,7 @@ describe('the open-tab panel in Chromium', () => {
     expect(await sectionRows(page, 'seat-section-1')).toContain('l12')
     expect(await sectionRows(page, 'seat-section-shared')).not.toContain('l12')
     expect(Math.abs((await body.evaluate((element) => element.scrollTop)) - scrolled)).toBeLessThanOrEqual(1)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })
@@ -103,6 +105,7 @@ describe.each(widths)('the tab panels on a %s', (kind, viewport) => {
       await page.getByTestId('preview-panel-list').waitFor()
       expect(await titleOf(page)).toBe('Print bill')
     }
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 
@@ -144,6 +147,7 @@ describe.each(widths)('the tab panels on a %s', (kind, viewport) => {
       await page.getByTestId('preview-panel-list').waitFor()
       expect(await titleOf(page)).toBe('Kitchen orders')
     }
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
 import { test } from './harness'
+import { checkScreen } from './screenCheck'
 
 describe('theme setting', () => {
   test('switches the page to the light theme from the side menu and keeps it after a reload', async ({
@@ -33,6 +34,7 @@ describe('theme setting', () => {
     await page.reload()
     await page.getByRole('tab', { name: 'Light', selected: true }).waitFor()
     expect(await isDark()).toBe(false)
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

@@ -5,6 +5,7 @@ import { createServer, type ViteDevServer } from 'vite'
 import type { AddressInfo } from 'node:net'
 import { test } from './harness'
 import type { TicketPageResult } from './ticketPage/main'
+import { checkScreen } from './screenCheck'
 
 let server: ViteDevServer | undefined
 
@@ -35,6 +36,7 @@ describe('tickets in the browser', () => {
     const result = await page.evaluate(() =>
       (window as unknown as { drawTicket: () => Promise<TicketPageResult> }).drawTicket(),
     )
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
     expect(result.fontsLoaded).toEqual([true, true, true, true, true])
     expect(new Set(result.tabularDigitWidths).size).toBe(1)

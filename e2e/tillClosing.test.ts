@@ -5,6 +5,7 @@ import { changeBackendSeed, test } from './harness'
 import { signInWithShiftsOn } from './signIn'
 import { useLoopbackPrinter } from './loopbackPrinter'
 import { openFromSideMenu } from './sideMenu'
+import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -49,6 +50,13 @@ describe('paying in and closing the till', () => {
     const submit = screen.getByTestId('pay-in-pay-out-submit')
     expect(await submit.isDisabled()).toBe(true)
     await page.keyboard.type('2500')
+    await expect.poll(() => submit.textContent()).toMatch(/Pay in 25,00\s€/)
+    // Choosing the movement keeps the keyboard on the amount.
+    await screen.getByRole('tab', { name: 'Pay-out' }).click()
+    await page.keyboard.press('Backspace')
+    await expect.poll(() => submit.textContent()).toMatch(/Take out 2,50\s€/)
+    await screen.getByRole('tab', { name: 'Pay-in' }).click()
+    await page.keyboard.type('0')
     await expect.poll(() => submit.textContent()).toMatch(/Pay in 25,00\s€/)
     // A concept of spaces is refused.
     await screen.getByTestId('pay-in-pay-out-concept').fill('   ')
@@ -124,6 +132,7 @@ describe('paying in and closing the till', () => {
     await expect.poll(() => printer.tickets.length, { timeout: 15_000 }).toBe(ticketsBeforeReport + 1)
     await page.getByTestId('close-till-continue').click()
     await page.waitForURL('**/end-shift')
+    await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
 })

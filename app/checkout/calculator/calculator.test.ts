@@ -96,6 +96,26 @@ describe('Calculator', () => {
     press('7')
     expect(amounts()).toEqual([0, 4, 0, 7])
   })
+
+  it('keeps the keyboard after a press on a button or tab beside it, not once a field takes the focus', async () => {
+    const { wrapper, amounts } = mountCalculator()
+    const beside = document.createElement('div')
+    beside.innerHTML = '<button type="button">Open the till</button><span role="tab">Pay-out</span><input>'
+    document.body.append(beside)
+    try {
+      for (const selector of ['button', '[role="tab"]']) {
+        beside.querySelector(selector)?.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+        await wrapper.vm.$nextTick()
+        press('2')
+      }
+      beside.querySelector('input')?.focus()
+      await wrapper.vm.$nextTick()
+      press('9')
+      expect(amounts()).toEqual([0, 2, 22])
+    } finally {
+      beside.remove()
+    }
+  })
 })
 
 describe('CalculatorKeypad', () => {

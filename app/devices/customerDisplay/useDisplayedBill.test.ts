@@ -16,6 +16,14 @@ const Screen = defineComponent({
   },
 })
 const Other = defineComponent({ name: 'OtherScreen', setup: () => () => h('span') })
+const checkoutBill = ref<Record<string, unknown> | undefined>({ total: 40 })
+const NextBillScreen = defineComponent({
+  name: 'NextBillScreen',
+  setup() {
+    useDisplayedBill(() => checkoutBill.value)
+    return () => h('p')
+  },
+})
 
 /** The screen inside a keep-alive, switched out for another and back as the app's router view does. */
 function keptAlive() {
@@ -70,5 +78,22 @@ describe('useDisplayedBill', () => {
     shown.value = true
     await nextTick()
     expect(customerDisplayStorage.value).toEqual({ total: 300 })
+  })
+
+  it.each([
+    ['put aside', true],
+    ['unmounted', false],
+  ])('a screen %s leaves the bill that the screen coming in has written', async (_case, kept) => {
+    useConfigStore().useSecondaryDisplay = true
+    const shown = ref(true)
+    const screens = () => [shown.value ? h(Screen) : h(NextBillScreen)]
+    mount(defineComponent({ setup: () => () => (kept ? h(KeepAlive, null, screens()) : h('main', screens())) }))
+    expect(customerDisplayStorage.value).toEqual({ total: 100 })
+    shown.value = false
+    await nextTick()
+    expect(customerDisplayStorage.value).toEqual({ total: 40 })
+    shown.value = true
+    await nextTick()
+    expect(customerDisplayStorage.value).toEqual({ total: 100 })
   })
 })

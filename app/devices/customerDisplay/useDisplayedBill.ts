@@ -3,17 +3,23 @@ import type { DisplayedBill } from '@/core/customerDisplay/customerDisplayStorag
 import { useConfigStore } from '@/core/config/store'
 import { useCustomerDisplay } from './useCustomerDisplay'
 
+/** The screen whose bill the display shows; a screen that goes clears only its own bill. */
+let writer: symbol | undefined
+
 /**
  * Keeps the screen's bill on the customer display while the secondary display is on, and clears the
- * display when the screen goes (also when a kept-alive screen is put aside, which then stops showing).
+ * display when the screen goes (also when a kept-alive screen is put aside, which then stops showing),
+ * unless the screen that came in has written its own bill first.
  */
 export function useDisplayedBill(bill: () => object | null | undefined): void {
   const config = useConfigStore()
   const display = useCustomerDisplay()
+  const self = Symbol('displayed bill')
   let shown = true
 
   function show(): void {
     if (!shown || !config.useSecondaryDisplay) return
+    writer = self
     const current = bill()
     if (current) display.updateBill(JSON.parse(JSON.stringify(current)) as DisplayedBill)
     else display.clearDisplay()
@@ -24,11 +30,15 @@ export function useDisplayedBill(bill: () => object | null | undefined): void {
     shown = true
     show()
   })
+  function leave(): void {
+    if (writer !== undefined && writer !== self) return
+    writer = undefined
+    display.clearDisplay()
+  }
+
   onDeactivated(() => {
     shown = false
-    display.clearDisplay()
+    leave()
   })
-  onUnmounted(() => {
-    display.clearDisplay()
-  })
+  onUnmounted(leave)
 }

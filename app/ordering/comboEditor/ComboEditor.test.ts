@@ -30,6 +30,35 @@ const combo: ResolvedCatalogProduct = {
   ],
 }
 
+const withSteak: ResolvedCatalogProduct = {
+  ...combo,
+  categories: [
+    {
+      id: 'mains',
+      name: 'Mains',
+      min: 1,
+      max: 1,
+      position: 0,
+      products: [
+        {
+          id: 'steak',
+          name: 'Steak',
+          modifierGroups: [
+            {
+              id: 'g',
+              name: 'Point',
+              position: 0,
+              min: 1,
+              max: 1,
+              modifiers: [{ id: 'rare', name: 'Rare' }],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+}
+
 beforeEach(() => {
   seedTabs([tab('T1')])
 })
@@ -62,34 +91,6 @@ describe('ComboEditor', () => {
   })
 
   it('a product that needs modifiers opens the product editor and joins only when saved there', async () => {
-    const withSteak: ResolvedCatalogProduct = {
-      ...combo,
-      categories: [
-        {
-          id: 'mains',
-          name: 'Mains',
-          min: 1,
-          max: 1,
-          position: 0,
-          products: [
-            {
-              id: 'steak',
-              name: 'Steak',
-              modifierGroups: [
-                {
-                  id: 'g',
-                  name: 'Point',
-                  position: 0,
-                  min: 1,
-                  max: 1,
-                  modifiers: [{ id: 'rare', name: 'Rare' }],
-                },
-              ],
-            },
-          ],
-        },
-      ],
-    }
     mount(ComboEditor, {
       props: { catalogCombo: withSteak, tabId: 'T1' },
       global: { plugins: [i18n, getActivePinia() as Pinia] },
@@ -99,5 +100,26 @@ describe('ComboEditor', () => {
     await flushPromises()
     expect(document.body.querySelector('[data-testid="product-editor"]')).not.toBeNull()
     expect(document.body.querySelector('[data-testid="combo-product"]')).toBeNull()
+  })
+
+  it('closes on a large screen by its cross, and by Escape once the part open in the product editor is closed', async () => {
+    const wrapper = mount(ComboEditor, {
+      props: { catalogCombo: withSteak, tabId: 'T1' },
+      global: { plugins: [i18n, getActivePinia() as Pinia] },
+    })
+    await flushPromises()
+    const escape = async () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+      await flushPromises()
+    }
+    document.body.querySelector<HTMLElement>('[data-testid="menu-product-steak"]')?.click()
+    await flushPromises()
+    await escape()
+    expect(document.body.querySelector('[data-testid="product-editor"]')).toBeNull()
+    expect(wrapper.emitted('close')).toBeUndefined()
+    await escape()
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    document.body.querySelector<HTMLElement>('[data-testid="combo-editor-close"]')?.click()
+    expect(wrapper.emitted('close')).toHaveLength(2)
   })
 })

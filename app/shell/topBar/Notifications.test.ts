@@ -25,6 +25,12 @@ const titles = (selector: string) =>
   [...document.querySelectorAll(`${selector} .p-notification__title`)].map((title) => title.textContent)
 
 describe('notification panel', () => {
+  it('closes on Escape', () => {
+    const wrapper = mountPanel()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
   it('shows the empty case without notifications', () => {
     mountPanel()
     expect(document.body.textContent).toContain('No notifications')
