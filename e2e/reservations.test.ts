@@ -9,10 +9,21 @@ import { checkScreen } from './screenCheck'
 const WHOLE_DAY = [{ start: '00:00', end: '23:59' }]
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday']
 
+/**
+ * A whole-hour zone where it is now about midday. The list shows today and links today's reservations
+ * only, and after the day's last slot (23:45) the form rightly offers tomorrow: the road is walked at noon.
+ */
+function middayZone(now = new Date()): string {
+  const offset = 12 - now.getUTCHours()
+  if (offset === 0) return 'Etc/GMT'
+  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`
+}
+const ZONE = middayZone()
+
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
   // The form reads the location's zone, the list and timeline the device's: here they are one.
-  ;(seed.config.workingTime as Record<string, unknown>).timezone = Intl.DateTimeFormat().resolvedOptions().timeZone
+  ;(seed.config.workingTime as Record<string, unknown>).timezone = ZONE
   const reservations = seed.config.reservations as Record<string, unknown>
   reservations.advancedSettings = {}
   reservations.shifts = Object.fromEntries(WEEKDAYS.map((day) => [day, WHOLE_DAY]))
@@ -40,6 +51,7 @@ test('staff add a reservation on the list, edit it from its preview and link it 
   pageErrors,
 }) => {
   const tabId = await openTabElsewhere(backend, { name: '3', tables: ['table-dining-3'], lines: [] })
+  await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: ZONE })
   await signInWithPin(page, backend)
 
   await page.goto(`${backend.url}/pos/reservations`)

@@ -5,7 +5,8 @@ const TWO_HOURS = 2 * 60 * 60_000
 
 /**
  * The time a new reservation is first asked around: the first slot of the first available day from two
- * hours ahead on, else that day's earliest slot; none when the day has no slots.
+ * hours ahead on, else that day's earliest slot still ahead; none when the day has no slots. A day before
+ * the one two hours ahead (late in the evening) starts at now, never at its midnight.
  */
 export async function defaultRequestedTime(options: {
   now: Date
@@ -20,6 +21,8 @@ export async function defaultRequestedTime(options: {
     .flatMap((zone) => zone.slots.map((slot) => new Date(slot.start).getTime()))
     .filter((start) => !Number.isNaN(start))
     .sort((a, b) => a - b)
-  const chosen = starts.find((start) => start >= lowerBound) ?? starts[0]
+  const now = options.now.getTime()
+  const chosen =
+    starts.find((start) => start >= Math.max(lowerBound, now)) ?? starts.find((start) => start >= now) ?? starts[0]
   return chosen === undefined ? undefined : new Date(chosen)
 }
