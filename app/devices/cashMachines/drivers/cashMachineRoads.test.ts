@@ -76,6 +76,16 @@ describe('store actions on a CashDro machine', { timeout: 30_000 }, () => {
     ).toBe('{"amount":1000}')
   })
 
+  it('a take the customer stops at 300 of 1000 records 300, says so and leaves the tab open', async () => {
+    machine.script.stopAt = 300
+    machine.script.insertPerPoll = 100
+    await drive(useTabsStore().tryCloseTab('TA'))
+    expect(names()).toEqual(['paymentAdded'])
+    expect(recorded[0]?.data).toMatchObject({ billId: 'B1', payment: { amount: 300, type: 'cashdro' } })
+    expect(useTabsStore().getBills('TA')[0]?.pending).toBe(700)
+    expect(JSON.stringify(toasts)).toMatch(/The machine took .*3.* of .*10.*\. The rest is still to pay\./)
+  })
+
   it('a charge the cashier stops on the machine records nothing and says the payment failed', async () => {
     machine.script.neverFinish = true
     const closing = useTabsStore().tryCloseTab('TA')

@@ -97,6 +97,12 @@ describe('CashDro through the service', () => {
     expect(vi.mocked(showChangeNotAvailableDialog).mock.calls).toEqual(changeNotAvailable ? [[150]] : [])
   })
 
+  it('a pay-in answers what the machine kept: the change it paid back is not taken in', async () => {
+    await startMachine()
+    machine.script.overpay = 300
+    expect(await drive(cashMachineService.payIn(1000))).toBe(1000)
+  })
+
   it('a machine that fails the HTTPS probe is used over HTTP', async () => {
     await startMachine(false)
     expect(await drive(cashMachineService.payOut(400))).toBe(400)
