@@ -20,12 +20,24 @@ function sentToKitchen(tab: Tab): boolean {
   return tab.kitchenOrders.some((orderId) => (orders[orderId]?.versions.at(-1)?.products.length ?? 0) > 0)
 }
 
+/** What the machine kept of a charge; a failing machine is shown with its reason, and none is answered. */
+async function keptOnMachine(pending: number): Promise<number | undefined> {
+  try {
+    return keptOfSale(await cashMachine().charge(pending))
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : ''
+    showToast({ type: 'error', title: reason || translate('notifications.payment-failed') })
+    return undefined
+  }
+}
+
 /** Charges what the bills still lack with the order's preferred method, then closes; false when it could not. */
 export async function payOnDelivery(tab: Tab, method: string, pending: number): Promise<boolean> {
   if (!useTillStore().requireOpenTill()) return false
   const billId = tab.bills[0]
   if (billId === undefined) return false
-  const kept = isCashMachineMethod(method) ? keptOfSale(await cashMachine().charge(pending)) : pending
+  const kept = isCashMachineMethod(method) ? await keptOnMachine(pending) : pending
+  if (kept === undefined) return false
   if (kept <= 0) {
     showToast({ type: 'error', title: translate('notifications.payment-failed') })
     return false
