@@ -128,6 +128,16 @@ describe('CashDro through the service', () => {
     await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(new Error(message))
   })
 
+  it('final totals that are not numbers are read again, never taken as 0', async () => {
+    await startMachine()
+    machine.script.garbledTotals = 2
+    expect(await drive(cashMachineService.charge(1000))).toMatchObject({ amount: 1000 })
+    machine.script.garbledTotals = 3
+    await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(
+      'CashDro sent an answer that cannot be read. Check the machine before going on.',
+    )
+  })
+
   it.each([false, true])('levels and total from the pieces (list given as text: %s)', async (asText) => {
     await startMachine()
     machine.piecesAsText = asText
