@@ -49,7 +49,15 @@ const machines = new Map<string, SoakMachine>()
 
 beforeAll(async () => {
   for (const family of soakFamilies)
-    machines.set(family.name, await family.start({ notify: (title) => notices.push(title) }))
+    machines.set(
+      family.name,
+      await family.start({
+        notify: (title) => notices.push(title),
+        hand: (amount) => {
+          if (amount > 0) handed.push(amount)
+        },
+      }),
+    )
 })
 
 afterAll(async () => {
@@ -63,7 +71,8 @@ function figuresSince(marks: Record<string, number>, deleted: { id: string; amou
     .filter((event) => event.name === 'paymentAdded')
     .map((event) => (event.data as { payment: { id: string; amount: number } }).payment)
   const removed = events.filter(
-    (event) => event.name === 'paymentDeleted' && (event.data as { paymentId: string }).paymentId === deleted.id,
+    (event) =>
+      event.name === 'paymentDeleted' && (event.data as { paymentId: string }).paymentId === deleted.id,
   ).length
   const movements = sinks.movements
     .slice(marks['movements'])
@@ -134,15 +143,19 @@ async function soakRun(seed: number): Promise<RunFigures> {
 }
 
 describe('money soak', () => {
-  it(`${String(RUNS)} seeded runs: every machine's ledger matches the till`, { timeout: TIMEOUT_MS }, async () => {
-    useDeviceClock()
-    useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
-    useTillStore().selectedCashTill = { id: 'till1' }
-    const tally = new SoakTally()
-    for (let run = 0; run < RUNS; run++) tally.add(await soakRun(SEED + run))
-    console.info(tally.summary('money soak'))
-    const replay = (run: RunFigures) =>
-      `MONEY_SOAK_SEED=${String(run.seed)} MONEY_SOAK_RUNS=1 npx vitest run app/devices/moneySoak.test.ts`
-    expect(tally.failureReport(replay)).toBe('')
-  })
+  it(
+    `${String(RUNS)} seeded runs: every machine's ledger matches the till`,
+    { timeout: TIMEOUT_MS },
+    async () => {
+      useDeviceClock()
+      useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
+      useTillStore().selectedCashTill = { id: 'till1' }
+      const tally = new SoakTally()
+      for (let run = 0; run < RUNS; run++) tally.add(await soakRun(SEED + run))
+      console.info(tally.summary('money soak'))
+      const replay = (run: RunFigures) =>
+        `MONEY_SOAK_SEED=${String(run.seed)} MONEY_SOAK_RUNS=1 npx vitest run app/devices/moneySoak.test.ts`
+      expect(tally.failureReport(replay)).toBe('')
+    },
+  )
 })
