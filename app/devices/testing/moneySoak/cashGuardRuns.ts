@@ -5,7 +5,7 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import type { SoakFamily, SoakMachine } from './soakFamily'
+import { quietListeners, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
 
 const USER = { username: 'root', password: 'api-pass' }
 
@@ -19,16 +19,11 @@ export const cashGuardFamily: SoakFamily = {
       ip: '127.0.0.1',
       port: simulator.port,
       ...USER,
-      inputAmountListener: () => undefined,
-      totalAmountListener: () => undefined,
+      ...quietListeners,
     })
     const sound = structuredClone(simulator.script)
     return {
-      method: 'cashguard',
-      driver,
-      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
-      ledgerMark: () => simulator.ledger.entries.length,
-      netSince: (mark) => simulator.ledger.netSince(mark),
+      ...simulatedMachine(simulator, 'cashguard', driver),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
@@ -51,7 +46,6 @@ export const cashGuardFamily: SoakFamily = {
         Object.assign(simulator.script, structuredClone(sound))
         delete simulator.script.insertTarget
       },
-      stop: () => simulator.stop(),
     }
   },
 }

@@ -5,7 +5,13 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { HostSocketTransport } from '../../transports/HostSocketTransport'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import type { SoakFamily, SoakMachine, SoakSinks } from './soakFamily'
+import {
+  quietListeners,
+  simulatedMachine,
+  type SoakFamily,
+  type SoakMachine,
+  type SoakSinks,
+} from './soakFamily'
 
 const LOGIN_OFFSET = 1111
 
@@ -24,16 +30,11 @@ export const cashKeeperFamily: SoakFamily = {
     driver.init({
       ip: '127.0.0.1',
       port: simulator.port,
-      inputAmountListener: () => undefined,
-      totalAmountListener: () => undefined,
+      ...quietListeners,
     })
     const sound = structuredClone({ ...simulator.script, cutAt: undefined })
     return {
-      method: 'cashkeeper',
-      driver,
-      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
-      ledgerMark: () => simulator.ledger.entries.length,
-      netSince: (mark) => simulator.ledger.netSince(mark),
+      ...simulatedMachine(simulator, 'cashkeeper', driver),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
@@ -75,7 +76,6 @@ export const cashKeeperFamily: SoakFamily = {
         delete simulator.script.payoutValueOut
         delete simulator.script.cutAt
       },
-      stop: () => simulator.stop(),
     }
   },
 }

@@ -4,7 +4,7 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import type { SoakFamily, SoakMachine } from './soakFamily'
+import { quietListeners, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
 
 const USER = { name: 'cashier', password: 'pin-4321' }
 
@@ -17,18 +17,13 @@ export const cashdroFamily: SoakFamily = {
     driver.init({
       ip: `127.0.0.1:${String(simulator.port)}`,
       ...USER,
-      inputAmountListener: () => undefined,
-      totalAmountListener: () => undefined,
+      ...quietListeners,
     })
     // The driver's protocol probe runs in the background.
     await drive(sleep(10))
     const sound = { ...simulator.script }
     return {
-      method: 'cashdro',
-      driver,
-      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
-      ledgerMark: () => simulator.ledger.entries.length,
-      netSince: (mark) => simulator.ledger.netSince(mark),
+      ...simulatedMachine(simulator, 'cashdro', driver),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
@@ -67,7 +62,6 @@ export const cashdroFamily: SoakFamily = {
         delete simulator.script.stopAt
         delete simulator.script.payOutLimit
       },
-      stop: () => simulator.stop(),
     }
   },
 }

@@ -5,7 +5,13 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { HostSocketTransport } from '../../transports/HostSocketTransport'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import type { SoakFamily, SoakMachine, SoakSinks } from './soakFamily'
+import {
+  quietListeners,
+  simulatedMachine,
+  type SoakFamily,
+  type SoakMachine,
+  type SoakSinks,
+} from './soakFamily'
 
 /** Cashlogy through its connector: answers cut anywhere, garbled totals, change it cannot pay, cancels. */
 export const cashlogyFamily: SoakFamily = {
@@ -29,16 +35,11 @@ export const cashlogyFamily: SoakFamily = {
     driver.init({
       ip: '127.0.0.1',
       port: simulator.port,
-      inputAmountListener: () => undefined,
-      totalAmountListener: () => undefined,
+      ...quietListeners,
     })
     const sound = { ...simulator.script }
     return {
-      method: 'cashlogy',
-      driver,
-      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
-      ledgerMark: () => simulator.ledger.entries.length,
-      netSince: (mark) => simulator.ledger.netSince(mark),
+      ...simulatedMachine(simulator, 'cashlogy', driver),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
@@ -71,7 +72,6 @@ export const cashlogyFamily: SoakFamily = {
         delete simulator.script.dispenseLimit
         delete simulator.script.insertTarget
       },
-      stop: () => simulator.stop(),
     }
   },
 }

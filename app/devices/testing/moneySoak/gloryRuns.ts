@@ -4,7 +4,13 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import type { SoakFamily, SoakMachine, SoakSinks } from './soakFamily'
+import {
+  quietListeners,
+  simulatedMachine,
+  type SoakFamily,
+  type SoakMachine,
+  type SoakSinks,
+} from './soakFamily'
 
 /** Glory over its SOAP service: refusals after money went in, a busy machine, cancels early and too late. */
 export const gloryFamily: SoakFamily = {
@@ -14,16 +20,11 @@ export const gloryFamily: SoakFamily = {
     const driver = new GloryDriver({ http: loopbackHttp, notifyError: sinks.notify, sleep })
     driver.init({
       ip: `127.0.0.1:${String(simulator.port)}`,
-      inputAmountListener: () => undefined,
-      totalAmountListener: () => undefined,
+      ...quietListeners,
     })
     const sound = structuredClone(simulator.script)
     return {
-      method: 'glory',
-      driver,
-      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
-      ledgerMark: () => simulator.ledger.entries.length,
-      netSince: (mark) => simulator.ledger.netSince(mark),
+      ...simulatedMachine(simulator, 'glory', driver),
       injectFaults(random: Random, operation) {
         const faults: string[] = []
         const script = simulator.script
@@ -48,7 +49,6 @@ export const gloryFamily: SoakFamily = {
       clearFaults() {
         Object.assign(simulator.script, structuredClone(sound))
       },
-      stop: () => simulator.stop(),
     }
   },
 }

@@ -1,3 +1,4 @@
+import type { CashLedger } from '../../../../dev/devices/cashLedger'
 import type { CashMachineDriver } from '@/devices/cashMachines/cashMachineDriver'
 import type { MoneyOperation } from './moneyCheck'
 import type { Random } from '@/core/testing/seededRandom'
@@ -33,4 +34,23 @@ export interface SoakMachine {
 export interface SoakFamily {
   name: string
   start(sinks: SoakSinks): Promise<SoakMachine>
+}
+
+/** The listeners a soak driver reports to: nobody watches the screens here. */
+export const quietListeners = { inputAmountListener: () => undefined, totalAmountListener: () => undefined }
+
+/** What every simulated machine shares: its ledger, the five operations and its stop. */
+export function simulatedMachine(
+  simulator: { ledger: CashLedger; stop(): Promise<void> },
+  method: string,
+  driver: CashMachineDriver,
+): Pick<SoakMachine, 'method' | 'driver' | 'operations' | 'ledgerMark' | 'netSince' | 'stop'> {
+  return {
+    method,
+    driver,
+    operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
+    ledgerMark: () => simulator.ledger.entries.length,
+    netSince: (mark) => simulator.ledger.netSince(mark),
+    stop: () => simulator.stop(),
+  }
 }
