@@ -22,8 +22,8 @@ export interface CashlogyScript {
   insertTarget?: number
   /** Answers of "#J#", and of "#Q#" after it, whose total is not a number, before the true ones. */
   garbledTotals: number
-  /** Where an answer is cut in two chunks; whole when absent. */
-  cutAt?: (answer: string) => number
+  /** Where an answer is cut in two chunks; sent whole when absent or answering undefined. */
+  cutAt?: (answer: string) => number | undefined
 }
 
 /** The Cashlogy connector on 127.0.0.1: "#…#" commands, one answer per command, and a request log. */

@@ -128,6 +128,13 @@ describe('CashDro through the service', () => {
     await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(new Error(message))
   })
 
+  it('a pay-out short of the amount answers what came out and shows the rest as change not available', async () => {
+    await startMachine()
+    machine.script.payOutLimit = 150
+    expect(await drive(cashMachineService.payOut(400))).toBe(150)
+    expect(vi.mocked(showChangeNotAvailableDialog).mock.calls.at(-1)).toEqual([250])
+  })
+
   it('a lost state answer is asked again after 30 s and the charge goes on', async () => {
     await startMachine()
     machine.script.lostAnswers = 1

@@ -22,6 +22,7 @@ interface CashdroAnswer {
 interface OperationOutcome {
   total: number
   totalIn: number
+  changeNotAvailable: number
 }
 
 export interface CashdroDeps {
@@ -181,7 +182,11 @@ export class CashdroDriver implements CashMachineDriver {
     }
     require1(await this.request({ operation: 'setOperationImported', ...byId }))
     if (state.changeNotAvailable > 0) showChangeNotAvailableDialog(state.changeNotAvailable)
-    return { total: state.totalIn + state.totalOut, totalIn: state.totalIn }
+    return {
+      total: state.totalIn + state.totalOut,
+      totalIn: state.totalIn,
+      changeNotAvailable: state.changeNotAvailable,
+    }
   }
 
   async charge(amount: number): Promise<CashMachineResult> {
@@ -198,8 +203,11 @@ export class CashdroDriver implements CashMachineDriver {
     return keptOfSale(await this.charge(amount))
   }
 
+  /** What the machine paid out; a shortfall it did not report itself is shown as change not available. */
   async payOut(amount: number): Promise<number> {
-    return (await this.runOperation(amount, CashdroDriver.OPERATIONS.PAY)).total
+    const { total, changeNotAvailable } = await this.runOperation(amount, CashdroDriver.OPERATIONS.PAY)
+    if (changeNotAvailable === 0) showChangeNotAvailableDialog(amount - total)
+    return total
   }
 
   /** Finishes the running operation on the machine; its poll then sees it finished. */
