@@ -19,6 +19,8 @@ export interface CashGuardScript {
   loggedOffStatusReads: number
   /** Answer the contents without the `contents` list once logged in. */
   contentsMissing: boolean
+  /** Answer no request at all. */
+  silent: boolean
   /** Once the steps are used up: money the customer inserts per read, up to `insertTarget`. */
   insertPerPoll: number
   insertTarget?: number
@@ -36,6 +38,7 @@ export class CashGuardApiSimulator {
     loggedOffStatusReads: 0,
     contentsMissing: false,
     insertPerPoll: 0,
+    silent: false,
   }
   /** What the machine physically took in and paid out, per transaction. */
   readonly ledger = new CashLedger()
@@ -61,7 +64,11 @@ export class CashGuardApiSimulator {
   }
 
   async start(): Promise<this> {
-    this.device = await startHttpDevice(false, (request) => this.answer(request))
+    this.device = await startHttpDevice(false, (request) => {
+      if (!this.script.silent) return this.answer(request)
+      this.requests.push(request)
+      return undefined
+    })
     return this
   }
 
