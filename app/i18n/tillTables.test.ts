@@ -15,6 +15,10 @@ const additions = [
   'menu-availability.disable.modifierGroup.title',
   'pay-in-pay-out.till-not-started',
   'reservations.more-actions',
+  'cash-machine-status.partial-take',
+  'cash-machine-status.partial-pay-out',
+  'cash-machine-status.unreadable-answer',
+  'cash-machine-status.no-answer',
 ]
 const groups = [...Object.keys(tillGroupKeys), 'reservations']
 

@@ -12,6 +12,7 @@ import type {
 } from '../cashMachineDriver'
 import { mergeDenominationLevels } from '../denominationLevels'
 import { sleep, toInteger } from './driverTools'
+import { withinLimit } from './requestLimit'
 
 export interface CashGuardApiDeps {
   http: () => HttpTransport
@@ -35,6 +36,11 @@ interface ContentsDenomination {
 }
 
 const POLL_MS = 500
+const CASHGUARD = 'CashGuard'
+/** The longest wait for the answer to one request; a charge polls on while the customer inserts money. */
+const REQUEST_LIMIT_MS = 30_000
+/** Reads of the amount paid in that go unanswered before the charge is given up. */
+const READ_TRIES = 3
 const STATUS_TRIES = 20
 const CURRENCY = 'EUR'
 
@@ -74,11 +80,12 @@ export class CashGuardApiDriver implements CashMachineDriver {
   }
 
   private put(path: string, body: unknown): Promise<HttpAnswer> {
-    return this.transport().put(this.baseUrl + path, this.headers, JSON.stringify(body))
+    const answer = this.transport().put(this.baseUrl + path, this.headers, JSON.stringify(body))
+    return withinLimit(answer, REQUEST_LIMIT_MS, CASHGUARD)
   }
 
   private get(path: string): Promise<HttpAnswer> {
-    return this.transport().get(this.baseUrl + path, this.headers)
+    return withinLimit(this.transport().get(this.baseUrl + path, this.headers), REQUEST_LIMIT_MS, CASHGUARD)
   }
 
   private setStatus(id: string, status: 'initiated' | 'repaid' | 'released'): Promise<HttpAnswer> {
@@ -93,28 +100,40 @@ export class CashGuardApiDriver implements CashMachineDriver {
     await this.setStatus(id, 'released')
   }
 
+  /**
+   * The amount paid in so far; a read that fails counts 0. A machine that stays silent for every try
+   * is asked to give the money back and the charge fails naming it.
+   */
   private async paidSoFar(id: string): Promise<number> {
-    try {
-      const data = (await this.get(`transactions/${id}`)).data as { paidIn?: { amount?: unknown }[] } | null
-      return toInteger(data?.paidIn?.[0]?.amount)
-    } catch {
-      return 0
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const data = (await this.get(`transactions/${id}`)).data as { paidIn?: { amount?: unknown }[] } | null
+        return toInteger(data?.paidIn?.[0]?.amount)
+      } catch (error) {
+        if (!(error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT')) return 0
+        if (attempt === READ_TRIES) {
+          await this.giveBack(id).catch(() => undefined)
+          throw error
+        }
+      }
     }
   }
 
   async charge(amount: number): Promise<CashMachineResult> {
     if (!this.initialized) return { amount: 0 }
+    // A cancel that came after the previous charge ended does not stop this one.
+    this.canceled = false
     this.onInput(0)
     const id = this.deps.newId()
     await this.put(`queue/${id}`, {})
     await this.setStatus(id, 'initiated')
     let paid = 0
-    while (amount > 0 && paid < amount && !this.canceled) {
+    while (amount > 0 && paid < amount && !this.cancelAsked()) {
       paid = await this.paidSoFar(id)
       this.onInput(paid)
       await this.deps.sleep(POLL_MS)
     }
-    if (this.canceled) {
+    if (this.cancelAsked()) {
       await this.giveBack(id)
       this.canceled = false
       return { amount: 0 }
@@ -139,6 +158,11 @@ export class CashGuardApiDriver implements CashMachineDriver {
   /** Settles a negative amount due, so the machine pays out; answers the negated amount. */
   async payOut(amount: number): Promise<number> {
     return (await this.charge(-amount)).amount
+  }
+
+  /** Read through a call: a cancel arrives while the charge awaits. */
+  private cancelAsked(): boolean {
+    return this.canceled
   }
 
   cancel(): void {

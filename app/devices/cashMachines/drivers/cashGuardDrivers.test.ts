@@ -135,6 +135,19 @@ describe('CashGuard posApi through the service', () => {
     ])
   })
 
+  it('a machine that falls silent mid-charge is asked to give the money back and the charge fails naming it', async () => {
+    await startMachine()
+    machine.script.paidInSteps = [500, 500, 500]
+    const charged = drive(cashMachineService.charge(2000))
+    setTimeout(() => {
+      machine.script.silent = true
+    }, 1200)
+    await expect(charged).rejects.toThrow(
+      'CashGuard did not answer in time. Check the machine before going on.',
+    )
+    expect(requestLog().at(-1)).toBe('PUT transactions/<id>?status=repaid&currency=EUR')
+  })
+
   it('a cancel gives the inserted money back and charges nothing', async () => {
     await startMachine()
     machine.script.paidInSteps = [500, 500, 500, 500, 500, 500]

@@ -1,4 +1,7 @@
 import { useConfigStore } from '@/core/config/store'
+import { CustomError } from '@/core/errors/CustomError'
+import { translate } from '@/i18n'
+import { keptOfSale } from '@/core/devices/cashMachineTake'
 import { showChangeNotAvailableDialog } from '@/core/services/cashMachineStatusService'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpParams, HttpTransport } from '@/devices/transports/HttpTransport'
@@ -9,6 +12,7 @@ import type {
   DenominationLevel,
 } from '../cashMachineDriver'
 import { sleep, toInteger } from './driverTools'
+import { withinLimit } from './requestLimit'
 
 interface CashdroAnswer {
   code: unknown
@@ -18,6 +22,7 @@ interface CashdroAnswer {
 interface OperationOutcome {
   total: number
   totalIn: number
+  changeNotAvailable: number
 }
 
 export interface CashdroDeps {
@@ -34,6 +39,16 @@ const defaultDeps: CashdroDeps = {
 
 const POS_IDENTITY = 'zeltopos'
 const POLL_MS = 500
+/** Reads of a finished operation before its unreadable totals fail the operation. */
+const FINAL_READS = 3
+const CASHDRO = 'CashDro'
+/** The longest wait for the answer to one request; a charge polls on while the customer inserts money. */
+const REQUEST_LIMIT_MS = 30_000
+/** Tries of a state request whose answers are lost, before the operation is given up. */
+const ASK_TRIES = 3
+
+const isTimeout = (error: unknown): boolean =>
+  error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT'
 
 function answerOf(data: unknown): CashdroAnswer {
   const parsed = typeof data === 'string' ? parseJson(data) : data
@@ -108,8 +123,32 @@ export class CashdroDriver implements CashMachineDriver {
     return { name: this.name, password: this.password }
   }
 
+  /** One request, answered within the limit or failed naming the machine. */
   private async request(params: HttpParams): Promise<CashdroAnswer> {
-    return answerOf((await this.transport().get(this.address(), {}, params)).data)
+    const answer = await withinLimit(
+      this.transport().get(this.address(), {}, params),
+      REQUEST_LIMIT_MS,
+      CASHDRO,
+    )
+    return answerOf(answer.data)
+  }
+
+  /**
+   * The operation's state; an answer lost on the way is asked again. A machine silent for every try is
+   * told to finish the operation (it gives the money back) and the operation fails naming it.
+   */
+  private async askOperation(byId: HttpParams): Promise<OperationState> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+      } catch (error) {
+        if (!isTimeout(error)) throw error
+        if (attempt === ASK_TRIES) {
+          await this.request({ operation: 'finishOperation', ...byId, type: 3 }).catch(() => undefined)
+          throw error
+        }
+      }
+    }
   }
 
   private async runOperation(amount: number, type: number): Promise<OperationOutcome> {
@@ -128,15 +167,26 @@ export class CashdroDriver implements CashMachineDriver {
     this.currentOperationId = operationId
     const byId = { ...credentials, operationId: String(operationId) }
     require1(await this.request({ operation: 'acknowledgeOperationId', ...byId }))
-    let outcome: OperationOutcome & { changeNotAvailable: number; finished: boolean }
+    const ask = () => this.askOperation(byId)
+    let state: OperationState
     do {
-      outcome = operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
-      this.onInput(outcome.totalIn)
+      state = await ask()
+      if (state.totalIn !== undefined) this.onInput(state.totalIn)
       await this.deps.sleep(POLL_MS)
-    } while (!outcome.finished)
+    } while (!state.finished)
+    // Final totals that do not read are asked again; the money they stand for is never taken as 0.
+    for (let read = 1; !isReadable(state); read++) {
+      if (read === FINAL_READS) throw unreadable()
+      state = await ask()
+      await this.deps.sleep(POLL_MS)
+    }
     require1(await this.request({ operation: 'setOperationImported', ...byId }))
-    if (outcome.changeNotAvailable > 0) showChangeNotAvailableDialog(outcome.changeNotAvailable)
-    return { total: outcome.total, totalIn: outcome.totalIn }
+    if (state.changeNotAvailable > 0) showChangeNotAvailableDialog(state.changeNotAvailable)
+    return {
+      total: state.totalIn + state.totalOut,
+      totalIn: state.totalIn,
+      changeNotAvailable: state.changeNotAvailable,
+    }
   }
 
   async charge(amount: number): Promise<CashMachineResult> {
@@ -148,12 +198,16 @@ export class CashdroDriver implements CashMachineDriver {
     }
   }
 
+  /** What the machine kept: the change it paid back is not taken in. */
   async payIn(amount: number): Promise<number> {
-    return (await this.runOperation(amount, CashdroDriver.OPERATIONS.CHARGE)).total
+    return keptOfSale(await this.charge(amount))
   }
 
+  /** What the machine paid out; a shortfall it did not report itself is shown as change not available. */
   async payOut(amount: number): Promise<number> {
-    return (await this.runOperation(amount, CashdroDriver.OPERATIONS.PAY)).total
+    const { total, changeNotAvailable } = await this.runOperation(amount, CashdroDriver.OPERATIONS.PAY)
+    if (changeNotAvailable === 0) showChangeNotAvailableDialog(amount - total)
+    return total
   }
 
   /** Finishes the running operation on the machine; its poll then sees it finished. */
@@ -202,7 +256,30 @@ function operationIdOf(data: unknown): string | number {
   throw new Error('Cashdro error: no operation id')
 }
 
-function operationOf(data: unknown): OperationOutcome & { changeNotAvailable: number; finished: boolean } {
+/** An operation as the machine reports it; a total that is not a number is undefined. */
+interface OperationState {
+  totalIn: number | undefined
+  totalOut: number | undefined
+  changeNotAvailable: number
+  finished: boolean
+}
+
+const isReadable = (state: OperationState): state is OperationState & { totalIn: number; totalOut: number } =>
+  state.totalIn !== undefined && state.totalOut !== undefined
+
+const unreadable = () =>
+  new CustomError(
+    'CASH_MACHINE_ERROR',
+    translate('cash-machine-status.unreadable-answer', { machine: 'CashDro' }),
+  )
+
+/** A whole number, or its text; anything else is undefined. */
+function integerOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined
+  return typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : undefined
+}
+
+function operationOf(data: unknown): OperationState {
   if (typeof data !== 'string') throw new Error('Cashdro error: operation state unreadable')
   const parsed = parseJson(data)
   if (parsed === undefined) throw new Error('Cashdro error: operation state unreadable')
@@ -210,10 +287,9 @@ function operationOf(data: unknown): OperationOutcome & { changeNotAvailable: nu
     string,
     unknown
   >
-  const totalIn = toInteger(operation['totalin'])
   return {
-    total: totalIn + toInteger(operation['totalout']),
-    totalIn,
+    totalIn: integerOf(operation['totalin']),
+    totalOut: integerOf(operation['totalout']),
     changeNotAvailable: toInteger(operation['amountchangenotavailable']),
     finished: operation['state'] === 'F',
   }

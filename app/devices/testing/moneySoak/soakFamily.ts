@@ -1,0 +1,56 @@
+import type { CashLedger } from '../../../../dev/devices/cashLedger'
+import type { CashMachineDriver } from '@/devices/cashMachines/cashMachineDriver'
+import type { MoneyOperation } from './moneyCheck'
+import type { Random } from '@/core/testing/seededRandom'
+
+/** What a run hands the family's driver: where its notices go, and the amounts its dialogs hand over. */
+export interface SoakSinks {
+  notify: (title: string) => void
+  hand: (amount: number) => void
+}
+
+/** One simulated machine with its real driver, as the soak drives it. */
+export interface SoakMachine {
+  /** The payment type the machine's payments carry. */
+  readonly method: string
+  readonly driver: CashMachineDriver
+  /** The operations this family takes part in. */
+  readonly operations: readonly MoneyOperation[]
+  /** A mark in the machine's ledger; `netSince` counts from it. */
+  ledgerMark(): number
+  netSince(mark: number): number
+  /** Puts this run's faults on the simulator and names them; `cancelAtMs` races a cancel with the run. */
+  injectFaults(
+    random: Random,
+    operation: MoneyOperation,
+    amount: number,
+  ): { faults: string[]; cancelAtMs?: number }
+  /** Takes every fault off again, so the next run starts from a sound machine. */
+  clearFaults(): void
+  stop(): Promise<void>
+}
+
+/** A family of devices: its name and how to start its simulator with its driver. */
+export interface SoakFamily {
+  name: string
+  start(sinks: SoakSinks): Promise<SoakMachine>
+}
+
+/** The listeners a soak driver reports to: nobody watches the screens here. */
+export const quietListeners = { inputAmountListener: () => undefined, totalAmountListener: () => undefined }
+
+/** What every simulated machine shares: its ledger, the five operations and its stop. */
+export function simulatedMachine(
+  simulator: { ledger: CashLedger; stop(): Promise<void> },
+  method: string,
+  driver: CashMachineDriver,
+): Pick<SoakMachine, 'method' | 'driver' | 'operations' | 'ledgerMark' | 'netSince' | 'stop'> {
+  return {
+    method,
+    driver,
+    operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
+    ledgerMark: () => simulator.ledger.entries.length,
+    netSince: (mark) => simulator.ledger.netSince(mark),
+    stop: () => simulator.stop(),
+  }
+}
