@@ -150,6 +150,37 @@ describe('charging on the simulated terminal', () => {
   })
 })
 
+describe('a cancelled charge that ends during the next one', () => {
+  it("leaves the next charge's waiting screen and its cancel alone", async () => {
+    const ends: ((error: Error) => void)[] = []
+    const terminal = Object.assign(new SimulatedTerminal(), {
+      charge: () =>
+        new Promise((_resolve, reject) => {
+          ends.push(reject)
+        }),
+      cancel: vi.fn(() => Promise.resolve()),
+    })
+    cardTerminalService.attachTerminal(terminal)
+    const first = cardTerminalService.charge(charge).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(0)
+    screen.triggerCancel()
+    const second = cardTerminalService.charge({ ...charge, paymentId: 'PAY2', amount: 500, tip: 0 })
+    const secondOutcome = second.catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(0)
+    ends[0]?.(new Error('Operation aborted'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await first).toMatchObject({ message: 'Operation aborted' })
+    expect(screen.state).toMatchObject({ visible: true, amount: 500, status: 'loading', cancellable: true })
+    screen.triggerCancel()
+    expect(screen.state.visible).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(terminal.cancel).toHaveBeenLastCalledWith('PAY2', 'T1')
+    ends[1]?.(new Error('Operation aborted'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await secondOutcome).toMatchObject({ message: 'Operation aborted' })
+  })
+})
+
 describe('a charge approved after the user cancelled', () => {
   /** A terminal that approves with `result` once the test lets it, refunding with `refund`. */
   function approvingLater(result: unknown, refund: () => Promise<RefundResult>) {
