@@ -43,7 +43,7 @@ export class PaytefSimulator {
   readonly received: ReceivedRequest[] = []
   /** Receipts the pad printed, as sent. */
   readonly printed: { content: string; contentType: string }[] = []
-  /** An HTTP error status the agent answers print requests with, as when the pad's printer is out of paper. */
+  /** The status the agent answers print requests with, an error body in it, as when the printer is out of paper. */
   printerFailure: number | undefined = undefined
   private readonly tokens = new Set<string>()
   private transaction: Transaction | undefined
