@@ -30,8 +30,12 @@ const counts: Record<string, number> = {
 const additions = [
   'employees.minimize-window',
   'checkout.dataphone.approved-after-cancel',
+  'checkout.dataphone.tip-update-failed',
+  'checkout.dataphone.outcome-unknown',
+  'checkout.dataphone.outcome-unknown-content',
   'checkout.payment-options',
   'checkout.bill-options',
+  'checkout.payment-not-recorded',
   'sidemenu.close-application-failed',
 ]
 const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
@@ -70,6 +74,7 @@ describe('app tables', () => {
     expect(paths.slice(paths.indexOf('checkout.merchant-receipt') + 1, paths.indexOf('close-tab.title'))).toEqual([
       'checkout.payment-options',
       'checkout.bill-options',
+      'checkout.payment-not-recorded',
     ])
     expect(paths[paths.indexOf('sidemenu.inventory') + 1]).toBe('sidemenu.close-application-failed')
   })

@@ -320,6 +320,11 @@ export const orderingCheckoutDe = {
       'no-printer': 'Dieses Gerät hat keinen Terminaldrucker.',
       'approved-after-cancel':
         'Das Terminal hat {amount} (Zahlung {paymentId}) nach dem Abbruch genehmigt, und der Betrag konnte nicht erstattet werden. Erstatte ihn am Terminal.',
+      'tip-update-failed':
+        'Das Terminal hat die Zahlung mit {tip} Trinkgeld genehmigt, aber das Trinkgeld konnte nicht an den Server gesendet werden.',
+      'outcome-unknown': 'Wurde die Karte belastet?',
+      'outcome-unknown-content':
+        'Das Terminal hat nicht gemeldet, wie die Zahlung über {amount} ausging. Sieh am Terminal nach: Ja erfasst die Zahlung, Nein lässt sie offen.',
     },
     zeltopay: {
       Aborted: 'Zahlung abgebrochen',
@@ -351,6 +356,8 @@ export const orderingCheckoutDe = {
     'merchant-receipt': 'Händlerbeleg',
     'payment-options': 'Zahlungsoptionen',
     'bill-options': 'Belegoptionen',
+    'payment-not-recorded':
+      'Die Zahlung ({method}) über {amount} wurde eingenommen, konnte aber nicht erfasst werden. Erfasse sie von Hand.',
   },
   'close-tab': {
     title: 'Diese Rechnung ist nicht bezahlt',

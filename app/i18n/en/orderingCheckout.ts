@@ -320,6 +320,11 @@ export const orderingCheckoutEn = {
       'no-printer': 'This device has no terminal printer available.',
       'approved-after-cancel':
         'The terminal approved {amount} (payment {paymentId}) after it was cancelled, and it could not be refunded. Refund it on the terminal.',
+      'tip-update-failed':
+        'The terminal approved the payment with a tip of {tip}, but the tip could not be sent to the backend.',
+      'outcome-unknown': 'Was the card charged?',
+      'outcome-unknown-content':
+        'The terminal did not say how the payment of {amount} ended. Look at the terminal: Yes records the payment, No leaves it pending.',
     },
     zeltopay: {
       Aborted: 'Payment cancelled',
@@ -351,6 +356,8 @@ export const orderingCheckoutEn = {
     'merchant-receipt': 'Merchant copy',
     'payment-options': 'Payment options',
     'bill-options': 'Bill options',
+    'payment-not-recorded':
+      'The {method} payment of {amount} was taken but could not be recorded. Record it by hand.',
   },
   'close-tab': {
     title: 'This tab is not paid',
