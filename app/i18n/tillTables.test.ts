@@ -14,6 +14,10 @@ const additions = [
   'menu-availability.disable.modifier.title',
   'menu-availability.disable.modifierGroup.title',
   'reservations.more-actions',
+  'cash-machine-status.partial-take',
+  'cash-machine-status.partial-pay-out',
+  'cash-machine-status.unreadable-answer',
+  'cash-machine-status.no-answer',
 ]
 const groups = [...Object.keys(tillGroupKeys), 'reservations']
 

@@ -12,6 +12,7 @@ import type { SyncEngine } from '@/core/sync/engine/SyncEngine'
 import type { KeyValueStorage } from '@/core/sync/outboxStorage'
 import type { SyncEvent } from '@/core/sync/types'
 import type { TabsState } from '@/core/tabs/records'
+import { randomSource } from '@/core/testing/seededRandom'
 
 // Three engines with the app's own handlers and stores against the local backend, all editing the same tabs
 // while requests fail, answers are lost after the backend logged the event, the backend refuses with 403,
@@ -43,18 +44,6 @@ const [{ eventHandlers }, { bindHandlers }, { useTabsStore }, { wireAreas }] = a
   import('./wireAreas'),
 ])
 wireAreas()
-
-/** mulberry32: the same seed gives the same run of faults and edits. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const random = randomSource(SEED)
 const pick = <T>(items: readonly T[]): T | undefined => items[Math.floor(random() * items.length)]

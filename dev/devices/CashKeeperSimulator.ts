@@ -1,5 +1,6 @@
 import * as net from 'node:net'
 import type { AddressInfo } from 'node:net'
+import { CashLedger, type LedgerEntry } from './cashLedger'
 
 export interface CashKeeperScript {
   /** Money inserted per status poll of a charge. */
@@ -8,8 +9,8 @@ export interface CashKeeperScript {
   insertTotal?: number
   /** Change paid back at the end of a charge (event 108). */
   changePaid: number
-  /** The end report's error code and description. */
-  endError: { code: number; description: string }
+  /** The end report's error code (as the machine writes it) and description. */
+  endError: { code: number | string; description: string }
   /** Warnings (event 110) sent with every poll of an operation. */
   warnings: { code: string; text: string }[]
   /** Answer the charge or payout start "not logged in" even after a login. */
@@ -20,13 +21,15 @@ export interface CashKeeperScript {
   payoutPaid?: number
   payoutEnds: boolean
   /** Payout: the end report carries this value out. */
-  payoutValueOut?: number
+  payoutValueOut?: number | string
   /** Do not answer level reads. */
   silentLevels: boolean
   /** Start a charge without answering its start command, as when the answer is lost. */
   silentChargeStart: boolean
   /** Cash-box answer with a counts list of the wrong length. */
   brokenCashBox: boolean
+  /** Where a stretch of answers is cut in two chunks; by default in the middle of its first message. */
+  cutAt?: (text: string) => number
 }
 
 /** A CashKeeper machine on 127.0.0.1: "$code|…#" messages split over chunks, login challenge, events. */
@@ -45,10 +48,13 @@ export class CashKeeperSimulator {
   }
   loggedIn = false
   readonly challenge = 4321
+  /** What the machine physically took in and paid out, per operation. */
+  readonly ledger = new CashLedger()
   private server: net.Server | undefined
   private socket: net.Socket | undefined
-  private charge: { amount: number; inserted: number; cancelled: boolean } | undefined
-  private payout: { amount: number; polls: number } | undefined
+  private charge: { amount: number; inserted: number; cancelled: boolean; moved: LedgerEntry } | undefined
+  private payout: { amount: number; polls: number; moved: LedgerEntry } | undefined
+  private operations = 0
   private outgoing = Promise.resolve()
 
   constructor(private readonly loginOffset: number) {}
@@ -94,7 +100,8 @@ export class CashKeeperSimulator {
    */
   private send(...messages: string[]): void {
     const text = messages.map((message) => `$${message}#`).join('')
-    const cut = Math.max(1, Math.floor(Math.min(text.length, text.indexOf('#') + 1) / 2))
+    const cut =
+      this.script.cutAt?.(text) ?? Math.max(1, Math.floor(Math.min(text.length, text.indexOf('#') + 1) / 2))
     this.outgoing = this.outgoing.then(
       () =>
         new Promise<void>((resolve) => {
@@ -153,7 +160,7 @@ export class CashKeeperSimulator {
       this.send(`42|0|${String(this.script.refusal.number)}|${this.script.refusal.text}`)
       return
     }
-    this.charge = { amount: Number(fields[0]), inserted: 0, cancelled: false }
+    this.charge = { amount: Number(fields[0]), inserted: 0, cancelled: false, moved: this.openEntry('charge') }
     if (!this.script.silentChargeStart) this.send('42|1')
   }
 
@@ -166,8 +173,13 @@ export class CashKeeperSimulator {
       this.send(`29|0|${String(this.script.refusal.number)}|${this.script.refusal.text}`)
       return
     }
-    this.payout = { amount, polls: 0 }
+    this.payout = { amount, polls: 0, moved: this.openEntry('payout') }
     this.send('29|1')
+  }
+
+  private openEntry(kind: string): LedgerEntry {
+    this.operations += 1
+    return this.ledger.open(`cashkeeper ${kind} ${String(this.operations)}`)
   }
 
   private poll(): void {
@@ -176,11 +188,13 @@ export class CashKeeperSimulator {
     if (charge) {
       const target = this.script.insertTotal ?? charge.amount
       if (!charge.cancelled) charge.inserted = Math.min(target, charge.inserted + this.script.insertPerPoll)
+      charge.moved.takenIn = charge.inserted
       const events = [...warnings]
       if (charge.inserted > 0) events.push(`107|${String(charge.inserted)}`)
       if (charge.cancelled || charge.inserted >= target) {
         const paid = charge.cancelled ? charge.inserted : this.script.changePaid
         if (paid > 0) events.push(`108|${String(paid)}`)
+        charge.moved.paidOut = paid
         events.push(`100|${String(this.script.endError.code)}|${this.script.endError.description}`)
         this.charge = undefined
       }
@@ -191,6 +205,7 @@ export class CashKeeperSimulator {
     if (payout) {
       payout.polls += 1
       const paid = this.script.payoutPaid ?? payout.amount
+      payout.moved.paidOut = paid
       const events = [...warnings, `108|${String(paid)}`]
       if (this.script.payoutEnds && payout.polls >= 2) {
         const valueOut = this.script.payoutValueOut

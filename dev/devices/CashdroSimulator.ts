@@ -1,3 +1,4 @@
+import { CashLedger, type LedgerEntry } from './cashLedger'
 import { startHttpDevice, type RunningDevice, type SeenRequest } from './httpDevice'
 
 interface Operation {
@@ -10,6 +11,7 @@ interface Operation {
   state: 'Q' | 'E' | 'F'
   /** Polls left before the machine finishes it by itself; Infinity waits for a finish request. */
   pollsLeft: number
+  moved: LedgerEntry
 }
 
 export interface CashdroScript {
@@ -25,6 +27,10 @@ export interface CashdroScript {
   neverFinish: boolean
   /** Answer askOperation with data that is not JSON. */
   garbledPoll: boolean
+  /** The customer stops a charge once this much is in: the machine finishes it keeping that money. */
+  stopAt?: number
+  /** Answers of a finished operation whose totals are not numbers, before the true ones. */
+  garbledTotals: number
 }
 
 export interface CashdroPiece {
@@ -42,7 +48,10 @@ export class CashdroSimulator {
     changeNotAvailable: 0,
     neverFinish: false,
     garbledPoll: false,
+    garbledTotals: 0,
   }
+  /** What the machine physically took in and paid out, per operation. */
+  readonly ledger = new CashLedger()
   pieces: CashdroPiece[] = [
     { Value: 1000, LevelRecycler: 2, LevelCasete: 1 },
     { Value: 50, LevelRecycler: '4', LevelCasete: 0 },
@@ -97,6 +106,7 @@ export class CashdroSimulator {
         if (operation && operation.state !== 'F') {
           operation.state = 'F'
           operation.totalOut = -operation.totalIn
+          operation.moved.paidOut = operation.totalIn
         }
         return { code: 1, data: '' }
       case 'setOperationImported':
@@ -122,8 +132,21 @@ export class CashdroSimulator {
       changeNotAvailable: 0,
       state: 'Q',
       pollsLeft: this.script.neverFinish ? Infinity : pollsNeeded,
+      moved: this.ledger.open(`cashdro ${String(id)}`),
     })
     return { code: 1, data: id }
+  }
+
+  /** Ends the operation: a charge pays back what it can of the money beyond the amount, a payment pays out. */
+  private finish(operation: Operation): void {
+    operation.state = 'F'
+    if (operation.type === 3) {
+      operation.totalOut = operation.amount
+      operation.moved.paidOut = operation.amount
+      return
+    }
+    operation.changeNotAvailable = this.script.changeNotAvailable
+    operation.moved.paidOut = Math.max(0, operation.totalIn - operation.amount - operation.changeNotAvailable)
   }
 
   private poll(operation: Operation): { code: number; data: unknown } {
@@ -132,13 +155,17 @@ export class CashdroSimulator {
       operation.state = 'E'
       operation.pollsLeft -= 1
       if (operation.type === 4) {
-        const target = operation.amount + this.script.overpay
+        const target = Math.min(operation.amount + this.script.overpay, this.script.stopAt ?? Infinity)
         operation.totalIn = Math.min(target, operation.totalIn + this.script.insertPerPoll)
+        operation.moved.takenIn = operation.totalIn
+        if (this.script.stopAt !== undefined && operation.totalIn >= this.script.stopAt) operation.pollsLeft = 0
       }
-      if (operation.pollsLeft <= 0) {
-        operation.state = 'F'
-        if (operation.type === 3) operation.totalOut = operation.amount
-        operation.changeNotAvailable = this.script.changeNotAvailable
+      if (operation.pollsLeft <= 0) this.finish(operation)
+    } else if (this.script.garbledTotals > 0) {
+      this.script.garbledTotals -= 1
+      return {
+        code: 1,
+        data: JSON.stringify({ operation: { state: 'F', totalin: 'x', totalout: '', amountchangenotavailable: '0' } }),
       }
     }
     return {

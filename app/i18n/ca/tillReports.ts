@@ -118,6 +118,12 @@ export const tillReportsCa = {
     'charge-stopped': 'Cobrament interromput',
     'charge-stopped-description':
       "La màquina s'ha aturat amb {amount} introduïts que no s'han cobrat. Reviseu la màquina i torneu l'efectiu al client.",
+    'partial-take': "La màquina ha cobrat {taken} de {amount}. La resta encara s'ha de pagar.",
+    'partial-pay-out':
+      'La màquina ha pagat {paid} de {amount}. El pagament es queda al compte amb el que ha sortit.',
+    'unreadable-answer':
+      '{machine} ha enviat una resposta que no es pot llegir. Reviseu la màquina abans de continuar.',
+    'no-answer': '{machine} no ha respost a temps. Reviseu la màquina abans de continuar.',
   },
   'tab-selector': {
     'multiple-tabs-table': 'Mesa amb múltiples comptes',

@@ -118,6 +118,12 @@ export const tillReportsDe = {
     'charge-stopped': 'Zahlung unterbrochen',
     'charge-stopped-description':
       'Der Automat hat mit {amount} eingeführtem, nicht kassiertem Geld angehalten. Prüfe den Automaten und gib dem Gast das Bargeld zurück.',
+    'partial-take': 'Der Automat hat {taken} von {amount} angenommen. Der Rest ist noch offen.',
+    'partial-pay-out':
+      'Der Automat hat {paid} von {amount} ausgezahlt. Die Zahlung bleibt mit dem ausgezahlten Betrag auf der Rechnung.',
+    'unreadable-answer':
+      '{machine} hat eine unlesbare Antwort gesendet. Prüfe den Automaten, bevor du weitermachst.',
+    'no-answer': '{machine} hat nicht rechtzeitig geantwortet. Prüfe den Automaten, bevor du weitermachst.',
   },
   'tab-selector': {
     'multiple-tabs-table': 'Tisch mit mehreren Rechnungen',

@@ -118,6 +118,11 @@ export const tillReportsEn = {
     'charge-stopped': 'Charge interrupted',
     'charge-stopped-description':
       'The machine stopped holding {amount} that was not charged. Check the machine and return the cash to the customer.',
+    'partial-take': 'The machine took {taken} of {amount}. The rest is still to pay.',
+    'partial-pay-out':
+      'The machine paid out {paid} of {amount}. The payment stays on the bill with what came out.',
+    'unreadable-answer': '{machine} sent an answer that cannot be read. Check the machine before going on.',
+    'no-answer': '{machine} did not answer in time. Check the machine before going on.',
   },
   'tab-selector': {
     'multiple-tabs-table': 'This table has several tabs',

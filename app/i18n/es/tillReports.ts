@@ -118,6 +118,12 @@ export const tillReportsEs = {
     'charge-stopped': 'Cobro interrumpido',
     'charge-stopped-description':
       'La máquina se ha detenido con {amount} introducidos que no se han cobrado. Revise la máquina y devuelva el efectivo al cliente.',
+    'partial-take': 'La máquina ha cobrado {taken} de {amount}. El resto sigue pendiente de pago.',
+    'partial-pay-out':
+      'La máquina ha pagado {paid} de {amount}. El pago se queda en la cuenta con lo que ha salido.',
+    'unreadable-answer':
+      '{machine} ha enviado una respuesta que no se puede leer. Revise la máquina antes de continuar.',
+    'no-answer': '{machine} no ha respondido a tiempo. Revise la máquina antes de continuar.',
   },
   'tab-selector': {
     'multiple-tabs-table': 'Mesa con varias cuentas',

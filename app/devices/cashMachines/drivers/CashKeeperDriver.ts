@@ -54,6 +54,27 @@ const freshOperation = (): Operation => ({ inserted: 0, paidOut: 0, finished: un
 const paymentFailed = (text: string) =>
   new CustomError('CASH_MACHINE_ERROR', text || translate('notifications.payment-failed'))
 
+const unreadable = () =>
+  new CustomError(
+    'CASH_MACHINE_ERROR',
+    translate('cash-machine-status.unreadable-answer', { machine: 'CashKeeper' }),
+  )
+
+const readable = (paid: number, amount: number) => Number.isInteger(paid) && paid >= 0 && paid <= amount
+
+/**
+ * What a pay-out paid: the end report's value out, else the paid-out events, else (a clean end) the amount.
+ * A value out that is not a number or above the amount is never taken: the events stand in for it when
+ * they tell, otherwise the pay-out fails.
+ */
+function payoutOf(report: EndReport, paidOut: number, finished: boolean, amount: number): number {
+  if (report.valueOut !== undefined && readable(report.valueOut, amount)) return report.valueOut
+  if (report.valueOut !== undefined && !(paidOut > 0 && readable(paidOut, amount))) throw unreadable()
+  const out = paidOut > 0 || !finished || report.errorCode !== 0 ? paidOut : amount
+  if (!readable(out, amount)) throw unreadable()
+  return out
+}
+
 /** CashKeeper machines: "$code|field…#" messages over one TCP connection. */
 export class CashKeeperDriver implements CashMachineDriver {
   private settings: { ip: string; port: number } | undefined
@@ -187,9 +208,9 @@ export class CashKeeperDriver implements CashMachineDriver {
     const { paidOut, finished } = this.operation
     // Past the deadline only what the machine reported paying out counts; nothing reported is a time-out.
     if (!finished && paidOut === 0) throw new CustomError('CASH_MACHINE_TIMEOUT')
-    const out = report.valueOut ?? (paidOut > 0 || !finished || report.errorCode !== 0 ? paidOut : amount)
+    const out = payoutOf(report, paidOut, finished !== undefined, amount)
     showChangeNotAvailableDialog(amount - out)
-    return -out
+    return 0 - out
   }
 
   /** Read through a call: a cancel arrives while the charge awaits. */

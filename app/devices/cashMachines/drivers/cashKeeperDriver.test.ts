@@ -91,6 +91,13 @@ describe('CashKeeperDriver against the loopback machine', () => {
       [],
       [[300]],
     ],
+    [
+      'an end code that is not a number with nothing in: the error, never the amount',
+      { insertTotal: 0, endError: { code: 'E5', description: 'Coin jam' } },
+      'CASH_MACHINE_ERROR: Coin jam',
+      [],
+      [],
+    ],
   ])('%s', async (_case, script, expected, changeDialogs, stoppedDialogs) => {
     Object.assign(machine.script, script)
     const outcome = await drive(driver.charge(1000)).catch(
@@ -158,6 +165,20 @@ describe('CashKeeperDriver against the loopback machine', () => {
       { payoutPaid: 1500, endError: { code: 9, description: 'x' } },
       -1500,
       3500,
+    ],
+    [
+      'an end code that is not a number, nothing out',
+      { payoutPaid: 0, endError: { code: 'E5', description: 'x' } },
+      0,
+      5000,
+    ],
+    ['a value out that is not a number, 5000 reported out', { payoutValueOut: 'x' }, -5000, 0],
+    ['a value out of 6000 for 5000, 5000 reported out', { payoutValueOut: 6000 }, -5000, 0],
+    [
+      'a value out of 6000 for 5000, nothing reported out',
+      { payoutValueOut: 6000, payoutPaid: 0 },
+      'CASH_MACHINE_ERROR',
+      0,
     ],
   ])('pays out with %s', async (_case, script, expected, missing) => {
     Object.assign(machine.script, script)

@@ -2,8 +2,10 @@ import type { PieceCount } from '../denominationLevels'
 
 /** The end of an operation as the machine reports it (event 100). */
 export interface EndReport {
+  /** NaN when the machine's code is not a number: that is an error too. */
   errorCode: number
   description: string
+  /** Absent when the report has no value out; NaN when it is not a number. */
   valueOut: number | undefined
 }
 
@@ -34,9 +36,9 @@ export function eventsOf(text: string): CashKeeperEvents {
     else if (code === '110' && fields[1]) events.warnings.push({ code: fields[0] ?? '', text: fields[1] })
     else if (code === '100')
       events.finished = {
-        errorCode: integerOf(fields[0]) ?? 0,
+        errorCode: integerOf(fields[0]) ?? Number.NaN,
         description: fields[1] ?? '',
-        valueOut: fields.length >= 5 ? integerOf(fields[2]) : undefined,
+        valueOut: fields.length >= 5 ? (integerOf(fields[2]) ?? Number.NaN) : undefined,
       }
   }
   return events

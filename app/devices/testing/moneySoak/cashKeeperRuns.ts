@@ -1,0 +1,81 @@
+import * as net from 'node:net'
+import { CashKeeperSimulator } from '../../../../dev/devices/CashKeeperSimulator'
+import { CashKeeperDriver } from '../../cashMachines/drivers/CashKeeperDriver'
+import { sleep } from '../../cashMachines/drivers/driverTools'
+import { HostSocketTransport } from '../../transports/HostSocketTransport'
+import { TAKING_OPERATIONS } from './moneyCheck'
+import { integerIn, type Random } from '@/core/testing/seededRandom'
+import type { SoakFamily, SoakMachine, SoakSinks } from './soakFamily'
+
+const LOGIN_OFFSET = 1111
+
+/** CashKeeper over TCP: answers cut anywhere, jams with a text code, partial takes, change, odd pay-outs, cancels. */
+export const cashKeeperFamily: SoakFamily = {
+  name: 'cashkeeper',
+  async start(sinks: SoakSinks): Promise<SoakMachine> {
+    const simulator = await new CashKeeperSimulator(LOGIN_OFFSET).start()
+    const driver = new CashKeeperDriver({
+      getSocket: () => new HostSocketTransport(net),
+      newSocketDriver: () => Promise.resolve(false),
+      loginOffset: () => String(LOGIN_OFFSET),
+      sleep,
+      notifyError: sinks.notify,
+    })
+    driver.init({
+      ip: '127.0.0.1',
+      port: simulator.port,
+      inputAmountListener: () => undefined,
+      totalAmountListener: () => undefined,
+    })
+    const sound = structuredClone({ ...simulator.script, cutAt: undefined })
+    return {
+      method: 'cashkeeper',
+      driver,
+      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
+      ledgerMark: () => simulator.ledger.entries.length,
+      netSince: (mark) => simulator.ledger.netSince(mark),
+      injectFaults(random: Random, operation, amount) {
+        const faults: string[] = []
+        const script = simulator.script
+        script.insertPerPoll = integerIn(random, 1, 8) * 100
+        if (random() < 0.5) {
+          script.cutAt = (text) => integerIn(random, 1, Math.max(1, text.length - 1))
+          faults.push('split answers')
+        }
+        const jam = random() < 0.15
+        if (jam) {
+          script.endError = { code: 'E5', description: 'Jam' }
+          faults.push('text end code')
+        }
+        if (TAKING_OPERATIONS.includes(operation)) {
+          if (jam) script.insertTotal = 0
+          else if (random() < 0.2 && amount > 100) {
+            script.insertTotal = integerIn(random, 1, amount / 100 - 1) * 100
+            faults.push('partial take')
+          } else if (random() < 0.3) {
+            const over = integerIn(random, 1, 10) * 50
+            script.insertTotal = amount + over
+            script.changePaid = random() < 0.6 ? over : integerIn(random, 0, over / 50 - 1) * 50
+            faults.push(script.changePaid === over ? 'change' : 'change not available')
+          }
+        } else if (jam) script.payoutPaid = 0
+        else if (random() < 0.2) {
+          script.payoutValueOut = random() < 0.5 ? 'x' : amount + integerIn(random, 1, 10) * 100
+          faults.push('odd value out')
+        }
+        const cancelAtMs =
+          TAKING_OPERATIONS.includes(operation) && random() < 0.2 ? integerIn(random, 0, 6) * 500 : undefined
+        if (cancelAtMs !== undefined) faults.push('cancel')
+        return { faults, cancelAtMs }
+      },
+      clearFaults() {
+        Object.assign(simulator.script, structuredClone(sound))
+        delete simulator.script.insertTotal
+        delete simulator.script.payoutPaid
+        delete simulator.script.payoutValueOut
+        delete simulator.script.cutAt
+      },
+      stop: () => simulator.stop(),
+    }
+  },
+}

@@ -1,0 +1,66 @@
+import { CashdroSimulator } from '../../../../dev/devices/CashdroSimulator'
+import { CashdroDriver } from '../../cashMachines/drivers/cashdroDriver'
+import { sleep } from '../../cashMachines/drivers/driverTools'
+import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
+import { TAKING_OPERATIONS } from './moneyCheck'
+import { integerIn, type Random } from '@/core/testing/seededRandom'
+import type { SoakFamily, SoakMachine } from './soakFamily'
+
+const USER = { name: 'cashier', password: 'pin-4321' }
+
+/** CashDro over its web service: change, a customer who stops, garbled final totals, cancels. */
+export const cashdroFamily: SoakFamily = {
+  name: 'cashdro',
+  async start(): Promise<SoakMachine> {
+    const simulator = await new CashdroSimulator(USER).start()
+    const driver = new CashdroDriver({ http: loopbackHttp, currencyCode: () => 'EUR', sleep })
+    driver.init({
+      ip: `127.0.0.1:${String(simulator.port)}`,
+      ...USER,
+      inputAmountListener: () => undefined,
+      totalAmountListener: () => undefined,
+    })
+    // The driver's protocol probe runs in the background.
+    await drive(sleep(10))
+    const sound = { ...simulator.script }
+    return {
+      method: 'cashdro',
+      driver,
+      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
+      ledgerMark: () => simulator.ledger.entries.length,
+      netSince: (mark) => simulator.ledger.netSince(mark),
+      injectFaults(random: Random, operation, amount) {
+        const faults: string[] = []
+        const script = simulator.script
+        script.insertPerPoll = integerIn(random, 1, 8) * 100
+        if (TAKING_OPERATIONS.includes(operation)) {
+          if (random() < 0.3) {
+            script.overpay = integerIn(random, 1, 10) * 50
+            faults.push('change')
+            if (random() < 0.4) {
+              script.changeNotAvailable = integerIn(random, 1, script.overpay / 50) * 50
+              faults.push('change not available')
+            }
+          }
+          if (random() < 0.2 && amount > 100) {
+            script.stopAt = integerIn(random, 1, amount / 100 - 1) * 100
+            faults.push('partial take')
+          }
+        }
+        if (random() < 0.2) {
+          script.garbledTotals = integerIn(random, 1, 2)
+          faults.push('garbled totals')
+        }
+        const cancelAtMs =
+          TAKING_OPERATIONS.includes(operation) && random() < 0.2 ? integerIn(random, 0, 6) * 500 : undefined
+        if (cancelAtMs !== undefined) faults.push('cancel')
+        return { faults, cancelAtMs }
+      },
+      clearFaults() {
+        Object.assign(simulator.script, sound)
+        delete simulator.script.stopAt
+      },
+      stop: () => simulator.stop(),
+    }
+  },
+}

@@ -1,0 +1,6 @@
+import { cashdroFamily } from './cashdroRuns'
+import { cashKeeperFamily } from './cashKeeperRuns'
+import type { SoakFamily } from './soakFamily'
+
+/** The device families the money soak runs; a new family is one more runner module here. */
+export const soakFamilies: readonly SoakFamily[] = [cashdroFamily, cashKeeperFamily]

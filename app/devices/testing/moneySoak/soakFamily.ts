@@ -1,0 +1,31 @@
+import type { CashMachineDriver } from '@/devices/cashMachines/cashMachineDriver'
+import type { MoneyOperation } from './moneyCheck'
+import type { Random } from '@/core/testing/seededRandom'
+
+/** What a run hands the family's driver: where its notices go. */
+export interface SoakSinks {
+  notify: (title: string) => void
+}
+
+/** One simulated machine with its real driver, as the soak drives it. */
+export interface SoakMachine {
+  /** The payment type the machine's payments carry. */
+  readonly method: string
+  readonly driver: CashMachineDriver
+  /** The operations this family takes part in. */
+  readonly operations: readonly MoneyOperation[]
+  /** A mark in the machine's ledger; `netSince` counts from it. */
+  ledgerMark(): number
+  netSince(mark: number): number
+  /** Puts this run's faults on the simulator and names them; `cancelAtMs` races a cancel with the run. */
+  injectFaults(random: Random, operation: MoneyOperation, amount: number): { faults: string[]; cancelAtMs?: number }
+  /** Takes every fault off again, so the next run starts from a sound machine. */
+  clearFaults(): void
+  stop(): Promise<void>
+}
+
+/** A family of devices: its name and how to start its simulator with its driver. */
+export interface SoakFamily {
+  name: string
+  start(sinks: SoakSinks): Promise<SoakMachine>
+}
