@@ -4,7 +4,6 @@ import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { cashMachine } from '@/core/devices/cashMachine'
-import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Tab } from '../records'
@@ -25,16 +24,12 @@ export async function payOnDelivery(tab: Tab, method: string, pending: number): 
   if (!useTillStore().requireOpenTill()) return false
   const billId = tab.bills[0]
   if (billId === undefined) return false
-  const kept = isCashMachineMethod(method) ? keptOfSale(await cashMachine().charge(pending)) : pending
-  if (kept <= 0) {
+  if (isCashMachineMethod(method) && (await cashMachine().charge(pending)).amount === 0) {
     showToast({ type: 'error', title: translate('notifications.payment-failed') })
     return false
   }
-  // A machine that kept part of the amount: that part is paid, the rest stays pending and the tab open.
-  paymentActions.addPayment({ billId, amount: Math.min(kept, pending), type: method, tabId: tab.id })
-  if (kept >= pending) return true
-  showPartialTake(kept, pending)
-  return false
+  paymentActions.addPayment({ billId, amount: pending, type: method, tabId: tab.id })
+  return true
 }
 
 function closeUnbilledTab(tab: Tab, withKitchenOrders: boolean): Promise<boolean> {

@@ -1,5 +1,4 @@
 import { useConfigStore } from '@/core/config/store'
-import { keptOfSale } from '@/core/devices/cashMachineTake'
 import { showChangeNotAvailableDialog } from '@/core/services/cashMachineStatusService'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpParams, HttpTransport } from '@/devices/transports/HttpTransport'
@@ -149,9 +148,8 @@ export class CashdroDriver implements CashMachineDriver {
     }
   }
 
-  /** What the machine kept: the change it paid back is not taken in. */
   async payIn(amount: number): Promise<number> {
-    return keptOfSale(await this.charge(amount))
+    return (await this.runOperation(amount, CashdroDriver.OPERATIONS.CHARGE)).total
   }
 
   async payOut(amount: number): Promise<number> {
