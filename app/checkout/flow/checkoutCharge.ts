@@ -2,8 +2,10 @@ import type { Ref } from 'vue'
 import type { EmployeePrivilege } from '@/core/auth/types'
 import { CustomError } from '@/core/errors/CustomError'
 import { logger } from '@/core/logging/logger'
+import { useTabsStore } from '@/core/tabs/store'
 import type { openDialog } from '@/core/services/dialogService'
 import { translate } from '@/i18n'
+import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ToastOpener } from '@/ui/toast/types'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
 import { chargeWithDevice, type ChargeDevices } from './chargeWithDevice'
@@ -63,7 +65,30 @@ async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): 
     showPaymentFailure(context, error)
     return
   }
-  context.recordPayment(request, metadata)
+  recordTakenPayment(context, request, metadata)
+}
+
+/**
+ * The device took the money: the recording is tried once more when it fails, and when that fails too the
+ * cashier gets a notice that stays, naming the amount and method to record by hand.
+ */
+function recordTakenPayment(context: ChargeContext, request: ChargeRequest, metadata: PaymentMetadata): void {
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    try {
+      context.recordPayment(request, metadata)
+      return
+    } catch (error) {
+      logger.error('Payment taken by the device not recorded', { paymentId: request.paymentId, attempt }, error)
+    }
+    // What failed came after the payment was stored: a second try would record it twice.
+    if (request.paymentId in useTabsStore().payments) return
+  }
+  useNotifications().notifyError({
+    title: translate('checkout.payment-not-recorded', {
+      method: request.type,
+      amount: context.currency(request.toCharge - request.change),
+    }),
+  })
 }
 
 /** The drawer opens after every attempt of a method that asks for it, paid or not. */

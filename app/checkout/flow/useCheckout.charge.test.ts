@@ -17,6 +17,7 @@ import { useTabsStore } from '@/core/tabs/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { printQueue } from '@/printing/printQueue'
 import { printService } from '@/printing/printService'
+import { useNotifications } from '@/ui/notifications/useNotifications'
 import {
   choose,
   fakeDevices,
@@ -232,6 +233,41 @@ describe('failures', () => {
     await checkout.charge()
     expect(confirmations).toEqual([])
     expect(checkout.chargeInProgress.value).toBe(false)
+  })
+})
+
+describe('a payment the device took but the recording failed', () => {
+  function failingRecordings(times: number) {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined)
+    useNotifications().notifications.value = []
+    const tabs = useTabsStore()
+    const addPayment = tabs.addPayment.bind(tabs)
+    let failures = times
+    vi.spyOn(tabs, 'addPayment').mockImplementation((payment) => {
+      if (failures-- > 0) throw new Error('storage full')
+      addPayment(payment)
+    })
+    const devices = fakeDevices()
+    devices.terminalCharge.mockResolvedValue({ receipt: 'ok' })
+    const checkout = openCheckout('T1', devices)
+    choose(checkout, 'dataphone')
+    return checkout
+  }
+
+  it('is recorded by the second try, once', async () => {
+    await failingRecordings(1).charge()
+    expect(payments().map(paid)).toEqual([[1234, 0, 0, 'dataphone']])
+    expect(useNotifications().notifications.value).toEqual([])
+  })
+
+  it('failing twice, leaves a notice naming the amount and method, and the charge ends', async () => {
+    const checkout = failingRecordings(2)
+    await checkout.charge()
+    expect(payments()).toEqual([])
+    expect(useNotifications().notifications.value.map((notice) => [notice.type, notice.title])).toEqual([
+      ['error', 'The dataphone payment of 12,34\u00a0€ was taken but could not be recorded. Record it by hand.'],
+    ])
+    expect([checkout.isCharging.value, checkout.chargeInProgress.value]).toEqual([false, false])
   })
 })
 
