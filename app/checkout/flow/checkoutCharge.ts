@@ -7,6 +7,7 @@ import type { openDialog } from '@/core/services/dialogService'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ToastOpener } from '@/ui/toast/types'
+import { askWasCardCharged, awaitsCardOutcome, isOutcomeUnknown } from './cardOutcomeQuestion'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
 import { chargeWithDevice, type ChargeDevices } from './chargeWithDevice'
 
@@ -57,13 +58,24 @@ function confirmTip(context: ChargeContext, request: ChargeRequest): Promise<boo
   })
 }
 
+/** The bill across checkouts: a stored bill by its id, the tab's pending bill (new id at each build) by the tab. */
+function billKey(context: ChargeContext, request: ChargeRequest): string {
+  return request.billId in useTabsStore().bills ? request.billId : `${context.tabId()}:pending`
+}
+
 async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
   let metadata: PaymentMetadata
   try {
     metadata = await chargeWithDevice(request, context.tabId(), context.devices)
   } catch (error) {
-    showPaymentFailure(context, error)
-    return
+    if (!isOutcomeUnknown(error)) {
+      showPaymentFailure(context, error)
+      return
+    }
+    // The terminal could not say: the cashier looks at it. Yes records it without its operation number.
+    const amount = context.currency(request.toCharge - request.change)
+    if (!(await askWasCardCharged(context.dialog, billKey(context, request), amount))) return
+    metadata = null
   }
   recordTakenPayment(context, request, metadata)
 }
@@ -136,7 +148,7 @@ export function createCharge(context: ChargeContext): () => Promise<void> {
   return async function charge(): Promise<void> {
     if (context.chargeInProgress.value) return
     const request = context.buildRequest()
-    if (!request) return
+    if (!request || (request.type !== 'cash' && awaitsCardOutcome(billKey(context, request)))) return
     context.chargeInProgress.value = true
     try {
       await run(request)
