@@ -101,6 +101,8 @@ describe('charging on the simulated terminal', () => {
   })
 
   it('waits on the screen, approves at 5000 ms, shows success for 2000 ms, then closes', async () => {
+    const terminal = new SimulatedTerminal()
+    cardTerminalService.attachTerminal(terminal)
     const charging = cardTerminalService.charge(charge)
     await vi.advanceTimersByTimeAsync(0)
     expect(screen.state).toEqual({
@@ -117,6 +119,7 @@ describe('charging on the simulated terminal', () => {
       [7000, false, 'loading'],
     ])
     await expect(charging).resolves.toBe(true)
+    expect(terminal.ledger).toEqual([{ kind: 'approved', amount: 1150, reference: 'PAY1' }])
   })
 
   it('a cancel closes the screen at once and fails the approved charge as cancelled', async () => {
@@ -267,8 +270,11 @@ describe('refunding', () => {
       'The dataphone is not initialized',
     )
     cardTerminalService.attachTerminal(new SimulatedTerminal())
+    const terminal = new SimulatedTerminal()
+    cardTerminalService.attachTerminal(terminal)
     const refunding = cardTerminalService.refund(payment, 'T1')
     await vi.advanceTimersByTimeAsync(2000)
     await expect(refunding).resolves.toEqual({ error: null })
+    expect(terminal.ledger).toEqual([{ kind: 'refunded', amount: 1150, reference: 'PAY1' }])
   })
 })
