@@ -269,7 +269,6 @@ describe('refunding', () => {
     await expect(cardTerminalService.refund(payment, 'T1')).rejects.toThrow(
       'The dataphone is not initialized',
     )
-    cardTerminalService.attachTerminal(new SimulatedTerminal())
     const terminal = new SimulatedTerminal()
     cardTerminalService.attachTerminal(terminal)
     const refunding = cardTerminalService.refund(payment, 'T1')
