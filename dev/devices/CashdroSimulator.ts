@@ -29,6 +29,8 @@ export interface CashdroScript {
   garbledPoll: boolean
   /** The customer stops a charge once this much is in: the machine finishes it keeping that money. */
   stopAt?: number
+  /** A payment pays out at most this much. */
+  payOutLimit?: number
   /** Answers of a finished operation whose totals are not numbers, before the true ones. */
   garbledTotals: number
 }
@@ -141,8 +143,8 @@ export class CashdroSimulator {
   private finish(operation: Operation): void {
     operation.state = 'F'
     if (operation.type === 3) {
-      operation.totalOut = operation.amount
-      operation.moved.paidOut = operation.amount
+      operation.totalOut = Math.min(operation.amount, this.script.payOutLimit ?? Infinity)
+      operation.moved.paidOut = operation.totalOut
       return
     }
     operation.changeNotAvailable = this.script.changeNotAvailable
@@ -161,7 +163,8 @@ export class CashdroSimulator {
         if (this.script.stopAt !== undefined && operation.totalIn >= this.script.stopAt) operation.pollsLeft = 0
       }
       if (operation.pollsLeft <= 0) this.finish(operation)
-    } else if (this.script.garbledTotals > 0) {
+    }
+    if (operation.state === 'F' && this.script.garbledTotals > 0) {
       this.script.garbledTotals -= 1
       return {
         code: 1,

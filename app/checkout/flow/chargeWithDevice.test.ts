@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useCurrency } from '@/core/money/useCurrency'
+import { registerToastHandler } from '@/ui/toast'
 import type { ChargeRequest } from './chargeRequest'
 import { iZettlePlugin, SumUpPlugin } from './cardPlugins'
 import { chargeWithDevice, type ChargeDevices } from './chargeWithDevice'
@@ -113,6 +116,36 @@ describe('chargeWithDevice', () => {
     await expect(chargeWithDevice(request('cashdro'), 'T1', set)).rejects.toMatchObject({
       code: 'PAYMENT_CANCELLED',
       message: 'The payment has been cancelled',
+    })
+  })
+
+  it.each([
+    ['a full take with change records the amount asked', { amount: 1500, change: 400 }, [1500, 100, 400], []],
+    ['300 kept of 1100 records 300 and says so', { amount: 300 }, [300, 0, 0], [[300, 1100]]],
+    ['1050 kept of 1100 keeps part of the tip', { amount: 1050, change: 0 }, [1050, 50, 0], [[1050, 1100]]],
+  ])('a cash machine: %s', async (_case, answer, expected, notices) => {
+    setActivePinia(createPinia())
+    const { currency } = useCurrency()
+    const shown: string[] = []
+    registerToastHandler((options) => shown.push(options.title))
+    const { set } = devices()
+    set.cashMachine.charge = () => Promise.resolve(answer)
+    const charged = request('cashdro')
+    await chargeWithDevice(charged, 'T1', set)
+    expect([charged.toCharge, charged.tip, charged.change]).toEqual(expected)
+    expect(shown).toEqual(
+      notices.map(
+        ([taken = 0, amount = 0]) =>
+          `The machine took ${currency(taken)} of ${currency(amount)}. The rest is still to pay.`,
+      ),
+    )
+  })
+
+  it('fails a cash machine whose change took back all it took in as cancelled', async () => {
+    const { set } = devices()
+    set.cashMachine.charge = () => Promise.resolve({ amount: 500, change: 500 })
+    await expect(chargeWithDevice(request('cashdro'), 'T1', set)).rejects.toMatchObject({
+      code: 'PAYMENT_CANCELLED',
     })
   })
 

@@ -1,3 +1,4 @@
+import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
 import { CustomError } from '@/core/errors/CustomError'
 import { translate } from '@/i18n'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
@@ -63,11 +64,21 @@ async function chargeOnTerminal(
   return keepResult ? asMetadata(result) : null
 }
 
+/** A machine that kept only part of the amount: that part is the payment, the tip first to go. */
+function takePartially(request: ChargeRequest, kept: number): void {
+  showPartialTake(kept, request.toCharge)
+  request.tip = Math.max(0, kept - request.toPay)
+  request.toCharge = kept
+  request.change = 0
+}
+
 async function chargeOnCashMachine(request: ChargeRequest, devices: ChargeDevices): Promise<PaymentMetadata> {
   const result = await devices.cashMachine.charge(request.toCharge)
-  if (result.amount === 0) throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
+  const kept = keptOfSale(result)
+  if (kept <= 0) throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
   const change = typeof result.change === 'number' ? result.change : 0
-  if (change > 0) {
+  if (kept < request.toCharge) takePartially(request, kept)
+  else if (change > 0) {
     request.toCharge += change
     request.change = change
   }

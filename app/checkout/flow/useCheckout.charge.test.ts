@@ -172,7 +172,7 @@ describe('cash machines', () => {
 
   it('records the change the machine paid back and its operation', async () => {
     const devices = fakeDevices()
-    devices.machineCharge.mockResolvedValue({ amount: 2000, change: 500, operationId: 'OP9' })
+    devices.machineCharge.mockResolvedValue({ amount: 2500, change: 500, operationId: 'OP9' })
     const checkout = openCheckout('T2', devices)
     choose(checkout, 'cashdro')
     await checkout.charge()

@@ -1,12 +1,13 @@
 import type { LocationConfig } from '@/core/config/types'
 import { createSeam } from '@/core/wiring/seam'
+import type { SaleAnswer } from './cashMachineTake'
 
 /** The cash machine as core drives it: payments, pay-outs, set-up and closing; the devices area fills it. */
 export interface CashMachineControl {
   /** The payment method types that go through a cash machine. */
   readonly methods: readonly string[]
-  /** Takes the amount in; the answer's `amount` is 0 when nothing was taken. */
-  charge(amount: number): Promise<{ amount: number }>
+  /** Takes the amount in; what the machine kept is the answer's `amount` less its `change`. */
+  charge(amount: number): Promise<SaleAnswer>
   /** The amount paid out; use it by its absolute value. */
   payOut(amount: number): Promise<number>
   /** Chooses and starts the machine; rejects when its driver fails to start. */

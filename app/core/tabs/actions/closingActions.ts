@@ -4,6 +4,7 @@ import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { cashMachine } from '@/core/devices/cashMachine'
+import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Tab } from '../records'
@@ -19,17 +20,33 @@ function sentToKitchen(tab: Tab): boolean {
   return tab.kitchenOrders.some((orderId) => (orders[orderId]?.versions.at(-1)?.products.length ?? 0) > 0)
 }
 
+/** What the machine kept of a charge; a failing machine is shown with its reason, and none is answered. */
+async function keptOnMachine(pending: number): Promise<number | undefined> {
+  try {
+    return keptOfSale(await cashMachine().charge(pending))
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : ''
+    showToast({ type: 'error', title: reason || translate('notifications.payment-failed') })
+    return undefined
+  }
+}
+
 /** Charges what the bills still lack with the order's preferred method, then closes; false when it could not. */
 export async function payOnDelivery(tab: Tab, method: string, pending: number): Promise<boolean> {
   if (!useTillStore().requireOpenTill()) return false
   const billId = tab.bills[0]
   if (billId === undefined) return false
-  if (isCashMachineMethod(method) && (await cashMachine().charge(pending)).amount === 0) {
+  const kept = isCashMachineMethod(method) ? await keptOnMachine(pending) : pending
+  if (kept === undefined) return false
+  if (kept <= 0) {
     showToast({ type: 'error', title: translate('notifications.payment-failed') })
     return false
   }
-  paymentActions.addPayment({ billId, amount: pending, type: method, tabId: tab.id })
-  return true
+  // A machine that kept part of the amount: that part is paid, the rest stays pending and the tab open.
+  paymentActions.addPayment({ billId, amount: Math.min(kept, pending), type: method, tabId: tab.id })
+  if (kept >= pending) return true
+  showPartialTake(kept, pending)
+  return false
 }
 
 function closeUnbilledTab(tab: Tab, withKitchenOrders: boolean): Promise<boolean> {

@@ -3,6 +3,7 @@ import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
+import { useCurrency } from '@/core/money/useCurrency'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { cardTerminal, isRefundableOnTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
@@ -58,6 +59,26 @@ async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolea
   return !failed
 }
 
+/**
+ * Pays the payment back out of the machine. With less paid out the payment stays: what came out is recorded
+ * against it as a payment of its negative amount, and the cashier is told; false then.
+ */
+async function paidBackOut(payment: Payment, billId: string): Promise<boolean> {
+  const paid = Math.abs(await cashMachine().payOut(payment.amount))
+  if (paid >= payment.amount) return true
+  const tabId = tabsStore().bills[billId]?.tabId ?? ''
+  if (paid > 0) paymentActions.addPayment({ billId, tabId, amount: -paid, type: payment.type })
+  const { currency } = useCurrency()
+  showToast({
+    type: 'error',
+    title: translate('cash-machine-status.partial-pay-out', {
+      paid: currency(paid),
+      amount: currency(payment.amount),
+    }),
+  })
+  return false
+}
+
 export const paymentActions = {
   addPayment(draft: PaymentDraft & { billId: string; tabId: string }): void {
     const {
@@ -91,7 +112,7 @@ export const paymentActions = {
     const store = tabsStore()
     const payment = store.payments[paymentId]
     if (!payment) throw new Error(`Unknown payment ${paymentId}`)
-    if (isCashMachineMethod(payment.type)) await cashMachine().payOut(payment.amount)
+    if (isCashMachineMethod(payment.type) && !(await paidBackOut(payment, billId))) return
     if (isRefundableOnTerminal(payment)) {
       const tabId = store.bills[billId]?.tabId ?? ''
       if (!(await refundOnTerminal(payment, tabId))) return

@@ -76,6 +76,23 @@ describe('store actions on a CashDro machine', { timeout: 30_000 }, () => {
     ).toBe('{"amount":1000}')
   })
 
+  it('a take the customer stops at 300 of 1000 records 300, says so and leaves the tab open', async () => {
+    machine.script.stopAt = 300
+    machine.script.insertPerPoll = 100
+    await drive(useTabsStore().tryCloseTab('TA'))
+    expect(names()).toEqual(['paymentAdded'])
+    expect(recorded[0]?.data).toMatchObject({ billId: 'B1', payment: { amount: 300, type: 'cashdro' } })
+    expect(useTabsStore().getBills('TA')[0]?.pending).toBe(700)
+    expect(JSON.stringify(toasts)).toMatch(/The machine took .*3.* of .*10.*\. The rest is still to pay\./)
+  })
+
+  it('a machine that fails the delivery close shows its reason, records nothing and leaves the tab open', async () => {
+    machine.script.startFailure = { code: 0, data: 'busy' }
+    await drive(useTabsStore().tryCloseTab('TA'))
+    expect(names()).toEqual([])
+    expect(toasts).toEqual([{ type: 'error', title: 'Cashdro error: [0] busy' }])
+  })
+
   it('a charge the cashier stops on the machine records nothing and says the payment failed', async () => {
     machine.script.neverFinish = true
     const closing = useTabsStore().tryCloseTab('TA')
@@ -92,6 +109,20 @@ describe('store actions on a CashDro machine', { timeout: 30_000 }, () => {
     const start = machine.requests.find((request) => request.query['operation'] === 'startOperation')
     expect([start?.query['type'], start?.query['parameters']]).toEqual(['3', '{"amount":400}'])
     expect(recorded).toEqual([{ name: 'paymentDeleted', data: { billId: 'B2', paymentId: 'P2' } }])
+  })
+
+  it.each([
+    ['150 of 400 paid out keeps the payment and records the 150 that came out', 150, [-150]],
+    ['nothing paid out keeps the payment and records nothing', 0, []],
+  ])('deleting a machine payment: %s', async (_case, limit, refunds) => {
+    machine.script.payOutLimit = limit
+    await drive(useTabsStore().deletePayment({ billId: 'B2', paymentId: 'P2' }))
+    expect(names()).toEqual(refunds.map(() => 'paymentAdded'))
+    expect(recorded.map((event) => (event.data as { payment: { amount: number } }).payment.amount)).toEqual(
+      refunds,
+    )
+    expect(useTabsStore().payments['P2']?.deleted).not.toBe(true)
+    expect(JSON.stringify(toasts)).toMatch(/The machine paid out .* of .*4.*\. The payment stays on the bill/)
   })
 
   it('a machine that refuses the pay-out keeps the payment', async () => {

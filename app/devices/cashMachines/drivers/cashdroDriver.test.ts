@@ -97,6 +97,12 @@ describe('CashDro through the service', () => {
     expect(vi.mocked(showChangeNotAvailableDialog).mock.calls).toEqual(changeNotAvailable ? [[150]] : [])
   })
 
+  it('a pay-in answers what the machine kept: the change it paid back is not taken in', async () => {
+    await startMachine()
+    machine.script.overpay = 300
+    expect(await drive(cashMachineService.payIn(1000))).toBe(1000)
+  })
+
   it('a machine that fails the HTTPS probe is used over HTTP', async () => {
     await startMachine(false)
     expect(await drive(cashMachineService.payOut(400))).toBe(400)
@@ -120,6 +126,16 @@ describe('CashDro through the service', () => {
     await startMachine()
     Object.assign(machine.script, script)
     await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(new Error(message))
+  })
+
+  it('final totals that are not numbers are read again, never taken as 0', async () => {
+    await startMachine()
+    machine.script.garbledTotals = 2
+    expect(await drive(cashMachineService.charge(1000))).toMatchObject({ amount: 1000 })
+    machine.script.garbledTotals = 3
+    await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(
+      'CashDro sent an answer that cannot be read. Check the machine before going on.',
+    )
   })
 
   it.each([false, true])('levels and total from the pieces (list given as text: %s)', async (asText) => {

@@ -1,4 +1,7 @@
 import { useConfigStore } from '@/core/config/store'
+import { CustomError } from '@/core/errors/CustomError'
+import { translate } from '@/i18n'
+import { keptOfSale } from '@/core/devices/cashMachineTake'
 import { showChangeNotAvailableDialog } from '@/core/services/cashMachineStatusService'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpParams, HttpTransport } from '@/devices/transports/HttpTransport'
@@ -34,6 +37,8 @@ const defaultDeps: CashdroDeps = {
 
 const POS_IDENTITY = 'zeltopos'
 const POLL_MS = 500
+/** Reads of a finished operation before its unreadable totals fail the operation. */
+const FINAL_READS = 3
 
 function answerOf(data: unknown): CashdroAnswer {
   const parsed = typeof data === 'string' ? parseJson(data) : data
@@ -128,15 +133,22 @@ export class CashdroDriver implements CashMachineDriver {
     this.currentOperationId = operationId
     const byId = { ...credentials, operationId: String(operationId) }
     require1(await this.request({ operation: 'acknowledgeOperationId', ...byId }))
-    let outcome: OperationOutcome & { changeNotAvailable: number; finished: boolean }
+    const ask = async () => operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+    let state: OperationState
     do {
-      outcome = operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
-      this.onInput(outcome.totalIn)
+      state = await ask()
+      if (state.totalIn !== undefined) this.onInput(state.totalIn)
       await this.deps.sleep(POLL_MS)
-    } while (!outcome.finished)
+    } while (!state.finished)
+    // Final totals that do not read are asked again; the money they stand for is never taken as 0.
+    for (let read = 1; !isReadable(state); read++) {
+      if (read === FINAL_READS) throw unreadable()
+      state = await ask()
+      await this.deps.sleep(POLL_MS)
+    }
     require1(await this.request({ operation: 'setOperationImported', ...byId }))
-    if (outcome.changeNotAvailable > 0) showChangeNotAvailableDialog(outcome.changeNotAvailable)
-    return { total: outcome.total, totalIn: outcome.totalIn }
+    if (state.changeNotAvailable > 0) showChangeNotAvailableDialog(state.changeNotAvailable)
+    return { total: state.totalIn + state.totalOut, totalIn: state.totalIn }
   }
 
   async charge(amount: number): Promise<CashMachineResult> {
@@ -148,8 +160,9 @@ export class CashdroDriver implements CashMachineDriver {
     }
   }
 
+  /** What the machine kept: the change it paid back is not taken in. */
   async payIn(amount: number): Promise<number> {
-    return (await this.runOperation(amount, CashdroDriver.OPERATIONS.CHARGE)).total
+    return keptOfSale(await this.charge(amount))
   }
 
   async payOut(amount: number): Promise<number> {
@@ -202,7 +215,30 @@ function operationIdOf(data: unknown): string | number {
   throw new Error('Cashdro error: no operation id')
 }
 
-function operationOf(data: unknown): OperationOutcome & { changeNotAvailable: number; finished: boolean } {
+/** An operation as the machine reports it; a total that is not a number is undefined. */
+interface OperationState {
+  totalIn: number | undefined
+  totalOut: number | undefined
+  changeNotAvailable: number
+  finished: boolean
+}
+
+const isReadable = (state: OperationState): state is OperationState & { totalIn: number; totalOut: number } =>
+  state.totalIn !== undefined && state.totalOut !== undefined
+
+const unreadable = () =>
+  new CustomError(
+    'CASH_MACHINE_ERROR',
+    translate('cash-machine-status.unreadable-answer', { machine: 'CashDro' }),
+  )
+
+/** A whole number, or its text; anything else is undefined. */
+function integerOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined
+  return typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : undefined
+}
+
+function operationOf(data: unknown): OperationState {
   if (typeof data !== 'string') throw new Error('Cashdro error: operation state unreadable')
   const parsed = parseJson(data)
   if (parsed === undefined) throw new Error('Cashdro error: operation state unreadable')
@@ -210,10 +246,9 @@ function operationOf(data: unknown): OperationOutcome & { changeNotAvailable: nu
     string,
     unknown
   >
-  const totalIn = toInteger(operation['totalin'])
   return {
-    total: totalIn + toInteger(operation['totalout']),
-    totalIn,
+    totalIn: integerOf(operation['totalin']),
+    totalOut: integerOf(operation['totalout']),
     changeNotAvailable: toInteger(operation['amountchangenotavailable']),
     finished: operation['state'] === 'F',
   }

@@ -41,11 +41,13 @@ export const cashdroFamily: SoakFamily = {
               script.changeNotAvailable = integerIn(random, 1, script.overpay / 50) * 50
               faults.push('change not available')
             }
-          }
-          if (random() < 0.2 && amount > 100) {
+          } else if (random() < 0.2 && amount > 100) {
             script.stopAt = integerIn(random, 1, amount / 100 - 1) * 100
             faults.push('partial take')
           }
+        } else if (random() < 0.2) {
+          script.payOutLimit = integerIn(random, 0, amount / 50 - 1) * 50
+          faults.push('short pay-out')
         }
         if (random() < 0.2) {
           script.garbledTotals = integerIn(random, 1, 2)
@@ -59,6 +61,7 @@ export const cashdroFamily: SoakFamily = {
       clearFaults() {
         Object.assign(simulator.script, sound)
         delete simulator.script.stopAt
+        delete simulator.script.payOutLimit
       },
       stop: () => simulator.stop(),
     }

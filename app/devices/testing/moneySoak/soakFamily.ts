@@ -18,7 +18,11 @@ export interface SoakMachine {
   ledgerMark(): number
   netSince(mark: number): number
   /** Puts this run's faults on the simulator and names them; `cancelAtMs` races a cancel with the run. */
-  injectFaults(random: Random, operation: MoneyOperation, amount: number): { faults: string[]; cancelAtMs?: number }
+  injectFaults(
+    random: Random,
+    operation: MoneyOperation,
+    amount: number,
+  ): { faults: string[]; cancelAtMs?: number }
   /** Takes every fault off again, so the next run starts from a sound machine. */
   clearFaults(): void
   stop(): Promise<void>
