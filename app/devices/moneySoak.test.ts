@@ -10,6 +10,7 @@ import type { CallerSinks } from './testing/moneySoak/moneyCallers'
 import { callOperation } from './testing/moneySoak/moneyCallers'
 import { SoakTally, type RunFigures } from './testing/moneySoak/moneyCheck'
 import { soakFamilies } from './testing/moneySoak/soakFamilies'
+import { startPaytefCardRuns, type CardRuns } from './testing/moneySoak/paytefCardRuns'
 import type { SoakMachine } from './testing/moneySoak/soakFamily'
 import { integerIn, pickOf, randomSource } from '@/core/testing/seededRandom'
 
@@ -46,14 +47,17 @@ useActionsFixture(vi.mocked(syncEngine.record))
 const notices: string[] = []
 const sinks: CallerSinks = { movements: [], screenToasts: [] }
 const machines = new Map<string, SoakMachine>()
+let cards: CardRuns
 
 beforeAll(async () => {
   for (const family of soakFamilies)
     machines.set(family.name, await family.start({ notify: (title) => notices.push(title) }))
+  cards = await startPaytefCardRuns()
 })
 
 afterAll(async () => {
   for (const machine of machines.values()) await machine.stop()
+  await cards.stop()
 })
 
 /** Amounts moved and recorded by the events, the screen's movements and the dialogs since the marks. */
@@ -63,7 +67,8 @@ function figuresSince(marks: Record<string, number>, deleted: { id: string; amou
     .filter((event) => event.name === 'paymentAdded')
     .map((event) => (event.data as { payment: { id: string; amount: number } }).payment)
   const removed = events.filter(
-    (event) => event.name === 'paymentDeleted' && (event.data as { paymentId: string }).paymentId === deleted.id,
+    (event) =>
+      event.name === 'paymentDeleted' && (event.data as { paymentId: string }).paymentId === deleted.id,
   ).length
   const movements = sinks.movements
     .slice(marks['movements'])
@@ -134,15 +139,23 @@ async function soakRun(seed: number): Promise<RunFigures> {
 }
 
 describe('money soak', () => {
-  it(`${String(RUNS)} seeded runs: every machine's ledger matches the till`, { timeout: TIMEOUT_MS }, async () => {
-    useDeviceClock()
-    useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
-    useTillStore().selectedCashTill = { id: 'till1' }
-    const tally = new SoakTally()
-    for (let run = 0; run < RUNS; run++) tally.add(await soakRun(SEED + run))
-    console.info(tally.summary('money soak'))
-    const replay = (run: RunFigures) =>
-      `MONEY_SOAK_SEED=${String(run.seed)} MONEY_SOAK_RUNS=1 npx vitest run app/devices/moneySoak.test.ts`
-    expect(tally.failureReport(replay)).toBe('')
-  })
+  it(
+    `${String(RUNS)} seeded runs: every machine's ledger matches the till`,
+    { timeout: TIMEOUT_MS },
+    async () => {
+      useDeviceClock()
+      useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
+      useTillStore().selectedCashTill = { id: 'till1' }
+      const tally = new SoakTally()
+      // Every third seed is a card run on the Paytef pad.
+      for (let run = 0; run < RUNS; run++) {
+        const seed = SEED + run
+        tally.add(await (seed % 3 === 0 ? cards.run(seed) : soakRun(seed)))
+      }
+      console.info(tally.summary('money soak'))
+      const replay = (run: RunFigures) =>
+        `MONEY_SOAK_SEED=${String(run.seed)} MONEY_SOAK_RUNS=1 npx vitest run app/devices/moneySoak.test.ts`
+      expect(tally.failureReport(replay)).toBe('')
+    },
+  )
 })
