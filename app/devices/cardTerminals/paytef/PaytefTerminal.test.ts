@@ -298,6 +298,20 @@ describe('a sale', () => {
     expect(stuck.operations()).toContain('/pinpad/cancel')
   })
 
+  it('a cancel whose last poll gets no answer leaves the outcome unknown, not cancelled', async () => {
+    const answers: unknown[] = [
+      { info: { transactionStatus: 'running', sessionID: 'S1' } },
+      new Error('ECONNRESET'),
+    ]
+    const pad = fakePad([], { 'transaction/poll': () => answers.shift() })
+    const terminal = await terminalWith(lan, pad)
+    const outcome = terminal.charge(charge).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(1500)
+    await terminal.cancel()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await outcome).toMatchObject({ code: 'PAYMENT_OUTCOME_UNKNOWN' })
+  })
+
   it('a failing merchant print never fails the sale', async () => {
     const pad = fakePad([approved()], { 'printer/print': () => new Error('Request error: paper') })
     const terminal = await terminalWith(lan, pad)

@@ -234,15 +234,22 @@ export class PaytefTerminal implements CardTerminal {
 
   /**
    * Polls once a second for up to 90 s. A cancel, a poll that fails and the time limit each make one last
-   * poll: a sale the pad approved meanwhile resolves, so it is recorded or given back, never lost. After a
-   * failed poll or the limit, a last poll that tells nothing leaves the outcome unknown.
+   * poll: a sale the pad approved meanwhile resolves, so it is recorded or given back, never lost. A last
+   * poll that fails, or after a failed poll or the limit tells nothing, leaves the outcome unknown.
    */
   private async poll(expected: number, sessionId: unknown, reference: string): Promise<PaytefResult> {
     const startedAt = Date.now()
     while (Date.now() - startedAt < OPERATION_LIMIT_MS) {
       await wait(POLL_MS)
       if (this.isCancelled) {
-        const last = await this.pollOnce(expected, sessionId, reference).catch(() => undefined)
+        let last: PaytefResult | undefined
+        try {
+          last = await this.pollOnce(expected, sessionId, reference)
+        } catch (error) {
+          // Without an answer the pad may have approved just before the cancel.
+          if (!isRefusal(error))
+            throw new CustomError('PAYMENT_OUTCOME_UNKNOWN', translate('checkout.dataphone.outcome-unknown'))
+        }
         if (last) return last
         throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
       }
