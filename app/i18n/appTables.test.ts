@@ -33,6 +33,8 @@ const additions = [
   'checkout.dataphone.tip-update-failed',
   'checkout.dataphone.outcome-unknown',
   'checkout.dataphone.outcome-unknown-content',
+  'checkout.dataphone.refund-outcome-unknown',
+  'checkout.dataphone.refund-outcome-unknown-content',
   'checkout.payment-options',
   'checkout.bill-options',
   'checkout.payment-not-recorded',

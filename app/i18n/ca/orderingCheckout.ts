@@ -325,6 +325,9 @@ export const orderingCheckoutCa = {
       'outcome-unknown': "S'ha cobrat la targeta?",
       'outcome-unknown-content':
         'El datàfon no ha indicat com ha acabat el pagament de {amount}. Mira el datàfon: Sí registra el pagament, No el deixa pendent.',
+      'refund-outcome-unknown': "S'ha retornat l'import a la targeta?",
+      'refund-outcome-unknown-content':
+        'El datàfon no ha indicat com ha acabat la devolució de {amount}. Mira el datàfon: Sí elimina el pagament, No el manté.',
     },
     zeltopay: {
       Aborted: 'Pagament cancel·lat',

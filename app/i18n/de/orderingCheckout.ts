@@ -325,6 +325,9 @@ export const orderingCheckoutDe = {
       'outcome-unknown': 'Wurde die Karte belastet?',
       'outcome-unknown-content':
         'Das Terminal hat nicht gemeldet, wie die Zahlung über {amount} ausging. Sieh am Terminal nach: Ja erfasst die Zahlung, Nein lässt sie offen.',
+      'refund-outcome-unknown': 'Wurde der Betrag auf die Karte erstattet?',
+      'refund-outcome-unknown-content':
+        'Das Terminal hat nicht gemeldet, wie die Erstattung über {amount} ausging. Sieh am Terminal nach: Ja entfernt die Zahlung, Nein behält sie.',
     },
     zeltopay: {
       Aborted: 'Zahlung abgebrochen',

@@ -325,6 +325,9 @@ export const orderingCheckoutEn = {
       'outcome-unknown': 'Was the card charged?',
       'outcome-unknown-content':
         'The terminal did not say how the payment of {amount} ended. Look at the terminal: Yes records the payment, No leaves it pending.',
+      'refund-outcome-unknown': 'Was the card refunded?',
+      'refund-outcome-unknown-content':
+        'The terminal did not say how the refund of {amount} ended. Look at the terminal: Yes removes the payment, No keeps it.',
     },
     zeltopay: {
       Aborted: 'Payment cancelled',

@@ -325,6 +325,9 @@ export const orderingCheckoutEs = {
       'outcome-unknown': '¿Se cobró la tarjeta?',
       'outcome-unknown-content':
         'El datáfono no indicó cómo terminó el pago de {amount}. Mira el datáfono: Sí registra el pago, No lo deja pendiente.',
+      'refund-outcome-unknown': '¿Se devolvió el importe a la tarjeta?',
+      'refund-outcome-unknown-content':
+        'El datáfono no indicó cómo terminó la devolución de {amount}. Mira el datáfono: Sí elimina el pago, No lo mantiene.',
     },
     zeltopay: {
       Aborted: 'Pago cancelado',

@@ -18,7 +18,12 @@ import type { MoneyOperation, RunFigures } from './moneyCheck'
 // plus what a notice told the cashier to settle by hand.
 
 const OPERATIONS: readonly MoneyOperation[] = ['checkout', 'delete']
-const QUESTION = () => translate('checkout.dataphone.outcome-unknown')
+/** The questions the cashier answers by looking at the pad, and what the pad then shows. */
+const QUESTIONS = () =>
+  new Map([
+    [translate('checkout.dataphone.outcome-unknown'), 'approved'],
+    [translate('checkout.dataphone.refund-outcome-unknown'), 'refunded'],
+  ])
 
 /** The fixed start of a notice's text, before its first placeholder. */
 const noticeStart = (key: string) =>
@@ -59,15 +64,16 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
     notices: notifications.value.length,
   })
 
-  /** The fake cashier looks at the pad: it answers the question by what the pad approved since the mark. */
+  /** The fake cashier looks at the pad: it answers each question by what the pad did since the mark. */
   function answerQuestions(from: Marks): () => void {
     const answered = new Set<unknown>()
     const watcher = setInterval(() => {
+      const questions = QUESTIONS()
       for (const dialog of dialogs.slice(from.dialogs)) {
-        if (dialog.title !== QUESTION() || answered.has(dialog)) continue
+        const shows = questions.get(dialog.title)
+        if (shows === undefined || answered.has(dialog)) continue
         answered.add(dialog)
-        const charged = pad.ledger.slice(from.ledger).some((entry) => entry.kind === 'approved')
-        if (charged) void dialog.onConfirm?.()
+        if (pad.ledger.slice(from.ledger).some((entry) => entry.kind === shows)) void dialog.onConfirm?.()
         else void dialog.onSecondary?.()
       }
     }, 100)
