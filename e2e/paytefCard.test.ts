@@ -60,6 +60,9 @@ describe('a card payment on a Paytef pad', () => {
       await page.getByRole('button', { name: /See tickets/ }).click()
       await page.getByRole('button', { name: 'Payment options' }).click()
       await page.getByRole('option', { name: 'Refund Payment' }).click()
+      await page.getByText('Manager confirmation').waitFor()
+      await page.keyboard.type('1111')
+      await page.getByText('Do you want to refund this payment?').waitFor()
       await page.getByRole('button', { name: 'Confirm' }).click()
       await expect.poll(() => events('paymentDeleted').length, { timeout: 20_000 }).toBe(1)
       expect(pad.ledger.map(({ kind, amount }) => [kind, amount])).toEqual([
