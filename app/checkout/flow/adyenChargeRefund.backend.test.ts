@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { names, recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
@@ -27,6 +27,7 @@ vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
+afterAll(() => backend.close())
 
 const request = (): ChargeRequest => ({
   paymentId: 'PAY-A1',
@@ -70,6 +71,5 @@ describe('an Adyen payment through the backend', () => {
       ['refunded', 1150],
     ])
     expect(recorded).toHaveLength(2)
-    await backend.close()
   })
 })
