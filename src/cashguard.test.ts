@@ -102,20 +102,28 @@ describe('the CashGuard bridge, from the page driver to the library', () => {
     expect(fake.calls.slice(-2)).toEqual(['amountDueCG 500', 'regretCG 1'])
   })
 
-  it('a cancel answers the waiting charge 0 once the money is given back; a replaced charge answers 0', async () => {
+  it('a second charge while one waits is answered 0 at once; the first keeps its own answer', async () => {
     await startMachine()
-    fake.regretWaits = true
     const first = driver.charge(1000)
     await settle()
-    const second = driver.charge(2000)
-    await expect(first).resolves.toEqual({ amount: 0 })
+    await expect(driver.charge(2000)).resolves.toEqual({ amount: 0 })
+    fake.insert(1000)
+    await expect(first).resolves.toEqual({ amount: 1000 })
+    expect(fake.calls.filter((call) => call.startsWith('amountDueCG'))).toEqual(['amountDueCG 1000'])
+  })
+
+  it('a cancel answers the waiting charge 0 once the money is given back', async () => {
+    await startMachine()
+    fake.regretWaits = true
+    const charge = driver.charge(1000)
+    await settle()
     await driver.cancel()
     let answered = false
-    void second.then(() => (answered = true))
+    void charge.then(() => (answered = true))
     await settle()
     expect(answered).toBe(false)
     fake.completeRegret()
-    await expect(second).resolves.toEqual({ amount: 0 })
+    await expect(charge).resolves.toEqual({ amount: 0 })
   })
 
   it('pays out, counts and logs out', async () => {

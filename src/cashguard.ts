@@ -71,11 +71,11 @@ export class CashGuard {
     if (this.pendingCharge > 0) this.trySettle()
   }
 
-  /** A second charge replaces the first, which is answered 0. */
+  /** A charge while one is pending or settling is answered 0 at once; the first keeps its own answer. */
   charge(amount: number): Promise<ChargeAnswer> {
     const library = this.requireLibrary()
+    if (this.pendingAnswer || this.charging) return Promise.resolve(0)
     return new Promise((resolve) => {
-      this.pendingAnswer?.(0)
       this.pendingCharge = amount
       this.pendingAnswer = resolve
       this.trySettle(library)

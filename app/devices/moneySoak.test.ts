@@ -51,7 +51,15 @@ let cards: CardRuns
 
 beforeAll(async () => {
   for (const family of soakFamilies)
-    machines.set(family.name, await family.start({ notify: (title) => notices.push(title) }))
+    machines.set(
+      family.name,
+      await family.start({
+        notify: (title) => notices.push(title),
+        hand: (amount) => {
+          if (amount > 0) handed.push(amount)
+        },
+      }),
+    )
   cards = await startPaytefCardRuns()
 })
 

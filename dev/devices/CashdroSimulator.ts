@@ -29,6 +29,10 @@ export interface CashdroScript {
   garbledPoll: boolean
   /** The customer stops a charge once this much is in: the machine finishes it keeping that money. */
   stopAt?: number
+  /** State requests that are handled but whose answers are lost. */
+  lostAnswers: number
+  /** Answer no request at all. */
+  silent: boolean
   /** A payment pays out at most this much. */
   payOutLimit?: number
   /** Answers of a finished operation whose totals are not numbers, before the true ones. */
@@ -51,6 +55,8 @@ export class CashdroSimulator {
     neverFinish: false,
     garbledPoll: false,
     garbledTotals: 0,
+    lostAnswers: 0,
+    silent: false,
   }
   /** What the machine physically took in and paid out, per operation. */
   readonly ledger = new CashLedger()
@@ -75,7 +81,18 @@ export class CashdroSimulator {
   }
 
   async start(): Promise<this> {
-    this.device = await startHttpDevice(this.secure, (request) => ({ body: this.answer(request) }))
+    this.device = await startHttpDevice(this.secure, (request) => {
+      if (this.script.silent) {
+        this.requests.push(request)
+        return undefined
+      }
+      const body = this.answer(request)
+      if (request.query['operation'] === 'askOperation' && this.script.lostAnswers > 0) {
+        this.script.lostAnswers -= 1
+        return undefined
+      }
+      return { body }
+    })
     return this
   }
 
@@ -160,7 +177,8 @@ export class CashdroSimulator {
         const target = Math.min(operation.amount + this.script.overpay, this.script.stopAt ?? Infinity)
         operation.totalIn = Math.min(target, operation.totalIn + this.script.insertPerPoll)
         operation.moved.takenIn = operation.totalIn
-        if (this.script.stopAt !== undefined && operation.totalIn >= this.script.stopAt) operation.pollsLeft = 0
+        if (this.script.stopAt !== undefined && operation.totalIn >= this.script.stopAt)
+          operation.pollsLeft = 0
       }
       if (operation.pollsLeft <= 0) this.finish(operation)
     }
@@ -168,7 +186,9 @@ export class CashdroSimulator {
       this.script.garbledTotals -= 1
       return {
         code: 1,
-        data: JSON.stringify({ operation: { state: 'F', totalin: 'x', totalout: '', amountchangenotavailable: '0' } }),
+        data: JSON.stringify({
+          operation: { state: 'F', totalin: 'x', totalout: '', amountchangenotavailable: '0' },
+        }),
       }
     }
     return {

@@ -1,5 +1,6 @@
 import * as net from 'node:net'
 import type { AddressInfo } from 'node:net'
+import { CashLedger, type LedgerEntry } from './cashLedger'
 
 export interface CashlogyScript {
   /** Successive answers of "#Q#": the amount taken so far. */
@@ -16,6 +17,13 @@ export interface CashlogyScript {
   silent: boolean
   /** "#T#0#" answers with too few fields. */
   shortTotal: boolean
+  /** Once "#Q#" has no steps left: money the customer inserts per "#Q#", up to `insertTarget`. */
+  insertPerPoll: number
+  insertTarget?: number
+  /** Answers of "#J#", and of "#Q#" after it, whose total is not a number, before the true ones. */
+  garbledTotals: number
+  /** Where an answer is cut in two chunks; whole when absent. */
+  cutAt?: (answer: string) => number
 }
 
 /** The Cashlogy connector on 127.0.0.1: "#…#" commands, one answer per command, and a request log. */
@@ -28,7 +36,14 @@ export class CashlogySimulator {
     noY2: false,
     silent: false,
     shortTotal: false,
+    insertPerPoll: 0,
+    garbledTotals: 0,
   }
+  /** What the machine physically took in and paid out, per operation. */
+  readonly ledger = new CashLedger()
+  private moved: LedgerEntry | undefined
+  /** The taking has ended with "#J#". */
+  private ended = false
   initialized = false
   private taken = 0
   private server: net.Server | undefined
@@ -45,7 +60,14 @@ export class CashlogySimulator {
       socket.on('data', (command: string) => {
         this.received.push(command)
         const answer = this.answer(command)
-        if (answer !== undefined && !this.script.silent) socket.write(answer)
+        if (answer === undefined || this.script.silent) return
+        const cut = this.script.cutAt?.(answer)
+        if (cut === undefined) {
+          socket.write(answer)
+          return
+        }
+        socket.write(answer.slice(0, cut))
+        setImmediate(() => socket.write(answer.slice(cut)))
       })
       socket.on('error', () => undefined)
     })
@@ -72,9 +94,16 @@ export class CashlogySimulator {
       return `#0#${warning}`
     }
     if (code === 'E') return '#0#'
+    if (code === 'Q' && this.ended && this.script.garbledTotals > 0) {
+      this.script.garbledTotals -= 1
+      return '#0#x#'
+    }
     if (code === 'Q') {
       const next = this.script.takenSteps.shift()
       if (next !== undefined) this.taken = next
+      else if (this.script.insertTarget !== undefined)
+        this.taken = Math.min(this.script.insertTarget, this.taken + this.script.insertPerPoll)
+      if (this.moved) this.moved.takenIn = this.taken
       return `#0#${String(this.taken)}#`
     }
     if (code === 'T') return this.script.shortTotal ? '#0#' : '#0#1200#3400#'
@@ -87,12 +116,20 @@ export class CashlogySimulator {
       case 'B':
       case 'A':
         this.taken = 0
+        this.ended = false
+        this.moved = this.ledger.open(`cashlogy ${code} ${String(this.ledger.entries.length + 1)}`)
         return `#0#${warning}`
       case 'J':
+        this.ended = true
+        if (this.script.garbledTotals > 0) {
+          this.script.garbledTotals -= 1
+          return `#0#x#${warning}`
+        }
         return `#0#${String(this.taken)}#${warning}`
       case 'P': {
         const amount = Number(fields[0])
         const out = Math.min(amount, this.script.dispenseLimit ?? amount)
+        this.ledger.open(`cashlogy P ${String(this.ledger.entries.length + 1)}`).paidOut = out
         return `#0#${String(out)}#`
       }
       case 'Y2':

@@ -1,3 +1,4 @@
+import { CashLedger, type LedgerEntry } from './cashLedger'
 import { startHttpDevice, type DeferredReply, type RunningDevice, type SeenRequest } from './httpDevice'
 
 export interface GloryUnit {
@@ -13,6 +14,10 @@ export interface GloryScript {
   /** Availability answers (1 available) for successive type-0 status requests; then 1. */
   availability: number[]
   inventoryResult: string
+  /** Answer no request at all. */
+  silent: boolean
+  /** A cancel that comes too late: the sale completes with the change's own result. */
+  cancelTooLate: boolean
   /** Answer the inventory with `Cash` elements (type, denominations) instead of cash units. */
   inventoryCash?: { type: number; denominations: { fv: number; piece: number }[] }[]
 }
@@ -20,6 +25,7 @@ export interface GloryScript {
 interface PendingChange {
   amount: number
   inserted: number
+  moved: LedgerEntry
   reply: (xml: string) => void
 }
 
@@ -42,7 +48,11 @@ export class GlorySimulator {
     changeResult: '0',
     availability: [],
     inventoryResult: '0',
+    cancelTooLate: false,
+    silent: false,
   }
+  /** What the machine physically took in and paid out, per change operation. */
+  readonly ledger = new CashLedger()
   units: GloryUnit[] = [
     { unitno: 4057, denominations: [{ fv: 5000, piece: 3 }] },
     {
@@ -85,21 +95,34 @@ export class GlorySimulator {
 
   private answer(request: SeenRequest): DeferredReply | string {
     this.requests.push(request)
+    if (this.script.silent) return () => undefined
     if (request.path !== '/axis2/services/BrueBoxService') return envelope('<fault/>')
     const action = String(request.headers.soapaction ?? '')
     if (action === 'GetStatus') return this.status(request.body.includes('<Option type="1"'))
     if (action === 'ChangeCancelOperation') {
-      this.finish('1')
+      if (this.script.cancelTooLate && this.pending) {
+        this.pending.inserted = this.pending.amount
+        this.pending.moved.takenIn = this.pending.amount
+        // The sale's own answer follows the cancel's, half a second later.
+        setTimeout(() => {
+          this.finish(this.script.changeResult)
+        }, 500)
+      } else this.finish('1')
       return envelope('<n:ChangeCancelResponse xmlns:n="urn:sim" n:result="0"/>')
     }
     if (action === 'InventoryOperation') return this.inventory()
     if (action === 'ChangeOperation') {
       const amount = Number(/<Amount>(-?\d+)<\/Amount>/.exec(request.body)?.[1])
-      if (amount <= 0) return this.changeResponse('0', 0)
+      const moved = this.ledger.open(`glory change ${String(this.ledger.entries.length + 1)}`)
+      if (amount <= 0) {
+        moved.paidOut = -amount
+        return this.changeResponse('0', 0)
+      }
       return (response) => {
         this.pending = {
           amount,
           inserted: 0,
+          moved,
           reply: (xml) => {
             response.writeHead(200, { 'Content-Type': 'text/xml' }).end(xml)
           },
@@ -114,6 +137,7 @@ export class GlorySimulator {
     const pending = this.pending
     if (withCash && pending) {
       pending.inserted = Math.min(pending.amount, pending.inserted + this.script.insertPerPoll)
+      pending.moved.takenIn = pending.inserted
       if (pending.inserted >= pending.amount)
         setImmediate(() => {
           this.finish(this.script.changeResult)
@@ -129,6 +153,8 @@ export class GlorySimulator {
     const pending = this.pending
     if (!pending) return
     this.pending = undefined
+    // A cancelled sale gives the money back; a refused one ("10") keeps it until it is paid back.
+    if (result !== '0' && result !== '10') pending.moved.paidOut = pending.inserted
     pending.reply(this.changeResponse(result, pending.inserted))
   }
 

@@ -167,7 +167,7 @@ describe('failures', () => {
       },
     )
     await expect(failure).rejects.toThrow(/^Request error: connect ECONNREFUSED/)
-    await expect(failure).rejects.not.toThrow(/s3cr3t|\/pay/)
+    await expect(failure).rejects.not.toThrow(/s3cr3t|\/pay|127\.0\.0\.1|:\d+/)
   })
 
   it('rejects an unreadable url without repeating it', async () => {

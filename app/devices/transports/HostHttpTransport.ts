@@ -2,6 +2,7 @@ import type { ClientRequest, IncomingMessage, RequestOptions } from 'node:http'
 import { acceptsUnverifiedCertificate } from './certificatePolicy'
 import { loadHostModule, type HostNodeModules } from './hostNodeModules'
 import type { HttpAnswer, HttpHeaders, HttpParams, HttpTransport } from './HttpTransport'
+import { addressFreeError } from './addressFree'
 
 type ClientModules = Pick<HostNodeModules, 'http' | 'https'>
 
@@ -38,10 +39,9 @@ function parsedOrText(text: string): unknown {
   }
 }
 
-/** Node's errors read "connect ECONNREFUSED …"; only that reason reaches the caller, never the request. */
+/** Node's errors read "connect ECONNREFUSED …"; only that reason, without the address, reaches the caller. */
 function requestError(reason: unknown): Error {
-  const text = reason instanceof Error ? reason.message : String(reason)
-  return new Error(`Request error: ${text}`)
+  return new Error(`Request error: ${addressFreeError(reason).message}`)
 }
 
 /** HTTP and HTTPS to local devices through the desktop host's client modules. */

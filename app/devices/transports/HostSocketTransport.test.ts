@@ -79,7 +79,9 @@ describe('HostSocketTransport', () => {
     const printer = await device()
     await new Promise((resolve) => servers.pop()?.close(resolve))
     const transport = new HostSocketTransport(net)
-    await expect(openTransport(transport, printer.port)).rejects.toThrow(/ECONNREFUSED/)
+    const refused = openTransport(transport, printer.port)
+    await expect(refused).rejects.toThrow(/ECONNREFUSED/)
+    await expect(refused).rejects.not.toThrow(/127\.0\.0\.1|:\d+/)
     await until(() => transport.closed)
   })
 

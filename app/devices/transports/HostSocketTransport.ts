@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net'
 import { loadHostModule, type HostNodeModules } from './hostNodeModules'
 import type { SocketData, SocketTransport } from './SocketTransport'
+import { addressFreeError } from './addressFree'
 
 type NetModule = Pick<HostNodeModules['net'], 'Socket'>
 
@@ -22,7 +23,9 @@ export class HostSocketTransport implements SocketTransport {
     // A socket that has ended cannot connect again; the next connection gets a fresh one.
     if (this.socket.destroyed || this.socket.writableEnded) this.replaceSocket()
     const socket = this.socket
-    socket.on('error', onError)
+    socket.on('error', (error: Error) => {
+      onError(addressFreeError(error))
+    })
     socket.on('close', () => {
       if (socket === this.socket) this.isClosed = true
     })
@@ -32,7 +35,7 @@ export class HostSocketTransport implements SocketTransport {
 
   write(data: SocketData, onWritten: () => void, onError: (error: Error) => void): void {
     this.socket.write(data, (error?: Error | null) => {
-      if (error) onError(error)
+      if (error) onError(addressFreeError(error))
       else onWritten()
     })
   }

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { v7 as uuidv7 } from 'uuid'
-import { asError, base64ToBytes, bytesOf, bytesToBase64 } from './bytes'
+import { addressFreeError, withoutAddress } from './addressFree'
+import { base64ToBytes, bytesOf, bytesToBase64 } from './bytes'
 import { socketPlugin, type SocketPlugin } from './socketPlugin'
 import type { SocketData, SocketTransport } from './SocketTransport'
 
@@ -22,7 +23,7 @@ export class PluginSocketTransport implements SocketTransport {
   open(host: string, port: number, onOpen: () => void, onError: (error: Error) => void): void {
     void this.connect(host, port).then(onOpen, (failure: unknown) => {
       this.dropSubscriptions()
-      onError(asError(failure))
+      onError(addressFreeError(failure))
     })
   }
 
@@ -80,9 +81,9 @@ export class PluginSocketTransport implements SocketTransport {
   }
 
   private withSocketError(failure: unknown): Error {
-    const error = asError(failure)
+    const error = addressFreeError(failure)
     if (!this.socketError) return error
-    return new Error(`${error.message} (socket error: ${this.socketError.message})`)
+    return new Error(`${error.message} (socket error: ${withoutAddress(this.socketError.message)})`)
   }
 
   private dropSubscriptions(): void {

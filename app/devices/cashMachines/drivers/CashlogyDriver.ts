@@ -47,6 +47,8 @@ const defaultDeps: CashlogyDeps = {
 }
 
 const POLL_MS = 250
+/** Reads of the total taken before an unreadable one fails the operation. */
+const TOTAL_READS = 3
 const BACKOFFICE = `#G#${'1#'.repeat(15)}`
 
 /** Field n of an answer split at "#", read as an integer; NaN when it is not one. */
@@ -147,10 +149,20 @@ export class CashlogyDriver implements CashMachineDriver {
     }
   }
 
+  /** The total taken; one that does not read is asked again with "#Q#", and is never taken as 0. */
   private async endTaking(): Promise<number> {
     const answer = await this.sendStarted('#J#')
     this.warnLowMoney(answer)
-    return orZero(fieldNumber(answer, 2))
+    let total = fieldNumber(answer, 2)
+    for (let read = 1; Number.isNaN(total); read++) {
+      if (read === TOTAL_READS)
+        throw new CustomError(
+          'CASH_MACHINE_ERROR',
+          translate('cash-machine-status.unreadable-answer', { machine: 'Cashlogy' }),
+        )
+      total = fieldNumber(await this.send('#Q#'), 2)
+    }
+    return total
   }
 
   private async dispense(amount: number): Promise<number> {
@@ -160,11 +172,12 @@ export class CashlogyDriver implements CashMachineDriver {
   }
 
   async charge(amount: number): Promise<CashMachineResult> {
+    this.cancelled = false
     const begun = this.notConnected(await this.sendStarted('#B#0#0#0#'))
     this.warnLowMoney(begun)
     await this.takeMoney(amount)
     const total = await this.endTaking()
-    if (this.cancelled) {
+    if (this.cancelAsked()) {
       this.onInput(0)
       await this.dispense(total)
       this.cancelled = false
@@ -176,6 +189,7 @@ export class CashlogyDriver implements CashMachineDriver {
   }
 
   async payIn(amount: number): Promise<number> {
+    this.cancelled = false
     await this.sendStarted('#A#2#')
     await this.takeMoney(amount)
     this.cancelled = false
@@ -185,6 +199,11 @@ export class CashlogyDriver implements CashMachineDriver {
 
   payOut(amount: number): Promise<number> {
     return this.dispense(amount)
+  }
+
+  /** Read through a call: a cancel arrives while the charge awaits. */
+  private cancelAsked(): boolean {
+    return this.cancelled
   }
 
   cancel(): void {

@@ -10,6 +10,7 @@ import type {
 } from '../cashMachineDriver'
 import { mergeDenominationLevels, type PieceCount } from '../denominationLevels'
 import { sleep } from './driverTools'
+import { noAnswer, withinLimit } from './requestLimit'
 import {
   attributeEither,
   cashAmount,
@@ -32,7 +33,10 @@ const defaultDeps: GloryDeps = {
   sleep,
 }
 
+const GLORY = 'Glory'
 const STATUS_POLL_MS = 1000
+/** The longest wait for the answer to a request, and for the change's answer after a cancel. */
+const REQUEST_LIMIT_MS = 30_000
 /** Pause between availability requests after a refused change. */
 const AVAILABILITY_PAUSE_MS = 500
 const STACKER_UNITS = new Set([4056, 4057, 4058, 4059, 4060, 4084])
@@ -50,7 +54,8 @@ export class GloryDriver implements CashMachineDriver {
   private ip = ''
   private onInput: (inserted: number) => void = () => undefined
   private onTotal: (total: number) => void = () => undefined
-  private endRunning: (() => void) | undefined
+  /** Starts the running charge's wait for the change's answer after a cancel. */
+  private afterCancel: (() => void) | undefined
 
   constructor(private readonly deps: GloryDeps = defaultDeps) {}
 
@@ -71,9 +76,14 @@ export class GloryDriver implements CashMachineDriver {
     )
   }
 
-  /** Sends the request and reads its response element (`StatusRequest` is answered by `n:StatusResponse`). */
+  /**
+   * Sends the request and reads its response element (`StatusRequest` is answered by `n:StatusResponse`).
+   * Every request has its answer within the limit but a sale's change request, which waits for the customer.
+   */
   private async call(action: string, element: string, optionType: number, amount?: number): Promise<Element> {
-    const answer = await this.post(action, element, optionType, amount)
+    const posted = this.post(action, element, optionType, amount)
+    const answer =
+      action === 'ChangeOperation' ? await posted : await withinLimit(posted, REQUEST_LIMIT_MS, GLORY)
     return responseOf(
       typeof answer.data === 'string' ? answer.data : '',
       element.replace('Request', 'Response'),
@@ -125,19 +135,27 @@ export class GloryDriver implements CashMachineDriver {
       return { amount: 0 }
     }
     const stopPoll = this.startStatusPoll()
+    let limit: ReturnType<typeof setTimeout> | undefined
+    const afterCancel = () => {
+      limit ??= setTimeout(() => {
+        giveUp(noAnswer(GLORY))
+      }, REQUEST_LIMIT_MS)
+    }
+    let giveUp: (error: Error) => void = () => undefined
     try {
       const change = this.change(amount)
-      // After a cancel decided the outcome the change still runs; its failure then has no caller.
+      // A change that outlives its limit has no caller left for its failure.
       change.catch(() => undefined)
-      const cancelled = new Promise<number>((resolve) => {
-        this.endRunning = () => {
-          resolve(0)
-        }
+      // After a cancel the change request still decides: the machine may have taken the money meanwhile.
+      const unanswered = new Promise<never>((_resolve, reject) => {
+        giveUp = reject
       })
-      return { amount: await Promise.race([change, cancelled]) }
+      this.afterCancel = afterCancel
+      return { amount: await Promise.race([change, unanswered]) }
     } finally {
       stopPoll()
-      this.endRunning = undefined
+      clearTimeout(limit)
+      if (this.afterCancel === afterCancel) this.afterCancel = undefined
     }
   }
 
@@ -149,9 +167,10 @@ export class GloryDriver implements CashMachineDriver {
     return -(await this.charge(-amount)).amount
   }
 
+  /** Asks the machine to cancel; the running charge then waits, within the limit, for the change's outcome. */
   async cancel(): Promise<void> {
-    await this.post('ChangeCancelOperation', 'ChangeCancelRequest', 0)
-    this.endRunning?.()
+    await withinLimit(this.post('ChangeCancelOperation', 'ChangeCancelRequest', 0), REQUEST_LIMIT_MS, GLORY)
+    this.afterCancel?.()
   }
 
   async getDenominations(): Promise<DenominationLevel[]> {

@@ -128,6 +128,25 @@ describe('CashDro through the service', () => {
     await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(new Error(message))
   })
 
+  it('a lost state answer is asked again after 30 s and the charge goes on', async () => {
+    await startMachine()
+    machine.script.lostAnswers = 1
+    const start = Date.now()
+    expect(await drive(cashMachineService.charge(1000))).toMatchObject({ amount: 1000 })
+    expect(Date.now() - start).toBeGreaterThanOrEqual(30_000)
+  })
+
+  it('a machine that falls silent mid-charge is told to finish, and the charge fails naming it', async () => {
+    await startMachine()
+    machine.script.insertPerPoll = 100
+    const charged = drive(cashMachineService.charge(1000))
+    setTimeout(() => {
+      machine.script.silent = true
+    }, 1200)
+    await expect(charged).rejects.toThrow('CashDro did not answer in time. Check the machine before going on.')
+    expect(machine.operationsAsked.at(-1)).toBe('finishOperation')
+  })
+
   it('final totals that are not numbers are read again, never taken as 0', async () => {
     await startMachine()
     machine.script.garbledTotals = 2

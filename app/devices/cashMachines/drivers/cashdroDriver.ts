@@ -12,6 +12,7 @@ import type {
   DenominationLevel,
 } from '../cashMachineDriver'
 import { sleep, toInteger } from './driverTools'
+import { withinLimit } from './requestLimit'
 
 interface CashdroAnswer {
   code: unknown
@@ -39,6 +40,14 @@ const POS_IDENTITY = 'zeltopos'
 const POLL_MS = 500
 /** Reads of a finished operation before its unreadable totals fail the operation. */
 const FINAL_READS = 3
+const CASHDRO = 'CashDro'
+/** The longest wait for the answer to one request; a charge polls on while the customer inserts money. */
+const REQUEST_LIMIT_MS = 30_000
+/** Tries of a state request whose answers are lost, before the operation is given up. */
+const ASK_TRIES = 3
+
+const isTimeout = (error: unknown): boolean =>
+  error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT'
 
 function answerOf(data: unknown): CashdroAnswer {
   const parsed = typeof data === 'string' ? parseJson(data) : data
@@ -113,8 +122,32 @@ export class CashdroDriver implements CashMachineDriver {
     return { name: this.name, password: this.password }
   }
 
+  /** One request, answered within the limit or failed naming the machine. */
   private async request(params: HttpParams): Promise<CashdroAnswer> {
-    return answerOf((await this.transport().get(this.address(), {}, params)).data)
+    const answer = await withinLimit(
+      this.transport().get(this.address(), {}, params),
+      REQUEST_LIMIT_MS,
+      CASHDRO,
+    )
+    return answerOf(answer.data)
+  }
+
+  /**
+   * The operation's state; an answer lost on the way is asked again. A machine silent for every try is
+   * told to finish the operation (it gives the money back) and the operation fails naming it.
+   */
+  private async askOperation(byId: HttpParams): Promise<OperationState> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+      } catch (error) {
+        if (!isTimeout(error)) throw error
+        if (attempt === ASK_TRIES) {
+          await this.request({ operation: 'finishOperation', ...byId, type: 3 }).catch(() => undefined)
+          throw error
+        }
+      }
+    }
   }
 
   private async runOperation(amount: number, type: number): Promise<OperationOutcome> {
@@ -133,7 +166,7 @@ export class CashdroDriver implements CashMachineDriver {
     this.currentOperationId = operationId
     const byId = { ...credentials, operationId: String(operationId) }
     require1(await this.request({ operation: 'acknowledgeOperationId', ...byId }))
-    const ask = async () => operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+    const ask = () => this.askOperation(byId)
     let state: OperationState
     do {
       state = await ask()

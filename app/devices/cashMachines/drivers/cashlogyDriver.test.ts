@@ -49,6 +49,44 @@ afterEach(async () => {
 })
 
 describe('CashlogyDriver against the loopback connector', () => {
+  it.each([
+    ['split after its first field', 3],
+    ['split inside its total', 5],
+    ['whole', undefined],
+  ])('an answer %s is read whole: the change is paid from the true total', async (_case, cut) => {
+    startDriver(true)
+    machine.script.takenSteps = [515]
+    machine.script.cutAt = (answer) => (answer.startsWith('#0#515#') ? cut : undefined)
+    expect(await drive(driver.charge(500))).toEqual({ amount: 500 })
+    expect(machine.received.filter((command) => command.startsWith('#P#'))).toEqual(['#P#15#0#0#0#'])
+  })
+
+  it('a cancel after 500 were taken pays back 500 even when the total comes in two chunks', async () => {
+    startDriver(true)
+    machine.script.takenSteps = [200, 500]
+    machine.script.cutAt = (answer) => (answer.startsWith('#0#500#') ? 4 : undefined)
+    const charged = driveWith(driver.charge(5000), 400, () => {
+      driver.cancel()
+    })
+    expect(await charged).toEqual({ amount: 0 })
+    expect(machine.received.filter((command) => command.startsWith('#P#'))).toEqual(['#P#500#0#0#0#'])
+  })
+
+  it.each([
+    ['once: read again with "#Q#"', 1, { amount: 1000 }],
+    [
+      'three times: fails naming the machine',
+      3,
+      'Cashlogy sent an answer that cannot be read. Check the machine before going on.',
+    ],
+  ])('a total taken that is not a number %s, never 0', async (_case, garbled, expected) => {
+    startDriver(true)
+    machine.script.takenSteps = [1000]
+    machine.script.garbledTotals = garbled
+    const outcome = await drive(driver.charge(1000)).catch((error: unknown) => (error as Error).message)
+    expect(outcome).toEqual(expected)
+  })
+
   it('starts the connector once through the host, then charges 1000 from 1200 and pays 200 back', async () => {
     startDriver(true)
     machine.script.takenSteps = [500, 1200]
@@ -95,12 +133,15 @@ describe('CashlogyDriver against the loopback connector', () => {
     expect(machine.received).toEqual(['#P#400#0#0#0#', '#I#', '#P#400#0#0#0#'])
     machine.script.illegalAnswers = 2
     await expect(drive(driver.charge(100))).rejects.toThrow(
-      new CustomError('MACHINE_NOT_CONNECTED', 'Communication with the machine could not be established, check cables and connections.'),
+      new CustomError(
+        'MACHINE_NOT_CONNECTED',
+        'Communication with the machine could not be established, check cables and connections.',
+      ),
     )
     expect(deps.startConnector).toHaveBeenCalledTimes(3)
   })
 
-  it('levels fall back from "#Y2#" to "#Y#"; a short total reads 0', async () => {
+  it('levels fall back from "#Y2#" to "#Y#"; a short total is never complete and fails after the minute', async () => {
     startDriver(false)
     machine.initialized = true
     machine.script.noY2 = true
@@ -111,8 +152,8 @@ describe('CashlogyDriver against the loopback connector', () => {
     expect(deps.startConnector).not.toHaveBeenCalled()
     await drive(driver.refreshTotalAmount())
     machine.script.shortTotal = true
-    await drive(driver.refreshTotalAmount())
-    expect(totals).toEqual([4600, 0])
+    await expect(drive(driver.refreshTotalAmount())).rejects.toMatchObject({ code: 'CASH_MACHINE_TIMEOUT' })
+    expect(totals).toEqual([4600])
   })
 
   it('a silent connector fails each command after 60000 ms, with one start-up notice', async () => {

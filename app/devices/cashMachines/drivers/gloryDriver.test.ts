@@ -37,6 +37,21 @@ afterEach(async () => {
 const statusPolls = () => machine.actions.filter((action) => action === 'GetStatus 1').length
 
 describe('GloryDriver against the loopback BrueBox service', () => {
+  it("a cancel the machine is too late for takes the change's own outcome: the sale is charged", async () => {
+    machine.script.cancelTooLate = true
+    expect(await driveWith(driver.charge(5000), 1500, () => driver.cancel())).toEqual({ amount: 5000 })
+    expect(machine.actions).toContain('ChangeCancelOperation 0')
+  })
+
+  it('a silent machine fails the request after 30 s naming the machine, never waiting forever', async () => {
+    machine.script.silent = true
+    const start = Date.now()
+    await expect(drive(driver.charge(1000))).rejects.toThrow(
+      'Glory did not answer in time. Check the machine before going on.',
+    )
+    expect(Date.now() - start).toBeGreaterThanOrEqual(30_000)
+  })
+
   it('charges 1500: checks availability, polls the cash every second, and stops polling at the answer', async () => {
     const start = Date.now()
     expect(await drive(driver.charge(1500))).toEqual({ amount: 1500 })

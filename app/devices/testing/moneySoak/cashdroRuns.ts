@@ -8,7 +8,7 @@ import type { SoakFamily, SoakMachine } from './soakFamily'
 
 const USER = { name: 'cashier', password: 'pin-4321' }
 
-/** CashDro over its web service: change, a customer who stops, garbled final totals, cancels. */
+/** CashDro over its web service: change, a customer who stops, lost answers, garbled final totals, cancels. */
 export const cashdroFamily: SoakFamily = {
   name: 'cashdro',
   async start(): Promise<SoakMachine> {
@@ -48,6 +48,10 @@ export const cashdroFamily: SoakFamily = {
         } else if (random() < 0.2) {
           script.payOutLimit = integerIn(random, 0, amount / 50 - 1) * 50
           faults.push('short pay-out')
+        }
+        if (random() < 0.15) {
+          script.lostAnswers = integerIn(random, 1, 2)
+          faults.push('lost answers')
         }
         if (random() < 0.2) {
           script.garbledTotals = integerIn(random, 1, 2)

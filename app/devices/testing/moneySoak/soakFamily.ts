@@ -2,9 +2,10 @@ import type { CashMachineDriver } from '@/devices/cashMachines/cashMachineDriver
 import type { MoneyOperation } from './moneyCheck'
 import type { Random } from '@/core/testing/seededRandom'
 
-/** What a run hands the family's driver: where its notices go. */
+/** What a run hands the family's driver: where its notices go, and the amounts its dialogs hand over. */
 export interface SoakSinks {
   notify: (title: string) => void
+  hand: (amount: number) => void
 }
 
 /** One simulated machine with its real driver, as the soak drives it. */

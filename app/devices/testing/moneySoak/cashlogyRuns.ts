@@ -1,0 +1,77 @@
+import * as net from 'node:net'
+import { CashlogySimulator } from '../../../../dev/devices/CashlogySimulator'
+import { CashlogyDriver } from '../../cashMachines/drivers/CashlogyDriver'
+import { sleep } from '../../cashMachines/drivers/driverTools'
+import { HostSocketTransport } from '../../transports/HostSocketTransport'
+import { TAKING_OPERATIONS } from './moneyCheck'
+import { integerIn, type Random } from '@/core/testing/seededRandom'
+import type { SoakFamily, SoakMachine, SoakSinks } from './soakFamily'
+
+/** Cashlogy through its connector: answers cut anywhere, garbled totals, change it cannot pay, cancels. */
+export const cashlogyFamily: SoakFamily = {
+  name: 'cashlogy',
+  async start(sinks: SoakSinks): Promise<SoakMachine> {
+    const simulator = await new CashlogySimulator().start()
+    const driver = new CashlogyDriver({
+      getSocket: () => new HostSocketTransport(net),
+      newSocketDriver: () => Promise.resolve(false),
+      inHost: () => true,
+      startConnector: () => Promise.resolve(),
+      notifyError: (notice) => {
+        sinks.notify(notice.title)
+      },
+      notifySuccess: () => undefined,
+      showMissingChange: (missing) => {
+        sinks.hand(missing)
+      },
+      sleep,
+    })
+    driver.init({
+      ip: '127.0.0.1',
+      port: simulator.port,
+      inputAmountListener: () => undefined,
+      totalAmountListener: () => undefined,
+    })
+    const sound = { ...simulator.script }
+    return {
+      method: 'cashlogy',
+      driver,
+      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
+      ledgerMark: () => simulator.ledger.entries.length,
+      netSince: (mark) => simulator.ledger.netSince(mark),
+      injectFaults(random: Random, operation, amount) {
+        const faults: string[] = []
+        const script = simulator.script
+        script.insertPerPoll = integerIn(random, 1, 8) * 100
+        script.insertTarget = amount
+        if (random() < 0.5) {
+          script.cutAt = (answer) => integerIn(random, 1, Math.max(1, answer.length - 1))
+          faults.push('split answers')
+        }
+        if (TAKING_OPERATIONS.includes(operation) && random() < 0.3) {
+          script.insertTarget = amount + integerIn(random, 1, 10) * 50
+          faults.push('change')
+        }
+        if (random() < 0.2) {
+          script.dispenseLimit = integerIn(random, 0, Math.max(0, amount / 50 - 1)) * 50
+          faults.push('short dispense')
+        }
+        if (TAKING_OPERATIONS.includes(operation) && random() < 0.2) {
+          script.garbledTotals = integerIn(random, 1, 2)
+          faults.push('garbled totals')
+        }
+        const cancelAtMs =
+          TAKING_OPERATIONS.includes(operation) && random() < 0.2 ? integerIn(random, 0, 6) * 500 : undefined
+        if (cancelAtMs !== undefined) faults.push('cancel')
+        return { faults, cancelAtMs }
+      },
+      clearFaults() {
+        Object.assign(simulator.script, sound)
+        delete simulator.script.cutAt
+        delete simulator.script.dispenseLimit
+        delete simulator.script.insertTarget
+      },
+      stop: () => simulator.stop(),
+    }
+  },
+}
