@@ -1,5 +1,3 @@
-import { apiIdentity } from '@/core/api/identity'
-
 /** What replaces a secret in anything sent to telemetry. */
 export const REDACTED = '[redacted]'
 
@@ -16,16 +14,6 @@ const BEARER = /\b(bearer\s+)[^\s"',;]+/gi
 const PATH_SEGMENT = /(?<=\/)[\w-]{20,}(?:\.[\w-]+){0,2}(?=[/?#\s"'),]|$)/g
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
-// Shorter values would blank out ordinary words; the backend's tokens are far longer.
-const LIVE_TOKEN_MIN_LENGTH = 8
-
-/** The session's current token, wherever it stands in the text. */
-function withoutLiveToken(text: string): string {
-  const token = apiIdentity.session().accessToken
-  if (!token || token.length < LIVE_TOKEN_MIN_LENGTH) return text
-  return text.split(token).join(REDACTED)
-}
-
 function isTokenShaped(segment: string): boolean {
   if (UUID.test(segment)) return false
   if (segment.includes('.')) return segment.split('.').length === 3 && segment.startsWith('eyJ')
@@ -33,12 +21,11 @@ function isTokenShaped(segment: string): boolean {
 }
 
 /**
- * The text with every credential in it replaced: the session's current token, token-named query values,
- * `Bearer` values, `Authorization` and `Cookie` headers written out, and token-shaped path segments of
- * addresses.
+ * The text with every credential in it replaced: token-named query values, `Bearer` values,
+ * `Authorization` and `Cookie` headers written out, and token-shaped path segments of addresses.
  */
 export function scrubText(text: string): string {
-  return withoutLiveToken(text)
+  return text
     .replace(TOKEN_PARAMETER, `$1${REDACTED}`)
     .replace(CREDENTIAL_HEADER, `$1$2${REDACTED}`)
     .replace(BEARER, `$1${REDACTED}`)
