@@ -16,7 +16,7 @@ const backend = await vi.hoisted(async () => {
   const { MemoryStorage } = await import('@/core/config/testing/memoryStorage')
   const { SETTINGS_GLOBAL } = await import('@/core/settings/settingsGlobal')
   const { startTestBackend } = await import('../../../dev/backend/testBackend')
-  globalThis.localStorage = new MemoryStorage()
+  globalThis.localStorage = new MemoryStorage() as unknown as Storage
   const started = await startTestBackend()
   ;(globalThis as Record<string, unknown>)[SETTINGS_GLOBAL] = { apiEndpoint: started.url }
   return started
