@@ -1,9 +1,11 @@
+import { CashLedger, type LedgerEntry } from './cashLedger'
 import { startHttpDevice, type DeviceReply, type RunningDevice, type SeenRequest } from './httpDevice'
 
 interface Transaction {
   status: string
   amountDue?: number
   paidIn: number
+  moved: LedgerEntry
 }
 
 export interface CashGuardScript {
@@ -17,6 +19,9 @@ export interface CashGuardScript {
   loggedOffStatusReads: number
   /** Answer the contents without the `contents` list once logged in. */
   contentsMissing: boolean
+  /** Once the steps are used up: money the customer inserts per read, up to `insertTarget`. */
+  insertPerPoll: number
+  insertTarget?: number
 }
 
 /** A CashGuard machine's posApi 4.0 on 127.0.0.1: queue, transactions, contents, Basic authentication. */
@@ -30,7 +35,10 @@ export class CashGuardApiSimulator {
     loggedOffContentReads: 0,
     loggedOffStatusReads: 0,
     contentsMissing: false,
+    insertPerPoll: 0,
   }
+  /** What the machine physically took in and paid out, per transaction. */
+  readonly ledger = new CashLedger()
   contents = [
     { denominations: [{ denomination: 200, recyclable: 3, deposited: 2 }] },
     {
@@ -104,11 +112,17 @@ export class CashGuardApiSimulator {
       if (!transaction) return { status: 404, body: {} }
       const next = this.script.paidInSteps.shift()
       if (next !== undefined) transaction.paidIn = next
+      else if (this.script.insertTarget !== undefined && transaction.status === 'initiated')
+        transaction.paidIn = Math.min(
+          this.script.insertTarget,
+          transaction.paidIn + this.script.insertPerPoll,
+        )
+      transaction.moved.takenIn = transaction.paidIn
       return { body: { paidIn: transaction.paidIn ? [{ amount: transaction.paidIn }] : [] } }
     }
     const status = request.query['status'] ?? ''
     if (status === 'initiated') {
-      this.transactions.set(id, { status, paidIn: 0 })
+      this.transactions.set(id, { status, paidIn: 0, moved: this.ledger.open(`cashguard ${id}`) })
       return { body: {} }
     }
     const transaction = this.transactions.get(id)
@@ -116,7 +130,10 @@ export class CashGuardApiSimulator {
     if (status === 'amountDue') {
       if (this.script.settleStatus >= 400) return { status: this.script.settleStatus, body: {} }
       transaction.amountDue = Number(request.query['amountDue'])
+      // The machine keeps the amount due and pays back the rest; a negative amount due is paid out.
+      transaction.moved.paidOut = Math.max(0, transaction.paidIn - transaction.amountDue)
     }
+    if (status === 'repaid') transaction.moved.paidOut = transaction.paidIn
     transaction.status = status
     return { body: {} }
   }

@@ -104,17 +104,19 @@ export class CashGuardApiDriver implements CashMachineDriver {
 
   async charge(amount: number): Promise<CashMachineResult> {
     if (!this.initialized) return { amount: 0 }
+    // A cancel that came after the previous charge ended does not stop this one.
+    this.canceled = false
     this.onInput(0)
     const id = this.deps.newId()
     await this.put(`queue/${id}`, {})
     await this.setStatus(id, 'initiated')
     let paid = 0
-    while (amount > 0 && paid < amount && !this.canceled) {
+    while (amount > 0 && paid < amount && !this.cancelAsked()) {
       paid = await this.paidSoFar(id)
       this.onInput(paid)
       await this.deps.sleep(POLL_MS)
     }
-    if (this.canceled) {
+    if (this.cancelAsked()) {
       await this.giveBack(id)
       this.canceled = false
       return { amount: 0 }
@@ -139,6 +141,11 @@ export class CashGuardApiDriver implements CashMachineDriver {
   /** Settles a negative amount due, so the machine pays out; answers the negated amount. */
   async payOut(amount: number): Promise<number> {
     return (await this.charge(-amount)).amount
+  }
+
+  /** Read through a call: a cancel arrives while the charge awaits. */
+  private cancelAsked(): boolean {
+    return this.canceled
   }
 
   cancel(): void {

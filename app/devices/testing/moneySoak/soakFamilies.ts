@@ -1,4 +1,5 @@
 import { cashdroFamily } from './cashdroRuns'
+import { cashGuardFamily } from './cashGuardRuns'
 import { cashKeeperFamily } from './cashKeeperRuns'
 import { cashlogyFamily } from './cashlogyRuns'
 import { gloryFamily } from './gloryRuns'
@@ -10,4 +11,5 @@ export const soakFamilies: readonly SoakFamily[] = [
   cashKeeperFamily,
   cashlogyFamily,
   gloryFamily,
+  cashGuardFamily,
 ]

@@ -1,0 +1,57 @@
+import { v7 as uuidv7 } from 'uuid'
+import { CashGuardApiSimulator } from '../../../../dev/devices/CashGuardApiSimulator'
+import { CashGuardApiDriver } from '../../cashMachines/drivers/CashGuardApiDriver'
+import { sleep } from '../../cashMachines/drivers/driverTools'
+import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
+import { TAKING_OPERATIONS } from './moneyCheck'
+import { integerIn, type Random } from '@/core/testing/seededRandom'
+import type { SoakFamily, SoakMachine } from './soakFamily'
+
+const USER = { username: 'root', password: 'api-pass' }
+
+/** CashGuard over its HTTP API: change, a settle refused for want of change, cancels. */
+export const cashGuardFamily: SoakFamily = {
+  name: 'cashguard',
+  async start(): Promise<SoakMachine> {
+    const simulator = await new CashGuardApiSimulator(USER).start()
+    const driver = new CashGuardApiDriver({ http: loopbackHttp, apiPassword: () => '', sleep, newId: uuidv7 })
+    driver.init({
+      ip: '127.0.0.1',
+      port: simulator.port,
+      ...USER,
+      inputAmountListener: () => undefined,
+      totalAmountListener: () => undefined,
+    })
+    const sound = structuredClone(simulator.script)
+    return {
+      method: 'cashguard',
+      driver,
+      operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
+      ledgerMark: () => simulator.ledger.entries.length,
+      netSince: (mark) => simulator.ledger.netSince(mark),
+      injectFaults(random: Random, operation, amount) {
+        const faults: string[] = []
+        const script = simulator.script
+        script.insertPerPoll = integerIn(random, 1, 8) * 100
+        script.insertTarget = amount
+        if (!TAKING_OPERATIONS.includes(operation)) return { faults }
+        if (random() < 0.3) {
+          script.insertTarget = amount + integerIn(random, 1, 10) * 50
+          faults.push('change')
+        }
+        if (random() < 0.15) {
+          script.settleStatus = 500
+          faults.push('no change to settle')
+        }
+        const cancelAtMs = random() < 0.2 ? integerIn(random, 0, 6) * 500 : undefined
+        if (cancelAtMs !== undefined) faults.push('cancel')
+        return { faults, cancelAtMs }
+      },
+      clearFaults() {
+        Object.assign(simulator.script, structuredClone(sound))
+        delete simulator.script.insertTarget
+      },
+      stop: () => simulator.stop(),
+    }
+  },
+}
