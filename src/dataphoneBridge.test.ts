@@ -135,7 +135,7 @@ describe('bridge requests', () => {
     const refund = subject.refund({ id: 'PAY1', amount: 1250 })
     emit('<Operaciones></Operaciones>')
     emit('{"id":2,"ok":true,"result":"<Operaciones/>"}')
-    await expect(refund).resolves.toEqual({ error: null })
+    await expect(refund).resolves.toEqual({ error: 'refund refused' })
     expect(written).toEqual([
       { id: 1, method: 'init', args: { ...config, port: 'COM4:,19200,N,8,1' } },
       {
@@ -159,6 +159,34 @@ describe('bridge requests', () => {
     const charge = subject.charge(100, 'PAY1')
     emit(line)
     await expect(charge).rejects.toThrow(message)
+  })
+
+  const operation = (inner: string) =>
+    JSON.stringify({ id: 1, ok: true, result: `<Operaciones>${inner}</Operaciones>` })
+  it.each([
+    [
+      'finished and authorised',
+      '<resultadoOperacion><estado>F</estado><resultado>Autorizada</resultado></resultadoOperacion>',
+      null,
+    ],
+    [
+      'finished and denied',
+      '<resultadoOperacion><estado>F</estado><resultado>Denegada</resultado></resultadoOperacion>',
+      'Denegada',
+    ],
+    [
+      'authorised but not finished',
+      '<resultadoOperacion><estado>P</estado><resultado>Autorizada</resultado></resultadoOperacion>',
+      'refund refused',
+    ],
+    ['without an operation result', '', 'refund refused'],
+    ['with an error element', '<Error>Sin conexión</Error>', 'Sin conexión'],
+  ])('a refund result %s answers error %s', async (_case, inner, error) => {
+    const { bridge, emit } = scriptedProgram()
+    const subject = new DataphoneBridge(config, bridge)
+    const refund = subject.refund({ id: 'PAY1', amount: 100 })
+    emit(operation(inner))
+    await expect(refund).resolves.toEqual({ error })
   })
 
   it('an unreadable refund result becomes its error', async () => {

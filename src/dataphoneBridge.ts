@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import { parseRedsysResult } from './redsysResult'
+import { parseRedsysResult, type RedsysOperation } from './redsysResult'
 import type { HostProcess, ProcessLauncher } from './system/processes'
 
 /** A Redsys configuration as the page hands it over. */
@@ -67,6 +67,13 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+
+/** Counted only when finished and authorised, as a charge; else the bridge's error, the outcome or a refusal. */
+function refundRefusal(result: RedsysOperation): string | null {
+  if (result.state === 'F' && result.outcome === 'Autorizada') return null
+  if (result.error) return result.error
+  return result.outcome && result.outcome !== 'Autorizada' ? result.outcome : 'refund refused'
+}
 
 /** The Redsys bridge program: one JSON request per line in, one answer per line out. */
 export class DataphoneBridge {
@@ -165,7 +172,7 @@ export class DataphoneBridge {
       operation: 'DEVOLUCION',
     })
     try {
-      return { error: parseRedsysResult(text(xml)).error || null }
+      return { error: refundRefusal(parseRedsysResult(text(xml))) }
     } catch (error) {
       return { error: error instanceof Error ? error.message : String(error) }
     }

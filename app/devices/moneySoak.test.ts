@@ -10,6 +10,7 @@ import type { CallerSinks } from './testing/moneySoak/moneyCallers'
 import { callOperation } from './testing/moneySoak/moneyCallers'
 import { SoakTally, type RunFigures } from './testing/moneySoak/moneyCheck'
 import { soakFamilies } from './testing/moneySoak/soakFamilies'
+import { startPaytefCardRuns, type CardRuns } from './testing/moneySoak/paytefCardRuns'
 import type { SoakMachine } from './testing/moneySoak/soakFamily'
 import { integerIn, pickOf, randomSource } from '@/core/testing/seededRandom'
 
@@ -46,6 +47,7 @@ useActionsFixture(vi.mocked(syncEngine.record))
 const notices: string[] = []
 const sinks: CallerSinks = { movements: [], screenToasts: [] }
 const machines = new Map<string, SoakMachine>()
+let cards: CardRuns
 
 beforeAll(async () => {
   for (const family of soakFamilies)
@@ -58,10 +60,12 @@ beforeAll(async () => {
         },
       }),
     )
+  cards = await startPaytefCardRuns()
 })
 
 afterAll(async () => {
   for (const machine of machines.values()) await machine.stop()
+  await cards.stop()
 })
 
 /** Amounts moved and recorded by the events, the screen's movements and the dialogs since the marks. */
@@ -151,7 +155,11 @@ describe('money soak', () => {
       useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
       useTillStore().selectedCashTill = { id: 'till1' }
       const tally = new SoakTally()
-      for (let run = 0; run < RUNS; run++) tally.add(await soakRun(SEED + run))
+      // Every third seed is a card run on the Paytef pad.
+      for (let run = 0; run < RUNS; run++) {
+        const seed = SEED + run
+        tally.add(await (seed % 3 === 0 ? cards.run(seed) : soakRun(seed)))
+      }
       console.info(tally.summary('money soak'))
       const replay = (run: RunFigures) =>
         `MONEY_SOAK_SEED=${String(run.seed)} MONEY_SOAK_RUNS=1 npx vitest run app/devices/moneySoak.test.ts`

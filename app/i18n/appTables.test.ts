@@ -30,8 +30,14 @@ const counts: Record<string, number> = {
 const additions = [
   'employees.minimize-window',
   'checkout.dataphone.approved-after-cancel',
+  'checkout.dataphone.tip-update-failed',
+  'checkout.dataphone.outcome-unknown',
+  'checkout.dataphone.outcome-unknown-content',
+  'checkout.dataphone.refund-outcome-unknown',
+  'checkout.dataphone.refund-outcome-unknown-content',
   'checkout.payment-options',
   'checkout.bill-options',
+  'checkout.payment-not-recorded',
   'sidemenu.close-application-failed',
   'notifications.printer-unreachable.title',
   'notifications.printer-unreachable.description',
@@ -72,6 +78,7 @@ describe('app tables', () => {
     expect(paths.slice(paths.indexOf('checkout.merchant-receipt') + 1, paths.indexOf('close-tab.title'))).toEqual([
       'checkout.payment-options',
       'checkout.bill-options',
+      'checkout.payment-not-recorded',
     ])
     expect(paths[paths.indexOf('sidemenu.inventory') + 1]).toBe('sidemenu.close-application-failed')
   })

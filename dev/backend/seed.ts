@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import type { CardLedgerEntry } from '../devices/cardLedger'
 
 export interface SeedOrganization {
   id: string
@@ -266,6 +267,8 @@ export interface Seed {
   supportCallRequests: SeedSupportCallRequest[]
   /** Pictures sent to card terminals' printers, one entry per slice in the order received; empty at every start. */
   terminalPrints: { poiid: string; imageBase64: string }[]
+  /** What the demo Adyen terminals approved and refunded, in order; empty at every start. */
+  adyenLedger: CardLedgerEntry[]
   /** Invoice buyer companies the legal-entity register knows. */
   companies: SeedCompany[]
   bookings: SeedBookings
@@ -313,6 +316,7 @@ export function loadSeed(): Seed {
     features: seedField('features'),
     supportCallRequests: [],
     terminalPrints: [],
+    adyenLedger: [],
     companies: seedField('companies'),
     bookings: seedField('bookings'),
     deliveryOrders: seedField('deliveryOrders'),

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { randomUUID } from 'node:crypto'
+import type { CardLedgerEntry } from './cardLedger'
 
 /** How the simulated pad ends the next operations. */
 export type PadOutcome = 'approve' | 'decline' | 'never' | 'busy'
@@ -23,6 +24,8 @@ interface Transaction {
   polls: number
   finished: boolean
   cancelled: boolean
+  /** The finished answer, repeated to every later poll. */
+  answer?: unknown
 }
 
 /** What the simulator received, for tests: operation, way (`device` or `cloud`) and body. */
@@ -41,16 +44,28 @@ export class PaytefSimulator {
   /** The card was already read: a cancel comes too late and the sale is approved anyway. */
   cancelTooLate = false
   readonly received: ReceivedRequest[] = []
+  /** What the pad approved and refunded, in order. */
+  readonly ledger: CardLedgerEntry[] = []
+  /** Polls answered "running" before the outcome; the constructor's option until changed. */
+  pollsBeforeFinish: number
+  /** Refunds end declined. */
+  refuseRefunds = false
+  /** Operations whose next answers are lost after the pad acted on them, each entry one lost answer. */
+  readonly losingAnswers: string[] = []
+  /** Operations whose next requests fail with an error status, unseen by the pad. */
+  readonly failing: string[] = []
   /** Receipts the pad printed, as sent. */
   readonly printed: { content: string; contentType: string }[] = []
-  /** An HTTP error status the agent answers print requests with, as when the pad's printer is out of paper. */
+  /** The status the agent answers print requests with, an error body in it, as when the printer is out of paper. */
   printerFailure: number | undefined = undefined
   private readonly tokens = new Set<string>()
   private transaction: Transaction | undefined
   private operationNumber = 100
   private server: Server | undefined
 
-  constructor(private readonly options: PaytefSimulatorOptions = {}) {}
+  constructor(private readonly options: PaytefSimulatorOptions = {}) {
+    this.pollsBeforeFinish = options.pollsBeforeFinish ?? 0
+  }
 
   /** Forgets the operation in progress and what was received, as a pad that was restarted. */
   reset(): void {
@@ -59,6 +74,10 @@ export class PaytefSimulator {
     this.outcome = 'approve'
     this.cancelTooLate = false
     this.printerFailure = undefined
+    this.pollsBeforeFinish = this.options.pollsBeforeFinish ?? 0
+    this.refuseRefunds = false
+    this.losingAnswers.length = 0
+    this.failing.length = 0
   }
 
   /** Makes the cloud accept this bearer token. */
@@ -109,7 +128,20 @@ export class PaytefSimulator {
       this.reply(response, 400, { error: { description: 'Invalid JSON' } })
       return
     }
+    const failing = this.failing.indexOf(operation)
+    if (failing !== -1) {
+      this.failing.splice(failing, 1)
+      this.reply(response, 503, { error: { description: 'Service unavailable' } })
+      return
+    }
     this.received.push({ operation, way, body })
+    const losing = this.losingAnswers.indexOf(operation)
+    if (losing !== -1) {
+      this.losingAnswers.splice(losing, 1)
+      this.answer(operation, body)
+      response.destroy()
+      return
+    }
     if (operation === 'printer/print' && this.printerFailure !== undefined) {
       this.reply(response, this.printerFailure, { error: { description: 'Printer out of paper' } })
       return
@@ -169,6 +201,14 @@ export class PaytefSimulator {
   private poll(): unknown {
     const transaction = this.transaction
     if (!transaction) return { info: { transactionStatus: 'idle' } }
+    if (transaction.answer !== undefined) return transaction.answer
+    const answer = this.progress(transaction)
+    if (transaction.finished) transaction.answer = answer
+    return answer
+  }
+
+  /** The answer of one poll: "running", or the finished outcome, which later polls repeat. */
+  private progress(transaction: Transaction): unknown {
     const info = { sessionID: transaction.sessionID, transactionReference: transaction.reference }
     if (transaction.cancelled) {
       transaction.finished = true
@@ -178,16 +218,23 @@ export class PaytefSimulator {
       }
     }
     transaction.polls += 1
-    if (this.outcome === 'never' || transaction.polls <= (this.options.pollsBeforeFinish ?? 0))
+    if (this.outcome === 'never' || transaction.polls <= this.pollsBeforeFinish)
       return { info: { ...info, transactionStatus: 'running' } }
     transaction.finished = true
-    if (this.outcome === 'decline')
+    const refund = transaction.opType === 'refund'
+    if (this.outcome === 'decline' || (refund && this.refuseRefunds))
       return {
         info: { ...info, transactionStatus: 'finished' },
         result: { approved: false, resultText: 'DENEGADA' },
       }
     this.operationNumber += 1
     const tip = transaction.opType === 'sale' ? (this.options.tipAmount ?? 0) : 0
+    this.ledger.push({
+      terminal: this.options.serialNumber ?? 'SIM0001',
+      kind: refund ? 'refunded' : 'approved',
+      amount: transaction.requestedAmount + tip,
+      reference: transaction.reference,
+    })
     return {
       info: { ...info, transactionStatus: 'finished' },
       result: {

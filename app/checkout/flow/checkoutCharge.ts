@@ -2,9 +2,12 @@ import type { Ref } from 'vue'
 import type { EmployeePrivilege } from '@/core/auth/types'
 import { CustomError } from '@/core/errors/CustomError'
 import { logger } from '@/core/logging/logger'
+import { useTabsStore } from '@/core/tabs/store'
 import type { openDialog } from '@/core/services/dialogService'
 import { translate } from '@/i18n'
+import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ToastOpener } from '@/ui/toast/types'
+import { askWasCardCharged, awaitsCardOutcome, isOutcomeUnknown } from './cardOutcomeQuestion'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
 import { chargeWithDevice, type ChargeDevices } from './chargeWithDevice'
 
@@ -55,15 +58,49 @@ function confirmTip(context: ChargeContext, request: ChargeRequest): Promise<boo
   })
 }
 
+/** The bill across checkouts: a stored bill by its id, the tab's pending bill (new id at each build) by the tab. */
+function billKey(context: ChargeContext, request: ChargeRequest): string {
+  return request.billId in useTabsStore().bills ? request.billId : `${context.tabId()}:pending`
+}
+
 async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
   let metadata: PaymentMetadata
   try {
     metadata = await chargeWithDevice(request, context.tabId(), context.devices)
   } catch (error) {
-    showPaymentFailure(context, error)
-    return
+    if (!isOutcomeUnknown(error)) {
+      showPaymentFailure(context, error)
+      return
+    }
+    // The terminal could not say: the cashier looks at it. Yes records it without its operation number.
+    const amount = context.currency(request.toCharge - request.change)
+    if (!(await askWasCardCharged(context.dialog, billKey(context, request), amount))) return
+    metadata = null
   }
-  context.recordPayment(request, metadata)
+  recordTakenPayment(context, request, metadata)
+}
+
+/**
+ * The device took the money: the recording is tried once more when it fails, and when that fails too the
+ * cashier gets a notice that stays, naming the amount and method to record by hand.
+ */
+function recordTakenPayment(context: ChargeContext, request: ChargeRequest, metadata: PaymentMetadata): void {
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    try {
+      context.recordPayment(request, metadata)
+      return
+    } catch (error) {
+      logger.error('Payment taken by the device not recorded', { paymentId: request.paymentId, attempt }, error)
+    }
+    // What failed came after the payment was stored: a second try would record it twice.
+    if (request.paymentId in useTabsStore().payments) return
+  }
+  useNotifications().notifyError({
+    title: translate('checkout.payment-not-recorded', {
+      method: request.type,
+      amount: context.currency(request.toCharge - request.change),
+    }),
+  })
 }
 
 /** The drawer opens after every attempt of a method that asks for it, paid or not. */
@@ -111,7 +148,7 @@ export function createCharge(context: ChargeContext): () => Promise<void> {
   return async function charge(): Promise<void> {
     if (context.chargeInProgress.value) return
     const request = context.buildRequest()
-    if (!request) return
+    if (!request || (request.type !== 'cash' && awaitsCardOutcome(billKey(context, request)))) return
     context.chargeInProgress.value = true
     try {
       await run(request)

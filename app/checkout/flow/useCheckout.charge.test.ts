@@ -17,6 +17,7 @@ import { useTabsStore } from '@/core/tabs/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { printQueue } from '@/printing/printQueue'
 import { printService } from '@/printing/printService'
+import { useNotifications } from '@/ui/notifications/useNotifications'
 import {
   choose,
   fakeDevices,
@@ -232,6 +233,84 @@ describe('failures', () => {
     await checkout.charge()
     expect(confirmations).toEqual([])
     expect(checkout.chargeInProgress.value).toBe(false)
+  })
+})
+
+describe('a card charge whose outcome the terminal could not tell', () => {
+  const unknown = () => new CustomError('PAYMENT_OUTCOME_UNKNOWN', 'Was the card charged?')
+
+  it.each([
+    ['yes records the payment without the terminal data', 'confirm' as const, [[1234, 0, 0, 'paytef', null]]],
+    ['no leaves the bill pending', 'secondary' as const, []],
+  ])('asks "Was the card charged?" that cannot be dismissed: %s', async (_case, answer, recordedPayments) => {
+    const devices = fakeDevices()
+    devices.terminalCharge.mockRejectedValue(unknown())
+    const checkout = openCheckout('T1', devices)
+    choose(checkout, 'paytef')
+    answerDialogs(answer)
+    await checkout.charge()
+    expect(
+      dialogs.map((dialog) => [dialog.title, dialog.dismissable, dialog.mainLabel, dialog.secondaryLabel]),
+    ).toEqual([['Was the card charged?', false, 'Yes', 'No']])
+    expect(payments().map((payment) => [...paid(payment), payment.metadata])).toEqual(recordedPayments)
+    expect(toasts.filter((toast) => toast.type === 'error')).toEqual([])
+  })
+
+  it('until it is answered, no checkout of that bill starts another card charge', async () => {
+    const devices = fakeDevices()
+    devices.terminalCharge.mockRejectedValueOnce(unknown()).mockResolvedValue({})
+    const first = openCheckout('T1', devices)
+    choose(first, 'paytef')
+    const asking = first.charge()
+    await vi.waitFor(() => {
+      expect(dialogs).toHaveLength(1)
+    })
+    const second = openCheckout('T1', devices)
+    choose(second, 'paytef')
+    await second.charge()
+    expect(devices.terminalCharge).toHaveBeenCalledOnce()
+    void dialogs[0]?.onSecondary?.()
+    await asking
+    await second.charge()
+    expect(devices.terminalCharge).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a payment the device took but the recording failed', () => {
+  function failingRecordings(times: number) {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined)
+    useNotifications().notifications.value = []
+    const tabs = useTabsStore()
+    const addPayment = tabs.addPayment.bind(tabs)
+    let failures = times
+    vi.spyOn(tabs, 'addPayment').mockImplementation((payment) => {
+      if (failures-- > 0) throw new Error('storage full')
+      addPayment(payment)
+    })
+    const devices = fakeDevices()
+    devices.terminalCharge.mockResolvedValue({ receipt: 'ok' })
+    const checkout = openCheckout('T1', devices)
+    choose(checkout, 'dataphone')
+    return checkout
+  }
+
+  it('is recorded by the second try, once', async () => {
+    await failingRecordings(1).charge()
+    expect(payments().map(paid)).toEqual([[1234, 0, 0, 'dataphone']])
+    expect(useNotifications().notifications.value).toEqual([])
+  })
+
+  it('failing twice, leaves a notice naming the amount and method, and the charge ends', async () => {
+    const checkout = failingRecordings(2)
+    await checkout.charge()
+    expect(payments()).toEqual([])
+    expect(useNotifications().notifications.value.map((notice) => [notice.type, notice.title])).toEqual([
+      [
+        'error',
+        'The dataphone payment of 12,34\u00a0€ was taken but could not be recorded. Record it by hand.',
+      ],
+    ])
+    expect([checkout.isCharging.value, checkout.chargeInProgress.value]).toEqual([false, false])
   })
 })
 

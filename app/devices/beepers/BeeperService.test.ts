@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpTransport } from '@/devices/transports/HttpTransport'
-import { BeeperService, touchitUrl } from './BeeperService'
+import { BeeperService, TOUCHIT_ANSWER_MS, touchitUrl } from './BeeperService'
 import { RetekessTransmitter } from './RetekessTransmitter'
 
 function service(provider: unknown, answer: () => Promise<{ status: number; data: unknown }>) {
@@ -37,6 +37,23 @@ describe('BeeperService', () => {
   ])('fails on %s from touchit', async (_case, answer, failure) => {
     const { service: pagers } = service({ source: 'touchit', ip: '10.0.0.5' }, answer)
     await expect(pagers.beep('1')).rejects.toThrow(failure)
+  })
+
+  it('gives up on a touchit system that never answers', async () => {
+    vi.useFakeTimers()
+    try {
+      const { service: pagers } = service(
+        { source: 'touchit', ip: '10.0.0.5' },
+        () => new Promise(() => undefined),
+      )
+      const outcome = pagers.beep('1').catch((error: unknown) => error)
+      await vi.advanceTimersByTimeAsync(TOUCHIT_ANSWER_MS - 1)
+      const early = await Promise.race([outcome, Promise.resolve('waiting')])
+      await vi.advanceTimersByTimeAsync(1)
+      expect([early, await outcome]).toEqual(['waiting', new Error('The touchit system did not answer')])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each(['10.0.0.5/admin?x=', 'user@10.0.0.5', '', undefined])('refuses the touchit address %j', (ip) => {

@@ -7,6 +7,9 @@ import { useBeepersStore } from './store'
 // A host name or IPv4 address, with an optional port: nothing that could change the path.
 const TOUCHIT_ADDRESS = /^[A-Za-z0-9.-]+(?::\d{1,5})?$/
 
+/** How long a touchit system has to answer a call. */
+export const TOUCHIT_ANSWER_MS = 5000
+
 export function touchitUrl(ip: unknown): string {
   const address = typeof ip === 'string' ? ip.trim() : ''
   if (!TOUCHIT_ADDRESS.test(address)) throw new Error('The touchit address is not valid')
@@ -36,11 +39,20 @@ export class BeeperService {
   }
 
   private async callTouchit(pagerId: string, provider: BeeperProvider): Promise<void> {
-    const answer = await this.http().get(
+    const request = this.http().get(
       touchitUrl(provider.ip),
       {},
       { pager: pagerId, type: 1, msg: 'p', baud: 1, beep: 4 },
     )
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new Error('The touchit system did not answer'))
+      }, TOUCHIT_ANSWER_MS)
+    })
+    const answer = await Promise.race([request, limit]).finally(() => {
+      clearTimeout(timer)
+    })
     // The pager system answers its own failures with an error status.
     if (answer.status >= 400 || answer.status === 0) {
       throw new Error(`The touchit system answered HTTP ${answer.status}`)

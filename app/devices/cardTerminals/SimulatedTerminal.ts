@@ -1,4 +1,5 @@
-import type { CardTerminal, RefundResult } from './cardTerminal'
+import type { Payment } from '@/core/tabs/records'
+import type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -7,13 +8,16 @@ export class SimulatedTerminal implements CardTerminal {
   readonly initialized = true
   readonly canCancel = true
   readonly showWaitingScreen = true
+  /** What it approved and refunded, minor units, in order. */
+  readonly ledger: { kind: 'approved' | 'refunded'; amount: number; reference: string }[] = []
 
   init(): Promise<boolean> {
     return Promise.resolve(true)
   }
 
-  async charge(): Promise<unknown> {
+  async charge({ amount, tip, paymentId }: TerminalCharge): Promise<unknown> {
     await wait(5000)
+    this.ledger.push({ kind: 'approved', amount: amount + tip, reference: paymentId })
     return true
   }
 
@@ -21,8 +25,9 @@ export class SimulatedTerminal implements CardTerminal {
     await wait(2000)
   }
 
-  async refund(): Promise<RefundResult> {
+  async refund(payment: Payment): Promise<RefundResult> {
     await wait(2000)
+    this.ledger.push({ kind: 'refunded', amount: payment.amount, reference: payment.id })
     return { error: null }
   }
 }

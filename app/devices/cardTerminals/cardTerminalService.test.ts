@@ -101,6 +101,8 @@ describe('charging on the simulated terminal', () => {
   })
 
   it('waits on the screen, approves at 5000 ms, shows success for 2000 ms, then closes', async () => {
+    const terminal = new SimulatedTerminal()
+    cardTerminalService.attachTerminal(terminal)
     const charging = cardTerminalService.charge(charge)
     await vi.advanceTimersByTimeAsync(0)
     expect(screen.state).toEqual({
@@ -117,6 +119,7 @@ describe('charging on the simulated terminal', () => {
       [7000, false, 'loading'],
     ])
     await expect(charging).resolves.toBe(true)
+    expect(terminal.ledger).toEqual([{ kind: 'approved', amount: 1150, reference: 'PAY1' }])
   })
 
   it('a cancel closes the screen at once and fails the approved charge as cancelled', async () => {
@@ -147,6 +150,37 @@ describe('charging on the simulated terminal', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(screen.state.visible).toBe(false)
     expect(await outcome).toMatchObject({ message: 'Card declined' })
+  })
+})
+
+describe('a cancelled charge that ends during the next one', () => {
+  it("leaves the next charge's waiting screen and its cancel alone", async () => {
+    const ends: ((error: Error) => void)[] = []
+    const terminal = Object.assign(new SimulatedTerminal(), {
+      charge: () =>
+        new Promise((_resolve, reject) => {
+          ends.push(reject)
+        }),
+      cancel: vi.fn(() => Promise.resolve()),
+    })
+    cardTerminalService.attachTerminal(terminal)
+    const first = cardTerminalService.charge(charge).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(0)
+    screen.triggerCancel()
+    const second = cardTerminalService.charge({ ...charge, paymentId: 'PAY2', amount: 500, tip: 0 })
+    const secondOutcome = second.catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(0)
+    ends[0]?.(new Error('Operation aborted'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await first).toMatchObject({ message: 'Operation aborted' })
+    expect(screen.state).toMatchObject({ visible: true, amount: 500, status: 'loading', cancellable: true })
+    screen.triggerCancel()
+    expect(screen.state.visible).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(terminal.cancel).toHaveBeenLastCalledWith('PAY2', 'T1')
+    ends[1]?.(new Error('Operation aborted'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await secondOutcome).toMatchObject({ message: 'Operation aborted' })
   })
 })
 
@@ -235,9 +269,11 @@ describe('refunding', () => {
     await expect(cardTerminalService.refund(payment, 'T1')).rejects.toThrow(
       'The dataphone is not initialized',
     )
-    cardTerminalService.attachTerminal(new SimulatedTerminal())
+    const terminal = new SimulatedTerminal()
+    cardTerminalService.attachTerminal(terminal)
     const refunding = cardTerminalService.refund(payment, 'T1')
     await vi.advanceTimersByTimeAsync(2000)
     await expect(refunding).resolves.toEqual({ error: null })
+    expect(terminal.ledger).toEqual([{ kind: 'refunded', amount: 1150, reference: 'PAY1' }])
   })
 })

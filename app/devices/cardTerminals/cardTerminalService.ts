@@ -24,6 +24,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The page's single card-terminal service: chooses the terminal and wraps its charges in the waiting screen. */
 class CardTerminalService {
   private terminal: CardTerminal | undefined
+  /** The charge the waiting screen shows; a charge that ended after a cancel no longer touches it. */
+  private shownCharge: object | undefined
 
   /** Picks and starts this device's terminal; any failure becomes "No dataphone capability". */
   init(config: LocationConfig, preferredId: string | null): Promise<void> {
@@ -79,6 +81,13 @@ class CardTerminalService {
     const terminal = await this.ensureInitialized()
     const screen = terminal.showWaitingScreen ? usePaymentWaitingScreen() : undefined
     const cancel = { asked: false }
+    const shown = () => screen !== undefined && this.shownCharge === cancel
+    const closeScreen = () => {
+      if (!shown()) return
+      this.shownCharge = undefined
+      screen?.close()
+    }
+    if (screen) this.shownCharge = cancel
     screen?.open({
       amount: request.amount + request.tip,
       cancellable: terminal.canCancel,
@@ -87,7 +96,7 @@ class CardTerminalService {
         void Promise.resolve()
           .then(() => terminal.cancel(request.paymentId, request.tabId))
           .catch(() => undefined)
-        screen.close()
+        closeScreen()
       },
     })
     try {
@@ -96,21 +105,21 @@ class CardTerminalService {
         await this.giveBackApprovedAfterCancel(terminal, request, result)
         throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
       }
-      if (screen) {
-        screen.setSuccess()
+      if (shown()) {
+        screen?.setSuccess()
         await wait(OUTCOME_MS)
       }
       return result
     } catch (error) {
-      if (screen) {
-        screen.setError(error instanceof Error ? error.message : 'Unknown error')
+      if (shown()) {
+        screen?.setError(error instanceof Error ? error.message : 'Unknown error')
         await wait(OUTCOME_MS)
       }
       throw error
     } finally {
       if (screen) {
         await nextTick()
-        screen.close()
+        closeScreen()
       }
     }
   }

@@ -56,6 +56,56 @@ describe('on-device card acceptance', () => {
     expect(subject.available).toBe(false)
   })
 
+  it('a failed registration is tried again by the next start, before the plugin starts', async () => {
+    const steps: string[] = []
+    const plugin = fakePlugin({
+      addListener: vi
+        .fn()
+        .mockImplementationOnce(() => Promise.reject(new Error('bridge not ready')))
+        .mockImplementation(() => {
+          steps.push('listener')
+          return Promise.resolve({ remove: () => Promise.resolve() })
+        }),
+      init: vi.fn(() => {
+        steps.push('init')
+        return Promise.resolve()
+      }),
+    })
+    const { subject } = service({ plugin })
+    await subject.init({ zeltoPayActivated: true })
+    expect(subject.available).toBe(false)
+    await subject.init({ zeltoPayActivated: true })
+    expect([steps, subject.available]).toEqual([['listener', 'init'], true])
+  })
+
+  it('two starts at once register one listener before the plugin starts', async () => {
+    const steps: string[] = []
+    let registered!: () => void
+    const plugin = fakePlugin({
+      addListener: vi.fn(
+        () =>
+          new Promise<{ remove: () => Promise<void> }>((resolve) => {
+            registered = () => {
+              steps.push('listener')
+              resolve({ remove: () => Promise.resolve() })
+            }
+          }),
+      ),
+      init: vi.fn(() => {
+        steps.push('init')
+        return Promise.resolve()
+      }),
+    })
+    const { subject } = service({ plugin })
+    const first = subject.init({ zeltoPayActivated: true })
+    const second = subject.init({ zeltoPayActivated: true })
+    await Promise.resolve()
+    expect(subject.available).toBe(false)
+    registered()
+    await Promise.all([first, second])
+    expect([steps, subject.available]).toEqual([['listener', 'init'], true])
+  })
+
   it('registers the session listener once however often it starts', async () => {
     const plugin = fakePlugin({
       init: vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(undefined),

@@ -39,6 +39,7 @@ const codeOf = (error: unknown): string | undefined => {
 export class ZeltoPayService {
   private readonly ready = shallowRef(false)
   private listening = false
+  private starting: Promise<void> | undefined
   private readonly collaborators: ZeltoPayCollaborators
 
   constructor(collaborators: Partial<ZeltoPayCollaborators> = {}) {
@@ -50,15 +51,23 @@ export class ZeltoPayService {
     return this.ready.value
   }
 
-  /** Starts on-device card acceptance when activated; failures are swallowed. */
-  async init({ zeltoPayActivated = false }: { zeltoPayActivated?: boolean } = {}): Promise<void> {
-    const { plugin, android, loggedIn } = this.collaborators
-    if (this.ready.value || !android || !zeltoPayActivated) return
+  /** Starts on-device card acceptance when activated; one start at a time, failures swallowed. */
+  init({ zeltoPayActivated = false }: { zeltoPayActivated?: boolean } = {}): Promise<void> {
+    const { android } = this.collaborators
+    if (this.ready.value || !android || !zeltoPayActivated) return Promise.resolve()
+    this.starting ??= this.start().finally(() => {
+      this.starting = undefined
+    })
+    return this.starting
+  }
+
+  private async start(): Promise<void> {
+    const { plugin, loggedIn } = this.collaborators
     try {
       if (!loggedIn()) return
       if (!this.listening) {
-        this.listening = true
         await plugin.addListener('authRequest', (request) => void this.handleAuthRequest(request))
+        this.listening = true
       }
       await plugin.init()
       this.ready.value = true

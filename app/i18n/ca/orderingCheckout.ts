@@ -320,6 +320,14 @@ export default {
       'no-printer': 'Aquest dispositiu no té cap impressora de terminal disponible.',
       'approved-after-cancel':
         "El terminal ha aprovat {amount} (pagament {paymentId}) després de cancel·lar-lo i no s'ha pogut reemborsar. Reemborsa'l al terminal.",
+      'tip-update-failed':
+        "El datàfon va aprovar el pagament amb una propina de {tip}, però la propina no s'ha pogut enviar al servidor.",
+      'outcome-unknown': "S'ha cobrat la targeta?",
+      'outcome-unknown-content':
+        'El datàfon no ha indicat com ha acabat el pagament de {amount}. Mira el datàfon: Sí registra el pagament, No el deixa pendent.',
+      'refund-outcome-unknown': "S'ha retornat l'import a la targeta?",
+      'refund-outcome-unknown-content':
+        'El datàfon no ha indicat com ha acabat la devolució de {amount}. Mira el datàfon: Sí elimina el pagament, No el manté.',
     },
     zeltopay: {
       Aborted: 'Pagament cancel·lat',
@@ -351,6 +359,8 @@ export default {
     'merchant-receipt': 'Còpia per al comerç',
     'payment-options': 'Opcions de pagament',
     'bill-options': 'Opcions del tiquet',
+    'payment-not-recorded':
+      "El pagament {method} de {amount} s'ha cobrat però no s'ha pogut registrar. Registra'l a mà.",
   },
   'close-tab': {
     title: 'Aquest compte no està pagat',

@@ -320,6 +320,14 @@ export default {
       'no-printer': 'Dieses Gerät hat keinen Terminaldrucker.',
       'approved-after-cancel':
         'Das Terminal hat {amount} (Zahlung {paymentId}) nach dem Abbruch genehmigt, und der Betrag konnte nicht erstattet werden. Erstatte ihn am Terminal.',
+      'tip-update-failed':
+        'Das Terminal hat die Zahlung mit {tip} Trinkgeld genehmigt, aber das Trinkgeld konnte nicht an den Server gesendet werden.',
+      'outcome-unknown': 'Wurde die Karte belastet?',
+      'outcome-unknown-content':
+        'Das Terminal hat nicht gemeldet, wie die Zahlung über {amount} ausging. Sieh am Terminal nach: Ja erfasst die Zahlung, Nein lässt sie offen.',
+      'refund-outcome-unknown': 'Wurde der Betrag auf die Karte erstattet?',
+      'refund-outcome-unknown-content':
+        'Das Terminal hat nicht gemeldet, wie die Erstattung über {amount} ausging. Sieh am Terminal nach: Ja entfernt die Zahlung, Nein behält sie.',
     },
     zeltopay: {
       Aborted: 'Zahlung abgebrochen',
@@ -351,6 +359,8 @@ export default {
     'merchant-receipt': 'Händlerbeleg',
     'payment-options': 'Zahlungsoptionen',
     'bill-options': 'Belegoptionen',
+    'payment-not-recorded':
+      'Die Zahlung ({method}) über {amount} wurde eingenommen, konnte aber nicht erfasst werden. Erfasse sie von Hand.',
   },
   'close-tab': {
     title: 'Diese Rechnung ist nicht bezahlt',

@@ -320,6 +320,14 @@ export default {
       'no-printer': 'This device has no terminal printer available.',
       'approved-after-cancel':
         'The terminal approved {amount} (payment {paymentId}) after it was cancelled, and it could not be refunded. Refund it on the terminal.',
+      'tip-update-failed':
+        'The terminal approved the payment with a tip of {tip}, but the tip could not be sent to the backend.',
+      'outcome-unknown': 'Was the card charged?',
+      'outcome-unknown-content':
+        'The terminal did not say how the payment of {amount} ended. Look at the terminal: Yes records the payment, No leaves it pending.',
+      'refund-outcome-unknown': 'Was the card refunded?',
+      'refund-outcome-unknown-content':
+        'The terminal did not say how the refund of {amount} ended. Look at the terminal: Yes removes the payment, No keeps it.',
     },
     zeltopay: {
       Aborted: 'Payment cancelled',
@@ -351,6 +359,8 @@ export default {
     'merchant-receipt': 'Merchant copy',
     'payment-options': 'Payment options',
     'bill-options': 'Bill options',
+    'payment-not-recorded':
+      'The {method} payment of {amount} was taken but could not be recorded. Record it by hand.',
   },
   'close-tab': {
     title: 'This tab is not paid',

@@ -320,6 +320,14 @@ export default {
       'no-printer': 'Este dispositivo no tiene ninguna impresora de terminal disponible.',
       'approved-after-cancel':
         'El terminal ha aprobado {amount} (pago {paymentId}) después de cancelarlo y no se ha podido reembolsar. Reembólsalo en el terminal.',
+      'tip-update-failed':
+        'El datáfono aprobó el pago con una propina de {tip}, pero la propina no se pudo enviar al servidor.',
+      'outcome-unknown': '¿Se cobró la tarjeta?',
+      'outcome-unknown-content':
+        'El datáfono no indicó cómo terminó el pago de {amount}. Mira el datáfono: Sí registra el pago, No lo deja pendiente.',
+      'refund-outcome-unknown': '¿Se devolvió el importe a la tarjeta?',
+      'refund-outcome-unknown-content':
+        'El datáfono no indicó cómo terminó la devolución de {amount}. Mira el datáfono: Sí elimina el pago, No lo mantiene.',
     },
     zeltopay: {
       Aborted: 'Pago cancelado',
@@ -351,6 +359,8 @@ export default {
     'merchant-receipt': 'Copia para el comercio',
     'payment-options': 'Opciones de pago',
     'bill-options': 'Opciones del ticket',
+    'payment-not-recorded':
+      'El pago {method} de {amount} se cobró pero no se pudo registrar. Regístralo a mano.',
   },
   'close-tab': {
     title: 'Esta cuenta no está pagada',

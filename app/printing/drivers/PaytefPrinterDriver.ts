@@ -1,3 +1,4 @@
+import { paytefErrorOf } from '@/devices/cardTerminals/paytef/paytefAnswer'
 import type { HttpTransport } from '@/devices/transports/HttpTransport'
 import { canvasFactory } from '../canvas/canvasFactory'
 import type { PrinterDriver, PrintImage } from './types'
@@ -39,6 +40,8 @@ export class PaytefPrinterDriver implements PrinterDriver {
     // An error answer is not a print: the queue shows it and tries again.
     if (answer.status >= 400)
       throw new Error(`The card terminal's printer answered with status ${String(answer.status)}`)
+    const error = paytefErrorOf(answer.data)
+    if (error !== undefined) throw new Error(`The card terminal's printer answered: ${error}`)
   }
 
   openCashDrawer(): Promise<void> {

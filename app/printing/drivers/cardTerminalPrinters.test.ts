@@ -149,11 +149,12 @@ describe('Paytef terminal printer', () => {
     expect([...scratch.getImageData(0, 799, 1, 1).data]).toEqual([0, 0, 0, 255])
   })
 
-  it('fails the job when the agent answers with an error status', async () => {
-    pad.printerFailure = 503
-    await expect(paytef().printImage(nodeCanvas(320, 100))).rejects.toThrow(
-      "The card terminal's printer answered with status 503",
-    )
+  it.each([
+    [503, "The card terminal's printer answered with status 503"],
+    [200, "The card terminal's printer answered: Printer out of paper"],
+  ])('fails the job when the agent answers status %s with an error body', async (status, message) => {
+    pad.printerFailure = status
+    await expect(paytef().printImage(nodeCanvas(320, 100))).rejects.toThrow(message)
   })
 
   it('leaves a refused print failed in its queue, without its printed event', async () => {

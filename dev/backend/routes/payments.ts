@@ -35,8 +35,7 @@ function demoTerminal(context: RouteContext, poiid: unknown): Fields {
 const major = (minor: unknown): number => (typeof minor === 'number' ? minor / 100 : 0)
 
 /** A nexo payment answer as a terminal gives it, with receipt lines and a "tender.psp" transaction id. */
-function nexoAnswer(amount: unknown, tip: unknown, approved: boolean): Fields {
-  const transactionId = `${randomUUID().slice(0, 8)}.${randomUUID().slice(0, 16)}`
+function nexoAnswer(amount: unknown, tip: unknown, approved: boolean, transactionId: string): Fields {
   return {
     SaleToPOIResponse: {
       PaymentResponse: {
@@ -67,11 +66,22 @@ export const paymentsRoutes: Route[] = [
     method: 'POST',
     path: '/pos/payments/adyen/payment',
     handle: async (context) => {
-      const { amount, tip, poiid } = await fields(context)
+      const { amount, tip: askedTip, poiid } = await fields(context)
       const terminal = demoTerminal(context, poiid)
+      // A `demoTip` in minor units is the tip the customer chooses on the terminal.
+      const tip = typeof terminal.demoTip === 'number' ? terminal.demoTip : askedTip
+      const tender = randomUUID().slice(0, 8)
+      const approved = terminal.demoOutcome !== 'decline'
       const answer = await new Promise<Fields | undefined>((resolve) => {
         const timer = setTimeout(() => {
-          resolve(nexoAnswer(amount, tip, terminal.demoOutcome !== 'decline'))
+          if (approved)
+            context.seed.adyenLedger.push({
+              terminal: String(poiid),
+              kind: 'approved',
+              amount: Math.round((major(amount) + major(tip)) * 100),
+              reference: tender,
+            })
+          resolve(nexoAnswer(amount, tip, approved, `${tender}.${randomUUID().slice(0, 16)}`))
         }, DEMO_TERMINAL_DELAY_MS)
         running.set(String(poiid), {
           cancel: () => {
@@ -101,10 +111,16 @@ export const paymentsRoutes: Route[] = [
     method: 'POST',
     path: '/pos/payments/adyen/refund',
     handle: async (context) => {
-      const { poiid, tenderReference, pspReference } = await fields(context)
+      const { poiid, tenderReference, pspReference, amount } = await fields(context)
       const terminal = demoTerminal(context, poiid)
       if (terminal.demoRefund === 'refuse' || !tenderReference || !pspReference)
         throw new HttpError(422, 'refund_refused', 'The refund was refused')
+      context.seed.adyenLedger.push({
+        terminal: String(poiid),
+        kind: 'refunded',
+        amount: typeof amount === 'number' ? amount : 0,
+        reference: typeof tenderReference === 'string' ? tenderReference : '',
+      })
       return undefined
     },
   },

@@ -9,7 +9,18 @@ import { cashMachineService, type CashMachineDriver } from '@/devices/cashMachin
 import { SimulatedTerminal } from '@/devices/cardTerminals/SimulatedTerminal'
 import { printService } from '@/printing/printService'
 import { useTabsStore } from '../store'
-import { names, NOW_ISO, recorded, seedTabs, tab, toasts, useActionsFixture } from './actionsFixture'
+import { CustomError } from '@/core/errors/CustomError'
+import {
+  answerDialogs,
+  dialogs,
+  names,
+  NOW_ISO,
+  recorded,
+  seedTabs,
+  tab,
+  toasts,
+  useActionsFixture,
+} from './actionsFixture'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 
@@ -230,6 +241,25 @@ describe('payments', () => {
     expect(recorded).toEqual([])
     expect(toasts).toEqual([{ type: 'error', title: 'Failed to remove payment' }])
   })
+
+  it.each([
+    ['yes deletes the payment', 'confirm' as const, ['paymentDeleted']],
+    ['no keeps it', 'secondary' as const, []],
+  ])(
+    'a refund whose outcome the terminal could not tell asks "Was the card refunded?": %s',
+    async (_case, answer, events) => {
+      const unknown = () =>
+        Promise.reject(new CustomError('PAYMENT_OUTCOME_UNKNOWN', 'Was the card charged?'))
+      cardTerminalService.attachTerminal(Object.assign(new SimulatedTerminal(), { refund: vi.fn(unknown) }))
+      answerDialogs(answer)
+      await store().deletePayment({ billId: 'B1', paymentId: 'PAY2' })
+      expect(dialogs.map((dialog) => [dialog.title, dialog.dismissable])).toEqual([
+        ['Was the card refunded?', false],
+      ])
+      expect(names()).toEqual(events)
+      expect(toasts).toEqual([])
+    },
+  )
 
   it.each([[{ error: false }], [{ error: null }], [{ error: '' }], [{}]])(
     'deletePayment refunds on the terminal with the bill tab, then records (answer %j)',

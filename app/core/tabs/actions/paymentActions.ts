@@ -8,6 +8,9 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { cardTerminal, isRefundableOnTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
 import { translate } from '@/i18n'
+import { CustomError } from '@/core/errors/CustomError'
+import { formatCurrency } from '@/core/money/formatters'
+import { openDialog } from '@/core/services/dialogService'
 import { showToast } from '@/ui/toast'
 import type { Payment } from '../records'
 import { tabsStore } from '../tabsStoreAccess'
@@ -46,12 +49,36 @@ export function getTillForPayment(tabId: string, type: string): string | undefin
   return useTillStore().selectedCashTill?.id
 }
 
+/** The terminal could not say how the refund ended: the cashier looks at it; the dialog cannot be dismissed. */
+function askWasCardRefunded(payment: Payment): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = openDialog({
+      title: translate('checkout.dataphone.refund-outcome-unknown'),
+      content: translate('checkout.dataphone.refund-outcome-unknown-content', {
+        amount: formatCurrency(payment.amount),
+      }),
+      mainLabel: translate('ctas.yes'),
+      secondaryLabel: translate('ctas.no'),
+      dismissable: false,
+      onConfirm: () => {
+        resolve(true)
+      },
+      onSecondary: () => {
+        resolve(false)
+      },
+    })
+    if (!handle) resolve(false)
+  })
+}
+
 /** Gives the money back on the terminal; false when it failed, after telling the user. */
 async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolean> {
   let failed: boolean
   try {
     failed = Boolean((await cardTerminal().refund(payment, tabId)).error)
   } catch (error) {
+    if (error instanceof CustomError && error.code === 'PAYMENT_OUTCOME_UNKNOWN')
+      return askWasCardRefunded(payment)
     logger.error('Error refunding payment', error)
     failed = true
   }

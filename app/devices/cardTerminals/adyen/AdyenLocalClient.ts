@@ -1,6 +1,10 @@
 import { paymentsApi } from '@/core/api'
 import { logger } from '@/core/logging/logger'
+import { formatCurrency } from '@/core/money/formatters'
+import { translate } from '@/i18n'
+import { useNotifications } from '@/ui/notifications/useNotifications'
 import { AdyenTerminalPlugin, type AdyenTerminalPluginApi } from './adyenTerminalPlugin'
+import { readNexoPayment, textOf, type AdyenPaymentReferences } from './nexoPayment'
 
 export interface AdyenLocalCharge {
   paymentId: string
@@ -11,26 +15,11 @@ export interface AdyenLocalCharge {
 }
 
 /** What a payment on this terminal leaves as the payment's metadata. */
-export interface AdyenLocalResult {
-  tenderReference: string
-  pspReference: string | undefined
-  amount: number
-  tip: number
-}
+export type AdyenLocalResult = AdyenPaymentReferences
 
 type PaymentsBackend = Pick<typeof paymentsApi, 'getAdyenCredentials' | 'getNexoRequest' | 'updatePaymentTip'>
 
 type Json = Record<string, unknown>
-
-const objectAt = (value: unknown, key: string): Json => {
-  const field = typeof value === 'object' && value !== null ? (value as Json)[key] : undefined
-  return typeof field === 'object' && field !== null ? (field as Json) : {}
-}
-const path = (value: unknown, keys: string[]): Json =>
-  keys.reduce<Json>((at, key) => objectAt(at, key), value as Json)
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-const minorUnits = (major: unknown): number => Math.round((typeof major === 'number' ? major : 0) * 100)
 
 /** Runs nexo payments on the Adyen terminal this app runs on, with credentials fetched per charge. */
 export class AdyenLocalClient {
@@ -39,6 +28,9 @@ export class AdyenLocalClient {
   constructor(
     private readonly backend: PaymentsBackend = paymentsApi,
     private readonly plugin: AdyenTerminalPluginApi = AdyenTerminalPlugin,
+    private readonly notify: (title: string) => void = (title) => {
+      useNotifications().notifyError({ title })
+    },
   ) {}
 
   init(): void {
@@ -86,23 +78,28 @@ export class AdyenLocalClient {
       poiid,
       version: credentials.version,
     })
-    const response = path(answer, ['SaleToPOIResponse', 'PaymentResponse'])
-    const outcome = objectAt(response, 'Response')
-    if (outcome.Result !== 'Success') {
-      const condition = outcome.ErrorCondition
+    const payment = readNexoPayment(answer)
+    if (!payment.approved) {
+      const condition = payment.errorCondition
       throw new Error(typeof condition === 'string' && condition ? condition : 'Payment failed')
     }
-    const amounts = path(response, ['PaymentResult', 'AmountsResp'])
-    const tipTaken = minorUnits(amounts.TipAmount)
-    if (tipTaken !== tip) {
-      const saleId = path(response, ['SaleData', 'SaleTransactionID']).TransactionID
+    const { tenderReference, pspReference, tip: tipTaken } = payment
+    if (tipTaken !== tip) await this.updateTip(payment.saleTransactionId, tipTaken, tip)
+    return { tenderReference, pspReference, amount: payment.amount, tip: tipTaken }
+  }
+
+  /** The terminal approved already: a failed update is told and logged, and the payment is still recorded. */
+  private async updateTip(saleId: string, tipTaken: number, tipAsked: number): Promise<void> {
+    try {
       await this.backend.updatePaymentTip({
-        updatePaymentTipRequest: { paymentId: textOf(saleId), tipAmount: tipTaken - tip },
+        updatePaymentTipRequest: { paymentId: saleId, tipAmount: tipTaken - tipAsked },
       })
+    } catch (error) {
+      logger.error('Adyen tip update failed after approval', {
+        reason: error instanceof Error ? error.message : String(error),
+      })
+      this.notify(translate('checkout.dataphone.tip-update-failed', { tip: formatCurrency(tipTaken) }))
     }
-    const transactionId = textOf(path(response, ['POIData', 'POITransactionID']).TransactionID)
-    const [tenderReference = '', pspReference] = transactionId.split('.')
-    return { tenderReference, pspReference, amount: minorUnits(amounts.AuthorizedAmount), tip: tipTaken }
   }
 }
 

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { logger } from '@/core/logging/logger'
 import type { Payment } from '@/core/tabs/records'
 import { AdyenLocalClient } from './AdyenLocalClient'
 import { AdyenTerminal } from './AdyenTerminal'
+import { useNotifications } from '@/ui/notifications/useNotifications'
 
 const charge = { amount: 1000, tip: 100, paymentId: 'PAY1', billId: 'B1', tabId: 'T1' }
 
@@ -86,6 +88,24 @@ describe('a payment on this Adyen terminal', () => {
     })
     expect(result).toMatchObject({ tenderReference: 'ONLY', pspReference: undefined })
     expect(calls.updatePaymentTip).not.toHaveBeenCalled()
+  })
+
+  it('a failed tip update after the approval still resolves the approved payment and tells the cashier', async () => {
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined)
+    setActivePinia(createPinia())
+    useNotifications().notifications.value = []
+    const { client } = localClient(nexo({ tip: 1.1 }), {
+      updatePaymentTip: () => Promise.reject(new Error('Response returned an error code')),
+    })
+    await expect(
+      client.charge({ paymentId: 'PAY1', amount: 1000, tabId: 'T1', poiid: 'S1', tip: 100 }),
+    ).resolves.toEqual({ tenderReference: 'T1', pspReference: 'P2', amount: 1110, tip: 110 })
+    expect(useNotifications().notifications.value).toEqual([
+      expect.objectContaining({ type: 'error', title: expect.stringContaining('1,10') as unknown }),
+    ])
+    expect(logged).toHaveBeenCalledWith('Adyen tip update failed after approval', {
+      reason: 'Response returned an error code',
+    })
   })
 
   it.each<[string, unknown, Record<string, (...args: unknown[]) => unknown>, string]>([

@@ -2,6 +2,7 @@ import { paymentsApi } from '@/core/api'
 import type { Payment } from '@/core/tabs/records'
 import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
 import { adyenLocalClient, type AdyenLocalClient } from './AdyenLocalClient'
+import { readNexoPayment } from './nexoPayment'
 
 type PaymentsBackend = Pick<
   typeof paymentsApi,
@@ -9,6 +10,17 @@ type PaymentsBackend = Pick<
 >
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+/**
+ * The backend answers with the terminal's nexo answer: the refund references, the amount and the tip it holds
+ * are set beside it, where the refund and the checkout read them, as a payment taken on this terminal has them.
+ */
+function withReferences(answer: unknown): unknown {
+  const payment = readNexoPayment(answer)
+  if (!payment.found || typeof answer !== 'object' || answer === null) return answer
+  const { tenderReference, pspReference, amount, tip } = payment
+  return { ...answer, tenderReference, pspReference, amount, tip }
+}
 
 /** An Adyen terminal, run by this device itself (`local`) or through the backend. */
 export class AdyenTerminal implements CardTerminal {
@@ -35,9 +47,11 @@ export class AdyenTerminal implements CardTerminal {
     try {
       if (this.local)
         return await this.localClient.charge({ paymentId, amount, tabId, poiid: this.poiid, tip })
-      return await this.backend.processAdyenPayment({
-        processAdyenPaymentRequest: { amount, tabId, poiid: this.poiid, tip },
-      })
+      return withReferences(
+        await this.backend.processAdyenPayment({
+          processAdyenPaymentRequest: { amount, tabId, poiid: this.poiid, tip },
+        }),
+      )
     } catch (error) {
       throw new Error(error instanceof Error ? error.message : String(error))
     }

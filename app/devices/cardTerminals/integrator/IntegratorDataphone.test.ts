@@ -61,6 +61,19 @@ describe('an integrator terminal', () => {
     expect(paymentRequestWaiters.size).toBe(0)
   })
 
+  it.each([
+    ['rejected', 'Payment request rejected'],
+    ['expired', 'Payment request expired'],
+    ['failed', 'Payment request failed'],
+    ['pending', 'Payment request pending'],
+  ])('an answer %s fails with "%s"', async (status, message) => {
+    const terminal = new IntegratorDataphone({ terminalId: 'I1' }, requests().fake)
+    await terminal.init()
+    const { outcome } = await started(terminal)
+    answer(status, 150)
+    expect(await outcome).toEqual(new Error(message))
+  })
+
   it('a rejection fails; before init, cancel and refund fail with their texts', async () => {
     const { fake } = requests()
     const terminal = new IntegratorDataphone({ terminalId: 'I1' }, fake)

@@ -56,7 +56,8 @@ export class IntegratorDataphone implements CardTerminal {
       this.requests.change(paymentId, 'expired')
       throw new Error('Payment request expired')
     }
-    if (update.status === 'rejected') throw new Error('Payment request rejected')
+    // Only an approval is paid: "rejected", "expired", "failed" or anything else fails with its status.
+    if (update.status !== 'approved') throw new Error(`Payment request ${update.status || 'failed'}`)
     return { status: update.status, tip: update.tip }
   }
 

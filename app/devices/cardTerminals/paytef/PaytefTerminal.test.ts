@@ -227,28 +227,55 @@ describe('a sale', () => {
       { code: 'PAYTEF_ERROR', message: 'Invalid Paytef response' },
     ],
     [
-      'a failed poll request',
+      'a poll request that keeps failing',
       { 'transaction/poll': () => new Error('Request error: ECONNRESET') },
       [],
-      { message: 'Request error: ECONNRESET' },
+      { code: 'PAYMENT_OUTCOME_UNKNOWN', message: 'Was the card charged?' },
     ],
   ])('%s fails the sale', async (_case, overrides, polls, expected) => {
     const terminal = await terminalWith(lan, fakePad(polls.length ? polls : [approved()], overrides))
     expect(await settle(terminal.charge(charge))).toMatchObject(expected)
   })
 
-  it('a pad that never finishes: after 90 s a cancel is sent and the sale fails PAYTEF_TIMEOUT', async () => {
+  it('a pad that never finishes: after 90 s a cancel and one last poll, then the outcome is unknown', async () => {
     const pad = fakePad([{ info: { transactionStatus: 'running', sessionID: 'S1' } }])
     const terminal = await terminalWith(lan, pad)
     const outcome = terminal.charge(charge).catch((error: unknown) => error)
     await vi.advanceTimersByTimeAsync(89000)
     expect(pad.operations()).not.toContain('/pinpad/cancel')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(await outcome).toMatchObject({
-      code: 'PAYTEF_TIMEOUT',
-      message: 'The payment has been cancelled or could not be authorized.',
-    })
-    expect(pad.operations().at(-1)).toBe('/pinpad/cancel')
+    expect(await outcome).toMatchObject({ code: 'PAYMENT_OUTCOME_UNKNOWN', message: 'Was the card charged?' })
+    expect(pad.operations().slice(-2)).toEqual(['/pinpad/cancel', '/transaction/poll'])
+  })
+
+  it.each<[string, unknown[], Record<string, unknown>]>([
+    [
+      'a failed poll, then the approval',
+      [new Error('ECONNRESET'), approved()],
+      { paytefOperationNumber: 4711 },
+    ],
+    [
+      'a failed poll, then the decline',
+      [
+        new Error('ECONNRESET'),
+        { info: { transactionStatus: 'finished' }, result: { approved: false, resultText: 'DENEGADA' } },
+      ],
+      { code: 'PAYTEF_REJECTED', message: 'DENEGADA' },
+    ],
+    [
+      'the time limit, then the pad ending the sale as cancelled',
+      [
+        ...Array<unknown>(90).fill({ info: { transactionStatus: 'running', sessionID: 'S1' } }),
+        { info: { transactionStatus: 'finished' }, result: { approved: false, resultText: 'CANCELADA' } },
+      ],
+      { code: 'PAYTEF_TIMEOUT' },
+    ],
+  ])('%s: the last poll after the cancel decides', async (_case, polls, expected) => {
+    const answers = [...polls]
+    const pad = fakePad([], { 'transaction/poll': () => answers.shift() })
+    const terminal = await terminalWith(lan, pad)
+    expect(await settle(terminal.charge(charge))).toMatchObject(expected)
+    expect(pad.operations()).toContain('/pinpad/cancel')
   })
 
   it('a cancel while polling makes one last poll: an approval then resolves, else PAYMENT_CANCELLED', async () => {
@@ -269,6 +296,20 @@ describe('a sale', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(await cancelled).toMatchObject({ code: 'PAYMENT_CANCELLED' })
     expect(stuck.operations()).toContain('/pinpad/cancel')
+  })
+
+  it('a cancel whose last poll gets no answer leaves the outcome unknown, not cancelled', async () => {
+    const answers: unknown[] = [
+      { info: { transactionStatus: 'running', sessionID: 'S1' } },
+      new Error('ECONNRESET'),
+    ]
+    const pad = fakePad([], { 'transaction/poll': () => answers.shift() })
+    const terminal = await terminalWith(lan, pad)
+    const outcome = terminal.charge(charge).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(1500)
+    await terminal.cancel()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await outcome).toMatchObject({ code: 'PAYMENT_OUTCOME_UNKNOWN' })
   })
 
   it('a failing merchant print never fails the sale', async () => {

@@ -43,6 +43,8 @@ const SHOW_RESULT_SECONDS = 3
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
+const isRefusal = (error: unknown): boolean => error instanceof CustomError && error.code === 'PAYTEF_REJECTED'
+
 interface Way {
   mode: 'device' | 'cloud'
   baseUrl: string
@@ -231,23 +233,62 @@ export class PaytefTerminal implements CardTerminal {
   }
 
   /**
-   * Polls once a second for up to 90 s. A cancel makes one last poll: a sale the pad approved meanwhile
-   * resolves, so the service can give it back instead of leaving the customer charged.
+   * Polls once a second for up to 90 s. A cancel, a poll that fails and the time limit each make one last
+   * poll: a sale the pad approved meanwhile resolves, so it is recorded or given back, never lost. A last
+   * poll that fails, or after a failed poll or the limit tells nothing, leaves the outcome unknown.
    */
   private async poll(expected: number, sessionId: unknown, reference: string): Promise<PaytefResult> {
     const startedAt = Date.now()
     while (Date.now() - startedAt < OPERATION_LIMIT_MS) {
       await wait(POLL_MS)
       if (this.isCancelled) {
-        const last = await this.pollOnce(expected, sessionId, reference).catch(() => undefined)
+        let last: PaytefResult | undefined
+        try {
+          last = await this.pollOnce(expected, sessionId, reference)
+        } catch (error) {
+          // Without an answer the pad may have approved just before the cancel.
+          if (!isRefusal(error))
+            throw new CustomError('PAYMENT_OUTCOME_UNKNOWN', translate('checkout.dataphone.outcome-unknown'))
+        }
         if (last) return last
         throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
       }
-      const result = await this.pollOnce(expected, sessionId, reference)
+      let result: PaytefResult | undefined
+      try {
+        result = await this.pollOnce(expected, sessionId, reference)
+      } catch (error) {
+        if (isRefusal(error)) throw error
+        return this.lastPoll(expected, sessionId, reference)
+      }
       if (result) return result
     }
+    return this.lastPoll(
+      expected,
+      sessionId,
+      reference,
+      new CustomError('PAYTEF_TIMEOUT', translate('checkout.dataphone.not-authorized')),
+    )
+  }
+
+  /**
+   * Cancels on the pad and asks once more: an approval resolves, a refusal fails (as `refusal` when given),
+   * and a last poll that tells nothing leaves the outcome unknown.
+   */
+  private async lastPoll(
+    expected: number,
+    sessionId: unknown,
+    reference: string,
+    refusal?: CustomError,
+  ): Promise<PaytefResult> {
     await this.send('pinpad/cancel', { pinpad: this.pinpad() }).catch(() => undefined)
-    throw new CustomError('PAYTEF_TIMEOUT', translate('checkout.dataphone.not-authorized'))
+    let last: PaytefResult | undefined
+    try {
+      last = await this.pollOnce(expected, sessionId, reference)
+    } catch (error) {
+      if (isRefusal(error)) throw refusal ?? error
+    }
+    if (last) return last
+    throw new CustomError('PAYMENT_OUTCOME_UNKNOWN', translate('checkout.dataphone.outcome-unknown'))
   }
 
   private async print(content: string, contentType: ReceiptContentType): Promise<void> {

@@ -24,12 +24,22 @@ export function readPaytefAnswer(answer: unknown): PaytefBody {
     }
   }
   if (!isObject(data)) throw new CustomError('PAYTEF_ERROR', 'Invalid Paytef response')
-  if (data.error !== undefined && data.error !== null) {
-    const description = section(data, 'error').description
-    throw new CustomError(
-      'PAYTEF_ERROR',
-      typeof description === 'string' && description ? description : 'Paytef error',
-    )
-  }
+  const error = paytefErrorOf(data)
+  if (error !== undefined) throw new CustomError('PAYTEF_ERROR', error)
   return data
+}
+
+/** The description of the `error` an answer body carries ("Paytef error" without one), or none. */
+export function paytefErrorOf(body: unknown): string | undefined {
+  let data = body
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data) as unknown
+    } catch {
+      return undefined
+    }
+  }
+  if (!isObject(data) || data.error === undefined || data.error === null) return undefined
+  const description = section(data, 'error').description
+  return typeof description === 'string' && description ? description : 'Paytef error'
 }

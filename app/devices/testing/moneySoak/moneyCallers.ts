@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { v7 as uuidv7 } from 'uuid'
 import { paymentOfRequest, type ChargeRequest } from '@/checkout/flow/chargeRequest'
-import { createCharge } from '@/checkout/flow/checkoutCharge'
+import { createCharge, type ChargeContext } from '@/checkout/flow/checkoutCharge'
+import type { ChargeDevices } from '@/checkout/flow/chargeWithDevice'
 import { openDialog } from '@/core/services/dialogService'
 import { answerDialogs } from '@/core/tabs/actions/actionsFixture'
 import { normalizeTabs } from '@/core/tabs/normalizeTabs'
@@ -21,7 +22,7 @@ export interface CallerSinks {
 const refused = (device: string) => () => Promise.reject(new Error(`${device} is not part of the money soak`))
 
 /** A tab with one bill: unpaid for a sale, holding one machine payment of the amount for a deletion. */
-function seedTab(runId: string, operation: MoneyOperation, method: string, amount: number): string {
+export function seedTab(runId: string, operation: MoneyOperation, method: string, amount: number): string {
   const tabId = `T-${runId}`
   const payments = operation === 'delete' ? [{ id: `P-${runId}`, amount, type: method }] : []
   useTabsStore().replaceTabs(
@@ -46,7 +47,19 @@ function seedTab(runId: string, operation: MoneyOperation, method: string, amoun
   return tabId
 }
 
-function checkout(tabId: string, runId: string, method: string, amount: number): Promise<void> {
+/** What a card run puts in place of the defaults: its terminal, and a recording that may fail. */
+export interface CheckoutOverrides {
+  cardTerminal?: ChargeDevices['cardTerminal']
+  recordPayment?: ChargeContext['recordPayment']
+}
+
+export function checkout(
+  tabId: string,
+  runId: string,
+  method: string,
+  amount: number,
+  overrides: CheckoutOverrides = {},
+): Promise<void> {
   const request: ChargeRequest = {
     paymentId: uuidv7(),
     bill: { id: `B-${runId}`, payments: [], paid: 0, pending: amount },
@@ -71,16 +84,18 @@ function checkout(tabId: string, runId: string, method: string, amount: number):
       iZettle: { charge: refused('iZettle') },
       sumUp: { charge: refused('SumUp') },
       zeltoPay: { available: false, charge: refused('Zelto Pay') },
-      cardTerminal: { charge: refused('The card terminal') },
+      cardTerminal: overrides.cardTerminal ?? { charge: refused('The card terminal') },
       cashMachine: cashMachineService,
     },
     openCashDrawer: () => undefined,
     isCharging: ref(false),
     chargeInProgress: ref(false),
     buildRequest: () => request,
-    recordPayment: (charged, metadata) => {
-      useTabsStore().addPayment(paymentOfRequest(tabId, charged, metadata))
-    },
+    recordPayment:
+      overrides.recordPayment ??
+      ((charged, metadata) => {
+        useTabsStore().addPayment(paymentOfRequest(tabId, charged, metadata))
+      }),
   })
   return charge()
 }

@@ -26,6 +26,8 @@ export interface RunFigures {
   cancelled: boolean
   /** The run's operation failed outside the caller (it should never throw). */
   thrown?: string
+  /** Mismatches the family's own checks found (a card approved twice for one bill). */
+  own?: string[]
 }
 
 /** What went wrong in one run, as short sentences; empty when the till matches the machine. */
@@ -41,6 +43,7 @@ export function mismatchesOf(run: RunFigures): string[] {
   if (Math.abs(run.recorded) !== run.asked && run.shown === 0 && !cancelledEmpty)
     found.push(`${String(Math.abs(run.recorded))} of ${String(run.asked)} went through and nothing was shown`)
   if (run.thrown !== undefined) found.push(`the caller failed: ${run.thrown}`)
+  found.push(...(run.own ?? []))
   return found
 }
 
