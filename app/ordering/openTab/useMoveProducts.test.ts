@@ -52,7 +52,7 @@ function seedSource(sentFields: Record<string, unknown> = {}): void {
       tables: ['t1'],
       billingStartedTime: AT,
       products: [line('sent', sentFields), line('plain'), line('billed')],
-      kitchenOrders: [sentOrder],
+      kitchenOrders: [structuredClone(sentOrder)],
       bills: [billed],
     }),
     tab('B', { tables: ['t2'] }),
@@ -85,21 +85,24 @@ describe('moving lines', () => {
   it.each([
     ['a sent line', {}],
     ['a sent line with an empty combo list', { comboProducts: [] }],
-  ])('%s leaves the source order in a new version and lands on an unprinted target order', (_case, fields) => {
-    seedSource(fields)
-    const prints = vi.spyOn(printService, 'printKitchenOrder')
-    const store = useTabsStore()
-    expect(useMoveProducts('A').moveProducts(['sent'], { tabId: 'B' })).toBe('B')
-    expect(store.kitchenOrders.K1?.versions.at(-1)?.products).toEqual([])
-    const targetOrders = (store.tabs.B?.kitchenOrders ?? []).map((id) => store.kitchenOrders[id])
-    expect(
-      targetOrders.flatMap((order) => order?.versions.at(-1)?.products.map((entry) => entry.tabProductId)),
-    ).toEqual(['sent'])
-    expect(targetOrders[0]?.printedTime).toBeFalsy()
-    vi.runAllTimers()
-    expect(prints).not.toHaveBeenCalled()
-    expect(store.tabs.A?.open).toBe(true)
-  })
+  ])(
+    '%s leaves the source order in a new version and lands on an unprinted target order',
+    (_case, fields) => {
+      seedSource(fields)
+      const prints = vi.spyOn(printService, 'printKitchenOrder')
+      const store = useTabsStore()
+      expect(useMoveProducts('A').moveProducts(['sent'], { tabId: 'B' })).toBe('B')
+      expect(store.kitchenOrders.K1?.versions.at(-1)?.products).toEqual([])
+      const targetOrders = (store.tabs.B?.kitchenOrders ?? []).map((id) => store.kitchenOrders[id])
+      expect(
+        targetOrders.flatMap((order) => order?.versions.at(-1)?.products.map((entry) => entry.tabProductId)),
+      ).toEqual(['sent'])
+      expect(targetOrders[0]?.printedTime).toBeFalsy()
+      vi.runAllTimers()
+      expect(prints).not.toHaveBeenCalled()
+      expect(store.tabs.A?.open).toBe(true)
+    },
+  )
 
   it('starts billing on a target without it when the source had it, and runs only once', () => {
     const move = useMoveProducts('A')
