@@ -122,6 +122,16 @@ describe('choosing products', () => {
     expect(editor.selectedCategory.value?.id).toBe('mains')
   })
 
+  it('moves on past every full combo: after a later combo was filled first, the next open one is current', () => {
+    const editor = useComboEditor({ catalogCombo: combo(), tabId: 'T1', quantity: 3 })
+    editor.preselectSelectedProducts()
+    expect(pick(editor, 1, 'soup')).toBe(2)
+    expect(pick(editor, 0, 'salad')).toBe(2)
+    expect(editor.categoryIsMaxed(2)).toBe(false)
+    expect(pick(editor, 2, 'soup')).toBe(0)
+    expect(editor.selectedCategory.value?.id).toBe('mains')
+  })
+
   it('keeps the quantity when the category would overflow; 0 removes the part', () => {
     const editor = useComboEditor({ catalogCombo: combo(), tabId: 'T1' })
     editor.preselectSelectedProducts()

@@ -126,22 +126,23 @@ export function useComboEditor(options: ComboEditorOptions) {
 
   /**
    * Puts the part into the combo (replacing one of the same id) and gives the combo to make current:
-   * the next one while this one is full in the part's category; past the final combo, the next
-   * category and its first open combo.
+   * the next combo not full in the part's category; when the final one is full too, the next category
+   * and its first open combo.
    */
   function addSelectedPart(combo: number, part: SelectedPart): number {
     const selection = selectedProducts.value[combo]
     if (!selection) return combo
     selection[part.id] = part
     const categoryIndex = Math.max(categoryIndexOf(part.categoryId), 0)
-    if (!categoryIsMaxed(combo, categoryIndex)) return combo
     const last = selectedProducts.value.length - 1
-    if (combo < last) return combo + 1
+    let current = combo
+    while (current < last && categoryIsMaxed(current, categoryIndex)) current += 1
+    if (!categoryIsMaxed(current, categoryIndex)) return current
     if (categoryIndex < categories.length - 1) {
       selectedCategoryIndex.value = categoryIndex + 1
       return firstOpenCombo()
     }
-    return combo
+    return current
   }
 
   /** 0 removes the part; an amount over the category's max leaves it as it was. */
