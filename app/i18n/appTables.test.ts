@@ -33,6 +33,7 @@ const additions = [
   'checkout.payment-options',
   'checkout.bill-options',
   'sidemenu.close-application-failed',
+  'ordering.quantity-limit',
 ]
 const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>

@@ -228,6 +228,7 @@ export const orderingCheckoutCa = {
       "Aquest comensal té articles demanats o facturats. Mou els articles a un altre comensal abans d'eliminar-lo.",
     'tab-saved': 'Compte {code} desat',
     'view-tab': 'Veure el compte',
+    'quantity-limit': 'La quantitat pot ser com a màxim {max}.',
   },
   checkout: {
     print: 'Imprimir',

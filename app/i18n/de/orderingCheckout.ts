@@ -228,6 +228,7 @@ export const orderingCheckoutDe = {
       'Dieser Platz hat bestellte oder abgerechnete Artikel. Verschiebe die Artikel auf einen anderen Platz, bevor du ihn löschst.',
     'tab-saved': 'Rechnung {code} gespeichert',
     'view-tab': 'Rechnung ansehen',
+    'quantity-limit': 'Die Menge darf höchstens {max} betragen.',
   },
   checkout: {
     print: 'Drucken',

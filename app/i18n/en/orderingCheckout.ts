@@ -228,6 +228,7 @@ export const orderingCheckoutEn = {
       'This seat has ordered or invoiced items. Move the items to another seat before deleting it.',
     'tab-saved': 'Tab {code} saved',
     'view-tab': 'View tab',
+    'quantity-limit': 'The quantity can be at most {max}.',
   },
   checkout: {
     print: 'Print',

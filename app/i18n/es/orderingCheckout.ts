@@ -228,6 +228,7 @@ export const orderingCheckoutEs = {
       'Este comensal tiene artículos pedidos o facturados. Mueve los artículos a otro comensal antes de eliminarlo.',
     'tab-saved': 'Cuenta {code} guardada',
     'view-tab': 'Ver la cuenta',
+    'quantity-limit': 'La cantidad puede ser como máximo {max}.',
   },
   checkout: {
     print: 'Imprimir',
