@@ -34,6 +34,7 @@ const additions = [
   'checkout.bill-options',
   'sidemenu.close-application-failed',
   'ordering.quantity-limit',
+  'ordering.amount-refused',
 ]
 const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>

@@ -229,6 +229,8 @@ export const orderingCheckoutCa = {
     'tab-saved': 'Compte {code} desat',
     'view-tab': 'Veure el compte',
     'quantity-limit': 'La quantitat pot ser com a màxim {max}.',
+    'amount-refused':
+      "Aquest producte té un preu que no és vàlid, així que no s'ha canviat res. Revisa'l al catàleg.",
   },
   checkout: {
     print: 'Imprimir',

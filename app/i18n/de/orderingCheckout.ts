@@ -229,6 +229,8 @@ export const orderingCheckoutDe = {
     'tab-saved': 'Rechnung {code} gespeichert',
     'view-tab': 'Rechnung ansehen',
     'quantity-limit': 'Die Menge darf höchstens {max} betragen.',
+    'amount-refused':
+      'Dieses Produkt hat einen ungültigen Preis, daher wurde nichts geändert. Prüfe es im Katalog.',
   },
   checkout: {
     print: 'Drucken',

@@ -229,6 +229,8 @@ export const orderingCheckoutEn = {
     'tab-saved': 'Tab {code} saved',
     'view-tab': 'View tab',
     'quantity-limit': 'The quantity can be at most {max}.',
+    'amount-refused':
+      'This product has a price that is not valid, so nothing was changed. Check it in the catalog.',
   },
   checkout: {
     print: 'Print',

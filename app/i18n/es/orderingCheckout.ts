@@ -229,6 +229,8 @@ export const orderingCheckoutEs = {
     'tab-saved': 'Cuenta {code} guardada',
     'view-tab': 'Ver la cuenta',
     'quantity-limit': 'La cantidad puede ser como máximo {max}.',
+    'amount-refused':
+      'Este producto tiene un precio que no es válido, así que no se ha cambiado nada. Revísalo en el catálogo.',
   },
   checkout: {
     print: 'Imprimir',
