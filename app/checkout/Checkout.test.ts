@@ -8,11 +8,19 @@ import {
   useCheckoutFixture,
 } from '@/checkout/flow/checkoutFixture'
 import { useConfigStore } from '@/core/config/store'
+import { logger } from '@/core/logging/logger'
 import { router } from '@/core/router'
 import { provideScreenTopBar } from '@/core/shell/screenTopBar'
 import { TopBarStandIn } from '@/core/shell/testing/topBarStandIn'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { names, recordAndApply, recorded, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import {
+  names,
+  recordAndApply,
+  recorded,
+  tab,
+  toasts,
+  useActionsFixture,
+} from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
@@ -242,6 +250,31 @@ describe('delivery', () => {
     await routeLeft()
     expect(router.currentRoute.value.name).toBe('delivery')
     expect(router.currentRoute.value.query).toEqual({ preSelectedTabId: 'D2' })
+  })
+})
+
+describe('a location without the tax rate a tab needs', () => {
+  it('shows the delivery tab with its total, and refuses to charge or save its bill, naming the rate', async () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    useConfigStore().config.taxRate = { value: 0.1, takeaway: 0.1, label: 'VAT' }
+    seedCheckoutTabs([
+      tab('D3', { code: '9', pickupType: 'delivery', source: 'Glovo', products: [line('LD3', 'D3', 900)] }),
+    ])
+    const wrapper = await mountCheckout('D3')
+    expect(mainButton(wrapper).text()).toBe('Charge 9,00\u00a0€')
+    await mainButton(wrapper).trigger('click')
+    await flushPromises()
+    await button(wrapper, 'Save without charging').trigger('click')
+    await flushPromises()
+    const refusal =
+      'The location has no delivery tax rate, so this bill cannot be charged or saved. Add the rate in the location settings.'
+    expect(toasts.map((toast) => [toast.type, toast.title])).toEqual([
+      ['error', refusal],
+      ['error', refusal],
+    ])
+    expect(payments()).toEqual([])
+    expect(names()).not.toContain('billAdded')
+    expect(router.currentRoute.value.name).toBe('checkout')
   })
 })
 

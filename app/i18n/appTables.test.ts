@@ -35,6 +35,9 @@ const additions = [
   'sidemenu.close-application-failed',
   'ordering.quantity-limit',
   'ordering.amount-refused',
+  'checkout.missing-tax-rate-value',
+  'checkout.missing-tax-rate-delivery',
+  'checkout.missing-tax-rate-takeaway',
 ]
 const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>
@@ -72,6 +75,9 @@ describe('app tables', () => {
     expect(paths.slice(paths.indexOf('checkout.merchant-receipt') + 1, paths.indexOf('close-tab.title'))).toEqual([
       'checkout.payment-options',
       'checkout.bill-options',
+      'checkout.missing-tax-rate-value',
+      'checkout.missing-tax-rate-delivery',
+      'checkout.missing-tax-rate-takeaway',
     ])
     expect(paths[paths.indexOf('sidemenu.inventory') + 1]).toBe('sidemenu.close-application-failed')
   })

@@ -4,6 +4,7 @@ import { useConfigStore } from '@/core/config/store'
 import { useCurrency } from '@/core/money/useCurrency'
 import { useDialog } from '@/core/services/dialogService'
 import { useManagerConfirmation } from '@/core/services/managerConfirmationService'
+import { refuseUntaxedBill } from '@/core/tabs/actions/untaxedBill'
 import { printInBackground, type PrintableBill } from '@/core/tabs/printing'
 import { useTabsStore } from '@/core/tabs/store'
 import { useToast } from '@/ui/toast'
@@ -130,6 +131,7 @@ export function useCheckout(tabId: MaybeRefOrGetter<string>, options: CheckoutOp
     const method = paymentMethod.value
     const bill = selectedBill.value
     if (!method || !bill || billsView.selectedBillIsEmpty.value) return undefined
+    if (refuseUntaxedBill(bill)) return undefined
     return {
       paymentId: uuidv7(),
       bill,

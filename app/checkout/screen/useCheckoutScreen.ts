@@ -196,8 +196,7 @@ export function useCheckoutScreen(tabId: () => string) {
   }
 
   async function saveDelivery(): Promise<void> {
-    if (!deliverySaveEnabled.value) return
-    checkout.generateDeliveryBills()
+    if (!deliverySaveEnabled.value || !checkout.generateDeliveryBills()) return
     const name = route.query.referrer === 'overview' ? 'tabs' : 'delivery'
     await router.push({ name, query: { preSelectedTabId: tabId() } })
   }

@@ -354,6 +354,12 @@ export const orderingCheckoutCa = {
     'merchant-receipt': 'Còpia per al comerç',
     'payment-options': 'Opcions de pagament',
     'bill-options': 'Opcions del tiquet',
+    'missing-tax-rate-value':
+      "El local no té un tipus d'impost general, així que aquest compte no es pot cobrar ni desar. Afegeix el tipus a la configuració del local.",
+    'missing-tax-rate-delivery':
+      "El local no té un tipus d'impost per a enviaments, així que aquest compte no es pot cobrar ni desar. Afegeix el tipus a la configuració del local.",
+    'missing-tax-rate-takeaway':
+      "El local no té un tipus d'impost per emportar, així que aquest compte no es pot cobrar ni desar. Afegeix el tipus a la configuració del local.",
   },
   'close-tab': {
     title: 'Aquest compte no està pagat',

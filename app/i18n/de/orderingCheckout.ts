@@ -354,6 +354,12 @@ export const orderingCheckoutDe = {
     'merchant-receipt': 'Händlerbeleg',
     'payment-options': 'Zahlungsoptionen',
     'bill-options': 'Belegoptionen',
+    'missing-tax-rate-value':
+      'Der Standort hat keinen allgemeinen Steuersatz, daher kann diese Rechnung weder kassiert noch gespeichert werden. Lege den Satz in den Standorteinstellungen an.',
+    'missing-tax-rate-delivery':
+      'Der Standort hat keinen Steuersatz für Lieferungen, daher kann diese Rechnung weder kassiert noch gespeichert werden. Lege den Satz in den Standorteinstellungen an.',
+    'missing-tax-rate-takeaway':
+      'Der Standort hat keinen Steuersatz für Mitnahme, daher kann diese Rechnung weder kassiert noch gespeichert werden. Lege den Satz in den Standorteinstellungen an.',
   },
   'close-tab': {
     title: 'Diese Rechnung ist nicht bezahlt',

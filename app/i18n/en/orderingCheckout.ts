@@ -354,6 +354,12 @@ export const orderingCheckoutEn = {
     'merchant-receipt': 'Merchant copy',
     'payment-options': 'Payment options',
     'bill-options': 'Bill options',
+    'missing-tax-rate-value':
+      'The location has no general tax rate, so this bill cannot be charged or saved. Add the rate in the location settings.',
+    'missing-tax-rate-delivery':
+      'The location has no delivery tax rate, so this bill cannot be charged or saved. Add the rate in the location settings.',
+    'missing-tax-rate-takeaway':
+      'The location has no take-away tax rate, so this bill cannot be charged or saved. Add the rate in the location settings.',
   },
   'close-tab': {
     title: 'This tab is not paid',

@@ -354,6 +354,12 @@ export const orderingCheckoutEs = {
     'merchant-receipt': 'Copia para el comercio',
     'payment-options': 'Opciones de pago',
     'bill-options': 'Opciones del ticket',
+    'missing-tax-rate-value':
+      'El local no tiene un tipo de impuesto general, así que esta cuenta no se puede cobrar ni guardar. Añade el tipo en la configuración del local.',
+    'missing-tax-rate-delivery':
+      'El local no tiene un tipo de impuesto para envíos, así que esta cuenta no se puede cobrar ni guardar. Añade el tipo en la configuración del local.',
+    'missing-tax-rate-takeaway':
+      'El local no tiene un tipo de impuesto para llevar, así que esta cuenta no se puede cobrar ni guardar. Añade el tipo en la configuración del local.',
   },
   'close-tab': {
     title: 'Esta cuenta no está pagada',
