@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { i18n } from '@/i18n'
 import SectionSideMenu from './SectionSideMenu.vue'
+import { pointer } from './testing/dragPointer'
 
 const ROW = 40
 const SECTION_GAP = 200
@@ -24,21 +25,6 @@ function layout(this: HTMLElement): DOMRect {
     return new DOMRect(0, parent.getBoundingClientRect().top + index * ROW, 200, ROW)
   }
   return new DOMRect(0, 0, 0, 0)
-}
-
-function pointer(type: string, target: EventTarget, y: number): void {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      clientX: 10,
-      clientY: y,
-      pointerId: 1,
-      pointerType: 'touch',
-      isPrimary: true,
-      button: 0,
-      bubbles: true,
-      cancelable: true,
-    }),
-  )
 }
 
 beforeEach(() => {
@@ -82,9 +68,9 @@ it("another device's move into a section during a drag cancels it, and the rows 
 
   // Hold c and carry it between a and b of the first seat.
   const held = document.getElementById('c') as HTMLElement
-  pointer('pointerdown', held, SECTION_GAP + 10)
+  pointer('pointerdown', held, 10, SECTION_GAP + 10)
   vi.advanceTimersByTime(250)
-  pointer('pointermove', document, 50)
+  pointer('pointermove', document, 10, 50)
   expect(rows('Seat 1')).toEqual(['a', 'c', 'b'])
 
   // Another device moves x into the first seat, just ahead of b.
@@ -94,7 +80,7 @@ it("another device's move into a section during a drag cancels it, and the rows 
   expect(errors).toEqual([])
   expect(rows('Seat 1')).toEqual(['a', 'x', 'b'])
   expect(rows('Seat 2')).toEqual(['c'])
-  pointer('pointerup', document, 50)
+  pointer('pointerup', document, 10, 50)
   expect(dropped).not.toHaveBeenCalled()
   wrapper.unmount()
   expect(errors).toEqual([])
