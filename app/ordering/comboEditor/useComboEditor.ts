@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { ResolvedCatalogProduct, ResolvedComboCategory } from '@/core/catalog/types'
 import { calculateProductPricing } from '@/core/pricing'
+import { refusingBadAmounts } from '@/core/tabs/actions/amountRefusal'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { isProductEnabledAt } from '@/ordering/menu/productSchedule'
@@ -174,14 +175,23 @@ export function useComboEditor(options: ComboEditorOptions) {
     return categoryMax(categoryIndex) - categorySelectedProductsQuantity(combo, categoryIndex) + part.quantity
   }
 
-  /** Writes the edited line's parts and adds every other combo; a combo without parts is never saved. */
+  /**
+   * Writes the edited line's parts and adds every other combo; a combo without parts is never saved. Every
+   * combo is priced before any is written, so a price the engine refuses saves none of them.
+   */
   function saveCombo(): void {
     if (!canSave.value) return
+    refusingBadAmounts(() => {
+      for (const write of comboWrites()) write()
+    })
+  }
+
+  function comboWrites(): (() => void)[] {
     const tab = tabs.tabs[options.tabId]
     const combine = selectedProducts.value.length > 1
-    selectedProducts.value.forEach((selection, combo) => {
+    return selectedProducts.value.flatMap((selection, combo) => {
       const parts = partsForLine(selection, catalogProductsPosition)
-      if (parts.length === 0) return
+      if (parts.length === 0) return []
       const line = {
         parentProductId: savedCatalogCombo.id,
         name: savedCatalogCombo.name,
@@ -197,19 +207,20 @@ export function useComboEditor(options: ComboEditorOptions) {
         flatFeeSurcharge: tab?.flatFeeSurcharge ?? 0,
       }
       if (combo === 0 && savedEditingCombo) {
-        const productPricing = calculateProductPricing({
-          ...savedEditingCombo,
-          comboProducts: parts,
-          modifiers: [],
-        })
-        tabs.updateComboProducts({ comboId: savedEditingCombo.id, products: parts, productPricing })
-        return
+        const edited = savedEditingCombo
+        const productPricing = calculateProductPricing({ ...edited, comboProducts: parts, modifiers: [] })
+        return [
+          () => {
+            tabs.updateComboProducts({ comboId: edited.id, products: parts, productPricing })
+          },
+        ]
       }
-      tabs.addProduct({
-        tabId: options.tabId,
-        seat: selectedSeat.value,
-        product: { ...line, ...calculateProductPricing(line) },
-      })
+      const product = { ...line, ...calculateProductPricing(line) }
+      return [
+        () => {
+          tabs.addProduct({ tabId: options.tabId, seat: selectedSeat.value, product })
+        },
+      ]
     })
   }
 
