@@ -8,11 +8,19 @@ import {
   useCheckoutFixture,
 } from '@/checkout/flow/checkoutFixture'
 import { useConfigStore } from '@/core/config/store'
+import { logger } from '@/core/logging/logger'
 import { router } from '@/core/router'
 import { provideScreenTopBar } from '@/core/shell/screenTopBar'
 import { TopBarStandIn } from '@/core/shell/testing/topBarStandIn'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { names, recordAndApply, recorded, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import {
+  names,
+  recordAndApply,
+  recorded,
+  tab,
+  toasts,
+  useActionsFixture,
+} from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
@@ -23,10 +31,16 @@ const devices = fakeDevices()
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 vi.mock('@/checkout/flow/checkoutDevices', () => ({ checkoutDevices: () => devices }))
+const phone = vi.hoisted(() => ({ width: undefined as unknown as { value: boolean } }))
+vi.mock('@/core/platform/screenSize', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/platform/screenSize')>()
+  const { ref: makeRef } = await import('vue')
+  phone.width = makeRef(false)
+  return { ...original, isSmallScreen: phone.width, isBelowLargeScreen: phone.width }
+})
 
 useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
-
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="appRoot"></div>'
@@ -37,6 +51,7 @@ const mounted: { unmount(): void }[] = []
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
   document.body.innerHTML = ''
+  phone.width.value = false
 })
 
 const storedBill = (
@@ -62,6 +77,18 @@ async function mountCheckout(tabId: string, query: Record<string, string> = {}) 
   mounted.push(wrapper)
   await flushPromises()
   return wrapper
+}
+
+/** Tab T4 with its stored bill of 1000 split between 2 payers. */
+function mountSplitBill() {
+  seedCheckoutTabs([
+    tab('T4', {
+      code: '4',
+      products: [line('L4', 'T4', 1000)],
+      bills: [storedBill('B4', 'T4', 'L4', 1000, { payers: 2 })],
+    }),
+  ])
+  return mountCheckout('T4')
 }
 
 /** Screens load on first use, which may take a while on a busy machine. */
@@ -93,14 +120,7 @@ async function choose(wrapper: Wrapper, method: string): Promise<void> {
 
 describe('charge button', () => {
   it('on a split stored bill starts at 0 and waits for a payer', async () => {
-    seedCheckoutTabs([
-      tab('T4', {
-        code: '4',
-        products: [line('L4', 'T4', 1000)],
-        bills: [storedBill('B4', 'T4', 'L4', 1000, { payers: 2 })],
-      }),
-    ])
-    const wrapper = await mountCheckout('T4')
+    const wrapper = await mountSplitBill()
     expect(wrapper.get('[data-testid="checkout-to-pay"]').text()).toBe('0,00\u00a0€')
     expect(mainButton(wrapper).attributes('disabled')).toBeDefined()
     expect(wrapper.text()).toContain('Paying by diners')
@@ -139,6 +159,20 @@ describe('tips', () => {
     await flushPromises()
     expect(payments().map((entry) => [entry.amount, entry.change, entry.tip, entry.type])).toEqual([payment])
     expect(wrapper.find('[data-testid="tip-screen"]').exists()).toBe(false)
+  })
+
+  it('the custom tip starts at the amount to pay, so confirming it charges that amount without a tip', async () => {
+    devices.terminalCharge.mockResolvedValue({})
+    const wrapper = await mountCheckout('T2')
+    await choose(wrapper, 'Dataphone')
+    await mainButton(wrapper).trigger('click')
+    await flushPromises()
+    await button(wrapper, 'Custom amount').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-testid="calculator-display"]').text()).toContain('20,00')
+    await wrapper.get('[data-testid="custom-amount-confirm"]').trigger('click')
+    await flushPromises()
+    expect(payments().map((entry) => [entry.amount, entry.tip])).toEqual([[2000, 0]])
   })
 
   it('ZeltoPay with PayTef tips asks the tip on the terminal', async () => {
@@ -219,6 +253,31 @@ describe('delivery', () => {
   })
 })
 
+describe('a location without the tax rate a tab needs', () => {
+  it('shows the delivery tab with its total, and refuses to charge or save its bill, naming the rate', async () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    useConfigStore().config.taxRate = { value: 0.1, takeaway: 0.1, label: 'VAT' }
+    seedCheckoutTabs([
+      tab('D3', { code: '9', pickupType: 'delivery', source: 'Glovo', products: [line('LD3', 'D3', 900)] }),
+    ])
+    const wrapper = await mountCheckout('D3')
+    expect(mainButton(wrapper).text()).toBe('Charge 9,00\u00a0€')
+    await mainButton(wrapper).trigger('click')
+    await flushPromises()
+    await button(wrapper, 'Save without charging').trigger('click')
+    await flushPromises()
+    const refusal =
+      'The location has no delivery tax rate, so this bill cannot be charged or saved. Add the rate in the location settings.'
+    expect(toasts.map((toast) => [toast.type, toast.title])).toEqual([
+      ['error', refusal],
+      ['error', refusal],
+    ])
+    expect(payments()).toEqual([])
+    expect(names()).not.toContain('billAdded')
+    expect(router.currentRoute.value.name).toBe('checkout')
+  })
+})
+
 describe('closing', () => {
   const paidBill = () =>
     storedBill('B6', 'T6', 'L6', 300, { payments: [{ id: 'P6', amount: 300, type: 'cash' }] })
@@ -260,6 +319,86 @@ describe('closing', () => {
     await flushPromises()
     expect(leave).toHaveBeenCalledWith('T7')
     expect(names()).not.toContain('tabClosedWithInfo')
+  })
+})
+
+const toPay = (wrapper: Wrapper) => wrapper.get('[data-testid="checkout-to-pay"]').text()
+const sheetOpen = (wrapper: Wrapper) => wrapper.find('[data-testid="drawer-card"]').exists()
+const payerUpdates = () =>
+  recorded.filter((event) => event.name === 'billPayersUpdated').map((event) => event.data)
+
+async function closeSheetByBackdrop(wrapper: Wrapper): Promise<void> {
+  await wrapper.get('[data-testid="drawer-backdrop"]').trigger('click')
+  await flushPromises()
+}
+
+async function chargeCash(wrapper: Wrapper): Promise<void> {
+  await mainButton(wrapper).trigger('click')
+  await flushPromises()
+}
+
+/** Opens the order sheet from the mode button, splits evenly and picks Diner 1. */
+async function splitForDiner1(wrapper: Wrapper): Promise<void> {
+  await choose(wrapper, 'Paying full bill')
+  await choose(wrapper, 'Even split')
+  await choose(wrapper, 'Diner 1')
+}
+
+describe('the order sheet and the split on a phone', () => {
+  beforeEach(() => {
+    phone.width.value = true
+  })
+
+  it('a backdrop tap closes it and the even split with its chosen diner outlives it', async () => {
+    const wrapper = await mountCheckout('T2')
+    await splitForDiner1(wrapper)
+    expect(toPay(wrapper)).toBe('10,00\u00a0€')
+
+    await closeSheetByBackdrop(wrapper)
+    expect(sheetOpen(wrapper)).toBe(false)
+    expect(toPay(wrapper)).toBe('10,00\u00a0€')
+
+    await choose(wrapper, 'Paying by diners')
+    expect(wrapper.get('[data-test="payer-count"]').text()).toBe('2')
+    const ticked = wrapper.findAll('[data-test="payer-slot"] [role="checkbox"][aria-checked="true"]')
+    expect(ticked.map((box) => box.text())).toEqual(['Diner 1'])
+    expect(toPay(wrapper)).toBe('10,00\u00a0€')
+  })
+
+  it('a share of a bill split in 2, charged with the sheet closed, keeps the bill split in 2', async () => {
+    const wrapper = await mountSplitBill()
+    expect(wrapper.text()).toContain('Paying by diners')
+    await wrapper.get('[aria-label="Custom amount"]').trigger('click')
+    await flushPromises()
+    for (const key of ['5', '0', '0']) {
+      await wrapper
+        .findAll('.keypad__key')
+        .find((button) => (button.attributes('aria-label') ?? button.text()) === key)
+        ?.trigger('click')
+    }
+    await wrapper.get('[data-testid="custom-amount-confirm"]').trigger('click')
+    await flushPromises()
+    await chargeCash(wrapper)
+    expect(payments().map((payment) => payment.amount)).toEqual([500])
+    expect(payerUpdates()).toEqual([{ billId: 'B4', payers: 2 }])
+  })
+
+  it('a bill paid in part by items, then split, records the count it was split in', async () => {
+    const paid = { payments: [{ id: 'P5', amount: 400, tip: 0, type: 'cash' }] }
+    seedCheckoutTabs([
+      tab('T5', {
+        code: '5',
+        products: [line('L5', 'T5', 1000)],
+        bills: [storedBill('B5', 'T5', 'L5', 1000, paid)],
+      }),
+    ])
+    const wrapper = await mountCheckout('T5')
+    await splitForDiner1(wrapper)
+    expect(toPay(wrapper)).toBe('5,00\u00a0€')
+    await closeSheetByBackdrop(wrapper)
+    await chargeCash(wrapper)
+    expect(payments().map((payment) => payment.amount)).toEqual([500])
+    expect(payerUpdates()).toEqual([{ billId: 'B5', payers: 2 }])
   })
 })
 

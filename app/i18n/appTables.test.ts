@@ -41,6 +41,11 @@ const additions = [
   'sidemenu.close-application-failed',
   'notifications.printer-unreachable.title',
   'notifications.printer-unreachable.description',
+  'ordering.quantity-limit',
+  'ordering.amount-refused',
+  'checkout.missing-tax-rate-value',
+  'checkout.missing-tax-rate-delivery',
+  'checkout.missing-tax-rate-takeaway',
 ]
 const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>
@@ -79,6 +84,9 @@ describe('app tables', () => {
       'checkout.payment-options',
       'checkout.bill-options',
       'checkout.payment-not-recorded',
+      'checkout.missing-tax-rate-value',
+      'checkout.missing-tax-rate-delivery',
+      'checkout.missing-tax-rate-takeaway',
     ])
     expect(paths[paths.indexOf('sidemenu.inventory') + 1]).toBe('sidemenu.close-application-failed')
   })

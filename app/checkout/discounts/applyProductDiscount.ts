@@ -1,4 +1,5 @@
 import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
+import { refusingBadAmounts } from '@/core/tabs/actions/amountRefusal'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { discountToStore, type ProductDiscountType } from './productDiscountAmounts'
@@ -30,23 +31,25 @@ function lineToDiscount(target: DiscountTarget, line: OrderedProduct): string {
   return useTabsStore().splitProduct({ productId: line.id, seat: target.seat }) ?? line.id
 }
 
-/** Removes the discount of each target's own line. */
+/** Removes the discount of each target's own line; a line the engine cannot price keeps its discount. */
 export function removeProductDiscounts(targets: readonly DiscountTarget[]): void {
   const tabs = useTabsStore()
   for (const target of targets) {
     const line = targetLine(target)
     if (!line) continue
-    tabs.updateProductDiscount({
-      productId: line.id,
-      discount: NO_DISCOUNT,
-      productPricing: calculateProductPricing({ ...line, discountType: null, discountAmount: null }),
+    refusingBadAmounts(() => {
+      tabs.updateProductDiscount({
+        productId: line.id,
+        discount: NO_DISCOUNT,
+        productPricing: calculateProductPricing({ ...line, discountType: null, discountAmount: null }),
+      })
     })
   }
 }
 
 /**
  * Discounts the targets in order; a unit of a line with more units is first split onto a line of its
- * own. An amount of 0 removes the discounts.
+ * own. An amount of 0 removes the discounts. A line the engine cannot price is left as it was.
  */
 export function applyProductDiscount(
   targets: readonly DiscountTarget[],
@@ -61,16 +64,18 @@ export function applyProductDiscount(
     const line = targetLine(target)
     if (!line) continue
     const discountAmount = discountToStore(line, choice.type, choice.amount)
-    const productPricing = calculateProductPricing({ ...line, discountType: choice.type, discountAmount })
-    tabs.updateProductDiscount({
-      productId: lineToDiscount(target, line),
-      discount: {
-        discountType: choice.type,
-        discountAmount,
-        discountConcept: choice.concept || null,
-        promotionId: null,
-      },
-      productPricing,
+    refusingBadAmounts(() => {
+      const productPricing = calculateProductPricing({ ...line, discountType: choice.type, discountAmount })
+      tabs.updateProductDiscount({
+        productId: lineToDiscount(target, line),
+        discount: {
+          discountType: choice.type,
+          discountAmount,
+          discountConcept: choice.concept || null,
+          promotionId: null,
+        },
+        productPricing,
+      })
     })
   }
 }

@@ -4,12 +4,14 @@ import { useConfigStore } from '@/core/config/store'
 import { useCurrency } from '@/core/money/useCurrency'
 import { useDialog } from '@/core/services/dialogService'
 import { useManagerConfirmation } from '@/core/services/managerConfirmationService'
+import { refuseUntaxedBill } from '@/core/tabs/actions/untaxedBill'
 import { printInBackground, type PrintableBill } from '@/core/tabs/printing'
 import { useTabsStore } from '@/core/tabs/store'
 import { useToast } from '@/ui/toast'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { usePaymentMethods } from '@/checkout/paymentMethods/usePaymentMethods'
 import type { PaymentMethodOption } from '@/checkout/paymentMethods/paymentMethodOptions'
+import { storedPayers } from '@/checkout/split/payerSlots'
 import { printQueue } from '@/printing/printQueue'
 import { printService } from '@/printing/printService'
 import type { ChargeRequest } from './chargeRequest'
@@ -24,6 +26,8 @@ import { isUnitSelectable, type UnitRef } from './unitRef'
 export interface CheckoutOptions {
   /** The payment devices; the page's own unless a test gives others. */
   devices?: ChargeDevices
+  /** The payer count the screen's split shows, when it shows one. */
+  payerCount?: () => number | null
 }
 
 const clampAmount = (amount: number | null): number | null => (amount === null ? null : Math.max(0, amount))
@@ -127,6 +131,7 @@ export function useCheckout(tabId: MaybeRefOrGetter<string>, options: CheckoutOp
     const method = paymentMethod.value
     const bill = selectedBill.value
     if (!method || !bill || billsView.selectedBillIsEmpty.value) return undefined
+    if (refuseUntaxedBill(bill)) return undefined
     return {
       paymentId: uuidv7(),
       bill,
@@ -139,7 +144,8 @@ export function useCheckout(tabId: MaybeRefOrGetter<string>, options: CheckoutOp
       toCharge: toCharge.value,
       change: toChange.value,
       tip: toTip.value,
-      payers: payers.value ?? null,
+      // A charge never records fewer payers than the bill was split in.
+      payers: options.payerCount?.() ?? storedPayers(bill.payers) ?? payers.value,
     }
   }
 

@@ -1,6 +1,7 @@
 import { toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import type { BillDraft } from '@/core/tabs/actions/billActions'
 import type { PaymentDraft } from '@/core/tabs/actions/paymentActions'
+import { refuseUntaxedBill } from '@/core/tabs/actions/untaxedBill'
 import { useConfigStore } from '@/core/config/store'
 import { printInBackground } from '@/core/tabs/printing'
 import type { Payment } from '@/core/tabs/records'
@@ -23,21 +24,25 @@ function toDraft(payment: Payment): PaymentDraft {
   return { externalId, amount, change, tip, type, tillId, metadata }
 }
 
-/** Records a delivery tab's one bill without charging it, prints it and sends what the kitchen lacks. */
-export function useDeliveryBills(context: DeliveryBillsContext): () => void {
+/**
+ * Records a delivery tab's one bill without charging it, prints it and sends what the kitchen lacks. False
+ * when its bill cannot be made (the location lacks its tax rate), which leaves the tab's bills as they were.
+ */
+export function useDeliveryBills(context: DeliveryBillsContext): () => boolean {
   const tabs = useTabsStore()
   const config = useConfigStore()
   const kitchen = useKitchenOrders(() => context.totals.tab.value?.id ?? toValue(context.tabId))
 
-  return function generateDeliveryBills(): void {
+  return function generateDeliveryBills(): boolean {
     const { totals } = context
     const tab = totals.tab.value
-    if (!tab?.activationTime) return
+    if (!tab?.activationTime) return true
     const needed =
       totals.allBills.value.length === 0 ||
       totals.hasNonBilledProducts.value ||
       totals.unsentProducts.value.length > 0
-    if (!needed) return
+    if (!needed) return true
+    if (refuseUntaxedBill({ missingTaxRate: totals.missingTaxRate.value })) return false
     const payments = context.negativePayments.value.map(toDraft)
     context.recordPreferredMethod()
     tabs.removeTabBills(tab.id)
@@ -48,5 +53,6 @@ export function useDeliveryBills(context: DeliveryBillsContext): () => void {
       printInBackground('bill print', printService.printBill(stored))
     }
     if (config.config.enableKitchenOrders) void kitchen.sendKitchenOrder(ALL_COURSES)
+    return true
   }
 }

@@ -3,7 +3,10 @@ import { useRoute, useRouter } from 'vue-router'
 import type { UnitRef } from '@/checkout/flow/unitRef'
 import { useCheckout } from '@/checkout/flow/useCheckout'
 import type { CustomerCompany } from '@/checkout/invoice/customerCompany'
+import { usePayerSlots } from '@/checkout/split/usePayerSlots'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
+import { useConfigStore } from '@/core/config/store'
+import { currencyRoundingFactor } from '@/core/money/currencies'
 import { useManagerConfirmation } from '@/core/services/managerConfirmationService'
 import type { BillDraft } from '@/core/tabs/actions/billActions'
 import { confirmDialog } from '@/core/tabs/actions/confirmDialog'
@@ -34,8 +37,13 @@ export function useCheckoutScreen(tabId: () => string) {
   const promotions = usePromotionsStore()
   const reservations = useReservationsStore()
   const tables = useTablesStore()
+  const config = useConfigStore()
   const confirm = useManagerConfirmation()
-  const checkout = useCheckout(tabId)
+  const splitMode = ref<SplitMode>('items')
+  // In `split` a charge records the count shown, whether or not the split view is on screen.
+  const checkout = useCheckout(tabId, {
+    payerCount: () => (splitMode.value === 'split' ? split.count.value : null),
+  })
   const totals = useTabTotals(tabId)
 
   const billsViewOpen = ref(false)
@@ -45,7 +53,6 @@ export function useCheckoutScreen(tabId: () => string) {
   const customChargeOpen = ref(false)
   const tipScreenOpen = ref(false)
   const customTipOpen = ref(false)
-  const splitMode = ref<SplitMode>('items')
   const sendInvoiceBillId = ref<string | null>(null)
 
   const tab = totals.tab
@@ -75,6 +82,19 @@ export function useCheckoutScreen(tabId: () => string) {
   const selectedBillIsPending = computed(
     () => checkout.selectedBill.value !== undefined && checkout.selectedBill.value.id === pendingBillId.value,
   )
+  const storedBillId = computed(() =>
+    selectedBillIsPending.value ? null : (checkout.selectedBill.value?.id ?? null),
+  )
+  // The split lives with the screen, so the order sheet may close and open again without losing it.
+  const split = usePayerSlots({
+    bill: () => checkout.selectedBill.value,
+    selectedBillId: () => storedBillId.value,
+    dinners: () => dinners.value,
+    unit: () => currencyRoundingFactor(config.config.currencyCode),
+    chosen: checkout.payers,
+    mode: splitMode,
+    raise: checkout.setCustomAmount,
+  })
 
   function start(): void {
     const current = tab.value
@@ -176,8 +196,7 @@ export function useCheckoutScreen(tabId: () => string) {
   }
 
   async function saveDelivery(): Promise<void> {
-    if (!deliverySaveEnabled.value) return
-    checkout.generateDeliveryBills()
+    if (!deliverySaveEnabled.value || !checkout.generateDeliveryBills()) return
     const name = route.query.referrer === 'overview' ? 'tabs' : 'delivery'
     await router.push({ name, query: { preSelectedTabId: tabId() } })
   }
@@ -201,6 +220,7 @@ export function useCheckoutScreen(tabId: () => string) {
     tipScreenOpen,
     customTipOpen,
     splitMode,
+    split,
     sendInvoiceBillId,
     reservation,
     globalPromotion,
@@ -212,6 +232,7 @@ export function useCheckoutScreen(tabId: () => string) {
     deliverySaveEnabled,
     mode,
     selectedBillIsPending,
+    storedBillId,
     start,
     toggleUnit,
     print,

@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, type PropType } from 'vue'
+import { defineComponent, h, ref, type PropType, type Ref } from 'vue'
 import { useAuthStore } from '@/core/auth/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import {
@@ -14,7 +14,7 @@ import {
 } from '@/core/tabs/actions/actionsFixture'
 import { i18n } from '@/i18n'
 import CheckoutTab from './CheckoutTab.vue'
-import type { SplitBill } from './usePayerSlots'
+import { usePayerSlots, type SplitBill, type SplitMode } from './usePayerSlots'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
@@ -28,22 +28,38 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-type TabProps = InstanceType<typeof CheckoutTab>['$props']
+type TabProps = Omit<InstanceType<typeof CheckoutTab>['$props'], 'split'>
 
-/** The tab hosted as the checkout screen hosts it: the screen owns the mode and the payer count. */
+/** What the host holds for the tab: the mode, the payer count and the amounts the split asked for. */
+interface Held {
+  mode: Ref<SplitMode>
+  payers: Ref<number | null>
+  raised: (number | null)[]
+}
+let held: Held
+
+/** The tab hosted as the checkout screen hosts it: the screen owns the mode, the payer count and the split. */
 const Host = defineComponent({
   props: { tabProps: { type: Object as PropType<Partial<TabProps>>, required: true } },
   setup(props) {
-    const mode = ref<'items' | 'split'>('items')
-    const payers = ref<number | null>(null)
+    held = { mode: ref<SplitMode>('items'), payers: ref<number | null>(null), raised: [] }
+    const { mode, raised } = held
+    const split = usePayerSlots({
+      bill: () => props.tabProps.selectedBill,
+      selectedBillId: () => props.tabProps.selectedBillId,
+      dinners: () => props.tabProps.dinners ?? 0,
+      unit: () => 1,
+      chosen: held.payers,
+      mode,
+      raise: (amount) => raised.push(amount),
+    })
     return () =>
       h(CheckoutTab, {
         tabId: 'T1',
         ...props.tabProps,
+        split,
         mode: mode.value,
-        payers: payers.value,
-        'onUpdate:mode': (value: 'items' | 'split') => (mode.value = value),
-        'onUpdate:payers': (value: number | null) => (payers.value = value),
+        'onUpdate:mode': (value: SplitMode) => (mode.value = value),
       })
   },
 })
@@ -97,7 +113,7 @@ function splitBill(id: string, paidAmounts: number[] = [], fields: Partial<Split
   }
 }
 
-const amounts = (wrapper: Tab) => (wrapper.tab().emitted('amountChanged') ?? []).map(([amount]) => amount)
+const amounts = (_wrapper: Tab) => held.raised
 const lastAmount = (wrapper: Tab) => amounts(wrapper).at(-1)
 const count = (wrapper: Tab) => wrapper.host.get('[data-test="payer-count"]').text()
 const countButton = (wrapper: Tab, label: '-' | '+') => wrapper.host.get(`button[aria-label="${label}"]`)
@@ -134,24 +150,27 @@ describe('even split: payer count', () => {
   it.each([
     ['a tab without seats', 0, 2],
     ['a tab with 4 seats', 4, 4],
-  ])('%s: entering split hands the screen the proposed count, so a charge carries it', async (_case, dinners, payers) => {
-    const wrapper = mountTab({ selectedBill: splitBill('P1'), dinners })
-    await flushPromises()
-    await chooseMode(wrapper, 'Even split')
-    expect(wrapper.tab().props().payers).toBe(payers)
-    await chooseMode(wrapper, 'By items')
-    expect(wrapper.tab().props().payers).toBeNull()
-  })
+  ])(
+    '%s: entering split hands the screen the proposed count, so a charge carries it',
+    async (_case, dinners, payers) => {
+      const wrapper = mountTab({ selectedBill: splitBill('P1'), dinners })
+      await flushPromises()
+      await chooseMode(wrapper, 'Even split')
+      expect(held.payers.value).toBe(payers)
+      await chooseMode(wrapper, 'By items')
+      expect(held.payers.value).toBeNull()
+    },
+  )
 
   it('a bill paid by items left in split takes the shown count once its payments are deleted', async () => {
     const wrapper = mountTab({ selectedBillId: 'B1', selectedBill: splitBill('B1', [500]) })
     await flushPromises()
     await chooseMode(wrapper, 'Even split')
     // With payments and no chosen count the cashier may still change it.
-    expect(wrapper.tab().props().payers).toBeNull()
+    expect(held.payers.value).toBeNull()
     expect(countButton(wrapper, '+').attributes('disabled')).toBeUndefined()
     await wrapper.update({ selectedBill: splitBill('B1') })
-    expect(wrapper.tab().props().payers).toBe(2)
+    expect(held.payers.value).toBe(2)
   })
 
   it('minus does nothing at 2 and plus nothing at 100', async () => {
@@ -173,7 +192,7 @@ describe('even split: payer count', () => {
   it('a bill paid earlier by 5 payers reopens split in 5 with the count buttons disabled', async () => {
     const wrapper = mountTab({ selectedBillId: 'B1', selectedBill: splitBill('B1', [200], { payers: 5 }) })
     await flushPromises()
-    expect(wrapper.tab().props().mode).toBe('split')
+    expect(held.mode.value).toBe('split')
     expect(count(wrapper)).toBe('5')
     expect(countButton(wrapper, '-').attributes('disabled')).toBeDefined()
     expect(countButton(wrapper, '+').attributes('disabled')).toBeDefined()
@@ -233,8 +252,10 @@ describe('even split: money assigned to diners', () => {
     const wrapper = mountTab({ selectedBillId: 'B1', selectedBill: thirds([500]) })
     await flushPromises()
     await tapSlot(wrapper, 1)
+    const asked = [...amounts(wrapper)]
     await wrapper.update({ selectedBill: thirds([500]) })
-    expect(amounts(wrapper)).toEqual([333])
+    expect(amounts(wrapper)).toEqual(asked)
+    expect(lastAmount(wrapper)).toBe(333)
   })
 
   it('deleting a payment rebuilds the diners from the money left', async () => {
@@ -318,10 +339,10 @@ describe('mode changes', () => {
     const wrapper = mountTab({ selectedBill: splitBill('P1'), dinners: 3 })
     await flushPromises()
     await chooseMode(wrapper, 'Even split')
-    expect(wrapper.tab().props().payers).toBe(3)
+    expect(held.payers.value).toBe(3)
     expect(amounts(wrapper)).toEqual([0])
     await chooseMode(wrapper, 'By items')
-    expect(wrapper.tab().props().payers).toBeNull()
+    expect(held.payers.value).toBeNull()
     expect(amounts(wrapper)).toEqual([0, null])
   })
 

@@ -164,3 +164,5 @@ export function usePayerSlots(options: PayerSlotsOptions) {
 
   return { count, listed, selected, canDecrease, canIncrease, increase, decrease, toggle }
 }
+
+export type PayerSlots = ReturnType<typeof usePayerSlots>

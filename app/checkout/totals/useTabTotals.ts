@@ -91,6 +91,8 @@ export function useTabTotals(tabId: MaybeRefOrGetter<string | null | undefined>)
       : undefined,
   )
   const total = computed(() => productsBill.value?.total)
+  /** The location tax rate the tab's bills lack, when they lack one. */
+  const missingTaxRate = computed(() => productsBill.value?.missingTaxRate)
 
   const totalPaid = computed(() =>
     allBills.value.reduce(
@@ -162,6 +164,7 @@ export function useTabTotals(tabId: MaybeRefOrGetter<string | null | undefined>)
     allBills,
     allPayments,
     total,
+    missingTaxRate,
     totalPaid,
     totalPending,
     sentToKitchenProducts,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { logger } from '@/core/logging/logger'
 import type { Payment } from '@/core/tabs/records'
 import type { BillableLine } from './billLines'
 import { billUtils } from './billUtils'
@@ -239,8 +240,44 @@ describe('generateProductsBill', () => {
     expect(name({ name: '', surname: 'Gil' })).toBe('Gil')
   })
 
-  it('refuses to bill without a tax rate', () => {
-    expect(() => billUtils.generateProductsBill({ products: [], taxRate: undefined })).toThrow(TypeError)
+  const noDelivery = { value: 0.1, takeaway: 0.1, label: 'IVA' }
+  it.each([
+    ['a location without a tax rate', undefined, {}, 'value'],
+    [
+      'a delivery tab where the location has no delivery rate',
+      noDelivery,
+      { pickupType: 'delivery' },
+      'delivery',
+    ],
+  ])(
+    '%s: the bill keeps its lines and total, shows no tax and names the missing rate',
+    (_case, rate, tab, kind) => {
+      const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+      const lines = [priced('l1', 500, 2, { taxes: noDelivery }), priced('l2', 300)]
+      const read = () => billUtils.readProductsBill({ products: lines, tab: tab, taxRate: rate })
+      const bill = read()
+      read()
+      expect(bill).toMatchObject({
+        total: 1300,
+        tax: 0,
+        taxableBase: 1300,
+        taxRates: [],
+        missingTaxRate: kind,
+      })
+      expect(bill.products.map((line) => line.price)).toEqual([1000, 300])
+      expect(billUtils.generateProductsBill({ products: lines, tab: tab, taxRate: rate })).toMatchObject({
+        total: 1300,
+        missingTaxRate: kind,
+      })
+      const missing = warn.mock.calls.filter(([text]) => text.includes('no tax rate'))
+      expect(missing.filter(([, fields]) => (fields as { kind?: string }).kind === kind)).toHaveLength(1)
+    },
+  )
+
+  it('a bill priced at every rate names none missing', () => {
+    expect(billUtils.readProductsBill({ products: [priced('l1', 500)], taxRate })).not.toHaveProperty(
+      'missingTaxRate',
+    )
   })
 })
 

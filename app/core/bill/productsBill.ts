@@ -1,6 +1,7 @@
 import { newId } from '@/core/ids/newId'
 import { buildBillLines, readBillLines, type BillableLine } from './billLines'
 import type {
+  BillBreakdown,
   BillCompany,
   BillTab,
   BillType,
@@ -9,8 +10,10 @@ import type {
   ReadBillLine,
   ReadProductsBill,
 } from './types'
+import { logger } from '@/core/logging/logger'
 import { recalculateBillBreakdown, requireTaxRate } from './taxBuckets'
-import type { TaxRate } from './taxRate'
+import { MissingTaxRateError } from './taxKinds'
+import type { TaxRate, TaxRateType } from './taxRate'
 
 export interface ProductsBillInput {
   products: readonly BillableLine[]
@@ -73,20 +76,46 @@ function customerFields(tab: BillTab): Record<string, unknown> {
   }
 }
 
+const warnedMissingRates = new Set<TaxRateType>()
+
+/**
+ * The lines and totals of a bill whose location rate is missing: priced at no rate and without a tax
+ * breakdown, marked with the missing kind so that it is never charged. One warning per kind.
+ */
+function untaxedBill<L extends ReadBillLine>(
+  kind: TaxRateType,
+  taxRate: TaxRate | null | undefined,
+  build: (rate: TaxRate) => { lines: L[]; breakdown: BillBreakdown },
+) {
+  if (!warnedMissingRates.has(kind)) {
+    warnedMissingRates.add(kind)
+    logger.warn('[bill] The location has no tax rate for these bills', { kind })
+  }
+  const { lines, breakdown } = build({ ...taxRate, [kind]: 0 })
+  return {
+    lines,
+    breakdown: { ...breakdown, tax: 0, taxableBase: breakdown.total, taxPercentage: 0, taxRates: [] },
+    missingTaxRate: kind,
+  }
+}
+
 function billOf<L extends ReadBillLine>(
   { products, company = {}, tab = {}, discount, taxRate, ticketInfo }: ProductsBillInput,
   buildLines: (lines: readonly BillableLine[], rate: TaxRate) => L[],
 ) {
-  const rate = requireTaxRate(taxRate)
-  const lines = buildLines(products, rate)
-  const breakdown = recalculateBillBreakdown({
-    products: lines,
-    discount,
-    taxRate: rate,
-    deliveryOrder: tab.deliveryOrder,
-    terraceSurchargePercentage: tab.terraceSurchargePercentage,
-    pickupType: tab.pickupType,
-  })
+  const build = (rate: TaxRate) => {
+    const lines = buildLines(products, rate)
+    const breakdown = recalculateBillBreakdown({
+      products: lines,
+      discount,
+      taxRate: rate,
+      deliveryOrder: tab.deliveryOrder,
+      terraceSurchargePercentage: tab.terraceSurchargePercentage,
+      pickupType: tab.pickupType,
+    })
+    return { lines, breakdown }
+  }
+  const { lines, breakdown, missingTaxRate } = pricedBill(taxRate, tab.pickupType, build)
   return {
     tabId: tab.id,
     creationTime: new Date().toISOString(),
@@ -112,6 +141,20 @@ function billOf<L extends ReadBillLine>(
     activationTime: tab.activationTime,
     promotionId: tab.promotionId ?? discount?.promotionId,
     ticketInfo,
+    ...(missingTaxRate ? { missingTaxRate } : {}),
+  }
+}
+
+function pricedBill<L extends ReadBillLine>(
+  taxRate: TaxRate | null | undefined,
+  pickupType: string | null | undefined,
+  build: (rate: TaxRate) => { lines: L[]; breakdown: BillBreakdown },
+): { lines: L[]; breakdown: BillBreakdown; missingTaxRate?: TaxRateType } {
+  try {
+    return build(requireTaxRate(taxRate, pickupType))
+  } catch (error) {
+    if (!(error instanceof MissingTaxRateError)) throw error
+    return untaxedBill(error.kind, taxRate, build)
   }
 }
 

@@ -8,7 +8,7 @@ import {
 } from '@/core/money/rounding'
 import type { DeliveryOrder } from '@/core/tabs/records'
 import type { BillBreakdown, GlobalDiscount, ReadBillLine, TaxRateBreakdown } from './types'
-import { defaultRateOf, ratePercentage, taxRateTypeOf } from './taxKinds'
+import { defaultRateOf, MissingTaxRateError, ratePercentage, taxRateTypeOf } from './taxKinds'
 import type { TaxRate, TaxRateType } from './taxRate'
 
 export interface BreakdownInput {
@@ -21,8 +21,12 @@ export interface BreakdownInput {
   pickupType?: string | null
 }
 
-export function requireTaxRate(taxRate: TaxRate | null | undefined): TaxRate {
-  if (!taxRate) throw new TypeError('A tax rate is required to build a bill')
+/** The location rate a bill of the pickup type is built with. */
+export function requireTaxRate(
+  taxRate: TaxRate | null | undefined,
+  pickupType: string | null | undefined,
+): TaxRate {
+  if (!taxRate) throw new MissingTaxRateError(taxRateTypeOf(pickupType))
   return taxRate
 }
 
@@ -76,7 +80,7 @@ function taxParts(line: ReadBillLine, kind: TaxRateType): TaxPart[] {
 /** The tax buckets of bill lines with the discount, surcharge and extra charges shared among them. */
 export function computeTaxBuckets(input: BreakdownInput): TaxRateBreakdown[] {
   const { products, discount, deliveryOrder, pickupType } = input
-  const taxRate = requireTaxRate(input.taxRate)
+  const taxRate = requireTaxRate(input.taxRate, pickupType)
   const terracePercent = input.terraceSurchargePercentage ?? 0
   assertPercentage(terracePercent, 'Terrace surcharge percentage')
   const kind = taxRateTypeOf(pickupType)
@@ -144,7 +148,7 @@ export function computeTaxBuckets(input: BreakdownInput): TaxRateBreakdown[] {
 
 /** The totals of bill lines: tax buckets summed, plus the header fields. */
 export function recalculateBillBreakdown(input: BreakdownInput): BillBreakdown {
-  const taxRate = requireTaxRate(input.taxRate)
+  const taxRate = requireTaxRate(input.taxRate, input.pickupType)
   const taxRates = computeTaxBuckets(input)
   const sum = (field: keyof TaxRateBreakdown) => taxRates.reduce((total, bucket) => total + bucket[field], 0)
   return {

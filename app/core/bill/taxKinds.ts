@@ -23,11 +23,17 @@ export function getTaxRateTypeAndDefaultTaxPercentage(
   return { taxRateType, defaultTaxPercentage: ratePercentage(defaultRateOf(taxRate, taxRateType)) }
 }
 
+/** The location has no tax rate, or none of the kind a bill needs: a setting missing from the backend. */
+export class MissingTaxRateError extends Error {
+  override readonly name = 'MissingTaxRateError'
+  constructor(readonly kind: TaxRateType) {
+    super(`The location tax rate has no ${kind} rate`)
+  }
+}
+
 /** The location rate of a kind; a rate record without it cannot price bills of that kind. */
 export function defaultRateOf(taxRate: TaxRate, kind: TaxRateType): number {
   const rate = taxRate[kind]
-  if (typeof rate !== 'number' || !Number.isFinite(rate)) {
-    throw new RangeError(`The location tax rate has no ${kind} rate`)
-  }
+  if (typeof rate !== 'number' || !Number.isFinite(rate)) throw new MissingTaxRateError(kind)
   return rate
 }

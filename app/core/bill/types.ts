@@ -1,6 +1,6 @@
 import type { DeliveryOrder, Payment, TabBill } from '@/core/tabs/records'
 import type { OmitKnown } from '@/core/types/omitKnown'
-import type { TaxRate } from './taxRate'
+import type { TaxRate, TaxRateType } from './taxRate'
 
 /** A bill's global discount. */
 export interface GlobalDiscount {
@@ -133,6 +133,8 @@ export interface ProductsBill extends BillBreakdown {
   discount: GlobalDiscount | null | undefined
   tableName: string | undefined
   ticketInfo: unknown
+  /** The location rate this bill lacks: it shows no tax breakdown and is never charged. */
+  missingTaxRate?: TaxRateType
   [field: string]: unknown
 }
 

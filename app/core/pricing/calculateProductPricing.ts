@@ -1,4 +1,5 @@
 import { roundHalfUp } from '@/core/money/rounding'
+import { badLineAmount, refuseBadAmount } from '@/core/tabs/recordAmounts'
 import type { PriceableLine, PricedModifier, ProductPricing } from './types'
 
 /** Largest amount in minor units (nine nines). Unit prices are capped at it. */
@@ -29,8 +30,13 @@ function unitBasePrice(line: PriceableLine): number {
   return price + surcharge
 }
 
-/** Prices one line: its unit price before and after its own discount, both capped at `MAX_AMOUNT`. */
+/**
+ * Prices one line: its unit price before and after its own discount, both capped at `MAX_AMOUNT`. An amount
+ * that is not a whole number of minor units (a price as text, say) is refused with `InvalidAmountError`;
+ * quantities may be decimal.
+ */
 export function calculateProductPricing(line: PriceableLine): ProductPricing {
+  refuseBadAmount('priced line', badLineAmount(line as Readonly<Record<string, unknown>>))
   const base = unitBasePrice(line)
   const amount = line.discountAmount ?? 0
   let finalPrice = base

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { logger } from '@/core/logging/logger'
+import { InvalidAmountError } from '@/core/tabs/recordAmounts'
 import type { OrderedProduct } from '@/core/tabs/records'
 import {
   MAX_AMOUNT,
@@ -14,6 +16,10 @@ const withModifiers: PriceableLine = {
   price: 1250,
   modifiers: [{ priceImpact: 150 }, { priceImpact: 100, quantity: 2 }, { priceImpact: 999, quantity: 0 }],
 }
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 describe('calculateProductPricing', () => {
   it.each<[string, PriceableLine, number, number]>([
@@ -73,6 +79,36 @@ describe('calculateProductPricing', () => {
     ],
   ])('sums %s', (_case, line, fullPrice) => {
     expect(calculateProductPricing(line).fullPrice).toBe(fullPrice)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a price as text', { price: '100' }, 'price'],
+    ['a surcharge as text', { price: 100, flatFeeSurcharge: '5' }, 'flatFeeSurcharge'],
+    ['a fractional price', { price: 99.5 }, 'price'],
+    [
+      'a modifier impact as text',
+      { price: 100, modifiers: [{ priceImpact: '5' }] },
+      'modifiers.0.priceImpact',
+    ],
+    [
+      'a combo part impact as text',
+      { price: 100, comboProducts: [{ priceImpact: 0 }, { priceImpact: '50' }] },
+      'comboProducts.1.priceImpact',
+    ],
+    [
+      "a combo part's modifier impact as text",
+      { price: 100, comboProducts: [{ priceImpact: 0, modifiers: [{ priceImpact: '5' }] }] },
+      'comboProducts.0.modifiers.0.priceImpact',
+    ],
+  ])('refuses %s with a warning naming the field', (_case, line, field) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    expect(() => calculateProductPricing(line as PriceableLine)).toThrow(InvalidAmountError)
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ field }))
+  })
+
+  it('prices decimal quantities of modifiers and parts', () => {
+    const line = { price: 100, comboProducts: [{ priceImpact: 800, quantity: 0.375 }] }
+    expect(calculateProductPricing(line)).toEqual({ fullPrice: 400, finalPrice: 400 })
   })
 })
 

@@ -228,6 +228,9 @@ export default {
       "Aquest comensal té articles demanats o facturats. Mou els articles a un altre comensal abans d'eliminar-lo.",
     'tab-saved': 'Compte {code} desat',
     'view-tab': 'Veure el compte',
+    'quantity-limit': 'La quantitat pot ser com a màxim {max}.',
+    'amount-refused':
+      "Aquest producte té un preu que no és vàlid, així que no s'ha canviat res. Revisa'l al catàleg.",
   },
   checkout: {
     print: 'Imprimir',
@@ -361,6 +364,12 @@ export default {
     'bill-options': 'Opcions del tiquet',
     'payment-not-recorded':
       "El pagament {method} de {amount} s'ha cobrat però no s'ha pogut registrar. Registra'l a mà.",
+    'missing-tax-rate-value':
+      "El local no té un tipus d'impost general, així que aquest compte no es pot cobrar ni desar. Afegeix el tipus a la configuració del local.",
+    'missing-tax-rate-delivery':
+      "El local no té un tipus d'impost per a enviaments, així que aquest compte no es pot cobrar ni desar. Afegeix el tipus a la configuració del local.",
+    'missing-tax-rate-takeaway':
+      "El local no té un tipus d'impost per emportar, així que aquest compte no es pot cobrar ni desar. Afegeix el tipus a la configuració del local.",
   },
   'close-tab': {
     title: 'Aquest compte no està pagat',

@@ -228,6 +228,9 @@ export default {
       'Dieser Platz hat bestellte oder abgerechnete Artikel. Verschiebe die Artikel auf einen anderen Platz, bevor du ihn löschst.',
     'tab-saved': 'Rechnung {code} gespeichert',
     'view-tab': 'Rechnung ansehen',
+    'quantity-limit': 'Die Menge darf höchstens {max} betragen.',
+    'amount-refused':
+      'Dieses Produkt hat einen ungültigen Preis, daher wurde nichts geändert. Prüfe es im Katalog.',
   },
   checkout: {
     print: 'Drucken',
@@ -361,6 +364,12 @@ export default {
     'bill-options': 'Belegoptionen',
     'payment-not-recorded':
       'Die Zahlung ({method}) über {amount} wurde eingenommen, konnte aber nicht erfasst werden. Erfasse sie von Hand.',
+    'missing-tax-rate-value':
+      'Der Standort hat keinen allgemeinen Steuersatz, daher kann diese Rechnung weder kassiert noch gespeichert werden. Lege den Satz in den Standorteinstellungen an.',
+    'missing-tax-rate-delivery':
+      'Der Standort hat keinen Steuersatz für Lieferungen, daher kann diese Rechnung weder kassiert noch gespeichert werden. Lege den Satz in den Standorteinstellungen an.',
+    'missing-tax-rate-takeaway':
+      'Der Standort hat keinen Steuersatz für Mitnahme, daher kann diese Rechnung weder kassiert noch gespeichert werden. Lege den Satz in den Standorteinstellungen an.',
   },
   'close-tab': {
     title: 'Diese Rechnung ist nicht bezahlt',

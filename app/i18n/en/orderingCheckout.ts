@@ -228,6 +228,9 @@ export default {
       'This seat has ordered or invoiced items. Move the items to another seat before deleting it.',
     'tab-saved': 'Tab {code} saved',
     'view-tab': 'View tab',
+    'quantity-limit': 'The quantity can be at most {max}.',
+    'amount-refused':
+      'This product has a price that is not valid, so nothing was changed. Check it in the catalog.',
   },
   checkout: {
     print: 'Print',
@@ -361,6 +364,12 @@ export default {
     'bill-options': 'Bill options',
     'payment-not-recorded':
       'The {method} payment of {amount} was taken but could not be recorded. Record it by hand.',
+    'missing-tax-rate-value':
+      'The location has no general tax rate, so this bill cannot be charged or saved. Add the rate in the location settings.',
+    'missing-tax-rate-delivery':
+      'The location has no delivery tax rate, so this bill cannot be charged or saved. Add the rate in the location settings.',
+    'missing-tax-rate-takeaway':
+      'The location has no take-away tax rate, so this bill cannot be charged or saved. Add the rate in the location settings.',
   },
   'close-tab': {
     title: 'This tab is not paid',

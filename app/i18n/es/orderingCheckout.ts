@@ -228,6 +228,9 @@ export default {
       'Este comensal tiene artículos pedidos o facturados. Mueve los artículos a otro comensal antes de eliminarlo.',
     'tab-saved': 'Cuenta {code} guardada',
     'view-tab': 'Ver la cuenta',
+    'quantity-limit': 'La cantidad puede ser como máximo {max}.',
+    'amount-refused':
+      'Este producto tiene un precio que no es válido, así que no se ha cambiado nada. Revísalo en el catálogo.',
   },
   checkout: {
     print: 'Imprimir',
@@ -361,6 +364,12 @@ export default {
     'bill-options': 'Opciones del ticket',
     'payment-not-recorded':
       'El pago {method} de {amount} se cobró pero no se pudo registrar. Regístralo a mano.',
+    'missing-tax-rate-value':
+      'El local no tiene un tipo de impuesto general, así que esta cuenta no se puede cobrar ni guardar. Añade el tipo en la configuración del local.',
+    'missing-tax-rate-delivery':
+      'El local no tiene un tipo de impuesto para envíos, así que esta cuenta no se puede cobrar ni guardar. Añade el tipo en la configuración del local.',
+    'missing-tax-rate-takeaway':
+      'El local no tiene un tipo de impuesto para llevar, así que esta cuenta no se puede cobrar ni guardar. Añade el tipo en la configuración del local.',
   },
   'close-tab': {
     title: 'Esta cuenta no está pagada',

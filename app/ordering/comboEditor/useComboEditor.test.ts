@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import type { ResolvedCatalogProduct } from '@/core/catalog/types'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { logger } from '@/core/logging/logger'
+import { recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useComboEditor } from './useComboEditor'
 
@@ -122,6 +123,16 @@ describe('choosing products', () => {
     expect(editor.selectedCategory.value?.id).toBe('mains')
   })
 
+  it('moves on past every full combo: after a later combo was filled first, the next open one is current', () => {
+    const editor = useComboEditor({ catalogCombo: combo(), tabId: 'T1', quantity: 3 })
+    editor.preselectSelectedProducts()
+    expect(pick(editor, 1, 'soup')).toBe(2)
+    expect(pick(editor, 0, 'salad')).toBe(2)
+    expect(editor.categoryIsMaxed(2)).toBe(false)
+    expect(pick(editor, 2, 'soup')).toBe(0)
+    expect(editor.selectedCategory.value?.id).toBe('mains')
+  })
+
   it('keeps the quantity when the category would overflow; 0 removes the part', () => {
     const editor = useComboEditor({ catalogCombo: combo(), tabId: 'T1' })
     editor.preselectSelectedProducts()
@@ -171,6 +182,26 @@ describe('saving', () => {
     expect(editor.canSave.value).toBe(false)
     editor.saveCombo()
     expect(recorded).toEqual([])
+  })
+
+  it('a combo priced as text saves nothing and says so, without an unhandled error', () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    const catalog = { ...combo(), price: '1200' as unknown as number }
+    const editor = useComboEditor({ catalogCombo: catalog, tabId: 'T1', quantity: 1 })
+    editor.preselectSelectedProducts()
+    pick(editor, 0, 'soup')
+    editor.selectedCategoryIndex.value = 1
+    pick(editor, 0, 'fish')
+    expect(() => {
+      editor.saveCombo()
+    }).not.toThrow()
+    expect(recorded).toEqual([])
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        type: 'error',
+        title: 'This product has a price that is not valid, so nothing was changed. Check it in the catalog.',
+      }),
+    ])
   })
 
   it('adds one combined line per combo, parts in catalog order, priced with the tab surcharge', () => {

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { ResolvedCatalogProduct, ResolvedComboCategory } from '@/core/catalog/types'
 import { calculateProductPricing } from '@/core/pricing'
+import { refusingBadAmounts } from '@/core/tabs/actions/amountRefusal'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { isProductEnabledAt } from '@/ordering/menu/productSchedule'
@@ -126,22 +127,23 @@ export function useComboEditor(options: ComboEditorOptions) {
 
   /**
    * Puts the part into the combo (replacing one of the same id) and gives the combo to make current:
-   * the next one while this one is full in the part's category; past the final combo, the next
-   * category and its first open combo.
+   * the next combo not full in the part's category; when the final one is full too, the next category
+   * and its first open combo.
    */
   function addSelectedPart(combo: number, part: SelectedPart): number {
     const selection = selectedProducts.value[combo]
     if (!selection) return combo
     selection[part.id] = part
     const categoryIndex = Math.max(categoryIndexOf(part.categoryId), 0)
-    if (!categoryIsMaxed(combo, categoryIndex)) return combo
     const last = selectedProducts.value.length - 1
-    if (combo < last) return combo + 1
+    let current = combo
+    while (current < last && categoryIsMaxed(current, categoryIndex)) current += 1
+    if (!categoryIsMaxed(current, categoryIndex)) return current
     if (categoryIndex < categories.length - 1) {
       selectedCategoryIndex.value = categoryIndex + 1
       return firstOpenCombo()
     }
-    return combo
+    return current
   }
 
   /** 0 removes the part; an amount over the category's max leaves it as it was. */
@@ -173,14 +175,23 @@ export function useComboEditor(options: ComboEditorOptions) {
     return categoryMax(categoryIndex) - categorySelectedProductsQuantity(combo, categoryIndex) + part.quantity
   }
 
-  /** Writes the edited line's parts and adds every other combo; a combo without parts is never saved. */
+  /**
+   * Writes the edited line's parts and adds every other combo; a combo without parts is never saved. Every
+   * combo is priced before any is written, so a price the engine refuses saves none of them.
+   */
   function saveCombo(): void {
     if (!canSave.value) return
+    refusingBadAmounts(() => {
+      for (const write of comboWrites()) write()
+    })
+  }
+
+  function comboWrites(): (() => void)[] {
     const tab = tabs.tabs[options.tabId]
     const combine = selectedProducts.value.length > 1
-    selectedProducts.value.forEach((selection, combo) => {
+    return selectedProducts.value.flatMap((selection, combo) => {
       const parts = partsForLine(selection, catalogProductsPosition)
-      if (parts.length === 0) return
+      if (parts.length === 0) return []
       const line = {
         parentProductId: savedCatalogCombo.id,
         name: savedCatalogCombo.name,
@@ -196,19 +207,20 @@ export function useComboEditor(options: ComboEditorOptions) {
         flatFeeSurcharge: tab?.flatFeeSurcharge ?? 0,
       }
       if (combo === 0 && savedEditingCombo) {
-        const productPricing = calculateProductPricing({
-          ...savedEditingCombo,
-          comboProducts: parts,
-          modifiers: [],
-        })
-        tabs.updateComboProducts({ comboId: savedEditingCombo.id, products: parts, productPricing })
-        return
+        const edited = savedEditingCombo
+        const productPricing = calculateProductPricing({ ...edited, comboProducts: parts, modifiers: [] })
+        return [
+          () => {
+            tabs.updateComboProducts({ comboId: edited.id, products: parts, productPricing })
+          },
+        ]
       }
-      tabs.addProduct({
-        tabId: options.tabId,
-        seat: selectedSeat.value,
-        product: { ...line, ...calculateProductPricing(line) },
-      })
+      const product = { ...line, ...calculateProductPricing(line) }
+      return [
+        () => {
+          tabs.addProduct({ tabId: options.tabId, seat: selectedSeat.value, product })
+        },
+      ]
     })
   }
 

@@ -3,9 +3,19 @@ import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProductLine } from '@/checkout/productLine/useProductLine'
+import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { names, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import {
+  AT,
+  answerDialogs,
+  confirmations,
+  dialogs,
+  names,
+  seedTabs,
+  tab,
+  useActionsFixture,
+} from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import Product from './Product.vue'
@@ -24,8 +34,24 @@ const bill = (id: string, lineId: string, paid: boolean) => ({
   products: [{ id: `b-${lineId}`, tabProductId: lineId, quantity: 1 }],
 })
 
+/** The soup of the combo sent to the kitchen. */
+const soupSent = {
+  id: 'K1',
+  tabId: 'T',
+  creationTime: AT,
+  printerId: 'kitchen',
+  printedTime: AT,
+  versions: [
+    { id: 'V1', sentTime: AT, products: [{ id: 'KL', tabProductId: 'part1', quantity: 1, name: 'Soup' }] },
+  ],
+}
+
 beforeEach(() => {
   useCatalogStore().products = { P: { id: 'P', price: 500 } }
+  seedLines()
+})
+
+function seedLines(kitchenOrders: unknown[] = []): void {
   seedTabs([
     tab('T', {
       products: [
@@ -59,9 +85,10 @@ beforeEach(() => {
         },
       ],
       bills: [bill('B1', 'billed', false), bill('B2', 'paid', true)],
+      kitchenOrders,
     }),
   ])
-})
+}
 
 function lineOf(id: string): ProductLine {
   const store = useTabsStore()
@@ -103,5 +130,24 @@ describe('Product row', () => {
     await flushPromises()
     expect(names()).toEqual(['productRemoved'])
     expect(useTabsStore().products.combo).toBeUndefined()
+  })
+
+  it("a courses-view row of a sent combo's unsent part asks the kitchen guard before deleting the combo", async () => {
+    // An employee without the privilege makes the guard ask for a manager.
+    useAuthStore().employees = { E1: { id: 'E1', posAccess: true, privileges: [] } }
+    seedLines([soupSent])
+    answerDialogs('confirm')
+    const line = lineOf('combo')
+    const row = mount(TabProduct, {
+      props: { product: line, shownCombo: line.comboProducts?.[1] },
+      ...plugins(),
+    })
+    await row.get('[data-testid="line-delete"]').trigger('click')
+    await flushPromises()
+    expect(confirmations).toEqual(['KITCHEN_PRODUCT_REMOVAL'])
+    expect(dialogs.map((dialog) => dialog.content)).toEqual([
+      'This product was already sent to the kitchen. Do you want to delete it?',
+    ])
+    expect(names()).toEqual(['productRemoved'])
   })
 })

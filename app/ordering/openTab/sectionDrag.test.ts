@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSectionDrag, type SectionDrag, type SectionListOptions } from './sectionDrag'
+import { pointer } from './testing/dragPointer'
 
 const ROW = 40
 
@@ -24,22 +25,6 @@ function stubRow(row: HTMLElement): void {
 const labels = (element: Element) => Array.from(element.children, (child) => child.getAttribute('data-label'))
 const row = (element: Element, label: string) =>
   element.querySelector(`[data-label="${label}"]`) as HTMLElement
-
-function pointer(type: string, target: EventTarget, x: number, y: number, init: PointerEventInit = {}) {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      clientX: x,
-      clientY: y,
-      pointerId: 1,
-      pointerType: 'touch',
-      isPrimary: true,
-      button: 0,
-      bubbles: true,
-      cancelable: true,
-      ...init,
-    }),
-  )
-}
 
 let scroller: HTMLElement
 let frames: (() => void)[]

@@ -321,6 +321,11 @@ export function createSectionDrag(environment: SectionDragEnvironment) {
     finish()?.source.onEnd?.()
   }
 
+  /** A section going away or redrawn ends a drag that left from it or is over it. */
+  function cancelHeldBy(list: SectionList): void {
+    if (drag && (drag.source === list || drag.target === list)) cancel()
+  }
+
   function onPointerCancel(event: PointerEvent): void {
     if (event.pointerId === (press?.pointerId ?? drag?.pointerId)) cancel()
   }
@@ -350,7 +355,15 @@ export function createSectionDrag(environment: SectionDragEnvironment) {
       lists.splice(index, 1)
       element.removeEventListener('pointerdown', list.onPointerDown)
       if (press?.list === list) dropPress()
-      if (drag && (drag.source === list || drag.target === list)) cancel()
+      cancelHeldBy(list)
+    },
+    /**
+     * Call before the owner redraws a section whose rows changed: a drag that holds a row in it, or that
+     * came from it, ends as a cancel, so the redraw finds every row where the owner put it.
+     */
+    rowsChanging(element: HTMLElement): void {
+      const list = lists.find((candidate) => candidate.element === element)
+      if (list) cancelHeldBy(list)
     },
   }
 }

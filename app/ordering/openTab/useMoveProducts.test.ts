@@ -45,19 +45,24 @@ const billed = {
   products: [{ id: 'BL', tabProductId: 'billed', quantity: 1 }],
 }
 
-beforeEach(() => {
-  useConfigStore().config.printers = [{ id: 'kitchen', name: 'Kitchen' }]
-  useCatalogStore().products = { soup: { id: 'soup', catalogId: 'C', printerIds: ['kitchen'] } }
+/** Tab A with a sent, a plain and a billed line; tab B empty. */
+function seedSource(sentFields: Record<string, unknown> = {}): void {
   seedTabs([
     tab('A', {
       tables: ['t1'],
       billingStartedTime: AT,
-      products: [line('sent'), line('plain'), line('billed')],
-      kitchenOrders: [sentOrder],
+      products: [line('sent', sentFields), line('plain'), line('billed')],
+      kitchenOrders: [structuredClone(sentOrder)],
       bills: [billed],
     }),
     tab('B', { tables: ['t2'] }),
   ])
+}
+
+beforeEach(() => {
+  useConfigStore().config.printers = [{ id: 'kitchen', name: 'Kitchen' }]
+  useCatalogStore().products = { soup: { id: 'soup', catalogId: 'C', printerIds: ['kitchen'] } }
+  seedSource()
 })
 
 describe('moving lines', () => {
@@ -77,20 +82,27 @@ describe('moving lines', () => {
     expect(prints).not.toHaveBeenCalled()
   })
 
-  it('a sent line leaves the source order in a new version and lands on an unprinted target order', () => {
-    const prints = vi.spyOn(printService, 'printKitchenOrder')
-    const store = useTabsStore()
-    expect(useMoveProducts('A').moveProducts(['sent'], { tabId: 'B' })).toBe('B')
-    expect(store.kitchenOrders.K1?.versions.at(-1)?.products).toEqual([])
-    const targetOrders = (store.tabs.B?.kitchenOrders ?? []).map((id) => store.kitchenOrders[id])
-    expect(
-      targetOrders.flatMap((order) => order?.versions.at(-1)?.products.map((entry) => entry.tabProductId)),
-    ).toEqual(['sent'])
-    expect(targetOrders[0]?.printedTime).toBeFalsy()
-    vi.runAllTimers()
-    expect(prints).not.toHaveBeenCalled()
-    expect(store.tabs.A?.open).toBe(true)
-  })
+  it.each([
+    ['a sent line', {}],
+    ['a sent line with an empty combo list', { comboProducts: [] }],
+  ])(
+    '%s leaves the source order in a new version and lands on an unprinted target order',
+    (_case, fields) => {
+      seedSource(fields)
+      const prints = vi.spyOn(printService, 'printKitchenOrder')
+      const store = useTabsStore()
+      expect(useMoveProducts('A').moveProducts(['sent'], { tabId: 'B' })).toBe('B')
+      expect(store.kitchenOrders.K1?.versions.at(-1)?.products).toEqual([])
+      const targetOrders = (store.tabs.B?.kitchenOrders ?? []).map((id) => store.kitchenOrders[id])
+      expect(
+        targetOrders.flatMap((order) => order?.versions.at(-1)?.products.map((entry) => entry.tabProductId)),
+      ).toEqual(['sent'])
+      expect(targetOrders[0]?.printedTime).toBeFalsy()
+      vi.runAllTimers()
+      expect(prints).not.toHaveBeenCalled()
+      expect(store.tabs.A?.open).toBe(true)
+    },
+  )
 
   it('starts billing on a target without it when the source had it, and runs only once', () => {
     const move = useMoveProducts('A')

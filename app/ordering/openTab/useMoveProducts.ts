@@ -18,7 +18,10 @@ export function useMoveProducts(fromTabId: string) {
   const source = useKitchenOrders(fromTabId)
   let started = false
 
-  /** Lines already on the source's kitchen orders: a combo when any part is, another line when it is. */
+  /**
+   * Lines already on the source's kitchen orders: a combo when any part is, another line (an empty part list
+   * included, as the kitchen reads it) when it is.
+   */
   function sentLines(lines: readonly OrderedProduct[]): OrderedProduct[] {
     const tab = tabs.tabs[fromTabId]
     const onOrders = new Set<string>()
@@ -27,7 +30,7 @@ export function useMoveProducts(fromTabId: string) {
         onOrders.add(line.tabProductId)
     }
     return lines.filter((line) =>
-      Array.isArray(line.comboProducts)
+      line.comboProducts?.length
         ? line.comboProducts.some((part) => onOrders.has(part.id))
         : onOrders.has(line.id),
     )

@@ -10,6 +10,7 @@ describe('useSortableSection', () => {
     const engine: SectionDrag = {
       register: (element) => calls.push(`register ${element.id}`),
       unregister: (element) => calls.push(`unregister ${element.id}`),
+      rowsChanging: (element) => calls.push(`rows changing ${element.id}`),
     }
     const which = ref('a')
     const Section = defineComponent(() => {

@@ -2,6 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { useCatalogStore } from '@/core/catalog/store'
 import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
+import { refusingBadAmounts } from '@/core/tabs/actions/amountRefusal'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { useKitchenOrders } from '../kitchen/useKitchenOrders'
@@ -37,20 +38,22 @@ export function useOrderingPage(tabId: () => string) {
     catalog.products[productId] ? catalog.getProductById(productId) : undefined
 
   function saveLine(line: WorkingLine): void {
-    const pricing = calculateProductPricing({
-      price: line.price ?? null,
-      flatFeeSurcharge: line.flatFeeSurcharge ?? null,
-      modifiers: line.modifiers ?? null,
-      discountType: line.discountType ?? null,
-      discountAmount: line.discountAmount ?? null,
+    refusingBadAmounts(() => {
+      const pricing = calculateProductPricing({
+        price: line.price ?? null,
+        flatFeeSurcharge: line.flatFeeSurcharge ?? null,
+        modifiers: line.modifiers ?? null,
+        discountType: line.discountType ?? null,
+        discountAmount: line.discountAmount ?? null,
+      })
+      const operation = saveOperation(line, pricing, selectedSeat.value)
+      if (operation.kind === 'update') {
+        tabs.updateProductModifiers(operation.modifiers)
+        tabs.updateCourse(operation.course)
+      } else {
+        tabs.addProduct({ tabId: tabId(), seat: operation.seat, product: operation.product })
+      }
     })
-    const operation = saveOperation(line, pricing, selectedSeat.value)
-    if (operation.kind === 'update') {
-      tabs.updateProductModifiers(operation.modifiers)
-      tabs.updateCourse(operation.course)
-    } else {
-      tabs.addProduct({ tabId: tabId(), seat: operation.seat, product: operation.product })
-    }
     editingProduct.value = undefined
   }
 

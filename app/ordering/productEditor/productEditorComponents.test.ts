@@ -73,6 +73,23 @@ describe('MenuProduct', () => {
     expect(find('quantity-selector-add')?.textContent).toBe('Add 0.25 kg Ham')
   })
 
+  it.each([
+    ['a plain product', { id: 'P', name: 'Cola' }, '123456', 'Add 999 Cola'],
+    ['a product sold by weight', { id: 'HAM', name: 'Ham', sellingUnit: 'kg' }, '99999', 'Add 999 kg Ham'],
+  ])('%s takes a typed quantity of at most 999 and says so', async (_case, product, keys, text) => {
+    const wrapper = tile(product)
+    find(`menu-product-${product.id}`)?.dispatchEvent(
+      new MouseEvent('contextmenu', { bubbles: true, cancelable: true }),
+    )
+    await flushPromises()
+    await typeKeys(keys)
+    expect(find('quantity-selector-add')?.textContent).toBe(text)
+    expect(find('quantity-selector-limit')?.textContent).toBe('The quantity can be at most 999.')
+    find('quantity-selector-add')?.click()
+    await flushPromises()
+    expect(wrapper.emitted('selected')?.[0]?.[1]).toBe(999)
+  })
+
   it('a secondary click opens the selector; a disabled tile reacts to nothing and is dimmed', async () => {
     tile({ id: 'P', name: 'Cola' })
     find('menu-product-P')?.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))

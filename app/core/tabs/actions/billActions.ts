@@ -11,6 +11,7 @@ import type { TabBill } from '../records'
 import { tabsStore } from '../tabsStoreAccess'
 import { paymentActions, type PaymentDraft } from './paymentActions'
 import { resolveTab } from './resolveTab'
+import { refuseUntaxedBill } from './untaxedBill'
 
 /** A bill as screens hand it over: made by the bill engine, maybe resolved. */
 export interface BillDraft {
@@ -44,7 +45,7 @@ export function isCompanyChange(oldCompany: unknown, newCompany: unknown): boole
 
 function recordNewBill(tabId: string, bill: BillDraft): void {
   const store = tabsStore()
-  if (store.bills[bill.id]) return
+  if (store.bills[bill.id] || refuseUntaxedBill(bill)) return
   const now = new Date().toISOString()
   if (store.tabs[tabId]?.deliveryOrder?.status === 'CREATED') {
     syncEngine.record('deliveryOrderStatusUpdated', { tabId, newStatus: 'KITCHEN', date: now })

@@ -17,9 +17,13 @@ interface PrivilegeNeed {
   message: string
 }
 
-/** A combo reaches the kitchen as its parts, so a sent part makes the combo sent. */
+/**
+ * A combo reaches the kitchen as its parts, so a sent part makes the combo sent. The parts are the stored
+ * line's: a view may hand a copy that shows only one of them.
+ */
 function wasSent(line: GuardedLine, sent: ReadonlySet<string>): boolean {
-  return sent.has(line.id) || (line.comboProducts ?? []).some((part) => sent.has(part.id))
+  const parts = tabsStore().products[line.id]?.comboProducts ?? line.comboProducts ?? []
+  return sent.has(line.id) || parts.some((part) => sent.has(part.id))
 }
 
 /** Billed units need one privilege, units sent to the kitchen another; billed is asked first. */
