@@ -7,10 +7,13 @@ import { i18n } from '@/i18n'
 import { useTablesStore } from '../../tables/store'
 import { atClockTime, dayKey } from '../locationTime'
 import { useReservationsStore } from '../store'
+import { deviceTimeZone } from './serviceWindows'
 import ServiceSummaryBar from './ServiceSummaryBar.vue'
 
-const ZONE = 'Europe/Madrid'
-const today = dayKey(new Date(), ZONE)
+// The cards read the device's day, whatever the location's zone.
+const LOCATION_ZONE = 'Europe/Madrid'
+const DEVICE_ZONE = deviceTimeZone()
+const today = dayKey(new Date(), DEVICE_ZONE)
 const everyDay = Object.fromEntries(
   ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((day) => [
     day,
@@ -32,8 +35,8 @@ function cardTexts(date?: Date) {
 beforeEach(() => {
   setActivePinia(createPinia())
   const config = useConfigStore()
-  config.config = { ...config.config, workingTime: { timezone: ZONE }, reservations: { shifts: everyDay, largeGroupMin: 8 } }
-  const at = (time: string) => atClockTime(today, time, ZONE).toISOString()
+  config.config = { ...config.config, workingTime: { timezone: LOCATION_ZONE }, reservations: { shifts: everyDay, largeGroupMin: 8 } }
+  const at = (time: string) => atClockTime(today, time, DEVICE_ZONE).toISOString()
   useReservationsStore().reservations = {
     a: { id: 'a', dateTime: at('13:00'), diners: 4, tables: ['T1'], status: 'finished' },
     b: { id: 'b', dateTime: at('21:00'), diners: 8, tables: ['T2', 'T3'], status: 'confirmed' },
