@@ -10,7 +10,8 @@ interface KnownFault {
 const tabLines = 'tab lines: swipe actions and line colours (undefined custom properties)'
 
 const KNOWN_FAULTS: KnownFault[] = [
-  { parts: ['color-contrast', '.employee-card__avatar'], reason: 'employee avatar colours' },
+  // An employee who may not start the shift is shown at half opacity, avatar and all.
+  { parts: ['color-contrast', '.employee-card__avatar'], reason: 'a dimmed employee card' },
   // The rows beside the chosen value fade as the wheel turns away; the value itself reads in full.
   { parts: ['color-contrast', '.p-time-wheel__row'], reason: 'the time wheel fades its outer rows' },
   { parts: ['color-contrast', 'li[data-testid="line-'], reason: tabLines },
@@ -33,14 +34,11 @@ const KNOWN_FAULTS: KnownFault[] = [
     reason: 'the feedback card above the page content',
   },
   { parts: ['is covered by <button> "Dar mi opinión"'], reason: 'the feedback card above the page content' },
-  // Names, roles and structure not mended yet.
-  { parts: ['button-name', '.p-button--square'], reason: 'square icon buttons without a name' },
-  { parts: ['button-name', '.p-button-face'], reason: 'icon buttons without a name' },
-  { parts: ['button-name', '.p-button--secondary'], reason: 'icon buttons without a name' },
-  { parts: ['button-name', '.order-title__trigger'], reason: 'the tab title menu without a name' },
-  { parts: ['aria-required-parent'], reason: 'menu items outside a menu' },
-  { parts: ['listitem'], reason: 'list items in a list given another role' },
-  { parts: ['aria-input-field-name'], reason: 'combobox fields without a name' },
+  // Buttons whose screens show no text to name them by (the kit takes a label): they need texts of their own.
+  { parts: ['button-name', '.p-button--square'], reason: 'the tab tools menus (ellipsis) without a text' },
+  { parts: ['button-name', '.p-button-face'], reason: 'icon buttons of the ordering page without a text' },
+  { parts: ['button-name', '.p-button--secondary'], reason: 'the tab tools menus (ellipsis) without a text' },
+  { parts: ['button-name', '.order-title__trigger'], reason: 'the title menu of a tab with no name or code' },
   { parts: ['<button channel-switch>', 'has its text cut off'], reason: 'delivery channel switches' },
   {
     parts: ['<button end-shift-print-z>', 'is covered by <div> "'],
