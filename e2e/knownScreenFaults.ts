@@ -7,22 +7,12 @@ interface KnownFault {
   reason: string
 }
 
-const palette =
-  'the kit palette: white on the primary and destructive colours, and the primary on the dark accent'
 const tabLines = 'tab lines: swipe actions and line colours (undefined custom properties)'
-const kitGallery = 'the kit gallery page'
 
 const KNOWN_FAULTS: KnownFault[] = [
-  // Contrast of the kit's own colours: a palette decision, not one screen's.
-  { parts: ['color-contrast', '.p-button'], reason: palette },
-  { parts: ['color-contrast', '.p-counter--destructive'], reason: palette },
-  { parts: ['color-contrast', 'new-tab-button'], reason: palette },
-  { parts: ['color-contrast', '.area__label'], reason: palette },
-  { parts: ['color-contrast', '.top-menu__link--active'], reason: palette },
-  { parts: ['color-contrast', '.settings__tab-label'], reason: palette },
-  { parts: ['color-contrast', '.p-menu-item__label'], reason: palette },
-  { parts: ['color-contrast', '.p-segmented__label'], reason: palette },
-  { parts: ['color-contrast', '.employee-card__avatar'], reason: 'employee avatar colours' },
+  // An employee who may not start the shift is shown at half opacity, avatar and all.
+  { parts: ['color-contrast', '.employee-card__avatar'], reason: 'a dimmed employee card' },
+  // The rows beside the chosen value fade as the wheel turns away; the value itself reads in full.
   { parts: ['color-contrast', '.p-time-wheel__row'], reason: 'the time wheel fades its outer rows' },
   { parts: ['color-contrast', 'li[data-testid="line-'], reason: tabLines },
   { parts: ['color-contrast', '.line-row__name'], reason: tabLines },
@@ -44,23 +34,11 @@ const KNOWN_FAULTS: KnownFault[] = [
     reason: 'the feedback card above the page content',
   },
   { parts: ['is covered by <button> "Dar mi opinión"'], reason: 'the feedback card above the page content' },
-  // Names, roles and structure not mended yet.
-  { parts: ['button-name', 'icon-button-'], reason: kitGallery },
-  { parts: ['button-name', '.p-button--loading'], reason: 'a loading button loses its label' },
-  { parts: ['button-name', '.p-selectable-button--square'], reason: 'square icon choices without a name' },
-  { parts: ['button-name', '.p-button--square'], reason: 'square icon buttons without a name' },
-  { parts: ['button-name', '.p-button-face'], reason: 'icon buttons without a name' },
-  { parts: ['button-name', '.p-button--secondary'], reason: 'icon buttons without a name' },
-  { parts: ['button-name', '.order-title__trigger'], reason: 'the tab title menu without a name' },
-  { parts: ['scrollable-region-focusable', '.gallery-scroll__area'], reason: kitGallery },
-  { parts: ['nested-interactive'], reason: 'controls inside controls (switch, selectable card, select)' },
-  { parts: ['label', 'input'], reason: 'inputs without a label (radios, PIN boxes, the till count)' },
-  { parts: ['aria-required-children'], reason: 'menus and lists with the wrong children' },
-  { parts: ['aria-required-parent'], reason: 'menu items outside a menu' },
-  { parts: ['listitem'], reason: 'list items in a list given another role' },
-  { parts: ['aria-allowed-attr'], reason: 'select options with aria-expanded' },
-  { parts: ['aria-progressbar-name'], reason: 'progress bars without a name' },
-  { parts: ['aria-input-field-name'], reason: 'combobox fields without a name' },
+  // Buttons whose screens show no text to name them by (the kit takes a label): they need texts of their own.
+  { parts: ['button-name', '.p-button--square'], reason: 'the tab tools menus (ellipsis) without a text' },
+  { parts: ['button-name', '.p-button-face'], reason: 'icon buttons of the ordering page without a text' },
+  { parts: ['button-name', '.p-button--secondary'], reason: 'the tab tools menus (ellipsis) without a text' },
+  { parts: ['button-name', '.order-title__trigger'], reason: 'the title menu of a tab with no name or code' },
   { parts: ['<button channel-switch>', 'has its text cut off'], reason: 'delivery channel switches' },
   {
     parts: ['<button end-shift-print-z>', 'is covered by <div> "'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatClockInTime, getColorClass, shortName } from './employeeDisplay'
+import { avatarColours, avatarInk, formatClockInTime, getColorClass, shortName } from './employeeDisplay'
 
 describe('shortName', () => {
   it.each([
@@ -30,6 +30,28 @@ describe('getColorClass', () => {
     [Number.NaN, '#39C0FE'],
   ])('%s gives %s', (index, colour) => {
     expect(getColorClass(index)).toBe(colour)
+  })
+})
+
+describe('avatarInk', () => {
+  const contrast = (colour: string, ink: string) => {
+    const luminance = (hex: string) => {
+      const [r = 0, g = 0, b = 0] = [1, 3, 5]
+        .map((start) => Number.parseInt(hex.slice(start, start + 2), 16) / 255)
+        .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const [light, dark] = [luminance(colour), luminance(ink)].sort((a, b) => b - a)
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)
+  }
+
+  it('writes the initials dark on light colours and white on dark ones', () => {
+    expect(avatarInk('#FFCE33')).toBe('#18181b')
+    expect(avatarInk('#1A4BD1')).toBe('#ffffff')
+  })
+
+  it('gives every avatar colour large-text contrast of at least 3:1', () => {
+    for (const colour of avatarColours) expect(contrast(colour, avatarInk(colour))).toBeGreaterThanOrEqual(3)
   })
 })
 

@@ -58,6 +58,8 @@ describe('Slider', () => {
     const { value } = mountSlider(16)
     await wrapper!.findAll('.slider__point')[1]!.trigger('pointerdown')
     expect(value.value).toBe(14)
+    // The slider is the one control: its points hold no control of their own.
+    expect(wrapper!.findAll('[role="slider"] button')).toHaveLength(0)
   })
 
   it('follows a drag past either end and stops on release anywhere', async () => {

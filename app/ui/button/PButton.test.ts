@@ -42,6 +42,7 @@ describe('PButton', () => {
     await button.trigger('click')
     expect(onClick).not.toHaveBeenCalled()
     expect(wrapper.find('.p-button__busy').exists()).toBe(busy)
+    expect(button.attributes('aria-busy')).toBe(busy ? 'true' : undefined)
     // The content stays in the flow (only hidden), so the button keeps its size.
     expect(wrapper.find('.p-button__content').text()).toBe('Charge')
   })
@@ -59,6 +60,12 @@ describe('PButton', () => {
     if (props.variant === 'fancy')
       expect(classes.filter((c) => c.startsWith('p-button--'))).toEqual(['p-button--md'])
     if (props.variant === 'link') expect(classes.some((c) => /--(xl|square)$/.test(c))).toBe(false)
+  })
+
+  it('names an icon-only button by its label', () => {
+    const wrapper = mount(PButton, { props: { onlyIcon: true, label: 'Print' }, slots: { default: '<svg />' } })
+    expect(wrapper.find('button').attributes('aria-label')).toBe('Print')
+    expect(mount(PButton, { slots: { default: 'Pay' } }).find('button').attributes('aria-label')).toBeUndefined()
   })
 
   it('carries the variant word, even an unknown one', () => {

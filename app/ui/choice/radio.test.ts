@@ -105,6 +105,8 @@ describe('PCardRadio', () => {
     const cards = wrapper.findAll('.p-card-radio')
     expect(cards[1]!.classes()).toContain('p-card-radio--selected')
     expect(cards[1]!.find('input').attributes('value')).toBe('b')
+    const labelledBy = cards[1]!.find('input').attributes('aria-labelledby') ?? ''
+    expect(cards[1]!.find(`[id="${labelledBy}"]`).text()).toBe('Bar')
   })
 
   it.each([

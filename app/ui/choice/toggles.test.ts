@@ -98,19 +98,20 @@ describe('PSelectableButton', () => {
 describe('PSelectableCard', () => {
   it('is a radio reporting a click as select, never changing itself', async () => {
     const wrapper = mount(PSelectableCard, { props: { title: 'Cash', selected: false }, shallow: true })
-    expect(wrapper.attributes()).toMatchObject({ type: 'button', role: 'radio', 'aria-checked': 'false' })
-    await wrapper.trigger('click')
+    const card = wrapper.find('.p-selectable-card')
+    expect(card.attributes()).toMatchObject({ type: 'button', role: 'radio', 'aria-checked': 'false' })
+    await card.trigger('click')
     expect(wrapper.emitted('select')).toEqual([[]])
-    expect(wrapper.attributes('aria-checked')).toBe('false')
+    expect(card.attributes('aria-checked')).toBe('false')
   })
 
   it('emits edit only from its edit control, labelled Edit unless told', async () => {
     const wrapper = mount(PSelectableCard, { props: { editable: true }, shallow: true })
-    const edit = wrapper.find('[role="button"]')
+    const edit = wrapper.find('.p-selectable-card__edit')
     expect(edit.attributes('aria-label')).toBe('Edit')
+    expect(wrapper.find('.p-selectable-card').element.contains(edit.element)).toBe(false)
     await edit.trigger('click')
-    await edit.trigger('keydown', { key: 'Enter' })
-    expect(wrapper.emitted('edit')).toEqual([[], []])
+    expect(wrapper.emitted('edit')).toEqual([[]])
     expect(wrapper.emitted('select')).toBeUndefined()
     await wrapper.setProps({ editLabel: 'Edit printer' })
     expect(edit.attributes('aria-label')).toBe('Edit printer')
@@ -118,8 +119,9 @@ describe('PSelectableCard', () => {
 
   it('emits no select when disabled', async () => {
     const wrapper = mount(PSelectableCard, { props: { disabled: true }, shallow: true })
-    wrapper.element.dispatchEvent(new MouseEvent('click'))
-    await wrapper.trigger('click')
+    const card = wrapper.find('.p-selectable-card')
+    card.element.dispatchEvent(new MouseEvent('click'))
+    await card.trigger('click')
     expect(wrapper.emitted('select')).toBeUndefined()
   })
 

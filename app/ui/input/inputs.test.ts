@@ -93,8 +93,9 @@ describe('PSearchBar', () => {
 
 describe('PPinInput', () => {
   it('takes no fifth character and emits complete on the fourth, in capitals when forced', async () => {
-    const wrapper = bound(PPinInput, { forceUppercase: true, modelValue: '' })
+    const wrapper = bound(PPinInput, { label: 'Code', forceUppercase: true, modelValue: '' })
     const input = wrapper.find('input')
+    expect(input.attributes('aria-label')).toBe('Code')
     await input.setValue('ab')
     await input.setValue('abc')
     expect(wrapper.emitted('complete')).toBeUndefined()
@@ -107,7 +108,7 @@ describe('PPinInput', () => {
   })
 
   it('cuts a longer code, masks filled boxes and reveals them on the eye', async () => {
-    const wrapper = mount(PPinInput, { props: { modelValue: '123456', length: 4 } })
+    const wrapper = mount(PPinInput, { props: { label: 'PIN', modelValue: '123456', length: 4 } })
     expect(wrapper.emitted('update:modelValue')).toEqual([['1234']])
     const boxes = () => wrapper.findAll('[data-pin-box]').map((box) => box.text())
     expect(boxes()).toEqual(['•', '•', '•', '•'])
@@ -117,7 +118,7 @@ describe('PPinInput', () => {
   })
 
   it('a read-only input ignores clicks on its boxes', async () => {
-    const wrapper = mount(PPinInput, { props: { readonly: true }, attachTo: document.body })
+    const wrapper = mount(PPinInput, { props: { label: 'PIN', readonly: true }, attachTo: document.body })
     await wrapper.find('[data-pin-box]').trigger('click')
     expect(document.activeElement).not.toBe(wrapper.find('input').element)
     expect(wrapper.find('input').attributes('disabled')).toBeDefined()
@@ -125,7 +126,7 @@ describe('PPinInput', () => {
   })
 
   it('rings the caret box while focused', async () => {
-    const wrapper = mount(PPinInput, { props: { modelValue: '12' }, attachTo: document.body })
+    const wrapper = mount(PPinInput, { props: { label: 'PIN', modelValue: '12' }, attachTo: document.body })
     await wrapper.findAll('[data-pin-box]')[0]?.trigger('click')
     await wrapper.find('input').trigger('focus')
     const ringed = wrapper.findAll('[data-pin-box]').map((box) => box.classes('p-pin-input__box--caret'))

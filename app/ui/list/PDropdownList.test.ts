@@ -74,6 +74,8 @@ describe('PDropdownList selection', () => {
   it('select-all over groups covers the visible enabled options and leaves a disabled one alone', async () => {
     const { wrapper, model, rows, key } = list({ items: groups, multiselect: true, selectAll: true, modelValue: ['pasta'], searchable: true })
     expect(rows()[0]?.text()).toBe('Select all')
+    // A listbox holds options and groups only: no separator role, no control inside a row.
+    expect(wrapper.findAll('[role="listbox"] [role="separator"], [role="option"] button')).toHaveLength(0)
     await key('ArrowDown')
     await key('Enter')
     expect(model.value).toEqual(['pasta', 'pizza', 'water', 'beer'])
@@ -156,7 +158,9 @@ describe('PDropdownList submenus', () => {
     const { wrapper, model, rows } = list({ items: sauces, multiselect: true })
     await rows()[1]?.trigger('click')
     expect(model.value).toEqual(['cheese', 'egg'])
-    expect(rows()[1]?.attributes('aria-expanded')).toBe('true')
+    await flushPromises()
+    const nested = [...document.querySelectorAll('[data-floating-panel] [role="option"]')].map((row) => row.textContent.trim())
+    expect(nested).toEqual(['Cheese', 'Egg'])
     await rows()[1]?.trigger('click')
     expect(model.value).toEqual([])
     wrapper.unmount()

@@ -30,6 +30,10 @@ describe('PSelect', () => {
     expect(wrapper.props('open')).toBe(true)
     expect(combobox().attributes('aria-controls')).toBeTruthy()
     wrapper.unmount()
+    // Without a label the shown placeholder names the field.
+    const unlabelled = select({ label: undefined, placeholder: 'Seats' })
+    expect(unlabelled.combobox().attributes('aria-label')).toBe('Seats')
+    unlabelled.wrapper.unmount()
   })
 
   it('a value matching no option still offers the clear button, which empties without opening', async () => {
