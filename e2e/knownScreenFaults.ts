@@ -9,7 +9,6 @@ interface KnownFault {
 
 const palette =
   'the kit palette: white on the primary and destructive colours, and the primary on the dark accent'
-const tabLines = 'tab lines: swipe actions and line colours (undefined custom properties)'
 const kitGallery = 'the kit gallery page'
 
 const KNOWN_FAULTS: KnownFault[] = [
@@ -24,26 +23,6 @@ const KNOWN_FAULTS: KnownFault[] = [
   { parts: ['color-contrast', '.p-segmented__label'], reason: palette },
   { parts: ['color-contrast', '.employee-card__avatar'], reason: 'employee avatar colours' },
   { parts: ['color-contrast', '.p-time-wheel__row'], reason: 'the time wheel fades its outer rows' },
-  { parts: ['color-contrast', 'li[data-testid="line-'], reason: tabLines },
-  { parts: ['color-contrast', '.line-row__name'], reason: tabLines },
-  { parts: ['color-contrast', 'line-price'], reason: tabLines },
-  { parts: ['<button line-discount> "Apply discount" is covered by'], reason: tabLines },
-  { parts: ['<button line-delete> "Delete" is covered by'], reason: tabLines },
-  { parts: ['<button line-quantity> "1" is covered by'], reason: tabLines },
-  // The phone floor plan has no height, so its legend lies over the zoom controls.
-  { parts: ['<button fit-to-screen>', 'is covered by <button> "'], reason: 'phone floor plan height' },
-  { parts: ['/pos/restaurant/floorplan] target-size', 'Fit to screen'], reason: 'phone floor plan height' },
-  {
-    parts: ['/pos/restaurant/floorplan] target-size', 'Ajustar a la pantalla'],
-    reason: 'phone floor plan height',
-  },
-  // The question card floats over the bottom right corner of the screens, as asked.
-  { parts: ['is covered by <button> "Give feedback"'], reason: 'the feedback card above the page content' },
-  {
-    parts: ['is covered by <button> "Donar la meva opinió"'],
-    reason: 'the feedback card above the page content',
-  },
-  { parts: ['is covered by <button> "Dar mi opinión"'], reason: 'the feedback card above the page content' },
   // Names, roles and structure not mended yet.
   { parts: ['button-name', 'icon-button-'], reason: kitGallery },
   { parts: ['button-name', '.p-button--loading'], reason: 'a loading button loses its label' },
@@ -61,12 +40,6 @@ const KNOWN_FAULTS: KnownFault[] = [
   { parts: ['aria-allowed-attr'], reason: 'select options with aria-expanded' },
   { parts: ['aria-progressbar-name'], reason: 'progress bars without a name' },
   { parts: ['aria-input-field-name'], reason: 'combobox fields without a name' },
-  { parts: ['<button channel-switch>', 'has its text cut off'], reason: 'delivery channel switches' },
-  {
-    parts: ['<button end-shift-print-z>', 'is covered by <div> "'],
-    reason: 'the printing notice over the report',
-  },
-  { parts: ['<button> "Close" is covered by <svg>'], reason: 'an icon over its close button' },
 ]
 
 export function isKnownFault(line: string): boolean {
