@@ -21,6 +21,8 @@ const KNOWN_FAULTS: KnownFault[] = [
   { parts: ['color-contrast', '.settings__tab-label'], reason: palette },
   { parts: ['color-contrast', '.p-menu-item__label'], reason: palette },
   { parts: ['color-contrast', '.p-segmented__label'], reason: palette },
+  // The daily report's Print label on a phone, named by axe as a bare span.
+  { parts: ['/real-time-report] color-contrast', 'background color: #3b82f6'], reason: palette },
   { parts: ['color-contrast', '.employee-card__avatar'], reason: 'employee avatar colours' },
   { parts: ['color-contrast', '.p-time-wheel__row'], reason: 'the time wheel fades its outer rows' },
   // Names, roles and structure not mended yet.
