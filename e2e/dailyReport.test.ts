@@ -18,8 +18,8 @@ describe('the daily report', () => {
     backend,
     pageErrors,
   }) => {
-    // Tall enough for the whole report: the top bar's connection notice moves a scrolled page.
-    await page.setViewportSize({ width: 1280, height: 1400 })
+    // Shorter than the report: Print is reached by scrolling the screen's body.
+    await page.setViewportSize({ width: 1280, height: 900 })
     await bridgePrinter(context)
     await signInThroughScreens(page, backend)
     await page.goto(`${backend.url}/real-time-report`)

@@ -28,6 +28,16 @@ async function openTableMenu(page: Page, number: number, action: string): Promis
 
 async function pickTable(page: Page, number: number): Promise<void> {
   const picker = page.getByTestId('table-picker')
+  // The action bar is a card of the theme, not a white frame on the dark plan.
+  const bar = await picker.getByTestId('floating-action-bar').evaluate((node) => {
+    const card = document.createElement('div')
+    card.style.background = 'var(--p-card)'
+    document.body.append(card)
+    const colours = [getComputedStyle(node).backgroundColor, getComputedStyle(card).backgroundColor]
+    card.remove()
+    return colours
+  })
+  expect(bar[0]).toBe(bar[1])
   await picker.locator(`[data-table-id="table-dining-${String(number)}"]`).click()
   await picker.getByTestId('picker-confirm').click()
   await picker.waitFor({ state: 'detached' })

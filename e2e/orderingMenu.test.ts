@@ -49,6 +49,15 @@ describe('menu browser in Chromium', () => {
     expect(await input.evaluate((element) => element === document.activeElement)).toBe(true)
     await input.pressSequentially('croqetas')
     await page.getByTestId('menu-product-product-croquetas-6').waitFor()
+    // One way to clear the text and one to collapse: the field's end looks the same with text as without,
+    // so the browser draws no clear cross of its own.
+    const box = await input.boundingBox()
+    if (!box) throw new Error('The search field is not on screen')
+    const fieldEnd = { x: box.x + box.width - 28, y: box.y, width: 28, height: box.height }
+    const withText = await page.screenshot({ clip: fieldEnd })
+    await input.fill('')
+    expect(withText.equals(await page.screenshot({ clip: fieldEnd }))).toBe(true)
+    await input.fill('croqetas')
     await page.keyboard.press('Escape')
     await input.waitFor({ state: 'detached' })
     expect(await page.getByTestId('menu-category-name').textContent()).toBe('Starters')

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
+import type { TestBackend } from '../dev/backend/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { signInWithShiftsOn } from './signIn'
 import { checkScreen } from './screenCheck'
@@ -63,4 +64,58 @@ describe('starting the shift', () => {
     await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
+
+  test('the last closure of a large count is offered whole, and copied into the count', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    await postClosedShift(backend, 123456789)
+    await signInWithShiftsOn(page, backend)
+    await page.keyboard.type('1111')
+    await page.waitForURL('**/start-shift')
+    const copy = page.getByRole('button', { name: /Copy last closure/ })
+    await copy.waitFor()
+    const fits = await copy.evaluate((button) =>
+      [button, ...button.querySelectorAll('*')].every(
+        (element) => element.scrollWidth <= element.clientWidth + 1,
+      ),
+    )
+    expect(fits).toBe(true)
+    await copy.click()
+    await expect
+      .poll(() => page.getByTestId('start-shift').textContent())
+      .toMatch(/1\.234\.567,89\s€.*1\.234\.567,89/s)
+    await checkScreen(page)
+    expect(pageErrors).toEqual([])
+  })
 })
+
+/** One shift of the main till started and closed an hour ago on another device, closed with this much cash. */
+async function postClosedShift(backend: TestBackend, cash: number): Promise<void> {
+  const headers = await backend.signIn()
+  const start = Date.now() - 60 * 60 * 1000
+  const events = [
+    { name: 'shiftStarted', at: start, data: { tillId: 'till-main', amount: 10000, method: 'cash' } },
+    {
+      name: 'shiftEnded',
+      at: start + 60_000,
+      data: { tillId: 'till-main', amounts: [{ method: 'cash', amount: cash }] },
+    },
+  ]
+  for (const [index, { name, at, data }] of events.entries()) {
+    const time = new Date(at).toISOString()
+    const timed = name === 'shiftStarted' ? { ...data, start: time } : { ...data, end: time }
+    await fetch(`${backend.url}/pos/events`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        uuid: `last-${String(index)}`,
+        deviceId: 'other',
+        name,
+        timestamp: at,
+        data: timed,
+      }),
+    })
+  }
+}

@@ -65,6 +65,7 @@ describe('the open-tab panel in Chromium', () => {
 const widths = [
   ['phone', { width: 390, height: 844 }],
   ['tablet', { width: 1024, height: 768 }],
+  ['tablet in portrait', { width: 768, height: 1024 }],
 ] as const
 
 const titleOf = (page: Page) => page.locator('.full-screen__title').first().textContent()
@@ -106,6 +107,11 @@ describe.each(widths)('the tab panels on a %s', (kind, viewport) => {
       expect(await titleOf(page)).toBe('Print bill')
     }
     await checkScreen(page)
+    if (!phone) {
+      // With a bill selected the panel still has its way out.
+      await panel.getByRole('button', { name: 'Close' }).click()
+      await panel.waitFor({ state: 'detached' })
+    }
     expect(pageErrors).toEqual([])
   })
 
