@@ -178,6 +178,45 @@ describe('double charge', () => {
     await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
+
+  test('a double tap on Charge for part of the bill records one payment, in cash and by card', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
+    await openCheckout(page, backend, tabId)
+    const before = backendEvents(backend).filter((event) => event.name === 'paymentAdded').length
+    const amounts = () =>
+      backendEvents(backend)
+        .filter((event) => event.name === 'paymentAdded')
+        .slice(before)
+        .map((event) => {
+          const payment = event.data.payment as Record<string, unknown>
+          return [payment.type, payment.amount]
+        })
+
+    // Neither method waits for a device: the first charge has ended before the second tap lands.
+    for (const method of ['Cash', 'Card']) {
+      await page.getByRole('button', { name: 'Custom amount' }).click()
+      await page.keyboard.type('500')
+      await page.getByRole('button', { name: 'Confirm amount' }).click()
+      await page.getByRole('dialog', { name: 'Custom amount' }).waitFor({ state: 'hidden' })
+      await page.getByRole('button', { name: method, exact: true }).click()
+      await expect.poll(() => mainButton(page).textContent()).toMatch(/Charge 5,00/)
+      await mainButton(page).dblclick()
+      // The amount goes back to what the bill still owes.
+      await expect.poll(() => mainButton(page).textContent()).not.toMatch(/Charge 5,00/)
+      await page.waitForTimeout(1000)
+    }
+    // The page sends its events one at a time.
+    await expect.poll(amounts, { timeout: 10_000 }).toEqual([
+      ['cash', 500],
+      ['card', 500],
+    ])
+    await checkScreen(page)
+    expect(pageErrors).toEqual([])
+  })
 })
 
 describe('a checkout opened from fast mode', () => {
