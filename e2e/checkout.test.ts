@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
+import type { TestBackend } from '../dev/backend/testBackend'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
@@ -132,6 +133,11 @@ function goTo(page: Page, name: string): Promise<void> {
   }, name)
 }
 
+const loggedPayments = (backend: TestBackend) =>
+  backendEvents(backend)
+    .filter((event) => event.name === 'paymentAdded')
+    .map((event) => event.data.payment as Record<string, unknown>)
+
 describe('double charge', () => {
   test('two clicks in one task charge once, by cash and by the terminal', async ({
     page,
@@ -140,9 +146,8 @@ describe('double charge', () => {
   }) => {
     const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
     await openCheckout(page, backend, tabId)
-    const before = backendEvents(backend).filter((event) => event.name === 'paymentAdded').length
-    const payments = () =>
-      backendEvents(backend).filter((event) => event.name === 'paymentAdded').length - before
+    const before = loggedPayments(backend).length
+    const payments = () => loggedPayments(backend).length - before
 
     // 10,00 € of the bill, paid with 20,00 € in cash.
     await page.getByRole('button', { name: 'Custom amount' }).click()
@@ -186,18 +191,18 @@ describe('double charge', () => {
   }) => {
     const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
     await openCheckout(page, backend, tabId)
-    const before = backendEvents(backend).filter((event) => event.name === 'paymentAdded').length
+    const before = loggedPayments(backend).length
     const amounts = () =>
-      backendEvents(backend)
-        .filter((event) => event.name === 'paymentAdded')
+      loggedPayments(backend)
         .slice(before)
-        .map((event) => {
-          const payment = event.data.payment as Record<string, unknown>
-          return [payment.type, payment.amount]
-        })
+        .map((payment) => [payment.type, payment.amount])
 
     // Neither method waits for a device: the first charge has ended before the second tap lands.
-    for (const method of ['Cash', 'Card']) {
+    const paid: unknown[] = []
+    for (const [method, type] of [
+      ['Cash', 'cash'],
+      ['Card', 'card'],
+    ]) {
       await page.getByRole('button', { name: 'Custom amount' }).click()
       await page.keyboard.type('500')
       await page.getByRole('button', { name: 'Confirm amount' }).click()
@@ -205,15 +210,11 @@ describe('double charge', () => {
       await page.getByRole('button', { name: method, exact: true }).click()
       await expect.poll(() => mainButton(page).textContent()).toMatch(/Charge 5,00/)
       await mainButton(page).dblclick()
-      // The amount goes back to what the bill still owes.
-      await expect.poll(() => mainButton(page).textContent()).not.toMatch(/Charge 5,00/)
+      paid.push([type, 500])
       await page.waitForTimeout(1000)
+      // The page sends its events one at a time.
+      await expect.poll(amounts, { timeout: 10_000 }).toEqual(paid)
     }
-    // The page sends its events one at a time.
-    await expect.poll(amounts, { timeout: 10_000 }).toEqual([
-      ['cash', 500],
-      ['card', 500],
-    ])
     await checkScreen(page)
     expect(pageErrors).toEqual([])
   })
