@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
+import type { TestBackend } from '../dev/backend/testBackend'
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
@@ -132,6 +133,11 @@ function goTo(page: Page, name: string): Promise<void> {
   }, name)
 }
 
+const loggedPayments = (backend: TestBackend) =>
+  backendEvents(backend)
+    .filter((event) => event.name === 'paymentAdded')
+    .map((event) => event.data.payment as Record<string, unknown>)
+
 describe('double charge', () => {
   test('two clicks in one task charge once, by cash and by the terminal', async ({
     page,
@@ -140,9 +146,8 @@ describe('double charge', () => {
   }) => {
     const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
     await openCheckout(page, backend, tabId)
-    const before = backendEvents(backend).filter((event) => event.name === 'paymentAdded').length
-    const payments = () =>
-      backendEvents(backend).filter((event) => event.name === 'paymentAdded').length - before
+    const before = loggedPayments(backend).length
+    const payments = () => loggedPayments(backend).length - before
 
     // 10,00 € of the bill, paid with 20,00 € in cash.
     await page.getByRole('button', { name: 'Custom amount' }).click()
@@ -175,6 +180,41 @@ describe('double charge', () => {
     await expect.poll(payments, { timeout: 15_000 }).toBe(2)
     await page.waitForTimeout(1000)
     expect(payments()).toBe(2)
+    await checkScreen(page)
+    expect(pageErrors).toEqual([])
+  })
+
+  test('a double tap on Charge for part of the bill records one payment, in cash and by card', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
+    await openCheckout(page, backend, tabId)
+    const before = loggedPayments(backend).length
+    const amounts = () =>
+      loggedPayments(backend)
+        .slice(before)
+        .map((payment) => [payment.type, payment.amount])
+
+    // Neither method waits for a device: the first charge has ended before the second tap lands.
+    const paid: unknown[] = []
+    for (const [method, type] of [
+      ['Cash', 'cash'],
+      ['Card', 'card'],
+    ]) {
+      await page.getByRole('button', { name: 'Custom amount' }).click()
+      await page.keyboard.type('500')
+      await page.getByRole('button', { name: 'Confirm amount' }).click()
+      await page.getByRole('dialog', { name: 'Custom amount' }).waitFor({ state: 'hidden' })
+      await page.getByRole('button', { name: method, exact: true }).click()
+      await expect.poll(() => mainButton(page).textContent()).toMatch(/Charge 5,00/)
+      await mainButton(page).dblclick()
+      paid.push([type, 500])
+      await page.waitForTimeout(1000)
+      // The page sends its events one at a time.
+      await expect.poll(amounts, { timeout: 10_000 }).toEqual(paid)
+    }
     await checkScreen(page)
     expect(pageErrors).toEqual([])
   })

@@ -26,6 +26,7 @@ import {
   surchargeApplies,
   type SplitMode,
 } from './checkoutRules'
+import { useChargeTaps } from './useChargeTaps'
 
 export const TIP_PERCENTAGES = [5, 10, 15, 20] as const
 
@@ -45,6 +46,7 @@ export function useCheckoutScreen(tabId: () => string) {
     payerCount: () => (splitMode.value === 'split' ? split.count.value : null),
   })
   const totals = useTabTotals(tabId)
+  const chargeTaps = useChargeTaps()
 
   const billsViewOpen = ref(false)
   const discountOpen = ref(false)
@@ -69,8 +71,10 @@ export function useCheckoutScreen(tabId: () => string) {
       completeWithPayments: checkout.checkoutCompleteWithPayments.value,
     }),
   )
-  /** The charge controls wait for the running charge, which sets its guard before the flag. */
-  const chargeBusy = computed(() => checkout.isCharging.value || checkout.chargeInProgress.value)
+  /** The charge controls wait for the running charge, which sets its guard before the flag, and a moment more. */
+  const chargeBusy = computed(
+    () => checkout.isCharging.value || checkout.chargeInProgress.value || chargeTaps.settling.value,
+  )
   const hasSurcharge = computed(() => surchargeApplies(tab.value, tables.tables))
   const deliverySaveEnabled = computed(() =>
     isDeliverySaveEnabled(tab.value, checkout.paymentMethod.value, checkout.paymentMethods.value),
@@ -186,13 +190,13 @@ export function useCheckoutScreen(tabId: () => string) {
     checkout.receivedAmount.value = received
     tipScreenOpen.value = false
     customTipOpen.value = false
-    void checkout.charge()
+    void chargeTaps.run(checkout.charge)
   }
 
   function pressMain(): void {
     if (chargeBusy.value || !chargeEnabled.value) return
     if (checkout.hasCustomTipScreen.value) tipScreenOpen.value = true
-    else void checkout.charge()
+    else void chargeTaps.run(checkout.charge)
   }
 
   async function saveDelivery(): Promise<void> {
