@@ -44,13 +44,25 @@ describe('delivery orders', () => {
     const details = page.getByTestId('tab-details')
     await details.waitFor()
     expect(await details.locator('input[data-testid="tab-details-fee"]').inputValue()).toMatch(/^2,50/)
-    // In one hour: the wheel opens on the present quarter hour and turns one hour on.
-    await details.locator('input[data-testid="time-field"]').click()
+    // The wheel opens on the present quarter hour and turns one hour on. With no day chosen the time
+    // goes on today, so after 23:00 the hour wraps to 00 of the same day, which lies in the past.
+    const timeField = details.locator('input[data-testid="time-field"]')
+    await timeField.click()
     const hours = page.getByRole('spinbutton', { name: 'Hours' })
     await hours.focus()
     await hours.press('ArrowDown')
     await page.keyboard.press('Escape')
-    await expect.poll(() => details.locator('input[data-testid="time-field"]').inputValue()).not.toBe('')
+    await expect.poll(() => timeField.inputValue()).not.toBe('')
+    const wanted = await timeField.inputValue()
+    const onToday = await page.evaluate((time) => {
+      const [hour = 0, minute = 0] = time.split(':').map(Number)
+      const at = new Date()
+      at.setHours(hour, minute, 0, 0)
+      return at.getTime()
+    }, wanted)
+    const aheadOnTheClock = (((onToday - Date.now()) / 60_000) % 1440 + 1440) % 1440
+    expect(aheadOnTheClock).toBeGreaterThan(45)
+    expect(aheadOnTheClock).toBeLessThan(75)
     await details.getByTestId('tab-details-submit').click()
     await page.waitForURL('**/pos/order-management/**')
     const tabId = new URL(page.url()).pathname.split('/').at(-1) ?? ''
@@ -66,12 +78,13 @@ describe('delivery orders', () => {
         customer: { id: 'customer-ana-lopez', postalCode: '08009' },
       })
     const opened = loggedEvents(backend, 'tabOpenedWithCustomer')
-    const scheduled = (opened.at(-1)?.['tab'] as { schedulingTime?: string; deliveryOrder?: { pickupTime?: string } } | undefined)
-    const inMinutes = (new Date(scheduled?.schedulingTime ?? 0).getTime() - Date.now()) / 60_000
-    expect(inMinutes).toBeGreaterThan(45)
-    expect(inMinutes).toBeLessThan(75)
+    const scheduled = (opened.at(-1)?.['tab'] as { schedulingTime?: string; deliveryOrder?: { pickupTime?: string; deliveryOrderStatuses?: { creationTime?: string }[] } } | undefined)
+    const scheduledAt = new Date(scheduled?.schedulingTime ?? 0).getTime()
+    expect(scheduledAt).toBe(onToday)
+    // Ready 15 minutes before the customer's time, but never before the 20 minutes of preparation.
+    const createdAt = new Date(scheduled?.deliveryOrder?.deliveryOrderStatuses?.[0]?.creationTime ?? 0).getTime()
     expect(new Date(scheduled?.deliveryOrder?.pickupTime ?? 0).getTime()).toBe(
-      new Date(scheduled?.schedulingTime ?? 0).getTime() - 15 * 60_000,
+      Math.max(scheduledAt - 15 * 60_000, createdAt + 20 * 60_000),
     )
 
     await page.goto(`${backend.url}/pos/to-go/delivery`)

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import type { DeliveryZone } from '@/core/delivery/deliveryZones'
 import { clientInitials } from './clientInitials'
 import { deliveryPlatformOptions } from './deliveryPlatforms'
 import { copyRecentLines } from './recentOrders'
-import { isOutOfZone, pickupTime, roundToQuarterHour, startingFee } from './scheduling'
+import { clockText, isOutOfZone, pickupTime, roundToQuarterHour, startingFee } from './scheduling'
 import { setTimeOnDate } from './setTimeOnDate'
 import { useDateTimeModel } from './useDateTimeModel'
 
@@ -14,6 +14,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   process.env['TZ'] = originalZone
+  vi.useRealTimers()
 })
 
 const local = (text: string) => new Date(`2026-06-01T${text}`)
@@ -63,6 +64,32 @@ describe('times', () => {
     model.time.value = ''
     expect(stored.value).toBeNull()
     expect(model.date.value).toBeNull()
+    scope.stop()
+  })
+
+  // The wheel opens on the quarter hour and the cashier turns the hours one on; with no day chosen the time
+  // goes on the device's today, also when the hour wraps past midnight.
+  it.each([
+    ['2026-12-27T23:20:00Z', '00:15', '01:15', '2026-12-28T00:15:00.000Z'],
+    ['2026-12-28T00:20:00Z', '01:15', '02:15', '2026-12-28T01:15:00.000Z'],
+    ['2026-12-27T12:00:00Z', '13:00', '14:00', '2026-12-27T13:00:00.000Z'],
+    ['2026-12-27T22:20:00Z', '23:15', '00:15', '2026-12-26T23:15:00.000Z'],
+  ])('at %s the wheel opens on %s and %s is stored as %s', (now, opened, turned, expected) => {
+    vi.useFakeTimers({ now: new Date(now) })
+    const stored = ref<string | null>(null)
+    const scope = effectScope()
+    const model = scope.run(() =>
+      useDateTimeModel({
+        get: () => stored.value,
+        set: (value) => (stored.value = value),
+        defaultTime: () => clockText(roundToQuarterHour(new Date())),
+      }),
+    )
+    if (!model) throw new Error('no model')
+    expect(clockText(roundToQuarterHour(new Date()))).toBe(opened)
+    model.time.value = turned
+    expect(stored.value).toBe(expected)
+    expect(model.time.value).toBe(turned)
     scope.stop()
   })
 })
