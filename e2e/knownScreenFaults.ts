@@ -12,11 +12,6 @@ const KNOWN_FAULTS: KnownFault[] = [
   { parts: ['color-contrast', '.employee-card__avatar'], reason: 'a dimmed employee card' },
   // The rows beside the chosen value fade as the wheel turns away; the value itself reads in full.
   { parts: ['color-contrast', '.p-time-wheel__row'], reason: 'the time wheel fades its outer rows' },
-  // Buttons whose screens show no text to name them by (the kit takes a label): they need texts of their own.
-  { parts: ['button-name', '.p-button--square'], reason: 'the tab tools menus (ellipsis) without a text' },
-  { parts: ['button-name', '.p-button-face'], reason: 'icon buttons of the ordering page without a text' },
-  { parts: ['button-name', '.p-button--secondary'], reason: 'the tab tools menus (ellipsis) without a text' },
-  { parts: ['button-name', '.order-title__trigger'], reason: 'the title menu of a tab with no name or code' },
 ]
 
 export function isKnownFault(line: string): boolean {

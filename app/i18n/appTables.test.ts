@@ -43,6 +43,7 @@ const additions = [
   'notifications.printer-unreachable.description',
   'ordering.quantity-limit',
   'ordering.amount-refused',
+  'ordering.tab-options',
   'checkout.missing-tax-rate-value',
   'checkout.missing-tax-rate-delivery',
   'checkout.missing-tax-rate-takeaway',

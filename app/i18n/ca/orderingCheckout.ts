@@ -231,6 +231,7 @@ export default {
     'quantity-limit': 'La quantitat pot ser com a màxim {max}.',
     'amount-refused':
       "Aquest producte té un preu que no és vàlid, així que no s'ha canviat res. Revisa'l al catàleg.",
+    'tab-options': 'Opcions del compte',
   },
   checkout: {
     print: 'Imprimir',

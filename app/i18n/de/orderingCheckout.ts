@@ -231,6 +231,7 @@ export default {
     'quantity-limit': 'Die Menge darf höchstens {max} betragen.',
     'amount-refused':
       'Dieses Produkt hat einen ungültigen Preis, daher wurde nichts geändert. Prüfe es im Katalog.',
+    'tab-options': 'Optionen der Rechnung',
   },
   checkout: {
     print: 'Drucken',

@@ -231,6 +231,7 @@ export default {
     'quantity-limit': 'The quantity can be at most {max}.',
     'amount-refused':
       'This product has a price that is not valid, so nothing was changed. Check it in the catalog.',
+    'tab-options': 'Tab options',
   },
   checkout: {
     print: 'Print',

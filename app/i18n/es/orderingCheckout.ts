@@ -231,6 +231,7 @@ export default {
     'quantity-limit': 'La cantidad puede ser como máximo {max}.',
     'amount-refused':
       'Este producto tiene un precio que no es válido, así que no se ha cambiado nada. Revísalo en el catálogo.',
+    'tab-options': 'Opciones de la cuenta',
   },
   checkout: {
     print: 'Imprimir',

@@ -128,6 +128,7 @@ describe('TabUtilsButton', () => {
       attachTo: document.body,
     })
     wrappers.push(wrapper)
+    expect(wrapper.find('[data-testid="tab-utils"]').attributes('aria-label')).toBe('Tab options')
     await wrapper.find('[data-testid="tab-utils"]').trigger('click')
     const list = wrapper.findComponent(PDropdownList)
     expect((list.props('items') as { value: string }[]).map((item) => item.value)).toEqual([
@@ -180,6 +181,7 @@ describe('FastModeHeader', () => {
     })
     wrappers.push(wrapper)
     expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="fast-mode-menu"]').attributes('aria-label')).toBe('Tab options')
     await wrapper.find('[data-testid="fast-mode-menu"]').trigger('click')
     const list = wrapper.findComponent(PDropdownList)
     expect(
