@@ -5,7 +5,7 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import { quietListeners, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
+import { quietListeners, seededCancel, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
 
 const USER = { username: 'root', password: 'api-pass' }
 
@@ -38,9 +38,7 @@ export const cashGuardFamily: SoakFamily = {
           script.settleStatus = 500
           faults.push('no change to settle')
         }
-        const cancelAtMs = random() < 0.2 ? integerIn(random, 0, 6) * 500 : undefined
-        if (cancelAtMs !== undefined) faults.push('cancel')
-        return { faults, cancelAtMs }
+        return { faults, cancelAtMs: seededCancel(random, faults, 0.2) }
       },
       clearFaults() {
         Object.assign(simulator.script, structuredClone(sound))

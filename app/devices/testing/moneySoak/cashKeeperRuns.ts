@@ -7,6 +7,7 @@ import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
+  seededCancel,
   simulatedMachine,
   type SoakFamily,
   type SoakMachine,
@@ -64,9 +65,7 @@ export const cashKeeperFamily: SoakFamily = {
           script.payoutValueOut = random() < 0.5 ? 'x' : amount + integerIn(random, 1, 10) * 100
           faults.push('odd value out')
         }
-        const cancelAtMs =
-          TAKING_OPERATIONS.includes(operation) && random() < 0.2 ? integerIn(random, 0, 6) * 500 : undefined
-        if (cancelAtMs !== undefined) faults.push('cancel')
+        const cancelAtMs = TAKING_OPERATIONS.includes(operation) ? seededCancel(random, faults, 0.2) : undefined
         return { faults, cancelAtMs }
       },
       clearFaults() {

@@ -4,7 +4,7 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import { quietListeners, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
+import { quietListeners, seededCancel, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
 
 const USER = { name: 'cashier', password: 'pin-4321' }
 
@@ -52,9 +52,7 @@ export const cashdroFamily: SoakFamily = {
           script.garbledTotals = integerIn(random, 1, 2)
           faults.push('garbled totals')
         }
-        const cancelAtMs =
-          TAKING_OPERATIONS.includes(operation) && random() < 0.2 ? integerIn(random, 0, 6) * 500 : undefined
-        if (cancelAtMs !== undefined) faults.push('cancel')
+        const cancelAtMs = TAKING_OPERATIONS.includes(operation) ? seededCancel(random, faults, 0.2) : undefined
         return { faults, cancelAtMs }
       },
       clearFaults() {

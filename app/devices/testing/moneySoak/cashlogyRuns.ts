@@ -7,6 +7,7 @@ import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
+  seededCancel,
   simulatedMachine,
   type SoakFamily,
   type SoakMachine,
@@ -61,9 +62,7 @@ export const cashlogyFamily: SoakFamily = {
           script.garbledTotals = integerIn(random, 1, 2)
           faults.push('garbled totals')
         }
-        const cancelAtMs =
-          TAKING_OPERATIONS.includes(operation) && random() < 0.2 ? integerIn(random, 0, 6) * 500 : undefined
-        if (cancelAtMs !== undefined) faults.push('cancel')
+        const cancelAtMs = TAKING_OPERATIONS.includes(operation) ? seededCancel(random, faults, 0.2) : undefined
         return { faults, cancelAtMs }
       },
       clearFaults() {

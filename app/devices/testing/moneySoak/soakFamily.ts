@@ -1,7 +1,7 @@
 import type { CashLedger } from '../../../../dev/devices/cashLedger'
 import type { CashMachineDriver } from '@/devices/cashMachines/cashMachineDriver'
 import type { MoneyOperation } from './moneyCheck'
-import type { Random } from '@/core/testing/seededRandom'
+import { integerIn, type Random } from '@/core/testing/seededRandom'
 
 /** What a run hands the family's driver: where its notices go, and the amounts its dialogs hand over. */
 export interface SoakSinks {
@@ -53,4 +53,12 @@ export function simulatedMachine(
     netSince: (mark) => simulator.ledger.netSince(mark),
     stop: () => simulator.stop(),
   }
+}
+
+/** A cashier's cancel at a seeded moment, taken with the given chance; the fault is named when taken. */
+export function seededCancel(random: Random, faults: string[], chance: number): number | undefined {
+  if (random() >= chance) return undefined
+  const atMs = integerIn(random, 0, 6) * 500
+  faults.push('cancel')
+  return atMs
 }
