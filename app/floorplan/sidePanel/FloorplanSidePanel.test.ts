@@ -14,6 +14,14 @@ import DraggableCard from './DraggableCard.vue'
 import FloorplanSidePanel from './FloorplanSidePanel.vue'
 import SidePanelReservationCard from './SidePanelReservationCard.vue'
 
+// Midday, so a reservation 20 minutes ahead is today's at any hour the tests run; set before the page clock loads.
+const NOON = vi.hoisted(() => {
+  const noon = new Date()
+  noon.setHours(12, 0, 0, 0)
+  vi.useFakeTimers({ now: noon, toFake: ['Date'] })
+  return noon
+})
+
 const router = createRouter({
   history: createMemoryHistory(),
   routes: [
@@ -23,6 +31,7 @@ const router = createRouter({
 })
 
 beforeEach(() => {
+  vi.useFakeTimers({ now: NOON, toFake: ['Date'] })
   setActivePinia(createPinia())
   const config = useConfigStore()
   config.config = { ...config.config, taxRate: { value: 0.1, label: 'VAT' }, zeltoProducts: { pos: true } }
@@ -70,7 +79,7 @@ describe('FloorplanSidePanel', () => {
   })
 
   it("counts both lists with bookings on and drops the reservation's preview 300 ms after closing", async () => {
-    vi.useFakeTimers()
+    vi.useFakeTimers({ now: NOON })
     useConfigStore().config.zeltoProducts = { pos: true, bookings: true }
     const panel = mountPanel()
     expect(panel.find('[role="tablist"]').text()).toMatch(/Open Tabs\s*1.*Reservations\s*1/)
