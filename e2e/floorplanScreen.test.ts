@@ -5,10 +5,15 @@ import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere, postEventElsewhere } from './openTab'
 import { signInWithPin } from './signIn'
 import { checkScreen } from './screenCheck'
+import { emulateZone, middayZone } from './middayZone'
+
+// The side panel lists today's reservations, 20 and 40 minutes ahead: the road is walked at noon.
+const ZONE = middayZone()
 
 changeBackendSeed((seed) => {
   seed.config.employees = { selectionType: 'pin' }
   seed.feedback.requests = []
+  ;(seed.config.workingTime as Record<string, unknown>).timezone = ZONE
 })
 
 const table = (page: Page, number: number) => page.locator(`[data-table-id="table-dining-${String(number)}"]`)
@@ -97,6 +102,7 @@ describe('the floor plan screen', () => {
       page.on('console', (message) => {
         if (message.text().includes('Uncaught component error')) componentErrors.push(message.text())
       })
+      await emulateZone(page, ZONE)
       await signInWithPin(page, backend)
       await backToFloorplan(page, backend.url)
       await expect.poll(() => table(page, 2).getAttribute('data-state'), { timeout: 15_000 }).toBe('occupied')

@@ -5,19 +5,13 @@ import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'
 import { signInWithPin } from './signIn'
 import { checkScreen } from './screenCheck'
+import { emulateZone, middayZone } from './middayZone'
 
 const WHOLE_DAY = [{ start: '00:00', end: '23:59' }]
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday']
 
-/**
- * A whole-hour zone where it is now about midday. The list shows today and links today's reservations
- * only, and after the day's last slot (23:45) the form rightly offers tomorrow: the road is walked at noon.
- */
-function middayZone(now = new Date()): string {
-  const offset = 12 - now.getUTCHours()
-  if (offset === 0) return 'Etc/GMT'
-  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`
-}
+// The list shows today and links today's reservations only, and after the day's last slot (23:45) the
+// form rightly offers tomorrow: the road is walked at noon.
 const ZONE = middayZone()
 
 changeBackendSeed((seed) => {
@@ -51,7 +45,7 @@ test('staff add a reservation on the list, edit it from its preview and link it 
   pageErrors,
 }) => {
   const tabId = await openTabElsewhere(backend, { name: '3', tables: ['table-dining-3'], lines: [] })
-  await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: ZONE })
+  await emulateZone(page, ZONE)
   await signInWithPin(page, backend)
 
   await page.goto(`${backend.url}/pos/reservations`)
