@@ -17,7 +17,7 @@ const settings = {
 
 interface Setup {
   existing?: string[]
-  signed?: boolean
+  signed?: boolean | boolean[]
   ids?: (string | Error)[]
   downloadError?: Error
 }
@@ -27,6 +27,7 @@ function host(setup: Setup = {}) {
   const ids = [...(setup.ids ?? ['123 456 789'])]
   const downloads: string[][] = []
   const checked: string[] = []
+  const signatures = Array.isArray(setup.signed) ? [...setup.signed] : undefined
   const processes = new FakeProcesses((): ProcessResult => {
     const next = ids.shift() ?? ''
     if (next instanceof Error) throw next
@@ -45,10 +46,15 @@ function host(setup: Setup = {}) {
     signatures: {
       isSignedBy: (path, publisher) => {
         checked.push(`${path} by ${publisher}`)
-        return Promise.resolve(setup.signed ?? true)
+        const signed = signatures ? signatures.shift() : setup.signed
+        return Promise.resolve(signed ?? true)
       },
     },
     fileExists: (path) => Promise.resolve(files.has(path)),
+    removeFile: (path) => {
+      files.delete(path)
+      return Promise.resolve()
+    },
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }
   const shell = new FakeShell({ downloadsPath: '/home/user/Downloads' })
@@ -85,6 +91,15 @@ describe('anydesk:connect', () => {
     const { shell, processes } = host({ existing: [COPY], signed: false })
     await expect(shell.invoke('anydesk:connect')).rejects.toThrow(/not signed/)
     expect(processes.started).toEqual([])
+  })
+
+  it('removes a copy that fails the signature check, so the next request downloads it afresh', async () => {
+    const { shell, processes, downloads } = host({ existing: [COPY], signed: [false, true] })
+    await expect(shell.invoke('anydesk:connect')).rejects.toThrow(/not signed/)
+    expect(downloads).toEqual([])
+    expect(await shell.invoke('anydesk:connect')).toBe('123 456 789')
+    expect(downloads).toEqual([[settings.remoteToolInstallerUrl, COPY]])
+    expect(processes.started.map((start) => start.path)).toEqual([COPY])
   })
 
   it('fails with the download error and starts nothing', async () => {

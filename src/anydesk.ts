@@ -1,4 +1,4 @@
-import { access } from 'node:fs/promises'
+import { access, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { HostContext, HostModule } from './hostModule'
 import type { HostSettings } from './hostSettings'
@@ -19,6 +19,8 @@ export interface RemoteToolSystem {
   downloader: Downloader
   signatures: SignatureVerifier
   fileExists(path: string): Promise<boolean>
+  /** Removes the file; a missing file is not an error. */
+  removeFile(path: string): Promise<void>
   sleep(ms: number): Promise<void>
 }
 
@@ -37,6 +39,7 @@ export function nodeRemoteToolSystem(): RemoteToolSystem {
     downloader: createDownloader(),
     signatures: createWindowsSignatureVerifier(nodeProcesses),
     fileExists: nodeFileExists,
+    removeFile: (path) => rm(path, { force: true }),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }
 }
@@ -58,6 +61,8 @@ async function toolPath(
   if (!(await system.fileExists(copy)))
     await system.downloader.download(settings.remoteToolInstallerUrl, copy)
   if (!(await system.signatures.isSignedBy(copy, settings.remoteToolPublisher))) {
+    // A bad copy would fail every later request too: the next one downloads it afresh.
+    await system.removeFile(copy)
     throw new Error('The downloaded remote-support tool is not signed by its publisher')
   }
   return copy
