@@ -49,6 +49,18 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    files: ['app/i18n/catalogs.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='default']",
+          message: 'Name each table where its module is imported, as the catalog names it.',
+        },
+      ],
+    },
+  },
   ...layerRules,
   ...formButtonRules,
   skipFormatting,

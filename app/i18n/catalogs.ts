@@ -27,15 +27,28 @@ const tableLoaders: Record<SupportedLocale, () => Promise<void>> = {
     catalogLayers.app.en = appMessagesEn
   },
   ca: async () => {
-    const [kit, { appMessagesCa }] = await Promise.all([import('./kit/ca'), import('./ca')])
-    addTables('ca', kit.default, appMessagesCa)
+    const [{ default: uiKitMessagesCa }, { appMessagesCa }] = await Promise.all([
+      import('./kit/ca'),
+      import('./ca'),
+    ])
+    addTables('ca', uiKitMessagesCa, appMessagesCa)
   },
   de: async () => {
-    const [kit, { appMessagesDe }] = await Promise.all([import('./kit/de'), import('./de')])
-    addTables('de', kit.default, appMessagesDe)
+    const [{ default: uiKitMessagesDe }, { appMessagesDe }] = await Promise.all([
+      import('./kit/de'),
+      import('./de'),
+    ])
+    addTables('de', uiKitMessagesDe, appMessagesDe)
   },
   es: async () => {
-    const [kit, kitEs419, { appMessagesEs }, es419, co, mx] = await Promise.all([
+    const [
+      { default: uiKitMessagesEs },
+      { default: uiKitMessagesEs419 },
+      { appMessagesEs },
+      { default: appMessagesEs419 },
+      { default: appMessagesEsCo },
+      { default: appMessagesEsMx },
+    ] = await Promise.all([
       import('./kit/es'),
       import('./kit/es419'),
       import('./es'),
@@ -43,9 +56,9 @@ const tableLoaders: Record<SupportedLocale, () => Promise<void>> = {
       import('./es/esCo'),
       import('./es/esMx'),
     ])
-    addTables('es', kit.default, appMessagesEs)
-    catalogLayers.kitEs419 = kitEs419.default
-    catalogLayers.appEs = { '419': es419.default, CO: co.default, MX: mx.default }
+    addTables('es', uiKitMessagesEs, appMessagesEs)
+    catalogLayers.kitEs419 = uiKitMessagesEs419
+    catalogLayers.appEs = { '419': appMessagesEs419, CO: appMessagesEsCo, MX: appMessagesEsMx }
   },
 }
 
