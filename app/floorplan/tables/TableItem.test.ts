@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
+import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { useReservationsStore } from '@/floorplan/reservations/store'
@@ -120,6 +121,47 @@ describe('time mode lines', () => {
       (key, named) => `${key} ${JSON.stringify(named)}`,
     )
     expect(line?.text).toBe(`floorplan.in-time-hours ${named}`)
+  })
+})
+
+describe('reservation times in the device zone', () => {
+  const originalZone = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = originalZone
+  })
+
+  // The location is in Madrid; each device clock reads 22:00 or 21:00, so the party at 23:30 is that evening's
+  // and the one at 00:30 or 01:00 is the next day's, though both share the Madrid day.
+  it.each([
+    ['Pacific/Honolulu', '2026-06-01T08:00:00Z', '2026-06-01T09:30:00Z', '2026-06-01T11:00:00Z'],
+    ['Asia/Tokyo', '2026-06-01T12:00:00Z', '2026-06-01T14:30:00Z', '2026-06-01T15:30:00Z'],
+  ])('a device in %s shows its own clock and day', (deviceZone, now, tonight, tomorrow) => {
+    process.env.TZ = deviceZone
+    vi.setSystemTime(new Date(now))
+    const config = useConfigStore()
+    config.config = { ...config.config, workingTime: { timezone: 'Europe/Madrid' } }
+    const store = useReservationsStore()
+    const party = (id: string, start: string) => ({
+      id,
+      tables: ['t1'],
+      dateTime: start,
+      endTime: new Date(new Date(start).getTime() + 90 * 60_000).toISOString(),
+      name: id,
+      diners: 4,
+      status: 'confirmed',
+    })
+    const mountAt = (isBlocked: boolean) =>
+      mount(TableItem, {
+        props: { table, mode: 'reservation', now: Date.parse(now), isSelected: false, isBlocked, showActualStatus: true },
+        global: { plugins: [i18n] },
+      })
+
+    store.reservations = { late: party('Late', tomorrow) }
+    expect(mountAt(false).find('.table-item__mode').exists()).toBe(false)
+
+    store.reservations = { ...store.reservations, evening: party('Evening', tonight) }
+    expect(mountAt(false).find('.table-item__mode').text()).toBe('23:30 · 4p')
+    expect(mountAt(true).find('.table-item__reservation span').text()).toBe('23:30 - 01:00')
   })
 })
 
