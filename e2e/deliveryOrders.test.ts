@@ -44,8 +44,8 @@ describe('delivery orders', () => {
     const details = page.getByTestId('tab-details')
     await details.waitFor()
     expect(await details.locator('input[data-testid="tab-details-fee"]').inputValue()).toMatch(/^2,50/)
-    // The wheel opens on the present quarter hour and turns one hour on. With no day chosen the time
-    // goes on today, so after 23:00 the hour wraps to 00 of the same day, which lies in the past.
+    // The wheel opens on the present quarter hour and turns one hour on. With no day chosen the time is the
+    // coming one, so after 23:00 the hour wraps to 00 of the next day.
     const timeField = details.locator('input[data-testid="time-field"]')
     await timeField.click()
     const hours = page.getByRole('spinbutton', { name: 'Hours' })
@@ -54,13 +54,18 @@ describe('delivery orders', () => {
     await page.keyboard.press('Escape')
     await expect.poll(() => timeField.inputValue()).not.toBe('')
     const wanted = await timeField.inputValue()
-    const onToday = await page.evaluate((time) => {
+    const coming = await page.evaluate((time) => {
       const [hour = 0, minute = 0] = time.split(':').map(Number)
-      const at = new Date()
+      const now = Date.now()
+      const at = new Date(now)
       at.setHours(hour, minute, 0, 0)
+      if (at.getTime() < now - 15 * 60_000) {
+        at.setDate(at.getDate() + 1)
+        at.setHours(hour, minute, 0, 0)
+      }
       return at.getTime()
     }, wanted)
-    const aheadOnTheClock = (((onToday - Date.now()) / 60_000) % 1440 + 1440) % 1440
+    const aheadOnTheClock = (coming - Date.now()) / 60_000
     expect(aheadOnTheClock).toBeGreaterThan(45)
     expect(aheadOnTheClock).toBeLessThan(75)
     await details.getByTestId('tab-details-submit').click()
@@ -80,7 +85,7 @@ describe('delivery orders', () => {
     const opened = loggedEvents(backend, 'tabOpenedWithCustomer')
     const scheduled = (opened.at(-1)?.['tab'] as { schedulingTime?: string; deliveryOrder?: { pickupTime?: string; deliveryOrderStatuses?: { creationTime?: string }[] } } | undefined)
     const scheduledAt = new Date(scheduled?.schedulingTime ?? 0).getTime()
-    expect(scheduledAt).toBe(onToday)
+    expect(scheduledAt).toBe(coming)
     // Ready 15 minutes before the customer's time, but never before the 20 minutes of preparation.
     const createdAt = new Date(scheduled?.deliveryOrder?.deliveryOrderStatuses?.[0]?.creationTime ?? 0).getTime()
     expect(new Date(scheduled?.deliveryOrder?.pickupTime ?? 0).getTime()).toBe(

@@ -67,13 +67,15 @@ describe('times', () => {
     scope.stop()
   })
 
-  // The wheel opens on the quarter hour and the cashier turns the hours one on; with no day chosen the time
-  // goes on the device's today, also when the hour wraps past midnight.
+  // The wheel opens on the quarter hour and the cashier turns it; with no day chosen the time is the coming one:
+  // the device's today, or tomorrow once it lies more than a quarter hour behind now (past midnight, say).
   it.each([
     ['2026-12-27T23:20:00Z', '00:15', '01:15', '2026-12-28T00:15:00.000Z'],
     ['2026-12-28T00:20:00Z', '01:15', '02:15', '2026-12-28T01:15:00.000Z'],
     ['2026-12-27T12:00:00Z', '13:00', '14:00', '2026-12-27T13:00:00.000Z'],
-    ['2026-12-27T22:20:00Z', '23:15', '00:15', '2026-12-26T23:15:00.000Z'],
+    ['2026-12-27T22:20:00Z', '23:15', '00:15', '2026-12-27T23:15:00.000Z'],
+    ['2026-12-27T22:20:00Z', '23:15', '23:10', '2026-12-27T22:10:00.000Z'],
+    ['2026-12-27T22:20:00Z', '23:15', '23:00', '2026-12-28T22:00:00.000Z'],
   ])('at %s the wheel opens on %s and %s is stored as %s', (now, opened, turned, expected) => {
     vi.useFakeTimers({ now: new Date(now) })
     const stored = ref<string | null>(null)
@@ -90,6 +92,39 @@ describe('times', () => {
     model.time.value = turned
     expect(stored.value).toBe(expected)
     expect(model.time.value).toBe(turned)
+    scope.stop()
+  })
+
+  it('keeps a written time on the day chosen, and follows the clock again without one', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-27T22:20:00Z') })
+    const stored = ref<string | null>(null)
+    const scope = effectScope()
+    const model = scope.run(() =>
+      useDateTimeModel({ get: () => stored.value, set: (value) => (stored.value = value), defaultTime: () => '23:15' }),
+    )
+    if (!model) throw new Error('no model')
+    model.time.value = '00:15'
+    model.time.value = '23:45'
+    expect(stored.value).toBe('2026-12-27T22:45:00.000Z')
+    model.date.value = new Date(2026, 11, 27)
+    model.time.value = '00:15'
+    expect(stored.value).toBe('2026-12-26T23:15:00.000Z')
+    model.date.value = null
+    model.time.value = '00:15'
+    expect(stored.value).toBe('2026-12-27T23:15:00.000Z')
+    scope.stop()
+  })
+
+  it('keeps a time already stored on its day when it is changed', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-27T22:20:00Z') })
+    const stored = ref<string | null>('2026-12-30T19:00:00.000Z')
+    const scope = effectScope()
+    const model = scope.run(() =>
+      useDateTimeModel({ get: () => stored.value, set: (value) => (stored.value = value), defaultTime: () => '23:15' }),
+    )
+    if (!model) throw new Error('no model')
+    model.time.value = '09:30'
+    expect(stored.value).toBe('2026-12-30T08:30:00.000Z')
     scope.stop()
   })
 })

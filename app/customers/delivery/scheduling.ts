@@ -3,7 +3,8 @@ import { findDeliveryZone } from '@/core/delivery/deliveryZones'
 import type { DeliveryOrder } from '@/core/tabs/records'
 import type { CustomerAddress } from '@/customers/guests/records'
 
-const QUARTER_MS = 15 * 60_000
+/** The step of the default time, and how far before now a written time still means today. */
+export const QUARTER_MS = 15 * 60_000
 /** A preparation time of 0 counts as this many minutes. */
 export const DEFAULT_PREPARATION_MINUTES = 15
 /** Deliveries leave the kitchen this long before the customer's time. */
