@@ -46,7 +46,7 @@ function host(setup: Setup = {}) {
     signatures: {
       isSignedBy: (path, publisher) => {
         checked.push(`${path} by ${publisher}`)
-        const signed = signatures ? signatures.shift() : setup.signed
+        const signed = signatures ? signatures.shift() : (setup.signed as boolean | undefined)
         return Promise.resolve(signed ?? true)
       },
     },

@@ -93,6 +93,7 @@ describe('the document scanner', () => {
     button('See the 2 pages').click()
     await flushPromises()
     button('Send').click()
+    await flushPromises()
     const [files] = wrapper.emitted<[File[]]>('send')?.[0] ?? []
     expect(files?.map((file) => file.name)).toEqual(['page-1.jpg', 'page-2.jpg'])
   })

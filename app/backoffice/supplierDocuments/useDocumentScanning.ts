@@ -60,28 +60,38 @@ export function useDocumentScanning(options: DocumentScanningOptions) {
     current.value = undefined
   }
 
+  // PDFs being built: Finish waits for them, so their uploads are in the queue before the parse is asked for.
+  const building = new Set<Promise<unknown>>()
+
   async function sendPages(files: readonly File[]): Promise<void> {
+    // The number is taken now, so "Scan another" during the build shows the next one.
     const document: ScannedDocument = { number: nextNumber.value, pageCount: files.length }
+    nextNumber.value += 1
     current.value = document
+    const build = photosToPdf(files, `${filenameLabel()} ${format(now(), 'yyyy-MM-dd HH.mm.ss')}.pdf`)
+    building.add(build)
     let pdf: File
     try {
-      pdf = await photosToPdf(files, `${filenameLabel()} ${format(now(), 'yyyy-MM-dd HH.mm.ss')}.pdf`)
+      pdf = await build
     } catch (error) {
       if (current.value === document) current.value = undefined
+      if (nextNumber.value === document.number + 1) nextNumber.value = document.number
       throw error
+    } finally {
+      building.delete(build)
     }
     const [entry] = send([pdf])
     if (entry) {
       scans.set(entry.id, { number: document.number, pageCount: document.pageCount })
       if (current.value === document) current.value = { ...document, uploadId: entry.id }
     }
-    nextNumber.value += 1
     sentInRun += 1
   }
 
   async function finish(): Promise<number> {
     current.value = undefined
     isScanning.value = false
+    await Promise.allSettled(building)
     const count = sentInRun
     await parseWhenDone()
     return count

@@ -16,6 +16,18 @@ export interface ScannedPagesOptions {
   reportError: (error: unknown) => void
 }
 
+/** The shots of one document: the captures still encoding, chained so their pages keep the order of the shots. */
+interface DocumentShots {
+  capturing: number
+  settled: Promise<void>
+  /** The files of a document taken out for sending; captures that settle later join them. */
+  taken?: File[]
+  /** A discarded document keeps nothing that settles later. */
+  dropped: boolean
+}
+
+const newShots = (): DocumentShots => ({ capturing: 0, settled: Promise.resolve(), dropped: false })
+
 /** The pages of the document being scanned; owns their preview URLs. */
 export function useScannedPages(options: ScannedPagesOptions) {
   const { capture, reportError } = options
@@ -27,21 +39,35 @@ export function useScannedPages(options: ScannedPagesOptions) {
       URL.revokeObjectURL(url)
     })
   const pages = ref<ScannedPage[]>([])
+  let shots = newShots()
   let lastShot: number | undefined
+
+  function keep(document: DocumentShots, file: File): void {
+    if (document.dropped) return
+    if (document.taken) document.taken.push(file)
+    else pages.value.push({ file, previewUrl: createUrl(file) })
+  }
 
   /** Whether the press was taken; presses too close to the previous one are ignored. */
   function shoot(): boolean {
     const time = now()
     if (lastShot !== undefined && time - lastShot < SHUTTER_MIN_INTERVAL_MS) return false
     lastShot = time
-    const filename = `page-${String(pages.value.length + 1)}.jpg`
-    capture(filename).then(
-      (file) => {
-        pages.value.push({ file, previewUrl: createUrl(file) })
-      },
-      (error: unknown) => {
-        reportError(error)
-      },
+    const document = shots
+    const filename = `page-${String(pages.value.length + document.capturing + 1)}.jpg`
+    document.capturing += 1
+    const captured = capture(filename)
+    document.settled = document.settled.then(() =>
+      captured.then(
+        (file) => {
+          keep(document, file)
+        },
+        (error: unknown) => {
+          reportError(error)
+        },
+      ).finally(() => {
+        document.capturing -= 1
+      }),
     )
     return true
   }
@@ -51,16 +77,30 @@ export function useScannedPages(options: ScannedPagesOptions) {
     if (page) revokeUrl(page.previewUrl)
   }
 
-  /** Takes every page's file out, in order, releasing the previews. */
-  function takeAll(): File[] {
+  function releasePages(): void {
+    for (const page of pages.value) revokeUrl(page.previewUrl)
+    pages.value = []
+  }
+
+  /**
+   * Takes the document out, releasing the previews at once: its files in shot order, once the captures still
+   * under way have settled. Shots from now on belong to the next document.
+   */
+  async function takeAll(): Promise<File[]> {
+    const document = shots
+    shots = newShots()
     const files = pages.value.map((page) => page.file)
-    clear()
+    document.taken = files
+    releasePages()
+    await document.settled
     return files
   }
 
+  /** Drops the document, the captures still under way included. */
   function clear(): void {
-    for (const page of pages.value) revokeUrl(page.previewUrl)
-    pages.value = []
+    shots.dropped = true
+    shots = newShots()
+    releasePages()
   }
 
   return { pages, shoot, removePage, takeAll, clear }

@@ -148,7 +148,7 @@ describe('reservation times in the device zone', () => {
       endTime: new Date(new Date(start).getTime() + 90 * 60_000).toISOString(),
       name: id,
       diners: 4,
-      status: 'confirmed',
+      status: 'confirmed' as const,
     })
     const mountAt = (isBlocked: boolean) =>
       mount(TableItem, {
