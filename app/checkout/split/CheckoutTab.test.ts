@@ -101,14 +101,12 @@ function words(wrapper: { element: Element }): string {
 
 /** A bill as the checkout lists it, paid by the given payments. */
 function splitBill(id: string, paidAmounts: number[] = [], fields: Partial<SplitBill> = {}): SplitBill {
-  const paid = paidAmounts.reduce((sum, amount) => sum + amount, 0)
   return {
     id,
     total: 1000,
     number: null,
     payers: null,
     payments: paidAmounts.map((amount, index) => ({ id: `${id}p${index}`, amount, tip: 0, type: 'cash' })),
-    paid,
     ...fields,
   }
 }
@@ -258,7 +256,19 @@ describe('even split: money assigned to diners', () => {
     expect(lastAmount(wrapper)).toBe(333)
   })
 
-  it('deleting a payment rebuilds the diners from the money left', async () => {
+  it("deleting the second diner's payment leaves the first diner paid and the second owing", async () => {
+    const halves = (paid: number[]) => splitBill('B1', paid, { payers: 2 })
+    const wrapper = mountTab({ selectedBillId: 'B1', selectedBill: halves([]) })
+    await flushPromises()
+    await tapSlot(wrapper, 1)
+    await wrapper.update({ selectedBill: halves([500]) })
+    await tapSlot(wrapper, 2)
+    await wrapper.update({ selectedBill: halves([500, 500]) })
+    await wrapper.update({ selectedBill: halves([500]) })
+    expect(slotRows(wrapper)).toEqual(['Diner 2 5,00 €', 'Diner 1 Paid 5,00 €'])
+  })
+
+  it('deleting a payment takes back what it gave', async () => {
     const wrapper = mountTab({ selectedBillId: 'B1', selectedBill: thirds([500]) })
     await flushPromises()
     await tapSlot(wrapper, 1)

@@ -10,6 +10,7 @@ import {
   toggleSlot,
   UNASSIGNED,
   type AssignedMoney,
+  type PaidPayment,
 } from './payerSlots'
 
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0)
@@ -52,11 +53,11 @@ describe('payer count', () => {
 function bill(payers = 3, total = 1000) {
   let money: AssignedMoney = UNASSIGNED
   let selected: number[] = []
-  let paid = 0
+  let payments: PaidPayment[] = []
   const shares = () => slotShares(total, payers, 1)
   const slots = () => payerSlots(shares(), money.amounts)
   const assign = () => {
-    money = assignPaidMoney(money, paid, shares(), selected)
+    money = assignPaidMoney(money, payments, shares(), selected)
     selected = pruneSelection(slots(), selected)
   }
   assign()
@@ -65,8 +66,21 @@ function bill(payers = 3, total = 1000) {
       for (const id of ids) selected = toggleSlot(slots(), selected, id)
       return selectedRemaining(slots(), selected)
     },
+    /** Records a payment and answers its id. */
     pay(amount: number) {
-      paid += amount
+      const id = `p${String(payments.length + 1)}`
+      payments = [...payments, { id, amount }]
+      assign()
+      return id
+    },
+    deletePayment(id: string) {
+      payments = payments.filter((payment) => payment.id !== id)
+      assign()
+    },
+    /** The screen opened again: nothing is known of what each payment gave. */
+    reload() {
+      money = UNASSIGNED
+      selected = []
       assign()
     },
     setPayers(count: number) {
@@ -116,14 +130,66 @@ describe('assigning paid money to slots', () => {
     expect(split.listed()).toEqual(['2:250', '1:0', '3:0', '4:0'])
   })
 
-  it('rebuilds from the money left when a payment is deleted', () => {
+  it('a deleted payment takes back what it gave', () => {
     const split = bill()
     split.pay(500)
     split.select(0)
-    split.pay(333)
+    const diner1 = split.pay(333)
     expect(split.held()).toEqual([333, 166, 334])
-    split.pay(-333)
+    split.deletePayment(diner1)
     expect(split.held()).toEqual([0, 166, 334])
+  })
+
+  it("deleting the second diner's payment leaves the first diner paid", () => {
+    const split = bill(2)
+    split.select(0)
+    split.pay(500)
+    split.select(1)
+    const diner2 = split.pay(500)
+    split.deletePayment(diner2)
+    expect(split.held()).toEqual([500, 0])
+    expect(split.listed()).toEqual(['2:500', '1:0'])
+  })
+
+  it('two diners paid together each give back their part of the one payment', () => {
+    const split = bill(4)
+    split.select(0)
+    split.pay(250)
+    split.select(1, 2)
+    const together = split.pay(500)
+    split.select(3)
+    split.pay(250)
+    split.deletePayment(together)
+    expect(split.held()).toEqual([250, 0, 0, 250])
+  })
+
+  type Split = ReturnType<typeof bill>
+  it.each([
+    [
+      'the screen was opened again',
+      (split: Split) => {
+        split.reload()
+      },
+      [0, 300],
+    ],
+    [
+      'a payment for nobody in particular came after it',
+      (split: Split) => {
+        split.select(0)
+        split.pay(100)
+      },
+      [0, 400],
+    ],
+  ])('a deleted payment rebuilds from the money left when %s', (_case, forget, held) => {
+    const split = bill(2)
+    split.select(1)
+    const diner2 = split.pay(500)
+    split.select(0)
+    split.pay(300)
+    expect(split.held()).toEqual([300, 500])
+    forget(split)
+    split.deletePayment(diner2)
+    expect(split.held()).toEqual(held)
   })
 
   it('a new payer count rebuilds the list from the paid money', () => {
@@ -135,18 +201,29 @@ describe('assigning paid money to slots', () => {
   })
 
   it('keeps the list while the paid money and the count stay', () => {
-    const before: AssignedMoney = { paid: 500, payers: 3, total: 1000, amounts: [333, 167, 0] }
-    expect(assignPaidMoney(before, 500, [333, 333, 334], [])).toEqual(before)
+    const payments = [{ id: 'a', amount: 500 }]
+    const before: AssignedMoney = {
+      paid: 500,
+      payers: 3,
+      total: 1000,
+      amounts: [333, 167, 0],
+      payments,
+      given: {},
+    }
+    expect(assignPaidMoney(before, payments, [333, 333, 334], [])).toEqual(before)
   })
 
   it('a bill not seen before is assigned from its own money, whatever the previous bill held', () => {
-    const first = assignPaidMoney(UNASSIGNED, 300, [333, 333, 334], [])
+    const paid = [{ id: 'a', amount: 300 }]
+    const first = assignPaidMoney(UNASSIGNED, paid, [333, 333, 334], [])
     expect(first.amounts).toEqual([0, 0, 300])
-    expect(assignPaidMoney(UNASSIGNED, 300, [500, 500], []).amounts).toEqual([0, 300])
+    expect(assignPaidMoney(UNASSIGNED, paid, [500, 500], []).amounts).toEqual([0, 300])
   })
 
   it('money beyond the total fills every slot and no more', () => {
-    expect(assignPaidMoney(UNASSIGNED, 1200, [333, 333, 334], []).amounts).toEqual([333, 333, 334])
+    expect(assignPaidMoney(UNASSIGNED, [{ id: 'a', amount: 1200 }], [333, 333, 334], []).amounts).toEqual([
+      333, 333, 334,
+    ])
   })
 })
 
@@ -181,33 +258,36 @@ describe('invariants over generated payments, selections and count changes', () 
     let payers = 2 + pick(6)
     let money: AssignedMoney = UNASSIGNED
     let selected: number[] = []
-    const payments: number[] = []
+    const payments: PaidPayment[] = []
+    const paidMoney = () => sum(payments.map((payment) => payment.amount))
+    let recorded = 0
+    const record = (amount: number) => payments.push({ id: `p${String((recorded += 1))}`, amount })
     for (let step = 0; step < 60; step += 1) {
       const shares = slotShares(total, payers, 1)
       const slots = () => payerSlots(shares, money.amounts)
-      const paid = sum(payments)
+      const paid = paidMoney()
       const pending = Math.max(total - paid, 0)
       const roll = next()
       if (roll < 0.4) {
         for (const id of [pick(payers), pick(payers)]) selected = toggleSlot(slots(), selected, id)
         const asked = selectedRemaining(slots(), selected)
         expect(asked).toBeLessThanOrEqual(pending)
-        if (asked > 0) payments.push(next() < 0.7 ? asked : 1 + pick(asked))
+        if (asked > 0) record(next() < 0.7 ? asked : 1 + pick(asked))
       } else if (roll < 0.55 && payments.length > 0) {
         payments.splice(pick(payments.length), 1)
       } else if (roll < 0.7) {
         payers = 2 + pick(6)
         selected = []
       } else if (roll < 0.8 && pending > 0) {
-        payments.push(1 + pick(pending))
+        record(1 + pick(pending))
       }
       const nowShares = slotShares(total, payers, 1)
-      money = assignPaidMoney(money, sum(payments), nowShares, selected)
+      money = assignPaidMoney(money, payments, nowShares, selected)
       const nowSlots = payerSlots(nowShares, money.amounts)
       selected = pruneSelection(nowSlots, selected)
       for (const slot of nowSlots) expect(slot.paidAmount).toBeLessThanOrEqual(slot.totalAmount)
-      expect(sum(nowSlots.map((slot) => slot.paidAmount))).toBe(Math.min(sum(payments), total))
-      expect(sum(nowSlots.map((slot) => slot.remainingAmount))).toBe(Math.max(total - sum(payments), 0))
+      expect(sum(nowSlots.map((slot) => slot.paidAmount))).toBe(Math.min(paidMoney(), total))
+      expect(sum(nowSlots.map((slot) => slot.remainingAmount))).toBe(Math.max(total - paidMoney(), 0))
     }
   })
 })

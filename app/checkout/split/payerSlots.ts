@@ -6,16 +6,32 @@ export interface PayerSlot {
   remainingAmount: number
 }
 
-/** Money assigned to the slots of one bill, with the paid money and payer count it was assigned for. */
+/** One payment of a bill: its id and its money without the tip. */
+export interface PaidPayment {
+  id: string
+  amount: number
+}
+
+/** Money assigned to the slots of one bill, with the payments and payer count it was assigned for. */
 export interface AssignedMoney {
   paid: number
   payers: number | null
   total: number
   amounts: number[]
+  payments: readonly PaidPayment[]
+  /** Per payment id, what it gave each slot, where that is known. */
+  given: Readonly<Record<string, readonly number[]>>
 }
 
 /** What a bill not seen before starts from. */
-export const UNASSIGNED: AssignedMoney = { paid: 0, payers: null, total: 0, amounts: [] }
+export const UNASSIGNED: AssignedMoney = {
+  paid: 0,
+  payers: null,
+  total: 0,
+  amounts: [],
+  payments: [],
+  given: {},
+}
 
 export const MIN_PAYERS = 2
 export const MAX_PAYERS = 100
@@ -84,31 +100,72 @@ function spreadPayment(
   return amounts
 }
 
+const sumOf = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0)
+const moneyOf = (payments: readonly PaidPayment[]) => sumOf(payments.map((payment) => payment.amount))
+
+/** The slots' money without the payments that are gone, or none when one of them gave what is not known. */
+function withoutPayments(
+  previous: AssignedMoney,
+  gone: readonly PaidPayment[],
+): Pick<AssignedMoney, 'amounts' | 'given'> | undefined {
+  let amounts = previous.amounts
+  const given = { ...previous.given }
+  for (const payment of gone) {
+    const part = given[payment.id]
+    if (!part) return undefined
+    amounts = amounts.map((amount, slot) => amount - (part[slot] ?? 0))
+    // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- keyed by payment id
+    delete given[payment.id]
+  }
+  return { amounts, given }
+}
+
 /**
  * The slots' money after a change of the bill, its payer count or its payments, from what was assigned
- * before for the same bill: a new count, less money, no money or money paid for nobody in particular
- * rebuilds; more money paid for selected slots goes to them; the same money keeps the list.
+ * before for the same bill: a deleted payment takes back what it gave, when that is known; more money paid
+ * for selected slots goes to them, and what each payment gave is kept; the same money keeps the list. A new
+ * count, no money, money paid for nobody in particular, or money gone whose slots are not known rebuilds.
  */
 export function assignPaidMoney(
   previous: AssignedMoney,
-  paid: number,
+  payments: readonly PaidPayment[],
   shares: readonly number[],
   selected: readonly number[],
 ): AssignedMoney {
+  const paid = moneyOf(payments)
   const payers = shares.length
-  const total = shares.reduce((sum, share) => sum + share, 0)
-  const rebuild =
-    previous.payers !== payers ||
-    previous.total !== total ||
-    paid < previous.paid ||
-    paid <= 0 ||
-    (paid > previous.paid && selected.length === 0)
-  let amounts: number[]
-  if (rebuild) amounts = fillFromLast(paid, shares)
-  else if (paid > previous.paid)
-    amounts = spreadPayment(previous.amounts, shares, selected, paid - previous.paid)
-  else amounts = previous.amounts
-  return { paid, payers, total, amounts }
+  const total = sumOf(shares)
+  const result = (amounts: number[], given: AssignedMoney['given'] = {}): AssignedMoney => ({
+    paid,
+    payers,
+    total,
+    amounts,
+    payments: [...payments],
+    given,
+  })
+  const rebuild = () => result(fillFromLast(paid, shares))
+  if (previous.payers !== payers || previous.total !== total || paid <= 0) return rebuild()
+
+  const ids = new Set(payments.map((payment) => payment.id))
+  const before = new Set(previous.payments.map((payment) => payment.id))
+  const gone = previous.payments.filter((payment) => !ids.has(payment.id))
+  const added = payments.filter((payment) => !before.has(payment.id))
+  const left = withoutPayments(previous, gone)
+  const kept = previous.paid - moneyOf(gone)
+  const consistent =
+    left !== undefined &&
+    left.amounts.every((amount) => amount >= 0) &&
+    (gone.length === 0 || sumOf(left.amounts) === Math.min(kept, total))
+  if (!left || !consistent) return rebuild()
+
+  const increase = paid - kept
+  if (increase === 0) return result(left.amounts, left.given)
+  if (increase < 0 || selected.length === 0) return rebuild()
+  const amounts = spreadPayment(left.amounts, shares, selected, increase)
+  const [payment] = added
+  if (added.length !== 1 || !payment || payment.amount !== increase) return result(amounts, left.given)
+  const gave = amounts.map((amount, slot) => amount - (left.amounts[slot] ?? 0))
+  return result(amounts, { ...left.given, [payment.id]: gave })
 }
 
 export function payerSlots(shares: readonly number[], amounts: readonly number[]): PayerSlot[] {

@@ -13,6 +13,7 @@ import {
   toggleSlot,
   UNASSIGNED,
   type AssignedMoney,
+  type PaidPayment,
 } from './payerSlots'
 
 export type SplitMode = 'items' | 'split'
@@ -23,8 +24,7 @@ export interface SplitBill {
   total?: unknown
   number?: string | number | null
   payers?: unknown
-  payments: readonly unknown[]
-  paid: number
+  payments: readonly { id: string; amount: number; tip?: number }[]
 }
 
 export interface PayerSlotsOptions {
@@ -52,7 +52,16 @@ export function usePayerSlots(options: PayerSlotsOptions) {
 
   const billPayers = computed(() => storedPayers(options.bill()?.payers))
   const hasPayments = () => (options.bill()?.payments.length ?? 0) > 0
-  const paid = computed(() => options.bill()?.paid ?? 0)
+  const payments = computed<PaidPayment[]>(() =>
+    (options.bill()?.payments ?? []).map((payment) => ({
+      id: payment.id,
+      amount: (payment.amount || 0) - (payment.tip ?? 0),
+    })),
+  )
+  // A plain text, so a bill rebuilt with the same payments wakes nothing.
+  const paymentsKey = computed(() =>
+    payments.value.map((payment) => `${payment.id}:${String(payment.amount)}`).join(),
+  )
   const total = computed(() => {
     const value = options.bill()?.total
     return typeof value === 'number' ? value : 0
@@ -73,7 +82,7 @@ export function usePayerSlots(options: PayerSlotsOptions) {
   function assign(billId: string | undefined, payers: number): void {
     const next = assignPaidMoney(
       (billId && assigned.get(billId)) || UNASSIGNED,
-      paid.value,
+      payments.value,
       sharesFor(payers),
       selected.value,
     )
@@ -107,7 +116,7 @@ export function usePayerSlots(options: PayerSlotsOptions) {
 
   // Another bill empties the selection; then the money is assigned, then the selection pruned.
   watch(
-    [billId, billKey, count, paid, total],
+    [billId, billKey, count, paymentsKey, total],
     ([id, key], before) => {
       const [oldId, oldKey] = before as Partial<typeof before>
       if (isAnotherBill([id, key], [oldId, oldKey ?? ''])) selected.value = []
@@ -151,7 +160,7 @@ export function usePayerSlots(options: PayerSlotsOptions) {
     selected.value = selected.value.filter((id) => id < fewer)
     if (mode.value !== 'split') return
     const payers = payerCount(billPayers.value, fewer, options.dinners())
-    const next = assignPaidMoney(current.value, paid.value, sharesFor(payers), selected.value)
+    const next = assignPaidMoney(current.value, payments.value, sharesFor(payers), selected.value)
     raise(selectedRemaining(payerSlots(sharesFor(payers), next.amounts), selected.value))
   }
 
