@@ -220,6 +220,66 @@ describe('double charge', () => {
   })
 })
 
+describe('an even split among diners', () => {
+  test("deleting diner 2's card payment leaves diner 1 paid and diner 2 owing", async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
+    await openCheckout(page, backend, tabId)
+    const payments = () => loggedPayments(backend).map((payment) => [payment.type, payment.amount])
+    const diners = page.locator('[data-test="payer-slot"]')
+    // Each diner as shown, without the bill's number.
+    const rows = async () =>
+      (await diners.allInnerTexts()).map((text) =>
+        text
+          .replace(/\s+/g, ' ')
+          .replace(/ [A-Z]+-\d+ /, ' ')
+          .trim(),
+      )
+
+    // 29,40 € among three: 9,80 € each.
+    await page.getByText('Even split', { exact: true }).click()
+    await page.getByText('Paying by diners').first().waitFor()
+    await page.getByRole('button', { name: '+', exact: true }).click()
+    await expect.poll(rows).toHaveLength(3)
+    for (const [diner, paid] of [
+      ['Diner 1', 1],
+      ['Diner 2', 2],
+    ] as const) {
+      await diners.filter({ hasText: diner }).click()
+      await page.getByRole('button', { name: 'Card', exact: true }).click()
+      await expect.poll(() => mainButton(page).textContent()).toMatch(/Charge 9,80/)
+      await mainButton(page).click()
+      await expect.poll(() => payments().length, { timeout: 10_000 }).toBe(paid)
+    }
+    expect(payments()).toEqual([
+      ['card', 980],
+      ['card', 980],
+    ])
+
+    await page
+      .getByRole('button', { name: /See tickets/ })
+      .first()
+      .click()
+    await page.getByTestId('payment-row').nth(1).getByRole('button', { name: 'Delete Payment' }).click()
+    const confirmation = page.getByText('Manager confirmation')
+    const question = page.getByRole('button', { name: 'Confirm' })
+    await confirmation.or(question).first().waitFor()
+    if (await confirmation.isVisible()) await page.keyboard.type('1111')
+    await question.click()
+    await expect
+      .poll(() => eventNames(backend).filter((name) => name === 'paymentDeleted').length, { timeout: 10_000 })
+      .toBe(1)
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
+
+    await expect.poll(rows).toEqual(['Diner 2 9,80 €', 'Diner 3 9,80 €', 'Diner 1 Paid 9,80 €'])
+    await checkScreen(page)
+    expect(pageErrors).toEqual([])
+  })
+})
+
 describe('a checkout opened from fast mode', () => {
   test('asks before leaving elsewhere and closes the tab on "Exit"; back to fast mode asks nothing', async ({
     page,
