@@ -228,7 +228,13 @@ describe('an even split among diners', () => {
   }) => {
     const tabId = await openTabElsewhere(backend, { lines: FOUR_PRODUCTS })
     await openCheckout(page, backend, tabId)
-    const payments = () => loggedPayments(backend).map((payment) => [payment.type, payment.amount])
+    // The backend serves every test of the file: only what this one records counts.
+    const paidBefore = loggedPayments(backend).length
+    const deletedBefore = eventNames(backend).filter((name) => name === 'paymentDeleted').length
+    const payments = () =>
+      loggedPayments(backend)
+        .slice(paidBefore)
+        .map((payment) => [payment.type, payment.amount])
     const diners = page.locator('[data-test="payer-slot"]')
     // Each diner as shown, without the bill's number.
     const rows = async () =>
@@ -271,7 +277,7 @@ describe('an even split among diners', () => {
     await question.click()
     await expect
       .poll(() => eventNames(backend).filter((name) => name === 'paymentDeleted').length, { timeout: 10_000 })
-      .toBe(1)
+      .toBe(deletedBefore + 1)
     await page.getByRole('button', { name: 'Back', exact: true }).click()
 
     await expect.poll(rows).toEqual(['Diner 2 9,80 €', 'Diner 3 9,80 €', 'Diner 1 Paid 9,80 €'])

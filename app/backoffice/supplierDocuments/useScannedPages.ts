@@ -58,16 +58,18 @@ export function useScannedPages(options: ScannedPagesOptions) {
     document.capturing += 1
     const captured = capture(filename)
     document.settled = document.settled.then(() =>
-      captured.then(
-        (file) => {
-          keep(document, file)
-        },
-        (error: unknown) => {
-          reportError(error)
-        },
-      ).finally(() => {
-        document.capturing -= 1
-      }),
+      captured
+        .then(
+          (file) => {
+            keep(document, file)
+          },
+          (error: unknown) => {
+            reportError(error)
+          },
+        )
+        .finally(() => {
+          document.capturing -= 1
+        }),
     )
     return true
   }
