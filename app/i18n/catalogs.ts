@@ -2,7 +2,6 @@ import builtInEn from './en/builtIn'
 import uiKitMessagesEn from './kit/en'
 import type { CatalogLayers } from './layering'
 import type { SupportedLocale } from './locales'
-import type { MessageTree } from './types'
 
 /**
  * The tables loaded so far. The kit's English and the app's English texts the login screens show are built
@@ -16,29 +15,28 @@ export const catalogLayers: CatalogLayers = {
   appEs: {},
 }
 
-type LoadedLanguage = Exclude<SupportedLocale, 'en'>
-
 const loadedTables = new Set<SupportedLocale>()
 
 const tableLoaders: Record<SupportedLocale, () => Promise<void>> = {
   en: async () => {
     // The whole table: the built-in texts are part of it.
-    const { appMessagesEn } = await import('./en')
-    catalogLayers.app.en = appMessagesEn
+    catalogLayers.app.en = (await import('./en')).appMessagesEn
   },
   ca: async () => {
     const [{ default: uiKitMessagesCa }, { appMessagesCa }] = await Promise.all([
       import('./kit/ca'),
       import('./ca'),
     ])
-    addTables('ca', uiKitMessagesCa, appMessagesCa)
+    catalogLayers.kit.ca = uiKitMessagesCa
+    catalogLayers.app.ca = appMessagesCa
   },
   de: async () => {
     const [{ default: uiKitMessagesDe }, { appMessagesDe }] = await Promise.all([
       import('./kit/de'),
       import('./de'),
     ])
-    addTables('de', uiKitMessagesDe, appMessagesDe)
+    catalogLayers.kit.de = uiKitMessagesDe
+    catalogLayers.app.de = appMessagesDe
   },
   es: async () => {
     const [
@@ -56,15 +54,11 @@ const tableLoaders: Record<SupportedLocale, () => Promise<void>> = {
       import('./es/esCo'),
       import('./es/esMx'),
     ])
-    addTables('es', uiKitMessagesEs, appMessagesEs)
+    catalogLayers.kit.es = uiKitMessagesEs
+    catalogLayers.app.es = appMessagesEs
     catalogLayers.kitEs419 = uiKitMessagesEs419
     catalogLayers.appEs = { '419': appMessagesEs419, CO: appMessagesEsCo, MX: appMessagesEsMx }
   },
-}
-
-function addTables(code: LoadedLanguage, kit: MessageTree, app: MessageTree): void {
-  catalogLayers.kit[code] = kit
-  catalogLayers.app[code] = app
 }
 
 /** Whether a language's tables are all in `catalogLayers`. */
