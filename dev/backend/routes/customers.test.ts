@@ -156,7 +156,7 @@ describe('guest profiles kept from device events', () => {
   })
   const address = { address: 'Carrer Nou 1', postalCode: '08001' }
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string, string | undefined]>([
     [
       'a new guest with a new address',
       { name: 'Pau', surname: 'Roca', phoneNumber: '+34633000222', addresses: [address] },
