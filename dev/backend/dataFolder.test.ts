@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { connectAsync } from 'mqtt'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCK_FILE } from './dataLock'
 import { startTestBackend, type TestBackend } from './testBackend'
 
@@ -151,6 +151,96 @@ describe('the command line', () => {
       first.child.kill(signal)
       expect(await first.exit).toBe(0)
       expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false)
+    },
+  )
+})
+
+describe('guests that device events created', () => {
+  type Customer = Record<string, unknown>
+  const address = { address: 'Carrer Nou 1', postalCode: '08001' }
+  const newGuest = { name: 'Pau', surname: 'Roca', phoneNumber: '+34633000444', addresses: [address] }
+
+  it.each<[string, string, (tabId: string, customer: Customer) => Customer, string]>([
+    [
+      'a tab opened with a new guest',
+      'tabOpenedWithCustomer',
+      (tabId, customer) => ({ tab: { id: tabId, name: 'Delivery' }, customer, reservationId: null }),
+      'tabCustomerInfoUpdated',
+    ],
+    [
+      'a guest created for a tab',
+      'tabCustomerCreated',
+      (tabId, customer) => ({ tabId, customer }),
+      'tabCustomerUpdated',
+    ],
+  ])(
+    'come back from the log after a restart for %s, with their ids, addresses and edits, and no new event',
+    async (_case, opening, dataOf, answer) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date('2026-03-02T12:00:00Z'))
+      try {
+        let backend = await startOnFolder()
+        let headers = await backend.signIn()
+        const call = (path: string, body?: unknown) =>
+          fetch(`${backend.url}/pos${path}`, {
+            method: body === undefined ? 'GET' : 'POST',
+            headers,
+            body: body === undefined ? undefined : JSON.stringify(body),
+          })
+        const post = async (uuid: string, name: string, data: unknown) => {
+          expect(
+            (await call('/events', { uuid, deviceId: 'device-1', name, timestamp: 1, data })).status,
+          ).toBe(200)
+        }
+        const events = async () =>
+          (
+            (await (await call('/sync?currentEventId=0')).json()) as {
+              events: { id: number; name: string; data: Record<string, unknown> }[]
+            }
+          ).events
+        const byPhone = async (phone: string) => {
+          const found = await call(`/customers?phoneNumber=${encodeURIComponent(phone)}`)
+          return found.ok ? ((await found.json()) as { customer: Customer }).customer : found.status
+        }
+
+        await post('open-1', opening, dataOf('tab-1', newGuest))
+        await post('open-2', opening, dataOf('tab-2', { ...newGuest, addresses: [] }))
+        // An empty customer, then a room linked to its tab.
+        await post('open-3', opening, dataOf('tab-3', { surname: '' }))
+        expect((await call('/tabs/tab-3/link-room/Room%20204', {})).status).toBe(204)
+        const first = await byPhone(newGuest.phoneNumber)
+        const customerId = (first as Customer)['id']
+        await post('edit-1', 'customerProfileUpdated', {
+          customerId,
+          changes: { phoneNumber: '+34633000555', internalNote: 'Ring twice' },
+        })
+        const before = {
+          edited: await byPhone('+34633000555'),
+          unedited: await byPhone(newGuest.phoneNumber),
+          guests: backend.seed.customers.length,
+          events: await events(),
+        }
+        expect(before.edited).toMatchObject({
+          id: customerId,
+          addresses: [address],
+          internalNote: 'Ring twice',
+        })
+
+        await stop(backend)
+        backend = await startOnFolder()
+        headers = await backend.signIn()
+
+        expect(await byPhone('+34633000555')).toEqual(before.edited)
+        expect(await byPhone(newGuest.phoneNumber)).toEqual(before.unedited)
+        expect(backend.seed.customers.length).toBe(before.guests)
+        const after = await events()
+        expect(after).toEqual(before.events)
+        expect(
+          after.filter((event) => event.name === answer && event.data['tabId'] === 'tab-1'),
+        ).toHaveLength(1)
+      } finally {
+        vi.useRealTimers()
+      }
     },
   )
 })

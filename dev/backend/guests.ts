@@ -79,17 +79,30 @@ function profileFields(data: unknown): Partial<SeedCustomer> {
   )
 }
 
-/** Stores a guest a device created for a tab and gives it an id. */
-export function createGuest(seed: Seed, customer: unknown): SeedCustomer {
+/** What the backend gives a guest it stores: an id and the time it was made. */
+export interface GuestIdentity {
+  id: string
+  creationTime: string
+}
+
+function newGuestIdentity(): GuestIdentity {
+  return { id: `customer-${randomUUID()}`, creationTime: new Date().toISOString() }
+}
+
+/** Stores a guest a device created for a tab, under a new id unless one is given. */
+export function createGuest(
+  seed: Seed,
+  customer: unknown,
+  identity: GuestIdentity = newGuestIdentity(),
+): SeedCustomer {
   const guest: SeedCustomer = {
-    id: `customer-${randomUUID()}`,
+    ...identity,
     name: '',
     points: 0,
     tier: null,
     internalPromotions: [],
     externalPromotions: [],
     usedPromotions: {},
-    creationTime: new Date().toISOString(),
     totalTabs: 0,
     totalAmount: 0,
     ...profileFields(customer),
@@ -124,9 +137,13 @@ export function findOrCreateGuest(seed: Seed, customer: unknown): SeedCustomer |
   const phoneNumberCode = typeof given.phoneNumberCode === 'string' ? given.phoneNumberCode : undefined
   const byPhone = findGuestByPhone(seed, fullDigits({ phoneNumber, phoneNumberCode }))
   if (byPhone) return byPhone
+  return standsForSomeone(customer) ? createGuest(seed, customer) : undefined
+}
+
+/** A device's customer with a name, phone or e-mail; an empty one stands for no guest. */
+export function standsForSomeone(customer: unknown): boolean {
   const fields = profileFields(customer)
-  const named = [fields.name, fields.phoneNumber, fields.email].some(
+  return [fields.name, fields.phoneNumber, fields.email].some(
     (value) => typeof value === 'string' && value.trim() !== '',
   )
-  return named ? createGuest(seed, customer) : undefined
 }

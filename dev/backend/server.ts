@@ -13,6 +13,7 @@ import type { Route, RouteContext, SnapshotProvider } from './route'
 import { Router } from './router'
 import { apiRoutes } from './routes'
 import { SUPPORT_SUBJECT_PREFIX } from './routes/auth'
+import { restoreGuests } from './restoreGuests'
 import { loadSeed, type Seed } from './seed'
 import { sessionCoversLocation, Sessions } from './sessions'
 import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
@@ -88,6 +89,10 @@ async function startOnLockedFolder(
   const distDir = resolve(options.distDir ?? defaultDistDir)
   const seed = options.seed ?? loadSeed()
   const eventLogs = new EventLogs(join(dataDir, 'events'), log)
+  restoreGuests(
+    seed,
+    seed.locations.map((location) => eventLogs.forLocation(location.id).all()),
+  )
   const freshLocations = seed.locations
     .map((location) => location.id)
     .filter((id) => eventLogs.forLocation(id).lastId === 0)
