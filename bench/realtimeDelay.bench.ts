@@ -68,9 +68,8 @@ async function startDevice(deviceId: string, onApplied?: () => void) {
 const a = await startDevice('device-a')
 await startDevice('device-b', () => applied?.())
 
-const sender = await connectAsync(backend.brokerUrl, { ...backend.credentials, reconnectPeriod: 0 })
 const receiver = await connectAsync(backend.brokerUrl, { ...backend.credentials, reconnectPeriod: 0 })
-clients.push(sender, receiver)
+clients.push(receiver)
 let delivered: (() => void) | undefined
 receiver.on('message', () => delivered?.())
 await receiver.subscribeAsync('bench-baseline')
@@ -94,7 +93,8 @@ const bench: Bench = {
     await done
   },
   baseline: {
-    name: 'a bare loopback POST, then one message between two clients of the broker',
+    // Clients publish only tool call replies: the backend sends the message, as it sends every event.
+    name: 'a bare loopback POST, then one message from the backend to a client of the broker',
     run: async () => {
       const body = JSON.stringify({ line })
       const response = await fetch(bareUrl, {
@@ -106,7 +106,7 @@ const bench: Bench = {
       const done = new Promise<void>((resolve) => {
         delivered = resolve
       })
-      await sender.publishAsync('bench-baseline', body)
+      await backend.publishText('bench-baseline', body)
       await done
     },
   },

@@ -4,6 +4,7 @@ import { mainButton } from './checkoutSteps'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test, useDemoOrders } from './harness'
 import { useLoopbackPrinter } from './loopbackPrinter'
+import { openNewTab } from './openTab'
 import { openDemoBistroEmployees } from './signIn'
 import { openFromSideMenu } from './sideMenu'
 
@@ -56,12 +57,7 @@ describe('the demo day', () => {
       await page.waitForURL('**/pos**')
 
       // A table orders croquetas and bravas (14,30 €), sends them and pays in cash.
-      await page.getByRole('link', { name: 'Open Tabs' }).click()
-      await page.getByTestId('floating-tabs-new').click()
-      await page.getByPlaceholder('Type the table name here...').fill('Terrace')
-      await page.getByPlaceholder('Number of seats').fill('2')
-      await page.getByTestId('new-tab-confirm').click()
-      await page.waitForURL('**/pos/order-management/**')
+      await openNewTab(page, 'Terrace', 2)
       await page.getByTestId('category-category-starters').click()
       await page.getByTestId('menu-product-product-croquetas-6').click()
       await page.getByTestId('menu-product-product-patatas-bravas').click()

@@ -100,6 +100,17 @@ export async function openTabElsewhere(
   return tabId
 }
 
+/** Opens a new tab from the open tabs, as a waiter does, up to its ordering page; gives its id. */
+export async function openNewTab(page: Page, name: string, seats: number): Promise<string> {
+  await page.getByRole('link', { name: 'Open Tabs' }).click()
+  await page.getByTestId('floating-tabs-new').click()
+  await page.getByPlaceholder('Type the table name here...').fill(name)
+  await page.getByPlaceholder('Number of seats').fill(String(seats))
+  await page.getByTestId('new-tab-confirm').click()
+  await page.waitForURL('**/pos/order-management/**')
+  return new URL(page.url()).pathname.split('/').at(-1) ?? ''
+}
+
 /** Waits until the page's `tabs` store holds the tab. */
 export async function waitForTabOnPage(page: Page, tabId: string): Promise<void> {
   await page.waitForFunction(

@@ -7,6 +7,7 @@ import { logger } from '@/core/logging/logger'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { useRidersStore } from '@/core/riders/store'
 import { appSettings, type AppSettings } from '@/core/settings/appSettings'
+import { reloadAppSettings } from '@/core/settings/reloadSettings'
 import { useStatusStore } from '@/core/status/store'
 import { storeContainer } from '@/core/stores/storeContainer'
 import { syncEngine } from '@/core/sync/syncEngine'
@@ -53,6 +54,8 @@ function connectRealtime(mqtt: typeof import('mqtt').default, settings: AppSetti
     reconnectPeriod: RECONNECT_PERIOD_MS,
     // The connection subscribes the current topic itself on every connect.
     resubscribe: false,
+    // A refused sign-in is tried again too, with the pair the deployment hands out by then.
+    reconnectOnConnackError: true,
   })
   const auth = useAuthStore(storeContainer)
   attachRealtimeConnection(
@@ -90,6 +93,17 @@ function connectRealtime(mqtt: typeof import('mqtt').default, settings: AppSetti
       // Events recorded while the link was down were published to no one here: read them now.
       onResubscribed: () => {
         syncEngine.resync()
+      },
+      onRefused: () => {
+        reloadAppSettings().then(
+          (fresh) => {
+            client.options.username = fresh.brokerUsername
+            client.options.password = fresh.brokerPassword
+          },
+          (error: unknown) => {
+            logger.warn('The realtime credentials could not be read again', {}, error)
+          },
+        )
       },
       logger,
     }),

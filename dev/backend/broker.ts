@@ -1,34 +1,27 @@
-import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { Aedes } from 'aedes'
 import { WebSocketServer, createWebSocketStream } from 'ws'
+import type { BrokerCredentials } from './brokerCredentials'
+import { maySubscribe, ReplyTopics } from './clientTopics'
+import { locationTopic } from './locationTopic'
 import type { BackendLogger } from './logger'
 import { sameSecret } from './sameSecret'
 
-export interface BrokerCredentials {
-  username: string
-  password: string
-}
-
-/** The location's realtime topic. */
-export function locationTopic(locationId: string): string {
-  return `zeltopos-${locationId}`
-}
-
-/** An MQTT broker reached over WebSocket upgrades of the backend's HTTP server. */
+/**
+ * An MQTT broker reached over WebSocket upgrades of the backend's HTTP server. Clients subscribe single
+ * topics and publish only tool call replies; everything else on the location topics comes from the backend.
+ */
 export class Broker {
   private constructor(
     private readonly aedes: Aedes,
     private readonly sockets: WebSocketServer,
+    private readonly replyTopics: ReplyTopics,
     readonly credentials: BrokerCredentials,
   ) {}
 
-  static async create(log: BackendLogger): Promise<Broker> {
-    const credentials = {
-      username: `pos-${randomBytes(4).toString('hex')}`,
-      password: randomBytes(24).toString('base64url'),
-    }
+  static async create(log: BackendLogger, credentials: BrokerCredentials): Promise<Broker> {
+    const replyTopics = new ReplyTopics()
     const aedes = await Aedes.createBroker({
       authenticate: (client, username, password, done) => {
         if (
@@ -42,6 +35,21 @@ export class Broker {
         log.warn('Refused a realtime client with wrong credentials', { clientId: client.id })
         done(null, false)
       },
+      // A refused subscription is answered 0x80 and leaves the client connected.
+      authorizeSubscribe: (_client, subscription, done) => {
+        done(null, maySubscribe(subscription.topic) ? subscription : null)
+      },
+      // A refused publish is kept from being retained here and from reaching anyone in `authorizeForward`:
+      // an error would close the client instead.
+      authorizePublish: (_client, packet, done) => {
+        if (!replyTopics.mayPublish(packet.topic)) packet.retain = false
+        done(null)
+      },
+      // The backend's own messages carry no client id.
+      authorizeForward: (_client, packet) =>
+        (packet as { clientId?: string }).clientId === undefined || replyTopics.mayPublish(packet.topic)
+          ? packet
+          : null,
     })
     const sockets = new WebSocketServer({ noServer: true })
     sockets.on('connection', (socket, req) => {
@@ -51,7 +59,7 @@ export class Broker {
       })
       aedes.handle(stream, req)
     })
-    return new Broker(aedes, sockets, credentials)
+    return new Broker(aedes, sockets, replyTopics, credentials)
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -68,10 +76,13 @@ export class Broker {
   publishEvent = (locationId: string, eventJson: string): Promise<void> =>
     this.publishText(locationTopic(locationId), `{"type":"event","event":${eventJson}}`)
 
-  publishOn = (topic: string, message: unknown): Promise<void> =>
-    this.publishText(topic, JSON.stringify(message))
+  /** Publishes `message` as JSON; a tool call opens its reply topic to the device that answers. */
+  publishOn = (topic: string, message: unknown): Promise<void> => {
+    this.replyTopics.noteOutgoing(message)
+    return this.publishText(topic, JSON.stringify(message))
+  }
 
-  private publishText = (topic: string, payload: string): Promise<void> =>
+  publishText = (topic: string, payload: string): Promise<void> =>
     new Promise((resolve, reject) => {
       this.aedes.publish({ cmd: 'publish', topic, payload, qos: 0, retain: false, dup: false }, (error) => {
         if (error) reject(error)

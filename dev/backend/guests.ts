@@ -2,7 +2,14 @@ import { randomUUID } from 'node:crypto'
 import type { Seed, SeedCustomer } from './seed'
 
 /** Fields of the loyalty side of a seeded customer that a guest profile does not carry. */
-const LOYALTY_FIELDS = ['internalPromotions', 'externalPromotions', 'usedPromotions', 'spentPoints', 'historicPoints', 'recentTabs']
+const LOYALTY_FIELDS = [
+  'internalPromotions',
+  'externalPromotions',
+  'usedPromotions',
+  'spentPoints',
+  'historicPoints',
+  'recentTabs',
+]
 
 /** The profile as the customer operations answer it. */
 export function guestProfile(customer: SeedCustomer): Record<string, unknown> {
@@ -18,7 +25,7 @@ export function guestProfile(customer: SeedCustomer): Record<string, unknown> {
 }
 
 /** Digits of the number with its country code, however the profile stores it. */
-function fullDigits(customer: SeedCustomer): string {
+function fullDigits(customer: Pick<SeedCustomer, 'phoneNumber' | 'phoneNumberCode'>): string {
   const phone = customer.phoneNumber ?? ''
   const full = phone.startsWith('+') ? phone : `${customer.phoneNumberCode ?? ''}${phone}`
   return full.replace(/\D/g, '')
@@ -40,7 +47,12 @@ export function searchGuests(seed: Seed, query: string | null): SeedCustomer[] {
   }
   const digits = needle.replace(/\D/g, '')
   return seed.customers.filter((customer) => {
-    const texts = [customer.name, customer.surname, customer.email, `${customer.name} ${customer.surname ?? ''}`]
+    const texts = [
+      customer.name,
+      customer.surname,
+      customer.email,
+      `${customer.name} ${customer.surname ?? ''}`,
+    ]
     if (texts.some((text) => (text ?? '').toLowerCase().includes(needle))) return true
     return digits.length >= 3 && fullDigits(customer).includes(digits)
   })
@@ -51,6 +63,7 @@ const PROFILE_FIELDS = [
   'surname',
   'email',
   'phoneNumber',
+  'phoneNumberCode',
   'birthDate',
   'marketingCommunication',
   'tags',
@@ -61,20 +74,35 @@ const PROFILE_FIELDS = [
 function profileFields(data: unknown): Partial<SeedCustomer> {
   if (typeof data !== 'object' || data === null) return {}
   const given = data as Record<string, unknown>
-  return Object.fromEntries(PROFILE_FIELDS.filter((field) => field in given).map((field) => [field, given[field]]))
+  return Object.fromEntries(
+    PROFILE_FIELDS.filter((field) => field in given).map((field) => [field, given[field]]),
+  )
 }
 
-/** Stores a guest a device created for a tab and gives it an id. */
-export function createGuest(seed: Seed, customer: unknown): SeedCustomer {
+/** What the backend gives a guest it stores: an id and the time it was made. */
+export interface GuestIdentity {
+  id: string
+  creationTime: string
+}
+
+function newGuestIdentity(): GuestIdentity {
+  return { id: `customer-${randomUUID()}`, creationTime: new Date().toISOString() }
+}
+
+/** Stores a guest a device created for a tab, under a new id unless one is given. */
+export function createGuest(
+  seed: Seed,
+  customer: unknown,
+  identity: GuestIdentity = newGuestIdentity(),
+): SeedCustomer {
   const guest: SeedCustomer = {
-    id: `customer-${randomUUID()}`,
+    ...identity,
     name: '',
     points: 0,
     tier: null,
     internalPromotions: [],
     externalPromotions: [],
     usedPromotions: {},
-    creationTime: new Date().toISOString(),
     totalTabs: 0,
     totalAmount: 0,
     ...profileFields(customer),
@@ -88,4 +116,34 @@ export function updateGuest(seed: Seed, customerId: unknown, changes: unknown): 
   const guest = seed.customers.find((customer) => customer.id === customerId)
   if (guest) Object.assign(guest, profileFields(changes))
   return guest
+}
+
+/** The profile fields a tab keeps of its guest: addresses stay with the guest. */
+export function tabCustomerInfo(guest: SeedCustomer): Record<string, unknown> {
+  const { addresses: _addresses, ...info } = guestProfile(guest)
+  return info
+}
+
+/**
+ * The stored guest a device's customer stands for: the one of its id, else the one of its phone number,
+ * else a new guest made from it. A customer without a name, phone or e-mail stands for no one.
+ */
+export function findOrCreateGuest(seed: Seed, customer: unknown): SeedCustomer | undefined {
+  if (typeof customer !== 'object' || customer === null) return undefined
+  const given = customer as { id?: unknown; phoneNumber?: unknown; phoneNumberCode?: unknown }
+  const known = seed.customers.find((candidate) => candidate.id === given.id)
+  if (known) return known
+  const phoneNumber = typeof given.phoneNumber === 'string' ? given.phoneNumber : undefined
+  const phoneNumberCode = typeof given.phoneNumberCode === 'string' ? given.phoneNumberCode : undefined
+  const byPhone = findGuestByPhone(seed, fullDigits({ phoneNumber, phoneNumberCode }))
+  if (byPhone) return byPhone
+  return standsForSomeone(customer) ? createGuest(seed, customer) : undefined
+}
+
+/** A device's customer with a name, phone or e-mail; an empty one stands for no guest. */
+export function standsForSomeone(customer: unknown): boolean {
+  const fields = profileFields(customer)
+  return [fields.name, fields.phoneNumber, fields.email].some(
+    (value) => typeof value === 'string' && value.trim() !== '',
+  )
 }

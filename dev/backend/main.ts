@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util'
 import { demoAccessLines } from './demoAccess'
+import { DataFolderInUseError } from './dataLock'
 import { start } from './server'
 
 const USAGE = 'Usage: tsx dev/backend/main.ts [--port N] [--data DIR] [--dist DIR]'
@@ -32,7 +33,9 @@ const backend = await start({
   demoOrders: true,
 }).catch((error: unknown) => {
   const inUse = (error as { code?: unknown }).code === 'EADDRINUSE'
-  console.error(inUse ? `Port ${port} is in use: choose another with --port N` : error)
+  if (inUse) console.error(`Port ${port} is in use: choose another with --port N`)
+  else if (error instanceof DataFolderInUseError) console.error(error.message)
+  else console.error(error)
   process.exit(1)
 })
 console.log(`Zelto POS is running at ${backend.url}/`)

@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net'
 import { mkdirSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Broker, type BrokerCredentials } from './broker'
+import { Broker } from './broker'
+import { loadBrokerCredentials, type BrokerCredentials } from './brokerCredentials'
+import { lockDataFolder } from './dataLock'
 import { EventLogs } from './eventLog'
 import { HttpError, Reply, readJsonBody, sendError, sendJson } from './http'
 import { consoleLogger, type BackendLogger } from './logger'
@@ -11,6 +13,7 @@ import type { Route, RouteContext, SnapshotProvider } from './route'
 import { Router } from './router'
 import { apiRoutes } from './routes'
 import { SUPPORT_SUBJECT_PREFIX } from './routes/auth'
+import { restoreGuests } from './restoreGuests'
 import { loadSeed, type Seed } from './seed'
 import { sessionCoversLocation, Sessions } from './sessions'
 import { defaultAppSettings } from '../../app/core/settings/settingsGlobal'
@@ -42,7 +45,7 @@ export interface Backend {
   /** Origin of the pages and of the API (`<url>/pos`). */
   url: string
   brokerUrl: string
-  /** What realtime clients sign in with; made fresh at every start. */
+  /** What realtime clients sign in with; kept in the data folder across restarts. */
   credentials: BrokerCredentials
   /** The demo account of the seed. */
   demoLogin: { email: string; password: string }
@@ -50,10 +53,13 @@ export interface Backend {
   /** Publishes a realtime message on the location's topic. */
   publish(locationId: string, message: unknown): Promise<void>
   publishOn(topic: string, message: unknown): Promise<void>
+  /** Publishes the payload as given, JSON or not. */
+  publishText(topic: string, payload: string): Promise<void>
   /** A token of the support staff of the organization, as the support tools hand it out. */
   issueSupportToken(): string
   /** Cuts every realtime connection, as a broker restart does. */
   dropRealtimeConnections(): void
+  /** Stops serving and releases the data folder. */
   close(): Promise<void>
 }
 
@@ -62,20 +68,38 @@ export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.ur
 const BROKER_PATH = '/mqtt'
 
 export async function start(options: StartOptions): Promise<Backend> {
+  const dataDir = resolve(options.dataDir)
+  mkdirSync(dataDir, { recursive: true })
+  const lock = lockDataFolder(dataDir)
+  try {
+    return await startOnLockedFolder(options, dataDir, lock.release)
+  } catch (error) {
+    lock.release()
+    throw error
+  }
+}
+
+async function startOnLockedFolder(
+  options: StartOptions,
+  dataDir: string,
+  releaseFolder: () => void,
+): Promise<Backend> {
   const log = options.log ?? consoleLogger
   const host = options.host ?? '127.0.0.1'
-  const dataDir = resolve(options.dataDir)
   const distDir = resolve(options.distDir ?? defaultDistDir)
-  mkdirSync(dataDir, { recursive: true })
   const seed = options.seed ?? loadSeed()
   const eventLogs = new EventLogs(join(dataDir, 'events'), log)
+  restoreGuests(
+    seed,
+    seed.locations.map((location) => eventLogs.forLocation(location.id).all()),
+  )
   const freshLocations = seed.locations
     .map((location) => location.id)
     .filter((id) => eventLogs.forLocation(id).lastId === 0)
   if (options.demoDay) writeDemoDay(seed, eventLogs)
   if (options.demoOrders) writeDemoOrders(seed, eventLogs, freshLocations)
   const sessions = new Sessions(join(dataDir, 'sessions.json'), log)
-  const broker = await Broker.create(log)
+  const broker = await Broker.create(log, loadBrokerCredentials(join(dataDir, 'broker.json'), log))
   const router = new Router(apiRoutes)
   const knownLocations = new Set(seed.locations.map((location) => location.id))
   const snapshot = options.snapshot ?? createSnapshotProvider(seed, log, loadHeadlessApp)
@@ -178,6 +202,9 @@ export async function start(options: StartOptions): Promise<Backend> {
       server.off('error', fail)
       done()
     })
+  }).catch(async (error: unknown) => {
+    await broker.close()
+    throw error
   })
   const { port } = server.address() as AddressInfo
   const url = `http://${host}:${port}`
@@ -200,6 +227,7 @@ export async function start(options: StartOptions): Promise<Backend> {
     seed,
     publish: (locationId, message) => broker.publish(locationId, message),
     publishOn: (topic, message) => broker.publishOn(topic, message),
+    publishText: (topic, payload) => broker.publishText(topic, payload),
     issueSupportToken: () =>
       sessions.issue({ organizationId: seed.organization.id, subject: `${SUPPORT_SUBJECT_PREFIX}staff` }),
     dropRealtimeConnections: () => {
@@ -213,6 +241,7 @@ export async function start(options: StartOptions): Promise<Backend> {
           done()
         })
       })
+      releaseFolder()
     },
   }
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { EventLog, LoggedEvent } from './eventLog'
-import { createGuest, updateGuest } from './guests'
+import { createGuest, findOrCreateGuest, tabCustomerInfo, updateGuest } from './guests'
 import type { RouteContext } from './route'
 import type { Seed } from './seed'
 
@@ -83,9 +83,35 @@ export async function keepGuestProfiles(
   added: LoggedEvent,
   seed: Seed,
 ): Promise<LoggedEvent | undefined> {
-  const data = (added.data ?? {}) as { tabId?: unknown; customer?: unknown; customerId?: unknown; changes?: unknown }
+  const data = (added.data ?? {}) as {
+    tabId?: unknown
+    tab?: { id?: unknown } | null
+    customer?: unknown
+    customerId?: unknown
+    changes?: unknown
+  }
   if (added.name === 'customerProfileUpdated') updateGuest(seed, data.customerId, data.changes)
+  if (added.name === 'tabOpenedWithCustomer')
+    return seatCarriedGuest(log, realtime, data.tab?.id, data.customer, seed)
   if (added.name !== 'tabCustomerCreated' || typeof data.tabId !== 'string') return undefined
   const guest = createGuest(seed, data.customer)
   return writeServerEvent(log, realtime, 'tabCustomerUpdated', { tabId: data.tabId, customerId: guest.id })
+}
+
+/** A tab opened with its guest: the guest is found by phone or stored, and the tab linked to it. */
+async function seatCarriedGuest(
+  log: EventLog,
+  realtime: Publisher,
+  tabId: unknown,
+  customer: unknown,
+  seed: Seed,
+): Promise<LoggedEvent | undefined> {
+  if (typeof tabId !== 'string' || tabId === '') return undefined
+  const guest = findOrCreateGuest(seed, customer)
+  if (!guest) return undefined
+  return writeServerEvent(log, realtime, 'tabCustomerInfoUpdated', {
+    tabId,
+    customerId: guest.id,
+    customerInfo: tabCustomerInfo(guest),
+  })
 }

@@ -1,6 +1,7 @@
 import type { CatalogEntry, CatalogPayload, StockRecord } from '@/core/catalog/types'
 import type { LocationConfig } from '@/core/config/types'
 import type { SyncEvent } from '@/core/sync/types'
+import { coalescedRefresh } from './coalescedRefresh'
 import {
   hasExpectedMembers,
   RealtimeMessageError,
@@ -30,13 +31,16 @@ type Handlers = {
 }
 
 function handlersFor(targets: RealtimeTargets): Handlers {
+  // These messages carry no data and each starts a fetch: a flood of them is folded into at most two.
+  const refreshRiders = coalescedRefresh(() => targets.refreshRiders())
+  const refreshEmployees = coalescedRefresh(() => targets.refreshEmployees())
   return {
     catalogs: (message) => targets.refreshCatalogs(message.catalogs),
     normalizedCatalog: (message) => targets.refreshCatalog(message.catalog, message.stock),
     promotions: (message) => targets.refreshPromotions(message.promotions),
     couriers: (message) => targets.refreshCouriers(message.couriers),
-    riders: () => targets.refreshRiders(),
-    employees: () => targets.refreshEmployees(),
+    riders: () => refreshRiders(),
+    employees: () => refreshEmployees(),
     event: (message) => targets.playRemote(message.event),
     configUpdate: (message) => targets.refreshConfig(message.config),
     errorMessages: (message) => targets.refreshErrorMessages(message.errorMessages),

@@ -34,15 +34,25 @@ afterAll(async () => {
   await backend.close()
 })
 
-function connectClient(): MqttClient {
+function connectClient(credentials = backend.credentials): MqttClient {
   return mqtt.connect(backend.brokerUrl, {
-    ...backend.credentials,
+    ...credentials,
     reconnectPeriod: 50,
     resubscribe: false,
+    reconnectOnConnackError: true,
   })
 }
 
-function createPage(options: { locationId?: string; tools?: RemoteToolTable; deviceId?: string } = {}) {
+function createPage(
+  options: {
+    locationId?: string
+    tools?: RemoteToolTable
+    deviceId?: string
+    credentials?: { username: string; password: string }
+    /** The pair the deployment hands out when asked again after a refusal. */
+    freshCredentials?: () => { username: string; password: string }
+  } = {},
+) {
   const calls: Call[] = []
   const status: boolean[] = []
   let connects = 0
@@ -68,7 +78,8 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     resync: record('resync'),
     checkForUpdates: record('checkForUpdates'),
   } satisfies Omit<RealtimeTargets, 'handleToolCall'>
-  const client = connectClient()
+  const client = connectClient(options.credentials)
+  let refusals = 0
   const unsubscribed: string[] = []
   client.on('packetsend', (packet) => {
     if (packet.cmd === 'unsubscribe') unsubscribed.push(...packet.unsubscriptions)
@@ -85,6 +96,11 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     },
     onResubscribed: () => {
       catchUps.push(status.at(-1) === true)
+    },
+    onRefused: () => {
+      refusals++
+      const fresh = options.freshCredentials?.()
+      if (fresh) Object.assign(client.options, fresh)
     },
     logger: {
       warn: (message: string, context?: unknown) => {
@@ -107,6 +123,7 @@ function createPage(options: { locationId?: string; tools?: RemoteToolTable; dev
     subscribed,
     unsubscribed,
     connects: () => connects,
+    refusals: () => refusals,
     catchUps,
   }
 }
@@ -164,6 +181,24 @@ describe('subscription', () => {
     await backend.publish('L1', { type: 'employees' })
     await until(() => created.calls.length === 2 || undefined, 'a message after the reconnection')
     expect(created.calls.map((call) => call.target)).toEqual(['resync', 'refreshEmployees'])
+  })
+
+  it('asks for fresh credentials when the broker refuses them and signs in with those at the next attempt', async () => {
+    let asked = 0
+    const created = page({
+      credentials: { username: backend.credentials.username, password: 'an-old-password' },
+      // The deployment still hands out the old pair at first.
+      freshCredentials: () =>
+        ++asked < 2
+          ? { username: backend.credentials.username, password: 'an-old-password' }
+          : backend.credentials,
+    })
+    await created.subscribed()
+    expect(created.refusals()).toBe(2)
+    expect(created.connects()).toBe(1)
+    expect(
+      created.warnings.filter((warning) => warning.message === 'Realtime connection error'),
+    ).toHaveLength(1)
   })
 
   it('tells the page the link is up at first and after every reconnection', async () => {
@@ -308,9 +343,7 @@ describe('messages', () => {
       const created = page()
       await created.subscribed()
       created.status.length = 0
-      const sender = connectClient()
-      observers.push(sender)
-      await sender.publishAsync(locationTopic('L1'), payload, { qos: 1 })
+      await backend.publishText(locationTopic('L1'), payload)
       await until(() => created.warnings.length === 1 || undefined, 'the warning')
       expect(created.warnings[0]?.message).toBe('Realtime message handling failed')
       expect(JSON.stringify(created.warnings)).not.toContain(payload)
@@ -337,9 +370,7 @@ describe('messages', () => {
     const created = page()
     await created.subscribed()
     const statusBefore = created.status.length
-    const sender = connectClient()
-    observers.push(sender)
-    await sender.publishAsync(locationTopic('L1'), payload, { qos: 1 })
+    await backend.publishText(locationTopic('L1'), payload)
     await until(() => created.warnings.length === 1 || undefined, 'the warning')
     expect(created.warnings[0]?.message).toBe('Realtime message dropped')
     expect(JSON.stringify(created.warnings)).not.toContain(payload)
@@ -352,10 +383,8 @@ describe('messages', () => {
     async (type) => {
       const created = page()
       await created.subscribed()
-      const sender = connectClient()
-      observers.push(sender)
-      await sender.publishAsync(locationTopic('L1'), JSON.stringify({ type }), { qos: 1 })
-      await sender.publishAsync(locationTopic('L1'), JSON.stringify({ type: 'resync' }), { qos: 1 })
+      await backend.publishText(locationTopic('L1'), JSON.stringify({ type }))
+      await backend.publishOn(locationTopic('L1'), { type: 'resync' })
       await until(() => created.calls.length === 1 || undefined, 'the valid message')
       expect(created.calls.map((call) => call.target)).toEqual(['resync'])
       expect(created.connection.isConnected()).toBe(true)

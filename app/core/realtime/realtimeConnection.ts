@@ -10,6 +10,9 @@ export function locationTopic(locationId: string): string {
   return `zeltopos-${locationId}`
 }
 
+/** Connect answers that refuse the credentials: bad user name or password, not authorised (MQTT 3.1.1 and 5). */
+const REFUSED_CREDENTIALS = new Set<unknown>([4, 5, 134, 135])
+
 export interface RealtimeConnectionOptions {
   client: MqttClient
   /** The chosen location, read reactively: the connection follows its changes. */
@@ -23,6 +26,8 @@ export interface RealtimeConnectionOptions {
   onConnect(): void
   /** The location topic is subscribed again after a reconnection: messages sent meanwhile were missed. */
   onResubscribed(): void
+  /** The broker refused the credentials: the next attempt may sign in with others. */
+  onRefused(): void
   logger: Pick<Logger, 'warn'>
 }
 
@@ -127,6 +132,7 @@ export function createRealtimeConnection(options: RealtimeConnectionOptions): Re
   // Reconnection follows on its own; a failure repeating at every attempt is logged once.
   let lastFailure: string | undefined
   client.on('error', (error) => {
+    if (REFUSED_CREDENTIALS.has((error as { code?: unknown }).code)) options.onRefused()
     if (error.message === lastFailure) return
     lastFailure = error.message
     logger.warn('Realtime connection error', { reason: error.message })

@@ -2,7 +2,7 @@ import { HttpError } from '../http'
 import type { Route, RouteContext } from '../route'
 import type { Seed } from '../seed'
 
-interface StockEntry {
+export interface StockEntry {
   stock: number
   refillPolicy?: string | null
   refillValue?: number | null
@@ -10,9 +10,15 @@ interface StockEntry {
   hideOnLowStock?: boolean
 }
 
+interface Switch {
+  enabled: boolean
+  /** When a timed switch-off ends, in milliseconds since the epoch. */
+  until?: number
+}
+
 interface AvailabilityState {
   /** `<list>:<id>` to whether the item is on sale. */
-  enabled: Map<string, boolean>
+  switches: Map<string, Switch>
   stock: Map<string, StockEntry>
 }
 
@@ -32,10 +38,32 @@ function stateOf(seed: Seed): AvailabilityState {
     const stock = new Map<string, StockEntry>()
     for (const [id, entry] of Object.entries(seed.catalog.locationStock))
       stock.set(id, entry as unknown as StockEntry)
-    state = { enabled: new Map(), stock }
+    state = { switches: new Map(), stock }
     states.set(seed, state)
   }
   return state
+}
+
+/** The location's stock by organization product, as the sales have left it. */
+export function stockOf(seed: Seed): Map<string, StockEntry> {
+  return stateOf(seed).stock
+}
+
+/** Whether the item is switched on or off now; undefined when nobody switched it or a timed switch-off ended. */
+function switchedOn(state: AvailabilityState, key: string): boolean | undefined {
+  const entry = state.switches.get(key)
+  if (entry?.until !== undefined && Date.now() >= entry.until) {
+    state.switches.delete(key)
+    return undefined
+  }
+  return entry?.enabled
+}
+
+/** The end of a timed switch-off, sent as date text; none when absent or not a date. */
+function endOf(until: unknown): number | undefined {
+  if (typeof until !== 'string') return undefined
+  const end = Date.parse(until)
+  return Number.isNaN(end) ? undefined : end
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -54,7 +82,7 @@ function menuAvailability({ seed, locationId }: RouteContext): unknown {
     name: entry.name,
     color: entry.color,
     imageId: entry.imageId,
-    enabled: state.enabled.get(`${list}:${String(entry.id)}`) ?? true,
+    enabled: switchedOn(state, `${list}:${String(entry.id)}`) ?? true,
   })
   const products = new Map<string, unknown>()
   for (const catalog of catalogs)
@@ -88,8 +116,8 @@ function overlaid(
 
 /** The catalogs answer with the location's availability switches and stock laid over the seeded catalog. */
 export function catalogsPayload(seed: Seed): unknown {
-  const { enabled, stock } = stateOf(seed)
-  const switched = (list: string, id: unknown) => enabled.get(`${list}:${String(id)}`)
+  const state = stateOf(seed)
+  const switched = (list: string, id: unknown) => switchedOn(state, `${list}:${String(id)}`)
   return {
     ...seed.catalog,
     catalogs: seed.catalog.catalogs.map((catalog) => ({
@@ -102,7 +130,7 @@ export function catalogsPayload(seed: Seed): unknown {
       modifiers: overlaid(catalog.modifiers, (modifier) => switched('modifiers', modifier.id)),
       modifierGroups: overlaid(catalog.modifierGroups, (group) => switched('modifier_groups', group.id)),
     })),
-    locationStock: Object.fromEntries(stock),
+    locationStock: Object.fromEntries(state.stock),
   }
 }
 
@@ -126,7 +154,8 @@ export const availabilityRoutes: Route[] = [
       const request = await body()
       if (!isRecord(request) || typeof request.enabled !== 'boolean')
         throw new HttpError(400, 'bad_request', 'enabled must be a boolean')
-      stateOf(seed).enabled.set(`${type}:${params['itemId'] ?? ''}`, request.enabled)
+      const until = request.enabled ? undefined : endOf(request.until)
+      stateOf(seed).switches.set(`${type}:${params['itemId'] ?? ''}`, { enabled: request.enabled, until })
       await publishCatalogs(context)
       return undefined
     },

@@ -146,4 +146,71 @@ describe('guest profiles kept from device events', () => {
     }
     expect(again.customer).toMatchObject({ email: 'eva@example.com', internalNote: 'Likes tea' })
   })
+
+  const openedWithCustomer = (uuid: string, tabId: string, customer: Record<string, unknown>) => ({
+    uuid,
+    deviceId: 'device-1',
+    name: 'tabOpenedWithCustomer',
+    timestamp: 3,
+    data: { tab: { id: tabId, name: 'Delivery' }, customer, reservationId: null },
+  })
+  const address = { address: 'Carrer Nou 1', postalCode: '08001' }
+
+  it.each<[string, Record<string, unknown>, string, string | undefined]>([
+    [
+      'a new guest with a new address',
+      { name: 'Pau', surname: 'Roca', phoneNumber: '+34633000222', addresses: [address] },
+      '%2B34633000222',
+      undefined,
+    ],
+    [
+      'a new guest whose number keeps its country code apart',
+      { name: 'Mar', phoneNumber: '655000333', phoneNumberCode: '+34' },
+      '%2B34655000333',
+      undefined,
+    ],
+    [
+      'a known guest by phone',
+      { name: 'Ana', phoneNumber: '+34 611 222 333' },
+      '%2B34611222333',
+      'customer-ana-lopez',
+    ],
+    [
+      'a known guest by id',
+      { id: 'customer-laura-vidal', name: 'Laura' },
+      '%2B34600123456',
+      'customer-laura-vidal',
+    ],
+  ])(
+    'links a tab opened with %s to the stored guest, found by phone afterwards',
+    async (_case, customer, phone, knownId) => {
+      const from = await lastEventId()
+      const guestsBefore = backend.seed.customers.length
+      const tabId = `tab-${String(from)}`
+      expect(
+        (await post('/events', openedWithCustomer(`opened-${String(from)}`, tabId, customer))).status,
+      ).toBe(200)
+      const events = await eventsAfter(from)
+      expect(events.map((event) => event.name)).toEqual(['tabOpenedWithCustomer', 'tabCustomerInfoUpdated'])
+      const linked = events[1]?.data ?? {}
+      const customerId = linked['customerId'] as string
+      if (knownId) expect(customerId).toBe(knownId)
+      expect(backend.seed.customers.length).toBe(guestsBefore + (knownId ? 0 : 1))
+      expect(linked).toMatchObject({ tabId, fromServer: true, customerInfo: { name: customer.name } })
+      expect(linked['customerInfo']).not.toHaveProperty('addresses')
+      const found = (await (await get(`/customers?phoneNumber=${phone}`)).json()) as {
+        customer: Record<string, unknown>
+      }
+      expect(found.customer['id']).toBe(customerId)
+      if (customer.addresses) expect(found.customer['addresses']).toEqual([address])
+    },
+  )
+
+  it('links no guest for a tab opened with an empty customer', async () => {
+    const from = await lastEventId()
+    const guestsBefore = backend.seed.customers.length
+    await post('/events', openedWithCustomer('opened-empty', 'tab-empty', { surname: '', email: null }))
+    expect((await eventsAfter(from)).map((event) => event.name)).toEqual(['tabOpenedWithCustomer'])
+    expect(backend.seed.customers.length).toBe(guestsBefore)
+  })
 })

@@ -2,6 +2,7 @@ import { isSyncEvent } from '../../../app/core/sync/syncEventShape'
 import { HttpError } from '../http'
 import type { Route } from '../route'
 import { answerPaymentRequest, finalizeAddedBill, keepGuestProfiles } from '../serverEvents'
+import { followSales } from '../stockFollowsSales'
 
 /** A device further behind than this many events gets a full snapshot instead of the events. */
 export const CATCH_UP_LIMIT = 1000
@@ -17,6 +18,7 @@ export const eventsRoutes: Route[] = [
       const result = log.append(event)
       if (result.json !== undefined) {
         await realtime.publishEvent(locationId(), result.json)
+        followSales(seed, result.event)
         if (event.name === 'billAdded') await finalizeAddedBill(log, realtime, result.event)
         await keepGuestProfiles(log, realtime, result.event, seed)
         if (event.name === 'paymentRequestAdded')

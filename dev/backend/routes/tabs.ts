@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { findGuestByPhone, guestProfile } from '../guests'
+import { findGuestByPhone, tabCustomerInfo } from '../guests'
 import { HttpError } from '../http'
 import type { Route, RouteContext } from '../route'
 import type { SeedCustomer, SeedShipmentJob } from '../seed'
@@ -155,11 +155,6 @@ export const tabsRoutes: Route[] = [
 ]
 
 /** The tab's copy of a guest: the profile without its addresses. */
-function tabCustomerInfo(customer: SeedCustomer): Record<string, unknown> {
-  const { addresses: _addresses, ...info } = guestProfile(customer)
-  return info
-}
-
 async function linkGuest(context: RouteContext, customer: SeedCustomer): Promise<void> {
   await writeServerEvent(context.eventLog(), context.realtime, 'tabCustomerInfoUpdated', {
     tabId: context.params['tabId'],

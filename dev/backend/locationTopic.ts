@@ -1,0 +1,4 @@
+/** The location's realtime topic. */
+export function locationTopic(locationId: string): string {
+  return `zeltopos-${locationId}`
+}
