@@ -36,3 +36,6 @@ export function browserOpenPages(): OpenPages {
     },
   }
 }
+
+/** This page among the device's open pages: one per page, shared by every list kept across pages. */
+export const devicePages: OpenPages = browserOpenPages()

@@ -1,6 +1,6 @@
 import { apiIdentity, eventsApi } from '@/core/api'
 import { logger } from '@/core/logging/logger'
-import { browserOpenPages } from '@/core/platform/openPages'
+import { devicePages } from '@/core/platform/openPages'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { SyncEngine } from './engine/SyncEngine'
 import { syncWiring } from './syncWiring'
@@ -32,7 +32,7 @@ export const syncEngine = new SyncEngine({
     },
   },
   storage: globalThis.localStorage,
-  pages: browserOpenPages(),
+  pages: devicePages,
   logger,
   telemetry,
 })
