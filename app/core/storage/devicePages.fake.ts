@@ -21,13 +21,22 @@ export function createFakeDevice() {
       if (id !== writer) for (const listener of page.listeners) queueMicrotask(listener)
   }
 
-  const openPage = (): FakePage => {
+  const close = (page: FakePage) => {
+    const closing = open.get(page.pages.id)
+    open.delete(page.pages.id)
+    for (const callback of closing?.waiting ?? []) queueMicrotask(callback)
+  }
+
+  /** A new page; `reloading` is the page it replaces in the same tab, closed first. */
+  const openPage = (reloading?: FakePage): FakePage => {
+    if (reloading !== undefined) close(reloading)
     count++
     const id = `page-${String(count)}`
     const page = { listeners: [] as (() => void)[], waiting: [] as (() => void)[] }
     open.set(id, page)
     const pages: OpenPages = {
       id,
+      previousId: reloading?.pages.id,
       whenClosed: (pageId, callback) => {
         const other = open.get(pageId)
         if (other === undefined) queueMicrotask(callback)
@@ -54,12 +63,6 @@ export function createFakeDevice() {
       entries: () => Object.fromEntries(items),
     }
     return { pages, storage }
-  }
-
-  const close = (page: FakePage) => {
-    const closing = open.get(page.pages.id)
-    open.delete(page.pages.id)
-    for (const callback of closing?.waiting ?? []) queueMicrotask(callback)
   }
 
   return { openPage, close, read: (key: string) => items.get(key) ?? null }

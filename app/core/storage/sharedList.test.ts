@@ -77,6 +77,18 @@ describe('a list shared by the pages of a device', () => {
     expect(storedIds(device).sort()).toEqual(['a1', 'c1', 'c2'])
   })
 
+  it('at load claims at once the entries of the page it reloads, before any wait', () => {
+    const device = createFakeDevice()
+    const before = device.openPage()
+    listOn(before).set('r1', 'r2')
+    const other = listOn(device.openPage())
+    other.set('o1')
+    const reloaded = listOn(device.openPage(before))
+    expect(reloaded.load()).toEqual([{ id: 'r1' }, { id: 'r2' }])
+    reloaded.set('r2')
+    expect(storedIds(device)).toEqual(['r2', 'o1'])
+  })
+
   it('at load claims the entries no page holds and takes on those of a page closed before', async () => {
     const device = createFakeDevice()
     const earlier = device.openPage()

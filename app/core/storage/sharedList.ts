@@ -35,19 +35,26 @@ export class SharedList<T> {
     this.adoptedListener = listener
   }
 
-  /** The entries no page holds, now this page's; entries of other pages are taken on once they close. */
+  /**
+   * The entries no page holds and those of the page this one reloaded, now this page's; entries of other pages
+   * are taken on once they close.
+   */
   load(): T[] {
+    const { idOf, pages } = this.options
     const { entries, holders } = this.readStored()
-    const unheld = entries.filter((entry) => holders[this.options.idOf(entry)] === undefined)
-    this.mine = unheld
+    const claimed = entries.filter((entry) => {
+      const holder = holders[idOf(entry)]
+      return holder === undefined || holder === pages.previousId
+    })
+    this.mine = claimed
     this.watch(holders)
-    if (unheld.length === 0) return unheld
+    if (claimed.length === 0) return claimed
     try {
-      this.write(unheld)
+      this.write(claimed)
     } catch {
       // Claimed in memory all the same; the next write stores the claim.
     }
-    return unheld
+    return claimed
   }
 
   /** Writes this page's entries, keeping every other page's; an entry this page no longer has leaves. */
@@ -80,14 +87,17 @@ export class SharedList<T> {
     storage.setItem(this.holdersKey, JSON.stringify(keptHolders))
   }
 
-  /** After another page wrote: watches its pages, and writes again when this page's entries went missing. */
+  /**
+   * After another page wrote: watches its pages, and writes again when this page's entries went missing. Who
+   * holds an entry does not count here, so two pages that both hold one never write back and forth.
+   */
   private refresh(): void {
     const { idOf, pages } = this.options
     const { entries, holders } = this.readStored()
     this.watch(holders)
     const stored = new Set(entries.map(idOf))
     const mineIds = new Set(this.mine.map(idOf))
-    const lost = [...mineIds].some((id) => !stored.has(id) || holders[id] !== pages.id)
+    const lost = [...mineIds].some((id) => !stored.has(id))
     const stale = entries.some((entry) => holders[idOf(entry)] === pages.id && !mineIds.has(idOf(entry)))
     if (lost || stale) this.write(this.mine)
   }

@@ -95,4 +95,19 @@ describe('pages of one device', () => {
     ])
     expect(storedOutbox(first.storage)).toEqual([])
   })
+
+  it('hold the unsent events of the page they reload from their first moment, so a reset at start sets them aside', () => {
+    const device = createFakeDevice()
+    const before = device.openPage()
+    const offline = { session: { accessToken: undefined } }
+    const old = createHarness({ ...offline, storage: before.storage, pages: before.pages })
+    const unsent = old.engine.record('productAdded', { n: 1 })
+    const reloaded = device.openPage(before)
+    const { engine, storage } = createHarness({ ...offline, storage: reloaded.storage, pages: reloaded.pages })
+    expect(engine.hasPendingEvents()).toBe(true)
+    engine.reset()
+    expect(storedOutbox(storage)).toEqual([])
+    const setAside = JSON.parse(storage.getItem('events.setAside.L1') ?? '[]') as { uuid: string }[]
+    expect(setAside.map((event) => event.uuid)).toEqual([unsent])
+  })
 })
