@@ -13,6 +13,7 @@ const [
   { createMemoryStorage, createSnapshotStores },
   { createTabCopies },
   { useTabsStore },
+  { singlePage },
 ] = await Promise.all([
   import('pinia'),
   import('../app/startup/eventHandlers'),
@@ -21,6 +22,7 @@ const [
   import('../app/core/sync/engine/syncTestHarness'),
   import('../app/core/tabs/tabCopies'),
   import('../app/core/tabs/store'),
+  import('../app/core/storage/devicePages.fake'),
 ])
 wireAreas()
 
@@ -62,6 +64,7 @@ const bench: Bench = {
       now: () => 0,
       timers,
       storage: createMemoryStorage(),
+      pages: singlePage(),
       logger: silent,
       telemetry: { addError: () => undefined },
     })

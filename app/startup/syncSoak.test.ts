@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { installHeadlessPage } from '../../dev/backend/snapshot/headlessPage'
 import { nestOpenTabs } from '../../dev/backend/snapshot/nestTabs'
 import { startTestBackend, type TestBackend } from '../../dev/backend/testBackend'
+import { singlePage } from '@/core/storage/devicePages.fake'
 import type { SyncEngine } from '@/core/sync/engine/SyncEngine'
 import type { KeyValueStorage } from '@/core/sync/outboxStorage'
 import type { SyncEvent } from '@/core/sync/types'
@@ -177,6 +178,7 @@ function boot(device: Device): Life {
       },
     },
     storage: storageOf(device.storage, life),
+    pages: singlePage(),
     logger: quiet,
     telemetry: { addError: () => undefined },
   })

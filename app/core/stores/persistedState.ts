@@ -1,5 +1,6 @@
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import type { KeyValueStorage } from '@/core/sync/outboxStorage'
+import { storedMemberFits } from './storedMemberFits'
 
 /** A state member as it is written; the member in memory stays as it is. */
 export type PersistedMemberWriter = (value: unknown) => unknown
@@ -50,11 +51,19 @@ export function createPersistedStatePlugin(options: PersistedStateOptions) {
     try {
       const stored = readStored(storage, store.$id)
       if (stored !== undefined) {
+        const dropped: string[] = []
         store.$patch((state: StateTree) => {
           for (const [key, value] of Object.entries(stored)) {
-            if (!skipped.has(key) && Object.hasOwn(state, key)) state[key] = value
+            if (skipped.has(key) || !Object.hasOwn(state, key)) continue
+            if (storedMemberFits(state[key], value)) state[key] = value
+            else dropped.push(key)
           }
         })
+        if (dropped.length > 0)
+          options.warn('Persisted store members did not fit their state and were dropped', {
+            storeId: store.$id,
+            members: dropped,
+          })
       }
     } catch (error) {
       options.warn('Persisted store state could not be read', {

@@ -31,6 +31,18 @@ const useTablesLikeStore = defineStore(
   { persist: { omit: ['isDraggingItem', 'touchHoveredTableId'] } },
 )
 
+const useFloorplanLikeStore = defineStore(
+  'tables',
+  () => {
+    const floorplans = ref<Record<string, string>>({})
+    const selectedFloorplan = ref('')
+    const floorplanMode = ref('time')
+    const sidePanelOpen = ref(false)
+    return { floorplans, selectedFloorplan, floorplanMode, sidePanelOpen }
+  },
+  { persist: true },
+)
+
 const useMemoryOnlyStore = defineStore('status', () => ({ online: ref(false) }))
 
 function manualScheduler() {
@@ -160,6 +172,26 @@ describe('persisted stores', () => {
     expect(warn).toHaveBeenCalledWith(
       'Persisted store state could not be read',
       expect.objectContaining({ storeId: 'tables' }),
+    )
+  })
+
+  it('drops the stored members that do not fit their state, keeps the rest and names the dropped once', () => {
+    const storage = createMemoryStorage()
+    storage.setItem(
+      'tables',
+      JSON.stringify({ floorplans: null, selectedFloorplan: 'f1', floorplanMode: 3, sidePanelOpen: true }),
+    )
+    const warn = vi.fn()
+    const store = useFloorplanLikeStore(persistedContainer(storage, warn))
+    expect(store.$state).toEqual({
+      floorplans: {},
+      selectedFloorplan: 'f1',
+      floorplanMode: 'time',
+      sidePanelOpen: true,
+    })
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'Persisted store members did not fit their state and were dropped',
+      { storeId: 'tables', members: ['floorplans', 'floorplanMode'] },
     )
   })
 

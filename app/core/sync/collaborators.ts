@@ -1,4 +1,5 @@
 import type { Logger } from '@/core/logging/logger'
+import type { OpenPages } from '@/core/platform/openPages'
 import type { Telemetry } from '@/core/telemetry/telemetry'
 import type { TabCopies } from './confirmedTabs'
 import type { KeyValueStorage } from './outboxStorage'
@@ -51,6 +52,8 @@ export interface SyncEngineCollaborators {
   now: () => number
   timers: SyncTimers
   storage: KeyValueStorage
+  /** The device's other pages, which share the stored outbox. */
+  pages: OpenPages
   logger: Pick<Logger, 'info' | 'warn' | 'error'>
   telemetry: Pick<Telemetry, 'addError'>
 }

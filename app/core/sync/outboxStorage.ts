@@ -1,4 +1,6 @@
 import type { Logger } from '@/core/logging/logger'
+import type { OpenPages } from '@/core/platform/openPages'
+import { SharedList, type KeyValueStorage } from '@/core/storage/sharedList'
 import { isSyncEvent } from './syncEventShape'
 import type { SyncEvent } from './types'
 
@@ -19,7 +21,7 @@ export interface RefusedEvent {
   reason?: string
 }
 
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>
+export type { KeyValueStorage }
 
 /** The entries of a stored outbox text, or undefined when the text is not a list. */
 function parseEntries(text: string): unknown[] | undefined {
@@ -54,23 +56,42 @@ export function clearLocalStorage(storage: KeyValueStorage = localStorage): void
   for (const key of removed) storage.removeItem(key)
 }
 
-/** The outbox as local storage holds it, with the outboxes set aside per location. */
+/**
+ * The outbox as local storage holds it, with the outboxes set aside per location. The stored outbox is the
+ * union of the outboxes of every page open on the device, each merged in by uuid.
+ */
 export class OutboxStorage {
+  private readonly shared: SharedList<SyncEvent>
+
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly now: () => number,
     private readonly logger: Pick<Logger, 'error'>,
-  ) {}
-
-  /** The stored outbox; an unreadable one is kept aside and reads as empty. */
-  read(): SyncEvent[] {
-    return this.readKey(OUTBOX_KEY)
+    pages: OpenPages,
+  ) {
+    this.shared = new SharedList({
+      storage,
+      key: OUTBOX_KEY,
+      idOf: (event) => event.uuid,
+      read: () => this.readKey(OUTBOX_KEY),
+      pages,
+    })
   }
 
-  /** Writes the outbox whole; a failure is logged and the events stay in memory, sent all the same. */
+  /** The stored events no open page holds, now this page's; an unreadable outbox is kept aside and reads as empty. */
+  read(): SyncEvent[] {
+    return this.shared.load()
+  }
+
+  /** Called with the unsent events of a page that was closed, for this page to send. */
+  onEventsLeftBehind(listener: (events: SyncEvent[]) => void): void {
+    this.shared.onAdopted(listener)
+  }
+
+  /** Writes this page's outbox into the stored one; a failure is logged and the events stay in memory, sent all the same. */
   write(events: readonly SyncEvent[]): boolean {
     try {
-      this.storage.setItem(OUTBOX_KEY, JSON.stringify(events))
+      this.shared.write(events)
       return true
     } catch (error) {
       this.logger.error('[sync] Could not save the outbox', { outboxSize: events.length }, error)

@@ -1,5 +1,6 @@
 import { apiIdentity, eventsApi } from '@/core/api'
 import { logger } from '@/core/logging/logger'
+import { devicePages } from '@/core/platform/openPages'
 import { telemetry } from '@/core/telemetry/telemetry'
 import { SyncEngine } from './engine/SyncEngine'
 import { syncWiring } from './syncWiring'
@@ -31,6 +32,7 @@ export const syncEngine = new SyncEngine({
     },
   },
   storage: globalThis.localStorage,
+  pages: devicePages,
   logger,
   telemetry,
 })

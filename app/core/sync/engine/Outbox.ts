@@ -3,14 +3,30 @@ import type { OutboxStorage } from '../outboxStorage'
 import type { SyncEvent } from '../types'
 import type { Refusal } from './passFailures'
 
-/** Events recorded on this device and not yet accepted, oldest first, written whole after every change. */
+/**
+ * Events recorded on this device and not yet accepted, oldest first, merged into the stored outbox after every
+ * change. It also sends the events a closed page of the device left: those were never applied on this page.
+ */
 export class Outbox {
   private events: SyncEvent[] = []
+  /** Uuids of the queued events taken on from a closed page. */
+  private readonly leftBehind = new Set<string>()
 
   constructor(
     private readonly storage: OutboxStorage,
     private readonly logger: Pick<Logger, 'info' | 'warn' | 'error'>,
-  ) {}
+    onEventsLeftBehind: () => void,
+  ) {
+    storage.onEventsLeftBehind((events) => {
+      const queued = new Set(this.events.map((event) => event.uuid))
+      const added = events.filter((event) => !queued.has(event.uuid))
+      for (const event of added) this.leftBehind.add(event.uuid)
+      this.events.push(...added)
+      this.store()
+      this.logger.info('[sync] Took on the unsent events of a closed page', { events: added.length })
+      onEventsLeftBehind()
+    })
+  }
 
   get size(): number {
     return this.events.length
@@ -18,6 +34,16 @@ export class Outbox {
 
   list(): readonly SyncEvent[] {
     return this.events
+  }
+
+  /** The queued events recorded on this page, which its state holds already. */
+  recordedHere(): SyncEvent[] {
+    return this.events.filter((event) => !this.leftBehind.has(event.uuid))
+  }
+
+  /** Whether the event was taken on from a closed page, so that its echo must be applied here. */
+  isLeftBehind(uuid: string): boolean {
+    return this.leftBehind.has(uuid)
   }
 
   head(): SyncEvent | undefined {
@@ -35,6 +61,7 @@ export class Outbox {
     const event = this.events[index]
     if (event === undefined) return undefined
     this.events.splice(index, 1)
+    this.leftBehind.delete(uuid)
     this.store()
     return event
   }
@@ -60,6 +87,7 @@ export class Outbox {
           outboxSize: this.events.length,
         })
       this.events = []
+      this.leftBehind.clear()
       this.store()
     } catch (error) {
       this.logger.error(

@@ -49,7 +49,10 @@ export class SyncEngine {
   private readonly confirmedTabs: ConfirmedTabs
 
   constructor(private readonly deps: SyncEngineCollaborators) {
-    this.outbox = new Outbox(new OutboxStorage(deps.storage, deps.now, deps.logger), deps.logger)
+    const storage = new OutboxStorage(deps.storage, deps.now, deps.logger, deps.pages)
+    this.outbox = new Outbox(storage, deps.logger, () => {
+      this.kick()
+    })
     this.confirmedTabs = new ConfirmedTabs(deps.tabCopies)
     this.executionWaiters = new ExecutionWaiters(deps.timers)
     this.retryWait = new RetryWait(deps.timers)
@@ -187,8 +190,8 @@ export class SyncEngine {
   }
 
   replayOutbox(): void {
-    if (this.outbox.size === 0) return
-    const events = [...this.outbox.list()]
+    const events = this.outbox.recordedHere()
+    if (events.length === 0) return
     this.deps.logger.info('[sync] Replaying events recorded during a full resync', {
       outboxSize: events.length,
       eventNames: events.map((event) => event.name),
@@ -392,10 +395,14 @@ export class SyncEngine {
     this.replayOutbox()
   }
 
-  /** An own event's POST answer removes it by uuid; nothing when it has left already. */
+  /**
+   * An own event's POST answer removes it by uuid; nothing when it has left already. An event a closed page
+   * left is not applied here yet: its echo is applied as another device's.
+   */
   private acceptOwnEvent(uuid: string, id: number): void {
+    const leftBehind = this.outbox.isLeftBehind(uuid)
     const event = this.outbox.take(uuid)
-    if (event !== undefined) this.sentEvents.push({ id, event })
+    if (event !== undefined && !leftBehind) this.sentEvents.push({ id, event })
   }
 
   private isOwnEcho(event: ReceivedEvent): boolean {
@@ -425,7 +432,7 @@ export class SyncEngine {
   }
 
   private unconfirmedEvents(): SyncEvent[] {
-    return [...this.sentEvents.map((sent) => sent.event), ...this.outbox.list()]
+    return [...this.sentEvents.map((sent) => sent.event), ...this.outbox.recordedHere()]
   }
 
   private sessionLocationId(): string | undefined {

@@ -5,6 +5,8 @@ import type {
   SyncStoreLookup,
   SyncStoreMap,
 } from '../collaborators'
+import type { OpenPages } from '@/core/platform/openPages'
+import { singlePage } from '@/core/storage/devicePages.fake'
 import type { TabCopies } from '../confirmedTabs'
 import type { KeyValueStorage } from '../outboxStorage'
 import { SyncEngine } from './SyncEngine'
@@ -220,6 +222,8 @@ export interface HarnessOptions {
   eventsApi?: SyncEventsApi
   identity?: SyncIdentity
   storage?: ReturnType<typeof createMemoryStorage>
+  /** The device's pages beside this engine's; by default it is the only one. */
+  pages?: OpenPages
   session?: Partial<Session>
   handlerNames?: readonly string[]
   /** A handler table of its own (the app's, bound to a store container) in place of the recording one. */
@@ -272,6 +276,7 @@ export function createHarness(options: HarnessOptions = {}) {
       },
     },
     storage,
+    pages: options.pages ?? singlePage(),
     logger: options.logger ?? {
       info: (message, context) => logs.push({ level: 'info', message, context }),
       warn: (message, context) => logs.push({ level: 'warn', message, context }),
