@@ -5,7 +5,7 @@ import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
-import { openTabPage } from './openTab'
+import { openTabElsewhere, openTabPage } from './openTab'
 import { signInWithPin } from './signIn'
 import { bridgeSockets } from './socketBridge'
 import { checkScreen } from './screenCheck'
@@ -214,6 +214,45 @@ describe('the ordering page', () => {
       expect(pageErrors).toEqual([])
     },
   )
+
+  test("the course picker of the product editor opens above the editor, and the course chosen is the line's", async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { name: 'Window', lines: [] })
+    const openBurger = async (on: Page) => {
+      await on.getByTestId('category-category-mains').click()
+      await on.getByTestId('menu-product-product-beef-burger').click()
+      await on.getByTestId('product-editor').waitFor()
+    }
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await signInWithPin(page, backend)
+    await openTabPage(page, tabId)
+    await openBurger(page)
+    await checkScreen(page, {
+      popups: true,
+      phone: async (phonePage) => {
+        await phonePage.goto(page.url())
+        await openBurger(phonePage)
+      },
+    })
+
+    await page.getByTestId('product-editor-course').getByRole('combobox').click()
+    await page.getByRole('option', { name: 'Desserts' }).click({ timeout: 5000 })
+    await page.getByTestId('modifier-mod-medium').click()
+    await page.getByTestId('modifier-mod-fries').click()
+    await page.getByTestId('product-editor-add').first().click()
+    await page.getByTestId('product-editor').waitFor({ state: 'detached' })
+    await expect
+      .poll(() =>
+        loggedEvents(backend, 'productAdded')
+          .filter((event) => event.tabId === tabId)
+          .map((event) => (event.product as { course: unknown }).course),
+      )
+      .toEqual(['Desserts'])
+    expect(pageErrors).toEqual([])
+  })
 
   test('on a phone the menu and the order take turns, and the back arrow returns to the menu first', async ({
     page,
