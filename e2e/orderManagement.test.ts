@@ -254,6 +254,38 @@ describe('the ordering page', () => {
     expect(pageErrors).toEqual([])
   })
 
+  test("the promotions button lists the demo's Bravas 2x1, which the tab takes; on a phone it shows too", async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, {
+      name: 'Bar',
+      lines: [{ name: 'Patatas bravas', price: 650, productId: 'product-patatas-bravas' }],
+    })
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await signInWithPin(page, backend)
+    await openTabPage(page, tabId)
+    await page.getByTestId('category-promotions').click()
+    await page.getByText('Bravas 2x1').click()
+    await page.getByText('Manager confirmation').waitFor()
+    await page.keyboard.type('1111')
+    await expect
+      .poll(() => loggedEvents(backend, 'promotionAddedToTab').map((event) => event.tabPromotion))
+      .toEqual([expect.objectContaining({ name: 'Bravas 2x1', discountType: '2x1' })])
+    await checkScreen(page, {
+      popups: true,
+      phone: async (phonePage) => {
+        await phonePage.goto(page.url())
+        const promotions = phonePage.getByTestId('category-promotions')
+        await phonePage.getByTestId('menu-browser').waitFor()
+        await promotions.tap({ timeout: 5000 })
+        await phonePage.getByText('Bravas 2x1').waitFor()
+      },
+    })
+    expect(pageErrors).toEqual([])
+  })
+
   test('on a phone the menu and the order take turns, and the back arrow returns to the menu first', async ({
     page,
     backend,
