@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
+import { openCheckout } from './checkoutSteps'
 import { changeBackendSeed, test } from './harness'
+import { openTabElsewhere } from './openTab'
 import { signInWithPin } from './signIn'
 import { checkScreen } from './screenCheck'
 
@@ -91,7 +93,7 @@ describe('announcements beside the list', () => {
 })
 
 describe('feature feedback', () => {
-  test('the question card lies beneath the side menu and the modals, and above the phone navigation', async ({
+  test('the question card lies beneath the side menu and the modals, and clear of the phone navigation', async ({
     page,
     backend,
     pageErrors,
@@ -115,7 +117,32 @@ describe('feature feedback', () => {
       page.locator('.feedback-launcher').boundingBox(),
       page.locator('.area__rail').boundingBox(),
     ])
-    expect((card?.y ?? 0) + (card?.height ?? 0)).toBeLessThanOrEqual(rail?.y ?? 0)
+    // The screens end above the card's space, the navigation with them.
+    expect((rail?.y ?? 0) + (rail?.height ?? 0)).toBeLessThanOrEqual(card?.y ?? 0)
+    expect(pageErrors).toEqual([])
+  })
+
+  test('at checkout the card covers no control at either size, Charge included', async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, {
+      name: 'Window',
+      lines: [{ name: 'Patatas bravas', price: 1580 }],
+    })
+    await page.setViewportSize({ width: 1366, height: 768 })
+    await openCheckout(page, backend, tabId)
+    await page.getByText('Give feedback').waitFor()
+    const charge = page.getByTestId('checkout-main-button')
+    await charge.waitFor()
+    await checkScreen(page, {
+      phone: async (phonePage) => {
+        await phonePage.goto(page.url())
+        await phonePage.getByText('Give feedback').waitFor()
+        await phonePage.getByTestId('checkout-main-button').waitFor()
+      },
+    })
     expect(pageErrors).toEqual([])
   })
 

@@ -13,7 +13,6 @@ changeBackendSeed((seed) => {
   if (features) features['rider-app'] = false
 })
 
-
 const statusesOf = (backend: TestBackend, tabId: string) =>
   loggedEvents(backend, 'deliveryOrderStatusUpdated')
     .filter((event) => event.tabId === tabId)
@@ -78,16 +77,27 @@ describe('delivery orders', () => {
           id: tabId,
           pickupType: 'ownDelivery',
           customerId: 'customer-ana-lopez',
-          deliveryOrder: { status: 'CREATED', deliveryFee: 250, address: 'Carrer de València 300, 08009 Barcelona' },
+          deliveryOrder: {
+            status: 'CREATED',
+            deliveryFee: 250,
+            address: 'Carrer de València 300, 08009 Barcelona',
+          },
         },
         customer: { id: 'customer-ana-lopez', postalCode: '08009' },
       })
     const opened = loggedEvents(backend, 'tabOpenedWithCustomer')
-    const scheduled = (opened.at(-1)?.['tab'] as { schedulingTime?: string; deliveryOrder?: { pickupTime?: string; deliveryOrderStatuses?: { creationTime?: string }[] } } | undefined)
+    const scheduled = opened.at(-1)?.['tab'] as
+      | {
+          schedulingTime?: string
+          deliveryOrder?: { pickupTime?: string; deliveryOrderStatuses?: { creationTime?: string }[] }
+        }
+      | undefined
     const scheduledAt = new Date(scheduled?.schedulingTime ?? 0).getTime()
     expect(scheduledAt).toBe(coming)
     // Ready 15 minutes before the customer's time, but never before the 20 minutes of preparation.
-    const createdAt = new Date(scheduled?.deliveryOrder?.deliveryOrderStatuses?.[0]?.creationTime ?? 0).getTime()
+    const createdAt = new Date(
+      scheduled?.deliveryOrder?.deliveryOrderStatuses?.[0]?.creationTime ?? 0,
+    ).getTime()
     expect(new Date(scheduled?.deliveryOrder?.pickupTime ?? 0).getTime()).toBe(
       Math.max(scheduledAt - 15 * 60_000, createdAt + 20 * 60_000),
     )
@@ -106,13 +116,47 @@ describe('delivery orders', () => {
     await couriers.getByTestId('courier-courier-jordi').click()
     await expect.poll(() => status.getAttribute('data-status')).toBe('ON_DELIVERY')
     await expect
-      .poll(() => loggedEvents(backend, 'deliveryOrderStatusUpdated').filter((event) => event.tabId === tabId).at(-1))
+      .poll(() =>
+        loggedEvents(backend, 'deliveryOrderStatusUpdated')
+          .filter((event) => event.tabId === tabId)
+          .at(-1),
+      )
       .toMatchObject({ newStatus: 'ON_DELIVERY', courier: { id: 'courier-jordi', name: 'Jordi Vidal' } })
     await status.click()
     await expect.poll(() => statusesOf(backend, tabId).at(-1)).toBe('CLOSED')
     expect(statusesOf(backend, tabId)).toContain('DELIVERED')
-    await expect.poll(() => loggedEvents(backend, 'tabClosedWithInfo').some((event) => event.tabId === tabId)).toBe(true)
+    await expect
+      .poll(() => loggedEvents(backend, 'tabClosedWithInfo').some((event) => event.tabId === tabId))
+      .toBe(true)
     await checkScreen(page)
+    expect(pageErrors).toEqual([])
+  })
+
+  test('on a phone the pickup date and time fit inside the wizard', async ({ page, backend, pageErrors }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await signInAsWaiter(page, backend)
+    await page.goto(`${backend.url}/pos/to-go/delivery`)
+    await page.getByTestId('new-tab-button').first().click()
+    const search = page.getByTestId('search-customer')
+    await search.locator('input[type="tel"]').fill('611 22 23 33')
+    await search.getByTestId('search-customer-continue').click()
+    const client = page.getByTestId('client-details')
+    await expect.poll(() => client.getByTestId('client-info-name').textContent()).toBe('Ana López')
+    await client.getByTestId('client-details-continue').click()
+
+    const details = page.getByTestId('tab-details')
+    await details.waitFor()
+    // Both fields share the row of their section and end where it ends, as the fields above them do.
+    const edges = await details.evaluate((wizard) => {
+      const right = (selector: string) =>
+        wizard.querySelector(selector)?.getBoundingClientRect().right ?? Infinity
+      return {
+        section: right('.tab-details__schedule'),
+        fields: [right('[data-testid="tab-details-date"]'), right('[data-testid="tab-details-time"]')],
+      }
+    })
+    for (const field of edges.fields) expect(field).toBeLessThanOrEqual(edges.section)
+    await checkScreen(page, { phone: false, popups: true })
     expect(pageErrors).toEqual([])
   })
 })

@@ -65,7 +65,7 @@ describe('guests', () => {
       .toEqual([second])
     await page.locator('[data-table-id="table-dining-3"]').click({ button: 'right' })
     await expect.poll(() => page.locator('[data-action="linkCustomer"]').textContent()).toContain('Eva')
-    await checkScreen(page)
+    await checkScreen(page, { popups: true })
     expect(pageErrors).toEqual([])
   })
 })

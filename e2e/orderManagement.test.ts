@@ -5,7 +5,7 @@ import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
-import { openTabPage } from './openTab'
+import { openTabElsewhere, openTabPage, waitForTabOnPage } from './openTab'
 import { signInWithPin } from './signIn'
 import { bridgeSockets } from './socketBridge'
 import { checkScreen } from './screenCheck'
@@ -53,6 +53,7 @@ async function dragLine(page: Page, name: string, section: string): Promise<void
 }
 
 const section = (page: Page, testId: string) => page.getByTestId(testId)
+
 const ticketsSince = async (count: number) => {
   await expect.poll(() => printer.tickets.length, { timeout: 20_000 }).toBeGreaterThan(count)
   // The kitchen order may print as several tickets; let them all arrive.
@@ -214,6 +215,144 @@ describe('the ordering page', () => {
       expect(pageErrors).toEqual([])
     },
   )
+
+  test("the course picker of the product editor opens above the editor, and the course chosen is the line's", async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, { name: 'Window', lines: [] })
+    const openBurger = async (on: Page) => {
+      await on.getByTestId('category-category-mains').click()
+      await on.getByTestId('menu-product-product-beef-burger').click()
+      await on.getByTestId('product-editor').waitFor()
+    }
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await signInWithPin(page, backend)
+    await openTabPage(page, tabId)
+    await openBurger(page)
+    await checkScreen(page, {
+      popups: true,
+      phone: async (phonePage) => {
+        await phonePage.goto(page.url())
+        await openBurger(phonePage)
+      },
+    })
+
+    await page.getByTestId('product-editor-course').getByRole('combobox').click()
+    await page.getByRole('option', { name: 'Desserts' }).click({ timeout: 5000 })
+    await page.getByTestId('modifier-mod-medium').click()
+    await page.getByTestId('modifier-mod-fries').click()
+    await page.getByTestId('product-editor-add').first().click()
+    await page.getByTestId('product-editor').waitFor({ state: 'detached' })
+    await expect
+      .poll(() =>
+        loggedEvents(backend, 'productAdded')
+          .filter((event) => event.tabId === tabId)
+          .map((event) => (event.product as { course: unknown }).course),
+      )
+      .toEqual(['Desserts'])
+    expect(pageErrors).toEqual([])
+  })
+
+  test("the promotions button lists the demo's Bravas 2x1, which the tab takes; on a phone it shows too", async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    const tabId = await openTabElsewhere(backend, {
+      name: 'Bar',
+      lines: [{ name: 'Patatas bravas', price: 650, productId: 'product-patatas-bravas' }],
+    })
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await signInWithPin(page, backend)
+    await openTabPage(page, tabId)
+    await page.getByTestId('category-promotions').click()
+    await page.getByText('Bravas 2x1').click()
+    await page.getByText('Manager confirmation').waitFor()
+    await page.keyboard.type('1111')
+    await expect
+      .poll(() => loggedEvents(backend, 'promotionAddedToTab').map((event) => event.tabPromotion))
+      .toEqual([expect.objectContaining({ name: 'Bravas 2x1', discountType: '2x1' })])
+    await checkScreen(page, {
+      popups: true,
+      phone: async (phonePage) => {
+        await phonePage.goto(page.url())
+        const promotions = phonePage.getByTestId('category-promotions')
+        await phonePage.getByTestId('menu-browser').waitFor()
+        await promotions.tap({ timeout: 5000 })
+        await phonePage.getByText('Bravas 2x1').waitFor()
+      },
+    })
+    expect(pageErrors).toEqual([])
+  })
+
+  test('on a phone a line row half under the Seats and Courses bar drags to a seat, selecting no text', async ({
+    page: signedIn,
+    context,
+    backend,
+    pageErrors,
+  }) => {
+    const names = Array.from({ length: 24 }, (_, index) => `Dish ${String(index + 1)}`)
+    const tabId = await openTabElsewhere(backend, {
+      name: 'Long',
+      lines: names.map((name) => ({ name, price: 500 })),
+    })
+    await signInWithPin(signedIn, backend)
+    await waitForTabOnPage(signedIn, tabId)
+    // A phone: touch input, and the page scrolls as a phone's does.
+    const phone = await context.browser()!.newContext({
+      storageState: await context.storageState({ indexedDB: true }),
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    })
+    const page = await phone.newPage()
+    await page.goto(`${backend.url}/pos/order-management/${tabId}`)
+    await page.getByTestId('see-order').click()
+    await page.getByTestId('open-tab').waitFor()
+    await page.getByTestId('add-seat').click()
+    await section(page, 'seat-section-1').waitFor()
+
+    // The body scrolls until the row of Dish 3 is half hidden under the bar above it.
+    const body = page.getByTestId('open-tab-body')
+    const row = page.locator('[data-testid="line-row"]:has-text("Dish 3")').first()
+    await body.evaluate(
+      (scroller, rowTop) => {
+        scroller.scrollTop += rowTop - scroller.getBoundingClientRect().top
+      },
+      ((await row.boundingBox())?.y ?? 0) + ((await row.boundingBox())?.height ?? 0) / 2,
+    )
+    const [bodyBox, rowBox] = [await body.boundingBox(), await row.boundingBox()]
+    if (!bodyBox || !rowBox) throw new Error('The tab body is not shown')
+    expect(rowBox.y).toBeLessThan(bodyBox.y)
+    expect(rowBox.y + rowBox.height).toBeGreaterThan(bodyBox.y + 4)
+
+    // A finger held on the row's visible half, then moved to seat 1.
+    const start = { x: rowBox.x + rowBox.width / 3, y: (bodyBox.y + rowBox.y + rowBox.height) / 2, id: 1 }
+    const target = await section(page, 'seat-section-1').boundingBox()
+    if (!target) throw new Error('Seat 1 is not shown')
+    const session = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] })
+    await touch('touchStart', start)
+    // The list settles a pixel or two under the finger, as a fling the finger stops does.
+    await body.evaluate((scroller) => {
+      scroller.scrollTop -= 2
+    })
+    await page.waitForTimeout(400)
+    const end = { x: target.x + target.width / 2, y: target.y + 10 }
+    for (let step = 1; step <= 12; step += 1)
+      await touch('touchMove', {
+        x: start.x + ((end.x - start.x) * step) / 12,
+        y: start.y + ((end.y - start.y) * step) / 12,
+      })
+    expect(await page.evaluate(() => document.getSelection()?.toString() ?? '')).toBe('')
+    await touch('touchEnd')
+    await section(page, 'seat-section-1').getByText('Dish 3').waitFor()
+    await phone.close()
+    expect(pageErrors).toEqual([])
+  })
 
   test('on a phone the menu and the order take turns, and the back arrow returns to the menu first', async ({
     page,

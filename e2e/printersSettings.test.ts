@@ -59,7 +59,7 @@ describe('printer settings', () => {
     await tooltip.waitFor()
     expect(await tooltip.textContent()).toMatch(/Last print: \d\d:\d\d:\d\d/)
     expect(await tooltip.textContent()).toContain('Connection refused: 127.0.0.1:9100')
-    await checkScreen(page)
+    await checkScreen(page, { popups: true })
     expect(pageErrors).toEqual([])
   })
 
@@ -79,7 +79,7 @@ describe('printer settings', () => {
     expect(await discovery.getByTestId('printer-discovery-again').isEnabled()).toBe(true)
     await discovery.getByRole('button', { name: 'Close' }).click()
     await expect.poll(() => discovery.count()).toBe(0)
-    await checkScreen(page)
+    await checkScreen(page, { popups: true })
     expect(pageErrors).toEqual([])
   })
 })

@@ -126,6 +126,6 @@ test('staff add a reservation on the list, edit it from its preview and link it 
     )
     .toBe(true)
   await page.getByTestId('reservation-row').filter({ hasText: 'Seated' }).waitFor()
-  await checkScreen(page)
+  await checkScreen(page, { popups: true })
   expect(pageErrors).toEqual([])
 })

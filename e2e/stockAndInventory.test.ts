@@ -139,7 +139,7 @@ describe('menu availability and the inventory count', () => {
     await page.getByText('Count finished').waitFor()
     await page.getByText('1 item counted · 4 not counted').waitFor()
     await page.waitForURL('**/pos**')
-    await checkScreen(page)
+    await checkScreen(page, { popups: true })
     expect(pageErrors).toEqual([])
   })
 })

@@ -45,7 +45,7 @@ describe('support call request', () => {
       expect((await sent).postDataJSON()).toEqual({ name: 'Ana García', phoneNumber: '+34612345678' })
       await page.getByText('Request received').waitFor()
       await page.getByTestId('support-call').waitFor({ state: 'detached' })
-      await checkScreen(page)
+      await checkScreen(page, { popups: true })
       expect(pageErrors).toEqual([])
     },
   )

@@ -56,7 +56,7 @@ describe('tab lists', () => {
     await expect
       .poll(() => loggedEvents(backend, 'tabOpened').find((event) => event.id === tabId), { timeout: 15_000 })
       .toMatchObject({ seats: 2, tables: [] })
-    await checkScreen(page)
+    await checkScreen(page, { popups: true })
     expect(pageErrors).toEqual([])
   })
 
@@ -77,7 +77,7 @@ describe('tab lists', () => {
     expect(loggedEvents(backend, 'shipmentErrorResolved').map((event) => event.tabId)).toEqual([
       'demo-order-104',
     ])
-    await checkScreen(page)
+    await checkScreen(page, { popups: true })
     expect(pageErrors).toEqual([])
   })
 
@@ -110,7 +110,7 @@ describe('tab lists', () => {
     await page.getByTestId('search-result-demo-order-101').click()
     await page.waitForURL('**/pos/to-go/tabs')
     await page.getByTestId('preview-tab').filter({ hasText: 'D101' }).waitFor()
-    await checkScreen(page)
+    await checkScreen(page, { popups: true })
     expect(pageErrors).toEqual([])
   })
 })

@@ -100,13 +100,28 @@ describe('starting', () => {
         pointer('pointermove', document, 16, 10)
       },
     ],
-    ['a scroll', () => document.dispatchEvent(new Event('scroll'))],
+    [
+      'a scroll that carries the row 6 px',
+      (first: HTMLElement) => {
+        first.getBoundingClientRect = () => new DOMRect(0, -6, 200, 2 * ROW)
+        document.dispatchEvent(new Event('scroll'))
+      },
+    ],
   ])('%s first starts no drag', (_case, interrupt) => {
     const { first, firstOptions } = twoSections()
     pointer('pointerdown', row(first, 'a'), 10, 10)
-    interrupt()
+    interrupt(first)
     vi.advanceTimersByTime(300)
     expect(firstOptions.onStart).not.toHaveBeenCalled()
+  })
+
+  it('a scroll that leaves the row under the finger, as a stopped fling does, still starts the drag', () => {
+    const { first, firstOptions } = twoSections()
+    pointer('pointerdown', row(first, 'a'), 10, 10)
+    first.getBoundingClientRect = () => new DOMRect(0, -2, 200, 2 * ROW)
+    document.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(250)
+    expect(firstOptions.onStart).toHaveBeenCalledOnce()
   })
 
   it('holding starts a drag with a ghost and a placeholder', () => {

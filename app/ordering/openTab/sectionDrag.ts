@@ -36,6 +36,8 @@ interface PendingPress {
   item: HTMLElement
   pointerId: number
   start: Point
+  /** Where the pressed row stood on screen when pressed. */
+  itemTop: number
   timer: ReturnType<typeof setTimeout>
 }
 
@@ -125,6 +127,7 @@ export function createSectionDrag(environment: SectionDragEnvironment) {
       item,
       pointerId: event.pointerId,
       start: { x: event.clientX, y: event.clientY },
+      itemTop: item.getBoundingClientRect().top,
       timer: setTimeout(start, HOLD_DELAY),
     }
     listen()
@@ -332,8 +335,13 @@ export function createSectionDrag(environment: SectionDragEnvironment) {
   function onKeyDown(event: KeyboardEvent): void {
     if (event.key === 'Escape') cancel()
   }
+  /**
+   * A scroll that carries the pressed row away from the finger makes the press a scroll; the last steps of a
+   * fling the finger just stopped (a row left half under the bar above the list) leave it a press.
+   */
   function onScroll(): void {
-    dropPress()
+    if (!press) return
+    if (Math.abs(press.item.getBoundingClientRect().top - press.itemTop) > MOVE_TOLERANCE) dropPress()
   }
 
   return {

@@ -56,11 +56,14 @@ describe('TabTitle', () => {
   })
 
   it.each([
-    ['Restaurant', 'Dine In'],
-    ['OwnDelivery', 'Own delivery'],
-    ['Glovo', 'Glovo'],
-  ])('shows source %s as %s', (source, text) => {
-    expect(mountTitle(tabRecord({ source })).find('[data-testid="tab-title-source"]').text()).toBe(text)
+    ['Restaurant', undefined, 'Dine In'],
+    ['OwnDelivery', undefined, 'Own delivery'],
+    ['Glovo', undefined, 'Glovo'],
+    ['Restaurant', 'takeAway', 'Take-Away'],
+    ['Glovo', 'delivery', 'Glovo'],
+  ] as const)('shows source %s with pickup type %s as %s', (source, pickupType, text) => {
+    const tab = tabRecord({ source, pickupType })
+    expect(mountTitle(tab).find('[data-testid="tab-title-source"]').text()).toBe(text)
   })
 
   it('has no source line for a tab without source, and a big look on request', () => {

@@ -14,7 +14,19 @@ export function tabTitleText(tab: Pick<Tab, 'code' | 'tableName' | 'name'>): Tab
 }
 
 /** The translation key of a source with a text of its own; other sources are shown as they are. */
-export const SOURCE_LABEL_KEYS: Readonly<Record<string, string>> = {
+const SOURCE_LABEL_KEYS: Readonly<Record<string, string>> = {
   Restaurant: 'tabs.restaurant',
   OwnDelivery: 'bill.own-delivery',
+}
+
+/** Where a tab comes from: a take-away says so whatever its source; empty for a tab without source. */
+export function tabSourceText(
+  tab: Pick<Tab, 'source' | 'pickupType'>,
+  translate: (key: string) => string,
+): string {
+  if (tab.pickupType === 'takeAway') return translate('tabs.take-away')
+  const source = tab.source
+  if (!source) return ''
+  const key = SOURCE_LABEL_KEYS[source]
+  return key ? translate(key) : source
 }

@@ -103,6 +103,18 @@ describe('kitchen ticket', () => {
     expect(texts).toEqual(expect.arrayContaining(['Courier:', 'Ana', 'TAKE AWAY']))
   })
 
+  it.each([
+    ['Restaurant', ['KITCHEN', 'T3', 'Take away:', 'Pepe']],
+    [undefined, ['KITCHEN', 'T3', 'Take away:', 'Pepe']],
+    ['OwnDelivery', ['KITCHEN', 'OWN DELIVERY', 'T3', 'Own delivery:', 'Pepe']],
+  ])('a take-away from source %s heads its ticket %j', async (source, head) => {
+    const order = formattedOrder({ pickupType: 'takeAway', source, tabName: 'Pepe', code: 'T3' })
+    const { texts } = await printed(order)
+    expect(texts.slice(0, head.length)).toEqual(head)
+    expect(texts).not.toContain('DINE IN')
+    expect(texts).toContain('TAKE AWAY')
+  })
+
   it('gives the lines of a course-less order no header bar, and a named course its bar', async () => {
     const { calls, texts } = await printed(
       formattedOrder({

@@ -38,6 +38,8 @@ export function kitchenTicketElements(order: FormattedKitchenOrder): TicketEleme
   const config = useConfigStore()
   const outlined = config.lowThermalPrinter
   const source = sourceLabel(valueText(order.source))
+  // A take-away of the house is not served at a table: no "Dine In" line, and "Take away" beside its name.
+  const houseTakeAway = order.pickupType === 'takeAway' && (!order.source || order.source === 'Restaurant')
   const title = kitchenOrderTitle(order)
   const enabledBrands = config.config.virtualBrands.filter((brand) => Boolean(brand.enabled)).length
   const elements: TicketElement[] = [new SpacerElement({ size: 75 })]
@@ -46,7 +48,7 @@ export function kitchenTicketElements(order: FormattedKitchenOrder): TicketEleme
   }
   elements.push(
     new TextElement(valueText(order.printerName).toUpperCase(), headingText),
-    new TextElement(source.toUpperCase(), headingText),
+    new TextElement(houseTakeAway ? '' : source.toUpperCase(), headingText),
     title ? new CodeBoxElement(title, { boxHeight: 90, fontSize: 60, outlined }) : new SpacerElement(),
   )
   if (enabledBrands > 1) {
@@ -56,7 +58,8 @@ export function kitchenTicketElements(order: FormattedKitchenOrder): TicketEleme
     )
   }
   if (order.pickupType) {
-    elements.push(new LabelValueElement(source, order.tabName, { important: true, fontSize: 20 }))
+    const label = houseTakeAway ? pickupTypeLabel('takeAway') : source
+    elements.push(new LabelValueElement(label, order.tabName, { important: true, fontSize: 20 }))
   }
   elements.push(
     new TextElement(kitchenOrderTime(order), { format: 'date', font: normal(18), lineHeight: 30 }),
