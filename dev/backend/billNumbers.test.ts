@@ -7,7 +7,8 @@ import { EventLogs } from './eventLog'
 import { silentLogger } from './logger'
 import { finalizeAddedBill } from './serverEvents'
 
-const realtime = { publishEvent: vi.fn(() => Promise.resolve()) }
+const published = () => Promise.resolve()
+const realtime = { publish: vi.fn(published), publishEvent: vi.fn(published), publishOn: vi.fn(published) }
 
 const billAdded = (uuid: string, billId: string): SyncEvent => ({
   uuid,
