@@ -63,7 +63,9 @@ describe('event log', () => {
     log.append(event('a2'))
     log.append(event('a3', 'billFinalized'))
     log.append(event('a1', 'billFinalized'))
-    expect([log.countOf('billFinalized'), log.countOf('tabOpened'), log.countOf('billAdded')]).toEqual([2, 1, 0])
+    expect([log.countOf('billFinalized'), log.countOf('tabOpened'), log.countOf('billAdded')]).toEqual([
+      2, 1, 0,
+    ])
 
     const reopened = new EventLogs(dir, silentLogger).forLocation('loc-a')
     expect(reopened.countOf('billFinalized')).toBe(2)
