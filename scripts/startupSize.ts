@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync } from 'node:zlib'
+import { BROTLI_OPTIONS } from '../dev/backend/assetEncoding'
 import { breakdownLines, closureBreakdown } from './closureBreakdown'
 
 /** One entry of Vite's build manifest. */
@@ -16,6 +18,8 @@ export type BuildManifest = Record<string, ManifestChunk>
 export const STARTUP_GOAL_KB = 300
 /** Most the check lets through: today's figure with a little room, so growth fails well before the goal. */
 export const STARTUP_BUDGET_KB = 290
+/** The same files as the local backend sends them to a browser that takes brotli. */
+export const STARTUP_BROTLI_GOAL_KB = 100
 
 const PAGE = 'index.html'
 const FIRST_SCREEN = 'core/login/Login.vue'
@@ -41,12 +45,28 @@ export function loginPageFiles(manifest: BuildManifest): string[] {
   return staticClosure(manifest, [PAGE, login])
 }
 
-/** Bytes of JavaScript the login page loads before its first screen, read from a built `dist` folder. */
-export function loginPageJavaScript(distDir: string): { bytes: number; files: string[] } {
+/**
+ * Bytes of JavaScript the login page loads before its first screen, read from a built `dist` folder, as built
+ * and brotli-encoded as the local backend serves them.
+ */
+export function loginPageJavaScript(distDir: string): {
+  bytes: number
+  brotliBytes: number
+  files: string[]
+} {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest
   const files = loginPageFiles(manifest)
   const bytes = files.reduce((sum, file) => sum + statSync(join(distDir, file)).size, 0)
-  return { bytes, files }
+  const brotliBytes = files.reduce(
+    (sum, file) => sum + brotliCompressSync(readFileSync(join(distDir, file)), BROTLI_OPTIONS).length,
+    0,
+  )
+  return { bytes, brotliBytes, files }
+}
+
+/** The line `npm test` prints under the size check: the same files brotli-encoded, against their goal. */
+export function startupBrotliLine(brotliBytes: number, goalKb = STARTUP_BROTLI_GOAL_KB): string {
+  return `Login page initial JavaScript with brotli: ${(brotliBytes / 1000).toFixed(1)} kB (goal ${String(goalKb)} kB)`
 }
 
 /** The line `npm test` prints, and whether the figure keeps within the budget. */
@@ -69,7 +89,7 @@ export function startupSizeReport(
 export function measureProductionBuild(
   root: string,
   outDir: string,
-): { bytes: number; files: string[]; breakdown: string[] } {
+): { bytes: number; brotliBytes: number; files: string[]; breakdown: string[] } {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
   const result = spawnSync(
     process.execPath,

@@ -3,7 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildIsStale, runBuild } from './ensureBuild'
-import { measureProductionBuild, startupSizeReport } from './startupSize'
+import { measureProductionBuild, startupBrotliLine, startupSizeReport } from './startupSize'
 import { closingLine, summarizeVitestReport, type Tally } from './testSummary'
 
 // Runs every check and ends with one line `N passed, N failed`: each test counts once, and lint,
@@ -61,7 +61,9 @@ if (built) {
   try {
     const measured = measureProductionBuild(root, join(reports, 'startup-dist'))
     const report = startupSizeReport(measured.bytes)
-    console.log(`\n${report.line}\n${measured.breakdown.join('\n')}`)
+    console.log(
+      `\n${report.line}\n${startupBrotliLine(measured.brotliBytes)}\n${measured.breakdown.join('\n')}`,
+    )
     check('start-up size', report.within)
   } catch (error) {
     console.log(`\nThe start-up size could not be read: ${String(error)}`)

@@ -57,6 +57,22 @@ describe('event log', () => {
     expect(log.append(event('a3')).id).toBe(3)
   })
 
+  it('counts the events of each name, a repeated uuid once, and counts them again at load', () => {
+    const log = new EventLogs(dir, silentLogger).forLocation('loc-a')
+    log.append(event('a1', 'billFinalized'))
+    log.append(event('a2'))
+    log.append(event('a3', 'billFinalized'))
+    log.append(event('a1', 'billFinalized'))
+    expect([log.countOf('billFinalized'), log.countOf('tabOpened'), log.countOf('billAdded')]).toEqual([
+      2, 1, 0,
+    ])
+
+    const reopened = new EventLogs(dir, silentLogger).forLocation('loc-a')
+    expect(reopened.countOf('billFinalized')).toBe(2)
+    reopened.append(event('a4', 'billFinalized'))
+    expect(reopened.countOf('billFinalized')).toBe(3)
+  })
+
   it('drops a torn last line with a warning and appends cleanly after it', () => {
     new EventLogs(dir, silentLogger).forLocation('loc-a').append(event('a1'))
     const file = join(dir, 'loc-a.jsonl')

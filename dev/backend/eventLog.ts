@@ -26,6 +26,7 @@ const SAFE_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}$/
 export class EventLog {
   private readonly events: LoggedEvent[] = []
   private readonly idByUuid = new Map<string, number>()
+  private readonly countByName = new Map<string, number>()
 
   constructor(
     readonly locationId: string,
@@ -59,9 +60,15 @@ export class EventLog {
     return this.events
   }
 
+  /** How many events of this name the log holds, whoever wrote them. */
+  countOf(name: string): number {
+    return this.countByName.get(name) ?? 0
+  }
+
   private remember(event: LoggedEvent): void {
     this.events.push(event)
     this.idByUuid.set(event.uuid, event.id)
+    this.countByName.set(event.name, this.countOf(event.name) + 1)
   }
 
   private load(log: BackendLogger): void {

@@ -31,6 +31,7 @@ const backend = await start({
   distDir: values.dist,
   demoDay: true,
   demoOrders: true,
+  encodeAssetsAtStart: true,
 }).catch((error: unknown) => {
   const inUse = (error as { code?: unknown }).code === 'EADDRINUSE'
   if (inUse) console.error(`Port ${port} is in use: choose another with --port N`)

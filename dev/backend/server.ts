@@ -22,7 +22,8 @@ import { loadHeadlessApp } from './snapshot/headlessApp'
 import { createSnapshotProvider } from './snapshot/snapshotProvider'
 import { writeDemoDay } from './bookings/demoDay'
 import { writeDemoOrders } from './tabs/demoOrders'
-import { servePage, serveStatic, wantsPage } from './staticFiles'
+import { EncodedAssets } from './assetEncoding'
+import { ASSETS_DIR, servePage, serveStatic, wantsPage } from './staticFiles'
 
 export interface StartOptions {
   /** 0 lets the system choose a free port. */
@@ -39,6 +40,8 @@ export interface StartOptions {
   demoDay?: boolean
   /** Writes the demo's to-go orders into fresh event logs (the command line does). */
   demoOrders?: boolean
+  /** Encodes the built files in the background at start, before their first request (the command line does). */
+  encodeAssetsAtStart?: boolean
 }
 
 export interface Backend {
@@ -145,6 +148,8 @@ async function startOnLockedFolder(
     }
   }
 
+  const encodedAssets = new EncodedAssets()
+  if (options.encodeAssetsAtStart) void encodedAssets.encodeAll(join(distDir, ASSETS_DIR))
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://backend.invalid')
     const path = url.pathname
@@ -173,7 +178,7 @@ async function startOnLockedFolder(
       return
     }
     if (wantsPage(req) && extname(path) === '') await servePage(distDir, res)
-    else await serveStatic(distDir, req, res, path)
+    else await serveStatic(distDir, req, res, path, encodedAssets)
   }
 
   const server = createServer((req, res) => {

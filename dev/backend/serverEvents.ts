@@ -36,7 +36,7 @@ function billOf(event: LoggedEvent): { id: string; number?: unknown } | undefine
 
 /** The next number of the location's bills: one above the count of bills it has numbered. */
 function nextBillNumber(log: EventLog): string {
-  const numbered = log.all().filter((event) => event.name === 'billFinalized').length
+  const numbered = log.countOf('billFinalized')
   return `A-${String(numbered + 1).padStart(6, '0')}`
 }
 

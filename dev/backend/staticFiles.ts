@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { extname, resolve, sep } from 'node:path'
+import { extname, join, resolve, sep } from 'node:path'
+import { assetVersion, chooseEncoding, isCompressible, type EncodedAssets } from './assetEncoding'
 import { HttpError } from './http'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -31,12 +32,20 @@ export function wantsPage(req: IncomingMessage): boolean {
 
 const notFound = () => new HttpError(404, 'not_found', 'Not found')
 
-/** Serves the files of the built pages; nothing outside `distDir`, no folder listings. */
+/** The build's hashed files: a new build names them anew, so a browser may keep them. */
+export const ASSETS_DIR = 'assets'
+const KEPT_FOR_A_YEAR = 'public, max-age=31536000, immutable'
+
+/**
+ * Serves the files of the built pages; nothing outside `distDir`, no folder listings. Files under `assets/`
+ * go out brotli- or gzip-encoded as the request accepts, and may be kept; the others are checked each time.
+ */
 export async function serveStatic(
   distDir: string,
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
+  encodedAssets: EncodedAssets,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD')
     throw new HttpError(405, 'method_not_allowed', 'Method not allowed')
@@ -60,12 +69,25 @@ export async function serveStatic(
   if (!isInside(root, real)) throw notFound()
   const info = await stat(real)
   if (!info.isFile()) throw notFound()
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    'Cache-Control': 'no-cache',
+  const extension = extname(real).toLowerCase()
+  const isAsset = real.startsWith(join(root, ASSETS_DIR) + sep)
+  const encodable = isAsset && isCompressible(extension)
+  const headers = {
+    'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+    'Cache-Control': isAsset ? KEPT_FOR_A_YEAR : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
-  })
+    ...(encodable ? { Vary: 'Accept-Encoding' } : {}),
+  }
+  const encoding = encodable ? chooseEncoding(req.headers['accept-encoding']) : undefined
+  if (encoding) {
+    const body = await encodedAssets.encoded(real, assetVersion(info), encoding, () => readFile(real))
+    if (body.length < info.size) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length })
+      res.end(req.method === 'HEAD' ? undefined : body)
+      return
+    }
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size })
   if (req.method === 'HEAD') {
     res.end()
     return

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import '@/startup/testing/wiredAreas'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
@@ -11,6 +11,16 @@ vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 
 useActionsFixture(vi.mocked(syncEngine.record))
+
+// A laid-out page: rows of cards 100 px high, one card a row, the screen's top at the window's top.
+let screenTop = 0
+beforeEach(() => {
+  screenTop = 0
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100)
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => new DOMRect(0, screenTop, 800, 100),
+  )
+})
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -53,5 +63,42 @@ describe('FloatingTabs', () => {
     await flushPromises()
     expect(push).toHaveBeenCalledTimes(2)
     expect(document.querySelector('[data-testid="new-tab"]')).toBeNull()
+  })
+
+  it('under Closed draws only the cards in view and the ones scrolled to', async () => {
+    const closed = Array.from({ length: 200 }, (_, index) => tab(`C${String(index)}`, { open: false }))
+    seedTabs([tab('A', { code: 'A1' }), ...closed])
+    const { wrapper } = await open()
+    await wrapper.find('[data-testid="floating-tabs-filter-closed"]').trigger('click')
+    await flushPromises()
+    expect(text('[data-testid="floating-tabs-filter-closed"]')).toBe('Closed (200)')
+    const drawn = cards()
+
+    expect(drawn[0]).toBe('floating-tab-C0')
+    expect(drawn.length).toBeGreaterThan(5)
+    expect(drawn.length).toBeLessThan(15)
+
+    screenTop = -199 * 100
+    document.querySelector('[data-testid="floating-tabs"]')?.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(cards()).toContain('floating-tab-C199')
+    expect(cards()).not.toContain('floating-tab-C0')
+    expect(cards().length).toBeLessThan(15)
+  })
+
+  it('one clock moves every card a minute on', async () => {
+    seedTabs(
+      Array.from({ length: 5 }, (_, index) => tab(`A${String(index)}`, { creationTime: minutesAgo(index) })),
+    )
+    const timersBefore = vi.getTimerCount()
+    await open()
+    expect(vi.getTimerCount() - timersBefore).toBe(1)
+    const times = () =>
+      [...document.querySelectorAll('[data-testid="floating-tab-time"]')].map((node) =>
+        node.textContent.trim(),
+      )
+    expect(times()).toEqual(['0:00', '0:01', '0:02', '0:03', '0:04'])
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(times()).toEqual(['0:01', '0:02', '0:03', '0:04', '0:05'])
   })
 })
