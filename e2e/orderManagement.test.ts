@@ -255,6 +255,49 @@ describe('the ordering page', () => {
     expect(pageErrors).toEqual([])
   })
 
+  test.for([
+    {
+      road: 'the menu',
+      openEditor: async (page: Page) => {
+        await page.getByTestId('category-category-mains').click()
+        await page.getByTestId('menu-product-product-beef-burger').click()
+      },
+    },
+    {
+      road: 'the combo editor',
+      openEditor: async (page: Page) => {
+        await page.getByTestId('category-category-menus').click()
+        await page.getByTestId('menu-product-combo-lunch-menu').click()
+        const combo = page.getByTestId('combo-editor')
+        await combo.getByRole('tab', { name: 'Main' }).click()
+        await combo.getByTestId('menu-product-product-beef-burger').click()
+      },
+    },
+  ])(
+    'the manager PIN asked by an open modifier of the product editor opened from $road takes taps on its keys',
+    async ({ openEditor }, { page, backend, pageErrors }) => {
+      const tabId = await openTabElsewhere(backend, { name: 'Window', lines: [] })
+      await page.setViewportSize({ width: 1280, height: 900 })
+      await signInWithPin(page, backend)
+      await openTabPage(page, tabId)
+      await openEditor(page)
+      const editor = page.getByTestId('product-editor')
+      await editor.getByRole('tab', { name: 'Open Modifiers' }).click()
+      await editor.getByTestId('open-modifier-name').fill('No onion')
+      await editor.getByTestId('open-modifier-create').click()
+      const pad = page.locator('.manager-confirmation .pin-pad')
+      await pad.waitFor()
+      await checkScreen(page, { phone: false })
+      // Clicks, not typing: the keyboard reaches the pad even when the editor covers it.
+      for (const digit of '1111') {
+        await pad.getByRole('button', { name: digit, exact: true }).click({ timeout: 5000 })
+      }
+      await pad.waitFor({ state: 'detached' })
+      await editor.getByText('No onion').first().waitFor()
+      expect(pageErrors).toEqual([])
+    },
+  )
+
   test("the promotions button lists the demo's Bravas 2x1, which the tab takes; on a phone it shows too", async ({
     page,
     backend,

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { openDialog } from '@/core/services/dialogService'
 import DialogWrapper from './DialogWrapper.vue'
 import { pressEscape, unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { useOverlayZIndex } from '@/ui/overlay/overlayZIndex'
 
 const wrappers = unmountAfterEach()
 
@@ -50,6 +51,22 @@ describe('the global dialog', () => {
     await open({ title: 'Second' })
     expect(dialog()?.textContent).toContain('Second')
     expect(firstConfirm).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { over: 'the bare page', stacked: 0, zIndex: '' },
+    { over: 'two stacked overlays', stacked: 2, zIndex: '63' },
+  ])('opened over $over, it lies above them', async ({ stacked, zIndex }) => {
+    const editors = effectScope()
+    onTestFinished(() => {
+      editors.stop()
+    })
+    editors.run(() => {
+      for (let index = 0; index < stacked; index++) useOverlayZIndex({ active: true })
+    })
+    const { open } = mountWrapper()
+    await open({ title: 'Delete the line?' })
+    expect(document.querySelector<HTMLElement>('.p-modal')?.style.zIndex).toBe(zIndex)
   })
 
   describe('the close cross', () => {

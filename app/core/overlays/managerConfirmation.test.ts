@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/core/auth/store'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
+import { useOverlayZIndex } from '@/ui/overlay/overlayZIndex'
 import ManagerConfirmationWrapper from './ManagerConfirmationWrapper.vue'
 
 vi.mock('@/ui/toast', () => ({ showToast: vi.fn() }))
@@ -48,6 +49,22 @@ describe('manager confirmation', () => {
   it('confirms at once without asking when no PIN is needed', async () => {
     mountWithEmployees([])
     await expect(requestManagerConfirmation('discounts' as never)).resolves.toBe(true)
+  })
+
+  it('asked from an open editor, the PIN pad lies above it, and back on its own layer once the editor is gone', async () => {
+    mountWithEmployees([employee('boss', '2222', ['discounts'])])
+    const editor = effectScope()
+    editor.run(() => useOverlayZIndex({ active: true }))
+    const pad = () => document.querySelector<HTMLElement>('.manager-confirmation')
+    void requestManagerConfirmation('discounts' as never)
+    await nextTick()
+    expect(pad()?.style.zIndex).toBe('62')
+    editor.stop()
+    await nextTick()
+    expect(pad()?.style.zIndex).toBe('61')
+    void requestManagerConfirmation('discounts' as never)
+    await nextTick()
+    expect(pad()?.style.zIndex).toBe('')
   })
 
   it('refuses a PIN without the privilege, then accepts one that holds it', async () => {

@@ -1,4 +1,4 @@
-import { onScopeDispose, readonly, ref, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, onScopeDispose, readonly, ref, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
 
 const BASE_LAYER = 61
 const TOP_LAYER = 79
@@ -50,4 +50,15 @@ export function useOverlayZIndex({ active, onlyAboveOverlays = false }: OverlayZ
   onScopeDispose(leave)
 
   return { zIndex: readonly(entry.zIndex) }
+}
+
+/**
+ * The inline style of a modal with a fixed layer of its own: while it is shown above stacked overlays it takes the
+ * next layer, so it never opens under them; otherwise it keeps its own.
+ */
+export function useLayerAboveOverlays(shown: MaybeRefOrGetter<boolean>): {
+  style: Readonly<Ref<{ zIndex: number } | undefined>>
+} {
+  const { zIndex } = useOverlayZIndex({ active: shown, onlyAboveOverlays: true })
+  return { style: computed(() => (zIndex.value === undefined ? undefined : { zIndex: zIndex.value })) }
 }
