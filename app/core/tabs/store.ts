@@ -15,6 +15,7 @@ import {
   vetTabsState,
 } from './stateOperations'
 import { bindTabsStore } from './tabsStoreAccess'
+import { createTabsSnapshotChanges, markTabRecords } from './snapshotMarks'
 
 const OLD_TAB_SECONDS = 86400
 
@@ -32,6 +33,8 @@ export const useTabsStore = defineStore('tabs', () => {
   const bills = ref<Record<string, TabBill>>({})
   const payments = ref<Record<string, Payment>>({})
   const kitchenOrders = ref<Record<string, KitchenOrder>>({})
+  /** What changed since the snapshot's text was taken; marked wherever the state is written. */
+  const snapshotChanges = createTabsSnapshotChanges()
 
   const billGetters = createTabBillGetters({ tabs, products, bills, payments, kitchenOrders })
 
@@ -78,6 +81,7 @@ export const useTabsStore = defineStore('tabs', () => {
     bills.value = migrated.bills
     payments.value = migrated.payments
     kitchenOrders.value = migrated.kitchenOrders
+    snapshotChanges.markAll()
   }
 
   function refreshCurrentTabs(snapshotTabs: unknown[]): void {
@@ -85,12 +89,24 @@ export const useTabsStore = defineStore('tabs', () => {
     updateTabsActivationTime()
   }
 
+  /** Marks the tabs with their records before and after the change. */
+  function changeTabs(tabIds: readonly string[], change: (state: TabsState) => void): void {
+    const state = stateView()
+    markTabRecords(state, snapshotChanges, tabIds)
+    change(state)
+    markTabRecords(state, snapshotChanges, tabIds)
+  }
+
   function refreshTab(state: TabsState): void {
-    mergeTabsInto(stateView(), state)
+    changeTabs(Object.keys(state.tabs), (held) => {
+      mergeTabsInto(held, state)
+    })
   }
 
   function deleteTabLocally({ tabId }: { tabId: string }): void {
-    removeTab(stateView(), tabId)
+    changeTabs([tabId], (state) => {
+      removeTab(state, tabId)
+    })
   }
 
   function deleteOldTabs(): void {
@@ -109,7 +125,9 @@ export const useTabsStore = defineStore('tabs', () => {
     tabId: string
     activationTime: string | null
   }): void {
-    setActivationTime(stateView(), tabId, activationTime)
+    changeTabs([tabId], (state) => {
+      setActivationTime(state, tabId, activationTime)
+    })
   }
 
   return {
@@ -118,6 +136,7 @@ export const useTabsStore = defineStore('tabs', () => {
     bills,
     payments,
     kitchenOrders,
+    snapshotChanges,
     ...billGetters,
     getTabPreparationMinutes,
     getActivationMarginBreakdown,

@@ -2,6 +2,8 @@ import type { TabCopies } from '@/core/sync/confirmedTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 import { removeTab } from './stateOperations'
 import { touchedTabIds } from './touchedTabs'
+import { markTabRecords } from './snapshotMarks'
+import type { SnapshotChanges } from '@/core/stores/snapshotChanges'
 
 /** One tab with its lines, bills, payments and kitchen orders as plain data; `tab` absent when it is not held. */
 export interface TabCopy {
@@ -59,13 +61,26 @@ export function restoreTabs(state: TabsState, copies: readonly TabCopy[]): void 
   }
 }
 
-/** The engine's view of the tabs: what an event touches, copies of tabs and putting them back. */
-export function createTabCopies(state: () => TabsState): TabCopies<TabCopy> {
+/**
+ * The engine's view of the tabs: what an event touches, copies of tabs and putting them back, and the marks
+ * of the changed tabs for the snapshot.
+ */
+export function createTabCopies(
+  state: () => TabsState & { snapshotChanges: Pick<SnapshotChanges, 'mark'> },
+): TabCopies<TabCopy> {
+  const markChanged = (tabIds: readonly string[]): void => {
+    const held = state()
+    markTabRecords(held, held.snapshotChanges, tabIds)
+  }
   return {
     touchedTabIds: (event) => touchedTabIds(state(), event.name, event.data),
+    markChanged,
     copyTab: (tabId) => copyTab(state(), tabId),
     restoreTabs: (copies) => {
+      const tabIds = copies.map((copy) => copy.id)
+      markChanged(tabIds)
       restoreTabs(state(), copies)
+      markChanged(tabIds)
     },
   }
 }
