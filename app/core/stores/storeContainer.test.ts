@@ -167,7 +167,7 @@ describe('snapshot slices', () => {
     expect(write).toHaveBeenCalledTimes(1)
   })
 
-  it('stops each slice once the idle time is used up, and writes the state as the last slice left it', async () => {
+  it('stops each slice once the idle time is used up, and writes the state as the last slice left it', () => {
     const { scheduler, idle, intervals } = manualScheduler()
     const write = vi.fn((_id: string, _text: string) => Promise.resolve())
     const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
