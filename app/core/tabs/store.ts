@@ -1,9 +1,10 @@
-import { ref } from 'vue'
+import { ref, toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import { tabsStoreActions } from './actions'
 import { activateTab, updateTabsActivationTime } from './activation'
 import { createTabBillGetters } from './billGetters'
+import { isClosedLongAgo, withClosedTabsKept } from './closedTabsKept'
 import { buildTableName, formatTab } from './formatTab'
 import { normalizeTabs } from './normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
@@ -16,8 +17,6 @@ import {
 } from './stateOperations'
 import { bindTabsStore } from './tabsStoreAccess'
 import { createTabsSnapshotChanges, markTabRecords } from './snapshotMarks'
-
-const OLD_TAB_SECONDS = 86400
 
 export interface ActivationMarginBreakdown {
   preparationMinutes: number
@@ -46,6 +45,17 @@ export const useTabsStore = defineStore('tabs', () => {
       bills: bills.value,
       payments: payments.value,
       kitchenOrders: kitchenOrders.value,
+    }
+  }
+
+  /** The five maps as the state holds them, without their reactive wrappers. */
+  function rawState(): TabsState {
+    return {
+      tabs: toRaw(tabs.value),
+      products: toRaw(products.value),
+      bills: toRaw(bills.value),
+      payments: toRaw(payments.value),
+      kitchenOrders: toRaw(kitchenOrders.value),
     }
   }
 
@@ -84,8 +94,9 @@ export const useTabsStore = defineStore('tabs', () => {
     snapshotChanges.markAll()
   }
 
+  /** The open tabs of a full snapshot replace the held ones; the day's closed tabs stay. */
   function refreshCurrentTabs(snapshotTabs: unknown[]): void {
-    replaceTabs(normalizeTabs(snapshotTabs))
+    replaceTabs(withClosedTabsKept(rawState(), normalizeTabs(snapshotTabs), Date.now()))
     updateTabsActivationTime()
   }
 
@@ -111,11 +122,8 @@ export const useTabsStore = defineStore('tabs', () => {
 
   function deleteOldTabs(): void {
     const now = Date.now()
-    for (const tab of Object.values(tabs.value)) {
-      if (tab.open || !tab.closeTime) continue
-      const closedSeconds = Math.floor((now - new Date(tab.closeTime).getTime()) / 1000)
-      if (closedSeconds > OLD_TAB_SECONDS) deleteTabLocally({ tabId: tab.id })
-    }
+    for (const tab of Object.values(tabs.value))
+      if (isClosedLongAgo(tab, now)) deleteTabLocally({ tabId: tab.id })
   }
 
   function updateTabActivationTime({
