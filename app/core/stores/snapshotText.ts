@@ -1,7 +1,11 @@
 import type { SnapshotChanges } from './snapshotChanges'
 
-/** Groups of a keyed member: a change rebuilds the text of its group and the member's list of groups. */
-const GROUP_BUCKETS = 256
+/**
+ * Buckets of a keyed member, in runs of `RUN` under one text each: a change rebuilds its bucket, its run and
+ * the member's list of runs, so it costs the bucket's records and a few dozen joins, not the member's size.
+ */
+const BUCKETS = 256
+const RUN = 16
 
 function bucketOf(group: string): number {
   let hash = 2166136261
@@ -9,7 +13,7 @@ function bucketOf(group: string): number {
     hash ^= group.charCodeAt(index)
     hash = Math.imul(hash, 16777619)
   }
-  return (hash >>> 0) % GROUP_BUCKETS
+  return (hash >>> 0) % BUCKETS
 }
 
 function ownValue(map: unknown, id: string): unknown {
@@ -18,20 +22,35 @@ function ownValue(map: unknown, id: string): unknown {
     : undefined
 }
 
-interface Entry {
-  text: string
-  bucket: number
+/** The texts joined with commas; `+` lets the engine keep the result as a rope instead of copying. */
+function joined(texts: Iterable<string>): string {
+  let result = ''
+  for (const text of texts) {
+    if (text === '') continue
+    result = result === '' ? text : result + ',' + text
+  }
+  return result
 }
 
-/**
- * The JSON text of one map of records, kept record by record. Texts are joined with `+`, so the engine can
- * keep them as ropes: rebuilding a group and the member costs the group's records and the groups' count, not
- * the member's size.
- */
+interface RecordText {
+  json: string
+  entry: string
+}
+
+function bucketText(bucket: Map<string, RecordText>): string {
+  let result = ''
+  for (const { entry } of bucket.values()) result = result === '' ? entry : result + ',' + entry
+  return result
+}
+
+/** The JSON text of one map of records, kept record by record in buckets chosen by the record's group. */
 class KeyedMemberText {
-  private readonly entries = new Map<string, Entry>()
-  private readonly buckets = Array.from({ length: GROUP_BUCKETS }, () => new Set<string>())
-  private readonly bucketTexts: string[] = Array.from({ length: GROUP_BUCKETS }, () => '')
+  /** Each record's bucket. */
+  private readonly bucketOfId = new Map<string, number>()
+  /** Each bucket's records by id: the record's JSON, and its entry text `"id":{...}`. */
+  private readonly buckets = Array.from({ length: BUCKETS }, () => new Map<string, RecordText>())
+  private readonly bucketTexts: string[] = Array.from({ length: BUCKETS }, () => '')
+  private readonly runTexts: string[] = Array.from({ length: BUCKETS / RUN }, () => '')
   private readonly dirtyBuckets = new Set<number>()
   private text = '{}'
 
@@ -39,51 +58,43 @@ class KeyedMemberText {
 
   /** Takes the record's text as it is now (absent: the record is gone); true when it differs. */
   take(id: string, record: unknown): boolean {
-    const old = this.entries.get(id)
+    const oldBucket = this.bucketOfId.get(id)
     const json = record === undefined ? undefined : JSON.stringify(record)
     if (json === undefined) {
-      if (old === undefined) return false
-      this.entries.delete(id)
-      this.leave(id, old.bucket)
+      if (oldBucket === undefined) return false
+      this.bucketOfId.delete(id)
+      this.buckets[oldBucket]?.delete(id)
+      this.dirtyBuckets.add(oldBucket)
       return true
     }
-    const text = JSON.stringify(id) + ':' + json
     const bucket = bucketOf(this.groupOf(id, record))
-    if (old?.text === text && old.bucket === bucket) return false
-    if (old !== undefined && old.bucket !== bucket) this.leave(id, old.bucket)
-    this.entries.set(id, { text, bucket })
-    this.buckets[bucket]?.add(id)
+    if (oldBucket === bucket && this.buckets[bucket]?.get(id)?.json === json) return false
+    if (oldBucket !== undefined && oldBucket !== bucket) {
+      this.buckets[oldBucket]?.delete(id)
+      this.dirtyBuckets.add(oldBucket)
+    }
+    this.bucketOfId.set(id, bucket)
+    this.buckets[bucket]?.set(id, { json, entry: JSON.stringify(id) + ':' + json })
     this.dirtyBuckets.add(bucket)
     return true
   }
 
   ids(): string[] {
-    return [...this.entries.keys()]
+    return [...this.bucketOfId.keys()]
   }
 
   assemble(): string {
     if (this.dirtyBuckets.size === 0) return this.text
+    const dirtyRuns = new Set<number>()
     for (const bucket of this.dirtyBuckets) {
-      let text = ''
-      for (const id of this.buckets[bucket] ?? []) {
-        const entry = this.entries.get(id) as Entry
-        text = text === '' ? entry.text : text + ',' + entry.text
-      }
-      this.bucketTexts[bucket] = text
+      this.bucketTexts[bucket] = bucketText(this.buckets[bucket] as Map<string, RecordText>)
+      dirtyRuns.add(Math.floor(bucket / RUN))
     }
     this.dirtyBuckets.clear()
-    let member = ''
-    for (const text of this.bucketTexts) {
-      if (text === '') continue
-      member = member === '' ? text : member + ',' + text
-    }
-    this.text = '{' + member + '}'
+    for (const run of dirtyRuns)
+      this.runTexts[run] = joined(this.bucketTexts.slice(run * RUN, (run + 1) * RUN))
+    this.text = '{' + joined(this.runTexts) + '}'
     return this.text
-  }
-
-  private leave(id: string, bucket: number): void {
-    this.buckets[bucket]?.delete(id)
-    this.dirtyBuckets.add(bucket)
   }
 }
 
@@ -104,6 +115,8 @@ export class SnapshotText {
   private readonly wholeTexts = new Map<string, string | undefined>()
   private pending: PendingWork[] = []
   private changed = false
+  /** Members read since the work was last queued: no change runs while a slice serialises. */
+  private readonly held = new Map<string, unknown>()
 
   /**
    * @param members the state's members in order
@@ -123,6 +136,7 @@ export class SnapshotText {
 
   /** Adds the marks taken from the store to the work left. */
   queue(marks: ReturnType<SnapshotChanges['take']>): void {
+    this.held.clear()
     if (marks.everything) {
       this.queueEverything()
       return
@@ -151,8 +165,7 @@ export class SnapshotText {
         this.pending.shift()
         continue
       }
-      const map = this.read(work.member)
-      const record = ownValue(map, next.value)
+      const record = ownValue(this.member(work.member), next.value)
       if (work.onlyGone === true && record !== undefined) continue
       if ((this.keyed.get(work.member) as KeyedMemberText).take(next.value, record)) this.changed = true
       return true
@@ -167,17 +180,21 @@ export class SnapshotText {
   /** The whole state's JSON text, members in state order. */
   assemble(): string {
     this.changed = false
-    let text = ''
+    const entries: string[] = []
     for (const member of this.members) {
       const memberText = this.keyed.get(member)?.assemble() ?? this.wholeTexts.get(member)
-      if (memberText === undefined) continue
-      const entry = JSON.stringify(member) + ':' + memberText
-      text = text === '' ? entry : text + ',' + entry
+      if (memberText !== undefined) entries.push(JSON.stringify(member) + ':' + memberText)
     }
-    return '{' + text + '}'
+    return '{' + joined(entries) + '}'
+  }
+
+  private member(member: string): unknown {
+    if (!this.held.has(member)) this.held.set(member, this.read(member))
+    return this.held.get(member)
   }
 
   private queueEverything(): void {
+    this.held.clear()
     this.pending = []
     for (const member of this.members) {
       const keyed = this.keyed.get(member)
@@ -185,15 +202,15 @@ export class SnapshotText {
         this.pending.push({ member, ids: null })
         continue
       }
-      const map = this.read(member)
-      const held = typeof map === 'object' && map !== null ? Object.keys(map) : []
-      this.pending.push({ member, ids: held.values() })
+      const map = this.member(member)
+      const ids = typeof map === 'object' && map !== null ? Object.keys(map) : []
+      this.pending.push({ member, ids: ids.values() })
       this.pending.push({ member, ids: keyed.ids().values(), onlyGone: true })
     }
   }
 
   private takeWhole(member: string): void {
-    const text = JSON.stringify(this.read(member))
+    const text = JSON.stringify(this.member(member))
     if (this.wholeTexts.get(member) === text && this.wholeTexts.has(member)) return
     this.wholeTexts.set(member, text)
     this.changed = true

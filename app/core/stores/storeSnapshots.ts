@@ -99,7 +99,8 @@ export function createSnapshotPlugin(overrides: Partial<SnapshotPluginOptions> =
     if (!SNAPSHOT_STORE_IDS.includes(store.$id)) return
     const changes = changesOf(store)
     const members = Object.keys(store.$state)
-    const snapshot = new SnapshotText(members, (member) => toRaw(store.$state[member]) as unknown, changes)
+    // Through the store, not `$state`, whose getter costs more than the serialising of a small change.
+    const snapshot = new SnapshotText(members, (member) => toRaw(store[member]) as unknown, changes)
     /** The latest text handed to the database while that write failed: the next tick writes it again. */
     let failedText: string | undefined
     let writes = 0
