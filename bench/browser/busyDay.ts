@@ -213,10 +213,18 @@ async function main(): Promise<void> {
         while (next < closedTabs) await closedTab(post, next++)
       }),
     )
+    let reported = Date.now()
     await waitFor(
-      async () => (await closedTabsOnPage(page)) >= closedTabs,
+      async () => {
+        const held = await closedTabsOnPage(page)
+        if (Date.now() - reported > 30_000) {
+          reported = Date.now()
+          console.log(`${count(held)} of ${count(closedTabs)} closed tabs on the page`)
+        }
+        return held >= closedTabs
+      },
       'the closed tabs on the page',
-      300_000,
+      900_000,
     )
     const openTabId = randomUUID()
     const now = new Date().toISOString()
