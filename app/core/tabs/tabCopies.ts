@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { TabCopies } from '@/core/sync/confirmedTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 import { removeTab } from './stateOperations'
@@ -61,6 +62,16 @@ export function restoreTabs(state: TabsState, copies: readonly TabCopy[]): void 
   }
 }
 
+function rawMaps(state: TabsState): TabsState {
+  return {
+    tabs: toRaw(state.tabs),
+    products: toRaw(state.products),
+    bills: toRaw(state.bills),
+    payments: toRaw(state.payments),
+    kitchenOrders: toRaw(state.kitchenOrders),
+  }
+}
+
 /**
  * The engine's view of the tabs: what an event touches, copies of tabs and putting them back, and the marks
  * of the changed tabs for the snapshot.
@@ -73,7 +84,8 @@ export function createTabCopies(
     markTabRecords(held, held.snapshotChanges, tabIds)
   }
   return {
-    touchedTabIds: (event) => touchedTabIds(state(), event.name, event.data),
+    // Read without the reactive wrappers: it runs for every event played.
+    touchedTabIds: (event) => touchedTabIds(rawMaps(state()), event.name, event.data),
     markChanged,
     copyTab: (tabId) => copyTab(state(), tabId),
     restoreTabs: (copies) => {
