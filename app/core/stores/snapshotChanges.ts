@@ -13,10 +13,18 @@ export class SnapshotChanges {
    * other members are serialised whole when everything is marked.
    * @param groupOf the group a record's text is kept with, so that the records one change touches share
    * few groups (the tabs store groups a tab's records by their tab).
+   * @param recordsOf the records of other keyed members that a record lists, by member: when a marked record is
+   * taken again, the records it lists now and those it listed before are taken again too (a tab and its lines,
+   * bills, payments and kitchen orders), so a change marks only the record that owns them.
    */
   constructor(
     readonly keyedMembers: readonly string[] = [],
     readonly groupOf: (id: string, record: unknown) => string = (id) => id,
+    readonly recordsOf?: (
+      member: string,
+      record: unknown,
+      read: (member: string) => unknown,
+    ) => Readonly<Record<string, readonly string[]>>,
   ) {}
 
   mark(member: string, id: string): void {

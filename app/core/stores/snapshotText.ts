@@ -104,6 +104,8 @@ interface PendingWork {
   ids: Iterator<string> | null
   /** Only ids the member no longer holds: the texts of a full pass that must go. */
   onlyGone?: boolean
+  /** Part of a full pass, which takes every record: what a record lists needs no queueing. */
+  full?: boolean
 }
 
 /**
@@ -117,6 +119,9 @@ export class SnapshotText {
   private changed = false
   /** Members read since the work was last queued: no change runs while a slice serialises. */
   private readonly held = new Map<string, unknown>()
+  /** What each owning record listed when it was last taken (`recordsOf`), by member and id. */
+  private readonly listed = new Map<string, Readonly<Record<string, readonly string[]>>>()
+  private readonly recordsOf: SnapshotChanges['recordsOf']
 
   /**
    * @param members the state's members in order
@@ -127,6 +132,7 @@ export class SnapshotText {
     private readonly read: (member: string) => unknown,
     changes: SnapshotChanges,
   ) {
+    this.recordsOf = changes.recordsOf
     for (const member of changes.keyedMembers)
       if (members.includes(member)) this.keyed.set(member, new KeyedMemberText(changes.groupOf))
     this.queueEverything()
@@ -168,6 +174,7 @@ export class SnapshotText {
       const record = ownValue(this.member(work.member), next.value)
       if (work.onlyGone === true && record !== undefined) continue
       if ((this.keyed.get(work.member) as KeyedMemberText).take(next.value, record)) this.changed = true
+      if (this.recordsOf !== undefined) this.takeListed(work, next.value, record)
       return true
     }
   }
@@ -188,6 +195,24 @@ export class SnapshotText {
     return '{' + joined(entries) + '}'
   }
 
+  /** Notes what the record lists now; outside a full pass, queues that and what it listed before. */
+  private takeListed(work: PendingWork, id: string, record: unknown): void {
+    const key = `${work.member}/${id}`
+    const before = this.listed.get(key)
+    const now =
+      record === undefined || this.recordsOf === undefined
+        ? {}
+        : this.recordsOf(work.member, record, (member) => this.member(member))
+    if (Object.keys(now).length > 0) this.listed.set(key, now)
+    else this.listed.delete(key)
+    if (work.full === true) return
+    for (const member of new Set([...Object.keys(before ?? {}), ...Object.keys(now)])) {
+      if (!this.keyed.has(member)) continue
+      const ids = new Set([...(before?.[member] ?? []), ...(now[member] ?? [])])
+      if (ids.size > 0) this.pending.push({ member, ids: ids.values() })
+    }
+  }
+
   private member(member: string): unknown {
     if (!this.held.has(member)) this.held.set(member, this.read(member))
     return this.held.get(member)
@@ -204,8 +229,8 @@ export class SnapshotText {
       }
       const map = this.member(member)
       const ids = typeof map === 'object' && map !== null ? Object.keys(map) : []
-      this.pending.push({ member, ids: ids.values() })
-      this.pending.push({ member, ids: keyed.ids().values(), onlyGone: true })
+      this.pending.push({ member, ids: ids.values(), full: true })
+      this.pending.push({ member, ids: keyed.ids().values(), onlyGone: true, full: true })
     }
   }
 

@@ -4,7 +4,7 @@ import type { SyncEvent } from './types'
 export interface TabCopies<Copy = unknown> {
   /** The ids of the tabs the event changes, read before it is applied. */
   touchedTabIds(event: SyncEvent): string[]
-  /** Marks the tabs with the records they list now for the snapshot; called before and after a change. */
+  /** Marks the tabs a change wrote for the snapshot. */
   markChanged(tabIds: readonly string[]): void
   copyTab(tabId: string): Copy
   /** Puts every given copy back at once. */

@@ -1,6 +1,6 @@
-import { markRaw, toRaw } from 'vue'
+import { markRaw } from 'vue'
 import { SnapshotChanges } from '@/core/stores/snapshotChanges'
-import type { TabsState } from './records'
+import type { Tab, TabsState } from './records'
 
 const TABS_MAPS: readonly (keyof TabsState)[] = ['tabs', 'products', 'bills', 'payments', 'kitchenOrders']
 
@@ -10,34 +10,35 @@ function tabGroup(id: string, record: unknown): string {
   return typeof tabId === 'string' ? tabId : id
 }
 
-export function createTabsSnapshotChanges(): SnapshotChanges {
-  return markRaw(new SnapshotChanges(TABS_MAPS, tabGroup))
-}
-
 function own<T>(map: Record<string, T>, id: string): T | undefined {
   return Object.hasOwn(map, id) ? map[id] : undefined
 }
 
-/**
- * Marks each tab and the records it lists now. Called before and after a change, it marks the records the
- * change added and those it removed.
- */
-export function markTabRecords(
-  state: TabsState,
-  changes: Pick<SnapshotChanges, 'mark'>,
-  tabIds: Iterable<string>,
-): void {
-  const tabs = toRaw(state.tabs)
-  const bills = toRaw(state.bills)
-  for (const tabId of tabIds) {
-    changes.mark('tabs', tabId)
-    const tab = own(tabs, tabId)
-    if (tab === undefined) continue
-    for (const lineId of tab.products) changes.mark('products', lineId)
-    for (const billId of tab.bills) {
-      changes.mark('bills', billId)
-      for (const paymentId of own(bills, billId)?.payments ?? []) changes.mark('payments', paymentId)
-    }
-    for (const orderId of tab.kitchenOrders) changes.mark('kitchenOrders', orderId)
+/** The records a tab lists, copied: the lists change in place with the state. */
+function tabRecords(
+  member: string,
+  record: unknown,
+  read: (member: string) => unknown,
+): Readonly<Record<string, readonly string[]>> {
+  if (member !== 'tabs') return {}
+  const tab = record as Tab
+  const bills = read('bills') as TabsState['bills']
+  return {
+    products: [...tab.products],
+    bills: [...tab.bills],
+    payments: tab.bills.flatMap((billId) => own(bills, billId)?.payments ?? []),
+    kitchenOrders: [...tab.kitchenOrders],
   }
+}
+
+export function createTabsSnapshotChanges(): SnapshotChanges {
+  return markRaw(new SnapshotChanges(TABS_MAPS, tabGroup, tabRecords))
+}
+
+/**
+ * Marks the tabs a change wrote; the snapshot takes each again with the records it lists now and those it
+ * listed when it was last taken.
+ */
+export function markTabs(changes: Pick<SnapshotChanges, 'mark'>, tabIds: Iterable<string>): void {
+  for (const tabId of tabIds) changes.mark('tabs', tabId)
 }

@@ -16,7 +16,7 @@ import {
   vetTabsState,
 } from './stateOperations'
 import { bindTabsStore } from './tabsStoreAccess'
-import { createTabsSnapshotChanges, markTabRecords } from './snapshotMarks'
+import { createTabsSnapshotChanges, markTabs } from './snapshotMarks'
 
 export interface ActivationMarginBreakdown {
   preparationMinutes: number
@@ -100,12 +100,13 @@ export const useTabsStore = defineStore('tabs', () => {
     updateTabsActivationTime()
   }
 
-  /** Marks the tabs with their records before and after the change. */
+  /** Marks the tabs the change writes, whether or not it completes. */
   function changeTabs(tabIds: readonly string[], change: (state: TabsState) => void): void {
-    const state = stateView()
-    markTabRecords(state, snapshotChanges, tabIds)
-    change(state)
-    markTabRecords(state, snapshotChanges, tabIds)
+    try {
+      change(stateView())
+    } finally {
+      markTabs(snapshotChanges, tabIds)
+    }
   }
 
   function refreshTab(state: TabsState): void {

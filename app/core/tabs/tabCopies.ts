@@ -3,7 +3,7 @@ import type { TabCopies } from '@/core/sync/confirmedTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 import { removeTab } from './stateOperations'
 import { touchedTabIds } from './touchedTabs'
-import { markTabRecords } from './snapshotMarks'
+import { markTabs } from './snapshotMarks'
 import type { SnapshotChanges } from '@/core/stores/snapshotChanges'
 
 /** One tab with its lines, bills, payments and kitchen orders as plain data; `tab` absent when it is not held. */
@@ -80,8 +80,7 @@ export function createTabCopies(
   state: () => TabsState & { snapshotChanges: Pick<SnapshotChanges, 'mark'> },
 ): TabCopies<TabCopy> {
   const markChanged = (tabIds: readonly string[]): void => {
-    const held = state()
-    markTabRecords(held, held.snapshotChanges, tabIds)
+    markTabs(state().snapshotChanges, tabIds)
   }
   return {
     // Read without the reactive wrappers: it runs for every event played.
@@ -89,10 +88,8 @@ export function createTabCopies(
     markChanged,
     copyTab: (tabId) => copyTab(state(), tabId),
     restoreTabs: (copies) => {
-      const tabIds = copies.map((copy) => copy.id)
-      markChanged(tabIds)
       restoreTabs(state(), copies)
-      markChanged(tabIds)
+      markChanged(copies.map((copy) => copy.id))
     },
   }
 }

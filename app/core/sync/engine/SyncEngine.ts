@@ -274,12 +274,11 @@ export class SyncEngine {
 
   /**
    * Calls the event's handler with a JSON copy of its data; names without a handler change nothing. The
-   * tabs it changes are marked for the snapshot before and after, whether or not it throws.
+   * tabs it changes, read before, are marked for the snapshot whether or not it throws.
    */
   play(event: SyncEvent, local: boolean, options?: PlayOptions): void {
     const tabs = this.deps.tabCopies()
     const touched = tabs.touchedTabIds(event)
-    tabs.markChanged(touched)
     try {
       applyEvent(this.deps.handlers(), event, local, options)
     } finally {
