@@ -200,9 +200,6 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 1366, height: 768 } })
     const page = await context.newPage()
-    page.on('console', (m) => {
-      if (m.text().startsWith('[')) console.log('PAGE', m.text())
-    })
     await page.addInitScript({ content: TASK_PROBE })
     await signInWithPin(page, backend)
     const headers = await backend.signIn()
