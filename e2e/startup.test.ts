@@ -4,6 +4,7 @@ import { changeBackendSeed, test } from './harness'
 import { postEventElsewhere } from './openTab'
 import { signInWithShiftsOn } from './signIn'
 import { checkScreen } from './screenCheck'
+import { storedTabsSnapshot } from './storedSnapshot'
 
 changeBackendSeed((seed) => {
   seed.config.shiftsEnabled = true
@@ -22,34 +23,8 @@ function tabIds(page: Page): Promise<string[]> {
   })
 }
 
-function snapshotTabIds(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const opening = indexedDB.open('zelto-pos')
-        opening.onerror = () => {
-          resolve([])
-        }
-        opening.onsuccess = () => {
-          const database = opening.result
-          if (!database.objectStoreNames.contains('store-snapshots')) {
-            database.close()
-            resolve([])
-            return
-          }
-          const reading = database.transaction('store-snapshots').objectStore('store-snapshots').get('tabs')
-          reading.onsuccess = () => {
-            const snapshot = reading.result as { tabs?: Record<string, unknown> } | undefined
-            database.close()
-            resolve(Object.keys(snapshot?.tabs ?? {}))
-          }
-          reading.onerror = () => {
-            database.close()
-            resolve([])
-          }
-        }
-      }),
-  )
+async function snapshotTabIds(page: Page): Promise<string[]> {
+  return Object.keys((await storedTabsSnapshot(page))?.tabs ?? {})
 }
 
 describe('the guard', () => {
@@ -87,7 +62,12 @@ describe('start-up', () => {
     backend,
     pageErrors,
   }) => {
-    await postEventElsewhere(backend, 'tabOpened', { id: 'tab-from-backend', open: true, tableName: '7', tables: [] })
+    await postEventElsewhere(backend, 'tabOpened', {
+      id: 'tab-from-backend',
+      open: true,
+      tableName: '7',
+      tables: [],
+    })
     await signInWithShiftsOn(page, backend)
     await expect.poll(() => tabIds(page), { timeout: 10_000 }).toContain('tab-from-backend')
     await expect.poll(() => snapshotTabIds(page), { timeout: 20_000 }).toContain('tab-from-backend')

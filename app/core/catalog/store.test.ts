@@ -44,3 +44,30 @@ describe('catalog stock', () => {
     expect(catalog.stockByOrganizationProductId.op?.stock).toBe(3)
   })
 })
+
+describe('catalog snapshot marks', () => {
+  type Catalog = ReturnType<typeof catalogWith>
+  it.each<[string, (catalog: Catalog) => Promise<void> | void]>([
+    [
+      'a stock change',
+      (catalog) => {
+        catalog.updateProductStock('p', -1)
+      },
+    ],
+    [
+      'a stock record set',
+      (catalog) => {
+        catalog.setProductStock('op', { stock: 2 })
+      },
+    ],
+    ['a payload applied', (catalog) => catalog.refreshCatalogs({ catalogs: [], locationStock: {} })],
+  ])('%s marks the catalog for its snapshot; reading it marks nothing', async (_case, write) => {
+    const catalog = catalogWith(6)
+    catalog.snapshotChanges.take()
+    catalog.getProductById('p')
+    catalog.productsByCatalog()
+    expect(catalog.snapshotChanges.hasMarks()).toBe(false)
+    await write(catalog)
+    expect(catalog.snapshotChanges.take().everything).toBe(true)
+  })
+})

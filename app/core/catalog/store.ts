@@ -1,9 +1,10 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, markRaw, ref, type Ref } from 'vue'
 import { defineStore } from 'pinia'
 import { catalogsApi } from '@/core/api/clients/catalogs'
 import { useAuthStore } from '@/core/auth/store'
 import { logger } from '@/core/logging/logger'
 import { roundToDecimals } from '@/core/money/rounding'
+import { SnapshotChanges } from '@/core/stores/snapshotChanges'
 import { loadStoreSnapshot } from '@/core/stores/storeSnapshots'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications'
@@ -62,6 +63,8 @@ export const useCatalogStore = defineStore('catalog', () => {
     locationBrandCatalogsBySource,
     stockByOrganizationProductId,
   }
+  /** The catalog is copied whole: every write marks everything. */
+  const snapshotChanges = markRaw(new SnapshotChanges())
 
   const productsByOrganizationProductId = computed(() => {
     const index: Record<string, CatalogProduct[]> = {}
@@ -122,6 +125,7 @@ export const useCatalogStore = defineStore('catalog', () => {
 
   function setProductStock(organizationProductId: string | null | undefined, record: StockRecord): void {
     if (!organizationProductId) return
+    snapshotChanges.markAll()
     const wasLow = isLow(stockByOrganizationProductId.value[organizationProductId])
     stockByOrganizationProductId.value[organizationProductId] = record
     const matching = productsByOrganizationProductId.value[organizationProductId]
@@ -152,12 +156,14 @@ export const useCatalogStore = defineStore('catalog', () => {
 
   /** Replaces the stock map, then sets the product flags from it (no toasts: nothing turns low). */
   function replaceStock(stock: Record<string, StockRecord>): void {
+    snapshotChanges.markAll()
     stockByOrganizationProductId.value = { ...stock }
     for (const [organizationProductId, record] of Object.entries(stock))
       setProductStock(organizationProductId, record)
   }
 
   function applyPayload(payload: CatalogPayload): void {
+    snapshotChanges.markAll()
     const nextCatalogs: Record<string, Catalog> = {}
     const nextProducts: Record<string, CatalogProduct> = {}
     const nextCategories: Record<string, CatalogCategory> = {}
@@ -198,6 +204,7 @@ export const useCatalogStore = defineStore('catalog', () => {
   async function mergeSnapshot(): Promise<void> {
     const snapshot = await loadStoreSnapshot('catalog')
     if (!snapshot) return
+    snapshotChanges.markAll()
     // Only the store's own members are laid over it.
     for (const [member, value] of Object.entries(state) as [string, Ref<unknown>][]) {
       if (member in snapshot) value.value = snapshot[member]
@@ -222,6 +229,7 @@ export const useCatalogStore = defineStore('catalog', () => {
     stock?: Record<string, StockRecord> | null,
   ): void {
     if (!entry || !useAuthStore().isAuthenticated) return
+    snapshotChanges.markAll()
     const id = entry.catalog.id
     catalogs.value[id] = { ...entry.catalog }
     products.value = { ...products.value, ...withWholeAmounts(entry.products, 'product', PRODUCT_AMOUNTS) }
@@ -234,6 +242,7 @@ export const useCatalogStore = defineStore('catalog', () => {
 
   return {
     ...state,
+    snapshotChanges,
     productsByCatalog,
     getCatalogIdByTabVirtualBrandId,
     allCourses,

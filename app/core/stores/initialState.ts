@@ -1,4 +1,5 @@
 import type { Pinia, PiniaPluginContext, StateTree } from 'pinia'
+import { SnapshotChanges } from './snapshotChanges'
 import { SNAPSHOT_STORE_IDS } from './storeSnapshots'
 
 /** Initial state of the stores that outlive the page, as JSON, per container. */
@@ -31,8 +32,11 @@ export function resetStoredStores(pinia: Pinia): void {
     ._s
   for (const [id, text] of statesOf(pinia)) {
     const initial = JSON.parse(text) as StateTree
-    stores.get(id)?.$patch((state) => {
+    const store = stores.get(id)
+    store?.$patch((state) => {
       for (const key of Object.keys(state)) state[key] = initial[key]
     })
+    const { snapshotChanges } = (store ?? {}) as { snapshotChanges?: unknown }
+    if (snapshotChanges instanceof SnapshotChanges) snapshotChanges.markAll()
   }
 }

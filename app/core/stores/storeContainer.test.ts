@@ -1,23 +1,38 @@
 import 'fake-indexeddb/auto'
+import { createStore, set } from 'idb-keyval'
 import { defineStore } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { markRaw, ref } from 'vue'
 import { clearLocalStorage } from '@/core/sync/outboxStorage'
 import { createMemoryStorage } from '@/core/sync/engine/syncTestHarness'
 import { createPersistedStatePlugin } from './persistedState'
+import { SnapshotChanges } from './snapshotChanges'
 import { createStoreContainer } from './storeContainer'
 import {
   clearStoreSnapshots,
   createSnapshotPlugin,
   loadStoreSnapshot,
+  SNAPSHOT_DATABASE,
   SNAPSHOT_IDLE_TIMEOUT_MS,
+  SNAPSHOT_RECORD_STORE,
   SNAPSHOT_INTERVAL_MS,
+  type IdleDeadlineLike,
   type SnapshotScheduler,
 } from './storeSnapshots'
 
+/** A snapshotted store that marks what it writes, as the real ones do. */
 const useTabsLikeStore = defineStore('tabs', () => {
-  const tabs = ref<Record<string, { id: string }>>({})
-  return { tabs }
+  const tabs = ref<Record<string, { id: string; name?: string }>>({})
+  const snapshotChanges = markRaw(new SnapshotChanges(['tabs']))
+  function put(id: string, name?: string): void {
+    tabs.value[id] = name === undefined ? { id } : { id, name }
+    snapshotChanges.mark('tabs', id)
+  }
+  function remove(id: string): void {
+    Reflect.deleteProperty(tabs.value, id)
+    snapshotChanges.mark('tabs', id)
+  }
+  return { tabs, snapshotChanges, put, remove }
 })
 
 const useTablesLikeStore = defineStore(
@@ -45,9 +60,18 @@ const useFloorplanLikeStore = defineStore(
 
 const useMemoryOnlyStore = defineStore('status', () => ({ online: ref(false) }))
 
+/** An idle deadline with the given number of steps' time left at each look; unlimited once they are used up. */
+function idleDeadline(looks: number[] = []): IdleDeadlineLike & { looked: number } {
+  const deadline = {
+    looked: 0,
+    timeRemaining: () => looks[deadline.looked++] ?? Number.POSITIVE_INFINITY,
+  }
+  return deadline
+}
+
 function manualScheduler() {
   const intervals: (() => void)[] = []
-  const idle: { callback: () => void; timeoutMs: number }[] = []
+  const idle: { callback: (deadline: IdleDeadlineLike) => void; timeoutMs: number }[] = []
   const scheduler: SnapshotScheduler = {
     setInterval: (callback, ms) => {
       expect(ms).toBe(SNAPSHOT_INTERVAL_MS)
@@ -57,12 +81,13 @@ function manualScheduler() {
       idle.push({ callback, timeoutMs })
     },
   }
+  /** One interval, then every idle slice it leads to, each with unlimited time. */
   const tick = async () => {
     for (const callback of intervals) callback()
-    for (const entry of idle.splice(0)) entry.callback()
+    while (idle.length > 0) for (const entry of idle.splice(0)) entry.callback(idleDeadline())
     await vi.waitFor(() => undefined)
   }
-  return { scheduler, idle, tick }
+  return { scheduler, intervals, idle, tick }
 }
 
 beforeEach(async () => {
@@ -76,9 +101,9 @@ describe('snapshot writer', () => {
     const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
     await tick()
     expect(write).not.toHaveBeenCalled()
-    store.tabs = { t1: { id: 't1' } }
+    store.put('t1')
     await tick()
-    expect(write).toHaveBeenCalledExactlyOnceWith('tabs', { tabs: { t1: { id: 't1' } } })
+    expect(write).toHaveBeenCalledExactlyOnceWith('tabs', '{"tabs":{"t1":{"id":"t1"}}}')
     await tick()
     await tick()
     expect(write).toHaveBeenCalledTimes(1)
@@ -95,7 +120,7 @@ describe('snapshot writer', () => {
           write: () => Promise.resolve(),
         }),
       ]),
-    )
+    ).put('t1')
     intervals[0]?.()
     expect(idle.map((entry) => entry.timeoutMs)).toEqual([SNAPSHOT_IDLE_TIMEOUT_MS])
   })
@@ -104,7 +129,7 @@ describe('snapshot writer', () => {
     const { scheduler, tick } = manualScheduler()
     const write = vi.fn().mockRejectedValueOnce(new Error('quota')).mockResolvedValue(undefined)
     const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
-    store.tabs = { t1: { id: 't1' } }
+    store.put('t1')
     await tick()
     await tick()
     await tick()
@@ -124,7 +149,7 @@ describe('snapshot writer', () => {
     const { scheduler, tick } = manualScheduler()
     const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler })]))
     expect(await loadStoreSnapshot('tabs')).toBeNull()
-    store.tabs = { t1: { id: 't1' } }
+    store.put('t1')
     await tick()
     await vi.waitFor(async () => {
       expect(await loadStoreSnapshot('tabs')).toEqual({ tabs: { t1: { id: 't1' } } })
@@ -132,6 +157,82 @@ describe('snapshot writer', () => {
     await clearStoreSnapshots()
     expect(await loadStoreSnapshot('tabs')).toBeNull()
     expect(await loadStoreSnapshot('catalog')).toBeNull()
+  })
+})
+
+describe('snapshot slices', () => {
+  it('does no serialising and asks for no idle time on a tick with nothing marked', async () => {
+    const { scheduler, idle, intervals } = manualScheduler()
+    const write = vi.fn(() => Promise.resolve())
+    const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
+    store.put('t1')
+    for (const callback of intervals) callback()
+    for (const entry of idle.splice(0)) entry.callback(idleDeadline())
+    await vi.waitFor(() => undefined)
+    const stringify = vi.spyOn(JSON, 'stringify')
+    // Written without a mark: the writer does not look.
+    store.tabs.t2 = { id: 't2' }
+    for (const callback of intervals) callback()
+    expect(idle).toEqual([])
+    expect(stringify).not.toHaveBeenCalled()
+    stringify.mockRestore()
+    expect(write).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops each slice once the idle time is used up, and writes the state as the last slice left it', () => {
+    const { scheduler, idle, intervals } = manualScheduler()
+    const write = vi.fn((_id: string, _text: string) => Promise.resolve())
+    const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
+    for (const id of ['t1', 't2', 't3', 't4', 't5']) store.put(id)
+    for (const callback of intervals) callback()
+    const first = idleDeadline([1, 1, 0])
+    idle.shift()?.callback(first)
+    expect(first.looked).toBe(3)
+    expect(write).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(1)
+    // Changed after its text was taken, and one more removed: both are taken again before the write.
+    store.put('t1', 'Ana')
+    store.remove('t5')
+    const second = idleDeadline([1, 0])
+    idle.shift()?.callback(second)
+    expect(second.looked).toBe(2)
+    expect(write).not.toHaveBeenCalled()
+    idle.shift()?.callback(idleDeadline())
+    expect(idle).toEqual([])
+    expect(write).toHaveBeenCalledTimes(1)
+    expect(JSON.parse(write.mock.calls[0]?.[1] ?? '')).toEqual(JSON.parse(JSON.stringify(store.$state)))
+    expect(store.tabs.t1).toEqual({ id: 't1', name: 'Ana' })
+  })
+
+  it('writes at once in idle time when the store asks, without waiting for the interval', async () => {
+    const { scheduler, idle } = manualScheduler()
+    const write = vi.fn(() => Promise.resolve())
+    const store = useTabsLikeStore(createStoreContainer([createSnapshotPlugin({ scheduler, write })]))
+    store.put('t1')
+    store.snapshotChanges.requestWrite()
+    await vi.waitFor(() => {
+      expect(idle).toHaveLength(1)
+    })
+    idle.shift()?.callback(idleDeadline())
+    expect(write).toHaveBeenCalledExactlyOnceWith('tabs', '{"tabs":{"t1":{"id":"t1"}}}')
+  })
+
+  it('refuses a snapshotted store that keeps no marks', () => {
+    const { scheduler } = manualScheduler()
+    const useUnmarked = defineStore('catalog', () => ({ products: ref({}) }))
+    expect(() => useUnmarked(createStoreContainer([createSnapshotPlugin({ scheduler })]))).toThrow(
+      'Store catalog is snapshotted but keeps no snapshotChanges',
+    )
+  })
+
+  it.each([
+    ['the JSON text', '{"tabs":{"t1":{"id":"t1"}}}', { tabs: { t1: { id: 't1' } } }],
+    ['an object, as written before', { tabs: { t1: { id: 't1' } } }, { tabs: { t1: { id: 't1' } } }],
+    ['a text that is not JSON', '{"tabs":', null],
+    ['the text of a list', '[1]', null],
+  ])('reads a stored snapshot held as %s', async (_case, stored, expected) => {
+    await set('tabs', stored, createStore(SNAPSHOT_DATABASE, SNAPSHOT_RECORD_STORE))
+    expect(await loadStoreSnapshot('tabs')).toEqual(expected)
   })
 })
 
@@ -212,7 +313,7 @@ describe('after logout', () => {
       createSnapshotPlugin({ scheduler }),
     ])
     useTablesLikeStore(container).floorplans = { f: 'x' }
-    useTabsLikeStore(container).tabs = { t: { id: 't' } }
+    useTabsLikeStore(container).put('t')
     await tick()
     await vi.waitFor(async () => {
       expect(await loadStoreSnapshot('tabs')).not.toBeNull()

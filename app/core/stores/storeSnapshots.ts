@@ -1,5 +1,8 @@
 import { clear, createStore, get, set, type UseStore } from 'idb-keyval'
 import type { PiniaPluginContext } from 'pinia'
+import { toRaw } from 'vue'
+import { SnapshotChanges } from './snapshotChanges'
+import { SnapshotText } from './snapshotText'
 
 /** Stores whose whole state is copied to the indexed database. */
 export const SNAPSHOT_STORE_IDS: readonly string[] = ['tabs', 'catalog']
@@ -17,13 +20,19 @@ function snapshotDatabase(): UseStore {
   return database
 }
 
-/** The stored snapshot of a store, or null when there is none or it cannot be read. */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The stored snapshot of a store, or null when there is none or it cannot be read. It is stored as the
+ * state's JSON text; a snapshot stored as an object by an earlier version is read as it is.
+ */
 export async function loadStoreSnapshot(storeId: string): Promise<Record<string, unknown> | null> {
   try {
     const value: unknown = await get(storeId, snapshotDatabase())
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null
+    const state: unknown = typeof value === 'string' ? JSON.parse(value) : value
+    return isPlainObject(state) ? state : null
   } catch {
     return null
   }
@@ -38,11 +47,18 @@ export async function clearStoreSnapshots(): Promise<void> {
   }
 }
 
+/** The part of the page's idle deadline a slice reads. */
+export interface IdleDeadlineLike {
+  timeRemaining(): number
+}
+
 export interface SnapshotScheduler {
   setInterval(callback: () => void, ms: number): void
-  /** Runs the callback in idle time, or at once where the page offers no idle callbacks. */
-  whenIdle(callback: () => void, timeoutMs: number): void
+  /** Runs the callback in idle time, or at once with unlimited time where the page offers no idle callbacks. */
+  whenIdle(callback: (deadline: IdleDeadlineLike) => void, timeoutMs: number): void
 }
+
+const UNLIMITED: IdleDeadlineLike = { timeRemaining: () => Number.POSITIVE_INFINITY }
 
 export const pageScheduler: SnapshotScheduler = {
   setInterval: (callback, ms) => {
@@ -51,36 +67,76 @@ export const pageScheduler: SnapshotScheduler = {
   whenIdle: (callback, timeoutMs) => {
     if (typeof globalThis.requestIdleCallback === 'function')
       globalThis.requestIdleCallback(callback, { timeout: timeoutMs })
-    else callback()
+    else callback(UNLIMITED)
   },
 }
 
 export interface SnapshotPluginOptions {
   scheduler: SnapshotScheduler
-  write: (storeId: string, state: unknown) => Promise<void>
+  /** Stores the state's JSON text under the store id. */
+  write: (storeId: string, text: string) => Promise<void>
 }
 
-const writeToDatabase = (storeId: string, state: unknown): Promise<void> =>
-  set(storeId, state, snapshotDatabase())
+const writeToDatabase = (storeId: string, text: string): Promise<void> =>
+  set(storeId, text, snapshotDatabase())
 
-/** Copies the snapshotted stores to the database at an interval, in idle time, only when their JSON changed. */
+/** The marks a snapshotted store keeps of its changes (a member `snapshotChanges`). */
+function changesOf(store: PiniaPluginContext['store']): SnapshotChanges {
+  const changes = (store as unknown as { snapshotChanges?: unknown }).snapshotChanges
+  if (!(changes instanceof SnapshotChanges))
+    throw new Error(`Store ${store.$id} is snapshotted but keeps no snapshotChanges`)
+  return changes
+}
+
+/**
+ * Copies the snapshotted stores to the database at an interval: a tick with nothing marked does nothing; otherwise
+ * the marked records are serialised again in idle slices, each ending once the idle time is used up, and when
+ * no mark is left the state's text is written.
+ */
 export function createSnapshotPlugin(overrides: Partial<SnapshotPluginOptions> = {}) {
   const options: SnapshotPluginOptions = { scheduler: pageScheduler, write: writeToDatabase, ...overrides }
   return ({ store }: PiniaPluginContext): void => {
     if (!SNAPSHOT_STORE_IDS.includes(store.$id)) return
-    let writtenText = JSON.stringify(store.$state)
-    const check = (): void => {
-      const text = JSON.stringify(store.$state)
-      if (text === writtenText) return
-      options.write(store.$id, JSON.parse(text)).then(
-        () => {
-          writtenText = text
-        },
+    const changes = changesOf(store)
+    const members = Object.keys(store.$state)
+    // Through the store, not `$state`, whose getter costs more than the serialising of a small change.
+    const snapshot = new SnapshotText(members, (member) => toRaw(store[member]) as unknown, changes)
+    /** The latest text handed to the database while that write failed: the next tick writes it again. */
+    let failedText: string | undefined
+    let writes = 0
+    let running = false
+
+    const write = (text: string): void => {
+      const number = ++writes
+      failedText = undefined
+      options.write(store.$id, text).then(
         () => undefined,
+        () => {
+          if (number === writes) failedText = text
+        },
       )
     }
-    options.scheduler.setInterval(() => {
-      options.scheduler.whenIdle(check, SNAPSHOT_IDLE_TIMEOUT_MS)
-    }, SNAPSHOT_INTERVAL_MS)
+    const slice = (deadline: IdleDeadlineLike): void => {
+      snapshot.queue(changes.take())
+      while (snapshot.step() && deadline.timeRemaining() > 0);
+      // Records marked during the slice are taken again before the text is written.
+      if (snapshot.hasWork() || changes.hasMarks()) {
+        options.scheduler.whenIdle(slice, SNAPSHOT_IDLE_TIMEOUT_MS)
+        return
+      }
+      running = false
+      if (snapshot.hasChanged()) write(snapshot.assemble())
+      else if (failedText !== undefined) write(failedText)
+    }
+    const tick = (): void => {
+      if (running || (!changes.hasMarks() && failedText === undefined)) return
+      running = true
+      options.scheduler.whenIdle(slice, SNAPSHOT_IDLE_TIMEOUT_MS)
+    }
+    options.scheduler.setInterval(tick, SNAPSHOT_INTERVAL_MS)
+    // After the change that asked for it has been marked in full.
+    changes.onWriteRequest(() => {
+      queueMicrotask(tick)
+    })
   }
 }

@@ -1,9 +1,11 @@
 import type { SyncEvent } from './types'
 
-/** How the engine reads, copies and puts back the tabs that events change. */
+/** How the engine reads, copies and puts back the tabs that events change, and marks them changed. */
 export interface TabCopies<Copy = unknown> {
   /** The ids of the tabs the event changes, read before it is applied. */
   touchedTabIds(event: SyncEvent): string[]
+  /** Marks the tabs a change wrote for the snapshot. */
+  markChanged(tabIds: readonly string[]): void
   copyTab(tabId: string): Copy
   /** Puts every given copy back at once. */
   restoreTabs(copies: Copy[]): void

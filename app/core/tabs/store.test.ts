@@ -119,6 +119,64 @@ describe('tabs store state operations', () => {
     })
   })
 
+  describe('refreshCurrentTabs', () => {
+    const now = Date.UTC(2026, 5, 1, 12)
+    const hoursAgo = (hours: number) => new Date(now - hours * 3_600_000).toISOString()
+    const closed = (id: string, hours: number) => ({ id, open: false, closeTime: hoursAgo(hours) })
+
+    function refreshed() {
+      vi.useFakeTimers()
+      vi.setSystemTime(now)
+      const store = useTabsStore()
+      store.replaceTabs(
+        normalizeTabs([
+          {
+            ...closed('closedToday', 3),
+            products: [{ id: 'L1' }],
+            bills: [{ id: 'B1', tabId: 'closedToday', payments: [{ id: 'P1', amount: 500 }] }],
+            kitchenOrders: [{ id: 'K1', versions: [] }],
+          },
+          closed('closedYesterday', 25),
+          { id: 'closedElsewhere', open: true, products: [{ id: 'L2' }] },
+          { id: 'stillOpen', open: true, name: 'held' },
+          closed('reopenedElsewhere', 1),
+        ]),
+      )
+      store.refreshCurrentTabs([
+        { id: 'stillOpen', open: true, name: 'from the snapshot' },
+        { id: 'reopenedElsewhere', open: true, closeTime: null },
+        { id: 'openedElsewhere', open: true },
+      ])
+      return store
+    }
+
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['a tab this device closed within the day', 'closedToday', { open: false }],
+      ['a tab closed more than a day ago', 'closedYesterday', undefined],
+      ['a tab held open that the snapshot lacks', 'closedElsewhere', undefined],
+      ['a tab held open and in the snapshot', 'stillOpen', { name: 'from the snapshot' }],
+      ['a tab held closed and open in the snapshot', 'reopenedElsewhere', { open: true }],
+      ['a tab only the snapshot holds', 'openedElsewhere', { open: true }],
+    ])('%s', (_case, tabId, expected) => {
+      const store = refreshed()
+      if (expected === undefined) expect(store.tabs[tabId]).toBeUndefined()
+      else expect(store.tabs[tabId]).toMatchObject(expected)
+    })
+
+    it("keeps a kept tab's lines, bills, payments and kitchen orders, and drops the lines of a removed one", () => {
+      const store = refreshed()
+      expect(
+        store.getBills('closedToday').map((bill) => bill.payments.map((payment) => payment.amount)),
+      ).toEqual([[500]])
+      expect([store.products.L1, store.kitchenOrders.K1].map(Boolean)).toEqual([true, true])
+      expect(store.products.L2).toBeUndefined()
+    })
+  })
+
   it('updateTabActivationTime copies the time to bills (with scheduling) and kitchen orders', () => {
     const store = useTabsStore()
     store.replaceTabs(

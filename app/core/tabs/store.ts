@@ -1,9 +1,10 @@
-import { ref } from 'vue'
+import { ref, toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import { tabsStoreActions } from './actions'
 import { activateTab, updateTabsActivationTime } from './activation'
 import { createTabBillGetters } from './billGetters'
+import { isClosedLongAgo, withClosedTabsKept } from './closedTabsKept'
 import { buildTableName, formatTab } from './formatTab'
 import { normalizeTabs } from './normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
@@ -15,8 +16,7 @@ import {
   vetTabsState,
 } from './stateOperations'
 import { bindTabsStore } from './tabsStoreAccess'
-
-const OLD_TAB_SECONDS = 86400
+import { createTabsSnapshotChanges, markTabs } from './snapshotMarks'
 
 export interface ActivationMarginBreakdown {
   preparationMinutes: number
@@ -32,6 +32,8 @@ export const useTabsStore = defineStore('tabs', () => {
   const bills = ref<Record<string, TabBill>>({})
   const payments = ref<Record<string, Payment>>({})
   const kitchenOrders = ref<Record<string, KitchenOrder>>({})
+  /** What changed since the snapshot's text was taken; marked wherever the state is written. */
+  const snapshotChanges = createTabsSnapshotChanges()
 
   const billGetters = createTabBillGetters({ tabs, products, bills, payments, kitchenOrders })
 
@@ -43,6 +45,17 @@ export const useTabsStore = defineStore('tabs', () => {
       bills: bills.value,
       payments: payments.value,
       kitchenOrders: kitchenOrders.value,
+    }
+  }
+
+  /** The five maps as the state holds them, without their reactive wrappers. */
+  function rawState(): TabsState {
+    return {
+      tabs: toRaw(tabs.value),
+      products: toRaw(products.value),
+      bills: toRaw(bills.value),
+      payments: toRaw(payments.value),
+      kitchenOrders: toRaw(kitchenOrders.value),
     }
   }
 
@@ -78,28 +91,40 @@ export const useTabsStore = defineStore('tabs', () => {
     bills.value = migrated.bills
     payments.value = migrated.payments
     kitchenOrders.value = migrated.kitchenOrders
+    snapshotChanges.markAll()
   }
 
+  /** The open tabs of a full snapshot replace the held ones; the day's closed tabs stay. */
   function refreshCurrentTabs(snapshotTabs: unknown[]): void {
-    replaceTabs(normalizeTabs(snapshotTabs))
+    replaceTabs(withClosedTabsKept(rawState(), normalizeTabs(snapshotTabs), Date.now()))
     updateTabsActivationTime()
   }
 
+  /** Marks the tabs the change writes, whether or not it completes. */
+  function changeTabs(tabIds: readonly string[], change: (state: TabsState) => void): void {
+    try {
+      change(stateView())
+    } finally {
+      markTabs(snapshotChanges, tabIds)
+    }
+  }
+
   function refreshTab(state: TabsState): void {
-    mergeTabsInto(stateView(), state)
+    changeTabs(Object.keys(state.tabs), (held) => {
+      mergeTabsInto(held, state)
+    })
   }
 
   function deleteTabLocally({ tabId }: { tabId: string }): void {
-    removeTab(stateView(), tabId)
+    changeTabs([tabId], (state) => {
+      removeTab(state, tabId)
+    })
   }
 
   function deleteOldTabs(): void {
     const now = Date.now()
-    for (const tab of Object.values(tabs.value)) {
-      if (tab.open || !tab.closeTime) continue
-      const closedSeconds = Math.floor((now - new Date(tab.closeTime).getTime()) / 1000)
-      if (closedSeconds > OLD_TAB_SECONDS) deleteTabLocally({ tabId: tab.id })
-    }
+    for (const tab of Object.values(tabs.value))
+      if (isClosedLongAgo(tab, now)) deleteTabLocally({ tabId: tab.id })
   }
 
   function updateTabActivationTime({
@@ -109,7 +134,9 @@ export const useTabsStore = defineStore('tabs', () => {
     tabId: string
     activationTime: string | null
   }): void {
-    setActivationTime(stateView(), tabId, activationTime)
+    changeTabs([tabId], (state) => {
+      setActivationTime(state, tabId, activationTime)
+    })
   }
 
   return {
@@ -118,6 +145,7 @@ export const useTabsStore = defineStore('tabs', () => {
     bills,
     payments,
     kitchenOrders,
+    snapshotChanges,
     ...billGetters,
     getTabPreparationMinutes,
     getActivationMarginBreakdown,

@@ -1,7 +1,10 @@
+import { toRaw } from 'vue'
 import type { TabCopies } from '@/core/sync/confirmedTabs'
 import type { KitchenOrder, OrderedProduct, Payment, Tab, TabBill, TabsState } from './records'
 import { removeTab } from './stateOperations'
 import { touchedTabIds } from './touchedTabs'
+import { markTabs } from './snapshotMarks'
+import type { SnapshotChanges } from '@/core/stores/snapshotChanges'
 
 /** One tab with its lines, bills, payments and kitchen orders as plain data; `tab` absent when it is not held. */
 export interface TabCopy {
@@ -59,13 +62,34 @@ export function restoreTabs(state: TabsState, copies: readonly TabCopy[]): void 
   }
 }
 
-/** The engine's view of the tabs: what an event touches, copies of tabs and putting them back. */
-export function createTabCopies(state: () => TabsState): TabCopies<TabCopy> {
+function rawMaps(state: TabsState): TabsState {
   return {
-    touchedTabIds: (event) => touchedTabIds(state(), event.name, event.data),
+    tabs: toRaw(state.tabs),
+    products: toRaw(state.products),
+    bills: toRaw(state.bills),
+    payments: toRaw(state.payments),
+    kitchenOrders: toRaw(state.kitchenOrders),
+  }
+}
+
+/**
+ * The engine's view of the tabs: what an event touches, copies of tabs and putting them back, and the marks
+ * of the changed tabs for the snapshot.
+ */
+export function createTabCopies(
+  state: () => TabsState & { snapshotChanges: Pick<SnapshotChanges, 'mark'> },
+): TabCopies<TabCopy> {
+  const markChanged = (tabIds: readonly string[]): void => {
+    markTabs(state().snapshotChanges, tabIds)
+  }
+  return {
+    // Read without the reactive wrappers: it runs for every event played.
+    touchedTabIds: (event) => touchedTabIds(rawMaps(state()), event.name, event.data),
+    markChanged,
     copyTab: (tabId) => copyTab(state(), tabId),
     restoreTabs: (copies) => {
       restoreTabs(state(), copies)
+      markChanged(copies.map((copy) => copy.id))
     },
   }
 }

@@ -275,9 +275,18 @@ export class SyncEngine {
     }
   }
 
-  /** Calls the event's handler with a JSON copy of its data; names without a handler change nothing. */
+  /**
+   * Calls the event's handler with a JSON copy of its data; names without a handler change nothing. The
+   * tabs it changes, read before, are marked for the snapshot whether or not it throws.
+   */
   play(event: SyncEvent, local: boolean, options?: PlayOptions): void {
-    applyEvent(this.deps.handlers(), event, local, options)
+    const tabs = this.deps.tabCopies()
+    const touched = tabs.touchedTabIds(event)
+    try {
+      applyEvent(this.deps.handlers(), event, local, options)
+    } finally {
+      tabs.markChanged(touched)
+    }
   }
 
   storeOutbox(): boolean {

@@ -238,6 +238,7 @@ export interface HarnessOptions {
 
 const noTabs: TabCopies = {
   touchedTabIds: () => [],
+  markChanged: () => undefined,
   copyTab: () => undefined,
   restoreTabs: () => undefined,
 }

@@ -177,6 +177,8 @@ export const tabHandlers: EventHandlerTable = {
     tab.closeTime = data.closeTime
     tab.closedWithPin = data.closedWithPin ?? false
     tab.activationTime ??= data.closeTime
+    // A reload soon after still finds the tab among the closed ones.
+    useTabsStore().snapshotChanges.requestWrite()
   },
   tabReopened(data: { tabId: string }) {
     const tab = useTabsStore().tabs[data.tabId]
