@@ -66,7 +66,15 @@ function billKey(context: ChargeContext, request: ChargeRequest): string {
 async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
   let metadata: PaymentMetadata
   try {
-    metadata = await chargeWithDevice(request, context.tabId(), context.devices)
+    metadata = await chargeWithDevice(request, context.tabId(), context.devices, (approved, asked) => {
+      context.toast({
+        type: 'error',
+        title: translate('checkout.dataphone.other-amount-approved', {
+          approved: context.currency(approved),
+          asked: context.currency(asked),
+        }),
+      })
+    })
   } catch (error) {
     if (!isOutcomeUnknown(error)) {
       showPaymentFailure(context, error)
@@ -90,7 +98,11 @@ function recordTakenPayment(context: ChargeContext, request: ChargeRequest, meta
       context.recordPayment(request, metadata)
       return
     } catch (error) {
-      logger.error('Payment taken by the device not recorded', { paymentId: request.paymentId, attempt }, error)
+      logger.error(
+        'Payment taken by the device not recorded',
+        { paymentId: request.paymentId, attempt },
+        error,
+      )
     }
     // What failed came after the payment was stored: a second try would record it twice.
     if (request.paymentId in useTabsStore().payments) return
@@ -148,7 +160,8 @@ export function createCharge(context: ChargeContext): () => Promise<void> {
   return async function charge(): Promise<void> {
     if (context.chargeInProgress.value) return
     const request = context.buildRequest()
-    if (!request || (request.type !== 'cash' && awaitsCardOutcome(billKey(context, request)))) return
+    // A bill whose device operation waits for the cashier's answer takes no charge on any method.
+    if (!request || awaitsCardOutcome(billKey(context, request))) return
     context.chargeInProgress.value = true
     try {
       await run(request)

@@ -9,6 +9,7 @@ import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import type { Payment } from '@/core/tabs/records'
 import { translate } from '@/i18n'
 import type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
+import { isOutcomeUnknown } from './cardOutcome'
 import { chooseTerminal } from './chooseTerminal'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ReceiptContentType } from './terminalPayments'
@@ -111,7 +112,8 @@ class CardTerminalService {
       }
       return result
     } catch (error) {
-      if (shown()) {
+      // An unknown outcome is a question for the cashier, asked at once by the checkout, not a failure to show.
+      if (shown() && !isOutcomeUnknown(error)) {
         screen?.setError(error instanceof Error ? error.message : 'Unknown error')
         await wait(OUTCOME_MS)
       }

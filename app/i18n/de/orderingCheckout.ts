@@ -332,6 +332,11 @@ export default {
       'refund-outcome-unknown': 'Wurde der Betrag auf die Karte erstattet?',
       'refund-outcome-unknown-content':
         'Das Terminal hat nicht gemeldet, wie die Erstattung über {amount} ausging. Sieh am Terminal nach: Ja entfernt die Zahlung, Nein behält sie.',
+      'other-amount-approved': 'Das Terminal hat {approved} von {asked} genehmigt',
+    },
+    'device-journal': {
+      pending:
+        'Die Zahlung {method} über {amount} der Rechnung {bill} wartet auf das Ergebnis ihres Geräts. Gerätezahlungen dieser Rechnung sind bis zur Klärung gesperrt.',
     },
     zeltopay: {
       Aborted: 'Zahlung abgebrochen',

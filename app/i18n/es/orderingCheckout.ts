@@ -332,6 +332,11 @@ export default {
       'refund-outcome-unknown': '¿Se devolvió el importe a la tarjeta?',
       'refund-outcome-unknown-content':
         'El datáfono no indicó cómo terminó la devolución de {amount}. Mira el datáfono: Sí elimina el pago, No lo mantiene.',
+      'other-amount-approved': 'El datáfono aprobó {approved} de {asked}',
+    },
+    'device-journal': {
+      pending:
+        'El pago {method} de {amount} de la cuenta {bill} espera el resultado de su dispositivo. Los pagos con dispositivo de esta cuenta están desactivados hasta que se resuelva.',
     },
     zeltopay: {
       Aborted: 'Pago cancelado',
