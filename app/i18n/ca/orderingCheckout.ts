@@ -266,6 +266,10 @@ export default {
     'change-info': "El canvi d'aquest pagament és",
     'advanced-charge': 'Cobrament avançat',
     'view-payments': 'Veure els pagaments',
+    'cash-machine': {
+      'take-outcome-unknown': 'Ha cobrat la màquina {amount}?',
+      'pay-out-outcome-unknown': 'Ha pagat la màquina {amount}?',
+    },
     cashlogy: {
       'error-change': 'Error en tornar el canvi',
       'error-change-description':

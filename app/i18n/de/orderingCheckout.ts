@@ -266,6 +266,10 @@ export default {
     'change-info': 'Das Rückgeld dieser Zahlung beträgt',
     'advanced-charge': 'Erweitertes Kassieren',
     'view-payments': 'Zahlungen ansehen',
+    'cash-machine': {
+      'take-outcome-unknown': 'Hat der Automat {amount} angenommen?',
+      'pay-out-outcome-unknown': 'Hat der Automat {amount} ausgezahlt?',
+    },
     cashlogy: {
       'error-change': 'Fehler bei der Rückgeldausgabe',
       'error-change-description':

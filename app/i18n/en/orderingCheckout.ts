@@ -266,6 +266,10 @@ export default {
     'change-info': 'The change of this payment is',
     'advanced-charge': 'Advanced charge',
     'view-payments': 'View payments',
+    'cash-machine': {
+      'take-outcome-unknown': 'Did the machine take {amount}?',
+      'pay-out-outcome-unknown': 'Did the machine pay out {amount}?',
+    },
     cashlogy: {
       'error-change': 'Error in cash devolution',
       'error-change-description':

@@ -266,6 +266,10 @@ export default {
     'change-info': 'El cambio de este pago es',
     'advanced-charge': 'Cobro avanzado',
     'view-payments': 'Ver los pagos',
+    'cash-machine': {
+      'take-outcome-unknown': '¿Ha cobrado la máquina {amount}?',
+      'pay-out-outcome-unknown': '¿Ha devuelto la máquina {amount}?',
+    },
     cashlogy: {
       'error-change': 'Error al devolver el cambio',
       'error-change-description':

@@ -11,6 +11,7 @@ import { translate } from '@/i18n'
 import { CustomError } from '@/core/errors/CustomError'
 import { formatCurrency } from '@/core/money/formatters'
 import { openDialog } from '@/core/services/dialogService'
+import { askCashier } from '@/core/services/cashierQuestion'
 import { showToast } from '@/ui/toast'
 import type { Payment } from '../records'
 import { tabsStore } from '../tabsStoreAccess'
@@ -51,23 +52,11 @@ export function getTillForPayment(tabId: string, type: string): string | undefin
 
 /** The terminal could not say how the refund ended: the cashier looks at it; the dialog cannot be dismissed. */
 function askWasCardRefunded(payment: Payment): Promise<boolean> {
-  return new Promise((resolve) => {
-    const handle = openDialog({
-      title: translate('checkout.dataphone.refund-outcome-unknown'),
-      content: translate('checkout.dataphone.refund-outcome-unknown-content', {
-        amount: formatCurrency(payment.amount),
-      }),
-      mainLabel: translate('ctas.yes'),
-      secondaryLabel: translate('ctas.no'),
-      dismissable: false,
-      onConfirm: () => {
-        resolve(true)
-      },
-      onSecondary: () => {
-        resolve(false)
-      },
-    })
-    if (!handle) resolve(false)
+  return askCashier(openDialog, {
+    title: translate('checkout.dataphone.refund-outcome-unknown'),
+    content: translate('checkout.dataphone.refund-outcome-unknown-content', {
+      amount: formatCurrency(payment.amount),
+    }),
   })
 }
 
