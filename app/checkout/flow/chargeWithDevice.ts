@@ -111,6 +111,15 @@ async function chargeOnCashMachine(request: ChargeRequest, devices: ChargeDevice
   return operationId === undefined || operationId === null || operationId === '' ? null : { operationId }
 }
 
+/** The device a charge of this request goes through: a card terminal, a cash machine, or none. */
+export function chargeDeviceOf(request: ChargeRequest, devices: ChargeDevices): 'card' | 'cash' | undefined {
+  const { type } = request
+  if (type === 'zeltopay') return devices.zeltoPay.available ? undefined : 'card'
+  if (devices.cashMachine.methods.includes(type)) return 'cash'
+  if (type === 'dataphone' || type === 'paytef' || request.isTerminal) return 'card'
+  return undefined
+}
+
 /** Takes the payment through the method's device; resolves the metadata to record, rejects when not paid. */
 export async function chargeWithDevice(
   request: ChargeRequest,
