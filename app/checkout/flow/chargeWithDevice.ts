@@ -52,7 +52,7 @@ function takeTipOfResult(request: ChargeRequest, result: unknown): void {
 export type OtherAmountNotice = (approved: number, asked: number) => void
 
 /** The total a terminal reports it approved: Paytef's `requestedAmount`, else the result's `amount`. */
-function reportedTotalOf(result: unknown): unknown {
+export function reportedTotalOf(result: unknown): unknown {
   const metadata = asMetadata(result)
   if (!metadata) return undefined
   return 'requestedAmount' in metadata ? metadata.requestedAmount : metadata.amount

@@ -9,7 +9,7 @@ import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import type { Payment } from '@/core/tabs/records'
 import { translate } from '@/i18n'
 import type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
-import { isOutcomeUnknown } from './cardOutcome'
+import { isOutcomeUnknown, outcomeUnknown } from './cardOutcome'
 import { chooseTerminal } from './chooseTerminal'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ReceiptContentType } from './terminalPayments'
@@ -80,6 +80,25 @@ class CardTerminalService {
    */
   async charge(request: TerminalCharge): Promise<unknown> {
     const terminal = await this.ensureInitialized()
+    return this.aroundWaitingScreen(terminal, request, () => terminal.charge(request))
+  }
+
+  /**
+   * Follows a charge of a page that reloaded, around the waiting screen and its cancel as a charge; a terminal
+   * that cannot read it back leaves the outcome unknown.
+   */
+  async resumeCharge(request: TerminalCharge & { startedAt: number }): Promise<unknown> {
+    const terminal = await this.ensureInitialized()
+    const { resumeCharge } = terminal
+    if (!resumeCharge) throw outcomeUnknown('charge')
+    return this.aroundWaitingScreen(terminal, request, () => resumeCharge.call(terminal, request))
+  }
+
+  private async aroundWaitingScreen(
+    terminal: CardTerminal,
+    request: TerminalCharge,
+    run: () => Promise<unknown>,
+  ): Promise<unknown> {
     const screen = terminal.showWaitingScreen ? usePaymentWaitingScreen() : undefined
     const cancel = { asked: false }
     const shown = () => screen !== undefined && this.shownCharge === cancel
@@ -101,7 +120,7 @@ class CardTerminalService {
       },
     })
     try {
-      const result = await terminal.charge(request)
+      const result = await run()
       if (cancel.asked) {
         await this.giveBackApprovedAfterCancel(terminal, request, result)
         throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))

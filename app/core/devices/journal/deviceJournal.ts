@@ -18,7 +18,7 @@ export class DeviceJournal {
   constructor(
     private readonly storage: JournalStorage,
     readonly pageId: string,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** The open operations; reading them inside a computed follows every change. */
