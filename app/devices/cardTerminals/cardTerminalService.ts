@@ -89,9 +89,10 @@ class CardTerminalService {
    */
   async resumeCharge(request: TerminalCharge & { startedAt: number }): Promise<unknown> {
     const terminal = await this.ensureInitialized()
-    const { resumeCharge } = terminal
-    if (!resumeCharge) throw outcomeUnknown('charge')
-    return this.aroundWaitingScreen(terminal, request, () => resumeCharge.call(terminal, request))
+    if (!terminal.resumeCharge) throw outcomeUnknown('charge')
+    return this.aroundWaitingScreen(terminal, request, () =>
+      terminal.resumeCharge ? terminal.resumeCharge(request) : Promise.reject(outcomeUnknown('charge')),
+    )
   }
 
   private async aroundWaitingScreen(
