@@ -7,6 +7,7 @@ import { storeContainer } from '@/core/stores/storeContainer'
 import { OUTBOX_KEY } from '@/core/sync/outboxStorage'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
+import { useTillStore } from '@/core/till/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 
@@ -61,6 +62,15 @@ export function resumePageDeviceOperations(): Promise<void> {
       }),
     readCashOperation: (reference) => cashMachineService.readOperation(reference),
     isCardMethod: (method) => !(cashMachineService.methods as readonly string[]).includes(method),
+    recordMovement: (entry) => {
+      useTillStore(storeContainer).addMovement({
+        amount: entry.amount,
+        detail: entry.method,
+        movementType: entry.kind === 'payIn' ? 'payIn' : 'payOut',
+        method: entry.method,
+        tillId: entry.tillId,
+      })
+    },
     recordPaymentDeleted: (billId, paymentId) => {
       syncEngine.record('paymentDeleted', { billId, paymentId })
     },

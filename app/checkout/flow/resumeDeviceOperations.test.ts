@@ -80,6 +80,7 @@ function reloadedPage(overrides: Partial<ResumeDeps> = {}): ResumeDeps {
       }),
     readCashOperation: () => Promise.resolve(undefined),
     isCardMethod: (method) => method !== 'cashdro',
+    recordMovement: () => undefined,
     recordPaymentDeleted: () => undefined,
     ...overrides,
   }

@@ -23,6 +23,8 @@ export interface ResumeDeps {
   /** Whether the page that wrote an entry is still open (it holds its Web Lock). */
   pageIsOpen: (pageId: string) => Promise<boolean>
   tabs: Pick<ReturnType<typeof useTabsStore>, 'payments' | 'bills' | 'addBill' | 'addPayment'>
+  /** Records a pay-in or pay-out the machine made for a page that went away. */
+  recordMovement: (entry: DeviceOperation) => void
   /** Records the deletion of a payment whose money already went back; the device is not asked again. */
   recordPaymentDeleted: (billId: string, paymentId: string) => void
   /** Whether an event naming this payment waits in the outbox. */
@@ -64,14 +66,17 @@ async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<vo
     else if (await cashMoved(deps, entry, 'take')) record(deps, entry, entry.amount + entry.tip, null)
     return
   }
-  if (entry.kind === 'refund' || entry.kind === 'payOut') {
+  // A pay-out with a payment gives that payment back; one without is a till movement.
+  if (entry.kind === 'refund' || (entry.kind === 'payOut' && entry.paymentId !== null)) {
     if (!stored || stored.deleted === true || deps.inOutbox(paymentId)) return
     const givenBack =
       entry.kind === 'refund' ? await askWasRefunded(deps, entry) : await cashMoved(deps, entry, 'payOut')
     if (givenBack) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
     return
   }
-  await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')
+  if (entry.kind === 'payIn' || entry.kind === 'payOut') {
+    if (await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) deps.recordMovement(entry)
+  }
 }
 
 async function resumeCard(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {

@@ -2,6 +2,8 @@ import { ref, watch, type Ref } from 'vue'
 import type { useTillStore } from '@/core/till/store'
 import type { MovementType } from '@/core/till/types'
 import type { PrintedTillMovement } from '@/printing/tickets/templates/tillReports'
+import { deviceJournal } from '@/core/devices/journal/deviceJournal'
+import { beginDeviceOperation, openOperationOfTill } from '@/core/devices/journal/openOperations'
 
 export interface PayInPayOutEmployee {
   name?: string
@@ -82,7 +84,11 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
       conceptError.value = deps.translate('pay-in-pay-out.detail-required')
       return false
     }
+    const tillId = personalTillId()
+    // A pay-in or pay-out of this till still open on the machine keeps it from another until it is settled.
+    if (machine.isEnabled() && openOperationOfTill(tillId)) return false
     submitting.value = true
+    const operation = machine.isEnabled() ? beginMovementOperation(tillId) : undefined
     try {
       const result = await handled(amount.value)
       if (result.amount === 0) return false
@@ -91,7 +97,7 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
         detail: concept.value,
         movementType: movementType.value,
         method: result.method,
-        tillId: personalTillId(),
+        tillId,
       }
       deps.till.addMovement(movement)
       const printed: PrintedTillMovement = {
@@ -110,7 +116,25 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
       return false
     } finally {
       submitting.value = false
+      if (operation) deviceJournal.settle(operation.id)
     }
+  }
+
+  function beginMovementOperation(tillId: string | null) {
+    return beginDeviceOperation({
+      kind: movementType.value,
+      method: machine.method() ?? 'cash',
+      deviceId: null,
+      tabId: null,
+      billId: null,
+      billDraft: null,
+      paymentId: null,
+      amount: amount.value,
+      tip: 0,
+      change: 0,
+      tillId,
+      payers: null,
+    })
   }
 
   return { movementType, amount, concept, conceptError, submitting, open, submit }

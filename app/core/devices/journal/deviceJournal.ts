@@ -57,7 +57,7 @@ export class DeviceJournal {
   }
 
   /** The open pay-in or pay-out of this till, if any. */
-  openForTill(tillId: string): DeviceOperation | undefined {
+  openForTill(tillId: string | null): DeviceOperation | undefined {
     return this.entries().find(
       (entry) => (entry.kind === 'payIn' || entry.kind === 'payOut') && entry.tillId === tillId,
     )

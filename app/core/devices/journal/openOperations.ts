@@ -23,7 +23,7 @@ export function openOperationOfBill(billId: string, tabId: string | null): Devic
     )
 }
 
-/** The open pay-in or pay-out of a till. */
-export function openOperationOfTill(tillId: string): DeviceOperation | undefined {
+/** The open pay-in or pay-out of a till (none: the device's own till). */
+export function openOperationOfTill(tillId: string | null): DeviceOperation | undefined {
   return deviceJournal.openForTill(tillId)
 }

@@ -114,6 +114,15 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
       pad.outcome = 'decline'
       faults.push('declined')
     }
+    if (random() < 0.1) {
+      // The pad took the start and began the sale; its answer never came back.
+      pad.losingAnswers.push('transaction/start')
+      faults.push('start answer lost')
+    }
+    if (random() < 0.1) {
+      pad.approvingTotal = integerIn(random, 1, 40) * 25
+      faults.push('other amount approved')
+    }
     if (random() < 0.15) {
       let failures = integerIn(random, 1, 2)
       overrides.recordPayment = (charged, metadata) => {
