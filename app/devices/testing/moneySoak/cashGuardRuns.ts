@@ -5,22 +5,37 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import { quietListeners, seededCancel, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
+import {
+  quietListeners,
+  seededCancel,
+  simulatedMachine,
+  type SoakFamily,
+  type SoakMachine,
+} from './soakFamily'
 
 const USER = { username: 'root', password: 'api-pass' }
+
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startCashGuardMachine(): Promise<{
+  simulator: CashGuardApiSimulator
+  driver: CashGuardApiDriver
+}> {
+  const simulator = await new CashGuardApiSimulator(USER).start()
+  const driver = new CashGuardApiDriver({ http: loopbackHttp, apiPassword: () => '', sleep, newId: uuidv7 })
+  driver.init({
+    ip: '127.0.0.1',
+    port: simulator.port,
+    ...USER,
+    ...quietListeners,
+  })
+  return { simulator, driver }
+}
 
 /** CashGuard over its HTTP API: change, a settle refused for want of change, cancels. */
 export const cashGuardFamily: SoakFamily = {
   name: 'cashguard',
   async start(): Promise<SoakMachine> {
-    const simulator = await new CashGuardApiSimulator(USER).start()
-    const driver = new CashGuardApiDriver({ http: loopbackHttp, apiPassword: () => '', sleep, newId: uuidv7 })
-    driver.init({
-      ip: '127.0.0.1',
-      port: simulator.port,
-      ...USER,
-      ...quietListeners,
-    })
+    const { simulator, driver } = await startCashGuardMachine()
     const sound = structuredClone(simulator.script)
     return {
       ...simulatedMachine(simulator, 'cashguard', driver),

@@ -14,30 +14,38 @@ import {
   type SoakSinks,
 } from './soakFamily'
 
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startCashlogyMachine(
+  sinks: SoakSinks,
+): Promise<{ simulator: CashlogySimulator; driver: CashlogyDriver }> {
+  const simulator = await new CashlogySimulator().start()
+  const driver = new CashlogyDriver({
+    getSocket: () => new HostSocketTransport(net),
+    newSocketDriver: () => Promise.resolve(false),
+    inHost: () => true,
+    startConnector: () => Promise.resolve(),
+    notifyError: (notice) => {
+      sinks.notify(notice.title)
+    },
+    notifySuccess: () => undefined,
+    showMissingChange: (missing) => {
+      sinks.hand(missing)
+    },
+    sleep,
+  })
+  driver.init({
+    ip: '127.0.0.1',
+    port: simulator.port,
+    ...quietListeners,
+  })
+  return { simulator, driver }
+}
+
 /** Cashlogy through its connector: answers cut anywhere, garbled totals, change it cannot pay, cancels. */
 export const cashlogyFamily: SoakFamily = {
   name: 'cashlogy',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const simulator = await new CashlogySimulator().start()
-    const driver = new CashlogyDriver({
-      getSocket: () => new HostSocketTransport(net),
-      newSocketDriver: () => Promise.resolve(false),
-      inHost: () => true,
-      startConnector: () => Promise.resolve(),
-      notifyError: (notice) => {
-        sinks.notify(notice.title)
-      },
-      notifySuccess: () => undefined,
-      showMissingChange: (missing) => {
-        sinks.hand(missing)
-      },
-      sleep,
-    })
-    driver.init({
-      ip: '127.0.0.1',
-      port: simulator.port,
-      ...quietListeners,
-    })
+    const { simulator, driver } = await startCashlogyMachine(sinks)
     const sound = { ...simulator.script }
     return {
       ...simulatedMachine(simulator, 'cashlogy', driver),
@@ -62,7 +70,9 @@ export const cashlogyFamily: SoakFamily = {
           script.garbledTotals = integerIn(random, 1, 2)
           faults.push('garbled totals')
         }
-        const cancelAtMs = TAKING_OPERATIONS.includes(operation) ? seededCancel(random, faults, 0.2) : undefined
+        const cancelAtMs = TAKING_OPERATIONS.includes(operation)
+          ? seededCancel(random, faults, 0.2)
+          : undefined
         return { faults, cancelAtMs }
       },
       clearFaults() {

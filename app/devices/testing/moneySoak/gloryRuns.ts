@@ -12,16 +12,24 @@ import {
   type SoakSinks,
 } from './soakFamily'
 
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startGloryMachine(
+  sinks: SoakSinks,
+): Promise<{ simulator: GlorySimulator; driver: GloryDriver }> {
+  const simulator = await new GlorySimulator().start()
+  const driver = new GloryDriver({ http: loopbackHttp, notifyError: sinks.notify, sleep })
+  driver.init({
+    ip: `127.0.0.1:${String(simulator.port)}`,
+    ...quietListeners,
+  })
+  return { simulator, driver }
+}
+
 /** Glory over its SOAP service: refusals after money went in, a busy machine, cancels early and too late. */
 export const gloryFamily: SoakFamily = {
   name: 'glory',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const simulator = await new GlorySimulator().start()
-    const driver = new GloryDriver({ http: loopbackHttp, notifyError: sinks.notify, sleep })
-    driver.init({
-      ip: `127.0.0.1:${String(simulator.port)}`,
-      ...quietListeners,
-    })
+    const { simulator, driver } = await startGloryMachine(sinks)
     const sound = structuredClone(simulator.script)
     return {
       ...simulatedMachine(simulator, 'glory', driver),
