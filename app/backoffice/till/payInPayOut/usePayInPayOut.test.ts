@@ -176,7 +176,8 @@ describe('pay-in and pay-out', () => {
       registerDialogHandler((options) => {
         questions.push(options.title)
         expect(options.dismissable).toBe(false)
-        void (answer === 'confirm' ? options.onConfirm?.() : options.onSecondary?.())
+        if (answer === 'confirm') void options.onConfirm?.()
+        else void options.onSecondary?.()
         return { close: () => undefined }
       })
       const machine = fakeMachine(() => Promise.reject(new CashOutcomeUnknown(asked, 2000)))

@@ -5,13 +5,7 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import {
-  quietListeners,
-  seededCancel,
-  simulatedMachine,
-  type SoakFamily,
-  type SoakMachine,
-} from './soakFamily'
+import { quietListeners, seededCancel, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
 
 const USER = { username: 'root', password: 'api-pass' }
 

@@ -4,13 +4,7 @@ import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
-import {
-  quietListeners,
-  seededCancel,
-  simulatedMachine,
-  type SoakFamily,
-  type SoakMachine,
-} from './soakFamily'
+import { quietListeners, seededCancel, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
 
 const USER = { name: 'cashier', password: 'pin-4321' }
 
