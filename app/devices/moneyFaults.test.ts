@@ -118,13 +118,13 @@ describe('deleting a machine payment whose pay-out answer is lost or late', () =
 
 describe('the cashier asked about money the machine cannot account for', () => {
   it.each([
-    ['a sale', 'checkout', 'glory', { ChangeOperation: { kind: 'lost' } }, true, [1000], 0],
-    ['a sale', 'checkout', 'glory', { ChangeOperation: { kind: 'lost' } }, false, [], 0],
-    ['a delivery close', 'delivery', 'cashguard', { amountDue: { kind: 'lost' } }, true, [1000], 0],
-    ['a payment delete', 'delete', 'glory', { ChangeOperation: { kind: 'lost' } }, false, [], 0],
+    ['a sale', 'checkout', 'glory', true, { ChangeOperation: { kind: 'lost' } }, [1000], 0],
+    ['a sale', 'checkout', 'glory', false, { ChangeOperation: { kind: 'lost' } }, [], 0],
+    ['a delivery close', 'delivery', 'cashguard', true, { amountDue: { kind: 'lost' } }, [1000], 0],
+    ['a payment delete', 'delete', 'glory', false, { ChangeOperation: { kind: 'lost' } }, [], 0],
   ] as const)(
-    '%s on %s: %s records %j',
-    async (_case, operation, method, answerFaults, yes, amounts, deleted) => {
+    '%s (%s on %s, answer lost), the cashier answering yes: %s',
+    async (_case, operation, method, yes, answerFaults, amounts, deleted) => {
       const simulator = await machines[method]()
       Object.assign(simulator.script, { insertPerPoll: 500, insertTarget: 1000, answerFaults })
       await run(operation, method, 1000, method, yes)

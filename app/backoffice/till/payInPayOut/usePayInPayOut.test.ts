@@ -170,7 +170,7 @@ describe('pay-in and pay-out', () => {
     ['payIn', 'take', 'confirm', [2000]],
     ['payOut', 'payOut', 'secondary', []],
   ] as const)(
-    'a %s the machine cannot tell asks the cashier once about 2000; answering %s records %j',
+    'a %s the machine cannot tell (%s) asks the cashier once; answering %s records %j',
     async (kind, asked, answer, amounts) => {
       const questions: string[] = []
       registerDialogHandler((options) => {
