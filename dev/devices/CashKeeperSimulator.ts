@@ -170,6 +170,8 @@ export class CashKeeperSimulator {
       this.send(`42|0|${String(this.script.refusal.number)}|${this.script.refusal.text}`)
       return
     }
+    // One operation at a time: a new start ends any earlier one the POS lost track of.
+    this.payout = undefined
     this.charge = {
       amount: Number(fields[0]),
       inserted: 0,
@@ -202,6 +204,7 @@ export class CashKeeperSimulator {
       this.send(`29|0|${String(this.script.refusal.number)}|${this.script.refusal.text}`)
       return
     }
+    this.charge = undefined
     this.payout = { amount, polls: 0, moved: this.openEntry('payout') }
     this.answerStart('29')
   }

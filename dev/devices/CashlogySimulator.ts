@@ -50,6 +50,8 @@ export class CashlogySimulator {
   /** What the machine physically took in and paid out, per operation. */
   readonly ledger = new CashLedger()
   private moved: LedgerEntry | undefined
+  /** Restarted and not started up again: it takes no money and answers "#Q#" with an error. */
+  private restarted = false
   /** The taking has ended with "#J#". */
   private ended = false
   initialized = false
@@ -106,8 +108,11 @@ export class CashlogySimulator {
     if (at === undefined || !this.moved || this.ended || this.taken < at) return false
     delete this.script.restartAt
     this.moved.paidOut = this.taken
+    this.moved = undefined
+    this.taken = 0
     this.ended = true
     this.initialized = false
+    this.restarted = true
     for (const socket of this.sockets) socket.destroy()
     return true
   }
@@ -128,9 +133,11 @@ export class CashlogySimulator {
     const warning = this.script.lowLevels ? 'WR:LEVEL#' : ''
     if (code === 'I') {
       this.initialized = true
+      this.restarted = false
       return `#0#${warning}`
     }
     if (code === 'E') return '#0#'
+    if (code === 'Q' && this.restarted) return '#ER:ILLEGAL#'
     if (code === 'Q' && this.ended && this.script.garbledTotals > 0) {
       this.script.garbledTotals -= 1
       return `#0#${this.script.garbledTotal ?? 'x'}#`

@@ -58,6 +58,7 @@ export function withFault(
     // A reply the device writes later: held until it writes, then delivered with the fault.
     let head: Parameters<http.ServerResponse['writeHead']> = [200]
     const held = {
+      socket: response.socket,
       writeHead: (...args: Parameters<http.ServerResponse['writeHead']>) => {
         head = args
         return held

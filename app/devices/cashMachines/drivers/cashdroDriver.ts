@@ -222,10 +222,18 @@ export class CashdroDriver implements CashMachineDriver {
     return outcomeOf(state)
   }
 
-  /** The operation's state once finished with readable totals; undefined when the machine cannot tell. */
+  /**
+   * The operation's state once finished with readable totals; one still running is told to finish (a
+   * charge gives the money back) and read again. Undefined when the machine cannot tell.
+   */
   private async finishedState(byId: HttpParams): Promise<ReadableState | undefined> {
+    const read = async () => operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
     try {
-      const state = operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+      let state = await read()
+      if (!state.finished) {
+        await this.request({ operation: 'finishOperation', ...byId, type: 3 })
+        state = await read()
+      }
       return state.finished && isReadable(state) ? state : undefined
     } catch {
       return undefined

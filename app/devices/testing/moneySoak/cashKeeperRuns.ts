@@ -73,6 +73,24 @@ export const cashKeeperFamily: SoakFamily = {
           script.payoutValueOut = random() < 0.5 ? 'x' : amount + integerIn(random, 1, 10) * 100
           faults.push('odd value out')
         }
+        if (random() < 0.15) {
+          const code = TAKING_OPERATIONS.includes(operation) ? '42' : '29'
+          const lost = random() < 0.5
+          faults.push(`$${code}# answer ${lost ? 'lost' : 'late'}`)
+          script.answerFaults = {
+            [code]: lost ? { kind: 'lost' } : { kind: 'late', ms: integerIn(random, 61, 120) * 1000 },
+          }
+        }
+        if (random() < 0.1) {
+          script.repeatEndReport = true
+          faults.push('end report repeated')
+        }
+        if (TAKING_OPERATIONS.includes(operation) && random() < 0.05) {
+          // A machine that restarted answers idle: the cashier sees it and cancels.
+          script.restartAt = integerIn(random, 1, amount / 50) * 50
+          faults.push('restart')
+          return { faults, cancelAtMs: 4_000 }
+        }
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
@@ -84,6 +102,7 @@ export const cashKeeperFamily: SoakFamily = {
         delete simulator.script.payoutPaid
         delete simulator.script.payoutValueOut
         delete simulator.script.cutAt
+        delete simulator.script.restartAt
       },
     }
   },

@@ -3,10 +3,21 @@ import { CashdroDriver } from '../../cashMachines/drivers/cashdroDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
-import { integerIn, type Random } from '@/core/testing/seededRandom'
-import { quietListeners, seededCancel, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
+import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
+import {
+  quietListeners,
+  seededAnswerFault,
+  seededCancel,
+  simulatedMachine,
+  type SoakFamily,
+  type SoakMachine,
+} from './soakFamily'
 
 const USER = { name: 'cashier', password: 'pin-4321' }
+/** The requests of an operation, each answered only after the machine acted on it. */
+const MONEY_REQUESTS = ['startOperation', 'acknowledgeOperationId', 'askOperation', 'setOperationImported']
+/** Late beyond the driver's 30 s limit. */
+const LATE = { min: 31_000, max: 90_000 }
 
 /** The simulator and its driver, started and set up for the loopback machine. */
 export async function startCashdroMachine(): Promise<{ simulator: CashdroSimulator; driver: CashdroDriver }> {
@@ -58,6 +69,14 @@ export const cashdroFamily: SoakFamily = {
           script.garbledTotals = integerIn(random, 1, 2)
           faults.push('garbled totals')
         }
+        if (random() < 0.25) {
+          const name = pickOf(random, MONEY_REQUESTS)
+          script.answerFaults = { [name]: seededAnswerFault(random, faults, name, LATE) }
+        }
+        if (random() < 0.05) {
+          script.restartAfterPolls = integerIn(random, 0, 3)
+          faults.push('restart')
+        }
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
@@ -67,6 +86,7 @@ export const cashdroFamily: SoakFamily = {
         Object.assign(simulator.script, sound)
         delete simulator.script.stopAt
         delete simulator.script.payOutLimit
+        delete simulator.script.restartAfterPolls
       },
     }
   },

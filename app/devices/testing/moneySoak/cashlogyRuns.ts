@@ -4,7 +4,7 @@ import { CashlogyDriver } from '../../cashMachines/drivers/CashlogyDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { HostSocketTransport } from '../../transports/HostSocketTransport'
 import { TAKING_OPERATIONS } from './moneyCheck'
-import { integerIn, type Random } from '@/core/testing/seededRandom'
+import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
   seededCancel,
@@ -70,6 +70,26 @@ export const cashlogyFamily: SoakFamily = {
           script.garbledTotals = integerIn(random, 1, 2)
           faults.push('garbled totals')
         }
+        // A yes-or-no question cannot settle a short dispense whose answer is lost: never both.
+        const codes = [
+          ...(script.dispenseLimit === undefined ? ['P'] : []),
+          ...(TAKING_OPERATIONS.includes(operation) ? ['Q', 'J'] : []),
+        ]
+        if (codes.length > 0 && random() < 0.25) {
+          const code = pickOf(random, codes)
+          const kind = pickOf(random, ['lost', 'late', 'duplicate'] as const)
+          faults.push(`#${code}# answer ${kind}`)
+          script.answerFaults = {
+            [code]:
+              kind === 'late'
+                ? { kind, ms: integerIn(random, 61, code === 'P' ? 200 : 90) * 1000 }
+                : { kind },
+          }
+        }
+        if (TAKING_OPERATIONS.includes(operation) && random() < 0.05) {
+          script.restartAt = integerIn(random, 1, amount / 50) * 50
+          faults.push('restart')
+        }
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
@@ -80,6 +100,7 @@ export const cashlogyFamily: SoakFamily = {
         delete simulator.script.cutAt
         delete simulator.script.dispenseLimit
         delete simulator.script.insertTarget
+        delete simulator.script.restartAt
       },
     }
   },

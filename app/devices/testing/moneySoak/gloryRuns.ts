@@ -6,6 +6,7 @@ import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
+  seededAnswerFault,
   simulatedMachine,
   type SoakFamily,
   type SoakMachine,
@@ -25,6 +26,9 @@ export async function startGloryMachine(
   return { simulator, driver }
 }
 
+/** Late beyond the 30 s a cancelled sale waits for its answer. */
+const LATE = { min: 31_000, max: 60_000 }
+
 /** Glory over its SOAP service: refusals after money went in, a busy machine, cancels early and too late. */
 export const gloryFamily: SoakFamily = {
   name: 'glory',
@@ -33,7 +37,7 @@ export const gloryFamily: SoakFamily = {
     const sound = structuredClone(simulator.script)
     return {
       ...simulatedMachine(simulator, 'glory', driver),
-      injectFaults(random: Random, operation) {
+      injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
         script.insertPerPoll = integerIn(random, 1, 8) * 100
@@ -41,7 +45,13 @@ export const gloryFamily: SoakFamily = {
           script.availability = [0]
           faults.push('busy machine')
         }
+        if (random() < 0.2)
+          script.answerFaults = { ChangeOperation: seededAnswerFault(random, faults, 'change', LATE) }
         if (!TAKING_OPERATIONS.includes(operation)) return { faults }
+        if (random() < 0.05) {
+          script.restartAt = integerIn(random, 1, amount / 50) * 50
+          faults.push('restart')
+        }
         if (random() < 0.2) {
           script.changeResult = '10'
           script.availability.push(...Array.from({ length: integerIn(random, 0, 3) }, () => 0))
@@ -56,6 +66,7 @@ export const gloryFamily: SoakFamily = {
       },
       clearFaults() {
         Object.assign(simulator.script, structuredClone(sound))
+        delete simulator.script.restartAt
       },
     }
   },
