@@ -180,9 +180,12 @@ export class CashKeeperDriver implements CashMachineDriver {
    */
   private async waitForEnd(tick?: () => void, deadline?: () => number | undefined): Promise<EndReport> {
     const operation = this.operation
-    while (!operation.finished) {
+    // Read through a call: the end report arrives while the poll sleeps.
+    const ended = (): EndReport | undefined => operation.finished
+    for (;;) {
       await this.deps.sleep(POLL_MS)
-      if (operation.finished) break
+      const report = ended()
+      if (report) return report
       const until = deadline?.()
       if (until !== undefined && Date.now() >= until)
         return { errorCode: -1, description: '', valueOut: undefined }
@@ -194,7 +197,6 @@ export class CashKeeperDriver implements CashMachineDriver {
         })
         .catch(() => undefined)
     }
-    return operation.finished
   }
 
   async charge(amount: number): Promise<CashMachineResult> {
