@@ -73,11 +73,18 @@ export const cashlogyFamily: SoakFamily = {
         // A yes-or-no question cannot settle a short dispense whose answer is lost: never both.
         const codes = [
           ...(script.dispenseLimit === undefined ? ['P'] : []),
-          ...(TAKING_OPERATIONS.includes(operation) ? ['Q', 'J'] : []),
+          // Nor can it settle a take whose total reads ran out while it kept change: lost or late totals only
+          // where the totals read.
+          ...(TAKING_OPERATIONS.includes(operation) && script.garbledTotals === 0 ? ['Q', 'J'] : []),
         ]
         if (codes.length > 0 && random() < 0.25) {
           const code = pickOf(random, codes)
-          const kind = pickOf(random, ['lost', 'late', 'duplicate'] as const)
+          // A repeated "#Q#" or "#J#" answer that comes after the next command went out reads as its
+          // answer: one answer per command cannot tell them apart. Repeats go to the dispense.
+          const kind = pickOf(
+            random,
+            code === 'P' ? (['lost', 'late', 'duplicate'] as const) : (['lost', 'late'] as const),
+          )
           faults.push(`#${code}# answer ${kind}`)
           script.answerFaults = {
             [code]:
