@@ -1,5 +1,7 @@
 import type { Ref } from 'vue'
 import type { EmployeePrivilege } from '@/core/auth/types'
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { CustomError } from '@/core/errors/CustomError'
 import { logger } from '@/core/logging/logger'
 import { useTabsStore } from '@/core/tabs/store'
@@ -84,6 +86,12 @@ async function chargeAndRecordOnce(context: ChargeContext, request: ChargeReques
       })
     })
   } catch (error) {
+    if (isCashOutcomeUnknown(error)) {
+      // The cash machine could not say: the cashier looks at it. Yes records the amount asked.
+      if (!(await askCashOutcome(error, context.dialog, context.currency))) return
+      recordTakenPayment(context, request, null)
+      return
+    }
     if (!isOutcomeUnknown(error)) {
       showPaymentFailure(context, error)
       return

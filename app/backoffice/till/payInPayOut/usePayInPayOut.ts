@@ -1,4 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
+import { formatCurrency } from '@/core/money/formatters'
 import type { useTillStore } from '@/core/till/store'
 import type { MovementType } from '@/core/till/types'
 import type { PrintedTillMovement } from '@/printing/tickets/templates/tillReports'
@@ -27,7 +30,7 @@ export interface PayInPayOutDeps {
   print: (movement: PrintedTillMovement) => Promise<void>
   /** A success toast, or an error toast when `error` is set. */
   toast: (title: string, error?: boolean) => void
-  translate: (key: string) => string
+  translate: (key: string, values?: Record<string, string>) => string
   openEmployees: () => void
   reportError: (error: unknown) => void
   now?: () => Date
@@ -70,11 +73,30 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
     return employee?.tillEnabled ? (employee.tillId ?? null) : null
   }
 
+  /** What the machine moved; when it cannot tell, the cashier says whether it moved the amount. */
+  async function moved(requested: number): Promise<number> {
+    try {
+      return Math.abs(
+        movementType.value === 'payIn' ? await machine.payIn(requested) : await machine.payOut(requested),
+      )
+    } catch (error) {
+      if (!isCashOutcomeUnknown(error)) throw error
+      return (await askCashOutcome(error)) ? requested : 0
+    }
+  }
+
   async function handled(requested: number): Promise<{ amount: number; method: string }> {
     if (!machine.isEnabled()) return { amount: requested, method: 'cash' }
-    const done =
-      movementType.value === 'payIn' ? await machine.payIn(requested) : await machine.payOut(requested)
-    return { amount: Math.abs(done), method: machine.method() ?? 'cash' }
+    const done = await moved(requested)
+    if (movementType.value === 'payOut' && done < requested)
+      deps.toast(
+        deps.translate('pay-in-pay-out.short-pay-out', {
+          paid: formatCurrency(done),
+          amount: formatCurrency(requested),
+        }),
+        true,
+      )
+    return { amount: done, method: machine.method() ?? 'cash' }
   }
 
   /** True when a movement was recorded; a refused concept or an empty machine run records nothing. */

@@ -7,6 +7,8 @@ import { useCurrency } from '@/core/money/useCurrency'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { cardTerminal, isRefundableOnTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { translate } from '@/i18n'
 import { CustomError } from '@/core/errors/CustomError'
 import { formatCurrency } from '@/core/money/formatters'
@@ -82,7 +84,14 @@ async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolea
  * against it as a payment of its negative amount, and the cashier is told; false then.
  */
 async function paidBackOut(payment: Payment, billId: string): Promise<boolean> {
-  const paid = Math.abs(await cashMachine().payOut(payment.amount))
+  let paid: number
+  try {
+    paid = Math.abs(await cashMachine().payOut(payment.amount))
+  } catch (error) {
+    // The machine cannot tell: the cashier says whether it paid out, and yes removes the payment.
+    if (isCashOutcomeUnknown(error)) return askCashOutcome(error)
+    throw error
+  }
   if (paid >= payment.amount) return true
   const tabId = tabsStore().bills[billId]?.tabId ?? ''
   if (paid > 0) paymentActions.addPayment({ billId, tabId, amount: -paid, type: payment.type })

@@ -174,10 +174,18 @@ export class CashKeeperDriver implements CashMachineDriver {
     }
   }
 
-  /** Polls until the end report, or until the deadline (read at every poll) has passed. */
+  /**
+   * Polls until the end report, or until the deadline (read at every poll) has passed. The first poll
+   * waits a poll's pause after the start: what the machine still sends of an earlier operation comes first.
+   */
   private async waitForEnd(tick?: () => void, deadline?: () => number | undefined): Promise<EndReport> {
     const operation = this.operation
-    while (!operation.finished) {
+    // Read through a call: the end report arrives while the poll sleeps.
+    const ended = (): EndReport | undefined => operation.finished
+    for (;;) {
+      await this.deps.sleep(POLL_MS)
+      const report = ended()
+      if (report) return report
       const until = deadline?.()
       if (until !== undefined && Date.now() >= until)
         return { errorCode: -1, description: '', valueOut: undefined }
@@ -188,9 +196,7 @@ export class CashKeeperDriver implements CashMachineDriver {
           operation.polled = true
         })
         .catch(() => undefined)
-      await this.deps.sleep(POLL_MS)
     }
-    return operation.finished
   }
 
   async charge(amount: number): Promise<CashMachineResult> {

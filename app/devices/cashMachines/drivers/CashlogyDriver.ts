@@ -146,14 +146,23 @@ export class CashlogyDriver implements CashMachineDriver {
 
   /**
    * Reports the amount taken until it reaches the amount or the cashier cancels, and answers the last
-   * amount read. A reading that is not a number, negative or below the previous one is not taken.
+   * amount read. A reading that is not a number, negative or below the previous one is not taken; a read
+   * whose answer does not come is tried again, until the reads run out.
    */
   private async takeMoney(amount: number): Promise<number> {
     let taken = 0
+    let unanswered = 0
     while (taken < amount && !this.cancelled) {
-      const reading = fieldNumber(this.notConnected(await this.send('#Q#')), 2)
-      if (reading >= taken) taken = reading
-      this.onInput(taken)
+      const answer = await this.send('#Q#').catch((error: unknown) => {
+        if (!mayHaveActed(error) || ++unanswered === TOTAL_READS) throw error
+        return undefined
+      })
+      if (answer !== undefined) {
+        unanswered = 0
+        const reading = fieldNumber(this.notConnected(answer), 2)
+        if (reading >= taken) taken = reading
+        this.onInput(taken)
+      }
       await this.deps.sleep(POLL_MS)
     }
     return taken
@@ -164,9 +173,7 @@ export class CashlogyDriver implements CashMachineDriver {
    * with "#Q#"; when the reads run out what the machine took is unknown.
    */
   private async endTaking(amount: number, taken: number): Promise<number> {
-    const answer = await this.sendStarted('#J#')
-    this.warnLowMoney(answer)
-    let total = fieldNumber(answer, 2)
+    let total = await this.readTotal(this.sendStarted('#J#'))
     for (let read = 1; !(total >= taken); read++) {
       if (read === TOTAL_READS)
         throw new CashOutcomeUnknown(
@@ -174,9 +181,21 @@ export class CashlogyDriver implements CashMachineDriver {
           amount,
           translate('cash-machine-status.unreadable-answer', { machine: 'Cashlogy' }),
         )
-      total = fieldNumber(await this.send('#Q#'), 2)
+      total = await this.readTotal(this.send('#Q#'))
     }
     return total
+  }
+
+  /** The total of an answer; one that did not come reads as no number, to be asked again. */
+  private async readTotal(answered: Promise<string>): Promise<number> {
+    try {
+      const answer = await answered
+      this.warnLowMoney(answer)
+      return fieldNumber(answer, 2)
+    } catch (error) {
+      if (!mayHaveActed(error)) throw error
+      return Number.NaN
+    }
   }
 
   /**

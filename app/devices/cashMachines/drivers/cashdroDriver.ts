@@ -45,8 +45,9 @@ const REQUEST_LIMIT_MS = 30_000
 /** Tries of a state request whose answers are lost, before the operation is given up. */
 const ASK_TRIES = 3
 
-const isTimeout = (error: unknown): boolean =>
-  error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT'
+/** An answer that did not come back: late, or lost on the way. */
+const isLost = (error: unknown): boolean =>
+  (error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT') || error instanceof TransportError
 
 function answerOf(data: unknown): CashdroAnswer {
   const parsed = typeof data === 'string' ? parseJson(data) : data
@@ -137,7 +138,7 @@ export class CashdroDriver implements CashMachineDriver {
   }
 
   /**
-   * The operation's state; an answer lost on the way is asked again. A machine silent for every try is
+   * The operation's state; an answer late or lost on the way is asked again. A machine silent for every try is
    * told to finish the operation (it gives the money back) and the operation fails naming it.
    */
   private async askOperation(byId: HttpParams): Promise<OperationState> {
@@ -145,7 +146,7 @@ export class CashdroDriver implements CashMachineDriver {
       try {
         return operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
       } catch (error) {
-        if (!isTimeout(error)) throw error
+        if (!isLost(error)) throw error
         if (attempt === ASK_TRIES) {
           await this.request({ operation: 'finishOperation', ...byId, type: 3 }).catch(() => undefined)
           throw error
@@ -221,10 +222,18 @@ export class CashdroDriver implements CashMachineDriver {
     return outcomeOf(state)
   }
 
-  /** The operation's state once finished with readable totals; undefined when the machine cannot tell. */
+  /**
+   * The operation's state once finished with readable totals; one still running is told to finish (a
+   * charge gives the money back) and read again. Undefined when the machine cannot tell.
+   */
   private async finishedState(byId: HttpParams): Promise<ReadableState | undefined> {
+    const read = async () => operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
     try {
-      const state = operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+      let state = await read()
+      if (!state.finished) {
+        await this.request({ operation: 'finishOperation', ...byId, type: 3 })
+        state = await read()
+      }
       return state.finished && isReadable(state) ? state : undefined
     } catch {
       return undefined
