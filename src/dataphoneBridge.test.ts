@@ -53,6 +53,7 @@ describe('the Redsys bridge', () => {
     bridge.kill()
     expect(answer).toEqual({
       chargeAuthorized: true,
+      amount: 1350,
       error: '',
       metadata: {
         redsys: { rtsId: 'RTS000000000001', orderNumber: '000000000001' },

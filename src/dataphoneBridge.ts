@@ -25,6 +25,8 @@ export interface BridgeProgram {
 
 export interface DataphoneChargeAnswer {
   chargeAuthorized: boolean
+  /** Minor units the terminal moved; absent when the result has none, the text as it came when unreadable. */
+  amount?: number | string
   metadata: { redsys: Record<string, string | undefined>; receipt: Record<string, string | undefined> }
   error: string
 }
@@ -63,6 +65,9 @@ export const INIT_ERROR_MESSAGES: Readonly<Record<string, string>> = {
 }
 
 const twoDecimals = (minorUnits: number): string => (minorUnits / 100).toFixed(2)
+/** "12.50" → 1250; a text that is no number is passed on as it came. */
+const minorUnitsOf = (major: string): number | string =>
+  major.trim() !== '' && Number.isFinite(Number(major)) ? Math.round(Number(major) * 100) : major
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 const record = (value: unknown): Record<string, unknown> =>
@@ -153,6 +158,7 @@ export class DataphoneBridge {
     const result = parseRedsysResult(text(xml))
     return {
       chargeAuthorized: result.state === 'F' && result.outcome === 'Autorizada',
+      ...(result.amount === undefined ? {} : { amount: minorUnitsOf(result.amount) }),
       metadata: { redsys: result.redsys, receipt: { ...result.receipt } },
       error: result.error,
     }

@@ -19,6 +19,8 @@ export interface RedsysOperation {
   error: string
   state?: string
   outcome?: string
+  /** The amount the operation moved, as the program wrote it (`importe`, major units). */
+  amount?: string
   redsys: { rtsId?: string; orderNumber?: string }
   receipt: RedsysReceipt
 }
@@ -66,6 +68,7 @@ export function parseRedsysResult(xml: string): RedsysOperation {
     error,
     state: textOf(result.estado),
     outcome: textOf(result.resultado),
+    amount: textOf(result.importe),
     redsys: { rtsId: textOf(result.identificadorRTS), orderNumber: textOf(result.pedido) },
     receipt,
   }

@@ -10,6 +10,7 @@ import type { CallerSinks } from './testing/moneySoak/moneyCallers'
 import { callOperation } from './testing/moneySoak/moneyCallers'
 import { SoakTally, type RunFigures } from './testing/moneySoak/moneyCheck'
 import { soakFamilies } from './testing/moneySoak/soakFamilies'
+import { answerCashQuestions } from './testing/moneySoak/cashCashier'
 import { startPaytefCardRuns, type CardRuns } from './testing/moneySoak/paytefCardRuns'
 import type { SoakMachine } from './testing/moneySoak/soakFamily'
 import { integerIn, pickOf, randomSource } from '@/core/testing/seededRandom'
@@ -55,8 +56,11 @@ beforeAll(async () => {
       family.name,
       await family.start({
         notify: (title) => notices.push(title),
+        // Cashlogy's missing-change dialog: the cashier is shown it and hands the amount over.
         hand: (amount) => {
-          if (amount > 0) handed.push(amount)
+          if (amount <= 0) return
+          handed.push(amount)
+          notices.push('missing change')
         },
       }),
     )
@@ -123,6 +127,12 @@ async function soakRun(seed: number): Promise<RunFigures> {
       : setTimeout(() => {
           Promise.resolve(cashMachineService.onCancel()).catch(() => undefined)
         }, cancelAtMs)
+  // The cashier answers the machine's questions by looking at what it did.
+  const stopCashier = answerCashQuestions(marks.dialogs, (question) =>
+    question.kind === 'take'
+      ? machine.netSince(ledger) >= question.amount
+      : machine.paidOutSince(ledger) >= question.amount,
+  )
   let thrown: string | undefined
   try {
     await drive(callOperation(operation, { runId, method: machine.method, amount, sinks }))
@@ -130,6 +140,7 @@ async function soakRun(seed: number): Promise<RunFigures> {
     thrown = error instanceof Error ? error.message : String(error)
   }
   clearTimeout(cancel)
+  stopCashier()
   // Whatever the machine still does after the caller returned (a late answer, a pay-back) lands in this run.
   await drive(new Promise((resolve) => setTimeout(resolve, 3_000)))
   machine.clearFaults()

@@ -17,12 +17,14 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
 import { useAnnouncementsStore } from '@/shell/announcements/store'
 import { updateManager } from '@/shell/updates/updateManager'
+import { holdPageLock, resumePageDeviceOperations } from './deviceOperationsWiring'
 import { startApp } from './startApp'
 
 /** The start routine bound to the page's router, stores and engine. */
 export function startPage(): Promise<void> {
   const auth = useAuthStore(storeContainer)
   const status = useStatusStore(storeContainer)
+  holdPageLock()
   return startApp({
     router,
     location: () => window.location.pathname + window.location.search + window.location.hash,
@@ -35,6 +37,7 @@ export function startPage(): Promise<void> {
     forgetDevice: () => forgetDevice(storeContainer, () => undefined),
     isAuthenticated: () => auth.isAuthenticated,
     performInitialSync: () => status.performInitialSync(),
+    resumeDeviceOperations: resumePageDeviceOperations,
     onAppActive: (listener) => {
       void CapacitorApp.addListener('appStateChange', ({ isActive }) => {
         if (isActive) listener()

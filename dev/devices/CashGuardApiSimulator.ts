@@ -1,5 +1,12 @@
 import { CashLedger, type LedgerEntry } from './cashLedger'
-import { startHttpDevice, type DeviceReply, type RunningDevice, type SeenRequest } from './httpDevice'
+import {
+  startHttpDevice,
+  withFault,
+  type AnswerFault,
+  type DeviceReply,
+  type RunningDevice,
+  type SeenRequest,
+} from './httpDevice'
 
 interface Transaction {
   status: string
@@ -24,6 +31,8 @@ export interface CashGuardScript {
   /** Once the steps are used up: money the customer inserts per read, up to `insertTarget`. */
   insertPerPoll: number
   insertTarget?: number
+  /** Per transaction status asked (`amountDue`, `repaid`, …), the next answer after the machine acted: lost or late. */
+  answerFaults: Record<string, AnswerFault>
 }
 
 /** A CashGuard machine's posApi 4.0 on 127.0.0.1: queue, transactions, contents, Basic authentication. */
@@ -38,6 +47,7 @@ export class CashGuardApiSimulator {
     loggedOffStatusReads: 0,
     contentsMissing: false,
     insertPerPoll: 0,
+    answerFaults: {},
     silent: false,
   }
   /** What the machine physically took in and paid out, per transaction. */
@@ -65,7 +75,8 @@ export class CashGuardApiSimulator {
 
   async start(): Promise<this> {
     this.device = await startHttpDevice(false, (request) => {
-      if (!this.script.silent) return this.answer(request)
+      if (!this.script.silent)
+        return withFault(this.script.answerFaults, request.query['status'] ?? '', this.answer(request))
       this.requests.push(request)
       return undefined
     })

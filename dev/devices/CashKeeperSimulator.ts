@@ -30,6 +30,12 @@ export interface CashKeeperScript {
   brokenCashBox: boolean
   /** Where a stretch of answers is cut in two chunks; by default in the middle of its first message. */
   cutAt?: (text: string) => number
+  /** Per start command code ("42", "29"), the next answer after the machine acted on it: lost or late. */
+  answerFaults: Record<string, { kind: 'lost' } | { kind: 'late'; ms: number }>
+  /** The previous operation's end report is sent again right after the next start is answered. */
+  repeatEndReport: boolean
+  /** The machine restarts once this much is in a charge: it keeps the money, forgets the charge and answers idle. */
+  restartAt?: number
 }
 
 /** A CashKeeper machine on 127.0.0.1: "$code|…#" messages split over chunks, login challenge, events. */
@@ -45,6 +51,8 @@ export class CashKeeperSimulator {
     silentLevels: false,
     silentChargeStart: false,
     brokenCashBox: false,
+    answerFaults: {},
+    repeatEndReport: false,
   }
   loggedIn = false
   readonly challenge = 4321
@@ -56,6 +64,8 @@ export class CashKeeperSimulator {
   private payout: { amount: number; polls: number; moved: LedgerEntry } | undefined
   private operations = 0
   private outgoing = Promise.resolve()
+  /** The last operation's final poll answer, as sent. */
+  private lastEnd: string[] | undefined
 
   constructor(private readonly loginOffset: number) {}
 
@@ -160,8 +170,29 @@ export class CashKeeperSimulator {
       this.send(`42|0|${String(this.script.refusal.number)}|${this.script.refusal.text}`)
       return
     }
-    this.charge = { amount: Number(fields[0]), inserted: 0, cancelled: false, moved: this.openEntry('charge') }
-    if (!this.script.silentChargeStart) this.send('42|1')
+    // One operation at a time: a new start ends any earlier one the POS lost track of.
+    this.payout = undefined
+    this.charge = {
+      amount: Number(fields[0]),
+      inserted: 0,
+      cancelled: false,
+      moved: this.openEntry('charge'),
+    }
+    if (!this.script.silentChargeStart) this.answerStart('42')
+  }
+
+  /** Answers a start as the script's fault for it says, then repeats the last end report when asked to. */
+  private answerStart(code: string): void {
+    const fault = this.script.answerFaults[code]
+    // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- a fault is used once
+    delete this.script.answerFaults[code]
+    if (fault?.kind === 'lost') return
+    if (fault?.kind === 'late')
+      setTimeout(() => {
+        this.send(`${code}|1`)
+      }, fault.ms)
+    else this.send(`${code}|1`)
+    if (this.script.repeatEndReport && this.lastEnd) this.send(...this.lastEnd)
   }
 
   private payoutCommand(amount: number): void {
@@ -173,8 +204,9 @@ export class CashKeeperSimulator {
       this.send(`29|0|${String(this.script.refusal.number)}|${this.script.refusal.text}`)
       return
     }
+    this.charge = undefined
     this.payout = { amount, polls: 0, moved: this.openEntry('payout') }
-    this.send('29|1')
+    this.answerStart('29')
   }
 
   private openEntry(kind: string): LedgerEntry {
@@ -185,6 +217,12 @@ export class CashKeeperSimulator {
   private poll(): void {
     const warnings = this.script.warnings.map((warning) => `110|${warning.code}|${warning.text}`)
     const charge = this.charge
+    if (charge && this.script.restartAt !== undefined && charge.inserted >= this.script.restartAt) {
+      delete this.script.restartAt
+      this.charge = undefined
+      this.send('79|1')
+      return
+    }
     if (charge) {
       const target = this.script.insertTotal ?? charge.amount
       if (!charge.cancelled) charge.inserted = Math.min(target, charge.inserted + this.script.insertPerPoll)
@@ -197,6 +235,7 @@ export class CashKeeperSimulator {
         charge.moved.paidOut = paid
         events.push(`100|${String(this.script.endError.code)}|${this.script.endError.description}`)
         this.charge = undefined
+        this.lastEnd = ['79|1', ...events]
       }
       this.send('79|1', ...events)
       return
@@ -215,6 +254,7 @@ export class CashKeeperSimulator {
             : `100|${String(this.script.endError.code)}|${this.script.endError.description}|${String(valueOut)}|0|0`,
         )
         this.payout = undefined
+        this.lastEnd = ['79|1', ...events]
       }
       this.send('79|1', ...events)
       return

@@ -1,5 +1,11 @@
 import { CashLedger, type LedgerEntry } from './cashLedger'
-import { startHttpDevice, type RunningDevice, type SeenRequest } from './httpDevice'
+import {
+  startHttpDevice,
+  withFault,
+  type AnswerFault,
+  type RunningDevice,
+  type SeenRequest,
+} from './httpDevice'
 
 interface Operation {
   id: number
@@ -37,6 +43,10 @@ export interface CashdroScript {
   payOutLimit?: number
   /** Answers of a finished operation whose totals are not numbers, before the true ones. */
   garbledTotals: number
+  /** Per operation name, the next answer after the machine acted on it: lost or late. */
+  answerFaults: Record<string, AnswerFault>
+  /** The machine restarts after this many state polls of an operation: it gives the money back and forgets it. */
+  restartAfterPolls?: number
 }
 
 export interface CashdroPiece {
@@ -57,6 +67,7 @@ export class CashdroSimulator {
     garbledTotals: 0,
     lostAnswers: 0,
     silent: false,
+    answerFaults: {},
   }
   /** What the machine physically took in and paid out, per operation. */
   readonly ledger = new CashLedger()
@@ -91,7 +102,7 @@ export class CashdroSimulator {
         this.script.lostAnswers -= 1
         return undefined
       }
-      return { body }
+      return withFault(this.script.answerFaults, request.query['operation'] ?? '', { body })
     })
     return this
   }
@@ -170,6 +181,14 @@ export class CashdroSimulator {
 
   private poll(operation: Operation): { code: number; data: unknown } {
     if (this.script.garbledPoll) return { code: 1, data: '<html>busy</html>' }
+    if (operation.state !== 'F' && this.script.restartAfterPolls !== undefined) {
+      if (this.script.restartAfterPolls <= 0) {
+        operation.moved.paidOut = operation.moved.takenIn
+        this.operations.delete(operation.id)
+        return { code: -3, data: 'no such operation' }
+      }
+      this.script.restartAfterPolls -= 1
+    }
     if (operation.state !== 'F') {
       operation.state = 'E'
       operation.pollsLeft -= 1

@@ -20,11 +20,18 @@ export interface CashlogyScript {
   /** Once "#Q#" has no steps left: money the customer inserts per "#Q#", up to `insertTarget`. */
   insertPerPoll: number
   insertTarget?: number
-  /** Answers of "#J#", and of "#Q#" after it, whose total is not a number, before the true ones. */
+  /** Answers of "#J#", and of "#Q#" after it, whose total is `garbledTotal` ("x" unless given), before the true ones. */
   garbledTotals: number
+  garbledTotal?: string
   /** Where an answer is cut in two chunks; sent whole when absent or answering undefined. */
   cutAt?: (answer: string) => number | undefined
+  /** Per command code ("P", "J", …), the next answer after the connector acted on it: lost, late or sent twice. */
+  answerFaults: Record<string, SocketAnswerFault>
+  /** The connector restarts once this much is taken: it gives the money back, drops the connection, forgets its start-up. */
+  restartAt?: number
 }
+
+export type SocketAnswerFault = { kind: 'lost' } | { kind: 'late'; ms: number } | { kind: 'duplicate' }
 
 /** The Cashlogy connector on 127.0.0.1: "#…#" commands, one answer per command, and a request log. */
 export class CashlogySimulator {
@@ -38,10 +45,13 @@ export class CashlogySimulator {
     shortTotal: false,
     insertPerPoll: 0,
     garbledTotals: 0,
+    answerFaults: {},
   }
   /** What the machine physically took in and paid out, per operation. */
   readonly ledger = new CashLedger()
   private moved: LedgerEntry | undefined
+  /** Restarted and not started up again: it takes no money and answers "#Q#" with an error. */
+  private restarted = false
   /** The taking has ended with "#J#". */
   private ended = false
   initialized = false
@@ -61,18 +71,50 @@ export class CashlogySimulator {
         this.received.push(command)
         const answer = this.answer(command)
         if (answer === undefined || this.script.silent) return
-        const cut = this.script.cutAt?.(answer)
-        if (cut === undefined) {
-          socket.write(answer)
+        if (this.restarting()) return
+        const code = command.split('#')[1] ?? ''
+        const fault = this.script.answerFaults[code]
+        // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- a fault is used once
+        delete this.script.answerFaults[code]
+        if (fault?.kind === 'lost') return
+        if (fault?.kind === 'late') {
+          setTimeout(() => {
+            this.write(socket, answer)
+          }, fault.ms)
           return
         }
-        socket.write(answer.slice(0, cut))
-        setImmediate(() => socket.write(answer.slice(cut)))
+        this.write(socket, answer)
+        if (fault?.kind === 'duplicate') this.write(socket, answer)
       })
       socket.on('error', () => undefined)
     })
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve))
     return this
+  }
+
+  private write(socket: net.Socket, answer: string): void {
+    const cut = this.script.cutAt?.(answer)
+    if (cut === undefined) {
+      socket.write(answer)
+      return
+    }
+    socket.write(answer.slice(0, cut))
+    setImmediate(() => socket.write(answer.slice(cut)))
+  }
+
+  /** A restart once the money taken reached the script's mark: the money goes back and every connection drops. */
+  private restarting(): boolean {
+    const at = this.script.restartAt
+    if (at === undefined || !this.moved || this.ended || this.taken < at) return false
+    delete this.script.restartAt
+    this.moved.paidOut = this.taken
+    this.moved = undefined
+    this.taken = 0
+    this.ended = true
+    this.initialized = false
+    this.restarted = true
+    for (const socket of this.sockets) socket.destroy()
+    return true
   }
 
   async stop(): Promise<void> {
@@ -91,12 +133,14 @@ export class CashlogySimulator {
     const warning = this.script.lowLevels ? 'WR:LEVEL#' : ''
     if (code === 'I') {
       this.initialized = true
+      this.restarted = false
       return `#0#${warning}`
     }
     if (code === 'E') return '#0#'
+    if (code === 'Q' && this.restarted) return '#ER:ILLEGAL#'
     if (code === 'Q' && this.ended && this.script.garbledTotals > 0) {
       this.script.garbledTotals -= 1
-      return '#0#x#'
+      return `#0#${this.script.garbledTotal ?? 'x'}#`
     }
     if (code === 'Q') {
       const next = this.script.takenSteps.shift()
@@ -123,7 +167,7 @@ export class CashlogySimulator {
         this.ended = true
         if (this.script.garbledTotals > 0) {
           this.script.garbledTotals -= 1
-          return `#0#x#${warning}`
+          return `#0#${this.script.garbledTotal ?? 'x'}#${warning}`
         }
         return `#0#${String(this.taken)}#${warning}`
       case 'P': {

@@ -1,5 +1,12 @@
 import { CashLedger, type LedgerEntry } from './cashLedger'
-import { startHttpDevice, type DeferredReply, type RunningDevice, type SeenRequest } from './httpDevice'
+import {
+  startHttpDevice,
+  withFault,
+  type AnswerFault,
+  type DeferredReply,
+  type RunningDevice,
+  type SeenRequest,
+} from './httpDevice'
 
 export interface GloryUnit {
   unitno: number
@@ -20,6 +27,10 @@ export interface GloryScript {
   cancelTooLate: boolean
   /** Answer the inventory with `Cash` elements (type, denominations) instead of cash units. */
   inventoryCash?: { type: number; denominations: { fv: number; piece: number }[] }[]
+  /** Per SOAP action, the next answer after the machine acted on it: lost or late. */
+  answerFaults: Record<string, AnswerFault>
+  /** The machine restarts once this much is in a sale: it gives the money back and drops the sale's connection. */
+  restartAt?: number
 }
 
 interface PendingChange {
@@ -27,6 +38,7 @@ interface PendingChange {
   inserted: number
   moved: LedgerEntry
   reply: (xml: string) => void
+  drop: () => void
 }
 
 const envelope = (inner: string) =>
@@ -48,6 +60,7 @@ export class GlorySimulator {
     changeResult: '0',
     availability: [],
     inventoryResult: '0',
+    answerFaults: {},
     cancelTooLate: false,
     silent: false,
   }
@@ -84,7 +97,11 @@ export class GlorySimulator {
   async start(): Promise<this> {
     this.device = await startHttpDevice(false, (request) => {
       const reply = this.answer(request)
-      return typeof reply === 'string' ? { body: reply, contentType: 'text/xml' } : reply
+      return withFault(
+        this.script.answerFaults,
+        String(request.headers.soapaction ?? ''),
+        typeof reply === 'string' ? { body: reply, contentType: 'text/xml' } : reply,
+      )
     })
     return this
   }
@@ -126,6 +143,7 @@ export class GlorySimulator {
           reply: (xml) => {
             response.writeHead(200, { 'Content-Type': 'text/xml' }).end(xml)
           },
+          drop: () => response.socket?.destroy(),
         }
       }
     }
@@ -138,7 +156,11 @@ export class GlorySimulator {
     if (withCash && pending) {
       pending.inserted = Math.min(pending.amount, pending.inserted + this.script.insertPerPoll)
       pending.moved.takenIn = pending.inserted
-      if (pending.inserted >= pending.amount)
+      if (this.script.restartAt !== undefined && pending.inserted >= this.script.restartAt) {
+        pending.moved.paidOut = pending.inserted
+        this.pending = undefined
+        pending.drop()
+      } else if (pending.inserted >= pending.amount)
         setImmediate(() => {
           this.finish(this.script.changeResult)
         })

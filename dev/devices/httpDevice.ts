@@ -26,6 +26,51 @@ export interface DeviceReply {
 /** A reply the device sends later, through the response it is handed. */
 export type DeferredReply = (response: http.ServerResponse) => void
 
+/** What happens to a device's answer once it has acted: lost with the connection, or sent late. */
+export type AnswerFault = { kind: 'lost' } | { kind: 'late'; ms: number }
+
+function write(response: http.ServerResponse, reply: DeviceReply): void {
+  response.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' })
+  response.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body))
+}
+
+/** The fault of the named request, taken once; the device acts, then answers as the fault says. */
+export function withFault(
+  faults: Record<string, AnswerFault>,
+  name: string,
+  reply: DeviceReply | DeferredReply,
+): DeviceReply | DeferredReply {
+  const fault = faults[name]
+  if (!fault) return reply
+  // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- a fault is used once
+  delete faults[name]
+  return (response) => {
+    const deliver = (send: () => void) => {
+      if (fault.kind === 'lost') response.socket?.destroy()
+      else setTimeout(send, fault.ms)
+    }
+    if (typeof reply !== 'function') {
+      deliver(() => {
+        write(response, reply)
+      })
+      return
+    }
+    // A reply the device writes later: held until it writes, then delivered with the fault.
+    let head: Parameters<http.ServerResponse['writeHead']> = [200]
+    const held = {
+      socket: response.socket,
+      writeHead: (...args: Parameters<http.ServerResponse['writeHead']>) => {
+        head = args
+        return held
+      },
+      end: (body: string) => {
+        deliver(() => response.writeHead(...head).end(body))
+      },
+    }
+    reply(held as unknown as http.ServerResponse)
+  }
+}
+
 /** What a started simulator hands back: its port and a way to stop it. */
 export interface RunningDevice {
   port: number
@@ -62,8 +107,7 @@ export async function startHttpDevice(
         reply(response)
         return
       }
-      response.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' })
-      response.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body))
+      write(response, reply)
     })
   }
   const server = secure

@@ -50,6 +50,8 @@ export class PaytefSimulator {
   pollsBeforeFinish: number
   /** Refunds end declined. */
   refuseRefunds = false
+  /** The next sale is approved for this total (minor units, the tip included) instead of the one asked. */
+  approvingTotal: number | undefined = undefined
   /** Operations whose next answers are lost after the pad acted on them, each entry one lost answer. */
   readonly losingAnswers: string[] = []
   /** Operations whose next requests fail with an error status, unseen by the pad. */
@@ -76,6 +78,7 @@ export class PaytefSimulator {
     this.printerFailure = undefined
     this.pollsBeforeFinish = this.options.pollsBeforeFinish ?? 0
     this.refuseRefunds = false
+    this.approvingTotal = undefined
     this.losingAnswers.length = 0
     this.failing.length = 0
   }
@@ -229,10 +232,11 @@ export class PaytefSimulator {
       }
     this.operationNumber += 1
     const tip = transaction.opType === 'sale' ? (this.options.tipAmount ?? 0) : 0
+    const total = (refund ? undefined : this.approvingTotal) ?? transaction.requestedAmount + tip
     this.ledger.push({
       terminal: this.options.serialNumber ?? 'SIM0001',
       kind: refund ? 'refunded' : 'approved',
-      amount: transaction.requestedAmount + tip,
+      amount: total,
       reference: transaction.reference,
     })
     return {
@@ -243,7 +247,7 @@ export class PaytefSimulator {
         authorisationCode: 'SIM123',
         cardInformation: { hiddenCardNumber: '************0026', cardTypeCode: 'VISA' },
         resultText: 'APROBADA',
-        requestedAmount: transaction.requestedAmount + tip,
+        requestedAmount: total,
         tipAmount: tip,
         receipts: {
           clientReceipt: `CLIENT COPY ${String(this.operationNumber)}`,

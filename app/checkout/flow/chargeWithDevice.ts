@@ -1,5 +1,6 @@
 import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
 import { CustomError } from '@/core/errors/CustomError'
+import { approvedTotal } from '@/devices/cardTerminals/cardOutcome'
 import { translate } from '@/i18n'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
 
@@ -47,11 +48,34 @@ function takeTipOfResult(request: ChargeRequest, result: unknown): void {
   request.toCharge = request.toPay + request.tip
 }
 
+/** Tells the cashier the terminal approved another total than the one asked (minor units). */
+export type OtherAmountNotice = (approved: number, asked: number) => void
+
+/** The total a terminal reports it approved: Paytef's `requestedAmount`, else the result's `amount`. */
+export function reportedTotalOf(result: unknown): unknown {
+  const metadata = asMetadata(result)
+  if (!metadata) return undefined
+  return 'requestedAmount' in metadata ? metadata.requestedAmount : metadata.amount
+}
+
+/**
+ * Recorded is what the terminal approved: another total than amount to pay plus tip becomes the payment, the
+ * tip first to go, and the rest stays due. The cashier is told both amounts.
+ */
+function takeApprovedTotal(request: ChargeRequest, result: unknown, tell: OtherAmountNotice): void {
+  const approved = approvedTotal(reportedTotalOf(result), request.toCharge)
+  if (approved === request.toCharge) return
+  tell(approved, request.toCharge)
+  request.tip = Math.min(request.tip, Math.max(0, approved - request.toPay))
+  request.toCharge = approved
+}
+
 async function chargeOnTerminal(
   request: ChargeRequest,
   tabId: string,
   devices: ChargeDevices,
   keepResult: boolean,
+  tell: OtherAmountNotice,
 ): Promise<PaymentMetadata> {
   const result = await devices.cardTerminal.charge({
     tabId,
@@ -61,6 +85,7 @@ async function chargeOnTerminal(
     tip: request.tip,
   })
   takeTipOfResult(request, result)
+  takeApprovedTotal(request, result, tell)
   return keepResult ? asMetadata(result) : null
 }
 
@@ -86,11 +111,21 @@ async function chargeOnCashMachine(request: ChargeRequest, devices: ChargeDevice
   return operationId === undefined || operationId === null || operationId === '' ? null : { operationId }
 }
 
+/** The device a charge of this request goes through: a card terminal, a cash machine, or none. */
+export function chargeDeviceOf(request: ChargeRequest, devices: ChargeDevices): 'card' | 'cash' | undefined {
+  const { type } = request
+  if (type === 'zeltopay') return devices.zeltoPay.available ? undefined : 'card'
+  if (devices.cashMachine.methods.includes(type)) return 'cash'
+  if (type === 'dataphone' || type === 'paytef' || request.isTerminal) return 'card'
+  return undefined
+}
+
 /** Takes the payment through the method's device; resolves the metadata to record, rejects when not paid. */
 export async function chargeWithDevice(
   request: ChargeRequest,
   tabId: string,
   devices: ChargeDevices,
+  tell: OtherAmountNotice = () => undefined,
 ): Promise<PaymentMetadata> {
   const { type } = request
   if (type === 'izettle') {
@@ -102,13 +137,13 @@ export async function chargeWithDevice(
       await devices.zeltoPay.charge({ amount: request.toCharge, paymentId: request.paymentId, tabId }),
     )
   }
-  if (type === 'zeltopay') return chargeOnTerminal(request, tabId, devices, true)
+  if (type === 'zeltopay') return chargeOnTerminal(request, tabId, devices, true, tell)
   if (type === 'sumup') {
     await devices.sumUp.charge({ amount: request.toCharge })
     return null
   }
   if (devices.cashMachine.methods.includes(type)) return chargeOnCashMachine(request, devices)
-  if (type === 'dataphone' || type === 'paytef') return chargeOnTerminal(request, tabId, devices, true)
-  if (request.isTerminal) return chargeOnTerminal(request, tabId, devices, false)
+  if (type === 'dataphone' || type === 'paytef') return chargeOnTerminal(request, tabId, devices, true, tell)
+  if (request.isTerminal) return chargeOnTerminal(request, tabId, devices, false, tell)
   return null
 }

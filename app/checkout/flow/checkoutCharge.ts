@@ -1,5 +1,7 @@
 import type { Ref } from 'vue'
 import type { EmployeePrivilege } from '@/core/auth/types'
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { CustomError } from '@/core/errors/CustomError'
 import { logger } from '@/core/logging/logger'
 import { useTabsStore } from '@/core/tabs/store'
@@ -7,7 +9,10 @@ import type { openDialog } from '@/core/services/dialogService'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ToastOpener } from '@/ui/toast/types'
-import { askWasCardCharged, awaitsCardOutcome, isOutcomeUnknown } from './cardOutcomeQuestion'
+import { deviceJournal } from '@/core/devices/journal/deviceJournal'
+import { openOperationOfBill } from '@/core/devices/journal/openOperations'
+import { askWasCardCharged, isOutcomeUnknown } from './cardOutcomeQuestion'
+import { beginChargeOperation } from './chargeOperation'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
 import { chargeWithDevice, type ChargeDevices } from './chargeWithDevice'
 
@@ -58,23 +63,42 @@ function confirmTip(context: ChargeContext, request: ChargeRequest): Promise<boo
   })
 }
 
-/** The bill across checkouts: a stored bill by its id, the tab's pending bill (new id at each build) by the tab. */
-function billKey(context: ChargeContext, request: ChargeRequest): string {
-  return request.billId in useTabsStore().bills ? request.billId : `${context.tabId()}:pending`
+async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
+  const operation = beginChargeOperation(request, context.tabId(), context.devices)
+  try {
+    await chargeAndRecordOnce(context, request)
+  } finally {
+    // Recorded (the event is in the outbox), refused, or answered by the cashier: nothing is left open.
+    if (operation) deviceJournal.settle(operation.id)
+  }
 }
 
-async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
+async function chargeAndRecordOnce(context: ChargeContext, request: ChargeRequest): Promise<void> {
   let metadata: PaymentMetadata
   try {
-    metadata = await chargeWithDevice(request, context.tabId(), context.devices)
+    metadata = await chargeWithDevice(request, context.tabId(), context.devices, (approved, asked) => {
+      context.toast({
+        type: 'error',
+        title: translate('checkout.dataphone.other-amount-approved', {
+          approved: context.currency(approved),
+          asked: context.currency(asked),
+        }),
+      })
+    })
   } catch (error) {
+    if (isCashOutcomeUnknown(error)) {
+      // The cash machine could not say: the cashier looks at it. Yes records the amount asked.
+      if (!(await askCashOutcome(error, context.dialog, context.currency))) return
+      recordTakenPayment(context, request, null)
+      return
+    }
     if (!isOutcomeUnknown(error)) {
       showPaymentFailure(context, error)
       return
     }
     // The terminal could not say: the cashier looks at it. Yes records it without its operation number.
     const amount = context.currency(request.toCharge - request.change)
-    if (!(await askWasCardCharged(context.dialog, billKey(context, request), amount))) return
+    if (!(await askWasCardCharged(context.dialog, amount))) return
     metadata = null
   }
   recordTakenPayment(context, request, metadata)
@@ -90,7 +114,11 @@ function recordTakenPayment(context: ChargeContext, request: ChargeRequest, meta
       context.recordPayment(request, metadata)
       return
     } catch (error) {
-      logger.error('Payment taken by the device not recorded', { paymentId: request.paymentId, attempt }, error)
+      logger.error(
+        'Payment taken by the device not recorded',
+        { paymentId: request.paymentId, attempt },
+        error,
+      )
     }
     // What failed came after the payment was stored: a second try would record it twice.
     if (request.paymentId in useTabsStore().payments) return
@@ -148,7 +176,8 @@ export function createCharge(context: ChargeContext): () => Promise<void> {
   return async function charge(): Promise<void> {
     if (context.chargeInProgress.value) return
     const request = context.buildRequest()
-    if (!request || (request.type !== 'cash' && awaitsCardOutcome(billKey(context, request)))) return
+    // A bill with a device operation still open takes no charge on any method until it is settled.
+    if (!request || openOperationOfBill(request.billId, context.tabId())) return
     context.chargeInProgress.value = true
     try {
       await run(request)

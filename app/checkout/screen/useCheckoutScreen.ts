@@ -27,6 +27,7 @@ import {
   type SplitMode,
 } from './checkoutRules'
 import { useChargeTaps } from './useChargeTaps'
+import { openOperationOfBill } from '@/core/devices/journal/openOperations'
 
 export const TIP_PERCENTAGES = [5, 10, 15, 20] as const
 
@@ -62,14 +63,21 @@ export function useCheckoutScreen(tabId: () => string) {
   const globalPromotion = computed(() => promotions.getTabGlobalPromotion(tabId()) ?? null)
   const dinners = computed(() => tab.value?.seatsAmount ?? 0)
   const pendingBillId = computed(() => checkout.pendingBill.value?.id)
-  const chargeEnabled = computed(() =>
-    isChargeEnabled({
-      method: checkout.paymentMethod.value,
-      bill: checkout.selectedBill.value,
-      billIsEmpty: checkout.selectedBillIsEmpty.value,
-      toPay: checkout.toPay.value,
-      completeWithPayments: checkout.checkoutCompleteWithPayments.value,
-    }),
+  /** A device operation still open on the selected bill keeps it from every charge until it is settled. */
+  const openDeviceOperation = computed(() => {
+    const bill = checkout.selectedBill.value
+    return bill ? openOperationOfBill(bill.id, tabId()) : undefined
+  })
+  const chargeEnabled = computed(
+    () =>
+      !openDeviceOperation.value &&
+      isChargeEnabled({
+        method: checkout.paymentMethod.value,
+        bill: checkout.selectedBill.value,
+        billIsEmpty: checkout.selectedBillIsEmpty.value,
+        toPay: checkout.toPay.value,
+        completeWithPayments: checkout.checkoutCompleteWithPayments.value,
+      }),
   )
   /** The charge controls wait for the running charge, which sets its guard before the flag, and a moment more. */
   const chargeBusy = computed(
@@ -231,6 +239,7 @@ export function useCheckoutScreen(tabId: () => string) {
     dinners,
     pendingBillId,
     chargeEnabled,
+    openDeviceOperation,
     chargeBusy,
     hasSurcharge,
     deliverySaveEnabled,

@@ -6,10 +6,13 @@ import type { SaleAnswer } from './cashMachineTake'
 export interface CashMachineControl {
   /** The payment method types that go through a cash machine. */
   readonly methods: readonly string[]
-  /** Takes the amount in; what the machine kept is the answer's `amount` less its `change`. */
-  charge(amount: number): Promise<SaleAnswer>
+  /**
+   * Takes the amount in; what the machine kept is the answer's `amount` less its `change`. `onOperation`
+   * is told the machine's reference of the operation, for machines that give one.
+   */
+  charge(amount: number, onOperation?: (reference: string) => void): Promise<SaleAnswer>
   /** The amount paid out; use it by its absolute value. */
-  payOut(amount: number): Promise<number>
+  payOut(amount: number, onOperation?: (reference: string) => void): Promise<number>
   /** Chooses and starts the machine; rejects when its driver fails to start. */
   init(config: LocationConfig, preferredId: string | null): Promise<void>
   isEnabled(): boolean

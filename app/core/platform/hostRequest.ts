@@ -52,6 +52,8 @@ export interface HostRequestMap {
 /** The bridge's answer to a charge; `metadata` becomes the payment's metadata. */
 export interface DataphoneChargeAnswer {
   chargeAuthorized: boolean
+  /** Minor units the terminal moved; absent when it reported none, as it came when unreadable. */
+  amount?: number | string
   metadata: { redsys: Record<string, string | undefined>; receipt: Record<string, string | undefined> }
   error: string
 }

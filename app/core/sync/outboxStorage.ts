@@ -1,3 +1,4 @@
+import { DEVICE_JOURNAL_KEY } from '@/core/devices/journal/journalStorage'
 import type { Logger } from '@/core/logging/logger'
 import type { OpenPages } from '@/core/platform/openPages'
 import { SharedList, type KeyValueStorage } from '@/core/storage/sharedList'
@@ -38,10 +39,11 @@ function setAsideKey(locationId: string | undefined): string {
   return locationId === undefined || locationId === '' ? SET_ASIDE_KEY : `${SET_ASIDE_KEY}.${locationId}`
 }
 
-/** Whether clearing the whole local storage must keep this key. */
+/** Whether clearing the whole local storage must keep this key: the device journal tells what a device moved. */
 export function isKeptOnClear(key: string): boolean {
   return (
     key === SET_ASIDE_KEY ||
+    key === DEVICE_JOURNAL_KEY ||
     [SET_ASIDE_KEY, UNREADABLE_KEY, REFUSED_KEY].some((kept) => key.startsWith(`${kept}.`))
   )
 }

@@ -26,6 +26,11 @@ export interface CardTerminal {
   init(): unknown
   /** Resolves with the terminal's result, kept as the payment's metadata; rejects when not approved. */
   charge(request: TerminalCharge): Promise<unknown>
+  /**
+   * Follows a charge a page started before it reloaded, until 90 s after `startedAt`; absent on terminals that
+   * cannot read a charge back, whose outcome is then unknown.
+   */
+  resumeCharge?(request: TerminalCharge & { startedAt: number }): Promise<unknown>
   /** Asks the terminal to abandon the running charge; safe to call while `charge` is pending. */
   cancel(paymentId: string, tabId: string): Promise<unknown>
   refund(payment: Payment, tabId: string): Promise<RefundResult>

@@ -9,6 +9,7 @@ import type { RefundResult } from './cardTerminal'
 import { logger } from '@/core/logging/logger'
 import type { Payment } from '@/core/tabs/records'
 import { useNotifications } from '@/ui/notifications/useNotifications'
+import { outcomeUnknown } from './cardOutcome'
 
 const platformFake = vi.hoisted(() => ({ plainBrowser: true }))
 vi.mock('@/core/platform/platform', async (original) => ({
@@ -150,6 +151,19 @@ describe('charging on the simulated terminal', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(screen.state.visible).toBe(false)
     expect(await outcome).toMatchObject({ message: 'Card declined' })
+  })
+})
+
+describe('a charge whose outcome the terminal cannot tell', () => {
+  it('closes the screen at once, so the question follows without an error shown first', async () => {
+    const terminal = new SimulatedTerminal()
+    vi.spyOn(terminal, 'charge').mockRejectedValue(outcomeUnknown('charge'))
+    cardTerminalService.attachTerminal(terminal)
+    const outcome = cardTerminalService.charge(charge).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(screen.state.status).not.toBe('error')
+    expect(screen.state.visible).toBe(false)
+    expect(await outcome).toMatchObject({ code: 'PAYMENT_OUTCOME_UNKNOWN' })
   })
 })
 

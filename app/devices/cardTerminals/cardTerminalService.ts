@@ -9,6 +9,7 @@ import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import type { Payment } from '@/core/tabs/records'
 import { translate } from '@/i18n'
 import type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
+import { isOutcomeUnknown, outcomeUnknown } from './cardOutcome'
 import { chooseTerminal } from './chooseTerminal'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ReceiptContentType } from './terminalPayments'
@@ -79,6 +80,26 @@ class CardTerminalService {
    */
   async charge(request: TerminalCharge): Promise<unknown> {
     const terminal = await this.ensureInitialized()
+    return this.aroundWaitingScreen(terminal, request, () => terminal.charge(request))
+  }
+
+  /**
+   * Follows a charge of a page that reloaded, around the waiting screen and its cancel as a charge; a terminal
+   * that cannot read it back leaves the outcome unknown.
+   */
+  async resumeCharge(request: TerminalCharge & { startedAt: number }): Promise<unknown> {
+    const terminal = await this.ensureInitialized()
+    if (!terminal.resumeCharge) throw outcomeUnknown('charge')
+    return this.aroundWaitingScreen(terminal, request, () =>
+      terminal.resumeCharge ? terminal.resumeCharge(request) : Promise.reject(outcomeUnknown('charge')),
+    )
+  }
+
+  private async aroundWaitingScreen(
+    terminal: CardTerminal,
+    request: TerminalCharge,
+    run: () => Promise<unknown>,
+  ): Promise<unknown> {
     const screen = terminal.showWaitingScreen ? usePaymentWaitingScreen() : undefined
     const cancel = { asked: false }
     const shown = () => screen !== undefined && this.shownCharge === cancel
@@ -100,7 +121,7 @@ class CardTerminalService {
       },
     })
     try {
-      const result = await terminal.charge(request)
+      const result = await run()
       if (cancel.asked) {
         await this.giveBackApprovedAfterCancel(terminal, request, result)
         throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
@@ -111,7 +132,8 @@ class CardTerminalService {
       }
       return result
     } catch (error) {
-      if (shown()) {
+      // An unknown outcome is a question for the cashier, asked at once by the checkout, not a failure to show.
+      if (shown() && !isOutcomeUnknown(error)) {
         screen?.setError(error instanceof Error ? error.message : 'Unknown error')
         await wait(OUTCOME_MS)
       }

@@ -37,14 +37,29 @@ export interface DenominationLevel {
   stacker: number
 }
 
-/** One cash machine family's driver; amounts in minor units. */
+/** Told the machine's own reference of the operation as soon as the machine gives one. */
+export type OperationObserver = (reference: string) => void
+
+/** What a finished operation moved, as the machine reads it back: total (out negative), taken in, change kept. */
+export interface OperationReadBack {
+  total: number
+  totalIn: number
+  changeNotAvailable: number
+}
+
+/**
+ * One cash machine family's driver; amounts in minor units. A money-moving operation whose outcome the
+ * machine cannot tell fails with `CashOutcomeUnknown`.
+ */
 export interface CashMachineDriver {
   init(record: CashMachineInitRecord): Promise<void> | void
-  charge(amount: number): Promise<CashMachineResult>
+  charge(amount: number, onOperation?: OperationObserver): Promise<CashMachineResult>
   /** The amount taken in, 0 for nothing. */
-  payIn(amount: number): Promise<number>
+  payIn(amount: number, onOperation?: OperationObserver): Promise<number>
   /** The amount paid out; some drivers answer it negated. */
-  payOut(amount: number): Promise<number>
+  payOut(amount: number, onOperation?: OperationObserver): Promise<number>
+  /** Reads back an operation by the reference its observer was told; undefined when it cannot tell. */
+  readOperation?(reference: string): Promise<OperationReadBack | undefined>
   cancel(): Promise<void> | void
   close?(): Promise<void> | void
   /** Reads the machine's total and reports it through the total listener. */

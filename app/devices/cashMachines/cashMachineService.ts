@@ -9,10 +9,11 @@ import type {
   CashMachineDriver,
   CashMachineInitRecord,
   CashMachineResult,
+  DenominationLevel,
+  OperationObserver,
+  OperationReadBack,
 } from './cashMachineDriver'
 import { SimulatedCashMachine } from './SimulatedCashMachine'
-
-import type { DenominationLevel } from './cashMachineDriver'
 
 export type {
   CashMachineConfig,
@@ -128,14 +129,17 @@ class CashMachineService {
     }
   }
 
-  /** Waits for the machine to take the amount; the result's `amount` is 0 when nothing was charged. */
-  charge(amount: number): Promise<CashMachineResult> {
-    return this.take(amount, (driver) => driver.charge(amount))
+  /**
+   * Waits for the machine to take the amount; the result's `amount` is 0 when nothing was charged.
+   * `onOperation` is told the machine's reference of the operation, for machines that give one.
+   */
+  charge(amount: number, onOperation?: OperationObserver): Promise<CashMachineResult> {
+    return this.take(amount, (driver) => driver.charge(amount, onOperation))
   }
 
   /** The amount taken in, 0 for nothing. */
-  payIn(amount: number): Promise<number> {
-    return this.take(amount, (driver) => driver.payIn(amount))
+  payIn(amount: number, onOperation?: OperationObserver): Promise<number> {
+    return this.take(amount, (driver) => driver.payIn(amount, onOperation))
   }
 
   /** The overlay's cancel: asks the machine to stop the running operation. */
@@ -153,8 +157,13 @@ class CashMachineService {
   }
 
   /** Pays the amount out, without overlay; callers use the answer by its absolute value. */
-  async payOut(amount: number): Promise<number> {
-    return this.requireDriver().payOut(amount)
+  async payOut(amount: number, onOperation?: OperationObserver): Promise<number> {
+    return this.requireDriver().payOut(amount, onOperation)
+  }
+
+  /** What the operation with that reference moved, for machines that read operations back. */
+  async readOperation(reference: string): Promise<OperationReadBack | undefined> {
+    return this.driver?.readOperation?.(reference)
   }
 
   async close(): Promise<void> {

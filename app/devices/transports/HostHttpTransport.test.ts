@@ -5,6 +5,7 @@ import * as https from 'node:https'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { HostHttpTransport } from './HostHttpTransport'
+import { TransportError } from './transportError'
 
 interface Received {
   method: string
@@ -172,5 +173,33 @@ describe('failures', () => {
 
   it('rejects an unreadable url without repeating it', async () => {
     await expect(transport().get('http//user:s3cr3t@', {})).rejects.toThrow(/^Request error: Invalid URL$/)
+  })
+
+  it.each([
+    [
+      'a refused connection',
+      false,
+      async () => {
+        const { port } = await device()
+        await new Promise((resolve) => servers.pop()?.close(resolve))
+        return `http://127.0.0.1:${port}/x`
+      },
+    ],
+    ['an unknown host', false, () => Promise.resolve('http://no-such-device.invalid/x')],
+    ['an unreadable url', false, () => Promise.resolve('http//')],
+    [
+      'a hang-up after the request was written',
+      true,
+      async () => {
+        const { port } = await device((_request, response) => response.socket?.destroy())
+        return `http://127.0.0.1:${port}/x`
+      },
+    ],
+  ])('tells whether the request may have reached the device: %s gives sent %s', async (_case, sent, url) => {
+    const failure = await transport()
+      .post(await url(), {}, 'pay')
+      .catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(TransportError)
+    expect((failure as TransportError).sent).toBe(sent)
   })
 })

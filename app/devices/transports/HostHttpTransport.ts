@@ -3,6 +3,7 @@ import { acceptsUnverifiedCertificate } from './certificatePolicy'
 import { loadHostModule, type HostNodeModules } from './hostNodeModules'
 import type { HttpAnswer, HttpHeaders, HttpParams, HttpTransport } from './HttpTransport'
 import { addressFreeError } from './addressFree'
+import { failedToConnect, TransportError } from './transportError'
 
 type ClientModules = Pick<HostNodeModules, 'http' | 'https'>
 
@@ -39,9 +40,12 @@ function parsedOrText(text: string): unknown {
   }
 }
 
-/** Node's errors read "connect ECONNREFUSED …"; only that reason, without the address, reaches the caller. */
-function requestError(reason: unknown): Error {
-  return new Error(`Request error: ${addressFreeError(reason).message}`)
+/**
+ * Node's errors read "connect ECONNREFUSED …"; only that reason, without the address, reaches the caller.
+ * It was sent unless the connection was never made.
+ */
+function requestError(reason: unknown, sent = !failedToConnect(reason)): TransportError {
+  return new TransportError(`Request error: ${addressFreeError(reason).message}`, sent)
 }
 
 /** HTTP and HTTPS to local devices through the desktop host's client modules. */
@@ -76,7 +80,7 @@ export class HostHttpTransport implements HttpTransport {
           collect(response, plan.method === 'GET', resolve, reject)
         })
       } catch (error) {
-        reject(requestError(error))
+        reject(requestError(error, false))
         return
       }
       request.on('error', (error) => {
@@ -126,7 +130,7 @@ function collect(
     text += chunk
   })
   response.on('error', (error) => {
-    reject(requestError(error))
+    reject(requestError(error, true))
   })
   response.on('end', () => {
     resolve({ data: parseJson ? parsedOrText(text) : text, status: response.statusCode ?? 0 })

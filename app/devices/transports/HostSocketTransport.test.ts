@@ -82,7 +82,31 @@ describe('HostSocketTransport', () => {
     const refused = openTransport(transport, printer.port)
     await expect(refused).rejects.toThrow(/ECONNREFUSED/)
     await expect(refused).rejects.not.toThrow(/127\.0\.0\.1|:\d+/)
+    await expect(refused).rejects.toMatchObject({ sent: false })
     await until(() => transport.closed)
+  })
+
+  it('marks an error after the connection was made as possibly sent', async () => {
+    const server = net.createServer((socket) => {
+      socket.on('data', () => socket.resetAndDestroy())
+    })
+    servers.push(server)
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    const transport = new HostSocketTransport(net)
+    const errors: Error[] = []
+    await new Promise<void>((resolve) => {
+      transport.open('127.0.0.1', (server.address() as net.AddressInfo).port, resolve, (error) => {
+        errors.push(error)
+      })
+    })
+    transport.write(
+      'pay',
+      () => undefined,
+      () => undefined,
+    )
+    await until(() => errors.length > 0)
+    expect(errors[0]).toMatchObject({ sent: true })
+    transport.close()
   })
 
   it('connects again after close', async () => {

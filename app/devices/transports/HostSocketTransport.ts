@@ -2,6 +2,7 @@ import type { Socket } from 'node:net'
 import { loadHostModule, type HostNodeModules } from './hostNodeModules'
 import type { SocketData, SocketTransport } from './SocketTransport'
 import { addressFreeError } from './addressFree'
+import { transportError } from './transportError'
 
 type NetModule = Pick<HostNodeModules['net'], 'Socket'>
 
@@ -23,19 +24,23 @@ export class HostSocketTransport implements SocketTransport {
     // A socket that has ended cannot connect again; the next connection gets a fresh one.
     if (this.socket.destroyed || this.socket.writableEnded) this.replaceSocket()
     const socket = this.socket
+    let connected = false
     socket.on('error', (error: Error) => {
-      onError(addressFreeError(error))
+      onError(transportError(addressFreeError(error), connected))
     })
     socket.on('close', () => {
       if (socket === this.socket) this.isClosed = true
     })
-    socket.connect(port, host, onOpen)
+    socket.connect(port, host, () => {
+      connected = true
+      onOpen()
+    })
     this.isClosed = false
   }
 
   write(data: SocketData, onWritten: () => void, onError: (error: Error) => void): void {
     this.socket.write(data, (error?: Error | null) => {
-      if (error) onError(addressFreeError(error))
+      if (error) onError(transportError(addressFreeError(error), true))
       else onWritten()
     })
   }
@@ -47,7 +52,9 @@ export class HostSocketTransport implements SocketTransport {
   }
 
   shutdownWrite(onDone: () => void, onError: (error: Error) => void): void {
-    this.socket.on('error', onError)
+    this.socket.on('error', (error: Error) => {
+      onError(transportError(addressFreeError(error), true))
+    })
     this.socket.end(onDone)
     this.isClosed = true
   }

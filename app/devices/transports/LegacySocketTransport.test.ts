@@ -31,11 +31,11 @@ describe('LegacySocketTransport', () => {
     const onOpen = vi.fn()
     const onError = vi.fn()
     transport.open('10.0.0.9', 9100, onOpen, onError)
-    expect(socket.open).toHaveBeenCalledWith('10.0.0.9', 9100, onOpen, onError)
+    expect(socket.open).toHaveBeenCalledWith('10.0.0.9', 9100, onOpen, expect.any(Function))
     expect(transport.closed).toBe(false)
     const bytes = new Uint8Array([0x1b, 0x40])
     transport.write(bytes, onOpen, onError)
-    expect(socket.write).toHaveBeenCalledWith(bytes, onOpen, onError)
+    expect(socket.write).toHaveBeenCalledWith(bytes, onOpen, expect.any(Function))
     const receiver = vi.fn()
     transport.onData(receiver)
     socket.onData(bytes)
@@ -46,5 +46,19 @@ describe('LegacySocketTransport', () => {
     transport.close()
     expect(socket.close).toHaveBeenCalledOnce()
     expect(transport.closed).toBe(true)
+  })
+
+  it('passes failures on, marking only a failed open as not sent', () => {
+    const transport = new LegacySocketTransport(FakeLegacySocket)
+    const socket = FakeLegacySocket.last!
+    const onError = vi.fn()
+    transport.open('10.0.0.9', 9100, vi.fn(), onError)
+    transport.write('x', vi.fn(), onError)
+    socket.open.mock.calls[0]?.[3](new Error('refused'))
+    socket.write.mock.calls[0]?.[2](new Error('broken pipe'))
+    expect(onError.mock.calls).toEqual([
+      [expect.objectContaining({ message: 'refused', sent: false })],
+      [expect.objectContaining({ message: 'broken pipe', sent: true })],
+    ])
   })
 })

@@ -1,5 +1,6 @@
 import { globalLegacySocket, type LegacySocket, type LegacySocketConstructor } from './legacySocket'
 import type { SocketData, SocketTransport } from './SocketTransport'
+import { transportError } from './transportError'
 
 /** A TCP connection through the older global `Socket` plugin of the phone builds. */
 export class LegacySocketTransport implements SocketTransport {
@@ -20,12 +21,16 @@ export class LegacySocketTransport implements SocketTransport {
   }
 
   open(host: string, port: number, onOpen: () => void, onError: (error: Error) => void): void {
-    this.socket.open(host, port, onOpen, onError)
+    this.socket.open(host, port, onOpen, (error) => {
+      onError(transportError(error, false))
+    })
     this.isClosed = false
   }
 
   write(data: SocketData, onWritten: () => void, onError: (error: Error) => void): void {
-    this.socket.write(data, onWritten, onError)
+    this.socket.write(data, onWritten, (error) => {
+      onError(transportError(error, true))
+    })
   }
 
   onData(callback: (bytes: Uint8Array) => void): void {
@@ -33,7 +38,9 @@ export class LegacySocketTransport implements SocketTransport {
   }
 
   shutdownWrite(onDone: () => void, onError: (error: Error) => void): void {
-    this.socket.shutdownWrite(onDone, onError)
+    this.socket.shutdownWrite(onDone, (error) => {
+      onError(transportError(error, true))
+    })
     this.isClosed = true
   }
 

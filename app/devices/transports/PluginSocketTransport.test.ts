@@ -54,7 +54,9 @@ describe('PluginSocketTransport', () => {
     const { plugin, transport, onOpen, onError } = await opened()
     plugin.emit('error', { socketKey: transport.socketKey, message: 'Connection refused' })
     await flush()
-    expect(onError).toHaveBeenCalledWith(new Error('Connection refused'))
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Connection refused', sent: false }),
+    )
     expect(onOpen).not.toHaveBeenCalled()
     expect(plugin.listenerCount()).toBe(0)
   })
@@ -63,7 +65,7 @@ describe('PluginSocketTransport', () => {
     const { plugin, onError } = await opened()
     plugin.settle('open', 'unreachable')
     await flush()
-    expect(onError).toHaveBeenCalledWith(new Error('unreachable'))
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'unreachable', sent: false }))
   })
 
   it('keeps a later error event and names it in the next failing write', async () => {
@@ -76,7 +78,9 @@ describe('PluginSocketTransport', () => {
     transport.write('x', vi.fn(), onWriteError)
     plugin.settle('write', new Error('Write failed'))
     await flush()
-    expect(onWriteError).toHaveBeenCalledWith(new Error('Write failed (socket error: Broken pipe)'))
+    expect(onWriteError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Write failed (socket error: Broken pipe)', sent: true }),
+    )
   })
 
   it('is closed after a close event of its key, and after close', async () => {

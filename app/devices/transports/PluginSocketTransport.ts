@@ -4,6 +4,7 @@ import { addressFreeError, withoutAddress } from './addressFree'
 import { base64ToBytes, bytesOf, bytesToBase64 } from './bytes'
 import { socketPlugin, type SocketPlugin } from './socketPlugin'
 import type { SocketData, SocketTransport } from './SocketTransport'
+import { TransportError, transportError } from './transportError'
 
 /** A TCP connection through the phone's device plugin `Socket`. */
 export class PluginSocketTransport implements SocketTransport {
@@ -23,7 +24,7 @@ export class PluginSocketTransport implements SocketTransport {
   open(host: string, port: number, onOpen: () => void, onError: (error: Error) => void): void {
     void this.connect(host, port).then(onOpen, (failure: unknown) => {
       this.dropSubscriptions()
-      onError(addressFreeError(failure))
+      onError(transportError(addressFreeError(failure), false))
     })
   }
 
@@ -80,10 +81,14 @@ export class PluginSocketTransport implements SocketTransport {
     this.isClosed = false
   }
 
-  private withSocketError(failure: unknown): Error {
+  /** A failure after the open: what was written may have reached the device. */
+  private withSocketError(failure: unknown): TransportError {
     const error = addressFreeError(failure)
-    if (!this.socketError) return error
-    return new Error(`${error.message} (socket error: ${withoutAddress(this.socketError.message)})`)
+    if (!this.socketError) return transportError(error, true)
+    return new TransportError(
+      `${error.message} (socket error: ${withoutAddress(this.socketError.message)})`,
+      true,
+    )
   }
 
   private dropSubscriptions(): void {

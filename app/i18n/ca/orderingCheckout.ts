@@ -266,6 +266,10 @@ export default {
     'change-info': "El canvi d'aquest pagament és",
     'advanced-charge': 'Cobrament avançat',
     'view-payments': 'Veure els pagaments',
+    'cash-machine': {
+      'take-outcome-unknown': 'Ha cobrat la màquina {amount}?',
+      'pay-out-outcome-unknown': 'Ha pagat la màquina {amount}?',
+    },
     cashlogy: {
       'error-change': 'Error en tornar el canvi',
       'error-change-description':
@@ -332,6 +336,11 @@ export default {
       'refund-outcome-unknown': "S'ha retornat l'import a la targeta?",
       'refund-outcome-unknown-content':
         'El datàfon no ha indicat com ha acabat la devolució de {amount}. Mira el datàfon: Sí elimina el pagament, No el manté.',
+      'other-amount-approved': 'El datàfon ha aprovat {approved} de {asked}',
+    },
+    'device-journal': {
+      pending:
+        "El pagament {method} de {amount} del compte {bill} espera el resultat del seu dispositiu. Els pagaments amb dispositiu d'aquest compte estan desactivats fins que es resolgui.",
     },
     zeltopay: {
       Aborted: 'Pagament cancel·lat',

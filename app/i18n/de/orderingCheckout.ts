@@ -266,6 +266,10 @@ export default {
     'change-info': 'Das Rückgeld dieser Zahlung beträgt',
     'advanced-charge': 'Erweitertes Kassieren',
     'view-payments': 'Zahlungen ansehen',
+    'cash-machine': {
+      'take-outcome-unknown': 'Hat der Automat {amount} angenommen?',
+      'pay-out-outcome-unknown': 'Hat der Automat {amount} ausgezahlt?',
+    },
     cashlogy: {
       'error-change': 'Fehler bei der Rückgeldausgabe',
       'error-change-description':
@@ -332,6 +336,11 @@ export default {
       'refund-outcome-unknown': 'Wurde der Betrag auf die Karte erstattet?',
       'refund-outcome-unknown-content':
         'Das Terminal hat nicht gemeldet, wie die Erstattung über {amount} ausging. Sieh am Terminal nach: Ja entfernt die Zahlung, Nein behält sie.',
+      'other-amount-approved': 'Das Terminal hat {approved} von {asked} genehmigt',
+    },
+    'device-journal': {
+      pending:
+        'Die Zahlung {method} über {amount} der Rechnung {bill} wartet auf das Ergebnis ihres Geräts. Gerätezahlungen dieser Rechnung sind bis zur Klärung gesperrt.',
     },
     zeltopay: {
       Aborted: 'Zahlung abgebrochen',

@@ -154,7 +154,9 @@ export default {
     'no-movements-description': 'Die Einlagen und Entnahmen dieser Schicht erscheinen hier.',
     'detail-required': 'Der Grund ist erforderlich',
     'concept-placeholder': 'Gib den Grund für diese Bewegung an',
-    'till-not-started': 'Die Schicht der Kasse ist nicht gestartet: starte sie vor einer Ein- oder Auszahlung.',
+    'till-not-started':
+      'Die Schicht der Kasse ist nicht gestartet: starte sie vor einer Ein- oder Auszahlung.',
+    'short-pay-out': 'Der Automat hat {paid} von {amount} ausgezahlt; prüfe die Kasse.',
   },
   'generate-invoice': {
     title: 'Rechnungsdaten',

@@ -266,6 +266,10 @@ export default {
     'change-info': 'The change of this payment is',
     'advanced-charge': 'Advanced charge',
     'view-payments': 'View payments',
+    'cash-machine': {
+      'take-outcome-unknown': 'Did the machine take {amount}?',
+      'pay-out-outcome-unknown': 'Did the machine pay out {amount}?',
+    },
     cashlogy: {
       'error-change': 'Error in cash devolution',
       'error-change-description':
@@ -332,6 +336,11 @@ export default {
       'refund-outcome-unknown': 'Was the card refunded?',
       'refund-outcome-unknown-content':
         'The terminal did not say how the refund of {amount} ended. Look at the terminal: Yes removes the payment, No keeps it.',
+      'other-amount-approved': 'The terminal approved {approved} of {asked}',
+    },
+    'device-journal': {
+      pending:
+        "{method} payment of {amount} on bill {bill} is waiting for its device's outcome. Device payments of this bill are off until it is settled.",
     },
     zeltopay: {
       Aborted: 'Payment cancelled',

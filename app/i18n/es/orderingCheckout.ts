@@ -266,6 +266,10 @@ export default {
     'change-info': 'El cambio de este pago es',
     'advanced-charge': 'Cobro avanzado',
     'view-payments': 'Ver los pagos',
+    'cash-machine': {
+      'take-outcome-unknown': '¿Ha cobrado la máquina {amount}?',
+      'pay-out-outcome-unknown': '¿Ha devuelto la máquina {amount}?',
+    },
     cashlogy: {
       'error-change': 'Error al devolver el cambio',
       'error-change-description':
@@ -332,6 +336,11 @@ export default {
       'refund-outcome-unknown': '¿Se devolvió el importe a la tarjeta?',
       'refund-outcome-unknown-content':
         'El datáfono no indicó cómo terminó la devolución de {amount}. Mira el datáfono: Sí elimina el pago, No lo mantiene.',
+      'other-amount-approved': 'El datáfono aprobó {approved} de {asked}',
+    },
+    'device-journal': {
+      pending:
+        'El pago {method} de {amount} de la cuenta {bill} espera el resultado de su dispositivo. Los pagos con dispositivo de esta cuenta están desactivados hasta que se resuelva.',
     },
     zeltopay: {
       Aborted: 'Pago cancelado',

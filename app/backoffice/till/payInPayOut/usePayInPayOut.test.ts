@@ -2,7 +2,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { effectScope, nextTick, ref } from 'vue'
+import { CashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { CustomError } from '@/core/errors/CustomError'
+import { registerDialogHandler } from '@/core/services/dialogService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTillStore } from '@/core/till/store'
 import { usePayInPayOut, type MovementMachine, type PayInPayOutEmployee } from './usePayInPayOut'
@@ -139,20 +141,55 @@ describe('pay-in and pay-out', () => {
     },
   )
 
-  it('a machine that pays out nothing records nothing and keeps the values', async () => {
+  it('a machine that pays out nothing records nothing, says so and keeps the values', async () => {
     const { screen, toast } = setUp({ machine: fakeMachine(() => Promise.resolve(0)) })
     screen.movementType.value = 'payOut'
     screen.amount.value = 2000
     screen.concept.value = 'Fund'
     expect(await screen.submit()).toBe(false)
     expect(recordedMovements()).toEqual([])
-    expect(toast).not.toHaveBeenCalled()
+    expect(toast.mock.calls).toEqual([['t:pay-in-pay-out.short-pay-out', true]])
     expect([screen.amount.value, screen.concept.value, screen.submitting.value]).toEqual([
       2000,
       'Fund',
       false,
     ])
   })
+
+  it('a pay-out short of the amount records what came out and tells the cashier both amounts', async () => {
+    const { screen, toast } = setUp({ machine: fakeMachine(() => Promise.resolve(-1500)) })
+    screen.movementType.value = 'payOut'
+    screen.amount.value = 2000
+    screen.concept.value = 'Fund'
+    expect(await screen.submit()).toBe(true)
+    expect(recordedMovements()).toEqual([expect.objectContaining({ amount: 1500, movementType: 'payOut' })])
+    expect(toast).toHaveBeenCalledWith('t:pay-in-pay-out.short-pay-out', true)
+  })
+
+  it.each([
+    ['payIn', 'take', 'confirm', [2000]],
+    ['payOut', 'payOut', 'secondary', []],
+  ] as const)(
+    'a %s the machine cannot tell (%s) asks the cashier once; answering %s records %j',
+    async (kind, asked, answer, amounts) => {
+      const questions: string[] = []
+      registerDialogHandler((options) => {
+        questions.push(options.title)
+        expect(options.dismissable).toBe(false)
+        if (answer === 'confirm') void options.onConfirm?.()
+        else void options.onSecondary?.()
+        return { close: () => undefined }
+      })
+      const machine = fakeMachine(() => Promise.reject(new CashOutcomeUnknown(asked, 2000)))
+      const { screen } = setUp({ machine })
+      screen.movementType.value = kind
+      screen.amount.value = 2000
+      screen.concept.value = 'Fund'
+      await screen.submit()
+      expect(questions).toEqual([expect.stringMatching(/^Did the machine (take|pay out) .*20[.,]00/)])
+      expect(recordedMovements().map((movement) => (movement as { amount: number }).amount)).toEqual(amounts)
+    },
+  )
 
   it('a machine failure toasts its message and records nothing', async () => {
     const failing = fakeMachine(() =>

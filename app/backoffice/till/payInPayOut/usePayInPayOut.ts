@@ -1,7 +1,12 @@
 import { ref, watch, type Ref } from 'vue'
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
+import { formatCurrency } from '@/core/money/formatters'
 import type { useTillStore } from '@/core/till/store'
 import type { MovementType } from '@/core/till/types'
 import type { PrintedTillMovement } from '@/printing/tickets/templates/tillReports'
+import { deviceJournal } from '@/core/devices/journal/deviceJournal'
+import { beginDeviceOperation, openOperationOfTill } from '@/core/devices/journal/openOperations'
 
 export interface PayInPayOutEmployee {
   name?: string
@@ -25,7 +30,7 @@ export interface PayInPayOutDeps {
   print: (movement: PrintedTillMovement) => Promise<void>
   /** A success toast, or an error toast when `error` is set. */
   toast: (title: string, error?: boolean) => void
-  translate: (key: string) => string
+  translate: (key: string, values?: Record<string, string>) => string
   openEmployees: () => void
   reportError: (error: unknown) => void
   now?: () => Date
@@ -68,11 +73,30 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
     return employee?.tillEnabled ? (employee.tillId ?? null) : null
   }
 
+  /** What the machine moved; when it cannot tell, the cashier says whether it moved the amount. */
+  async function moved(requested: number): Promise<number> {
+    try {
+      return Math.abs(
+        movementType.value === 'payIn' ? await machine.payIn(requested) : await machine.payOut(requested),
+      )
+    } catch (error) {
+      if (!isCashOutcomeUnknown(error)) throw error
+      return (await askCashOutcome(error)) ? requested : 0
+    }
+  }
+
   async function handled(requested: number): Promise<{ amount: number; method: string }> {
     if (!machine.isEnabled()) return { amount: requested, method: 'cash' }
-    const done =
-      movementType.value === 'payIn' ? await machine.payIn(requested) : await machine.payOut(requested)
-    return { amount: Math.abs(done), method: machine.method() ?? 'cash' }
+    const done = await moved(requested)
+    if (movementType.value === 'payOut' && done < requested)
+      deps.toast(
+        deps.translate('pay-in-pay-out.short-pay-out', {
+          paid: formatCurrency(done),
+          amount: formatCurrency(requested),
+        }),
+        true,
+      )
+    return { amount: done, method: machine.method() ?? 'cash' }
   }
 
   /** True when a movement was recorded; a refused concept or an empty machine run records nothing. */
@@ -82,7 +106,11 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
       conceptError.value = deps.translate('pay-in-pay-out.detail-required')
       return false
     }
+    const tillId = personalTillId()
+    // A pay-in or pay-out of this till still open on the machine keeps it from another until it is settled.
+    if (machine.isEnabled() && openOperationOfTill(tillId)) return false
     submitting.value = true
+    const operation = machine.isEnabled() ? beginMovementOperation(tillId) : undefined
     try {
       const result = await handled(amount.value)
       if (result.amount === 0) return false
@@ -91,7 +119,7 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
         detail: concept.value,
         movementType: movementType.value,
         method: result.method,
-        tillId: personalTillId(),
+        tillId,
       }
       deps.till.addMovement(movement)
       const printed: PrintedTillMovement = {
@@ -110,7 +138,25 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
       return false
     } finally {
       submitting.value = false
+      if (operation) deviceJournal.settle(operation.id)
     }
+  }
+
+  function beginMovementOperation(tillId: string | null) {
+    return beginDeviceOperation({
+      kind: movementType.value,
+      method: machine.method() ?? 'cash',
+      deviceId: null,
+      tabId: null,
+      billId: null,
+      billDraft: null,
+      paymentId: null,
+      amount: amount.value,
+      tip: 0,
+      change: 0,
+      tillId,
+      payers: null,
+    })
   }
 
   return { movementType, amount, concept, conceptError, submitting, open, submit }

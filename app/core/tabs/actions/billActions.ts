@@ -12,6 +12,7 @@ import { tabsStore } from '../tabsStoreAccess'
 import { paymentActions, type PaymentDraft } from './paymentActions'
 import { resolveTab } from './resolveTab'
 import { refuseUntaxedBill } from './untaxedBill'
+import { openOperationOfBill } from '@/core/devices/journal/openOperations'
 
 /** A bill as screens hand it over: made by the bill engine, maybe resolved. */
 export interface BillDraft {
@@ -127,8 +128,9 @@ export const billActions = {
     }
   },
 
-  /** Removes a bill only while none of its payments is left to refund. */
+  /** Removes a bill only while none of its payments is left to refund and no device operation is open on it. */
   removeBill({ tabId, billId }: { tabId: string; billId: string }): Promise<void> {
+    if (openOperationOfBill(billId, tabId)) return Promise.resolve()
     const bill = tabsStore().getBillById(billId)
     if (bill?.payments.some((payment) => payment.deleted !== true)) {
       showToast({

@@ -5,6 +5,8 @@ import { requestManagerConfirmation } from '@/core/services/managerConfirmationS
 import { syncEngine } from '@/core/sync/syncEngine'
 import { cashMachine } from '@/core/devices/cashMachine'
 import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Tab } from '../records'
@@ -20,11 +22,15 @@ function sentToKitchen(tab: Tab): boolean {
   return tab.kitchenOrders.some((orderId) => (orders[orderId]?.versions.at(-1)?.products.length ?? 0) > 0)
 }
 
-/** What the machine kept of a charge; a failing machine is shown with its reason, and none is answered. */
+/**
+ * What the machine kept of a charge; a failing machine is shown with its reason, and none is answered.
+ * A machine that cannot tell leaves it to the cashier: yes, it took the amount.
+ */
 async function keptOnMachine(pending: number): Promise<number | undefined> {
   try {
     return keptOfSale(await cashMachine().charge(pending))
   } catch (error) {
+    if (isCashOutcomeUnknown(error)) return (await askCashOutcome(error)) ? pending : undefined
     const reason = error instanceof Error ? error.message : ''
     showToast({ type: 'error', title: reason || translate('notifications.payment-failed') })
     return undefined

@@ -7,10 +7,15 @@ import { useCurrency } from '@/core/money/useCurrency'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { cardTerminal, isRefundableOnTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { translate } from '@/i18n'
 import { CustomError } from '@/core/errors/CustomError'
 import { formatCurrency } from '@/core/money/formatters'
 import { openDialog } from '@/core/services/dialogService'
+import { askCashier } from '@/core/services/cashierQuestion'
+import { deviceJournal } from '@/core/devices/journal/deviceJournal'
+import { beginDeviceOperation, openOperationOfBill } from '@/core/devices/journal/openOperations'
 import { showToast } from '@/ui/toast'
 import type { Payment } from '../records'
 import { tabsStore } from '../tabsStoreAccess'
@@ -51,23 +56,11 @@ export function getTillForPayment(tabId: string, type: string): string | undefin
 
 /** The terminal could not say how the refund ended: the cashier looks at it; the dialog cannot be dismissed. */
 function askWasCardRefunded(payment: Payment): Promise<boolean> {
-  return new Promise((resolve) => {
-    const handle = openDialog({
-      title: translate('checkout.dataphone.refund-outcome-unknown'),
-      content: translate('checkout.dataphone.refund-outcome-unknown-content', {
-        amount: formatCurrency(payment.amount),
-      }),
-      mainLabel: translate('ctas.yes'),
-      secondaryLabel: translate('ctas.no'),
-      dismissable: false,
-      onConfirm: () => {
-        resolve(true)
-      },
-      onSecondary: () => {
-        resolve(false)
-      },
-    })
-    if (!handle) resolve(false)
+  return askCashier(openDialog, {
+    title: translate('checkout.dataphone.refund-outcome-unknown'),
+    content: translate('checkout.dataphone.refund-outcome-unknown-content', {
+      amount: formatCurrency(payment.amount),
+    }),
   })
 }
 
@@ -91,7 +84,14 @@ async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolea
  * against it as a payment of its negative amount, and the cashier is told; false then.
  */
 async function paidBackOut(payment: Payment, billId: string): Promise<boolean> {
-  const paid = Math.abs(await cashMachine().payOut(payment.amount))
+  let paid: number
+  try {
+    paid = Math.abs(await cashMachine().payOut(payment.amount))
+  } catch (error) {
+    // The machine cannot tell: the cashier says whether it paid out, and yes removes the payment.
+    if (isCashOutcomeUnknown(error)) return askCashOutcome(error)
+    throw error
+  }
   if (paid >= payment.amount) return true
   const tabId = tabsStore().bills[billId]?.tabId ?? ''
   if (paid > 0) paymentActions.addPayment({ billId, tabId, amount: -paid, type: payment.type })
@@ -104,6 +104,37 @@ async function paidBackOut(payment: Payment, billId: string): Promise<boolean> {
     }),
   })
   return false
+}
+
+/** The device step of a deletion and the deletion itself, once the money went back. */
+async function giveBackAndDelete(payment: Payment, billId: string): Promise<void> {
+  if (isCashMachineMethod(payment.type) && !(await paidBackOut(payment, billId))) return
+  if (isRefundableOnTerminal(payment)) {
+    const tabId = tabsStore().bills[billId]?.tabId ?? ''
+    if (!(await refundOnTerminal(payment, tabId))) return
+  }
+  syncEngine.record('paymentDeleted', { billId, paymentId: payment.id })
+}
+
+/** Writes the pay-out or the refund to the device journal before the device is asked; none without a device. */
+function beginPaymentGiveBack(payment: Payment, billId: string, tabId: string | null) {
+  const cash = isCashMachineMethod(payment.type)
+  if (!cash && !isRefundableOnTerminal(payment)) return undefined
+  const preferences = useConfigStore().device
+  return beginDeviceOperation({
+    kind: cash ? 'payOut' : 'refund',
+    method: payment.type,
+    deviceId: (cash ? preferences.preferredCashMachine : preferences.preferredDataphone) ?? null,
+    tabId,
+    billId,
+    billDraft: null,
+    paymentId: payment.id,
+    amount: payment.amount,
+    tip: payment.tip ?? 0,
+    change: 0,
+    tillId: payment.tillId ?? null,
+    payers: null,
+  })
 }
 
 export const paymentActions = {
@@ -134,17 +165,22 @@ export const paymentActions = {
     syncEngine.record('paymentAdded', { billId, payment })
   },
 
-  /** Pays cash-machine money out or refunds on the terminal first; a failed refund records nothing. */
+  /**
+   * Pays cash-machine money out or refunds on the terminal first; a failed refund records nothing. A bill with
+   * a device operation still open keeps its payments until that is settled.
+   */
   async deletePayment({ billId, paymentId }: { billId: string; paymentId: string }): Promise<void> {
     const store = tabsStore()
     const payment = store.payments[paymentId]
     if (!payment) throw new Error(`Unknown payment ${paymentId}`)
-    if (isCashMachineMethod(payment.type) && !(await paidBackOut(payment, billId))) return
-    if (isRefundableOnTerminal(payment)) {
-      const tabId = store.bills[billId]?.tabId ?? ''
-      if (!(await refundOnTerminal(payment, tabId))) return
+    const tabId = store.bills[billId]?.tabId ?? null
+    if (openOperationOfBill(billId, tabId)) return
+    const operation = beginPaymentGiveBack(payment, billId, tabId)
+    try {
+      await giveBackAndDelete(payment, billId)
+    } finally {
+      if (operation) deviceJournal.settle(operation.id)
     }
-    syncEngine.record('paymentDeleted', { billId, paymentId })
   },
 
   addPaymentRequest(

@@ -4,6 +4,7 @@ import { formatCurrency } from '@/core/money/formatters'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import { AdyenTerminalPlugin, type AdyenTerminalPluginApi } from './adyenTerminalPlugin'
+import { isOutcomeUnknown, outcomeUnknown } from '../cardOutcome'
 import { readNexoPayment, textOf, type AdyenPaymentReferences } from './nexoPayment'
 
 export interface AdyenLocalCharge {
@@ -45,7 +46,7 @@ export class AdyenLocalClient {
     try {
       return await this.chargeOnTerminal(request)
     } catch (error) {
-      if (error instanceof Error) throw error
+      if (error instanceof Error || isOutcomeUnknown(error)) throw error
       throw new Error('Unknown error during payment processing')
     }
   }
@@ -71,13 +72,19 @@ export class AdyenLocalClient {
       getNexoRequestRequest: { paymentId, amount, tabId, poiid, source: 'dataphone', tip },
     })
     if ((nexoRequest as unknown) === '' || !(nexoRequest as unknown)) throw new Error('Failed to get request')
-    const answer = await this.plugin.charge({
-      nexoRequest,
-      identifier: textOf(credentials.identifier),
-      passphrase: textOf(credentials.passphrase),
-      poiid,
-      version: credentials.version,
-    })
+    let answer: unknown
+    try {
+      answer = await this.plugin.charge({
+        nexoRequest,
+        identifier: textOf(credentials.identifier),
+        passphrase: textOf(credentials.passphrase),
+        poiid,
+        version: credentials.version,
+      })
+    } catch {
+      // The request reached the terminal's payment application, which may have charged.
+      throw outcomeUnknown('charge')
+    }
     const payment = readNexoPayment(answer)
     if (!payment.approved) {
       const condition = payment.errorCondition

@@ -1,6 +1,7 @@
 import { paymentsApi } from '@/core/api'
 import type { Payment } from '@/core/tabs/records'
 import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
+import { isOutcomeUnknown, outcomeUnknown, refusedBeforeActing } from '../cardOutcome'
 import { adyenLocalClient, type AdyenLocalClient } from './AdyenLocalClient'
 import { readNexoPayment } from './nexoPayment'
 
@@ -10,14 +11,25 @@ type PaymentsBackend = Pick<
 >
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+const refusalText = (condition: unknown): string =>
+  typeof condition === 'string' && condition ? condition : 'Payment failed'
+
+/** A failed backend charge: refused when the request was turned away, else the terminal may have charged. */
+function backendFailure(error: unknown): Error {
+  if (isOutcomeUnknown(error)) return error as Error
+  if (refusedBeforeActing(error)) return new Error(error instanceof Error ? error.message : String(error))
+  return outcomeUnknown('charge')
+}
 
 /**
  * The backend answers with the terminal's nexo answer: the refund references, the amount and the tip it holds
  * are set beside it, where the refund and the checkout read them, as a payment taken on this terminal has them.
+ * A nexo result other than `Success` is a refusal, whatever the answer's status.
  */
 function withReferences(answer: unknown): unknown {
   const payment = readNexoPayment(answer)
   if (!payment.found || typeof answer !== 'object' || answer === null) return answer
+  if (!payment.approved) throw new Error(refusalText(payment.errorCondition))
   const { tenderReference, pspReference, amount, tip } = payment
   return { ...answer, tenderReference, pspReference, amount, tip }
 }
@@ -44,17 +56,23 @@ export class AdyenTerminal implements CardTerminal {
   }
 
   async charge({ amount, tip, paymentId, tabId }: TerminalCharge): Promise<unknown> {
-    try {
-      if (this.local)
+    if (this.local) {
+      try {
         return await this.localClient.charge({ paymentId, amount, tabId, poiid: this.poiid, tip })
-      return withReferences(
-        await this.backend.processAdyenPayment({
-          processAdyenPaymentRequest: { amount, tabId, poiid: this.poiid, tip },
-        }),
-      )
-    } catch (error) {
-      throw new Error(error instanceof Error ? error.message : String(error))
+      } catch (error) {
+        if (isOutcomeUnknown(error)) throw error
+        throw new Error(error instanceof Error ? error.message : String(error))
+      }
     }
+    let answer: unknown
+    try {
+      answer = await this.backend.processAdyenPayment({
+        processAdyenPaymentRequest: { amount, tabId, poiid: this.poiid, tip },
+      })
+    } catch (error) {
+      throw backendFailure(error)
+    }
+    return withReferences(answer)
   }
 
   async cancel(paymentId: string, tabId: string): Promise<void> {

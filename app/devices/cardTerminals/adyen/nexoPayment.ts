@@ -9,13 +9,16 @@ const path = (value: unknown, keys: string[]): Json =>
 export const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 const minorUnits = (major: unknown): number => Math.round((typeof major === 'number' ? major : 0) * 100)
+/** A reported amount in minor units; absent stays absent and what is not a number is kept as it came. */
+const reportedMinorUnits = (major: unknown): unknown =>
+  typeof major === 'number' ? Math.round(major * 100) : major
 
 /** What the checkout keeps of an Adyen payment: the refund references and the amounts taken. */
 export interface AdyenPaymentReferences {
   tenderReference: string
   pspReference: string | undefined
-  /** Minor units, the tip included. */
-  amount: number
+  /** Minor units, the tip included; absent when the terminal reports none, as it came when not a number. */
+  amount: unknown
   /** Minor units. */
   tip: number
 }
@@ -42,7 +45,7 @@ export function readNexoPayment(answer: unknown): NexoPayment {
     saleTransactionId: textOf(path(response, ['SaleData', 'SaleTransactionID']).TransactionID),
     tenderReference,
     pspReference,
-    amount: minorUnits(amounts.AuthorizedAmount),
+    amount: reportedMinorUnits(amounts.AuthorizedAmount),
     tip: minorUnits(amounts.TipAmount),
   }
 }

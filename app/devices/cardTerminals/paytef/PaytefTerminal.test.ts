@@ -350,6 +350,15 @@ describe('a refund', () => {
     expect(answer).toMatchObject({ error: null, paytefOperationNumber: 4711 })
   })
 
+  it('a refund whose outcome the pad cannot tell asks about the refund, not the charge', async () => {
+    const lost = () => Object.assign(new Error('Request error: socket hang up'), { sent: true })
+    const terminal = await terminalWith(lan, fakePad([lost()], { 'transaction/poll': lost }))
+    expect(await settle(terminal.refund(payment({})))).toMatchObject({
+      code: 'PAYMENT_OUTCOME_UNKNOWN',
+      message: 'Was the card refunded?',
+    })
+  })
+
   it.each([[{}], [{ paytefOperationNumber: 0 }], [null]])(
     'without an operation number (%j) it fails',
     async (metadata) => {

@@ -6,9 +6,10 @@ import { logger } from '@/core/logging/logger'
 import { appSettings } from '@/core/settings/appSettings'
 import type { Payment } from '@/core/tabs/records'
 import { getHttp } from '@/devices/transports/getHttp'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import type { HttpAnswer, HttpTransport } from '@/devices/transports/HttpTransport'
 import { translate } from '@/i18n'
 import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
+import { outcomeUnknown, refusedBeforeActing, type CardOperation } from '../cardOutcome'
 import { LOCAL_AGENT_URL, readLocalPinpadSerial } from '../localPinpad'
 import { receiptContentTypeOf, type ReceiptContentType } from '../terminalPayments'
 import { withinMs } from '../withinMs'
@@ -37,13 +38,27 @@ export interface PaytefCollaborators {
 
 const POLL_MS = 1000
 const OPERATION_LIMIT_MS = 90000
+/** How long a start without an answer is looked for on the pad before its outcome is unknown. */
+const READ_BACK_MS = 10000
 const PRINTER_CHECK_MS = 2000
 const SHOW_RESULT_SECONDS = 3
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-const isRefusal = (error: unknown): boolean => error instanceof CustomError && error.code === 'PAYTEF_REJECTED'
+const isRefusal = (error: unknown): boolean =>
+  error instanceof CustomError && error.code === 'PAYTEF_REJECTED'
+
+/** The start was sent and its answer lost: the pad may be running the operation. */
+class StartUnanswered extends Error {}
+
+/** One operation as the polls follow it: its expected total, session, reference and kind. */
+interface Followed {
+  expected: number
+  sessionId: unknown
+  reference: string
+  operation: CardOperation
+}
 
 interface Way {
   mode: 'device' | 'cloud'
@@ -86,13 +101,29 @@ export class PaytefTerminal implements CardTerminal {
   async charge({ amount, tip, paymentId }: TerminalCharge): Promise<PaytefResult> {
     this.ensureInitialized()
     const expected = amount + tip
-    const start = await this.startOperation({
-      opType: 'sale',
-      requestedAmount: expected,
-      transactionReference: paymentId,
-      ...this.tipOptions(),
-    })
-    const result = await this.poll(expected, start, paymentId)
+    const result = await this.run(
+      { expected, sessionId: undefined, reference: paymentId, operation: 'charge' },
+      { opType: 'sale', requestedAmount: expected, transactionReference: paymentId, ...this.tipOptions() },
+    )
+    this.printMerchantReceiptQuietly(result)
+    return result
+  }
+
+  /**
+   * Follows a charge a page started before it reloaded, by its reference, until 90 s after it started: the
+   * approval resolves, a refusal fails, and a pad that does not show it leaves the outcome unknown.
+   */
+  async resumeCharge(request: { amount: number; tip: number; paymentId: string; startedAt: number }) {
+    this.ensureInitialized()
+    this.isCancelled = false
+    await this.chooseWay()
+    const followed: Followed = {
+      expected: request.amount + request.tip,
+      sessionId: undefined,
+      reference: request.paymentId,
+      operation: 'charge',
+    }
+    const result = await this.readBack(followed, request.startedAt, request.startedAt + OPERATION_LIMIT_MS)
     this.printMerchantReceiptQuietly(result)
     return result
   }
@@ -105,13 +136,15 @@ export class PaytefTerminal implements CardTerminal {
     if (operation === undefined || operation === null || operation === 0)
       throw new CustomError('PAYTEF_NO_OPERATION_NUMBER', translate('checkout.paytef.no-operation-number'))
     const reference = `refund-${payment.id || (typeof operation === 'number' ? String(operation) : textOf(operation))}`
-    const start = await this.startOperation({
-      opType: 'refund',
-      requestedAmount: payment.amount,
-      transactionReference: reference,
-      operationDetails: { previousOperationNumber: operation },
-    })
-    const result = await this.poll(payment.amount, start, reference)
+    const result = await this.run(
+      { expected: payment.amount, sessionId: undefined, reference, operation: 'refund' },
+      {
+        opType: 'refund',
+        requestedAmount: payment.amount,
+        transactionReference: reference,
+        operationDetails: { previousOperationNumber: operation },
+      },
+    )
     this.printMerchantReceiptQuietly(result)
     return { error: null, ...result }
   }
@@ -176,12 +209,28 @@ export class PaytefTerminal implements CardTerminal {
     }
   }
 
-  private async send(operation: string, body: PaytefBody): Promise<PaytefBody> {
+  private post(operation: string, body: PaytefBody): Promise<HttpAnswer> {
     const { mode, baseUrl, token } = this.way
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }
     if (token) headers.Authorization = `Bearer ${token}`
     const path = mode === 'cloud' ? `/${operation}/` : `/${operation}`
-    return readPaytefAnswer(await this.collaborators.http.post(baseUrl + path, headers, JSON.stringify(body)))
+    return this.collaborators.http.post(baseUrl + path, headers, JSON.stringify(body))
+  }
+
+  private async send(operation: string, body: PaytefBody): Promise<PaytefBody> {
+    return readPaytefAnswer(await this.post(operation, body))
+  }
+
+  /** Starts the operation and follows it; a start whose answer was lost is looked for on the pad. */
+  private async run(followed: Followed, options: PaytefBody): Promise<PaytefResult> {
+    const startedAt = Date.now()
+    try {
+      followed.sessionId = await this.startOperation(options)
+    } catch (error) {
+      if (!(error instanceof StartUnanswered)) throw error
+      return this.readBack(followed, startedAt, startedAt + READ_BACK_MS)
+    }
+    return this.poll(followed)
   }
 
   private async checkPad(): Promise<void> {
@@ -199,36 +248,79 @@ export class PaytefTerminal implements CardTerminal {
     this.isCancelled = false
     await this.chooseWay()
     if (this.way.mode === 'device') await this.checkPad()
-    const info = section(
-      await this.send('transaction/start', {
+    let answer: HttpAnswer
+    try {
+      answer = await this.post('transaction/start', {
         language: 'es',
         pinpad: this.pinpad(),
         executeOptions: { method: 'polling' },
         createReceipt: true,
         showResultSeconds: SHOW_RESULT_SECONDS,
         ...options,
-      }),
-      'info',
-    )
+      })
+    } catch (error) {
+      if (refusedBeforeActing(error)) throw error
+      throw new StartUnanswered()
+    }
+    if (answer.status >= 500) throw new StartUnanswered()
+    const info = section(readPaytefAnswer(answer), 'info')
     if (info.started === false) throw new CustomError('PAYTEF_START_FAILED', textOf(info.message))
     return info.sessionID
   }
 
+  /**
+   * Polls for an operation known only by its reference, once a second until `until`; a poll showing it moves
+   * the limit on to 90 s after `startedAt`. Failed polls are asked again; the end leaves the outcome unknown.
+   */
+  private async readBack(followed: Followed, startedAt: number, until: number): Promise<PaytefResult> {
+    let limit = until
+    let seen = false
+    while (Date.now() < limit) {
+      await wait(POLL_MS)
+      let answer: PaytefBody
+      try {
+        answer = await this.send('transaction/poll', { pinpad: this.pinpad() })
+      } catch {
+        if (this.isCancelled) throw outcomeUnknown(followed.operation)
+        continue
+      }
+      const shown = section(answer, 'info').transactionReference === followed.reference
+      if (shown && !seen) {
+        seen = true
+        limit = Math.max(limit, startedAt + OPERATION_LIMIT_MS)
+      }
+      const result = shown ? this.finishedOf(answer, followed) : undefined
+      if (result) return result
+      if (this.isCancelled) {
+        if (seen) throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
+        throw outcomeUnknown(followed.operation)
+      }
+    }
+    if (!seen) throw outcomeUnknown(followed.operation)
+    return this.lastPoll(
+      followed,
+      new CustomError('PAYTEF_TIMEOUT', translate('checkout.dataphone.not-authorized')),
+    )
+  }
+
   /** The finished result of the operation, or undefined while it runs or the answer is another one's. */
-  private async pollOnce(
-    expected: number,
-    sessionId: unknown,
-    reference: string,
-  ): Promise<PaytefResult | undefined> {
+  private async pollOnce(followed: Followed): Promise<PaytefResult | undefined> {
     const answer = await this.send('transaction/poll', { pinpad: this.pinpad() })
     const info = section(answer, 'info')
+    const { sessionId, reference } = followed
     const bothSessions = Boolean(sessionId) && Boolean(info.sessionID)
     if (bothSessions && info.sessionID !== sessionId) return undefined
     if (!bothSessions && info.transactionReference !== undefined && info.transactionReference !== reference)
       return undefined
-    if (info.transactionStatus !== 'finished' || !answer.result) return undefined
+    return this.finishedOf(answer, followed)
+  }
+
+  /** The result of a finished poll answer of the operation; a refusal fails, a running one gives none. */
+  private finishedOf(answer: PaytefBody, followed: Followed): PaytefResult | undefined {
+    if (section(answer, 'info').transactionStatus !== 'finished' || !answer.result) return undefined
     const result = section(answer, 'result')
-    if (result.approved === true && result.failed !== true) return readPaytefResult(result, expected)
+    if (result.approved === true && result.failed !== true)
+      return readPaytefResult(result, followed.expected, followed.operation)
     throw new CustomError('PAYTEF_REJECTED', textOf(result.resultText))
   }
 
@@ -237,35 +329,32 @@ export class PaytefTerminal implements CardTerminal {
    * poll: a sale the pad approved meanwhile resolves, so it is recorded or given back, never lost. A last
    * poll that fails, or after a failed poll or the limit tells nothing, leaves the outcome unknown.
    */
-  private async poll(expected: number, sessionId: unknown, reference: string): Promise<PaytefResult> {
+  private async poll(followed: Followed): Promise<PaytefResult> {
     const startedAt = Date.now()
     while (Date.now() - startedAt < OPERATION_LIMIT_MS) {
       await wait(POLL_MS)
       if (this.isCancelled) {
         let last: PaytefResult | undefined
         try {
-          last = await this.pollOnce(expected, sessionId, reference)
+          last = await this.pollOnce(followed)
         } catch (error) {
           // Without an answer the pad may have approved just before the cancel.
-          if (!isRefusal(error))
-            throw new CustomError('PAYMENT_OUTCOME_UNKNOWN', translate('checkout.dataphone.outcome-unknown'))
+          if (!isRefusal(error)) throw outcomeUnknown(followed.operation)
         }
         if (last) return last
         throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
       }
       let result: PaytefResult | undefined
       try {
-        result = await this.pollOnce(expected, sessionId, reference)
+        result = await this.pollOnce(followed)
       } catch (error) {
         if (isRefusal(error)) throw error
-        return this.lastPoll(expected, sessionId, reference)
+        return this.lastPoll(followed)
       }
       if (result) return result
     }
     return this.lastPoll(
-      expected,
-      sessionId,
-      reference,
+      followed,
       new CustomError('PAYTEF_TIMEOUT', translate('checkout.dataphone.not-authorized')),
     )
   }
@@ -274,21 +363,16 @@ export class PaytefTerminal implements CardTerminal {
    * Cancels on the pad and asks once more: an approval resolves, a refusal fails (as `refusal` when given),
    * and a last poll that tells nothing leaves the outcome unknown.
    */
-  private async lastPoll(
-    expected: number,
-    sessionId: unknown,
-    reference: string,
-    refusal?: CustomError,
-  ): Promise<PaytefResult> {
+  private async lastPoll(followed: Followed, refusal?: CustomError): Promise<PaytefResult> {
     await this.send('pinpad/cancel', { pinpad: this.pinpad() }).catch(() => undefined)
     let last: PaytefResult | undefined
     try {
-      last = await this.pollOnce(expected, sessionId, reference)
+      last = await this.pollOnce(followed)
     } catch (error) {
       if (isRefusal(error)) throw refusal ?? error
     }
     if (last) return last
-    throw new CustomError('PAYMENT_OUTCOME_UNKNOWN', translate('checkout.dataphone.outcome-unknown'))
+    throw outcomeUnknown(followed.operation)
   }
 
   private async print(content: string, contentType: ReceiptContentType): Promise<void> {

@@ -1,3 +1,4 @@
+import { approvedTotal, outcomeUnknown, type CardOperation } from '../cardOutcome'
 import { section, type PaytefBody } from './paytefAnswer'
 
 /** A finished sale or refund, kept as the payment's metadata. */
@@ -19,7 +20,18 @@ export interface PaytefResult {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' ? value : fallback)
 
-export function readPaytefResult(result: PaytefBody, expected: number): PaytefResult {
+/** The pad's result; a `requestedAmount` that is not a number leaves the operation's outcome unknown. */
+export function readPaytefResult(
+  result: PaytefBody,
+  expected: number,
+  operation: CardOperation,
+): PaytefResult {
+  let requestedAmount: number
+  try {
+    requestedAmount = approvedTotal(result.requestedAmount, expected)
+  } catch {
+    throw outcomeUnknown(operation)
+  }
   const card = section(result, 'cardInformation')
   const receipts = section(result, 'receipts')
   return {
@@ -28,7 +40,7 @@ export function readPaytefResult(result: PaytefBody, expected: number): PaytefRe
     hiddenCardNumber: textOf(card.hiddenCardNumber),
     cardTypeCode: textOf(card.cardTypeCode),
     resultText: textOf(result.resultText),
-    requestedAmount: numberOr(result.requestedAmount, expected),
+    requestedAmount,
     tip: numberOr(result.tipAmount, 0),
     clientReceipt: receipts.clientReceipt,
     merchantReceipt: receipts.merchantReceipt,

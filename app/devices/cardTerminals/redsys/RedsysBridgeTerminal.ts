@@ -1,10 +1,11 @@
 import { CustomError } from '@/core/errors/CustomError'
-import { hostRequest } from '@/core/platform/hostRequest'
+import { hostRequest, type DataphoneChargeAnswer } from '@/core/platform/hostRequest'
 import { isDesktopHost } from '@/core/platform/platform'
 import type { Payment } from '@/core/tabs/records'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
+import { outcomeUnknown } from '../cardOutcome'
 
 /** A Redsys configuration of the location; handed whole to the host, which keeps it from the page's logs. */
 export interface RedsysConfig {
@@ -70,10 +71,17 @@ export class RedsysBridgeTerminal implements CardTerminal {
 
   async charge({ amount, tip, paymentId }: TerminalCharge): Promise<unknown> {
     await this.ready()
-    const answer = await this.request('dataphone:charge', amount + tip, paymentId)
+    let answer: DataphoneChargeAnswer
+    try {
+      answer = await this.request('dataphone:charge', amount + tip, paymentId)
+    } catch {
+      // The bridge took the charge and gave no result (it exited, say): the pad may have charged.
+      throw outcomeUnknown('charge')
+    }
     if (!answer.chargeAuthorized)
       throw new CustomError('NOT_AUTHORIZED', translate('checkout.dataphone.not-authorized'))
-    return answer.metadata
+    // The amount the terminal moved travels with the rest of the result, where the checkout reads it.
+    return answer.amount === undefined ? answer.metadata : { ...answer.metadata, amount: answer.amount }
   }
 
   async cancel(): Promise<void> {

@@ -1,9 +1,11 @@
 import { v7 as uuidv7 } from 'uuid'
+import { CashOutcomeUnknown, type CashMoveKind } from '@/core/devices/cashOutcomeUnknown'
 import { CustomError } from '@/core/errors/CustomError'
 import { appSettings } from '@/core/settings/appSettings'
 import { translate } from '@/i18n'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpAnswer, HttpHeaders, HttpTransport } from '@/devices/transports/HttpTransport'
+import { mayHaveActed } from '@/devices/transports/transportError'
 import type {
   CashMachineDriver,
   CashMachineInitRecord,
@@ -104,7 +106,7 @@ export class CashGuardApiDriver implements CashMachineDriver {
    * The amount paid in so far; a read that fails counts 0. A machine that stays silent for every try
    * is asked to give the money back and the charge fails naming it.
    */
-  private async paidSoFar(id: string): Promise<number> {
+  private async paidSoFar(id: string, giveBack: () => Promise<void>): Promise<number> {
     for (let attempt = 1; ; attempt++) {
       try {
         const data = (await this.get(`transactions/${id}`)).data as { paidIn?: { amount?: unknown }[] } | null
@@ -112,7 +114,7 @@ export class CashGuardApiDriver implements CashMachineDriver {
       } catch (error) {
         if (!(error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT')) return 0
         if (attempt === READ_TRIES) {
-          await this.giveBack(id).catch(() => undefined)
+          await giveBack()
           throw error
         }
       }
@@ -127,23 +129,38 @@ export class CashGuardApiDriver implements CashMachineDriver {
     const id = this.deps.newId()
     await this.put(`queue/${id}`, {})
     await this.setStatus(id, 'initiated')
+    const kind: CashMoveKind = amount < 0 ? 'payOut' : 'take'
+    const unknown = () => new CashOutcomeUnknown(kind, Math.abs(amount))
+    // Money inserted and not given back: what the machine kept is unknown.
+    const giveBackOrUnknown = () =>
+      this.giveBack(id).catch(() => {
+        throw unknown()
+      })
     let paid = 0
     while (amount > 0 && paid < amount && !this.cancelAsked()) {
-      paid = await this.paidSoFar(id)
+      paid = await this.paidSoFar(id, giveBackOrUnknown)
       this.onInput(paid)
       await this.deps.sleep(POLL_MS)
     }
     if (this.cancelAsked()) {
-      await this.giveBack(id)
+      await giveBackOrUnknown()
       this.canceled = false
       return { amount: 0 }
     }
-    const settled = await this.put(`transactions/${id}?status=amountDue&amountDue=${String(amount)}`, {
-      status: 'amountDue',
-      amountDue: amount,
-    })
+    let settled: HttpAnswer
+    try {
+      settled = await this.put(`transactions/${id}?status=amountDue&amountDue=${String(amount)}`, {
+        status: 'amountDue',
+        amountDue: amount,
+      })
+    } catch (error) {
+      if (mayHaveActed(error)) throw unknown()
+      await giveBackOrUnknown()
+      throw error
+    }
+    if (settled.status > 500) throw unknown()
     if (settled.status >= 400) {
-      await this.giveBack(id)
+      await giveBackOrUnknown()
       if (settled.status === 500)
         throw new CustomError('INSUFFICIENT_CHANGE', translate('cash-machine-status.insufficient-change'))
       throw new CustomError('CASH_MACHINE_ERROR', translate('notifications.payment-failed'))

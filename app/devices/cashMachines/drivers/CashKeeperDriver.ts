@@ -1,3 +1,4 @@
+import { CashOutcomeUnknown, type CashMoveKind } from '@/core/devices/cashOutcomeUnknown'
 import { CustomError } from '@/core/errors/CustomError'
 import {
   showChangeNotAvailableDialog,
@@ -7,6 +8,7 @@ import { appSettings } from '@/core/settings/appSettings'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { translate } from '@/i18n'
 import { socketFactory } from '@/devices/transports/socketFactory'
+import { mayHaveActed } from '@/devices/transports/transportError'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type {
   CashMachineDriver,
@@ -37,6 +39,8 @@ const defaultDeps: CashKeeperDeps = {
 const POLL_MS = 500
 const LEVELS_LIMIT_MS = 60_000
 const PAYOUT_LIMIT_MS = 300_000
+/** How long a cancelled charge waits for the machine's end report. */
+const CANCEL_WAIT_MS = 60_000
 /** Rounds of login after "not logged in" (error 37) per start of a charge or payout. */
 const LOGIN_ROUNDS = 3
 const NOT_LOGGED_IN = 37
@@ -44,19 +48,31 @@ const NO_CHANGE = 32
 
 interface Operation {
   inserted: number
+  /** The machine reported money inserted (event 107). */
+  insertedReported: boolean
   paidOut: number
   finished: EndReport | undefined
+  /** The first status poll has been written: an end report before it belongs to an earlier operation. */
+  polled: boolean
   warned: Set<string>
 }
 
-const freshOperation = (): Operation => ({ inserted: 0, paidOut: 0, finished: undefined, warned: new Set() })
+const freshOperation = (): Operation => ({
+  inserted: 0,
+  insertedReported: false,
+  paidOut: 0,
+  finished: undefined,
+  polled: false,
+  warned: new Set(),
+})
 
 const paymentFailed = (text: string) =>
   new CustomError('CASH_MACHINE_ERROR', text || translate('notifications.payment-failed'))
 
-const unreadable = () =>
-  new CustomError(
-    'CASH_MACHINE_ERROR',
+const unreadable = (amount: number) =>
+  new CashOutcomeUnknown(
+    'payOut',
+    amount,
     translate('cash-machine-status.unreadable-answer', { machine: 'CashKeeper' }),
   )
 
@@ -69,9 +85,9 @@ const readable = (paid: number, amount: number) => Number.isInteger(paid) && pai
  */
 function payoutOf(report: EndReport, paidOut: number, finished: boolean, amount: number): number {
   if (report.valueOut !== undefined && readable(report.valueOut, amount)) return report.valueOut
-  if (report.valueOut !== undefined && !(paidOut > 0 && readable(paidOut, amount))) throw unreadable()
+  if (report.valueOut !== undefined && !(paidOut > 0 && readable(paidOut, amount))) throw unreadable(amount)
   const out = paidOut > 0 || !finished || report.errorCode !== 0 ? paidOut : amount
-  if (!readable(out, amount)) throw unreadable()
+  if (!readable(out, amount)) throw unreadable(amount)
   return out
 }
 
@@ -84,6 +100,8 @@ export class CashKeeperDriver implements CashMachineDriver {
   private operation = freshOperation()
   private charging = false
   private cancelled = false
+  /** When the cashier first cancelled the running charge. */
+  private cancelledAt: number | undefined
   /** The cancel of the running charge has been written to the machine. */
   private cancelSent = false
   private denominationValues: string | undefined
@@ -114,13 +132,19 @@ export class CashKeeperDriver implements CashMachineDriver {
   private readEvents(text: string): void {
     const events = eventsOf(text)
     const operation = this.operation
-    if (events.inserted !== undefined) operation.inserted = events.inserted
-    if (events.paidOut !== undefined) operation.paidOut = events.paidOut
     for (const warning of events.warnings) {
       if (operation.warned.has(warning.code)) continue
       operation.warned.add(warning.code)
       this.deps.notifyError(warning.text)
     }
+    // The machine reports an operation's money in the answers to its polls: anything before belongs to an
+    // earlier operation.
+    if (!operation.polled) return
+    if (events.inserted !== undefined) {
+      operation.inserted = events.inserted
+      operation.insertedReported = true
+    }
+    if (events.paidOut !== undefined) operation.paidOut = events.paidOut
     if (events.finished) operation.finished = events.finished
   }
 
@@ -132,10 +156,17 @@ export class CashKeeperDriver implements CashMachineDriver {
     await this.link.send('$39|0#')
   }
 
-  /** Sends a start command, logging in again while the machine says it is not logged in. */
-  private async start(command: string, code: string): Promise<string> {
+  /**
+   * Sends a start command, logging in again while the machine says it is not logged in. A start that may
+   * have reached the machine without its answer leaves what the machine did unknown.
+   */
+  private async start(command: string, code: string, kind: CashMoveKind, amount: number): Promise<string> {
     for (let round = 0; ; round++) {
-      const answer = this.link.isOpen ? await this.link.send(command) : ''
+      const answer = this.link.isOpen
+        ? await this.link.send(command).catch((error: unknown) => {
+            throw mayHaveActed(error) ? new CashOutcomeUnknown(kind, amount) : error
+          })
+        : ''
       const notLoggedIn = answer === '' || refusalOf(answer, code)?.number === NOT_LOGGED_IN
       if (!notLoggedIn) return answer
       if (round === LOGIN_ROUNDS) throw paymentFailed('')
@@ -143,40 +174,66 @@ export class CashKeeperDriver implements CashMachineDriver {
     }
   }
 
-  private async waitForEnd(tick?: () => void, deadline?: number): Promise<EndReport> {
-    while (!this.operation.finished) {
-      if (deadline !== undefined && Date.now() >= deadline)
+  /**
+   * Polls until the end report, or until the deadline (read at every poll) has passed. The first poll
+   * waits a poll's pause after the start: what the machine still sends of an earlier operation comes first.
+   */
+  private async waitForEnd(tick?: () => void, deadline?: () => number | undefined): Promise<EndReport> {
+    const operation = this.operation
+    // Read through a call: the end report arrives while the poll sleeps.
+    const ended = (): EndReport | undefined => operation.finished
+    for (;;) {
+      await this.deps.sleep(POLL_MS)
+      const report = ended()
+      if (report) return report
+      const until = deadline?.()
+      if (until !== undefined && Date.now() >= until)
         return { errorCode: -1, description: '', valueOut: undefined }
       tick?.()
-      this.link.post('$79|0|0#').catch(() => undefined)
-      await this.deps.sleep(POLL_MS)
+      this.link
+        .post('$79|0|0#')
+        .then(() => {
+          operation.polled = true
+        })
+        .catch(() => undefined)
     }
-    return this.operation.finished
   }
 
   async charge(amount: number): Promise<CashMachineResult> {
     if (this.charging) return { amount: 0 }
     this.cancelled = false
+    this.cancelledAt = undefined
     this.cancelSent = false
     this.operation = freshOperation()
     this.charging = true
     try {
-      const answer = await this.start(`$42|${String(amount)}|1#`, '42').catch((error: unknown) => {
-        // The start may have reached the machine with its answer lost: stop it taking money.
-        if (error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT')
-          this.link.post('$42|0|1#').catch(() => undefined)
-        throw error
-      })
+      const answer = await this.start(`$42|${String(amount)}|1#`, '42', 'take', amount).catch(
+        (error: unknown) => {
+          // The start may have reached the machine with its answer lost: stop it taking money.
+          if (error instanceof CashOutcomeUnknown) this.link.post('$42|0|1#').catch(() => undefined)
+          throw error
+        },
+      )
       const refusal = refusalOf(answer, '42')
       if (refusal) throw paymentFailed(refusal.text)
       if (this.cancelAsked()) await this.sendCancel().catch(() => undefined)
       const operation = this.operation
-      const report = await this.waitForEnd(() => {
-        this.onInput(operation.inserted)
-        // A cancel that could not be written yet goes with the next poll.
-        if (this.cancelAsked() && !this.cancelSent) this.sendCancel().catch(() => undefined)
-      })
-      if (report.errorCode === 0 && operation.inserted === 0 && !this.cancelAsked()) return { amount }
+      const report = await this.waitForEnd(
+        () => {
+          this.onInput(operation.inserted)
+          // A cancel that could not be written yet goes with the next poll.
+          if (this.cancelAsked() && !this.cancelSent) this.sendCancel().catch(() => undefined)
+        },
+        () => (this.cancelledAt === undefined ? undefined : this.cancelledAt + CANCEL_WAIT_MS),
+      )
+      // Cancelled and never ended: the machine holds what it last reported inserted, none of it charged.
+      if (!operation.finished) {
+        showChargeStoppedDialog(operation.inserted)
+        return { amount: 0 }
+      }
+      // An end without any money reported tells nothing of what the customer put in.
+      if (report.errorCode === 0 && !operation.insertedReported && !this.cancelAsked())
+        throw new CashOutcomeUnknown('take', amount)
       const kept = operation.inserted - operation.paidOut
       if (kept >= amount) {
         showChangeNotAvailableDialog(kept - amount)
@@ -197,20 +254,20 @@ export class CashKeeperDriver implements CashMachineDriver {
   async payOut(amount: number): Promise<number> {
     this.operation = freshOperation()
     if (!this.link.isOpen) await this.login()
-    const answer = await this.start(`$29|${String(amount)}|0#`, '29')
+    const answer = await this.start(`$29|${String(amount)}|0#`, '29', 'payOut', amount)
     const refusal = refusalOf(answer, '29')
     if (refusal) {
       const noChange = refusal.number === NO_CHANGE || (refusal.number === undefined && !refusal.text)
       this.deps.notifyError(noChange ? translate('cash-machine-status.insufficient-change') : refusal.text)
       throw new CustomError('INSUFFICIENT_CHANGE')
     }
-    const report = await this.waitForEnd(undefined, Date.now() + PAYOUT_LIMIT_MS)
+    const deadline = Date.now() + PAYOUT_LIMIT_MS
+    const report = await this.waitForEnd(undefined, () => deadline)
     const { paidOut, finished } = this.operation
-    // Past the deadline only what the machine reported paying out counts; nothing reported is a time-out.
-    if (!finished && paidOut === 0) throw new CustomError('CASH_MACHINE_TIMEOUT')
-    const out = payoutOf(report, paidOut, finished !== undefined, amount)
-    showChangeNotAvailableDialog(amount - out)
-    return 0 - out
+    // Past the deadline only what the machine reported paying out counts; nothing reported is unknown.
+    if (!finished && paidOut === 0) throw new CashOutcomeUnknown('payOut', amount)
+    // What came out; the caller tells the cashier of a shortfall.
+    return 0 - payoutOf(report, paidOut, finished !== undefined, amount)
   }
 
   /** Read through a call: a cancel arrives while the charge awaits. */
@@ -220,6 +277,7 @@ export class CashKeeperDriver implements CashMachineDriver {
 
   async cancel(): Promise<void> {
     this.cancelled = true
+    this.cancelledAt ??= Date.now()
     if (this.charging && this.link.isOpen) await this.sendCancel()
   }
 

@@ -1,3 +1,5 @@
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { CashOutcomeUnknown, isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { CustomError } from '@/core/errors/CustomError'
 import { useCurrency } from '@/core/money/useCurrency'
 import { hostRequest } from '@/core/platform/hostRequest'
@@ -6,6 +8,7 @@ import { openDialog } from '@/core/services/dialogService'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { translate } from '@/i18n'
 import { socketFactory } from '@/devices/transports/socketFactory'
+import { mayHaveActed, TransportError } from '@/devices/transports/transportError'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { NotificationData } from '@/ui/notifications/types'
 import type {
@@ -47,8 +50,10 @@ const defaultDeps: CashlogyDeps = {
 }
 
 const POLL_MS = 250
-/** Reads of the total taken before an unreadable one fails the operation. */
+/** Reads of the total taken before an unreadable one leaves the outcome unknown. */
 const TOTAL_READS = 3
+/** A dispense's answer is waited for 60 s and then up to 120 s more: nothing else is sent meanwhile. */
+const DISPENSE_LIMIT_MS = 180_000
 const BACKOFFICE = `#G#${'1#'.repeat(15)}`
 
 /** Field n of an answer split at "#", read as an integer; NaN when it is not one. */
@@ -90,9 +95,9 @@ export class CashlogyDriver implements CashMachineDriver {
     void this.start()
   }
 
-  private send(command: string): Promise<string> {
-    if (!this.settings) return Promise.reject(new Error('Cashlogy without config'))
-    return this.connection.send(this.settings, command)
+  private send(command: string, limitMs?: number): Promise<string> {
+    if (!this.settings) return Promise.reject(new TransportError('Cashlogy without config', false))
+    return this.connection.send(this.settings, command, limitMs)
   }
 
   private start(): Promise<void> {
@@ -118,14 +123,14 @@ export class CashlogyDriver implements CashMachineDriver {
   }
 
   /** Sends after the start-up; a connector that lost its start-up is started once more and asked again. */
-  private async sendStarted(command: string): Promise<string> {
+  private async sendStarted(command: string, limitMs?: number): Promise<string> {
     await this.start()
-    const answer = await this.send(command)
+    const answer = await this.send(command, limitMs)
     if (!answer.includes('#ER:ILLEGAL#')) return answer
     this.initialized = false
     this.startUp = undefined
     await this.start()
-    return this.send(command)
+    return this.send(command, limitMs)
   }
 
   private warnLowMoney(answer: string): void {
@@ -139,64 +144,134 @@ export class CashlogyDriver implements CashMachineDriver {
     return answer
   }
 
-  /** Reports the amount taken until it reaches the amount or the cashier cancels. */
-  private async takeMoney(amount: number): Promise<void> {
+  /**
+   * Reports the amount taken until it reaches the amount or the cashier cancels, and answers the last
+   * amount read. A reading that is not a number, negative or below the previous one is not taken; a read
+   * whose answer does not come is tried again, until the reads run out.
+   */
+  private async takeMoney(amount: number): Promise<number> {
     let taken = 0
+    let unanswered = 0
     while (taken < amount && !this.cancelled) {
-      taken = orZero(fieldNumber(this.notConnected(await this.send('#Q#')), 2))
-      this.onInput(taken)
+      const answer = await this.send('#Q#').catch((error: unknown) => {
+        if (!mayHaveActed(error) || ++unanswered === TOTAL_READS) throw error
+        return undefined
+      })
+      if (answer !== undefined) {
+        unanswered = 0
+        const reading = fieldNumber(this.notConnected(answer), 2)
+        if (reading >= taken) taken = reading
+        this.onInput(taken)
+      }
       await this.deps.sleep(POLL_MS)
     }
+    return taken
   }
 
-  /** The total taken; one that does not read is asked again with "#Q#", and is never taken as 0. */
-  private async endTaking(): Promise<number> {
-    const answer = await this.sendStarted('#J#')
-    this.warnLowMoney(answer)
-    let total = fieldNumber(answer, 2)
-    for (let read = 1; Number.isNaN(total); read++) {
+  /**
+   * The total taken. One that is not a number, negative or below what was already taken is asked again
+   * with "#Q#"; when the reads run out what the machine took is unknown.
+   */
+  private async endTaking(amount: number, taken: number): Promise<number> {
+    let total = await this.readTotal(this.sendStarted('#J#'))
+    for (let read = 1; !(total >= taken); read++) {
       if (read === TOTAL_READS)
-        throw new CustomError(
-          'CASH_MACHINE_ERROR',
+        throw new CashOutcomeUnknown(
+          'take',
+          amount,
           translate('cash-machine-status.unreadable-answer', { machine: 'Cashlogy' }),
         )
-      total = fieldNumber(await this.send('#Q#'), 2)
+      total = await this.readTotal(this.send('#Q#'))
     }
     return total
   }
 
+  /** The total of an answer; one that did not come reads as no number, to be asked again. */
+  private async readTotal(answered: Promise<string>): Promise<number> {
+    try {
+      const answer = await answered
+      this.warnLowMoney(answer)
+      return fieldNumber(answer, 2)
+    } catch (error) {
+      if (!mayHaveActed(error)) throw error
+      return Number.NaN
+    }
+  }
+
+  /**
+   * Takes money in after the begin command, whose refusal a charge reads; once the machine has begun,
+   * any failure leaves what was taken unknown.
+   */
+  private async taking(begin: string, amount: number, readBegin: boolean): Promise<number> {
+    let begun: string
+    try {
+      begun = await this.sendStarted(begin)
+    } catch (error) {
+      if (mayHaveActed(error)) throw new CashOutcomeUnknown('take', amount)
+      throw error
+    }
+    if (readBegin) this.warnLowMoney(this.notConnected(begun))
+    try {
+      return await this.endTaking(amount, await this.takeMoney(amount))
+    } catch (error) {
+      if (isCashOutcomeUnknown(error)) throw error
+      throw new CashOutcomeUnknown('take', amount)
+    }
+  }
+
+  /**
+   * What the machine dispensed ("0" for an answer that is not a number). An answer that never comes
+   * leaves it unknown; the connection is closed then, so the late answer cannot answer another command.
+   */
   private async dispense(amount: number): Promise<number> {
-    const dispensed = orZero(fieldNumber(await this.sendStarted(`#P#${String(amount)}#0#0#0#`), 2))
+    let answer: string
+    try {
+      answer = await this.sendStarted(`#P#${String(amount)}#0#0#0#`, DISPENSE_LIMIT_MS)
+    } catch (error) {
+      if (!mayHaveActed(error)) throw error
+      this.connection.close()
+      throw new CashOutcomeUnknown('payOut', amount)
+    }
+    return orZero(fieldNumber(answer, 2))
+  }
+
+  /**
+   * Pays back change or a cancelled charge's money. What does not come out is the cashier's to hand over;
+   * when the machine cannot tell, the cashier is asked whether it came out.
+   */
+  private async payBack(amount: number): Promise<void> {
+    let dispensed = 0
+    try {
+      dispensed = await this.dispense(amount)
+    } catch (error) {
+      if (isCashOutcomeUnknown(error) && (await askCashOutcome(error))) dispensed = amount
+    }
     if (dispensed < amount) this.deps.showMissingChange(amount - dispensed)
-    return dispensed
   }
 
   async charge(amount: number): Promise<CashMachineResult> {
     this.cancelled = false
-    const begun = this.notConnected(await this.sendStarted('#B#0#0#0#'))
-    this.warnLowMoney(begun)
-    await this.takeMoney(amount)
-    const total = await this.endTaking()
+    const total = await this.taking('#B#0#0#0#', amount, true)
     if (this.cancelAsked()) {
       this.onInput(0)
-      await this.dispense(total)
+      await this.payBack(total)
       this.cancelled = false
       return { amount: 0 }
     }
-    if (total > amount) await this.dispense(total - amount)
+    if (total > amount) await this.payBack(total - amount)
     this.onInput(0)
     return { amount }
   }
 
   async payIn(amount: number): Promise<number> {
     this.cancelled = false
-    await this.sendStarted('#A#2#')
-    await this.takeMoney(amount)
+    const total = await this.taking('#A#2#', amount, false)
     this.cancelled = false
     this.onInput(0)
-    return this.endTaking()
+    return total
   }
 
+  /** What came out, which may be less than the amount; the caller tells the cashier of a shortfall. */
   payOut(amount: number): Promise<number> {
     return this.dispense(amount)
   }

@@ -1,6 +1,8 @@
+import { CashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { translate } from '@/i18n'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpAnswer, HttpTransport } from '@/devices/transports/HttpTransport'
+import { mayHaveActed, refusedStatus, TransportError } from '@/devices/transports/transportError'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type {
   CashMachineDriver,
@@ -10,7 +12,7 @@ import type {
 } from '../cashMachineDriver'
 import { mergeDenominationLevels, type PieceCount } from '../denominationLevels'
 import { sleep } from './driverTools'
-import { noAnswer, withinLimit } from './requestLimit'
+import { withinLimit } from './requestLimit'
 import {
   attributeEither,
   cashAmount,
@@ -40,6 +42,10 @@ const REQUEST_LIMIT_MS = 30_000
 /** Pause between availability requests after a refused change. */
 const AVAILABILITY_PAUSE_MS = 500
 const STACKER_UNITS = new Set([4056, 4057, 4058, 4059, 4060, 4084])
+
+/** A change operation of a positive amount takes money in, a negative one pays it out. */
+const unknownChange = (amount: number): CashOutcomeUnknown =>
+  new CashOutcomeUnknown(amount < 0 ? 'payOut' : 'take', Math.abs(amount))
 
 const piecesOf = (denominations: Element[]): PieceCount[] =>
   denominations.map((denomination) => ({
@@ -84,6 +90,8 @@ export class GloryDriver implements CashMachineDriver {
     const posted = this.post(action, element, optionType, amount)
     const answer =
       action === 'ChangeOperation' ? await posted : await withinLimit(posted, REQUEST_LIMIT_MS, GLORY)
+    if (refusedStatus(answer.status))
+      throw new TransportError(`Glory answered status ${String(answer.status)}`, false)
     return responseOf(
       typeof answer.data === 'string' ? answer.data : '',
       element.replace('Request', 'Response'),
@@ -115,9 +123,18 @@ export class GloryDriver implements CashMachineDriver {
     }
   }
 
-  /** The change operation's outcome; a refusal after money went in pays that money back first. */
+  /**
+   * The change operation's outcome; a refusal after money went in pays that money back first. An answer
+   * lost or unreadable after the request went out leaves what the machine did unknown.
+   */
   private async change(amount: number): Promise<number> {
-    const response = await this.call('ChangeOperation', 'ChangeRequest', 0, amount)
+    let response: Element
+    try {
+      response = await this.call('ChangeOperation', 'ChangeRequest', 0, amount)
+    } catch (error) {
+      if (mayHaveActed(error)) throw unknownChange(amount)
+      throw error
+    }
     const result = response.getAttribute('n:result')
     if (result === '0') return amount
     if (result !== '10') return 0
@@ -138,7 +155,7 @@ export class GloryDriver implements CashMachineDriver {
     let limit: ReturnType<typeof setTimeout> | undefined
     const afterCancel = () => {
       limit ??= setTimeout(() => {
-        giveUp(noAnswer(GLORY))
+        giveUp(unknownChange(amount))
       }, REQUEST_LIMIT_MS)
     }
     let giveUp: (error: Error) => void = () => undefined

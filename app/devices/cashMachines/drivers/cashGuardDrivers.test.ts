@@ -135,16 +135,14 @@ describe('CashGuard posApi through the service', () => {
     ])
   })
 
-  it('a machine that falls silent mid-charge is asked to give the money back and the charge fails naming it', async () => {
+  it('a machine that falls silent mid-charge is asked to give the money back, and the charge is unknown', async () => {
     await startMachine()
     machine.script.paidInSteps = [500, 500, 500]
     const charged = drive(cashMachineService.charge(2000))
     setTimeout(() => {
       machine.script.silent = true
     }, 1200)
-    await expect(charged).rejects.toThrow(
-      'CashGuard did not answer in time. Check the machine before going on.',
-    )
+    await expect(charged).rejects.toMatchObject({ code: 'CASH_OUTCOME_UNKNOWN', kind: 'take', amount: 2000 })
     expect(requestLog().at(-1)).toBe('PUT transactions/<id>?status=repaid&currency=EUR')
   })
 

@@ -133,10 +133,14 @@ describe('CashKeeperDriver against the loopback machine', () => {
     expect(machine.received).toContain('$42|0|1#')
   })
 
-  it('a start the machine never answers fails CASH_MACHINE_TIMEOUT after a minute and stops the machine', async () => {
+  it('a start the machine never answers is unknown after a minute and stops the machine', async () => {
     machine.script.silentChargeStart = true
     const start = Date.now()
-    await expect(drive(driver.charge(1000))).rejects.toThrow(new CustomError('CASH_MACHINE_TIMEOUT'))
+    await expect(drive(driver.charge(1000))).rejects.toMatchObject({
+      code: 'CASH_OUTCOME_UNKNOWN',
+      kind: 'take',
+      amount: 1000,
+    })
     expect(Date.now() - start).toBeGreaterThanOrEqual(60_000)
     await drive(Promise.resolve())
     expect(commands().slice(-2)).toEqual(['$42|1000|1#', '$42|0|1#'])
@@ -157,36 +161,31 @@ describe('CashKeeperDriver against the loopback machine', () => {
   })
 
   it.each([
-    ['a value out of 4000 for 5000', { payoutValueOut: 4000 }, -4000, 1000],
-    ['no end within 300000 ms, 2000 reported out', { payoutEnds: false, payoutPaid: 2000 }, -2000, 3000],
-    ['no end within 300000 ms, nothing out', { payoutEnds: false, payoutPaid: 0 }, 'CASH_MACHINE_TIMEOUT', 0],
+    ['a value out of 4000 for 5000', { payoutValueOut: 4000 }, -4000],
+    ['no end within 300000 ms, 2000 reported out', { payoutEnds: false, payoutPaid: 2000 }, -2000],
+    ['no end within 300000 ms, nothing out', { payoutEnds: false, payoutPaid: 0 }, 'CASH_OUTCOME_UNKNOWN'],
     [
       'an error end without a value out, 1500 reported out',
       { payoutPaid: 1500, endError: { code: 9, description: 'x' } },
       -1500,
-      3500,
     ],
     [
       'an end code that is not a number, nothing out',
       { payoutPaid: 0, endError: { code: 'E5', description: 'x' } },
       0,
-      5000,
     ],
-    ['a value out that is not a number, 5000 reported out', { payoutValueOut: 'x' }, -5000, 0],
-    ['a value out of 6000 for 5000, 5000 reported out', { payoutValueOut: 6000 }, -5000, 0],
+    ['a value out that is not a number, 5000 reported out', { payoutValueOut: 'x' }, -5000],
+    ['a value out of 6000 for 5000, 5000 reported out', { payoutValueOut: 6000 }, -5000],
     [
       'a value out of 6000 for 5000, nothing reported out',
       { payoutValueOut: 6000, payoutPaid: 0 },
-      'CASH_MACHINE_ERROR',
-      0,
+      'CASH_OUTCOME_UNKNOWN',
     ],
-  ])('pays out with %s', async (_case, script, expected, missing) => {
+  ])('pays out with %s, opening no dialog', async (_case, script, expected) => {
     Object.assign(machine.script, script)
     const outcome = await drive(driver.payOut(5000)).catch((error: unknown) => (error as CustomError).code)
     expect(outcome).toEqual(expected)
-    expect(vi.mocked(showChangeNotAvailableDialog).mock.calls.filter(([amount]) => amount > 0)).toEqual(
-      missing ? [[missing]] : [],
-    )
+    expect(showChangeNotAvailableDialog).not.toHaveBeenCalled()
   })
 
   it('a payout refused with error 32 shows the insufficient-change text and fails INSUFFICIENT_CHANGE', async () => {

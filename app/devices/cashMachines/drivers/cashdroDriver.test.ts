@@ -119,20 +119,28 @@ describe('CashDro through the service', () => {
     expect([finish?.query['operationId'], finish?.query['type']]).toEqual(['100', '3'])
   })
 
-  it.each([
-    ['a refused start', { startFailure: { code: 0, data: 'busy' } }, 'Cashdro error: [0] busy'],
-    ['an unreadable operation state', { garbledPoll: true }, 'Cashdro error: operation state unreadable'],
-  ])('%s fails with the machine reason, never the request', async (_case, script, message) => {
+  it('a refused start fails with the machine reason, never the request', async () => {
     await startMachine()
-    Object.assign(machine.script, script)
-    await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(new Error(message))
+    machine.script.startFailure = { code: 0, data: 'busy' }
+    await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(new Error('Cashdro error: [0] busy'))
   })
 
-  it('a pay-out short of the amount answers what came out and shows the rest as change not available', async () => {
+  it('an operation state that never reads leaves the charge unknown, with the unreadable notice', async () => {
+    await startMachine()
+    machine.script.garbledPoll = true
+    await expect(drive(cashMachineService.charge(1000))).rejects.toMatchObject({
+      kind: 'take',
+      amount: 1000,
+      notice: 'CashDro sent an answer that cannot be read. Check the machine before going on.',
+    })
+  })
+
+  it('a pay-out short of the amount answers what came out and opens no dialog', async () => {
     await startMachine()
     machine.script.payOutLimit = 150
+    vi.mocked(showChangeNotAvailableDialog).mockClear()
     expect(await drive(cashMachineService.payOut(400))).toBe(150)
-    expect(vi.mocked(showChangeNotAvailableDialog).mock.calls.at(-1)).toEqual([250])
+    expect(showChangeNotAvailableDialog).not.toHaveBeenCalled()
   })
 
   it('a lost state answer is asked again after 30 s and the charge goes on', async () => {
@@ -143,25 +151,27 @@ describe('CashDro through the service', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(30_000)
   })
 
-  it('a machine that falls silent mid-charge is told to finish, and the charge fails naming it', async () => {
+  it('a machine that falls silent mid-charge is told to finish, read back, and the charge is unknown', async () => {
     await startMachine()
     machine.script.insertPerPoll = 100
     const charged = drive(cashMachineService.charge(1000))
     setTimeout(() => {
       machine.script.silent = true
     }, 1200)
-    await expect(charged).rejects.toThrow('CashDro did not answer in time. Check the machine before going on.')
-    expect(machine.operationsAsked.at(-1)).toBe('finishOperation')
+    await expect(charged).rejects.toMatchObject({ code: 'CASH_OUTCOME_UNKNOWN', kind: 'take', amount: 1000 })
+    expect(machine.operationsAsked.slice(-2)).toEqual(['finishOperation', 'askOperation'])
   })
 
-  it('final totals that are not numbers are read again, never taken as 0', async () => {
+  it('final totals that are not numbers are read again, never taken as 0; when the reads run out it is unknown', async () => {
     await startMachine()
     machine.script.garbledTotals = 2
     expect(await drive(cashMachineService.charge(1000))).toMatchObject({ amount: 1000 })
     machine.script.garbledTotals = 3
-    await expect(drive(cashMachineService.charge(1000))).rejects.toThrow(
-      'CashDro sent an answer that cannot be read. Check the machine before going on.',
-    )
+    await expect(drive(cashMachineService.charge(1000))).rejects.toMatchObject({
+      kind: 'take',
+      amount: 1000,
+      notice: 'CashDro sent an answer that cannot be read. Check the machine before going on.',
+    })
   })
 
   it.each([false, true])('levels and total from the pieces (list given as text: %s)', async (asText) => {

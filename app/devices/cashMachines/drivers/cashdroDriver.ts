@@ -2,14 +2,18 @@ import { useConfigStore } from '@/core/config/store'
 import { CustomError } from '@/core/errors/CustomError'
 import { translate } from '@/i18n'
 import { keptOfSale } from '@/core/devices/cashMachineTake'
+import { CashOutcomeUnknown, type CashMoveKind } from '@/core/devices/cashOutcomeUnknown'
 import { showChangeNotAvailableDialog } from '@/core/services/cashMachineStatusService'
 import { getHttp } from '@/devices/transports/getHttp'
 import type { HttpParams, HttpTransport } from '@/devices/transports/HttpTransport'
+import { mayHaveActed, refusedStatus, TransportError } from '@/devices/transports/transportError'
 import type {
   CashMachineDriver,
   CashMachineInitRecord,
   CashMachineResult,
   DenominationLevel,
+  OperationObserver,
+  OperationReadBack,
 } from '../cashMachineDriver'
 import { sleep, toInteger } from './driverTools'
 import { withinLimit } from './requestLimit'
@@ -17,12 +21,6 @@ import { withinLimit } from './requestLimit'
 interface CashdroAnswer {
   code: unknown
   data: unknown
-}
-
-interface OperationOutcome {
-  total: number
-  totalIn: number
-  changeNotAvailable: number
 }
 
 export interface CashdroDeps {
@@ -47,8 +45,9 @@ const REQUEST_LIMIT_MS = 30_000
 /** Tries of a state request whose answers are lost, before the operation is given up. */
 const ASK_TRIES = 3
 
-const isTimeout = (error: unknown): boolean =>
-  error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT'
+/** An answer that did not come back: late, or lost on the way. */
+const isLost = (error: unknown): boolean =>
+  (error instanceof CustomError && error.code === 'CASH_MACHINE_TIMEOUT') || error instanceof TransportError
 
 function answerOf(data: unknown): CashdroAnswer {
   const parsed = typeof data === 'string' ? parseJson(data) : data
@@ -123,18 +122,23 @@ export class CashdroDriver implements CashMachineDriver {
     return { name: this.name, password: this.password }
   }
 
-  /** One request, answered within the limit or failed naming the machine. */
+  /** One request, answered within the limit or failed naming the machine; an error status is a failure. */
   private async request(params: HttpParams): Promise<CashdroAnswer> {
     const answer = await withinLimit(
       this.transport().get(this.address(), {}, params),
       REQUEST_LIMIT_MS,
       CASHDRO,
     )
+    if (answer.status >= 400)
+      throw new TransportError(
+        `Cashdro error: status ${String(answer.status)}`,
+        !refusedStatus(answer.status),
+      )
     return answerOf(answer.data)
   }
 
   /**
-   * The operation's state; an answer lost on the way is asked again. A machine silent for every try is
+   * The operation's state; an answer late or lost on the way is asked again. A machine silent for every try is
    * told to finish the operation (it gives the money back) and the operation fails naming it.
    */
   private async askOperation(byId: HttpParams): Promise<OperationState> {
@@ -142,7 +146,7 @@ export class CashdroDriver implements CashMachineDriver {
       try {
         return operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
       } catch (error) {
-        if (!isTimeout(error)) throw error
+        if (!isLost(error)) throw error
         if (attempt === ASK_TRIES) {
           await this.request({ operation: 'finishOperation', ...byId, type: 3 }).catch(() => undefined)
           throw error
@@ -151,21 +155,28 @@ export class CashdroDriver implements CashMachineDriver {
     }
   }
 
-  private async runOperation(amount: number, type: number): Promise<OperationOutcome> {
+  /** Starts the operation; a start whose answer may have been lost leaves what the machine did unknown. */
+  private async startOperation(amount: number, type: number, kind: CashMoveKind): Promise<string | number> {
     const credentials = this.credentials()
-    const started = require1(
-      await this.request({
+    let started: CashdroAnswer
+    try {
+      started = await this.request({
         operation: 'startOperation',
         ...credentials,
         type,
         posid: POS_IDENTITY,
         posuser: POS_IDENTITY,
         parameters: JSON.stringify({ amount }),
-      }),
-    )
-    const operationId = operationIdOf(started.data)
-    this.currentOperationId = operationId
-    const byId = { ...credentials, operationId: String(operationId) }
+      })
+    } catch (error) {
+      if (mayHaveActed(error)) throw new CashOutcomeUnknown(kind, amount)
+      throw error
+    }
+    return operationIdOf(require1(started).data)
+  }
+
+  /** Acknowledges the operation and polls it until the machine finishes it with readable totals. */
+  private async follow(byId: HttpParams): Promise<ReadableState> {
     require1(await this.request({ operation: 'acknowledgeOperationId', ...byId }))
     const ask = () => this.askOperation(byId)
     let state: OperationState
@@ -180,17 +191,64 @@ export class CashdroDriver implements CashMachineDriver {
       state = await ask()
       await this.deps.sleep(POLL_MS)
     }
-    require1(await this.request({ operation: 'setOperationImported', ...byId }))
-    if (state.changeNotAvailable > 0) showChangeNotAvailableDialog(state.changeNotAvailable)
-    return {
-      total: state.totalIn + state.totalOut,
-      totalIn: state.totalIn,
-      changeNotAvailable: state.changeNotAvailable,
+    return state
+  }
+
+  private async runOperation(
+    amount: number,
+    type: number,
+    onOperation?: OperationObserver,
+  ): Promise<OperationReadBack> {
+    const kind = type === CashdroDriver.OPERATIONS.CHARGE ? 'take' : 'payOut'
+    const operationId = await this.startOperation(amount, type, kind)
+    this.currentOperationId = operationId
+    onOperation?.(String(operationId))
+    const byId = { ...this.credentials(), operationId: String(operationId) }
+    let state: ReadableState
+    try {
+      state = await this.follow(byId)
+    } catch (error) {
+      // Totals that stayed unreadable: the reads have run out.
+      if (isUnreadable(error)) throw new CashOutcomeUnknown(kind, amount, error.message)
+      // Otherwise the machine's own record of the operation, read once more, tells what it moved.
+      const read = await this.finishedState(byId)
+      if (!read) throw new CashOutcomeUnknown(kind, amount)
+      state = read
+    }
+    // The money has moved and its totals are known: a lost import mark changes nothing of it.
+    await this.request({ operation: 'setOperationImported', ...byId }).catch(() => undefined)
+    if (state.changeNotAvailable > 0 && kind === 'take')
+      showChangeNotAvailableDialog(state.changeNotAvailable)
+    return outcomeOf(state)
+  }
+
+  /**
+   * The operation's state once finished with readable totals; one still running is told to finish (a
+   * charge gives the money back) and read again. Undefined when the machine cannot tell.
+   */
+  private async finishedState(byId: HttpParams): Promise<ReadableState | undefined> {
+    const read = async () => operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+    try {
+      let state = await read()
+      if (!state.finished) {
+        await this.request({ operation: 'finishOperation', ...byId, type: 3 })
+        state = await read()
+      }
+      return state.finished && isReadable(state) ? state : undefined
+    } catch {
+      return undefined
     }
   }
 
-  async charge(amount: number): Promise<CashMachineResult> {
-    const { total, totalIn } = await this.runOperation(amount, CashdroDriver.OPERATIONS.CHARGE)
+  /** What the operation moved, read back by its id; undefined while it runs or the machine cannot tell. */
+  async readOperation(operationId: string): Promise<OperationReadBack | undefined> {
+    const state = await this.finishedState({ ...this.credentials(), operationId })
+    return state && outcomeOf(state)
+  }
+
+  /** `onOperation` is told the machine's operation id once the machine has started it. */
+  async charge(amount: number, onOperation?: OperationObserver): Promise<CashMachineResult> {
+    const { total, totalIn } = await this.runOperation(amount, CashdroDriver.OPERATIONS.CHARGE, onOperation)
     return {
       amount: total,
       operationId: this.currentOperationId,
@@ -199,15 +257,13 @@ export class CashdroDriver implements CashMachineDriver {
   }
 
   /** What the machine kept: the change it paid back is not taken in. */
-  async payIn(amount: number): Promise<number> {
-    return keptOfSale(await this.charge(amount))
+  async payIn(amount: number, onOperation?: OperationObserver): Promise<number> {
+    return keptOfSale(await this.charge(amount, onOperation))
   }
 
-  /** What the machine paid out; a shortfall it did not report itself is shown as change not available. */
-  async payOut(amount: number): Promise<number> {
-    const { total, changeNotAvailable } = await this.runOperation(amount, CashdroDriver.OPERATIONS.PAY)
-    if (changeNotAvailable === 0) showChangeNotAvailableDialog(amount - total)
-    return total
+  /** What the machine paid out; the caller tells the cashier of a shortfall. */
+  async payOut(amount: number, onOperation?: OperationObserver): Promise<number> {
+    return (await this.runOperation(amount, CashdroDriver.OPERATIONS.PAY, onOperation)).total
   }
 
   /** Finishes the running operation on the machine; its poll then sees it finished. */
@@ -264,14 +320,24 @@ interface OperationState {
   finished: boolean
 }
 
-const isReadable = (state: OperationState): state is OperationState & { totalIn: number; totalOut: number } =>
+type ReadableState = OperationState & { totalIn: number; totalOut: number }
+
+const isReadable = (state: OperationState): state is ReadableState =>
   state.totalIn !== undefined && state.totalOut !== undefined
 
+const outcomeOf = (state: ReadableState): OperationReadBack => ({
+  total: state.totalIn + state.totalOut,
+  totalIn: state.totalIn,
+  changeNotAvailable: state.changeNotAvailable,
+})
+
+const UNREADABLE = 'CASH_MACHINE_UNREADABLE'
+
 const unreadable = () =>
-  new CustomError(
-    'CASH_MACHINE_ERROR',
-    translate('cash-machine-status.unreadable-answer', { machine: 'CashDro' }),
-  )
+  new CustomError(UNREADABLE, translate('cash-machine-status.unreadable-answer', { machine: 'CashDro' }))
+
+const isUnreadable = (error: unknown): error is CustomError =>
+  error instanceof CustomError && error.code === UNREADABLE
 
 /** A whole number, or its text; anything else is undefined. */
 function integerOf(value: unknown): number | undefined {
@@ -280,9 +346,8 @@ function integerOf(value: unknown): number | undefined {
 }
 
 function operationOf(data: unknown): OperationState {
-  if (typeof data !== 'string') throw new Error('Cashdro error: operation state unreadable')
-  const parsed = parseJson(data)
-  if (parsed === undefined) throw new Error('Cashdro error: operation state unreadable')
+  const parsed = typeof data === 'string' ? parseJson(data) : undefined
+  if (parsed === undefined) throw unreadable()
   const operation = ((parsed as Record<string, unknown> | null)?.['operation'] ?? {}) as Record<
     string,
     unknown

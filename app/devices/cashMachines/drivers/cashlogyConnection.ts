@@ -36,7 +36,15 @@ export class CashlogyConnection {
 
   constructor(private readonly deps: CashlogyConnectionDeps) {}
 
-  async send(address: { ip: string; port: number }, command: string): Promise<string> {
+  /**
+   * The command's answer within `limitMs`. A command left unanswered closes the connection, so that its
+   * late answer can never be read as the answer to the next command.
+   */
+  async send(
+    address: { ip: string; port: number },
+    command: string,
+    limitMs = ANSWER_LIMIT_MS,
+  ): Promise<string> {
     const socket = await this.ready(address)
     return new Promise<string>((resolve, reject) => {
       let settled = false
@@ -49,9 +57,10 @@ export class CashlogyConnection {
       }
       const timer = setTimeout(() => {
         settle(() => {
+          this.close()
           reject(new CustomError('CASH_MACHINE_TIMEOUT', translate('checkout.cashlogy.timeout')))
         })
-      }, ANSWER_LIMIT_MS)
+      }, limitMs)
       socket.onData((bytes) => {
         received += new TextDecoder().decode(bytes)
         const answer = completeAnswer(command, received)
@@ -65,6 +74,7 @@ export class CashlogyConnection {
         () => undefined,
         (error) => {
           settle(() => {
+            this.close()
             reject(error)
           })
         },

@@ -75,16 +75,20 @@ describe('CashlogyDriver against the loopback connector', () => {
   it.each([
     ['once: read again with "#Q#"', 1, { amount: 1000 }],
     [
-      'three times: fails naming the machine',
+      'three times: unknown, with the unreadable notice',
       3,
-      'Cashlogy sent an answer that cannot be read. Check the machine before going on.',
+      {
+        kind: 'take',
+        amount: 1000,
+        notice: 'Cashlogy sent an answer that cannot be read. Check the machine before going on.',
+      },
     ],
   ])('a total taken that is not a number %s, never 0', async (_case, garbled, expected) => {
     startDriver(true)
     machine.script.takenSteps = [1000]
     machine.script.garbledTotals = garbled
-    const outcome = await drive(driver.charge(1000)).catch((error: unknown) => (error as Error).message)
-    expect(outcome).toEqual(expected)
+    const outcome = await drive(driver.charge(1000)).catch((error: unknown) => error)
+    expect(outcome).toMatchObject(expected)
   })
 
   it('starts the connector once through the host, then charges 1000 from 1200 and pays 200 back', async () => {
@@ -156,13 +160,11 @@ describe('CashlogyDriver against the loopback connector', () => {
     expect(totals).toEqual([4600])
   })
 
-  it('a silent connector fails each command after 60000 ms, with one start-up notice', async () => {
+  it('a silent connector leaves a charge unknown after 60000 ms per command, with one start-up notice', async () => {
     startDriver(true)
     machine.script.silent = true
     const start = Date.now()
-    await expect(drive(driver.charge(1000))).rejects.toThrow(
-      new CustomError('CASH_MACHINE_TIMEOUT', 'The machine is not responding, check cables and connections.'),
-    )
+    await expect(drive(driver.charge(1000))).rejects.toMatchObject({ kind: 'take', amount: 1000 })
     // The start-up's "#I#" and then the charge's "#B#" each waited their full minute.
     expect(Date.now() - start).toBe(120_000)
     expect(vi.mocked(deps.notifyError).mock.calls.map(([notice]) => notice.id)).toEqual([

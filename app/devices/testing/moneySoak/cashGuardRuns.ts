@@ -4,23 +4,41 @@ import { CashGuardApiDriver } from '../../cashMachines/drivers/CashGuardApiDrive
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
-import { integerIn, type Random } from '@/core/testing/seededRandom'
-import { quietListeners, seededCancel, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
+import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
+import {
+  quietListeners,
+  seededAnswerFault,
+  seededCancel,
+  simulatedMachine,
+  type SoakFamily,
+  type SoakMachine,
+} from './soakFamily'
 
 const USER = { username: 'root', password: 'api-pass' }
+/** Late beyond the driver's 30 s limit. */
+const LATE = { min: 31_000, max: 60_000 }
+
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startCashGuardMachine(): Promise<{
+  simulator: CashGuardApiSimulator
+  driver: CashGuardApiDriver
+}> {
+  const simulator = await new CashGuardApiSimulator(USER).start()
+  const driver = new CashGuardApiDriver({ http: loopbackHttp, apiPassword: () => '', sleep, newId: uuidv7 })
+  driver.init({
+    ip: '127.0.0.1',
+    port: simulator.port,
+    ...USER,
+    ...quietListeners,
+  })
+  return { simulator, driver }
+}
 
 /** CashGuard over its HTTP API: change, a settle refused for want of change, cancels. */
 export const cashGuardFamily: SoakFamily = {
   name: 'cashguard',
   async start(): Promise<SoakMachine> {
-    const simulator = await new CashGuardApiSimulator(USER).start()
-    const driver = new CashGuardApiDriver({ http: loopbackHttp, apiPassword: () => '', sleep, newId: uuidv7 })
-    driver.init({
-      ip: '127.0.0.1',
-      port: simulator.port,
-      ...USER,
-      ...quietListeners,
-    })
+    const { simulator, driver } = await startCashGuardMachine()
     const sound = structuredClone(simulator.script)
     return {
       ...simulatedMachine(simulator, 'cashguard', driver),
@@ -29,6 +47,10 @@ export const cashGuardFamily: SoakFamily = {
         const script = simulator.script
         script.insertPerPoll = integerIn(random, 1, 8) * 100
         script.insertTarget = amount
+        if (random() < 0.2) {
+          const name = pickOf(random, ['amountDue', 'repaid'])
+          script.answerFaults = { [name]: seededAnswerFault(random, faults, name, LATE) }
+        }
         if (!TAKING_OPERATIONS.includes(operation)) return { faults }
         if (random() < 0.3) {
           script.insertTarget = amount + integerIn(random, 1, 10) * 50

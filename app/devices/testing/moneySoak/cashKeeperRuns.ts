@@ -16,23 +16,31 @@ import {
 
 const LOGIN_OFFSET = 1111
 
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startCashKeeperMachine(
+  sinks: SoakSinks,
+): Promise<{ simulator: CashKeeperSimulator; driver: CashKeeperDriver }> {
+  const simulator = await new CashKeeperSimulator(LOGIN_OFFSET).start()
+  const driver = new CashKeeperDriver({
+    getSocket: () => new HostSocketTransport(net),
+    newSocketDriver: () => Promise.resolve(false),
+    loginOffset: () => String(LOGIN_OFFSET),
+    sleep,
+    notifyError: sinks.notify,
+  })
+  driver.init({
+    ip: '127.0.0.1',
+    port: simulator.port,
+    ...quietListeners,
+  })
+  return { simulator, driver }
+}
+
 /** CashKeeper over TCP: answers cut anywhere, jams with a text code, partial takes, change, odd pay-outs, cancels. */
 export const cashKeeperFamily: SoakFamily = {
   name: 'cashkeeper',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const simulator = await new CashKeeperSimulator(LOGIN_OFFSET).start()
-    const driver = new CashKeeperDriver({
-      getSocket: () => new HostSocketTransport(net),
-      newSocketDriver: () => Promise.resolve(false),
-      loginOffset: () => String(LOGIN_OFFSET),
-      sleep,
-      notifyError: sinks.notify,
-    })
-    driver.init({
-      ip: '127.0.0.1',
-      port: simulator.port,
-      ...quietListeners,
-    })
+    const { simulator, driver } = await startCashKeeperMachine(sinks)
     const sound = structuredClone({ ...simulator.script, cutAt: undefined })
     return {
       ...simulatedMachine(simulator, 'cashkeeper', driver),
@@ -65,7 +73,27 @@ export const cashKeeperFamily: SoakFamily = {
           script.payoutValueOut = random() < 0.5 ? 'x' : amount + integerIn(random, 1, 10) * 100
           faults.push('odd value out')
         }
-        const cancelAtMs = TAKING_OPERATIONS.includes(operation) ? seededCancel(random, faults, 0.2) : undefined
+        if (random() < 0.15) {
+          const code = TAKING_OPERATIONS.includes(operation) ? '42' : '29'
+          const lost = random() < 0.5
+          faults.push(`$${code}# answer ${lost ? 'lost' : 'late'}`)
+          script.answerFaults = {
+            [code]: lost ? { kind: 'lost' } : { kind: 'late', ms: integerIn(random, 61, 120) * 1000 },
+          }
+        }
+        if (random() < 0.1) {
+          script.repeatEndReport = true
+          faults.push('end report repeated')
+        }
+        if (TAKING_OPERATIONS.includes(operation) && random() < 0.05) {
+          // A machine that restarted answers idle: the cashier sees it and cancels.
+          script.restartAt = integerIn(random, 1, amount / 50) * 50
+          faults.push('restart')
+          return { faults, cancelAtMs: 4_000 }
+        }
+        const cancelAtMs = TAKING_OPERATIONS.includes(operation)
+          ? seededCancel(random, faults, 0.2)
+          : undefined
         return { faults, cancelAtMs }
       },
       clearFaults() {
@@ -74,6 +102,7 @@ export const cashKeeperFamily: SoakFamily = {
         delete simulator.script.payoutPaid
         delete simulator.script.payoutValueOut
         delete simulator.script.cutAt
+        delete simulator.script.restartAt
       },
     }
   },

@@ -3,24 +3,41 @@ import { CashdroDriver } from '../../cashMachines/drivers/cashdroDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
-import { integerIn, type Random } from '@/core/testing/seededRandom'
-import { quietListeners, seededCancel, simulatedMachine, type SoakFamily, type SoakMachine } from './soakFamily'
+import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
+import {
+  quietListeners,
+  seededAnswerFault,
+  seededCancel,
+  simulatedMachine,
+  type SoakFamily,
+  type SoakMachine,
+} from './soakFamily'
 
 const USER = { name: 'cashier', password: 'pin-4321' }
+/** The requests of an operation, each answered only after the machine acted on it. */
+const MONEY_REQUESTS = ['startOperation', 'acknowledgeOperationId', 'askOperation', 'setOperationImported']
+/** Late beyond the driver's 30 s limit. */
+const LATE = { min: 31_000, max: 90_000 }
+
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startCashdroMachine(): Promise<{ simulator: CashdroSimulator; driver: CashdroDriver }> {
+  const simulator = await new CashdroSimulator(USER).start()
+  const driver = new CashdroDriver({ http: loopbackHttp, currencyCode: () => 'EUR', sleep })
+  driver.init({
+    ip: `127.0.0.1:${String(simulator.port)}`,
+    ...USER,
+    ...quietListeners,
+  })
+  // The driver's protocol probe runs in the background.
+  await drive(sleep(10))
+  return { simulator, driver }
+}
 
 /** CashDro over its web service: change, a customer who stops, lost answers, garbled final totals, cancels. */
 export const cashdroFamily: SoakFamily = {
   name: 'cashdro',
   async start(): Promise<SoakMachine> {
-    const simulator = await new CashdroSimulator(USER).start()
-    const driver = new CashdroDriver({ http: loopbackHttp, currencyCode: () => 'EUR', sleep })
-    driver.init({
-      ip: `127.0.0.1:${String(simulator.port)}`,
-      ...USER,
-      ...quietListeners,
-    })
-    // The driver's protocol probe runs in the background.
-    await drive(sleep(10))
+    const { simulator, driver } = await startCashdroMachine()
     const sound = { ...simulator.script }
     return {
       ...simulatedMachine(simulator, 'cashdro', driver),
@@ -52,13 +69,24 @@ export const cashdroFamily: SoakFamily = {
           script.garbledTotals = integerIn(random, 1, 2)
           faults.push('garbled totals')
         }
-        const cancelAtMs = TAKING_OPERATIONS.includes(operation) ? seededCancel(random, faults, 0.2) : undefined
+        if (random() < 0.25) {
+          const name = pickOf(random, MONEY_REQUESTS)
+          script.answerFaults = { [name]: seededAnswerFault(random, faults, name, LATE) }
+        }
+        if (random() < 0.05) {
+          script.restartAfterPolls = integerIn(random, 0, 3)
+          faults.push('restart')
+        }
+        const cancelAtMs = TAKING_OPERATIONS.includes(operation)
+          ? seededCancel(random, faults, 0.2)
+          : undefined
         return { faults, cancelAtMs }
       },
       clearFaults() {
         Object.assign(simulator.script, sound)
         delete simulator.script.stopAt
         delete simulator.script.payOutLimit
+        delete simulator.script.restartAfterPolls
       },
     }
   },

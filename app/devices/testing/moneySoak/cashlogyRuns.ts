@@ -4,7 +4,7 @@ import { CashlogyDriver } from '../../cashMachines/drivers/CashlogyDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { HostSocketTransport } from '../../transports/HostSocketTransport'
 import { TAKING_OPERATIONS } from './moneyCheck'
-import { integerIn, type Random } from '@/core/testing/seededRandom'
+import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
   seededCancel,
@@ -14,30 +14,38 @@ import {
   type SoakSinks,
 } from './soakFamily'
 
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startCashlogyMachine(
+  sinks: SoakSinks,
+): Promise<{ simulator: CashlogySimulator; driver: CashlogyDriver }> {
+  const simulator = await new CashlogySimulator().start()
+  const driver = new CashlogyDriver({
+    getSocket: () => new HostSocketTransport(net),
+    newSocketDriver: () => Promise.resolve(false),
+    inHost: () => true,
+    startConnector: () => Promise.resolve(),
+    notifyError: (notice) => {
+      sinks.notify(notice.title)
+    },
+    notifySuccess: () => undefined,
+    showMissingChange: (missing) => {
+      sinks.hand(missing)
+    },
+    sleep,
+  })
+  driver.init({
+    ip: '127.0.0.1',
+    port: simulator.port,
+    ...quietListeners,
+  })
+  return { simulator, driver }
+}
+
 /** Cashlogy through its connector: answers cut anywhere, garbled totals, change it cannot pay, cancels. */
 export const cashlogyFamily: SoakFamily = {
   name: 'cashlogy',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const simulator = await new CashlogySimulator().start()
-    const driver = new CashlogyDriver({
-      getSocket: () => new HostSocketTransport(net),
-      newSocketDriver: () => Promise.resolve(false),
-      inHost: () => true,
-      startConnector: () => Promise.resolve(),
-      notifyError: (notice) => {
-        sinks.notify(notice.title)
-      },
-      notifySuccess: () => undefined,
-      showMissingChange: (missing) => {
-        sinks.hand(missing)
-      },
-      sleep,
-    })
-    driver.init({
-      ip: '127.0.0.1',
-      port: simulator.port,
-      ...quietListeners,
-    })
+    const { simulator, driver } = await startCashlogyMachine(sinks)
     const sound = { ...simulator.script }
     return {
       ...simulatedMachine(simulator, 'cashlogy', driver),
@@ -62,7 +70,36 @@ export const cashlogyFamily: SoakFamily = {
           script.garbledTotals = integerIn(random, 1, 2)
           faults.push('garbled totals')
         }
-        const cancelAtMs = TAKING_OPERATIONS.includes(operation) ? seededCancel(random, faults, 0.2) : undefined
+        // A yes-or-no question cannot settle a short dispense whose answer is lost: never both.
+        const codes = [
+          ...(script.dispenseLimit === undefined ? ['P'] : []),
+          // Nor can it settle a take whose total reads ran out while it kept change: lost or late totals only
+          // where the totals read.
+          ...(TAKING_OPERATIONS.includes(operation) && script.garbledTotals === 0 ? ['Q', 'J'] : []),
+        ]
+        if (codes.length > 0 && random() < 0.25) {
+          const code = pickOf(random, codes)
+          // A repeated "#Q#" or "#J#" answer that comes after the next command went out reads as its
+          // answer: one answer per command cannot tell them apart. Repeats go to the dispense.
+          const kind = pickOf(
+            random,
+            code === 'P' ? (['lost', 'late', 'duplicate'] as const) : (['lost', 'late'] as const),
+          )
+          faults.push(`#${code}# answer ${kind}`)
+          script.answerFaults = {
+            [code]:
+              kind === 'late'
+                ? { kind, ms: integerIn(random, 61, code === 'P' ? 200 : 90) * 1000 }
+                : { kind },
+          }
+        }
+        if (TAKING_OPERATIONS.includes(operation) && random() < 0.05) {
+          script.restartAt = integerIn(random, 1, amount / 50) * 50
+          faults.push('restart')
+        }
+        const cancelAtMs = TAKING_OPERATIONS.includes(operation)
+          ? seededCancel(random, faults, 0.2)
+          : undefined
         return { faults, cancelAtMs }
       },
       clearFaults() {
@@ -70,6 +107,7 @@ export const cashlogyFamily: SoakFamily = {
         delete simulator.script.cutAt
         delete simulator.script.dispenseLimit
         delete simulator.script.insertTarget
+        delete simulator.script.restartAt
       },
     }
   },

@@ -6,26 +6,38 @@ import { TAKING_OPERATIONS } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
+  seededAnswerFault,
   simulatedMachine,
   type SoakFamily,
   type SoakMachine,
   type SoakSinks,
 } from './soakFamily'
 
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startGloryMachine(
+  sinks: SoakSinks,
+): Promise<{ simulator: GlorySimulator; driver: GloryDriver }> {
+  const simulator = await new GlorySimulator().start()
+  const driver = new GloryDriver({ http: loopbackHttp, notifyError: sinks.notify, sleep })
+  driver.init({
+    ip: `127.0.0.1:${String(simulator.port)}`,
+    ...quietListeners,
+  })
+  return { simulator, driver }
+}
+
+/** Late beyond the 30 s a cancelled sale waits for its answer. */
+const LATE = { min: 31_000, max: 60_000 }
+
 /** Glory over its SOAP service: refusals after money went in, a busy machine, cancels early and too late. */
 export const gloryFamily: SoakFamily = {
   name: 'glory',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const simulator = await new GlorySimulator().start()
-    const driver = new GloryDriver({ http: loopbackHttp, notifyError: sinks.notify, sleep })
-    driver.init({
-      ip: `127.0.0.1:${String(simulator.port)}`,
-      ...quietListeners,
-    })
+    const { simulator, driver } = await startGloryMachine(sinks)
     const sound = structuredClone(simulator.script)
     return {
       ...simulatedMachine(simulator, 'glory', driver),
-      injectFaults(random: Random, operation) {
+      injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
         script.insertPerPoll = integerIn(random, 1, 8) * 100
@@ -33,7 +45,13 @@ export const gloryFamily: SoakFamily = {
           script.availability = [0]
           faults.push('busy machine')
         }
+        if (random() < 0.2)
+          script.answerFaults = { ChangeOperation: seededAnswerFault(random, faults, 'change', LATE) }
         if (!TAKING_OPERATIONS.includes(operation)) return { faults }
+        if (random() < 0.05) {
+          script.restartAt = integerIn(random, 1, amount / 50) * 50
+          faults.push('restart')
+        }
         if (random() < 0.2) {
           script.changeResult = '10'
           script.availability.push(...Array.from({ length: integerIn(random, 0, 3) }, () => 0))
@@ -48,6 +66,7 @@ export const gloryFamily: SoakFamily = {
       },
       clearFaults() {
         Object.assign(simulator.script, structuredClone(sound))
+        delete simulator.script.restartAt
       },
     }
   },

@@ -25,6 +25,15 @@ const QUESTIONS = () =>
     [translate('checkout.dataphone.refund-outcome-unknown'), 'refunded'],
   ])
 
+/** Faults that may leave even a read-back without an answer. */
+const UNREADABLE_FAULTS = [
+  'lost answers',
+  'failed poll',
+  'failed polls',
+  'approval after a cancel',
+  'cancel racing approval',
+]
+
 /** The fixed start of a notice's text, before its first placeholder. */
 const noticeStart = (key: string) =>
   translate(key, { amount: '\u0000', method: '\u0000', paymentId: '\u0000' }).split('\u0000')[0] ?? ''
@@ -114,6 +123,15 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
       pad.outcome = 'decline'
       faults.push('declined')
     }
+    if (random() < 0.1) {
+      // The pad took the start and began the sale; its answer never came back.
+      pad.losingAnswers.push('transaction/start')
+      faults.push('start answer lost')
+    }
+    if (random() < 0.1) {
+      pad.approvingTotal = integerIn(random, 1, 40) * 25
+      faults.push('other amount approved')
+    }
     if (random() < 0.15) {
       let failures = integerIn(random, 1, 2)
       overrides.recordPayment = (charged, metadata) => {
@@ -141,7 +159,22 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
     return payment
   }
 
-  function figures(from: Marks, deleted: { id: string; amount: number } | undefined) {
+  /**
+   * A lost start answer alone leaves the pad able to tell: reading it back settles the sale, so asking the
+   * cashier means the read-back was skipped.
+   */
+  function readBackSkipped(from: Marks, faults: readonly string[]): boolean {
+    if (!faults.includes('start answer lost') || faults.some((fault) => UNREADABLE_FAULTS.includes(fault)))
+      return false
+    const questions = QUESTIONS()
+    return dialogs.slice(from.dialogs).some((dialog) => questions.has(dialog.title))
+  }
+
+  function figures(
+    from: Marks,
+    deleted: { id: string; amount: number } | undefined,
+    faults: readonly string[],
+  ) {
     const events = recorded.slice(from.events)
     const added = events
       .filter((event) => event.name === 'paymentAdded')
@@ -170,7 +203,12 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
         from.dialogs +
         notifications.value.length -
         from.notices,
-      own: approvals > 1 ? [`the pad approved ${String(approvals)} times for one bill`] : [],
+      own: [
+        ...(approvals > 1 ? [`the pad approved ${String(approvals)} times for one bill`] : []),
+        ...(readBackSkipped(from, faults)
+          ? ['a lost start answer was asked about though the pad could tell']
+          : []),
+      ],
     }
   }
 
@@ -216,7 +254,7 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
         asked: deleted?.amount ?? amount,
         faults,
         cancelled: cancelAtMs !== undefined,
-        ...figures(from, deleted),
+        ...figures(from, deleted, faults),
         ...(thrown === undefined ? {} : { thrown }),
       }
     },

@@ -1,4 +1,5 @@
 import type { CashLedger } from '../../../../dev/devices/cashLedger'
+import type { AnswerFault } from '../../../../dev/devices/httpDevice'
 import type { CashMachineDriver } from '@/devices/cashMachines/cashMachineDriver'
 import type { MoneyOperation } from './moneyCheck'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
@@ -19,6 +20,8 @@ export interface SoakMachine {
   /** A mark in the machine's ledger; `netSince` counts from it. */
   ledgerMark(): number
   netSince(mark: number): number
+  /** Cash paid out since the mark. */
+  paidOutSince(mark: number): number
   /** Puts this run's faults on the simulator and names them; `cancelAtMs` races a cancel with the run. */
   injectFaults(
     random: Random,
@@ -44,15 +47,35 @@ export function simulatedMachine(
   simulator: { ledger: CashLedger; stop(): Promise<void> },
   method: string,
   driver: CashMachineDriver,
-): Pick<SoakMachine, 'method' | 'driver' | 'operations' | 'ledgerMark' | 'netSince' | 'stop'> {
+): Pick<
+  SoakMachine,
+  'method' | 'driver' | 'operations' | 'ledgerMark' | 'netSince' | 'paidOutSince' | 'stop'
+> {
   return {
     method,
     driver,
     operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
     ledgerMark: () => simulator.ledger.entries.length,
     netSince: (mark) => simulator.ledger.netSince(mark),
+    paidOutSince: (mark) =>
+      simulator.ledger.entries.slice(mark).reduce((paid, entry) => paid + entry.paidOut, 0),
     stop: () => simulator.stop(),
   }
+}
+
+/** One answer fault of the named request, with the given chance: lost, or late by up to `lateMs`. */
+export function seededAnswerFault(
+  random: Random,
+  faults: string[],
+  name: string,
+  lateMs: { min: number; max: number },
+): AnswerFault {
+  if (random() < 0.5) {
+    faults.push(`${name} answer lost`)
+    return { kind: 'lost' }
+  }
+  faults.push(`${name} answer late`)
+  return { kind: 'late', ms: integerIn(random, lateMs.min / 1000, lateMs.max / 1000) * 1000 }
 }
 
 /** A cashier's cancel at a seeded moment, taken with the given chance; the fault is named when taken. */

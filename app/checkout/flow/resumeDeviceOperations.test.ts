@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useAuthStore } from '@/core/auth/store'
+import { DeviceJournal } from '@/core/devices/journal/deviceJournal'
+import { DEVICE_JOURNAL_KEY, localJournalStorage } from '@/core/devices/journal/journalStorage'
+import { dialogs, recorded, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { syncEngine } from '@/core/sync/syncEngine'
+import { useTabsStore } from '@/core/tabs/store'
+import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
+import { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
+import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import { checkoutDevices } from './checkoutDevices'
+import { choose, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
+import { resumeDeviceOperations, type ResumeDeps } from './resumeDeviceOperations'
+
+vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
+
+useActionsFixture(vi.mocked(syncEngine.record))
+useCheckoutFixture()
+
+const BILL = 1234
+
+/**
+ * A pad that keeps a sale running until `finished`, then answers its polls approved. Each page gets a terminal
+ * of its own; the page that reloaded (`gone`) gets no more answers.
+ */
+function slowPad() {
+  const pad = { reference: '', finished: false }
+  const terminalOfPage = (page: { gone: boolean }) => {
+    const http: HttpTransport = {
+      post: (url, _headers, body) => {
+        if (page.gone) return new Promise(() => undefined)
+        const operation = new URL(url).pathname.slice(1)
+        const fields = JSON.parse(body) as { transactionReference?: string; requestedAmount?: number }
+        if (operation === 'transaction/start') {
+          pad.reference = fields.transactionReference ?? ''
+          return Promise.resolve({ status: 200, data: { info: { started: true, sessionID: 'S1' } } })
+        }
+        if (operation === 'transaction/poll') {
+          const info = { sessionID: 'S1', transactionReference: pad.reference }
+          if (!pad.finished)
+            return Promise.resolve({ status: 200, data: { info: { ...info, transactionStatus: 'running' } } })
+          return Promise.resolve({
+            status: 200,
+            data: {
+              info: { ...info, transactionStatus: 'finished' },
+              result: { approved: true, paytefOperationNumber: 9, requestedAmount: BILL },
+            },
+          })
+        }
+        return Promise.resolve({ status: 200, data: { result: { isOperational: true } } })
+      },
+      get: () => Promise.reject(new Error('unused')),
+      put: () => Promise.reject(new Error('unused')),
+      delete: () => Promise.reject(new Error('unused')),
+    }
+    return new PaytefTerminal({ id: 'P1', ip: '192.168.1.50', port: 8080 }, null, {
+      http,
+      readLocalSerial: () => Promise.resolve(undefined),
+    })
+  }
+  return { pad, terminalOfPage }
+}
+
+/** The page after a reload: a journal of its own over the same storage, and the resume's collaborators. */
+function reloadedPage(overrides: Partial<ResumeDeps> = {}): ResumeDeps {
+  return {
+    journal: new DeviceJournal(localJournalStorage(), 'page-after-reload'),
+    locationId: () => 'L1',
+    pageIsOpen: () => Promise.resolve(false),
+    tabs: useTabsStore(),
+    inOutbox: () => false,
+    resumeCardCharge: (entry) =>
+      cardTerminalService.resumeCharge({
+        amount: entry.amount,
+        tip: entry.tip,
+        paymentId: entry.paymentId ?? '',
+        billId: entry.billId ?? '',
+        tabId: entry.tabId ?? '',
+        startedAt: entry.startedAt,
+      }),
+    readCashOperation: () => Promise.resolve(undefined),
+    isCardMethod: (method) => method !== 'cashdro',
+    recordMovement: () => undefined,
+    recordPaymentDeleted: () => undefined,
+    ...overrides,
+  }
+}
+
+/** Starts a Paytef charge of T1's bill and leaves it running, as a page that reloads mid-charge. */
+async function chargeCutByReload() {
+  const { pad, terminalOfPage } = slowPad()
+  const firstPage = { gone: false }
+  const first = terminalOfPage(firstPage)
+  await first.init()
+  cardTerminalService.attachTerminal(first)
+  const checkout = openCheckout('T1', checkoutDevices())
+  choose(checkout, 'paytef')
+  void checkout.charge()
+  await vi.advanceTimersByTimeAsync(3000)
+  firstPage.gone = true
+  const reloaded = terminalOfPage({ gone: false })
+  await reloaded.init()
+  cardTerminalService.attachTerminal(reloaded)
+  return pad
+}
+
+beforeEach(() => {
+  localStorage.removeItem(DEVICE_JOURNAL_KEY)
+  useAuthStore().locationId = 'L1'
+})
+
+afterEach(() => {
+  cardTerminalService.attachTerminal(undefined)
+})
+
+describe('a charge cut by a reload', () => {
+  it('is written before the pad is asked, and resumed from the journal alone: one payment, no question', async () => {
+    const pad = await chargeCutByReload()
+    const [entry] = JSON.parse(localStorage.getItem(DEVICE_JOURNAL_KEY) ?? '[]') as Record<string, unknown>[]
+    expect(entry).toMatchObject({ kind: 'charge', method: 'paytef', tabId: 'T1', amount: BILL, tip: 0 })
+    expect(entry?.paymentId).toBe(pad.reference)
+    expect(entry?.billDraft).toMatchObject({ id: entry?.billId, pending: BILL })
+    // The page is gone: the customer taps meanwhile, and the reloaded page follows the pad.
+    pad.finished = true
+    const resumed = resumeDeviceOperations(reloadedPage({ tabs: useTabsStore() }))
+    await vi.advanceTimersByTimeAsync(5000)
+    await resumed
+    const added = payments().filter((payment) => payment.id === pad.reference)
+    expect(added.map((payment) => payment.amount)).toEqual([BILL])
+    expect(dialogs).toEqual([])
+    expect(localStorage.getItem(DEVICE_JOURNAL_KEY)).toBeNull()
+  })
+
+  it('a pad that never shows the charge leaves it to the cashier, asked once in a dialog that stays', async () => {
+    const pad = await chargeCutByReload()
+    pad.reference = 'another sale'
+    void resumeDeviceOperations(reloadedPage())
+    await vi.advanceTimersByTimeAsync(95_000)
+    expect(dialogs.map((dialog) => [dialog.title, dialog.dismissable])).toEqual([
+      ['Was the card charged?', false],
+    ])
+    expect(payments()).toEqual([])
+    void dialogs[0]?.onConfirm?.()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(payments().map((payment) => payment.amount)).toEqual([BILL])
+  })
+
+  it.each([
+    ['its page is still open', { pageIsOpen: () => Promise.resolve(true) }, 1],
+    ['it belongs to another location', { locationId: () => 'L2' }, 1],
+    ['its payment already waits in the outbox', { inOutbox: () => true }, 0],
+  ])(
+    'is left alone or dropped without recording when %s',
+    async (_, overrides: Partial<ResumeDeps>, left) => {
+      const pad = await chargeCutByReload()
+      pad.finished = true
+      const before = recorded.length
+      const resumed = resumeDeviceOperations(reloadedPage(overrides))
+      await vi.advanceTimersByTimeAsync(5000)
+      await resumed
+      expect(recorded.slice(before).filter((event) => event.name === 'paymentAdded')).toEqual([])
+      expect(JSON.parse(localStorage.getItem(DEVICE_JOURNAL_KEY) ?? '[]')).toHaveLength(left)
+    },
+  )
+})

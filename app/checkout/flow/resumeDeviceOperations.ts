@@ -1,0 +1,156 @@
+import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
+import { CashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
+import type { DeviceJournal } from '@/core/devices/journal/deviceJournal'
+import type { DeviceOperation } from '@/core/devices/journal/deviceOperation'
+import { formatCurrency } from '@/core/money/formatters'
+import { askCashier } from '@/core/services/cashierQuestion'
+import { openDialog } from '@/core/services/dialogService'
+import type { BillDraft } from '@/core/tabs/actions/billActions'
+import type { useTabsStore } from '@/core/tabs/store'
+import { translate } from '@/i18n'
+import { approvedTotal, isOutcomeUnknown } from '@/devices/cardTerminals/cardOutcome'
+import { askWasCardCharged } from './cardOutcomeQuestion'
+import { reportedTotalOf } from './chargeWithDevice'
+
+/** What a terminal tells of a resumed charge: its result, a refusal, or nothing it can say. */
+type CardResume = { approved: true; result: unknown } | { approved: false; known: boolean }
+
+/** What resuming reaches; the page passes its journal, stores and devices, tests pass fakes. */
+export interface ResumeDeps {
+  journal: DeviceJournal
+  /** The location open on this page. */
+  locationId: () => string | undefined
+  /** Whether the page that wrote an entry is still open (it holds its Web Lock). */
+  pageIsOpen: (pageId: string) => Promise<boolean>
+  tabs: Pick<ReturnType<typeof useTabsStore>, 'payments' | 'bills' | 'addBill' | 'addPayment'>
+  /** Records a pay-in or pay-out the machine made for a page that went away. */
+  recordMovement: (entry: DeviceOperation) => void
+  /** Records the deletion of a payment whose money already went back; the device is not asked again. */
+  recordPaymentDeleted: (billId: string, paymentId: string) => void
+  /** Whether an event naming this payment waits in the outbox. */
+  inOutbox: (paymentId: string) => boolean
+  /** Follows a card charge on its terminal with the waiting screen; rejects as the terminal's charge does. */
+  resumeCardCharge: (entry: DeviceOperation) => Promise<unknown>
+  /** What a cash machine moved in the operation of that reference; undefined when it cannot tell. */
+  readCashOperation: (reference: string) => Promise<{ total: number } | undefined>
+  /** The card methods of the location, whose charges are followed on the terminal. */
+  isCardMethod: (method: string) => boolean
+  dialog?: typeof openDialog
+}
+
+/**
+ * Settles, one after the other, the device operations a page left open when it went away: an entry whose
+ * payment is already recorded is dropped, a card charge is followed on its terminal, a cash operation is read
+ * back, and what is still unknown is asked, one dialog at a time. Entries of another location, or of a page
+ * still open, are left as they are.
+ */
+export async function resumeDeviceOperations(deps: ResumeDeps): Promise<void> {
+  for (const entry of deps.journal.entries()) {
+    if (entry.pageId === deps.journal.pageId || entry.locationId !== deps.locationId()) continue
+    if (await deps.pageIsOpen(entry.pageId)) continue
+    deps.journal.adopt(entry.id)
+    try {
+      await settleEntry(deps, entry)
+    } finally {
+      deps.journal.settle(entry.id)
+    }
+  }
+}
+
+async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {
+  const paymentId = entry.paymentId ?? ''
+  const stored = deps.tabs.payments[paymentId]
+  if (entry.kind === 'charge') {
+    if (stored || deps.inOutbox(paymentId)) return
+    if (deps.isCardMethod(entry.method)) await resumeCard(deps, entry)
+    else if (await cashMoved(deps, entry, 'take')) record(deps, entry, entry.amount + entry.tip, null)
+    return
+  }
+  // A pay-out with a payment gives that payment back; one without is a till movement.
+  if (entry.kind === 'refund' || (entry.kind === 'payOut' && entry.paymentId !== null)) {
+    if (!stored || stored.deleted === true || deps.inOutbox(paymentId)) return
+    const givenBack =
+      entry.kind === 'refund' ? await askWasRefunded(deps, entry) : await cashMoved(deps, entry, 'payOut')
+    if (givenBack) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
+    return
+  }
+  if (entry.kind === 'payIn' || entry.kind === 'payOut') {
+    if (await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) deps.recordMovement(entry)
+  }
+}
+
+async function resumeCard(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {
+  const outcome = await followCard(deps, entry)
+  if (outcome.approved) {
+    const total = approvedTotal(reportedTotalOf(outcome.result), entry.amount + entry.tip)
+    record(deps, entry, total, metadataOf(outcome.result))
+    return
+  }
+  if (outcome.known) return
+  const asked = await askWasCardCharged(deps.dialog ?? openDialog, formatCurrency(entry.amount + entry.tip))
+  if (asked) record(deps, entry, entry.amount + entry.tip, null)
+}
+
+async function followCard(deps: ResumeDeps, entry: DeviceOperation): Promise<CardResume> {
+  try {
+    const result = await deps.resumeCardCharge(entry)
+    approvedTotal(reportedTotalOf(result), entry.amount + entry.tip)
+    return { approved: true, result }
+  } catch (error) {
+    return { approved: false, known: !isOutcomeUnknown(error) }
+  }
+}
+
+/** Whether the machine moved the whole amount: read back by its reference when it gave one, else asked. */
+async function cashMoved(
+  deps: ResumeDeps,
+  entry: DeviceOperation,
+  kind: 'take' | 'payOut',
+): Promise<boolean> {
+  const expected = entry.kind === 'charge' ? entry.amount + entry.tip : entry.amount
+  const read = entry.deviceReference
+    ? await deps.readCashOperation(entry.deviceReference).catch(() => undefined)
+    : undefined
+  const moved = read === undefined ? undefined : Math.abs(read.total)
+  if (moved === 0) return false
+  if (moved !== undefined && moved >= expected) return true
+  return askCashOutcome(new CashOutcomeUnknown(kind, expected), deps.dialog ?? openDialog)
+}
+
+function askWasRefunded(deps: ResumeDeps, entry: DeviceOperation): Promise<boolean> {
+  return askCashier(deps.dialog ?? openDialog, {
+    title: translate('checkout.dataphone.refund-outcome-unknown'),
+    content: translate('checkout.dataphone.refund-outcome-unknown-content', {
+      amount: formatCurrency(entry.amount),
+    }),
+  })
+}
+
+const metadataOf = (result: unknown): Record<string, unknown> | null =>
+  typeof result === 'object' && result !== null && !Array.isArray(result)
+    ? (result as Record<string, unknown>)
+    : null
+
+/** Records the payment under the entry's id, storing its bill first when it was the tab's pending bill. */
+function record(
+  deps: ResumeDeps,
+  entry: DeviceOperation,
+  amount: number,
+  metadata: Record<string, unknown> | null,
+) {
+  const tabId = entry.tabId ?? ''
+  const billId = entry.billId ?? ''
+  if (!(billId in deps.tabs.bills) && entry.billDraft)
+    deps.tabs.addBill({ tabId, bill: entry.billDraft as BillDraft })
+  const tip = Math.min(entry.tip, Math.max(0, amount - entry.amount))
+  deps.tabs.addPayment({
+    tabId,
+    billId,
+    paymentId: entry.paymentId ?? undefined,
+    type: entry.method,
+    amount,
+    change: entry.change,
+    tip,
+    metadata,
+  })
+}
