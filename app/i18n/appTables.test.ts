@@ -47,6 +47,8 @@ const additions = [
   'checkout.missing-tax-rate-value',
   'checkout.missing-tax-rate-delivery',
   'checkout.missing-tax-rate-takeaway',
+  'checkout.cash-machine.take-outcome-unknown',
+  'checkout.cash-machine.pay-out-outcome-unknown',
 ]
 const languages = ['ca', 'de', 'en', 'es'] as const satisfies readonly SupportedLocale[]
 const tables = catalogLayers.app as Record<SupportedLocale, MessageTree>

@@ -19,6 +19,8 @@ const additions = [
   'cash-machine-status.partial-pay-out',
   'cash-machine-status.unreadable-answer',
   'cash-machine-status.no-answer',
+  'pay-in-pay-out.short-pay-in',
+  'pay-in-pay-out.short-pay-out',
 ]
 const groups = [...Object.keys(tillGroupKeys), 'reservations']
 

@@ -84,7 +84,11 @@ export class CashlogySimulator {
           return
         }
         this.write(socket, answer)
-        if (fault?.kind === 'duplicate') this.write(socket, answer)
+        // The copy follows the whole first answer, however that was cut.
+        if (fault?.kind === 'duplicate')
+          setImmediate(() => {
+            this.write(socket, answer)
+          })
       })
       socket.on('error', () => undefined)
     })

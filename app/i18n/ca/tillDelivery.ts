@@ -155,6 +155,7 @@ export default {
     'detail-required': 'El concepte és obligatori',
     'concept-placeholder': "Afegeix el motiu d'aquest moviment",
     'till-not-started': "El torn de la caixa no s'ha iniciat: inicia'l abans d'entrar o treure diners.",
+    'short-pay-in': 'La màquina ha cobrat {paid} de {amount}; revisa la caixa.',
     'short-pay-out': 'La màquina ha pagat {paid} de {amount}; revisa la caixa.',
   },
   'generate-invoice': {

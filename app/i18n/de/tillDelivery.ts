@@ -156,6 +156,7 @@ export default {
     'concept-placeholder': 'Gib den Grund für diese Bewegung an',
     'till-not-started':
       'Die Schicht der Kasse ist nicht gestartet: starte sie vor einer Ein- oder Auszahlung.',
+    'short-pay-in': 'Der Automat hat {paid} von {amount} angenommen; prüfe die Kasse.',
     'short-pay-out': 'Der Automat hat {paid} von {amount} ausgezahlt; prüfe die Kasse.',
   },
   'generate-invoice': {

@@ -154,6 +154,7 @@ export default {
     'detail-required': 'The concept is required',
     'concept-placeholder': 'Add the reason for this movement',
     'till-not-started': "The till's shift is not started: start it before paying in or out.",
+    'short-pay-in': 'The machine took {paid} of {amount}; check the till.',
     'short-pay-out': 'The machine paid out {paid} of {amount}; check the till.',
   },
   'generate-invoice': {

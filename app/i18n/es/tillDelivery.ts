@@ -155,6 +155,7 @@ export default {
     'detail-required': 'El concepto es obligatorio',
     'concept-placeholder': 'Añade el motivo de este movimiento',
     'till-not-started': 'El turno de la caja no está iniciado: inícialo antes de meter o sacar dinero.',
+    'short-pay-in': 'La máquina ha cobrado {paid} de {amount}; revisa la caja.',
     'short-pay-out': 'La máquina ha pagado {paid} de {amount}; revisa la caja.',
   },
   'generate-invoice': {

@@ -88,12 +88,12 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
   async function handled(requested: number): Promise<{ amount: number; method: string }> {
     if (!machine.isEnabled()) return { amount: requested, method: 'cash' }
     const done = await moved(requested)
-    if (movementType.value === 'payOut' && done < requested)
+    // Less than asked: the cashier is told what the machine moved.
+    const short =
+      movementType.value === 'payOut' ? 'pay-in-pay-out.short-pay-out' : 'pay-in-pay-out.short-pay-in'
+    if (done < requested)
       deps.toast(
-        deps.translate('pay-in-pay-out.short-pay-out', {
-          paid: formatCurrency(done),
-          amount: formatCurrency(requested),
-        }),
+        deps.translate(short, { paid: formatCurrency(done), amount: formatCurrency(requested) }),
         true,
       )
     return { amount: done, method: machine.method() ?? 'cash' }

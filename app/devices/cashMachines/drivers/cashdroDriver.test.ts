@@ -159,7 +159,8 @@ describe('CashDro through the service', () => {
       machine.script.silent = true
     }, 1200)
     await expect(charged).rejects.toMatchObject({ code: 'CASH_OUTCOME_UNKNOWN', kind: 'take', amount: 1000 })
-    expect(machine.operationsAsked.slice(-2)).toEqual(['finishOperation', 'askOperation'])
+    // Asked again after the give-up, and told to finish once more.
+    expect(machine.operationsAsked.filter((operation) => operation === 'finishOperation')).toHaveLength(2)
   })
 
   it('final totals that are not numbers are read again, never taken as 0; when the reads run out it is unknown', async () => {

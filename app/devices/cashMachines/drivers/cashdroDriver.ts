@@ -227,7 +227,7 @@ export class CashdroDriver implements CashMachineDriver {
    * charge gives the money back) and read again. Undefined when the machine cannot tell.
    */
   private async finishedState(byId: HttpParams): Promise<ReadableState | undefined> {
-    const read = async () => operationOf((await this.request({ operation: 'askOperation', ...byId })).data)
+    const read = () => this.askOperation(byId)
     try {
       let state = await read()
       if (!state.finished) {
