@@ -24,21 +24,22 @@ changeBackendSeed((seed) => {
     })
 })
 
+// The cook's card, not the welcome toast that also names the cook.
+const cardOf = (page: Page, cook: (typeof COOKS)[number]) =>
+  page.getByTestId('employee-card').filter({ hasText: cook.name })
+
 async function openAttendance(page: Page): Promise<void> {
   await page.getByTestId('attendance-open').click()
-  for (const cook of COOKS) await page.getByText(cook.name).waitFor()
+  for (const cook of COOKS) await cardOf(page, cook).waitFor()
 }
 
 async function clockIn(page: Page, cook: (typeof COOKS)[number]): Promise<void> {
-  await page.getByText(cook.name).click()
+  await cardOf(page, cook).click()
   await page.getByTestId('clock-in-modal').waitFor()
   await page.keyboard.type(cook.accessPin)
   await page.getByTestId('clock-in-register').click()
   await page.getByTestId('clock-in-modal').waitFor({ state: 'detached' })
 }
-
-const cardOf = (page: Page, cook: (typeof COOKS)[number]) =>
-  page.getByTestId('employee-card').filter({ hasText: cook.name })
 
 describe('two pages of one device', () => {
   test('both offline, each clocks a cook in, one is closed: the other sends both once back online', async ({
