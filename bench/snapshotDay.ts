@@ -15,6 +15,7 @@ const [
   { normalizeTabs },
   { createStoreContainer },
   { createSnapshotPlugin },
+  { singlePage },
 ] = await Promise.all([
   import('pinia'),
   import('../app/startup/eventHandlers'),
@@ -26,6 +27,7 @@ const [
   import('../app/core/tabs/normalizeTabs'),
   import('../app/core/stores/storeContainer'),
   import('../app/core/stores/storeSnapshots'),
+  import('../app/core/storage/devicePages.fake'),
 ])
 wireAreas()
 
@@ -137,6 +139,7 @@ export function snapshotDay(count: number) {
     now: () => 0,
     timers: { setTimeout: () => undefined, clearTimeout: () => undefined },
     storage: createMemoryStorage(),
+    pages: singlePage(),
     logger: { info: () => undefined, warn: () => undefined, error: () => undefined },
     telemetry: { addError: () => undefined },
   })

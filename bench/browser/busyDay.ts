@@ -6,6 +6,7 @@ import { launchChromium } from '../../e2e/chromium'
 import { postElsewhere } from '../../e2e/openTab'
 import { signInWithPin } from '../../e2e/signIn'
 import { ensureBuild } from '../../scripts/ensureBuild'
+import { measureFloatingTabsClosed } from './floatingTabsClosed'
 
 // A busy day measured in Chromium against the local backend: the page's tabs store is filled through the app's
 // event handlers (another device's events, received over the realtime channel) with closed tabs, then each
@@ -33,6 +34,10 @@ type Measurement = (day: BusyDay) => Promise<string>
 const LINE_EVERY_MS = 5_000
 const WINDOW_MS = 60_000
 const PARALLEL_TABS = 8
+// A device further behind than the backend's catch-up limit (1,000 events) gets a snapshot of the open tabs
+// instead of the events, losing the closed ones it has not seen close: each batch (at most 16 events a tab)
+// is taken in by the page before the next is posted.
+const TABS_A_BATCH = 50
 
 const count = (value: number) => value.toLocaleString('en')
 
@@ -164,7 +169,10 @@ const snapshotLongestTask: Measurement = async ({ page, post, openTabId, closedT
   return `snapshot longest task with ${count(closedTabs)} tabs over ${String(WINDOW_MS / 1000)} s: ${String(Math.round(longest))} ms`
 }
 
-const MEASUREMENTS: readonly Measurement[] = [snapshotLongestTask]
+/** The floating-tabs screen filtered to Closed against the tab browser's Closed list, on the same day. */
+const floatingTabsClosed: Measurement = ({ page, closedTabs }) => measureFloatingTabsClosed(page, closedTabs)
+
+const MEASUREMENTS: readonly Measurement[] = [snapshotLongestTask, floatingTabsClosed]
 
 /**
  * Installed in the page before its scripts: long tasks of 50 ms and more as the browser reports them, and,
@@ -205,24 +213,27 @@ async function main(): Promise<void> {
     const headers = await backend.signIn()
     const post: BusyDay['post'] = (name, data) => postElsewhere(backend, headers, name, data)
     let next = 0
-    await Promise.all(
-      Array.from({ length: PARALLEL_TABS }, async () => {
-        while (next < closedTabs) await closedTab(post, next++)
-      }),
-    )
     let reported = Date.now()
-    await waitFor(
-      async () => {
-        const held = await closedTabsOnPage(page)
-        if (Date.now() - reported > 30_000) {
-          reported = Date.now()
-          console.log(`${count(held)} of ${count(closedTabs)} closed tabs on the page`)
-        }
-        return held >= closedTabs
-      },
-      'the closed tabs on the page',
-      900_000,
-    )
+    while (next < closedTabs) {
+      const batchEnd = Math.min(next + TABS_A_BATCH, closedTabs)
+      await Promise.all(
+        Array.from({ length: PARALLEL_TABS }, async () => {
+          while (next < batchEnd) await closedTab(post, next++)
+        }),
+      )
+      await waitFor(
+        async () => {
+          const held = await closedTabsOnPage(page)
+          if (Date.now() - reported > 30_000) {
+            reported = Date.now()
+            console.log(`${count(held)} of ${count(closedTabs)} closed tabs on the page`)
+          }
+          return held >= batchEnd
+        },
+        'the closed tabs on the page',
+        300_000,
+      )
+    }
     const openTabId = randomUUID()
     const now = new Date().toISOString()
     await post('tabOpened', {
