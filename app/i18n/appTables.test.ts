@@ -35,6 +35,8 @@ const additions = [
   'checkout.dataphone.outcome-unknown-content',
   'checkout.dataphone.refund-outcome-unknown',
   'checkout.dataphone.refund-outcome-unknown-content',
+  'checkout.dataphone.other-amount-approved',
+  'checkout.device-journal.pending',
   'checkout.payment-options',
   'checkout.bill-options',
   'checkout.payment-not-recorded',

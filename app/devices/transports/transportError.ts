@@ -4,8 +4,7 @@
  * unknown, and retrying blind may move money twice.
  */
 export class TransportError extends Error {
-  override readonly name = 'TransportError'
-
+  // Keeps the plain `Error` name: a printer or device failure shown to staff reads "Error: …" as any other.
   constructor(
     message: string,
     readonly sent: boolean,
