@@ -159,7 +159,9 @@ describe('a charge cut by a reload', () => {
       await vi.advanceTimersByTimeAsync(5000)
       await resumed
       expect(recorded.slice(before).filter((event) => event.name === 'paymentAdded')).toEqual([])
-      expect(JSON.parse(localStorage.getItem(DEVICE_JOURNAL_KEY) ?? '[]')).toHaveLength(left)
+      // The page-wide journal of the earlier tests' pages keeps their entries: only this charge's counts.
+      const stored = JSON.parse(localStorage.getItem(DEVICE_JOURNAL_KEY) ?? '[]') as { paymentId: string }[]
+      expect(stored.filter((entry) => entry.paymentId === pad.reference)).toHaveLength(left)
     },
   )
 })
