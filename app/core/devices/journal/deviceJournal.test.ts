@@ -25,11 +25,18 @@ describe('the device operation journal', () => {
   it('keeps an entry until it is settled, with its reference, across a reload of the page', () => {
     const device = createFakeDevice()
     const first = device.openPage()
-    const page = new DeviceJournal(localJournalStorage(() => first.storage, first.pages), 'page-1', () => 5000)
+    const page = new DeviceJournal(
+      localJournalStorage(() => first.storage, first.pages),
+      'page-1',
+      () => 5000,
+    )
     const entry = page.begin(operation)
     page.setReference(entry.id, 'PAY1')
     const second = device.openPage(first)
-    const reloaded = new DeviceJournal(localJournalStorage(() => second.storage, second.pages), 'page-2')
+    const reloaded = new DeviceJournal(
+      localJournalStorage(() => second.storage, second.pages),
+      'page-2',
+    )
     expect(reloaded.entries()).toEqual([
       { ...operation, id: entry.id, startedAt: 5000, pageId: 'page-1', deviceReference: 'PAY1' },
     ])
@@ -40,14 +47,22 @@ describe('the device operation journal', () => {
   it('reads an unreadable journal as empty and leaves it in place', () => {
     const storage = createMemoryStorage()
     storage.setItem(DEVICE_JOURNAL_KEY, '{not json')
-    expect(new DeviceJournal(localJournalStorage(() => storage, singlePage()), 'page-1').entries()).toEqual([])
+    expect(
+      new DeviceJournal(
+        localJournalStorage(() => storage, singlePage()),
+        'page-1',
+      ).entries(),
+    ).toEqual([])
     expect(storage.getItem(DEVICE_JOURNAL_KEY)).toBe('{not json')
   })
 
   it('survives the clearing of local storage at logout, a 401 included', () => {
     const storage = createMemoryStorage()
     storage.setItem('auth', '{}')
-    new DeviceJournal(localJournalStorage(() => storage, singlePage()), 'page-1').begin(operation)
+    new DeviceJournal(
+      localJournalStorage(() => storage, singlePage()),
+      'page-1',
+    ).begin(operation)
     clearLocalStorage(storage)
     expect(Object.keys(storage.entries()).sort()).toEqual([DEVICE_JOURNAL_KEY, DEVICE_JOURNAL_HOLDERS_KEY])
   })
@@ -56,13 +71,16 @@ describe('the device operation journal', () => {
     const twoPages = () => {
       const device = createFakeDevice()
       const journalOf = (page: ReturnType<typeof device.openPage>) =>
-        new DeviceJournal(localJournalStorage(() => page.storage, page.pages), page.pages.id)
+        new DeviceJournal(
+          localJournalStorage(() => page.storage, page.pages),
+          page.pages.id,
+        )
       const [first, second] = [device.openPage(), device.openPage()]
       return { device, first, second, journals: [journalOf(first), journalOf(second)] as const }
     }
     const ids = (journal: DeviceJournal) => journal.entries().map((entry) => entry.billId)
 
-    it('keeps both pages\' entries, also when a write from stale reading drops the other page\'s', async () => {
+    it("keeps both pages' entries, also when a write from stale reading drops the other page's", async () => {
       const { first, journals } = twoPages()
       const [one, two] = journals
       one.begin({ ...operation, billId: 'B1' })
