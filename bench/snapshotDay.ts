@@ -15,6 +15,7 @@ const [
   { normalizeTabs },
   { createStoreContainer },
   { createSnapshotPlugin },
+  { singlePage },
 ] = await Promise.all([
   import('pinia'),
   import('../app/startup/eventHandlers'),
@@ -26,6 +27,7 @@ const [
   import('../app/core/tabs/normalizeTabs'),
   import('../app/core/stores/storeContainer'),
   import('../app/core/stores/storeSnapshots'),
+  import('../app/core/storage/devicePages.fake'),
 ])
 wireAreas()
 
@@ -139,6 +141,7 @@ export function snapshotDay(count: number) {
     storage: createMemoryStorage(),
     logger: { info: () => undefined, warn: () => undefined, error: () => undefined },
     telemetry: { addError: () => undefined },
+    pages: singlePage(),
   })
   /** The tab's records as the snapshot holds them: the tab, its lines, bill, payments and kitchen order. */
   const tabRecords = (tabId: string): unknown[] => {
