@@ -14,11 +14,17 @@ import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 const locks = (): LockManager | undefined =>
   typeof navigator === 'undefined' ? undefined : (navigator as Partial<Navigator>).locks
 
-/** Holds this page's lock while it lives, so other pages leave its open operations to it. */
+/**
+ * Holds this page's lock while it lives, so other pages leave its open operations to it; the operations it takes
+ * on from a page that closed are settled here.
+ */
 export function holdPageLock(): void {
   void locks()
     ?.request(pageLockName(deviceJournal.pageId), () => new Promise<never>(() => undefined))
     .catch(() => undefined)
+  deviceJournal.onTakenOn(() => {
+    void resumePageDeviceOperations()
+  })
 }
 
 async function pageIsOpen(pageId: string): Promise<boolean> {
@@ -42,8 +48,18 @@ function inOutbox(paymentId: string): boolean {
   }
 }
 
-/** Settles the device operations a closed page left open, once configuration, terminals and tabs are loaded. */
+let resuming: Promise<void> = Promise.resolve()
+
+/**
+ * Settles the device operations a closed page left open, once configuration, terminals and tabs are loaded.
+ * One run at a time: a run asked for meanwhile starts after it, so no operation is settled twice.
+ */
 export function resumePageDeviceOperations(): Promise<void> {
+  resuming = resuming.then(resumeOnce)
+  return resuming
+}
+
+function resumeOnce(): Promise<void> {
   const tabs = useTabsStore(storeContainer)
   return resumeDeviceOperations({
     journal: deviceJournal,

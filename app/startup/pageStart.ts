@@ -17,7 +17,7 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
 import { useAnnouncementsStore } from '@/shell/announcements/store'
 import { updateManager } from '@/shell/updates/updateManager'
-import { holdPageLock, resumePageDeviceOperations } from './deviceOperationsWiring'
+import { holdPageLock } from './deviceOperationsWiring'
 import { startApp } from './startApp'
 
 /** The start routine bound to the page's router, stores and engine. */
@@ -37,7 +37,6 @@ export function startPage(): Promise<void> {
     forgetDevice: () => forgetDevice(storeContainer, () => undefined),
     isAuthenticated: () => auth.isAuthenticated,
     performInitialSync: () => status.performInitialSync(),
-    resumeDeviceOperations: resumePageDeviceOperations,
     onAppActive: (listener) => {
       void CapacitorApp.addListener('appStateChange', ({ isActive }) => {
         if (isActive) listener()

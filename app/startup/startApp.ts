@@ -12,8 +12,6 @@ export interface StartAppDeps {
   forgetDevice: () => Promise<void>
   isAuthenticated: () => boolean
   performInitialSync: () => Promise<void>
-  /** Settles the device operations a closed page left open; runs on after the start, never awaited. */
-  resumeDeviceOperations?: () => Promise<void>
   /** Listens to the app coming back to the foreground. */
   onAppActive: (listener: () => void) => void
   notifyAppReady: () => void
@@ -74,7 +72,6 @@ export async function startApp(deps: StartAppDeps): Promise<void> {
     await restoreTabsSnapshot(deps)
     if (deps.isAuthenticated()) {
       await deps.performInitialSync()
-      void deps.resumeDeviceOperations?.()
     }
     deps.onAppActive(() => {
       refreshInForeground(deps)

@@ -21,6 +21,7 @@ import { wakePaymentRequest, wakeupPrint } from '@/printing/printWaiters'
 import { readSerial } from '@/printing/serialPlugin'
 import { updateManager } from '@/shell/updates/updateManager'
 import { checkVersionPolicy } from '@/shell/updates/versionPolicy'
+import { resumePageDeviceOperations } from './deviceOperationsWiring'
 import { wireSync } from './syncWiring'
 import { wireTableDirectory } from './tableDirectoryWiring'
 
@@ -40,7 +41,8 @@ export function wireAreas(): void {
   provideCardTerminal(cardTerminalService)
   provideFastModeTab(() => useFastModeStore())
   wireTableDirectory()
-  provideInitialSync(initialSync)
+  // The device operations left open are settled once the location's configuration, terminals and tabs are in.
+  provideInitialSync({ ...initialSync, afterLoads: resumePageDeviceOperations })
   provideLogoutDevice(logoutDevice)
   provideUpdateChecks(updateManager)
   provideConfigSubsystems({

@@ -27,7 +27,11 @@ export interface ChargeDevices {
   }
   cashMachine: {
     readonly methods: readonly string[]
-    charge(amount: number): Promise<{ amount: number; operationId?: unknown; change?: unknown }>
+    /** `onOperation` hears the machine's own reference of the operation once it gives one. */
+    charge(
+      amount: number,
+      onOperation?: (reference: string) => void,
+    ): Promise<{ amount: number; operationId?: unknown; change?: unknown }>
   }
 }
 
@@ -97,8 +101,12 @@ function takePartially(request: ChargeRequest, kept: number): void {
   request.change = 0
 }
 
-async function chargeOnCashMachine(request: ChargeRequest, devices: ChargeDevices): Promise<PaymentMetadata> {
-  const result = await devices.cashMachine.charge(request.toCharge)
+async function chargeOnCashMachine(
+  request: ChargeRequest,
+  devices: ChargeDevices,
+  onOperation: DeviceReferenceObserver,
+): Promise<PaymentMetadata> {
+  const result = await devices.cashMachine.charge(request.toCharge, onOperation)
   const kept = keptOfSale(result)
   if (kept <= 0) throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
   const change = typeof result.change === 'number' ? result.change : 0
@@ -110,6 +118,9 @@ async function chargeOnCashMachine(request: ChargeRequest, devices: ChargeDevice
   const { operationId } = result
   return operationId === undefined || operationId === null || operationId === '' ? null : { operationId }
 }
+
+/** Hears the device's own reference of the charge once it gives one (the CashDro operation id). */
+export type DeviceReferenceObserver = (reference: string) => void
 
 /** The device a charge of this request goes through: a card terminal, a cash machine, or none. */
 export function chargeDeviceOf(request: ChargeRequest, devices: ChargeDevices): 'card' | 'cash' | undefined {
@@ -126,6 +137,7 @@ export async function chargeWithDevice(
   tabId: string,
   devices: ChargeDevices,
   tell: OtherAmountNotice = () => undefined,
+  onOperation: DeviceReferenceObserver = () => undefined,
 ): Promise<PaymentMetadata> {
   const { type } = request
   if (type === 'izettle') {
@@ -142,7 +154,7 @@ export async function chargeWithDevice(
     await devices.sumUp.charge({ amount: request.toCharge })
     return null
   }
-  if (devices.cashMachine.methods.includes(type)) return chargeOnCashMachine(request, devices)
+  if (devices.cashMachine.methods.includes(type)) return chargeOnCashMachine(request, devices, onOperation)
   if (type === 'dataphone' || type === 'paytef') return chargeOnTerminal(request, tabId, devices, true, tell)
   if (request.isTerminal) return chargeOnTerminal(request, tabId, devices, false, tell)
   return null

@@ -14,7 +14,7 @@ import { openOperationOfBill } from '@/core/devices/journal/openOperations'
 import { askWasCardCharged, isOutcomeUnknown } from './cardOutcomeQuestion'
 import { beginChargeOperation } from './chargeOperation'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
-import { chargeWithDevice, type ChargeDevices } from './chargeWithDevice'
+import { chargeWithDevice, type ChargeDevices, type DeviceReferenceObserver } from './chargeWithDevice'
 
 /** What a charge needs around the devices: services, the state it moves and the recording step. */
 export interface ChargeContext {
@@ -66,25 +66,37 @@ function confirmTip(context: ChargeContext, request: ChargeRequest): Promise<boo
 async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
   const operation = beginChargeOperation(request, context.tabId(), context.devices)
   try {
-    await chargeAndRecordOnce(context, request)
+    await chargeAndRecordOnce(context, request, (reference) => {
+      if (operation) deviceJournal.setReference(operation.id, reference)
+    })
   } finally {
     // Recorded (the event is in the outbox), refused, or answered by the cashier: nothing is left open.
     if (operation) deviceJournal.settle(operation.id)
   }
 }
 
-async function chargeAndRecordOnce(context: ChargeContext, request: ChargeRequest): Promise<void> {
+async function chargeAndRecordOnce(
+  context: ChargeContext,
+  request: ChargeRequest,
+  onOperation: DeviceReferenceObserver,
+): Promise<void> {
   let metadata: PaymentMetadata
   try {
-    metadata = await chargeWithDevice(request, context.tabId(), context.devices, (approved, asked) => {
-      context.toast({
-        type: 'error',
-        title: translate('checkout.dataphone.other-amount-approved', {
-          approved: context.currency(approved),
-          asked: context.currency(asked),
-        }),
-      })
-    })
+    metadata = await chargeWithDevice(
+      request,
+      context.tabId(),
+      context.devices,
+      (approved, asked) => {
+        context.toast({
+          type: 'error',
+          title: translate('checkout.dataphone.other-amount-approved', {
+            approved: context.currency(approved),
+            asked: context.currency(asked),
+          }),
+        })
+      },
+      onOperation,
+    )
   } catch (error) {
     if (isCashOutcomeUnknown(error)) {
       // The cash machine could not say: the cashier looks at it. Yes records the amount asked.

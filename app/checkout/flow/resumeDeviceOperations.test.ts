@@ -9,7 +9,7 @@ import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService
 import { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
 import type { HttpTransport } from '@/devices/transports/HttpTransport'
 import { checkoutDevices } from './checkoutDevices'
-import { choose, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
+import { choose, fakeDevices, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
 import { resumeDeviceOperations, type ResumeDeps } from './resumeDeviceOperations'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
@@ -159,7 +159,31 @@ describe('a charge cut by a reload', () => {
       await vi.advanceTimersByTimeAsync(5000)
       await resumed
       expect(recorded.slice(before).filter((event) => event.name === 'paymentAdded')).toEqual([])
-      expect(JSON.parse(localStorage.getItem(DEVICE_JOURNAL_KEY) ?? '[]')).toHaveLength(left)
+      // The page-wide journal of the earlier tests' pages keeps their entries: only this charge's counts.
+      const stored = JSON.parse(localStorage.getItem(DEVICE_JOURNAL_KEY) ?? '[]') as { paymentId: string }[]
+      expect(stored.filter((entry) => entry.paymentId === pad.reference)).toHaveLength(left)
     },
   )
+})
+
+describe('a cash machine charge cut by a reload', () => {
+  it('is read back by the operation id the machine gave, with no question', async () => {
+    const devices = fakeDevices()
+    // The machine starts the operation and names it; then the page goes away.
+    devices.cashMachine.charge = (_amount, onOperation) => {
+      onOperation?.('OP-42')
+      return new Promise(() => undefined)
+    }
+    const checkout = openCheckout('T1', devices)
+    choose(checkout, 'cashdro')
+    void checkout.charge()
+    await vi.advanceTimersByTimeAsync(0)
+    const readCashOperation = vi.fn((reference: string) =>
+      Promise.resolve(reference === 'OP-42' ? { total: BILL } : undefined),
+    )
+    await resumeDeviceOperations(reloadedPage({ readCashOperation }))
+    expect(readCashOperation).toHaveBeenCalledWith('OP-42')
+    expect(payments().map((payment) => [payment.type, payment.amount])).toEqual([['cashdro', BILL]])
+    expect(dialogs).toEqual([])
+  })
 })

@@ -176,7 +176,7 @@ describe('cash machines', () => {
     const checkout = openCheckout('T2', devices)
     choose(checkout, 'cashdro')
     await checkout.charge()
-    expect(devices.machineCharge).toHaveBeenCalledWith(2000)
+    expect(devices.machineCharge).toHaveBeenCalledWith(2000, expect.any(Function))
     expect(payments().map((payment) => [...paid(payment), payment.metadata])).toEqual([
       [2000, 500, 0, 'cashdro', { operationId: 'OP9' }],
     ])

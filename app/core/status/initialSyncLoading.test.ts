@@ -33,4 +33,21 @@ describe('the initial loads', () => {
     expect(loaded.runInitialLoads).not.toHaveBeenCalled()
     expect(useStatusStore().initialLoadCompleted).toBe(false)
   })
+
+  it.each([
+    ['each time the loads of a logged-in location ran', true, 2],
+    ['never when logged out', false, 0],
+  ])('hand on to what waits for them %s', async (_case, ran, calls) => {
+    const { provideInitialSync, useStatusStore } = await import('./store')
+    const afterLoads = vi.fn()
+    provideInitialSync({
+      startBackgroundTimers: vi.fn(),
+      runInitialLoads: vi.fn(() => Promise.resolve(ran)),
+      afterLoads,
+    })
+    // At the start, then after a login or a location choice in the same page.
+    await useStatusStore().performInitialSync()
+    await useStatusStore().performInitialSync()
+    expect(afterLoads).toHaveBeenCalledTimes(calls)
+  })
 })

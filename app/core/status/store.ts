@@ -9,7 +9,10 @@ import { isTimeError, measureClockDrift, showDriftNotice } from './clockDrift'
 import { receivedErrorMessages, updateErrorNotices } from './errorMessageNotices'
 import type * as InitialSyncModule from './initialSync'
 
-type InitialSync = Pick<typeof InitialSyncModule, 'startBackgroundTimers' | 'runInitialLoads'>
+type InitialSync = Pick<typeof InitialSyncModule, 'startBackgroundTimers' | 'runInitialLoads'> & {
+  /** Runs, not awaited, once a logged-in location's loads are done: at the start and after every login. */
+  afterLoads?: () => unknown
+}
 let providedInitialSync: InitialSync | undefined
 
 /**
@@ -87,14 +90,19 @@ export const useStatusStore = defineStore('status', () => {
     errorMessages.value = next
   }
 
-  /** Starts the tabs' timers once per page and, when logged in, loads everything side by side. */
+  /**
+   * Starts the tabs' timers once per page and, when logged in, loads everything side by side, then starts what
+   * waits for the location's loads.
+   */
   async function performInitialSync(): Promise<void> {
     const { startBackgroundTimers, runInitialLoads } = providedInitialSync ?? (await import('./initialSync'))
     if (!timersStarted) {
       timersStarted = true
       startBackgroundTimers()
     }
-    if (await runInitialLoads({ checkDeviceStatus, refreshErrorMessages })) initialLoadCompleted.value = true
+    if (!(await runInitialLoads({ checkDeviceStatus, refreshErrorMessages }))) return
+    initialLoadCompleted.value = true
+    void providedInitialSync?.afterLoads?.()
   }
 
   return {

@@ -1,4 +1,4 @@
-import { DEVICE_JOURNAL_KEY } from '@/core/devices/journal/journalStorage'
+import { DEVICE_JOURNAL_HOLDERS_KEY, DEVICE_JOURNAL_KEY } from '@/core/devices/journal/journalStorage'
 import type { Logger } from '@/core/logging/logger'
 import type { OpenPages } from '@/core/platform/openPages'
 import { SharedList, type KeyValueStorage } from '@/core/storage/sharedList'
@@ -44,6 +44,7 @@ export function isKeptOnClear(key: string): boolean {
   return (
     key === SET_ASIDE_KEY ||
     key === DEVICE_JOURNAL_KEY ||
+    key === DEVICE_JOURNAL_HOLDERS_KEY ||
     [SET_ASIDE_KEY, UNREADABLE_KEY, REFUSED_KEY].some((kept) => key.startsWith(`${kept}.`))
   )
 }

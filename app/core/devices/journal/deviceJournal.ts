@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { v7 as uuidv7 } from 'uuid'
+import { devicePages } from '@/core/platform/openPages'
 import type { DeviceOperation } from './deviceOperation'
 import { localJournalStorage, type JournalStorage } from './journalStorage'
 
@@ -14,15 +15,29 @@ export type NewDeviceOperation = Omit<DeviceOperation, 'id' | 'startedAt' | 'pag
 export class DeviceJournal {
   /** Bumped at every change, so screens reading the journal follow it. */
   readonly version = ref(0)
+  /** This page's entries, loaded at first use; the journal holds every open page's. */
+  private mine: DeviceOperation[] | undefined
+  private takenOnListener: () => void = () => undefined
 
   constructor(
     private readonly storage: JournalStorage,
     readonly pageId: string,
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    storage.onTakenOn((entries) => {
+      this.write([...this.own(), ...entries])
+      this.takenOnListener()
+    })
+  }
 
-  /** The open operations; reading them inside a computed follows every change. */
+  /** Called once this page took on the entries of a page that closed. */
+  onTakenOn(listener: () => void): void {
+    this.takenOnListener = listener
+  }
+
+  /** The open operations of every page; reading them inside a computed follows every change. */
   entries(): DeviceOperation[] {
+    this.own()
     return this.version.value >= 0 ? this.storage.read() : []
   }
 
@@ -34,26 +49,27 @@ export class DeviceJournal {
       startedAt: this.now(),
       pageId: this.pageId,
     }
-    this.write([...this.storage.read(), entry])
+    this.write([...this.own(), entry])
     return entry
   }
 
   /** Notes the device's own reference of the operation once it gives one. */
   setReference(id: string, deviceReference: string): void {
-    this.write(this.storage.read().map((entry) => (entry.id === id ? { ...entry, deviceReference } : entry)))
+    this.write(this.own().map((entry) => (entry.id === id ? { ...entry, deviceReference } : entry)))
   }
 
   /** The operation is settled: recorded in the outbox, or nothing moved. */
   settle(id: string): void {
-    const entries = this.storage.read()
-    if (entries.some((entry) => entry.id === id)) this.write(entries.filter((entry) => entry.id !== id))
+    const mine = this.own()
+    if (mine.some((entry) => entry.id === id)) this.write(mine.filter((entry) => entry.id !== id))
   }
 
   /** Takes an operation of a page that is gone as this page's own. */
   adopt(id: string): void {
-    this.write(
-      this.storage.read().map((entry) => (entry.id === id ? { ...entry, pageId: this.pageId } : entry)),
-    )
+    const stored = this.storage.read().find((entry) => entry.id === id)
+    if (stored === undefined) return
+    const adopted = { ...stored, pageId: this.pageId }
+    this.write([...this.own().filter((entry) => entry.id !== id), adopted])
   }
 
   /** The open pay-in or pay-out of this till, if any. */
@@ -63,11 +79,17 @@ export class DeviceJournal {
     )
   }
 
-  private write(entries: readonly DeviceOperation[]): void {
-    this.storage.write(entries)
+  private own(): DeviceOperation[] {
+    this.mine ??= this.storage.load()
+    return this.mine
+  }
+
+  private write(mine: DeviceOperation[]): void {
+    this.mine = mine
+    this.storage.write(mine)
     this.version.value++
   }
 }
 
 /** The page's journal in local storage, under a page id of its own. */
-export const deviceJournal = new DeviceJournal(localJournalStorage(), uuidv7())
+export const deviceJournal = new DeviceJournal(localJournalStorage(), devicePages.id)

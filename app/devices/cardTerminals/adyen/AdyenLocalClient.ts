@@ -3,7 +3,7 @@ import { logger } from '@/core/logging/logger'
 import { formatCurrency } from '@/core/money/formatters'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
-import { AdyenTerminalPlugin, type AdyenTerminalPluginApi } from './adyenTerminalPlugin'
+import { AdyenTerminalPlugin, isPluginMissing, type AdyenTerminalPluginApi } from './adyenTerminalPlugin'
 import { isOutcomeUnknown, outcomeUnknown } from '../cardOutcome'
 import { readNexoPayment, textOf, type AdyenPaymentReferences } from './nexoPayment'
 
@@ -81,7 +81,9 @@ export class AdyenLocalClient {
         poiid,
         version: credentials.version,
       })
-    } catch {
+    } catch (error) {
+      // No plugin on this device: nothing was sent, a plain failure.
+      if (isPluginMissing(error)) throw error
       // The request reached the terminal's payment application, which may have charged.
       throw outcomeUnknown('charge')
     }

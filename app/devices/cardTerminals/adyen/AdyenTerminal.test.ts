@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { logger } from '@/core/logging/logger'
 import type { Payment } from '@/core/tabs/records'
+import { isOutcomeUnknown } from '../cardOutcome'
 import { AdyenLocalClient } from './AdyenLocalClient'
+import { AdyenTerminalPlugin } from './adyenTerminalPlugin'
 import { AdyenTerminal } from './AdyenTerminal'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 
@@ -140,6 +142,25 @@ describe('a payment on this Adyen terminal', () => {
       client.charge({ paymentId: 'PAY1', amount: 1000, tabId: 'T1', poiid, tip: 0 }),
     ).rejects.toThrow(message)
     expect(JSON.stringify(logged.mock.calls)).not.toContain('secret-pass')
+  })
+})
+
+describe('a plugin call on this Adyen terminal that fails', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    [
+      'for want of the plugin on this device (its web stand-in)',
+      () => AdyenTerminalPlugin.charge({} as never),
+      false,
+    ],
+    ['once the plugin had the request', () => Promise.reject(new Error('terminal gone')), true],
+  ])('%s: the outcome is unknown only if it may have charged', async (_case, failing, unknown) => {
+    const { client, plugin } = localClient(nexo({}))
+    plugin.charge.mockImplementation(failing)
+    const failure: unknown = await client
+      .charge({ paymentId: 'PAY1', amount: 1000, tabId: 'T1', poiid: 'S1', tip: 0 })
+      .catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(Error)
+    expect(isOutcomeUnknown(failure)).toBe(unknown)
   })
 })
 

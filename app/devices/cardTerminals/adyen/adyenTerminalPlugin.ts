@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core'
 
 /** What the terminal's plugin needs to run one nexo payment on this device. */
 export interface AdyenTerminalChargeOptions {
@@ -17,6 +17,18 @@ export interface AdyenTerminalPluginApi {
 
 export const AdyenTerminalPlugin = registerPlugin<AdyenTerminalPluginApi>('AdyenTerminalPlugin', {
   web: {
-    charge: () => Promise.reject(new Error('AdyenTerminalPlugin is not available on this device')),
+    charge: () =>
+      Promise.reject(
+        new CapacitorException(
+          'AdyenTerminalPlugin is not available on this device',
+          ExceptionCode.Unavailable,
+        ),
+      ),
   },
 })
+
+/** Whether the plugin failed for want of an implementation on this device: then it never reached a terminal. */
+export function isPluginMissing(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
+  return code === ExceptionCode.Unavailable || code === ExceptionCode.Unimplemented
+}
