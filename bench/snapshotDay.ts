@@ -142,7 +142,6 @@ export function snapshotDay(count: number) {
     pages: singlePage(),
     logger: { info: () => undefined, warn: () => undefined, error: () => undefined },
     telemetry: { addError: () => undefined },
-    pages: singlePage(),
   })
   /** The tab's records as the snapshot holds them: the tab, its lines, bill, payments and kitchen order. */
   const tabRecords = (tabId: string): unknown[] => {
