@@ -128,11 +128,14 @@ async function soakRun(seed: number): Promise<RunFigures> {
           Promise.resolve(cashMachineService.onCancel()).catch(() => undefined)
         }, cancelAtMs)
   // The cashier answers the machine's questions by looking at what it did.
-  const stopCashier = answerCashQuestions(marks.dialogs, (question) =>
-    question.kind === 'take'
-      ? machine.netSince(ledger) >= question.amount
-      : machine.paidOutSince(ledger) >= question.amount,
-  )
+  // Money the machine holds in escrow was not taken.
+  let questions = 0
+  const stopCashier = answerCashQuestions(marks.dialogs, (question) => {
+    questions += 1
+    return question.kind === 'take'
+      ? machine.netSince(ledger) - machine.heldSince(ledger) >= question.amount
+      : machine.paidOutSince(ledger) >= question.amount
+  })
   let thrown: string | undefined
   try {
     await drive(callOperation(operation, { runId, method: machine.method, amount, sinks }))
@@ -152,6 +155,7 @@ async function soakRun(seed: number): Promise<RunFigures> {
     faults,
     cancelled: cancelAtMs !== undefined,
     intake: machine.netSince(ledger),
+    ...(questions > 0 ? { held: machine.heldSince(ledger) } : {}),
     ...figuresSince(marks, { id: `P-${runId}`, amount }),
     ...(thrown === undefined ? {} : { thrown }),
   }

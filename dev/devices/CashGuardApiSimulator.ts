@@ -136,6 +136,7 @@ export class CashGuardApiSimulator {
           transaction.paidIn + this.script.insertPerPoll,
         )
       transaction.moved.takenIn = transaction.paidIn
+      if (transaction.status === 'initiated') transaction.moved.held = transaction.paidIn
       return { body: { paidIn: transaction.paidIn ? [{ amount: transaction.paidIn }] : [] } }
     }
     const status = request.query['status'] ?? ''
@@ -152,6 +153,7 @@ export class CashGuardApiSimulator {
       transaction.moved.paidOut = Math.max(0, transaction.paidIn - transaction.amountDue)
     }
     if (status === 'repaid') transaction.moved.paidOut = transaction.paidIn
+    if (status !== 'released') transaction.moved.held = 0
     transaction.status = status
     return { body: {} }
   }

@@ -149,7 +149,8 @@ export class CashlogySimulator {
     if (code === 'Q') {
       const next = this.script.takenSteps.shift()
       if (next !== undefined) this.taken = next
-      else if (this.script.insertTarget !== undefined)
+      // The customer inserts money only while a taking is open.
+      else if (this.script.insertTarget !== undefined && this.moved && !this.ended)
         this.taken = Math.min(this.script.insertTarget, this.taken + this.script.insertPerPoll)
       if (this.moved) this.moved.takenIn = this.taken
       return `#0#${String(this.taken)}#`

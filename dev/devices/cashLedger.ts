@@ -3,6 +3,8 @@ export interface LedgerEntry {
   operation: string
   takenIn: number
   paidOut: number
+  /** Cash still in the machine's escrow: taken in, neither kept by a settle nor given back. */
+  held?: number
 }
 
 /** What a simulated cash machine physically moved, one entry per operation. */
@@ -18,5 +20,10 @@ export class CashLedger {
   /** Cash taken in less cash paid out over the entries from `from` on. */
   netSince(from = 0): number {
     return this.entries.slice(from).reduce((net, entry) => net + entry.takenIn - entry.paidOut, 0)
+  }
+
+  /** Cash held in escrow over the entries from `from` on. */
+  heldSince(from = 0): number {
+    return this.entries.slice(from).reduce((held, entry) => held + (entry.held ?? 0), 0)
   }
 }

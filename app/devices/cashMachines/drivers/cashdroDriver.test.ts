@@ -175,6 +175,15 @@ describe('CashDro through the service', () => {
     })
   })
 
+  it('a read-back after a lost acknowledgement reads final totals that are not numbers again', async () => {
+    await startMachine()
+    machine.script.insertPerPoll = 5000
+    machine.script.garbledTotals = 2
+    machine.script.answerFaults = { acknowledgeOperationId: { kind: 'lost' } }
+    expect(await drive(cashMachineService.charge(1000))).toMatchObject({ amount: 1000 })
+    expect(machine.operationsAsked.filter((operation) => operation === 'askOperation')).toHaveLength(3)
+  })
+
   it.each([false, true])('levels and total from the pieces (list given as text: %s)', async (asText) => {
     await startMachine()
     machine.piecesAsText = asText

@@ -185,7 +185,15 @@ export class CashdroDriver implements CashMachineDriver {
       if (state.totalIn !== undefined) this.onInput(state.totalIn)
       await this.deps.sleep(POLL_MS)
     } while (!state.finished)
-    // Final totals that do not read are asked again; the money they stand for is never taken as 0.
+    return this.readableTotals(state, ask)
+  }
+
+  /** Final totals that do not read are asked again; the money they stand for is never taken as 0. */
+  private async readableTotals(
+    finished: OperationState,
+    ask: () => Promise<OperationState>,
+  ): Promise<ReadableState> {
+    let state = finished
     for (let read = 1; !isReadable(state); read++) {
       if (read === FINAL_READS) throw unreadable()
       state = await ask()
@@ -234,7 +242,7 @@ export class CashdroDriver implements CashMachineDriver {
         await this.request({ operation: 'finishOperation', ...byId, type: 3 })
         state = await read()
       }
-      return state.finished && isReadable(state) ? state : undefined
+      return state.finished ? await this.readableTotals(state, read) : undefined
     } catch {
       return undefined
     }

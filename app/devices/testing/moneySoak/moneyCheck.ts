@@ -14,6 +14,8 @@ export interface RunFigures {
   faults: string[]
   /** Cash the machine physically took in less what it paid out. */
   intake: number
+  /** Cash left in escrow by an operation the cashier was asked about: neither moved nor recorded. */
+  held?: number
   /** Payments, movements and refunds recorded: money in positive, money out negative. */
   recorded: number
   /** Amounts the machine's own dialogs tell the cashier to hand over from the intake. */
@@ -34,9 +36,10 @@ export interface RunFigures {
 export function mismatchesOf(run: RunFigures): string[] {
   const found: string[] = []
   const handed = TAKING_OPERATIONS.includes(run.operation) ? run.handed : 0
-  if (run.intake !== run.recorded + handed)
+  const moved = run.intake - (run.held ?? 0)
+  if (moved !== run.recorded + handed)
     found.push(
-      `the machine moved ${String(run.intake)}, ${String(run.recorded)} was recorded and ${String(handed)} handed over`,
+      `the machine moved ${String(moved)}, ${String(run.recorded)} was recorded and ${String(handed)} handed over`,
     )
   if (new Set(run.paymentIds).size !== run.paymentIds.length) found.push('a payment was recorded twice')
   const cancelledEmpty = run.cancelled && run.recorded === 0

@@ -22,6 +22,8 @@ export interface SoakMachine {
   netSince(mark: number): number
   /** Cash paid out since the mark. */
   paidOutSince(mark: number): number
+  /** Cash the machine holds in escrow since the mark, neither kept nor given back. */
+  heldSince(mark: number): number
   /** Puts this run's faults on the simulator and names them; `cancelAtMs` races a cancel with the run. */
   injectFaults(
     random: Random,
@@ -49,7 +51,7 @@ export function simulatedMachine(
   driver: CashMachineDriver,
 ): Pick<
   SoakMachine,
-  'method' | 'driver' | 'operations' | 'ledgerMark' | 'netSince' | 'paidOutSince' | 'stop'
+  'method' | 'driver' | 'operations' | 'ledgerMark' | 'netSince' | 'paidOutSince' | 'heldSince' | 'stop'
 > {
   return {
     method,
@@ -59,6 +61,7 @@ export function simulatedMachine(
     netSince: (mark) => simulator.ledger.netSince(mark),
     paidOutSince: (mark) =>
       simulator.ledger.entries.slice(mark).reduce((paid, entry) => paid + entry.paidOut, 0),
+    heldSince: (mark) => simulator.ledger.heldSince(mark),
     stop: () => simulator.stop(),
   }
 }
