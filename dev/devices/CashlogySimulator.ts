@@ -147,11 +147,14 @@ export class CashlogySimulator {
       return `#0#${this.script.garbledTotal ?? 'x'}#`
     }
     if (code === 'Q') {
-      const next = this.script.takenSteps.shift()
-      if (next !== undefined) this.taken = next
-      else if (this.script.insertTarget !== undefined)
-        this.taken = Math.min(this.script.insertTarget, this.taken + this.script.insertPerPoll)
-      if (this.moved) this.moved.takenIn = this.taken
+      // Money goes in only while a taking is open: after "#J#" or a restart the total stands.
+      if (this.moved && !this.ended) {
+        const next = this.script.takenSteps.shift()
+        if (next !== undefined) this.taken = next
+        else if (this.script.insertTarget !== undefined)
+          this.taken = Math.min(this.script.insertTarget, this.taken + this.script.insertPerPoll)
+        this.moved.takenIn = this.taken
+      }
       return `#0#${String(this.taken)}#`
     }
     if (code === 'T') return this.script.shortTotal ? '#0#' : '#0#1200#3400#'
