@@ -19,6 +19,13 @@ import type { CardRuns } from './paytefCardRuns'
 type Backend = ConstructorParameters<typeof AdyenTerminal>[2]
 type HostRequest = ConstructorParameters<typeof RedsysBridgeTerminal>[1]
 
+/** Whether a fault of this chance is drawn; it joins the run's faults when it is. */
+function drawn(random: Random, chance: number, faults: string[], name: string): boolean {
+  if (random() >= chance) return false
+  faults.push(name)
+  return true
+}
+
 /** A yes or no from the cashier cannot tell which total an unread approval was for. */
 const otherTotal = (random: Random, lost: boolean) =>
   random() < 0.15 && !lost ? integerIn(random, 1, 40) * 25 : undefined
@@ -40,14 +47,8 @@ function adyenTerminals(): StandInTerminal[] {
     adyen.reset()
     const faults: string[] = []
     adyen.answerAfterMs = integerIn(random, 0, 6) * 500
-    if (random() < 0.1) {
-      adyen.declining = true
-      faults.push('declined')
-    }
-    if (random() < 0.2) {
-      adyen.losingAnswer = true
-      faults.push('answer lost after the terminal acted')
-    }
+    adyen.declining = drawn(random, 0.1, faults, 'declined')
+    adyen.losingAnswer = drawn(random, 0.2, faults, 'answer lost after the terminal acted')
     adyen.approvingTotal = otherTotal(random, adyen.losingAnswer)
     if (adyen.approvingTotal !== undefined) faults.push('other amount approved')
     let cancelAtMs: number | undefined
@@ -83,14 +84,8 @@ function redsysTerminal(): StandInTerminal {
     injectFaults(random) {
       host.reset()
       const faults: string[] = []
-      if (random() < 0.1) {
-        host.declining = true
-        faults.push('declined')
-      }
-      if (random() < 0.2) {
-        host.exitingAfterCharge = true
-        faults.push('bridge exits after authorising')
-      }
+      host.declining = drawn(random, 0.1, faults, 'declined')
+      host.exitingAfterCharge = drawn(random, 0.2, faults, 'bridge exits after authorising')
       host.approvingTotal = otherTotal(random, host.exitingAfterCharge)
       if (host.approvingTotal !== undefined) faults.push('other amount approved')
       return { faults, cancelAtMs: undefined }
