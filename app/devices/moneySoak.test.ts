@@ -11,6 +11,7 @@ import { callOperation } from './testing/moneySoak/moneyCallers'
 import { SoakTally, type RunFigures } from './testing/moneySoak/moneyCheck'
 import { soakFamilies } from './testing/moneySoak/soakFamilies'
 import { answerCashQuestions } from './testing/moneySoak/cashCashier'
+import { startStandInCardRuns } from './testing/moneySoak/standInCardRuns'
 import { startPaytefCardRuns, type CardRuns } from './testing/moneySoak/paytefCardRuns'
 import type { SoakMachine } from './testing/moneySoak/soakFamily'
 import { integerIn, pickOf, randomSource } from '@/core/testing/seededRandom'
@@ -49,6 +50,7 @@ const notices: string[] = []
 const sinks: CallerSinks = { movements: [], screenToasts: [] }
 const machines = new Map<string, SoakMachine>()
 let cards: CardRuns
+const standIns = startStandInCardRuns()
 
 beforeAll(async () => {
   for (const family of soakFamilies)
@@ -170,10 +172,11 @@ describe('money soak', () => {
       useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
       useTillStore().selectedCashTill = { id: 'till1' }
       const tally = new SoakTally()
-      // Every third seed is a card run on the Paytef pad.
+      // Every third seed is a card run: two in three on the Paytef pad, the others on the Adyen and Redsys stand-ins.
       for (let run = 0; run < RUNS; run++) {
         const seed = SEED + run
-        tally.add(await (seed % 3 === 0 ? cards.run(seed) : soakRun(seed)))
+        const card = seed % 9 === 6 ? standIns : cards
+        tally.add(await (seed % 3 === 0 ? card.run(seed) : soakRun(seed)))
       }
       console.info(tally.summary('money soak'))
       const replay = (run: RunFigures) =>

@@ -1,6 +1,6 @@
 import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
 import { CustomError } from '@/core/errors/CustomError'
-import { approvedTotal } from '@/devices/cardTerminals/cardOutcome'
+import { approvedTotal, reportedTotalOf } from '@/devices/cardTerminals/cardOutcome'
 import { translate } from '@/i18n'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
 
@@ -54,13 +54,6 @@ function takeTipOfResult(request: ChargeRequest, result: unknown): void {
 
 /** Tells the cashier the terminal approved another total than the one asked (minor units). */
 export type OtherAmountNotice = (approved: number, asked: number) => void
-
-/** The total a terminal reports it approved: Paytef's `requestedAmount`, else the result's `amount`. */
-export function reportedTotalOf(result: unknown): unknown {
-  const metadata = asMetadata(result)
-  if (!metadata) return undefined
-  return 'requestedAmount' in metadata ? metadata.requestedAmount : metadata.amount
-}
 
 /**
  * Recorded is what the terminal approved: another total than amount to pay plus tip becomes the payment, the

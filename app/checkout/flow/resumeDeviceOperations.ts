@@ -8,9 +8,8 @@ import { openDialog } from '@/core/services/dialogService'
 import type { BillDraft } from '@/core/tabs/actions/billActions'
 import type { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
-import { approvedTotal, isOutcomeUnknown } from '@/devices/cardTerminals/cardOutcome'
+import { approvedTotal, isOutcomeUnknown, reportedTotalOf } from '@/devices/cardTerminals/cardOutcome'
 import { askWasCardCharged } from './cardOutcomeQuestion'
-import { reportedTotalOf } from './chargeWithDevice'
 
 /** What a terminal tells of a resumed charge: its result, a refusal, or nothing it can say. */
 type CardResume = { approved: true; result: unknown } | { approved: false; known: boolean }

@@ -27,6 +27,12 @@ export function refusedBeforeActing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { sent?: unknown }).sent === false
 }
 
+/** The total a terminal reports it approved: Paytef's `requestedAmount`, else the result's `amount`. */
+export function reportedTotalOf(result: unknown): unknown {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return undefined
+  return 'requestedAmount' in result ? result.requestedAmount : (result as { amount?: unknown }).amount
+}
+
 /**
  * The total the terminal approved, in minor units: what it reports, the amount asked when it reports none.
  * A reported total that is not a number leaves the outcome unknown.

@@ -249,6 +249,12 @@ describe('a charge approved after the user cancelled', () => {
     expect(logged).not.toHaveBeenCalled()
   })
 
+  it('gives back the total the terminal approved when it approved another amount', async () => {
+    const result = { paytefOperationNumber: 78, requestedAmount: 350, tipAmount: 0 }
+    const { refund } = await cancelThenApprove(result, () => Promise.resolve({ error: null }))
+    expect(refund).toHaveBeenCalledWith(expect.objectContaining({ id: 'PAY1', amount: 350, tip: 0 }), 'T1')
+  })
+
   it.each<[string, () => Promise<RefundResult>]>([
     ['answers an error text', () => Promise.resolve({ error: 'Denegada' })],
     ['answers error true', () => Promise.resolve({ error: true })],

@@ -9,7 +9,7 @@ import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import type { Payment } from '@/core/tabs/records'
 import { translate } from '@/i18n'
 import type { CardTerminal, RefundResult, TerminalCharge } from './cardTerminal'
-import { isOutcomeUnknown, outcomeUnknown } from './cardOutcome'
+import { approvedTotal, isOutcomeUnknown, outcomeUnknown, reportedTotalOf } from './cardOutcome'
 import { chooseTerminal } from './chooseTerminal'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ReceiptContentType } from './terminalPayments'
@@ -147,8 +147,8 @@ class CardTerminalService {
   }
 
   /**
-   * The terminal approved a charge the user had cancelled: nothing gets recorded, so the money goes back at
-   * once as the payment the checkout would have recorded. When that fails the user is told to act.
+   * The terminal approved a charge the user had cancelled: nothing gets recorded, so the total it approved goes
+   * back at once as the payment the checkout would have recorded. When that fails the user is told to act.
    */
   private async giveBackApprovedAfterCancel(
     terminal: CardTerminal,
@@ -168,6 +168,8 @@ class CardTerminalService {
     }
     let failure: string | undefined
     try {
+      payment.amount = approvedTotal(reportedTotalOf(result), payment.amount)
+      payment.tip = Math.min(tip, Math.max(0, payment.amount - request.amount))
       const answer = await terminal.refund(payment, request.tabId)
       if (answer.error) failure = typeof answer.error === 'string' ? answer.error : 'refund refused'
     } catch (error) {

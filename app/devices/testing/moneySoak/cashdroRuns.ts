@@ -65,7 +65,8 @@ export const cashdroFamily: SoakFamily = {
           script.lostAnswers = integerIn(random, 1, 2)
           faults.push('lost answers')
         }
-        if (random() < 0.2) {
+        // A yes-or-no question cannot settle a short pay-out whose totals cannot be read: never both.
+        if (random() < 0.2 && script.payOutLimit === undefined) {
           script.garbledTotals = integerIn(random, 1, 2)
           faults.push('garbled totals')
         }

@@ -1,30 +1,28 @@
 import { paymentOfRequest } from '@/checkout/flow/chargeRequest'
-import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
-import { answerDialogs, dialogs, recorded, toasts } from '@/core/tabs/actions/actionsFixture'
+import { answerDialogs, recorded } from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { integerIn, pickOf, randomSource, type Random } from '@/core/testing/seededRandom'
-import { translate } from '@/i18n'
-import { useNotifications } from '@/ui/notifications/useNotifications'
-import { cardNetSince } from '../../../../dev/devices/cardLedger'
 import { PaytefSimulator } from '../../../../dev/devices/paytef'
 import { cardTerminalService } from '../../cardTerminals/cardTerminalService'
 import { PaytefTerminal } from '../../cardTerminals/paytef/PaytefTerminal'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { checkout, seedTab, type CheckoutOverrides } from './moneyCallers'
 import type { MoneyOperation, RunFigures } from './moneyCheck'
+import {
+  cardFigures,
+  cardMarks,
+  cardQuestionAsked,
+  type CardMarks,
+  watchCardRun,
+} from './cardRunFigures'
 
 // Card runs of the money soak: a Paytef pad on the loopback simulator, charged through the checkout and
 // refunded through the payment delete, with faults by seed. The pad's ledger must match what was recorded
 // plus what a notice told the cashier to settle by hand.
 
 const OPERATIONS: readonly MoneyOperation[] = ['checkout', 'delete']
-/** The questions the cashier answers by looking at the pad, and what the pad then shows. */
-const QUESTIONS = () =>
-  new Map([
-    [translate('checkout.dataphone.outcome-unknown'), 'approved'],
-    [translate('checkout.dataphone.refund-outcome-unknown'), 'refunded'],
-  ])
-
+/** Faults that may leave the sale's last poll unread, so that the cashier is asked. */
+const LOSING_POLLS = ['lost answers', 'failed poll', 'failed polls']
 /** Faults that may leave even a read-back without an answer. */
 const UNREADABLE_FAULTS = [
   'lost answers',
@@ -33,21 +31,6 @@ const UNREADABLE_FAULTS = [
   'approval after a cancel',
   'cancel racing approval',
 ]
-
-/** The fixed start of a notice's text, before its first placeholder. */
-const noticeStart = (key: string) =>
-  translate(key, { amount: '\u0000', method: '\u0000', paymentId: '\u0000' }).split('\u0000')[0] ?? ''
-
-/** Notices that hand the cashier money the till does not hold: to record by hand, or to refund on the pad. */
-const HANDING_NOTICES = ['checkout.payment-not-recorded', 'checkout.dataphone.approved-after-cancel']
-
-interface Marks {
-  events: number
-  ledger: number
-  toasts: number
-  dialogs: number
-  notices: number
-}
 
 export interface CardRuns {
   run(seed: number): Promise<RunFigures>
@@ -63,34 +46,6 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
     readLocalSerial: () => Promise.resolve(undefined),
   })
   await terminal.init()
-  const notifications = useNotifications().notifications
-
-  const marks = (): Marks => ({
-    events: recorded.length,
-    ledger: pad.ledger.length,
-    toasts: toasts.length,
-    dialogs: dialogs.length,
-    notices: notifications.value.length,
-  })
-
-  /** The fake cashier looks at the pad: it answers each question by what the pad did since the mark. */
-  function answerQuestions(from: Marks): () => void {
-    const answered = new Set<unknown>()
-    const watcher = setInterval(() => {
-      const questions = QUESTIONS()
-      for (const dialog of dialogs.slice(from.dialogs)) {
-        const shows = questions.get(dialog.title)
-        if (shows === undefined || answered.has(dialog)) continue
-        answered.add(dialog)
-        if (pad.ledger.slice(from.ledger).some((entry) => entry.kind === shows)) void dialog.onConfirm?.()
-        else void dialog.onSecondary?.()
-      }
-    }, 100)
-    return () => {
-      clearInterval(watcher)
-    }
-  }
-
   /** Puts this run's faults on the pad and the recording; names them, and when to cancel on the screen. */
   function injectFaults(
     random: Random,
@@ -128,10 +83,7 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
       pad.losingAnswers.push('transaction/start')
       faults.push('start answer lost')
     }
-    if (random() < 0.1) {
-      pad.approvingTotal = integerIn(random, 1, 40) * 25
-      faults.push('other amount approved')
-    }
+    const otherTotal = random() < 0.1 ? integerIn(random, 1, 40) * 25 : undefined
     if (random() < 0.15) {
       let failures = integerIn(random, 1, 2)
       overrides.recordPayment = (charged, metadata) => {
@@ -145,6 +97,11 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
       cancelAtMs = integerIn(random, 0, (pad.pollsBeforeFinish + 1) * 2) * 500
       pad.cancelTooLate = random() < 0.5
       faults.push(pad.cancelTooLate ? 'approval after a cancel' : 'cancel racing approval')
+    }
+    // A yes or no from the cashier cannot tell which total an unread approval was for.
+    if (otherTotal !== undefined && !faults.some((fault) => LOSING_POLLS.includes(fault))) {
+      pad.approvingTotal = otherTotal
+      faults.push('other amount approved')
     }
     return { faults, cancelAtMs }
   }
@@ -163,48 +120,22 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
    * A lost start answer alone leaves the pad able to tell: reading it back settles the sale, so asking the
    * cashier means the read-back was skipped.
    */
-  function readBackSkipped(from: Marks, faults: readonly string[]): boolean {
+  function readBackSkipped(from: CardMarks, faults: readonly string[]): boolean {
     if (!faults.includes('start answer lost') || faults.some((fault) => UNREADABLE_FAULTS.includes(fault)))
       return false
-    const questions = QUESTIONS()
-    return dialogs.slice(from.dialogs).some((dialog) => questions.has(dialog.title))
+    return cardQuestionAsked(from)
   }
 
   function figures(
-    from: Marks,
+    from: CardMarks,
     deleted: { id: string; amount: number } | undefined,
     faults: readonly string[],
   ) {
-    const events = recorded.slice(from.events)
-    const added = events
-      .filter((event) => event.name === 'paymentAdded')
-      .map((event) => (event.data as { payment: { id: string; amount: number } }).payment)
-    const removed = events.filter(
-      (event) =>
-        event.name === 'paymentDeleted' && (event.data as { paymentId: string }).paymentId === deleted?.id,
-    ).length
-    const intake = cardNetSince(pad.ledger, from.ledger)
-    const recordedAmount =
-      added.reduce((sum, payment) => sum + payment.amount, 0) - removed * (deleted?.amount ?? 0)
-    const notices = notifications.value.slice(0, notifications.value.length - from.notices)
-    const handing = notices.some((notice) =>
-      HANDING_NOTICES.some((key) => notice.title.startsWith(noticeStart(key))),
-    )
-    const approvals = pad.ledger.slice(from.ledger).filter((entry) => entry.kind === 'approved').length
+    const run = cardFigures(from, pad.ledger, deleted)
     return {
-      intake,
-      recorded: recordedAmount,
-      handed: handing ? intake - recordedAmount : 0,
-      paymentIds: added.map((payment) => payment.id),
-      shown:
-        toasts.length -
-        from.toasts +
-        dialogs.length -
-        from.dialogs +
-        notifications.value.length -
-        from.notices,
+      ...run,
       own: [
-        ...(approvals > 1 ? [`the pad approved ${String(approvals)} times for one bill`] : []),
+        ...run.own,
         ...(readBackSkipped(from, faults)
           ? ['a lost start answer was asked about though the pad could tell']
           : []),
@@ -224,29 +155,13 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
       const deleted = operation === 'delete' ? await paidBefore(tabId, runId, amount) : undefined
       const overrides: CheckoutOverrides = { cardTerminal: cardTerminalService }
       const { faults, cancelAtMs } = injectFaults(random, operation, tabId, overrides)
-      const from = marks()
-      const stopAnswering = answerQuestions(from)
-      const cancel =
-        cancelAtMs === undefined
-          ? undefined
-          : setTimeout(() => {
-              usePaymentWaitingScreen().triggerCancel()
-            }, cancelAtMs)
-      let thrown: string | undefined
-      try {
-        if (deleted) {
-          const { deletePaymentWithConfirmation } = await import('@/checkout/bills/deletePayment')
-          answerDialogs('confirm')
-          await drive(deletePaymentWithConfirmation(`B-${runId}`, deleted))
-        } else await drive(checkout(tabId, runId, 'paytef', amount, overrides))
-      } catch (error) {
-        thrown = error instanceof Error ? error.message : String(error)
-      }
-      clearTimeout(cancel)
-      // A give-back or a last poll still running after the caller returned lands in this run.
-      await drive(new Promise((resolve) => setTimeout(resolve, 3_000)))
-      stopAnswering()
-      usePaymentWaitingScreen().close()
+      const from = cardMarks(pad.ledger)
+      const thrown = await watchCardRun(from, pad.ledger, cancelAtMs, async () => {
+        if (!deleted) return checkout(tabId, runId, 'paytef', amount, overrides)
+        const { deletePaymentWithConfirmation } = await import('@/checkout/bills/deletePayment')
+        answerDialogs('confirm')
+        return deletePaymentWithConfirmation(`B-${runId}`, deleted)
+      })
       return {
         family: 'paytef',
         operation,
