@@ -59,9 +59,10 @@ export async function resumeDeviceOperations(deps: ResumeDeps): Promise<void> {
 async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {
   const paymentId = entry.paymentId ?? ''
   const stored = deps.tabs.payments[paymentId]
-  if (entry.kind === 'charge') {
+  // The delivery close charges a cash machine as a checkout charge does; the tab stays open for the cashier.
+  if (entry.kind === 'charge' || entry.kind === 'deliveryClose') {
     if (stored || deps.inOutbox(paymentId)) return
-    if (deps.isCardMethod(entry.method)) await resumeCard(deps, entry)
+    if (entry.kind === 'charge' && deps.isCardMethod(entry.method)) await resumeCard(deps, entry)
     else if (await cashMoved(deps, entry, 'take')) record(deps, entry, entry.amount + entry.tip, null)
     return
   }
@@ -73,9 +74,8 @@ async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<vo
     if (givenBack) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
     return
   }
-  if (entry.kind === 'payIn' || entry.kind === 'payOut') {
-    if (await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) deps.recordMovement(entry)
-  }
+  // What is left is a till's pay-in or pay-out.
+  if (await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) deps.recordMovement(entry)
 }
 
 async function resumeCard(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {
