@@ -27,8 +27,9 @@ export async function runDeviceOperation<T>(
 }
 
 /**
- * The open device operation of a bill: one on the bill itself, or, for the tab's pending bill (not stored,
- * a new id at every build), one whose bill was not stored when it began.
+ * The open device operation of a bill: one on the bill itself, a delivery close of its tab (which charges what
+ * every bill of the tab lacks), or, for the tab's pending bill (not stored, a new id at every build), one whose
+ * bill was not stored when it began.
  */
 export function openOperationOfBill(billId: string, tabId: string | null): DeviceOperation | undefined {
   const stored = tabsStore().bills
@@ -37,6 +38,7 @@ export function openOperationOfBill(billId: string, tabId: string | null): Devic
     .find(
       (entry) =>
         entry.billId === billId ||
+        (entry.kind === 'deliveryClose' && tabId !== null && entry.tabId === tabId) ||
         (!(billId in stored) && tabId !== null && entry.tabId === tabId && !((entry.billId ?? '') in stored)),
     )
 }
