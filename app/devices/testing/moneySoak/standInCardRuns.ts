@@ -59,7 +59,8 @@ function adyenTerminals(): StandInTerminal[] {
     const faults: string[] = []
     adyen.answerAfterMs = integerIn(random, 0, 6) * 500
     adyen.losingAnswer = drawn(random, 0.2, faults, 'answer lost after the terminal acted')
-    if (adyen.losingAnswer && random() < 0.5) {
+    // A refund always goes through the backend; a charge on the device goes through the terminal's plugin.
+    if (adyen.losingAnswer && (operation === 'delete' || !local) && random() < 0.5) {
       adyen.lostAs = '502'
       faults.push('the backend answers 502')
     }
