@@ -1,44 +1,22 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
-import { PaytefSimulator } from '../dev/devices/paytef'
-import { changeBackendSeed, test } from './harness'
+import { describe, expect } from 'vitest'
+import { test } from './harness'
 import { backendEvents, mainButton, openCheckout } from './checkoutSteps'
-import { bridgeHttp } from './httpBridge'
 import { openTabElsewhere } from './openTab'
-
-/** The port the seeded pad has on the page; the bridge takes it to the simulator. */
-const PAD_PORT = 8890
-
-changeBackendSeed((seed) => {
-  seed.config.employees = { selectionType: 'pin' }
-  seed.feedback.requests = []
-  seed.config.paymentMethods = ['Cash', 'Paytef']
-  seed.config.paymentMethodsConfig = [
-    { name: 'Cash', position: 0, availableForDelivery: true, openDrawer: false },
-    { name: 'Paytef', position: 1, availableForDelivery: true, openDrawer: false },
-  ]
-  seed.config.paytefTerminals = [{ id: 'P1', name: 'Bar pad', ip: '127.0.0.1', port: PAD_PORT }]
-})
+import { usePaytefPad } from './paytefPad'
 
 const LINES = [
   { name: 'Patatas bravas', price: 650, productId: 'product-patatas-bravas', categoryId: 'category-starters' },
   { name: 'Croquetas (6)', price: 780, productId: 'product-croquetas-6', categoryId: 'category-starters' },
 ]
 
-const pad = new PaytefSimulator({ pollsBeforeFinish: 1, hasPrinter: false })
-let padPort = 0
-beforeAll(async () => {
-  padPort = Number(new URL(await pad.start()).port)
-})
-afterAll(async () => {
-  await pad.stop()
-})
+const { simulator: pad, bridge } = usePaytefPad(8890, { pollsBeforeFinish: 1 })
 
 describe('a card payment on a Paytef pad', () => {
   test(
     'is charged on the pad, recorded with its operation, and refunded on the pad when deleted',
     { timeout: 120_000 },
     async ({ page, context, backend, pageErrors }) => {
-      await bridgeHttp(context, { [PAD_PORT]: padPort })
+      await bridge(context)
       const tabId = await openTabElsewhere(backend, { lines: LINES })
       await openCheckout(page, backend, tabId)
       const events = (name: string) => backendEvents(backend).filter((event) => event.name === name)

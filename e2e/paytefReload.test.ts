@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest'
-import { PaytefSimulator } from '../dev/devices/paytef'
-import { changeBackendSeed, test } from './harness'
+import { describe, expect } from 'vitest'
+import { test } from './harness'
 import { backendEvents, mainButton, openCheckout } from './checkoutSteps'
-import { bridgeHttp } from './httpBridge'
 import { openTabElsewhere } from './openTab'
-
-/** The port the seeded pad has on the page; the bridge takes it to the simulator. */
-const PAD_PORT = 8891
-
-changeBackendSeed((seed) => {
-  seed.config.employees = { selectionType: 'pin' }
-  seed.feedback.requests = []
-  seed.config.paymentMethods = ['Cash', 'Paytef']
-  seed.config.paymentMethodsConfig = [
-    { name: 'Cash', position: 0, availableForDelivery: true, openDrawer: false },
-    { name: 'Paytef', position: 1, availableForDelivery: true, openDrawer: false },
-  ]
-  seed.config.paytefTerminals = [{ id: 'P1', name: 'Bar pad', ip: '127.0.0.1', port: PAD_PORT }]
-})
+import { usePaytefPad } from './paytefPad'
 
 const LINES = [
   {
@@ -29,21 +14,14 @@ const LINES = [
 ]
 
 // The customer taps only after a dozen polls: the page reloads while the pad waits.
-const pad = new PaytefSimulator({ pollsBeforeFinish: 12, hasPrinter: false })
-let padPort = 0
-beforeAll(async () => {
-  padPort = Number(new URL(await pad.start()).port)
-})
-afterAll(async () => {
-  await pad.stop()
-})
+const { simulator: pad, bridge } = usePaytefPad(8891, { pollsBeforeFinish: 12 })
 
 describe('a Paytef charge cut by a reload', () => {
   test(
     'is followed on the pad after the reload and recorded once, with no cashier action',
     { timeout: 120_000 },
     async ({ page, context, backend, pageErrors }) => {
-      await bridgeHttp(context, { [PAD_PORT]: padPort })
+      await bridge(context)
       const tabId = await openTabElsewhere(backend, { lines: LINES })
       await openCheckout(page, backend, tabId)
       const added = () => backendEvents(backend).filter((event) => event.name === 'paymentAdded')
