@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/core/auth/store'
 import { DeviceJournal } from '@/core/devices/journal/deviceJournal'
 import { DEVICE_JOURNAL_KEY, localJournalStorage } from '@/core/devices/journal/journalStorage'
-import { dialogs, recorded, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { dialogs, recorded, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
@@ -167,9 +167,9 @@ describe('a charge cut by a reload', () => {
 })
 
 describe('a cash machine charge cut by a reload', () => {
-  it('is read back by the operation id the machine gave, with no question', async () => {
+  /** A charge the machine started and named before the page went away. */
+  async function namedChargeCut() {
     const devices = fakeDevices()
-    // The machine starts the operation and names it; then the page goes away.
     devices.cashMachine.charge = (_amount, onOperation) => {
       onOperation?.('OP-42')
       return new Promise(() => undefined)
@@ -178,12 +178,52 @@ describe('a cash machine charge cut by a reload', () => {
     choose(checkout, 'cashdro')
     void checkout.charge()
     await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it('is read back by the operation id the machine gave, with no question', async () => {
+    await namedChargeCut()
     const readCashOperation = vi.fn((reference: string) =>
-      Promise.resolve(reference === 'OP-42' ? { total: BILL } : undefined),
+      Promise.resolve(
+        reference === 'OP-42' ? { total: BILL, totalIn: BILL, changeNotAvailable: 0 } : undefined,
+      ),
     )
     await resumeDeviceOperations(reloadedPage({ readCashOperation }))
     expect(readCashOperation).toHaveBeenCalledWith('OP-42')
     expect(payments().map((payment) => [payment.type, payment.amount])).toEqual([['cashdro', BILL]])
     expect(dialogs).toEqual([])
   })
+
+  // Read back, the machine tells what it kept: the page records that, and hands over what it could not pay.
+  it.each([
+    ['paid the change back', { total: BILL + 500, totalIn: BILL + 500, changeNotAvailable: 0 }, [BILL], [], []],
+    [
+      'took part of it',
+      { total: 600, totalIn: 600, changeNotAvailable: 0 },
+      [600],
+      [],
+      ['The machine took 6,00 € of 12,34 €. The rest is still to pay.'],
+    ],
+    [
+      'could not pay all the change',
+      { total: BILL + 500, totalIn: BILL + 500, changeNotAvailable: 200 },
+      [BILL],
+      ['Change not available'],
+      [],
+    ],
+    ['gave it all back', { total: 0, totalIn: 800, changeNotAvailable: 0 }, [], [], []],
+  ])(
+    'records what it kept when the machine %s',
+    async (machine, readBack, amounts: number[], dialogTitles: string[], toastTitles: string[]) => {
+      // A location of its own: what earlier tests left open in the page's journal is not this test's.
+      const location = `L-${machine}`
+      useAuthStore().locationId = location
+      await namedChargeCut()
+      await resumeDeviceOperations(
+        reloadedPage({ locationId: () => location, readCashOperation: () => Promise.resolve(readBack) }),
+      )
+      expect(payments().map((payment) => payment.amount)).toEqual(amounts)
+      expect(dialogs.map((dialog) => dialog.title)).toEqual(dialogTitles)
+      expect(toasts.map((toast) => toast.title.replace(/\s/g, ' '))).toEqual(toastTitles)
+    },
+  )
 })

@@ -4,6 +4,7 @@ import { CashKeeperDriver } from '../../cashMachines/drivers/CashKeeperDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { HostSocketTransport } from '../../transports/HostSocketTransport'
 import { TAKING_OPERATIONS } from './moneyCheck'
+import { pageSocket } from './soakPage'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
@@ -21,8 +22,13 @@ export async function startCashKeeperMachine(
   sinks: SoakSinks,
 ): Promise<{ simulator: CashKeeperSimulator; driver: CashKeeperDriver }> {
   const simulator = await new CashKeeperSimulator(LOGIN_OFFSET).start()
+  return { simulator, driver: connectCashKeeper(simulator, sinks) }
+}
+
+/** A driver set up for the loopback machine, its connections those of the page that starts it. */
+function connectCashKeeper(simulator: CashKeeperSimulator, sinks: SoakSinks): CashKeeperDriver {
   const driver = new CashKeeperDriver({
-    getSocket: () => new HostSocketTransport(net),
+    getSocket: () => pageSocket(new HostSocketTransport(net)),
     newSocketDriver: () => Promise.resolve(false),
     loginOffset: () => String(LOGIN_OFFSET),
     sleep,
@@ -33,17 +39,17 @@ export async function startCashKeeperMachine(
     port: simulator.port,
     ...quietListeners,
   })
-  return { simulator, driver }
+  return driver
 }
 
 /** CashKeeper over TCP: answers cut anywhere, jams with a text code, partial takes, change, odd pay-outs, cancels. */
 export const cashKeeperFamily: SoakFamily = {
   name: 'cashkeeper',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const { simulator, driver } = await startCashKeeperMachine(sinks)
+    const simulator = await new CashKeeperSimulator(LOGIN_OFFSET).start()
     const sound = structuredClone({ ...simulator.script, cutAt: undefined })
     return {
-      ...simulatedMachine(simulator, 'cashkeeper', driver),
+      ...simulatedMachine(simulator, 'cashkeeper', () => Promise.resolve(connectCashKeeper(simulator, sinks))),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script

@@ -3,6 +3,7 @@ import { CashdroDriver } from '../../cashMachines/drivers/cashdroDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
+import { pageHttp } from './soakPage'
 import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
@@ -19,10 +20,9 @@ const MONEY_REQUESTS = ['startOperation', 'acknowledgeOperationId', 'askOperatio
 /** Late beyond the driver's 30 s limit. */
 const LATE = { min: 31_000, max: 90_000 }
 
-/** The simulator and its driver, started and set up for the loopback machine. */
-export async function startCashdroMachine(): Promise<{ simulator: CashdroSimulator; driver: CashdroDriver }> {
-  const simulator = await new CashdroSimulator(USER).start()
-  const driver = new CashdroDriver({ http: loopbackHttp, currencyCode: () => 'EUR', sleep })
+/** A driver set up for the loopback machine, its requests those of the page that starts it. */
+async function connectCashdro(simulator: CashdroSimulator): Promise<CashdroDriver> {
+  const driver = new CashdroDriver({ http: () => pageHttp(loopbackHttp()), currencyCode: () => 'EUR', sleep })
   driver.init({
     ip: `127.0.0.1:${String(simulator.port)}`,
     ...USER,
@@ -30,17 +30,23 @@ export async function startCashdroMachine(): Promise<{ simulator: CashdroSimulat
   })
   // The driver's protocol probe runs in the background.
   await drive(sleep(10))
-  return { simulator, driver }
+  return driver
+}
+
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startCashdroMachine(): Promise<{ simulator: CashdroSimulator; driver: CashdroDriver }> {
+  const simulator = await new CashdroSimulator(USER).start()
+  return { simulator, driver: await connectCashdro(simulator) }
 }
 
 /** CashDro over its web service: change, a customer who stops, lost answers, garbled final totals, cancels. */
 export const cashdroFamily: SoakFamily = {
   name: 'cashdro',
   async start(): Promise<SoakMachine> {
-    const { simulator, driver } = await startCashdroMachine()
+    const simulator = await new CashdroSimulator(USER).start()
     const sound = { ...simulator.script }
     return {
-      ...simulatedMachine(simulator, 'cashdro', driver),
+      ...simulatedMachine(simulator, 'cashdro', () => connectCashdro(simulator)),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script

@@ -2,7 +2,8 @@ import type { CashLedger } from '../../../../dev/devices/cashLedger'
 import type { AnswerFault } from '../../../../dev/devices/httpDevice'
 import type { CashMachineDriver } from '@/devices/cashMachines/cashMachineDriver'
 import type { MoneyOperation } from './moneyCheck'
-import { integerIn, type Random } from '@/core/testing/seededRandom'
+import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
+import type { ReloadMoment } from './soakPage'
 
 /** What a run hands the family's driver: where its notices go, and the amounts its dialogs hand over. */
 export interface SoakSinks {
@@ -14,7 +15,8 @@ export interface SoakSinks {
 export interface SoakMachine {
   /** The payment type the machine's payments carry. */
   readonly method: string
-  readonly driver: CashMachineDriver
+  /** A fresh driver to the simulator, started by the page that calls: each page load starts its own. */
+  connect(): Promise<CashMachineDriver>
   /** The operations this family takes part in. */
   readonly operations: readonly MoneyOperation[]
   /** A mark in the machine's ledger; `netSince` counts from it. */
@@ -44,18 +46,18 @@ export interface SoakFamily {
 /** The listeners a soak driver reports to: nobody watches the screens here. */
 export const quietListeners = { inputAmountListener: () => undefined, totalAmountListener: () => undefined }
 
-/** What every simulated machine shares: its ledger, the five operations and its stop. */
+/** What every simulated machine shares: its ledger, the five operations, its drivers and its stop. */
 export function simulatedMachine(
   simulator: { ledger: CashLedger; stop(): Promise<void> },
   method: string,
-  driver: CashMachineDriver,
+  connect: () => Promise<CashMachineDriver>,
 ): Pick<
   SoakMachine,
-  'method' | 'driver' | 'operations' | 'ledgerMark' | 'netSince' | 'paidOutSince' | 'heldSince' | 'stop'
+  'method' | 'connect' | 'operations' | 'ledgerMark' | 'netSince' | 'paidOutSince' | 'heldSince' | 'stop'
 > {
   return {
     method,
-    driver,
+    connect,
     operations: ['checkout', 'delivery', 'payIn', 'payOut', 'delete'],
     ledgerMark: () => simulator.ledger.entries.length,
     netSince: (mark) => simulator.ledger.netSince(mark),
@@ -87,4 +89,30 @@ export function seededCancel(random: Random, faults: string[], chance: number): 
   const atMs = integerIn(random, 0, 6) * 500
   faults.push('cancel')
   return atMs
+}
+
+/** The moments a reload cuts an operation at, and how a run names them. */
+const RELOAD_MOMENTS: ((random: Random) => { moment: ReloadMoment; when: string })[] = [
+  () => ({ moment: { step: 'request', count: 1 }, when: 'before the first request' }),
+  (random) => {
+    const count = integerIn(random, 2, 8)
+    return { moment: { step: 'request', count }, when: `before request ${String(count)}` }
+  },
+  (random) => {
+    const count = integerIn(random, 1, 8)
+    return { moment: { step: 'answer', count }, when: `as answer ${String(count)} came` }
+  },
+  () => ({ moment: { step: 'recording', count: 1 }, when: 'before recording' }),
+  (random) => {
+    const afterMs = integerIn(random, 0, 16) * 500
+    return { moment: { afterMs }, when: `after ${String(afterMs)} ms` }
+  },
+]
+
+/** A reload of the page at a seeded moment of the operation, taken with the given chance; named when taken. */
+export function seededReload(random: Random, faults: string[], chance: number): ReloadMoment | undefined {
+  if (random() >= chance) return undefined
+  const { moment, when } = pickOf(random, RELOAD_MOMENTS)(random)
+  faults.push(`page reloaded ${when}`)
+  return moment
 }
