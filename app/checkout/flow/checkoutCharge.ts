@@ -9,8 +9,7 @@ import type { openDialog } from '@/core/services/dialogService'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ToastOpener } from '@/ui/toast/types'
-import { deviceJournal } from '@/core/devices/journal/deviceJournal'
-import { openOperationOfBill } from '@/core/devices/journal/openOperations'
+import { openOperationOfBill, runDeviceOperation } from '@/core/devices/journal/openOperations'
 import { askWasCardCharged, isOutcomeUnknown } from './cardOutcomeQuestion'
 import { beginChargeOperation } from './chargeOperation'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
@@ -65,14 +64,7 @@ function confirmTip(context: ChargeContext, request: ChargeRequest): Promise<boo
 
 async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
   const operation = beginChargeOperation(request, context.tabId(), context.devices)
-  try {
-    await chargeAndRecordOnce(context, request, (reference) => {
-      if (operation) deviceJournal.setReference(operation.id, reference)
-    })
-  } finally {
-    // Recorded (the event is in the outbox), refused, or answered by the cashier: nothing is left open.
-    if (operation) deviceJournal.settle(operation.id)
-  }
+  await runDeviceOperation(operation, (onOperation) => chargeAndRecordOnce(context, request, onOperation))
 }
 
 async function chargeAndRecordOnce(

@@ -1,15 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/core/auth/store'
-import { DeviceJournal } from '@/core/devices/journal/deviceJournal'
+import { provideCashMachine } from '@/core/devices/cashMachine'
+import { DeviceJournal, deviceJournal } from '@/core/devices/journal/deviceJournal'
+import type { DeviceOperation } from '@/core/devices/journal/deviceOperation'
 import { DEVICE_JOURNAL_KEY, localJournalStorage } from '@/core/devices/journal/journalStorage'
-import { dialogs, recorded, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import {
+  answerDialogs,
+  dialogs,
+  recorded,
+  tab,
+  toasts,
+  useActionsFixture,
+} from '@/core/tabs/actions/actionsFixture'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
 import type { HttpTransport } from '@/devices/transports/HttpTransport'
 import { checkoutDevices } from './checkoutDevices'
-import { choose, fakeDevices, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
+import {
+  choose,
+  fakeDevices,
+  openCheckout,
+  payments,
+  seedCheckoutTabs,
+  useCheckoutFixture,
+} from './checkoutFixture'
 import { resumeDeviceOperations, type ResumeDeps } from './resumeDeviceOperations'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
@@ -195,7 +211,13 @@ describe('a cash machine charge cut by a reload', () => {
 
   // Read back, the machine tells what it kept: the page records that, and hands over what it could not pay.
   it.each([
-    ['paid the change back', { total: BILL + 500, totalIn: BILL + 500, changeNotAvailable: 0 }, [BILL], [], []],
+    [
+      'paid the change back',
+      { total: BILL + 500, totalIn: BILL + 500, changeNotAvailable: 0 },
+      [BILL],
+      [],
+      [],
+    ],
     [
       'took part of it',
       { total: 600, totalIn: 600, changeNotAvailable: 0 },
@@ -226,4 +248,91 @@ describe('a cash machine charge cut by a reload', () => {
       expect(toasts.map((toast) => toast.title.replace(/\s/g, ' '))).toEqual(toastTitles)
     },
   )
+})
+
+describe('a delivery close on a cash machine cut by a reload', () => {
+  const DUE = 1000
+  const deliveryBill = () =>
+    useTabsStore()
+      .getBills('D')
+      .find((bill) => bill.id === 'BD')
+
+  beforeEach(() => {
+    // Earlier tests' pages went away mid-charge: their entries are no part of this page's journal.
+    deviceJournal.setReference('', '')
+    for (const entry of deviceJournal.entries()) deviceJournal.settle(entry.id)
+    seedCheckoutTabs([
+      tab('D', {
+        pickupType: 'takeAway',
+        deliveryOrder: { status: 'KITCHEN', preferredPaymentMethod: 'cashdro' },
+        bills: [{ id: 'BD', tabId: 'D', total: DUE, products: [], payments: [] }],
+      }),
+    ])
+  })
+
+  /** The machine starts the take, naming it when it gives references; then the page goes. */
+  async function closeCutByReload(reference: string | undefined) {
+    provideCashMachine({
+      methods: ['cashdro'],
+      charge: (_amount, onOperation) => {
+        if (reference) onOperation?.(reference)
+        return new Promise(() => undefined)
+      },
+      payOut: () => Promise.reject(new Error('unexpected pay-out')),
+      init: () => Promise.resolve(),
+      isEnabled: () => true,
+      close: () => Promise.resolve(),
+    })
+    void useTabsStore().tryCloseTab('D')
+    await vi.advanceTimersByTimeAsync(0)
+    const [entry] = JSON.parse(localStorage.getItem(DEVICE_JOURNAL_KEY) ?? '[]') as DeviceOperation[]
+    return entry
+  }
+
+  it.each([
+    ['read back by its reference', 'OP-7', { total: DUE, totalIn: DUE, changeNotAvailable: 0 }, [], [], DUE],
+    [
+      'asked, and the cashier saw it taken',
+      undefined,
+      undefined,
+      ['confirm'],
+      ['Did the machine take 10,00 €?'],
+      DUE,
+    ],
+    [
+      'asked, and the cashier saw nothing taken',
+      'OP-7',
+      undefined,
+      ['secondary'],
+      ['Did the machine take 10,00 €?'],
+      0,
+    ],
+  ] as const)(
+    'is settled from the journal alone: %s',
+    async (_, reference, read, answers, questions, paid) => {
+      const entry = await closeCutByReload(reference)
+      expect(entry).toMatchObject({ kind: 'deliveryClose', tabId: 'D', billId: 'BD', amount: DUE })
+      answerDialogs(...answers)
+      await resumeDeviceOperations(reloadedPage({ readCashOperation: () => Promise.resolve(read) }))
+      expect(dialogs.map((dialog) => dialog.title.replace(/\s/gu, ' '))).toEqual(questions)
+      expect(payments().map((payment) => [payment.id, payment.amount])).toEqual(
+        paid > 0 ? [[entry?.paymentId, paid]] : [],
+      )
+      expect(deliveryBill()?.pending).toBe(DUE - paid)
+      // Closing is the cashier's to do again.
+      expect(useTabsStore().tabs.D?.open).toBe(true)
+      expect(localStorage.getItem(DEVICE_JOURNAL_KEY)).toBeNull()
+    },
+  )
+
+  it('is dropped without recording when its payment already waits in the outbox', async () => {
+    await closeCutByReload('OP-7')
+    const readCashOperation = vi.fn(() =>
+      Promise.resolve({ total: DUE, totalIn: DUE, changeNotAvailable: 0 }),
+    )
+    await resumeDeviceOperations(reloadedPage({ inOutbox: () => true, readCashOperation }))
+    expect(readCashOperation).not.toHaveBeenCalled()
+    expect(payments()).toEqual([])
+    expect(localStorage.getItem(DEVICE_JOURNAL_KEY)).toBeNull()
+  })
 })

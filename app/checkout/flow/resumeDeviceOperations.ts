@@ -62,9 +62,10 @@ export async function resumeDeviceOperations(deps: ResumeDeps): Promise<void> {
 async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {
   const paymentId = entry.paymentId ?? ''
   const stored = deps.tabs.payments[paymentId]
-  if (entry.kind === 'charge') {
+  // The delivery close charges a cash machine as a checkout charge does; the tab stays open for the cashier.
+  if (entry.kind === 'charge' || entry.kind === 'deliveryClose') {
     if (stored || deps.inOutbox(paymentId)) return
-    if (deps.isCardMethod(entry.method)) await resumeCard(deps, entry)
+    if (entry.kind === 'charge' && deps.isCardMethod(entry.method)) await resumeCard(deps, entry)
     else await resumeCashCharge(deps, entry)
     return
   }
@@ -78,10 +79,9 @@ async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<vo
     if (givenBack) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
     return
   }
-  if (entry.kind === 'payIn' || entry.kind === 'payOut') {
-    if ((await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) >= entry.amount)
-      deps.recordMovement(entry)
-  }
+  // What is left is a till's pay-in or pay-out.
+  if ((await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) >= entry.amount)
+    deps.recordMovement(entry)
 }
 
 /** Records what the machine kept of the charge; less than asked leaves the rest due, and the cashier is told. */
@@ -120,11 +120,7 @@ async function followCard(deps: ResumeDeps, entry: DeviceOperation): Promise<Car
  * took less the change, and change it could not pay is handed over as on the page), else the cashier says
  * whether it moved the whole amount.
  */
-async function cashMoved(
-  deps: ResumeDeps,
-  entry: DeviceOperation,
-  kind: 'take' | 'payOut',
-): Promise<number> {
+async function cashMoved(deps: ResumeDeps, entry: DeviceOperation, kind: 'take' | 'payOut'): Promise<number> {
   const expected = entry.kind === 'charge' ? entry.amount + entry.tip : entry.amount
   const read = entry.deviceReference
     ? await deps.readCashOperation(entry.deviceReference).catch(() => undefined)

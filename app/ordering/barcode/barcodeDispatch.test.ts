@@ -166,7 +166,7 @@ describe('barcode dispatch', () => {
     ])
     await dispatch.handleCode('A1001')
     await dispatch.handleCode('Z0000')
-    expect(charge).toHaveBeenCalledWith(2000)
+    expect(charge).toHaveBeenCalledWith(2000, expect.any(Function))
     expect(toasts.map((toast) => toast.title)).toEqual(['Payment failed'])
     expect(eventsNamed('paymentAdded')).toEqual([])
     expect(statusOf('A1001')).toBe('READY_TO_PICKUP')

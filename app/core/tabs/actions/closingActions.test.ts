@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { flushPromises } from '@vue/test-utils'
 import { useTillStore } from '@/core/till/store'
+import { DEVICE_JOURNAL_KEY } from '@/core/devices/journal/journalStorage'
+import type { DeviceOperation } from '@/core/devices/journal/deviceOperation'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
 import { syncEngine } from '@/core/sync/syncEngine'
@@ -130,6 +132,51 @@ describe('tryCloseTab', () => {
     arrange()
     await store().tryCloseTab('TA')
     expect(recorded).toEqual([])
+    cashMachineService.attachDriver(undefined)
+  })
+
+  it('takes no second close of a tab whose machine charge is still open, and says why', async () => {
+    useTabsStore().tabs.TA!.deliveryOrder = { preferredPaymentMethod: 'cashdro' }
+    useTabsStore().tabs.TA!.code = '7'
+    let answer: (result: { amount: number }) => void = () => undefined
+    const charge = vi.fn((_amount: number, onOperation?: (reference: string) => void) => {
+      onOperation?.('OP-1')
+      return new Promise<{ amount: number }>((resolve) => {
+        answer = resolve
+      })
+    })
+    cashMachineService.attachDriver({
+      init: () => undefined,
+      charge,
+      payIn: () => Promise.reject(new Error('unexpected')),
+      payOut: () => Promise.reject(new Error('unexpected')),
+      cancel: () => undefined,
+    })
+    const first = store().tryCloseTab('TA')
+    await flushPromises()
+    const journal = () => JSON.parse(localStorage.getItem(DEVICE_JOURNAL_KEY) ?? '[]') as DeviceOperation[]
+    const [entry] = journal()
+    expect(entry).toMatchObject({
+      kind: 'deliveryClose',
+      method: 'cashdro',
+      tabId: 'TA',
+      billId: 'B1',
+      amount: 1000,
+      tip: 0,
+      change: 0,
+      deviceReference: 'OP-1',
+    })
+    await store().tryCloseTab('TA')
+    expect(charge).toHaveBeenCalledOnce()
+    expect(toasts.map((toast) => toast.title.replace(/\s/gu, ' '))).toEqual([
+      "cashdro payment of 10,00 € on bill 7 is waiting for its device's outcome. Device payments of this bill are off until it is settled.",
+    ])
+    expect(recorded).toEqual([])
+    // The machine answers the first close: its payment is the entry's, and the journal is empty again.
+    answer({ amount: 1000 })
+    await first
+    expect(recorded[0]).toMatchObject({ name: 'paymentAdded', data: { payment: { id: entry?.paymentId } } })
+    expect(journal()).toEqual([])
     cashMachineService.attachDriver(undefined)
   })
 

@@ -1,4 +1,6 @@
+import { v7 as uuidv7 } from 'uuid'
 import { useTillStore } from '@/core/till/store'
+import { useConfigStore } from '@/core/config/store'
 import { unbilledLines } from '@/core/bill/tabBills'
 import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
@@ -7,6 +9,12 @@ import { cashMachine } from '@/core/devices/cashMachine'
 import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
 import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
 import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
+import {
+  beginDeviceOperation,
+  openOperationOfTab,
+  runDeviceOperation,
+} from '@/core/devices/journal/openOperations'
+import { useCurrency } from '@/core/money/useCurrency'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
 import type { Tab } from '../records'
@@ -26,9 +34,12 @@ function sentToKitchen(tab: Tab): boolean {
  * What the machine kept of a charge; a failing machine is shown with its reason, and none is answered.
  * A machine that cannot tell leaves it to the cashier: yes, it took the amount.
  */
-async function keptOnMachine(pending: number): Promise<number | undefined> {
+async function keptOnMachine(
+  pending: number,
+  onOperation: (reference: string) => void,
+): Promise<number | undefined> {
   try {
-    return keptOfSale(await cashMachine().charge(pending))
+    return keptOfSale(await cashMachine().charge(pending, onOperation))
   } catch (error) {
     if (isCashOutcomeUnknown(error)) return (await askCashOutcome(error)) ? pending : undefined
     const reason = error instanceof Error ? error.message : ''
@@ -37,22 +48,69 @@ async function keptOnMachine(pending: number): Promise<number | undefined> {
   }
 }
 
+/** Writes the machine's charge of the delivery close to the device journal before the machine is asked. */
+function beginDeliveryClose(tab: Tab, billId: string, paymentId: string, method: string, pending: number) {
+  return beginDeviceOperation({
+    kind: 'deliveryClose',
+    method,
+    deviceId: useConfigStore().device.preferredCashMachine ?? null,
+    tabId: tab.id,
+    billId,
+    billDraft: null,
+    paymentId,
+    amount: pending,
+    tip: 0,
+    change: 0,
+    tillId: null,
+    payers: null,
+  })
+}
+
+/** A tab whose bill still waits for a device's outcome takes no charge; the cashier is told which. */
+function waitsForDevice(tab: Tab): boolean {
+  const operation = openOperationOfTab(tab)
+  if (!operation) return false
+  const number = tabsStore().bills[operation.billId ?? '']?.number
+  const { currency } = useCurrency()
+  showToast({
+    type: 'error',
+    title: translate('checkout.device-journal.pending', {
+      method: operation.method,
+      amount: currency(operation.amount + operation.tip),
+      bill: String(number ?? tab.code ?? ''),
+    }),
+  })
+  return true
+}
+
 /** Charges what the bills still lack with the order's preferred method, then closes; false when it could not. */
 export async function payOnDelivery(tab: Tab, method: string, pending: number): Promise<boolean> {
   if (!useTillStore().requireOpenTill()) return false
   const billId = tab.bills[0]
-  if (billId === undefined) return false
-  const kept = isCashMachineMethod(method) ? await keptOnMachine(pending) : pending
-  if (kept === undefined) return false
-  if (kept <= 0) {
-    showToast({ type: 'error', title: translate('notifications.payment-failed') })
+  if (billId === undefined || waitsForDevice(tab)) return false
+  const paymentId = uuidv7()
+  const operation = isCashMachineMethod(method)
+    ? beginDeliveryClose(tab, billId, paymentId, method, pending)
+    : undefined
+  return runDeviceOperation(operation, async (onOperation) => {
+    const kept = operation ? await keptOnMachine(pending, onOperation) : pending
+    if (kept === undefined) return false
+    if (kept <= 0) {
+      showToast({ type: 'error', title: translate('notifications.payment-failed') })
+      return false
+    }
+    // A machine that kept part of the amount: that part is paid, the rest stays pending and the tab open.
+    paymentActions.addPayment({
+      billId,
+      paymentId,
+      amount: Math.min(kept, pending),
+      type: method,
+      tabId: tab.id,
+    })
+    if (kept >= pending) return true
+    showPartialTake(kept, pending)
     return false
-  }
-  // A machine that kept part of the amount: that part is paid, the rest stays pending and the tab open.
-  paymentActions.addPayment({ billId, amount: Math.min(kept, pending), type: method, tabId: tab.id })
-  if (kept >= pending) return true
-  showPartialTake(kept, pending)
-  return false
+  })
 }
 
 function closeUnbilledTab(tab: Tab, withKitchenOrders: boolean): Promise<boolean> {
