@@ -211,9 +211,13 @@ async function soakRun(seed: number): Promise<RunFigures> {
   if (!machine) throw new Error(`${family.name} did not start`)
   const operation = pickOf(random, machine.operations)
   const amount = integerIn(random, 1, 40) * 50
-  const { faults, cancelAtMs } = machine.injectFaults(random, operation, amount)
-  // The delivery close keeps no journal entry yet: a reload there is not drawn.
-  const reload = operation === 'delivery' ? undefined : seededReload(random, faults, RELOAD_CHANCE)
+  const {
+    faults,
+    cancelAtMs,
+    noReload = false,
+    handOver = false,
+  } = machine.injectFaults(random, operation, amount)
+  const reload = noReload ? undefined : seededReload(random, faults, RELOAD_CHANCE, !handOver)
   cashMachineService.attachDriver(await driverOf(family.name, machine))
   const runId = `${family.name}-${String(seed)}`
   const marks = {

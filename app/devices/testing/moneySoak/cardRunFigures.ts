@@ -95,12 +95,7 @@ export function cardFigures(
     handed: handing ? intake - recordedAmount : 0,
     paymentIds: added.map((payment) => payment.id),
     shown:
-      toasts.length -
-      from.toasts +
-      dialogs.length -
-      from.dialogs +
-      notifications.value.length -
-      from.notices,
+      toasts.length - from.toasts + dialogs.length - from.dialogs + notifications.value.length - from.notices,
     own: approvals > 1 ? [`the terminal approved ${String(approvals)} times for one bill`] : [],
   }
 }

@@ -16,6 +16,8 @@ import {
 } from './soakFamily'
 
 const LOGIN_OFFSET = 1111
+/** Faults that leave part of the amount moved, or change owed to the customer. */
+const PART_MOVED = ['partial take', 'change not available']
 
 /** The simulator and its driver, started and set up for the loopback machine. */
 export async function startCashKeeperMachine(
@@ -49,7 +51,9 @@ export const cashKeeperFamily: SoakFamily = {
     const simulator = await new CashKeeperSimulator(LOGIN_OFFSET).start()
     const sound = structuredClone({ ...simulator.script, cutAt: undefined })
     return {
-      ...simulatedMachine(simulator, 'cashkeeper', () => Promise.resolve(connectCashKeeper(simulator, sinks))),
+      ...simulatedMachine(simulator, 'cashkeeper', () =>
+        Promise.resolve(connectCashKeeper(simulator, sinks)),
+      ),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
@@ -100,7 +104,9 @@ export const cashKeeperFamily: SoakFamily = {
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
-        return { faults, cancelAtMs }
+        // The machine cannot read an operation back: after a reload the cashier is asked about the whole amount.
+        const noReload = faults.some((fault) => PART_MOVED.includes(fault))
+        return { faults, cancelAtMs, noReload }
       },
       clearFaults() {
         Object.assign(simulator.script, structuredClone(sound))

@@ -106,7 +106,10 @@ export const cashlogyFamily: SoakFamily = {
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
-        return { faults, cancelAtMs }
+        // The machine cannot read an operation back: after a reload the cashier is asked about the whole amount,
+        // and change the page had still to dispense is owed to no one's knowledge.
+        const noReload = script.dispenseLimit !== undefined || faults.includes('change')
+        return { faults, cancelAtMs, noReload }
       },
       clearFaults() {
         Object.assign(simulator.script, sound)

@@ -45,7 +45,9 @@ export class FakeAdyen {
       if (this.sale && !this.cancelTooLate) this.sale.cancelled = true
       return Promise.resolve()
     },
-    refundAdyenPayment: (request: { refundAdyenPaymentRequest: { amount?: number; pspReference?: string } }) => {
+    refundAdyenPayment: (request: {
+      refundAdyenPaymentRequest: { amount?: number; pspReference?: string }
+    }) => {
       const { amount = 0, pspReference = '' } = request.refundAdyenPaymentRequest
       this.ledger.push({ terminal: 'adyen', kind: 'refunded', amount, reference: pspReference })
       return Promise.resolve()
@@ -59,7 +61,8 @@ export class FakeAdyen {
   /** The terminal's plugin on this device: it runs the nexo request the backend built. */
   readonly plugin = {
     charge: (options: { nexoRequest: unknown }) => {
-      const { amount = 0, tip = 0 } = (options.nexoRequest as { soak: { amount?: number; tip?: number } }).soak
+      const { amount = 0, tip = 0 } = (options.nexoRequest as { soak: { amount?: number; tip?: number } })
+        .soak
       return this.charge(amount, tip)
     },
   }

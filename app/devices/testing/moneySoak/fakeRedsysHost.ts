@@ -22,7 +22,12 @@ export class FakeRedsysHost {
     if (name === 'dataphone:init') return Promise.resolve({ error: '' })
     if (name === 'dataphone:refund') {
       const payment = args[0] as { id?: string; amount?: number }
-      this.ledger.push({ terminal: 'redsys', kind: 'refunded', amount: payment.amount ?? 0, reference: payment.id ?? '' })
+      this.ledger.push({
+        terminal: 'redsys',
+        kind: 'refunded',
+        amount: payment.amount ?? 0,
+        reference: payment.id ?? '',
+      })
       return Promise.resolve({ error: null })
     }
     if (name !== 'dataphone:charge') return Promise.resolve(undefined)

@@ -11,13 +11,7 @@ import type { SoakDevice } from './soakDevice'
 import { seededReload } from './soakFamily'
 import { pageHttp, type SoakPage } from './soakPage'
 import type { MoneyOperation, RunFigures } from './moneyCheck'
-import {
-  cardFigures,
-  cardMarks,
-  cardQuestionAsked,
-  type CardMarks,
-  watchCardRun,
-} from './cardRunFigures'
+import { cardFigures, cardMarks, cardQuestionAsked, type CardMarks, watchCardRun } from './cardRunFigures'
 
 // Card runs of the money soak: a Paytef pad on the loopback simulator, charged through the checkout and
 // refunded through the payment delete, with faults by seed. The pad's ledger must match what was recorded

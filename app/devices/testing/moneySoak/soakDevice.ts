@@ -42,9 +42,10 @@ export class SoakDevice {
             page.die()
           }, moment.afterMs)
         : undefined
-    const outcome = page
-      .run(work)
-      .then(() => undefined, (error: unknown) => (error instanceof Error ? error.message : String(error)))
+    const outcome = page.run(work).then(
+      () => undefined,
+      (error: unknown) => (error instanceof Error ? error.message : String(error)),
+    )
     const thrown = await drive(Promise.race([outcome, page.died.then(() => undefined)]))
     clearTimeout(death)
     page.cutAt(undefined)

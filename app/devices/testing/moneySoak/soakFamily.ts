@@ -26,12 +26,17 @@ export interface SoakMachine {
   paidOutSince(mark: number): number
   /** Cash the machine holds in escrow since the mark, neither kept nor given back. */
   heldSince(mark: number): number
-  /** Puts this run's faults on the simulator and names them; `cancelAtMs` races a cancel with the run. */
+  /**
+   * Puts this run's faults on the simulator and names them; `cancelAtMs` races a cancel with the run.
+   * `noReload` when a reload would leave a question a yes or no cannot settle: part of the amount moved, or
+   * change owed, on a machine that cannot read the operation back. `handOver` when a dialog may hand money over
+   * right before the recording: the page shows it and records in one task, and no reload falls between them.
+   */
   injectFaults(
     random: Random,
     operation: MoneyOperation,
     amount: number,
-  ): { faults: string[]; cancelAtMs?: number }
+  ): { faults: string[]; cancelAtMs?: number; noReload?: boolean; handOver?: boolean }
   /** Takes every fault off again, so the next run starts from a sound machine. */
   clearFaults(): void
   stop(): Promise<void>
@@ -91,8 +96,15 @@ export function seededCancel(random: Random, faults: string[], chance: number): 
   return atMs
 }
 
+type MomentOf = (random: Random) => { moment: ReloadMoment; when: string }
+
+const BEFORE_RECORDING: MomentOf = () => ({
+  moment: { step: 'recording', count: 1 },
+  when: 'before recording',
+})
+
 /** The moments a reload cuts an operation at, and how a run names them. */
-const RELOAD_MOMENTS: ((random: Random) => { moment: ReloadMoment; when: string })[] = [
+const RELOAD_MOMENTS: MomentOf[] = [
   () => ({ moment: { step: 'request', count: 1 }, when: 'before the first request' }),
   (random) => {
     const count = integerIn(random, 2, 8)
@@ -102,17 +114,26 @@ const RELOAD_MOMENTS: ((random: Random) => { moment: ReloadMoment; when: string 
     const count = integerIn(random, 1, 8)
     return { moment: { step: 'answer', count }, when: `as answer ${String(count)} came` }
   },
-  () => ({ moment: { step: 'recording', count: 1 }, when: 'before recording' }),
+  BEFORE_RECORDING,
   (random) => {
     const afterMs = integerIn(random, 0, 16) * 500
     return { moment: { afterMs }, when: `after ${String(afterMs)} ms` }
   },
 ]
 
-/** A reload of the page at a seeded moment of the operation, taken with the given chance; named when taken. */
-export function seededReload(random: Random, faults: string[], chance: number): ReloadMoment | undefined {
+/**
+ * A reload of the page at a seeded moment of the operation, taken with the given chance; named when taken.
+ * Without `beforeRecording` it never falls just before the recording.
+ */
+export function seededReload(
+  random: Random,
+  faults: string[],
+  chance: number,
+  beforeRecording = true,
+): ReloadMoment | undefined {
   if (random() >= chance) return undefined
-  const { moment, when } = pickOf(random, RELOAD_MOMENTS)(random)
+  const moments = beforeRecording ? RELOAD_MOMENTS : RELOAD_MOMENTS.filter((of) => of !== BEFORE_RECORDING)
+  const { moment, when } = pickOf(random, moments)(random)
   faults.push(`page reloaded ${when}`)
   return moment
 }

@@ -116,11 +116,23 @@ describe('a soak page', () => {
     first.die()
     expect(firstInner.closes).toBe(1)
     first.run(() => {
-      secondSocket.write('from the dead page', () => undefined, () => undefined)
+      secondSocket.write(
+        'from the dead page',
+        () => undefined,
+        () => undefined,
+      )
     })
     second.run(() => {
-      secondSocket.write('from the living page', () => undefined, () => undefined)
-      firstSocket.write('to a closed connection', () => undefined, () => undefined)
+      secondSocket.write(
+        'from the living page',
+        () => undefined,
+        () => undefined,
+      )
+      firstSocket.write(
+        'to a closed connection',
+        () => undefined,
+        () => undefined,
+      )
     })
     expect(written).toEqual(['from the living page', 'to a closed connection'])
   })
@@ -164,7 +176,14 @@ describe('the soak device', () => {
     dying.run(() => {
       device.journal().settle(entry.id)
     })
-    expect(reloaded.run(() => device.journal().entries().map((stored) => stored.id))).toEqual([entry.id])
+    expect(
+      reloaded.run(() =>
+        device
+          .journal()
+          .entries()
+          .map((stored) => stored.id),
+      ),
+    ).toEqual([entry.id])
     reloaded.run(() => {
       device.journal().settle(entry.id)
     })

@@ -205,7 +205,10 @@ interface Answerable {
 }
 
 /** A dialog opener that a dead page cannot reach, and whose answers reach a page only while it lives. */
-export function pageDialogs<O extends Answerable, H>(opener: (options: O) => H, closed: H): (options: O) => H {
+export function pageDialogs<O extends Answerable, H>(
+  opener: (options: O) => H,
+  closed: H,
+): (options: O) => H {
   return (options) => {
     if (!alive()) return closed
     return opener({
@@ -218,6 +221,9 @@ export function pageDialogs<O extends Answerable, H>(opener: (options: O) => H, 
 }
 
 /** Runs the effect only while the running work's page lives. */
-export function whileAlive<A extends unknown[], R>(effect: (...args: A) => R, otherwise: R): (...args: A) => R {
+export function whileAlive<A extends unknown[], R>(
+  effect: (...args: A) => R,
+  otherwise: R,
+): (...args: A) => R {
   return (...args) => (alive() ? effect(...args) : otherwise)
 }
