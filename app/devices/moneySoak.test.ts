@@ -286,10 +286,11 @@ describe('money soak', () => {
       useConfigStore().config.taxRate = { value: 0.1, label: 'VAT' }
       useTillStore().selectedCashTill = { id: 'till1' }
       const tally = new SoakTally()
-      // Every third seed is a card run: two in three on the Paytef pad, the others on the Adyen and Redsys stand-ins.
+      // Every third seed is a card run: one in three on the Paytef pad, the others on the stand-ins (Adyen,
+      // Redsys and an integrator's terminal).
       for (let run = 0; run < RUNS; run++) {
         const seed = SEED + run
-        const card = seed % 9 === 6 ? standIns : cards
+        const card = seed % 9 === 3 ? cards : standIns
         tally.add(await (seed % 3 === 0 ? card.run(seed) : soakRun(seed)))
       }
       console.info(tally.summary('money soak'))

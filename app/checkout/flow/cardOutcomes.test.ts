@@ -7,6 +7,10 @@ import type { CardTerminal } from '@/devices/cardTerminals/cardTerminal'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
 import { RedsysBridgeTerminal } from '@/devices/cardTerminals/redsys/RedsysBridgeTerminal'
+import { IntegratorDataphone } from '@/devices/cardTerminals/integrator/IntegratorDataphone'
+import '@/startup/testing/wiredAreas'
+import { paymentHandlers } from '@/core/tabs/handlers/payments'
+import { waitForPaymentRequestUpdate } from '@/printing/printWaiters'
 import type { HttpTransport } from '@/devices/transports/HttpTransport'
 import { checkoutDevices } from './checkoutDevices'
 import { choose, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
@@ -86,6 +90,18 @@ const redsysAnswering = (answer: () => Promise<unknown>) => {
   return new RedsysBridgeTerminal({ id: 'R1', business: '999' }, request, true)
 }
 
+/** An integrator terminal whose requests go to an integrator that never answers in time. */
+const integratorSilent = () =>
+  new IntegratorDataphone(
+    { terminalId: 'I1', integratorId: 'X' },
+    { add: () => undefined, change: () => undefined, waitForUpdate: waitForPaymentRequestUpdate },
+  )
+
+/** The integrator's answer as the backend's copy of the event brings it. */
+const integratorAnswers = (paymentId: string, status: string) => {
+  paymentHandlers.paymentRequestChanged?.({ paymentId, status, fromServer: true }, false)
+}
+
 async function chargeOn(terminal: CardTerminal, method: string) {
   await terminal.init()
   cardTerminalService.attachTerminal(terminal)
@@ -93,7 +109,8 @@ async function chargeOn(terminal: CardTerminal, method: string) {
   choose(checkout, method)
   // Left running when a question waits for the cashier.
   void checkout.charge()
-  await vi.advanceTimersByTimeAsync(100_000)
+  // Past the longest wait of any terminal for its answer: the integrator's 150 s.
+  await vi.advanceTimersByTimeAsync(160_000)
   return checkout
 }
 
@@ -121,6 +138,7 @@ describe('a card answer lost after the terminal acted', () => {
       () => redsysAnswering(() => Promise.reject(new Error('bridge exited with code 1'))),
       'dataphone',
     ],
+    ['an integrator, no update within 150 s', integratorSilent, 'dataphone'],
   ])(
     '%s: the cashier is asked, and the bill takes no other charge until answered',
     async (_, make, method) => {
@@ -136,6 +154,40 @@ describe('a card answer lost after the terminal acted', () => {
       void dialogs[0]?.onConfirm?.()
       await vi.advanceTimersByTimeAsync(0)
       expect(payments().map((payment) => payment.amount)).toEqual([BILL])
+    },
+  )
+
+  it('an integrator approval arriving after the 150 s limit is asked about once and recorded once', async () => {
+    const terminal = integratorSilent()
+    const add = vi.spyOn(terminal, 'charge')
+    await chargeOn(terminal, 'dataphone')
+    void dialogs[0]?.onConfirm?.()
+    await vi.advanceTimersByTimeAsync(0)
+    const paymentId = (add.mock.calls[0]?.[0] as { paymentId: string }).paymentId
+    integratorAnswers(paymentId, 'approved')
+    integratorAnswers(paymentId, 'approved')
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(dialogs.map((dialog) => dialog.title)).toEqual([QUESTION])
+    expect(payments().map((payment) => payment.amount)).toEqual([BILL])
+  })
+
+  it.each(['rejected', 'failed', 'expired'])(
+    'an integrator answering %s in time is a refusal: a failure shown, nothing asked or recorded',
+    async (status) => {
+      const terminal = integratorSilent()
+      const charge = vi.spyOn(terminal, 'charge')
+      await terminal.init()
+      cardTerminalService.attachTerminal(terminal)
+      const checkout = openCheckout('T1', checkoutDevices())
+      choose(checkout, 'dataphone')
+      const charging = checkout.charge()
+      await vi.advanceTimersByTimeAsync(1_000)
+      integratorAnswers((charge.mock.calls[0]?.[0] as { paymentId: string }).paymentId, status)
+      await vi.advanceTimersByTimeAsync(5_000)
+      await charging
+      expect(dialogs).toEqual([])
+      expect(failures()).toEqual([`Payment request ${status}`])
+      expect(payments()).toEqual([])
     },
   )
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { FetchError, ResponseError } from '@/core/api'
 import { logger } from '@/core/logging/logger'
 import type { Payment } from '@/core/tabs/records'
 import { isOutcomeUnknown } from '../cardOutcome'
@@ -220,7 +221,25 @@ describe('AdyenTerminal', () => {
     expect(api.refundAdyenPayment).toHaveBeenCalledWith({
       refundAdyenPaymentRequest: { ...references, amount: 1100, tabId: 'T1', poiid: 'V400-1' },
     })
-    api.refundAdyenPayment.mockRejectedValueOnce(new Error('Refund refused'))
-    await expect(terminal.refund(payment, 'T1')).rejects.toThrow('Refund refused')
+    // The backend turns a refund the terminal refused away with a 4xx.
+    api.refundAdyenPayment.mockRejectedValueOnce(
+      new ResponseError(new Response('', { status: 422 }), 'Refund refused'),
+    )
+    const refused: unknown = await terminal.refund(payment, 'T1').catch((error: unknown) => error)
+    expect(refused).toEqual(new Error('Refund refused'))
+    expect(isOutcomeUnknown(refused)).toBe(false)
+  })
+
+  it.each([
+    ['the reply lost on its way back', new FetchError(new Error('reset'))],
+    ['a 502 from the backend', new ResponseError(new Response('', { status: 502 }))],
+  ])('a refund with %s may have gone through: the cashier is asked', async (_case, failure) => {
+    const api = backend()
+    api.refundAdyenPayment.mockRejectedValueOnce(failure)
+    const terminal = new AdyenTerminal('V400-1', false, api)
+    const payment: Payment = { id: 'PAY1', amount: 1100, type: 'dataphone', creationTime: '', metadata: '' }
+    const outcome: unknown = await terminal.refund(payment, 'T1').catch((error: unknown) => error)
+    expect(isOutcomeUnknown(outcome)).toBe(true)
+    expect(outcome).toMatchObject({ message: 'Was the card refunded?' })
   })
 })

@@ -1,7 +1,7 @@
 import { paymentsApi } from '@/core/api'
 import type { Payment } from '@/core/tabs/records'
 import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
-import { isOutcomeUnknown, outcomeUnknown, refusedBeforeActing } from '../cardOutcome'
+import { isOutcomeUnknown, outcomeUnknown, refusedBeforeActing, type CardOperation } from '../cardOutcome'
 import { adyenLocalClient, type AdyenLocalClient } from './AdyenLocalClient'
 import { readNexoPayment } from './nexoPayment'
 
@@ -14,11 +14,14 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const refusalText = (condition: unknown): string =>
   typeof condition === 'string' && condition ? condition : 'Payment failed'
 
-/** A failed backend charge: refused when the request was turned away, else the terminal may have charged. */
-function backendFailure(error: unknown): Error {
+/**
+ * A failed backend charge or refund: refused when the request was turned away, else the terminal may have
+ * moved the money.
+ */
+function backendFailure(error: unknown, operation: CardOperation): Error {
   if (isOutcomeUnknown(error)) return error as Error
   if (refusedBeforeActing(error)) return new Error(error instanceof Error ? error.message : String(error))
-  return outcomeUnknown('charge')
+  return outcomeUnknown(operation)
 }
 
 /**
@@ -70,7 +73,7 @@ export class AdyenTerminal implements CardTerminal {
         processAdyenPaymentRequest: { amount, tabId, poiid: this.poiid, tip },
       })
     } catch (error) {
-      throw backendFailure(error)
+      throw backendFailure(error, 'charge')
     }
     return withReferences(answer)
   }
@@ -83,15 +86,19 @@ export class AdyenTerminal implements CardTerminal {
 
   async refund(payment: Payment, tabId: string): Promise<RefundResult> {
     const metadata = typeof payment.metadata === 'object' && payment.metadata !== null ? payment.metadata : {}
-    await this.backend.refundAdyenPayment({
-      refundAdyenPaymentRequest: {
-        tenderReference: text(metadata.tenderReference),
-        pspReference: text(metadata.pspReference),
-        amount: payment.amount,
-        tabId,
-        poiid: this.poiid,
-      },
-    })
+    try {
+      await this.backend.refundAdyenPayment({
+        refundAdyenPaymentRequest: {
+          tenderReference: text(metadata.tenderReference),
+          pspReference: text(metadata.pspReference),
+          amount: payment.amount,
+          tabId,
+          poiid: this.poiid,
+        },
+      })
+    } catch (error) {
+      throw backendFailure(error, 'refund')
+    }
     return { error: null }
   }
 }

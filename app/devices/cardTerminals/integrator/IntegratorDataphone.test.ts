@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { paymentHandlers } from '@/core/tabs/handlers/payments'
 import '@/startup/testing/wiredAreas'
 import { paymentRequestWaiters, waitForPaymentRequestUpdate } from '@/printing/printWaiters'
+import { isOutcomeUnknown } from '../cardOutcome'
 import { IntegratorDataphone, type PaymentRequests } from './IntegratorDataphone'
 
 const charge = { amount: 1000, tip: 0, paymentId: 'PAY1', billId: 'B1', tabId: 'T1' }
@@ -47,7 +48,7 @@ describe('an integrator terminal', () => {
     expect(paymentRequestWaiters.size).toBe(0)
   })
 
-  it('a device-recorded change never wakes; after 150 s the request is marked expired', async () => {
+  it('a device-recorded change never wakes; after 150 s the request is marked expired and the outcome unknown', async () => {
     const { fake, recorded } = requests()
     const terminal = new IntegratorDataphone({ terminalId: 'I1' }, fake)
     await terminal.init()
@@ -56,7 +57,9 @@ describe('an integrator terminal', () => {
     await vi.advanceTimersByTimeAsync(149999)
     expect(recorded).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(await outcome).toEqual(new Error('Payment request expired'))
+    const failure = await outcome
+    expect(isOutcomeUnknown(failure)).toBe(true)
+    expect(failure).toMatchObject({ message: 'Was the card charged?' })
     expect(recorded.at(-1)).toEqual(['paymentRequestChanged', 'PAY1', 'expired'])
     expect(paymentRequestWaiters.size).toBe(0)
   })

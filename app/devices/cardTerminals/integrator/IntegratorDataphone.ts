@@ -1,6 +1,7 @@
 import { useTabsStore } from '@/core/tabs/store'
 import { waitForPaymentRequestUpdate, type PaymentRequestUpdate } from '@/printing/printWaiters'
 import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
+import { outcomeUnknown } from '../cardOutcome'
 
 /** One entry of the location's integrator terminals. */
 export interface IntegratorTerminalConfig {
@@ -53,8 +54,9 @@ export class IntegratorDataphone implements CardTerminal {
     this.requests.add(paymentId, billId, amount, tip, terminalId, integratorId)
     const update = await this.requests.waitForUpdate(paymentId, ANSWER_LIMIT_MS)
     if (!update) {
+      // The request is in the event log: the integrator may have charged and its answer got lost.
       this.requests.change(paymentId, 'expired')
-      throw new Error('Payment request expired')
+      throw outcomeUnknown('charge')
     }
     // Only an approval is paid: "rejected", "expired", "failed" or anything else fails with its status.
     if (update.status !== 'approved') throw new Error(`Payment request ${update.status || 'failed'}`)

@@ -4,6 +4,7 @@ import { installFakeHost, removeFakeHost, type FakeHost } from '@/core/platform/
 import { hostRequest } from '@/core/platform/hostRequest'
 import type { Payment } from '@/core/tabs/records'
 import { useNotifications } from '@/ui/notifications/useNotifications'
+import { isOutcomeUnknown } from '../cardOutcome'
 import { RedsysBridgeTerminal } from './RedsysBridgeTerminal'
 
 const config = {
@@ -72,5 +73,15 @@ describe('the Redsys bridge terminal', () => {
     const payment: Payment = { id: 'PAY1', amount: 1350, type: 'dataphone', creationTime: '', metadata }
     await expect(terminal.refund(payment)).resolves.toEqual({ error: 'Denegada' })
     expect(terminal.canCancel).toBe(false)
+  })
+
+  it('a refund the bridge took and never answered (it exited) is asked about, not refused', async () => {
+    host.answer('dataphone:init', () => ({}))
+    host.answer('dataphone:refund', () => Promise.reject(new Error('bridge exited with code 1')))
+    const terminal = new RedsysBridgeTerminal(config, hostRequest, true)
+    const payment: Payment = { id: 'PAY1', amount: 1350, type: 'dataphone', creationTime: '', metadata }
+    const outcome: unknown = await terminal.refund(payment).catch((error: unknown) => error)
+    expect(isOutcomeUnknown(outcome)).toBe(true)
+    expect(outcome).toMatchObject({ message: 'Was the card refunded?' })
   })
 })

@@ -91,6 +91,11 @@ export class RedsysBridgeTerminal implements CardTerminal {
 
   async refund(payment: Payment): Promise<RefundResult> {
     await this.ready()
-    return this.request('dataphone:refund', plain(payment))
+    try {
+      return await this.request('dataphone:refund', plain(payment))
+    } catch {
+      // As for a charge: the bridge took the refund and gave no result, the pad may have refunded.
+      throw outcomeUnknown('refund')
+    }
   }
 }

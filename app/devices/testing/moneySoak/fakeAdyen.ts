@@ -1,3 +1,4 @@
+import { FetchError, ResponseError } from '@/core/api'
 import type { CardLedgerEntry } from '../../../../dev/devices/cardLedger'
 
 // A stand-in Adyen terminal for the money soak, reached through the backend's payment calls or, on the
@@ -14,13 +15,17 @@ export class FakeAdyen {
   readonly ledger: CardLedgerEntry[] = []
   /** How long the terminal takes to answer a charge. */
   answerAfterMs = 0
-  /** The terminal charged, then the answer was lost on its way back. */
+  /** The terminal charged or refunded, then the answer was lost on its way back. */
   losingAnswer = false
   /** Approves this total (minor units) whatever was asked. */
   approvingTotal: number | undefined = undefined
   declining = false
   /** A cancel that arrives once the card was read: the sale is approved anyway. */
   cancelTooLate = false
+  /** The terminal refuses refunds; the backend turns them away with a 422. */
+  refusingRefunds = false
+  /** How a reply is lost after the terminal acted: the fetch fails, or the backend answers a 502. */
+  lostAs: 'failed fetch' | '502' = 'failed fetch'
   private sale: Sale | undefined
   private sales = 0
 
@@ -30,6 +35,8 @@ export class FakeAdyen {
     this.approvingTotal = undefined
     this.declining = false
     this.cancelTooLate = false
+    this.refusingRefunds = false
+    this.lostAs = 'failed fetch'
     this.sale = undefined
   }
 
@@ -45,12 +52,12 @@ export class FakeAdyen {
       if (this.sale && !this.cancelTooLate) this.sale.cancelled = true
       return Promise.resolve()
     },
-    refundAdyenPayment: (request: {
-      refundAdyenPaymentRequest: { amount?: number; pspReference?: string }
-    }) => {
+    refundAdyenPayment: (request: { refundAdyenPaymentRequest: { amount?: number; pspReference?: string } }) => {
       const { amount = 0, pspReference = '' } = request.refundAdyenPaymentRequest
+      if (this.refusingRefunds)
+        return Promise.reject(new ResponseError(new Response('', { status: 422 }), 'The refund was refused'))
       this.ledger.push({ terminal: 'adyen', kind: 'refunded', amount, reference: pspReference })
-      return Promise.resolve()
+      return this.losingAnswer ? Promise.reject(this.lostReply()) : Promise.resolve()
     },
     getAdyenCredentials: () => Promise.resolve({ identifier: 'soak', passphrase: 'soak', version: 1 }),
     getNexoRequest: (request: { getNexoRequestRequest: { amount?: number; tip?: number } }) =>
@@ -61,8 +68,7 @@ export class FakeAdyen {
   /** The terminal's plugin on this device: it runs the nexo request the backend built. */
   readonly plugin = {
     charge: (options: { nexoRequest: unknown }) => {
-      const { amount = 0, tip = 0 } = (options.nexoRequest as { soak: { amount?: number; tip?: number } })
-        .soak
+      const { amount = 0, tip = 0 } = (options.nexoRequest as { soak: { amount?: number; tip?: number } }).soak
       return this.charge(amount, tip)
     },
   }
@@ -76,8 +82,14 @@ export class FakeAdyen {
     if (sale.cancelled || this.declining) return nexoAnswer('Failure', sale, 0, 0, 'Refused')
     const total = this.approvingTotal ?? amount + tip
     this.ledger.push({ terminal: 'adyen', kind: 'approved', amount: total, reference: sale.reference })
-    if (this.losingAnswer) throw new TypeError('Failed to fetch')
+    if (this.losingAnswer) throw this.lostReply()
     return nexoAnswer('Success', sale, total, Math.min(tip, total))
+  }
+
+  private lostReply(): Error {
+    return this.lostAs === '502'
+      ? new ResponseError(new Response('', { status: 502 }))
+      : new FetchError(new TypeError('Failed to fetch'))
   }
 }
 

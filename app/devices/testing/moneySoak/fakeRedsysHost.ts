@@ -4,15 +4,18 @@ import type { CardLedgerEntry } from '../../../../dev/devices/cardLedger'
 
 export class FakeRedsysHost {
   readonly ledger: CardLedgerEntry[] = []
-  /** The bridge authorised, then exited before it answered. */
-  exitingAfterCharge = false
+  /** The bridge authorised or refunded, then exited before it answered. */
+  exitingAfterActing = false
+  /** The pad refuses refunds: the bridge answers with the result's error. */
+  refusingRefunds = false
   /** Authorises this total (minor units) whatever was asked. */
   approvingTotal: number | undefined = undefined
   declining = false
   private charges = 0
 
   reset(): void {
-    this.exitingAfterCharge = false
+    this.exitingAfterActing = false
+    this.refusingRefunds = false
     this.approvingTotal = undefined
     this.declining = false
   }
@@ -22,12 +25,9 @@ export class FakeRedsysHost {
     if (name === 'dataphone:init') return Promise.resolve({ error: '' })
     if (name === 'dataphone:refund') {
       const payment = args[0] as { id?: string; amount?: number }
-      this.ledger.push({
-        terminal: 'redsys',
-        kind: 'refunded',
-        amount: payment.amount ?? 0,
-        reference: payment.id ?? '',
-      })
+      if (this.refusingRefunds) return Promise.resolve({ error: 'Operación denegada' })
+      this.ledger.push({ terminal: 'redsys', kind: 'refunded', amount: payment.amount ?? 0, reference: payment.id ?? '' })
+      if (this.exitingAfterActing) return Promise.reject(new Error('bridge exited with code 1'))
       return Promise.resolve({ error: null })
     }
     if (name !== 'dataphone:charge') return Promise.resolve(undefined)
@@ -36,7 +36,7 @@ export class FakeRedsysHost {
     this.charges += 1
     const total = this.approvingTotal ?? asked
     this.ledger.push({ terminal: 'redsys', kind: 'approved', amount: total, reference: paymentId })
-    if (this.exitingAfterCharge) return Promise.reject(new Error('The dataphone bridge exited'))
+    if (this.exitingAfterActing) return Promise.reject(new Error('bridge exited with code 1'))
     return Promise.resolve(answer(true, total, paymentId, this.charges))
   }
 }

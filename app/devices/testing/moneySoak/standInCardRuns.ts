@@ -1,23 +1,32 @@
-import { integerIn, randomSource, type Random } from '@/core/testing/seededRandom'
+import { integerIn, pickOf, randomSource, type Random } from '@/core/testing/seededRandom'
 import type { CardLedgerEntry } from '../../../../dev/devices/cardLedger'
 import type { CardTerminal } from '../../cardTerminals/cardTerminal'
 import { cardTerminalService } from '../../cardTerminals/cardTerminalService'
 import { AdyenLocalClient } from '../../cardTerminals/adyen/AdyenLocalClient'
 import { AdyenTerminal } from '../../cardTerminals/adyen/AdyenTerminal'
+import { IntegratorDataphone } from '../../cardTerminals/integrator/IntegratorDataphone'
 import { RedsysBridgeTerminal } from '../../cardTerminals/redsys/RedsysBridgeTerminal'
+import { callCardOperation, paidOnTerminal, type CardCaller } from './cardCallers'
 import { cardFigures, cardMarks, watchCardRun } from './cardRunFigures'
 import { FakeAdyen } from './fakeAdyen'
+import { FakeIntegrator, type IntegratorRefusal } from './fakeIntegrator'
 import { FakeRedsysHost } from './fakeRedsysHost'
-import { checkout, seedTab, type CheckoutOverrides } from './moneyCallers'
-import type { RunFigures } from './moneyCheck'
+import { seedTab, type CheckoutOverrides } from './moneyCallers'
+import type { MoneyOperation, RunFigures } from './moneyCheck'
 import type { CardRuns } from './paytefCardRuns'
 
 // Card runs of the money soak on stand-in terminals: Adyen through the backend or on this device through its
-// local client, and Redsys through the desktop host's bridge, charged through the checkout with faults by
-// seed. The terminal's ledger must match what was recorded plus what a notice told the cashier to settle.
+// local client, Redsys through the desktop host's bridge, and a payment integrator's terminal, charged through
+// the checkout and (but the integrator, which refunds nothing) refunded through the payment delete, with
+// faults by seed. The terminal's ledger must match what was recorded plus what a notice told the cashier to
+// settle. Adyen and Redsys have no answer limit of their own and send one reply per request, so neither a
+// late nor a repeated reply applies to them.
 
 type Backend = ConstructorParameters<typeof AdyenTerminal>[2]
 type HostRequest = ConstructorParameters<typeof RedsysBridgeTerminal>[1]
+
+/** How long an integrator terminal waits for the integrator's answer. */
+const INTEGRATOR_LIMIT_MS = 150_000
 
 /** Whether a fault of this chance is drawn; it joins the run's faults when it is. */
 function drawn(random: Random, chance: number, faults: string[], name: string): boolean {
@@ -35,7 +44,10 @@ interface StandInTerminal {
   family: string
   terminal: CardTerminal
   ledger: readonly CardLedgerEntry[]
-  injectFaults(random: Random): { faults: string[]; cancelAtMs: number | undefined }
+  operations: readonly MoneyOperation[]
+  /** Puts the terminal back to answering without faults. */
+  reset(): void
+  injectFaults(random: Random, operation: MoneyOperation): { faults: string[]; cancelAtMs: number | undefined }
 }
 
 function adyenTerminals(): StandInTerminal[] {
@@ -43,12 +55,20 @@ function adyenTerminals(): StandInTerminal[] {
   const backend = adyen.backend as unknown as Backend
   const localClient = new AdyenLocalClient(adyen.backend, adyen.plugin, () => undefined)
   localClient.init()
-  const injectFaults = (random: Random, local: boolean) => {
-    adyen.reset()
+  const injectFaults = (random: Random, operation: MoneyOperation, local: boolean) => {
     const faults: string[] = []
     adyen.answerAfterMs = integerIn(random, 0, 6) * 500
-    adyen.declining = drawn(random, 0.1, faults, 'declined')
     adyen.losingAnswer = drawn(random, 0.2, faults, 'answer lost after the terminal acted')
+    // A refund always goes through the backend; a charge on the device goes through the terminal's plugin.
+    if (adyen.losingAnswer && (operation === 'delete' || !local) && random() < 0.5) {
+      adyen.lostAs = '502'
+      faults.push('the backend answers 502')
+    }
+    if (operation === 'delete') {
+      adyen.refusingRefunds = drawn(random, 0.2, faults, 'refund declined')
+      return { faults, cancelAtMs: undefined }
+    }
+    adyen.declining = drawn(random, 0.1, faults, 'declined')
     adyen.approvingTotal = otherTotal(random, adyen.losingAnswer)
     if (adyen.approvingTotal !== undefined) faults.push('other amount approved')
     let cancelAtMs: number | undefined
@@ -59,18 +79,25 @@ function adyenTerminals(): StandInTerminal[] {
     }
     return { faults, cancelAtMs }
   }
+  const reset = () => {
+    adyen.reset()
+  }
   return [
     {
       family: 'adyen through the backend',
       terminal: new AdyenTerminal('P400-soak', false, backend),
       ledger: adyen.ledger,
-      injectFaults: (random) => injectFaults(random, false),
+      operations: ['checkout', 'delete'],
+      reset,
+      injectFaults: (random, operation) => injectFaults(random, operation, false),
     },
     {
       family: 'adyen on the device',
       terminal: new AdyenTerminal('S1F2-soak', true, backend, localClient),
       ledger: adyen.ledger,
-      injectFaults: (random) => injectFaults(random, true),
+      operations: ['checkout', 'delete'],
+      reset,
+      injectFaults: (random, operation) => injectFaults(random, operation, true),
     },
   ]
 }
@@ -81,43 +108,92 @@ function redsysTerminal(): StandInTerminal {
     family: 'redsys',
     terminal: new RedsysBridgeTerminal({ id: 'R-soak' }, host.request as unknown as HostRequest, true),
     ledger: host.ledger,
-    injectFaults(random) {
+    operations: ['checkout', 'delete'],
+    reset: () => {
       host.reset()
+    },
+    injectFaults(random, operation) {
       const faults: string[] = []
+      host.exitingAfterActing = drawn(random, 0.2, faults, 'bridge exits after the pad acted')
+      if (operation === 'delete') {
+        host.refusingRefunds = drawn(random, 0.2, faults, 'refund declined')
+        return { faults, cancelAtMs: undefined }
+      }
       host.declining = drawn(random, 0.1, faults, 'declined')
-      host.exitingAfterCharge = drawn(random, 0.2, faults, 'bridge exits after authorising')
-      host.approvingTotal = otherTotal(random, host.exitingAfterCharge)
+      host.approvingTotal = otherTotal(random, host.exitingAfterActing)
       if (host.approvingTotal !== undefined) faults.push('other amount approved')
       return { faults, cancelAtMs: undefined }
     },
   }
 }
 
-export function startStandInCardRuns(): CardRuns {
-  const terminals = [...adyenTerminals(), redsysTerminal()]
+const INTEGRATOR_REFUSALS: readonly IntegratorRefusal[] = ['rejected', 'failed', 'expired']
+
+function integratorTerminal(): StandInTerminal {
+  const integrator = new FakeIntegrator()
+  return {
+    family: 'integrator',
+    terminal: new IntegratorDataphone({ terminalId: 'I-soak', integratorId: 'soak' }, integrator.requests),
+    ledger: integrator.ledger,
+    operations: ['checkout'],
+    reset: () => {
+      integrator.reset()
+    },
+    injectFaults(random) {
+      const faults: string[] = []
+      integrator.settleAfterMs = integerIn(random, 0, 6) * 500
+      if (random() < 0.1) {
+        integrator.refusing = pickOf(random, INTEGRATOR_REFUSALS)
+        faults.push(`the integrator answers ${integrator.refusing}`)
+      }
+      integrator.losingAnswer = drawn(random, 0.25, faults, 'approval lost')
+      if (drawn(random, 0.25, faults, 'answer after the 150 s limit')) {
+        // Settled on the integrator's terminal before the limit; its answer arrives just after it.
+        integrator.settleAfterMs = INTEGRATOR_LIMIT_MS - integerIn(random, 1, 20) * 1_000
+        integrator.answerDelayMs = INTEGRATOR_LIMIT_MS - integrator.settleAfterMs + integerIn(random, 1, 4) * 500
+      }
+      integrator.duplicating = drawn(random, 0.15, faults, 'duplicate answer')
+      return { faults, cancelAtMs: undefined }
+    },
+  }
+}
+
+/** Card runs on the stand-ins; each operation is started through `call`. */
+export function startStandInCardRuns(call: CardCaller = callCardOperation): CardRuns {
+  const terminals = [...adyenTerminals(), redsysTerminal(), integratorTerminal()]
   return {
     async run(seed: number): Promise<RunFigures> {
       const random = randomSource(seed)
-      const way = terminals[integerIn(random, 0, terminals.length - 1)] ?? redsysTerminal()
+      const way = pickOf(random, terminals)
+      const operation = pickOf(random, way.operations)
       const amount = integerIn(random, 1, 40) * 50
       const runId = `card-${String(seed)}`
+      const method = 'dataphone'
       await way.terminal.init()
       cardTerminalService.attachTerminal(way.terminal)
-      const tabId = seedTab(runId, 'checkout', 'dataphone', amount)
+      way.reset()
+      const tabId = seedTab(runId, 'checkout', method, amount)
+      const deleted = operation === 'delete' ? await paidOnTerminal(tabId, runId, method, amount) : undefined
       const overrides: CheckoutOverrides = { cardTerminal: cardTerminalService }
-      const { faults, cancelAtMs } = way.injectFaults(random)
+      const { faults, cancelAtMs } = way.injectFaults(random, operation)
       const from = cardMarks(way.ledger)
       const thrown = await watchCardRun(from, way.ledger, cancelAtMs, () =>
-        checkout(tabId, runId, 'dataphone', amount, overrides),
+        call({ tabId, runId, method, amount, overrides, deleted }),
       )
+      const figures = cardFigures(from, way.ledger, deleted)
+      const refunds = way.ledger.slice(from.ledger).filter((entry) => entry.kind === 'refunded').length
       return {
         family: way.family,
-        operation: 'checkout',
+        operation,
         seed,
-        asked: amount,
+        asked: deleted?.amount ?? amount,
         faults,
         cancelled: cancelAtMs !== undefined,
-        ...cardFigures(from, way.ledger, undefined),
+        ...figures,
+        own: [
+          ...figures.own,
+          ...(refunds > 1 ? [`the terminal refunded ${String(refunds)} times for one payment`] : []),
+        ],
         ...(thrown === undefined ? {} : { thrown }),
       }
     },
