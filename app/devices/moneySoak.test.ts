@@ -13,6 +13,7 @@ import { SoakTally, type RunFigures } from './testing/moneySoak/moneyCheck'
 import { soakFamilies } from './testing/moneySoak/soakFamilies'
 import { answerCashQuestions } from './testing/moneySoak/cashCashier'
 import { startStandInCardRuns } from './testing/moneySoak/standInCardRuns'
+import { callCardOperation } from './testing/moneySoak/cardCallers'
 import { startPaytefCardRuns, type CardRuns } from './testing/moneySoak/paytefCardRuns'
 import { seededReload, type SoakMachine } from './testing/moneySoak/soakFamily'
 import { SoakDevice } from './testing/moneySoak/soakDevice'
@@ -135,7 +136,7 @@ const machines = new Map<string, SoakMachine>()
 const device = new SoakDevice()
 pageJournal.of = () => device.journal()
 let cards: CardRuns
-const standIns = startStandInCardRuns()
+const standIns = startStandInCardRuns(callCardOperation, device)
 
 beforeAll(async () => {
   for (const family of soakFamilies)

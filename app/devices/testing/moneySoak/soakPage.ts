@@ -122,30 +122,68 @@ export function keepPagesOnTimers(): void {
   globalThis.setInterval = wrap(fakeInterval as unknown as typeof setTimeout, false)
 }
 
-/** HTTP of the page that asks: a dead page's request never goes out, and its answers never come back. */
+/**
+ * A request of the page that asks: a dead page's never goes out, and the answer to one sent before its death
+ * never comes back. Outside every page it simply goes.
+ */
+function pageRequest<T>(send: () => Promise<T>): Promise<T> {
+  const page = currentPage()
+  if (page === undefined) return send()
+  if (!page.passes('request')) return never()
+  const answer = send()
+  return new Promise<T>((resolve, reject) => {
+    answer.then(
+      (value) => {
+        if (page.passes('answer')) resolve(value)
+      },
+      (error: unknown) => {
+        if (page.passes('answer')) reject(error instanceof Error ? error : new Error(String(error)))
+      },
+    )
+  })
+}
+
+/** HTTP of the page that asks. */
 export function pageHttp(inner: HttpTransport): HttpTransport {
-  const gated = <T>(send: () => Promise<T>): Promise<T> => {
-    const page = currentPage()
-    if (page === undefined) return send()
-    if (!page.passes('request')) return never()
-    const answer = send()
-    return new Promise<T>((resolve, reject) => {
-      answer.then(
-        (value) => {
-          if (page.passes('answer')) resolve(value)
-        },
-        (error: unknown) => {
-          if (page.passes('answer')) reject(error instanceof Error ? error : new Error(String(error)))
-        },
-      )
-    })
-  }
   return {
-    post: (url, headers, body) => gated(() => inner.post(url, headers, body)),
-    get: (url, headers, params) => gated(() => inner.get(url, headers, params)),
-    put: (url, headers, body) => gated(() => inner.put(url, headers, body)),
-    delete: (url, headers) => gated(() => inner.delete(url, headers)),
+    post: (url, headers, body) => pageRequest(() => inner.post(url, headers, body)),
+    get: (url, headers, params) => pageRequest(() => inner.get(url, headers, params)),
+    put: (url, headers, body) => pageRequest(() => inner.put(url, headers, body)),
+    delete: (url, headers) => pageRequest(() => inner.delete(url, headers)),
   }
+}
+
+/**
+ * An in-process device's calls as a page makes them: each is a request of that page, and the device does its
+ * work outside every page, as a device does. Callbacks handed to it answer the page only while it lives.
+ */
+export function pageCalls<T extends object>(device: T): T {
+  return new Proxy(device, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key)
+      if (typeof value !== 'function') return value
+      const call = value as (...args: unknown[]) => unknown
+      return (...args: unknown[]) => {
+        const page = currentPage()
+        if (page === undefined) return call.apply(target, args)
+        const answers = args.map((arg) =>
+          typeof arg === 'function' ? answerOf(page, arg as (...values: unknown[]) => unknown) : arg,
+        )
+        let result: unknown
+        const sent = pageRequest(() => {
+          result = pageContext.exit(() => call.apply(target, answers))
+          return Promise.resolve(result)
+        })
+        return result instanceof Promise ? sent : result
+      }
+    },
+  })
+}
+
+/** A callback a device calls back: it answers the page, as that page, while the page lives. */
+function answerOf(page: SoakPage, callback: (...values: unknown[]) => unknown) {
+  const bound = page.run(() => AsyncResource.bind(callback))
+  return (...values: unknown[]) => (page.passes('answer') ? bound(...values) : undefined)
 }
 
 /**
