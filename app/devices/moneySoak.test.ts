@@ -15,7 +15,12 @@ import { answerCashQuestions } from './testing/moneySoak/cashCashier'
 import { startStandInCardRuns } from './testing/moneySoak/standInCardRuns'
 import { callCardOperation } from './testing/moneySoak/cardCallers'
 import { startPaytefCardRuns, type CardRuns } from './testing/moneySoak/paytefCardRuns'
-import { seededReload, type SoakMachine } from './testing/moneySoak/soakFamily'
+import {
+  RELOAD_MOMENTS,
+  seededReload,
+  UNTIL_RECORDING,
+  type SoakMachine,
+} from './testing/moneySoak/soakFamily'
 import { SoakDevice } from './testing/moneySoak/soakDevice'
 import { keepPagesOnTimers, passes, whileAlive, type SoakPage } from './testing/moneySoak/soakPage'
 import { integerIn, pickOf, randomSource } from '@/core/testing/seededRandom'
@@ -218,7 +223,9 @@ async function soakRun(seed: number): Promise<RunFigures> {
     noReload = false,
     handOver = false,
   } = machine.injectFaults(random, operation, amount)
-  const reload = noReload ? undefined : seededReload(random, faults, RELOAD_CHANCE, !handOver)
+  const reload = noReload
+    ? undefined
+    : seededReload(random, faults, RELOAD_CHANCE, handOver ? UNTIL_RECORDING : RELOAD_MOMENTS)
   cashMachineService.attachDriver(await driverOf(family.name, machine))
   const runId = `${family.name}-${String(seed)}`
   const marks = {

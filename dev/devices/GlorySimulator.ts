@@ -129,6 +129,8 @@ export class GlorySimulator {
     }
     if (action === 'InventoryOperation') return this.inventory()
     if (action === 'ChangeOperation') {
+      // One sale at a time: a new one cancels any earlier one the POS lost track of, giving its money back.
+      this.finish('1')
       const amount = Number(/<Amount>(-?\d+)<\/Amount>/.exec(request.body)?.[1])
       const moved = this.ledger.open(`glory change ${String(this.ledger.entries.length + 1)}`)
       if (amount <= 0) {

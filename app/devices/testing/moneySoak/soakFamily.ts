@@ -98,14 +98,18 @@ export function seededCancel(random: Random, faults: string[], chance: number): 
 
 type MomentOf = (random: Random) => { moment: ReloadMoment; when: string }
 
+const BEFORE_FIRST_REQUEST: MomentOf = () => ({
+  moment: { step: 'request', count: 1 },
+  when: 'before the first request',
+})
 const BEFORE_RECORDING: MomentOf = () => ({
   moment: { step: 'recording', count: 1 },
   when: 'before recording',
 })
 
 /** The moments a reload cuts an operation at, and how a run names them. */
-const RELOAD_MOMENTS: MomentOf[] = [
-  () => ({ moment: { step: 'request', count: 1 }, when: 'before the first request' }),
+export const RELOAD_MOMENTS: readonly MomentOf[] = [
+  BEFORE_FIRST_REQUEST,
   (random) => {
     const count = integerIn(random, 2, 8)
     return { moment: { step: 'request', count }, when: `before request ${String(count)}` }
@@ -121,18 +125,20 @@ const RELOAD_MOMENTS: MomentOf[] = [
   },
 ]
 
-/**
- * A reload of the page at a seeded moment of the operation, taken with the given chance; named when taken.
- * Without `beforeRecording` it never falls just before the recording.
- */
+/** Every moment but just before the recording. */
+export const UNTIL_RECORDING = RELOAD_MOMENTS.filter((of) => of !== BEFORE_RECORDING)
+
+/** The moments the terminal is not in a sale: before it is asked, and once it has answered. */
+export const IDLE_TERMINAL = [BEFORE_FIRST_REQUEST, BEFORE_RECORDING]
+
+/** A reload of the page at a seeded moment of the operation, taken with the given chance; named when taken. */
 export function seededReload(
   random: Random,
   faults: string[],
   chance: number,
-  beforeRecording = true,
+  moments: readonly MomentOf[] = RELOAD_MOMENTS,
 ): ReloadMoment | undefined {
   if (random() >= chance) return undefined
-  const moments = beforeRecording ? RELOAD_MOMENTS : RELOAD_MOMENTS.filter((of) => of !== BEFORE_RECORDING)
   const { moment, when } = pickOf(random, moments)(random)
   faults.push(`page reloaded ${when}`)
   return moment

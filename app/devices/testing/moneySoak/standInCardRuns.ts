@@ -15,7 +15,7 @@ import { seedTab, type CheckoutOverrides } from './moneyCallers'
 import type { MoneyOperation, RunFigures } from './moneyCheck'
 import type { CardRuns } from './paytefCardRuns'
 import type { SoakDevice } from './soakDevice'
-import { seededReload } from './soakFamily'
+import { IDLE_TERMINAL, seededReload } from './soakFamily'
 import { pageCalls, type SoakPage } from './soakPage'
 
 // Card runs of the money soak on stand-in terminals: Adyen through the backend or on this device through its
@@ -208,7 +208,13 @@ export function startStandInCardRuns(call: CardCaller = callCardOperation, devic
       const deleted = operation === 'delete' ? await paidOnTerminal(tabId, runId, method, amount) : undefined
       const overrides: CheckoutOverrides = { cardTerminal: cardTerminalService }
       const { faults, cancelAtMs } = way.injectFaults(random, operation)
-      const moment = device ? seededReload(random, faults, RELOAD_CHANCE) : undefined
+      // These terminals cannot read a sale back: after a reload the cashier is asked at once, and answers from
+      // what the terminal did so far. So the page reloads only while the terminal is not in a sale, and never
+      // with another amount approved, which a yes or no cannot tell.
+      const moment =
+        device && !faults.includes('other amount approved')
+          ? seededReload(random, faults, RELOAD_CHANCE, IDLE_TERMINAL)
+          : undefined
       const from = cardMarks(way.ledger)
       const page = device?.current
       const thrown = await watchCardRun(
