@@ -96,10 +96,11 @@ export const cashKeeperFamily: SoakFamily = {
           faults.push('end report repeated')
         }
         if (TAKING_OPERATIONS.includes(operation) && random() < 0.05) {
-          // A machine that restarted answers idle: the cashier sees it and cancels.
+          // A machine that restarted answers idle: the cashier sees it and cancels. What it took before is
+          // handed back by the page that runs the charge; after a reload a yes or no cannot tell it.
           script.restartAt = integerIn(random, 1, amount / 50) * 50
           faults.push('restart')
-          return { faults, cancelAtMs: 4_000 }
+          return { faults, cancelAtMs: 4_000, noReload: true }
         }
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)

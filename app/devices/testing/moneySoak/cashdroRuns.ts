@@ -17,6 +17,8 @@ import {
 const USER = { name: 'cashier', password: 'pin-4321' }
 /** The requests of an operation, each answered only after the machine acted on it. */
 const MONEY_REQUESTS = ['startOperation', 'acknowledgeOperationId', 'askOperation', 'setOperationImported']
+/** Faults that leave part of the amount moved, or change owed to the customer. */
+const PART_MOVED = ['partial take', 'short pay-out', 'change not available']
 /** The operations whose journal entry keeps the machine's operation id. */
 const SALES: readonly MoneyOperation[] = ['checkout', 'delivery']
 /** Late beyond the driver's 30 s limit. */
@@ -91,9 +93,7 @@ export const cashdroFamily: SoakFamily = {
           : undefined
         // Only a sale keeps the machine's operation id in the journal to read it back after a reload; a pay-in
         // or pay-out is asked about as a whole.
-        const noReload =
-          !SALES.includes(operation) &&
-          faults.some((fault) => fault === 'partial take' || fault === 'short pay-out')
+        const noReload = !SALES.includes(operation) && faults.some((fault) => PART_MOVED.includes(fault))
         return { faults, cancelAtMs, noReload, handOver: faults.includes('change not available') }
       },
       clearFaults() {
