@@ -219,6 +219,7 @@ export class CashKeeperSimulator {
     const charge = this.charge
     if (charge && this.script.restartAt !== undefined && charge.inserted >= this.script.restartAt) {
       delete this.script.restartAt
+      charge.moved.held = 0
       this.charge = undefined
       this.send('79|1')
       return
@@ -227,12 +228,15 @@ export class CashKeeperSimulator {
       const target = this.script.insertTotal ?? charge.amount
       if (!charge.cancelled) charge.inserted = Math.min(target, charge.inserted + this.script.insertPerPoll)
       charge.moved.takenIn = charge.inserted
+      // Until the charge ends, what went in waits in the machine: neither kept nor given back.
+      charge.moved.held = charge.inserted
       const events = [...warnings]
       if (charge.inserted > 0) events.push(`107|${String(charge.inserted)}`)
       if (charge.cancelled || charge.inserted >= target) {
         const paid = charge.cancelled ? charge.inserted : this.script.changePaid
         if (paid > 0) events.push(`108|${String(paid)}`)
         charge.moved.paidOut = paid
+        charge.moved.held = 0
         events.push(`100|${String(this.script.endError.code)}|${this.script.endError.description}`)
         this.charge = undefined
         this.lastEnd = ['79|1', ...events]

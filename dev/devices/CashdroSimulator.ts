@@ -137,6 +137,7 @@ export class CashdroSimulator {
           operation.state = 'F'
           operation.totalOut = -operation.totalIn
           operation.moved.paidOut = operation.totalIn
+          operation.moved.held = 0
         }
         return { code: 1, data: '' }
       case 'setOperationImported':
@@ -184,6 +185,7 @@ export class CashdroSimulator {
     if (operation.state !== 'F' && this.script.restartAfterPolls !== undefined) {
       if (this.script.restartAfterPolls <= 0) {
         operation.moved.paidOut = operation.moved.takenIn
+        operation.moved.held = 0
         this.operations.delete(operation.id)
         return { code: -3, data: 'no such operation' }
       }
@@ -196,11 +198,14 @@ export class CashdroSimulator {
         const target = Math.min(operation.amount + this.script.overpay, this.script.stopAt ?? Infinity)
         operation.totalIn = Math.min(target, operation.totalIn + this.script.insertPerPoll)
         operation.moved.takenIn = operation.totalIn
+        // Until the operation ends, what went in waits in the machine: neither kept nor given back.
+        operation.moved.held = operation.totalIn
         if (this.script.stopAt !== undefined && operation.totalIn >= this.script.stopAt)
           operation.pollsLeft = 0
       }
       if (operation.pollsLeft <= 0) this.finish(operation)
     }
+    if (operation.state === 'F') operation.moved.held = 0
     if (operation.state === 'F' && this.script.garbledTotals > 0) {
       this.script.garbledTotals -= 1
       return {

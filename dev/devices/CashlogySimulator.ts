@@ -112,6 +112,7 @@ export class CashlogySimulator {
     if (at === undefined || !this.moved || this.ended || this.taken < at) return false
     delete this.script.restartAt
     this.moved.paidOut = this.taken
+    this.moved.held = 0
     this.moved = undefined
     this.taken = 0
     this.ended = true
@@ -152,7 +153,11 @@ export class CashlogySimulator {
       // The customer inserts money only while a taking is open.
       else if (this.script.insertTarget !== undefined && this.moved && !this.ended)
         this.taken = Math.min(this.script.insertTarget, this.taken + this.script.insertPerPoll)
-      if (this.moved) this.moved.takenIn = this.taken
+      if (this.moved) {
+        this.moved.takenIn = this.taken
+        // Until the taking ends, what went in waits in the machine: neither kept nor given back.
+        this.moved.held = this.ended ? 0 : this.taken
+      }
       return `#0#${String(this.taken)}#`
     }
     if (code === 'T') return this.script.shortTotal ? '#0#' : '#0#1200#3400#'
@@ -170,6 +175,7 @@ export class CashlogySimulator {
         return `#0#${warning}`
       case 'J':
         this.ended = true
+        if (this.moved) this.moved.held = 0
         if (this.script.garbledTotals > 0) {
           this.script.garbledTotals -= 1
           return `#0#${this.script.garbledTotal ?? 'x'}#${warning}`

@@ -129,6 +129,8 @@ export class GlorySimulator {
     }
     if (action === 'InventoryOperation') return this.inventory()
     if (action === 'ChangeOperation') {
+      // One sale at a time: a new one cancels any earlier one the POS lost track of, giving its money back.
+      this.finish('1')
       const amount = Number(/<Amount>(-?\d+)<\/Amount>/.exec(request.body)?.[1])
       const moved = this.ledger.open(`glory change ${String(this.ledger.entries.length + 1)}`)
       if (amount <= 0) {
@@ -156,8 +158,11 @@ export class GlorySimulator {
     if (withCash && pending) {
       pending.inserted = Math.min(pending.amount, pending.inserted + this.script.insertPerPoll)
       pending.moved.takenIn = pending.inserted
+      // Until the sale ends, what went in waits in the escrow.
+      pending.moved.held = pending.inserted
       if (this.script.restartAt !== undefined && pending.inserted >= this.script.restartAt) {
         pending.moved.paidOut = pending.inserted
+        pending.moved.held = 0
         this.pending = undefined
         pending.drop()
       } else if (pending.inserted >= pending.amount)
@@ -175,6 +180,7 @@ export class GlorySimulator {
     const pending = this.pending
     if (!pending) return
     this.pending = undefined
+    pending.moved.held = 0
     // A cancelled sale gives the money back; a refused one ("10") keeps it until it is paid back.
     if (result !== '0' && result !== '10') pending.moved.paidOut = pending.inserted
     pending.reply(this.changeResponse(result, pending.inserted))

@@ -4,7 +4,14 @@ import { provideCashMachine } from '@/core/devices/cashMachine'
 import { DeviceJournal, deviceJournal } from '@/core/devices/journal/deviceJournal'
 import type { DeviceOperation } from '@/core/devices/journal/deviceOperation'
 import { DEVICE_JOURNAL_KEY, localJournalStorage } from '@/core/devices/journal/journalStorage'
-import { answerDialogs, dialogs, recorded, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import {
+  answerDialogs,
+  dialogs,
+  recorded,
+  tab,
+  toasts,
+  useActionsFixture,
+} from '@/core/tabs/actions/actionsFixture'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
@@ -176,9 +183,9 @@ describe('a charge cut by a reload', () => {
 })
 
 describe('a cash machine charge cut by a reload', () => {
-  it('is read back by the operation id the machine gave, with no question', async () => {
+  /** A charge the machine started and named before the page went away. */
+  async function namedChargeCut() {
     const devices = fakeDevices()
-    // The machine starts the operation and names it; then the page goes away.
     devices.cashMachine.charge = (_amount, onOperation) => {
       onOperation?.('OP-42')
       return new Promise(() => undefined)
@@ -187,14 +194,60 @@ describe('a cash machine charge cut by a reload', () => {
     choose(checkout, 'cashdro')
     void checkout.charge()
     await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it('is read back by the operation id the machine gave, with no question', async () => {
+    await namedChargeCut()
     const readCashOperation = vi.fn((reference: string) =>
-      Promise.resolve(reference === 'OP-42' ? { total: BILL } : undefined),
+      Promise.resolve(
+        reference === 'OP-42' ? { total: BILL, totalIn: BILL, changeNotAvailable: 0 } : undefined,
+      ),
     )
     await resumeDeviceOperations(reloadedPage({ readCashOperation }))
     expect(readCashOperation).toHaveBeenCalledWith('OP-42')
     expect(payments().map((payment) => [payment.type, payment.amount])).toEqual([['cashdro', BILL]])
     expect(dialogs).toEqual([])
   })
+
+  // Read back, the machine tells what it kept: the page records that, and hands over what it could not pay.
+  it.each([
+    [
+      'paid the change back',
+      { total: BILL + 500, totalIn: BILL + 500, changeNotAvailable: 0 },
+      [BILL],
+      [],
+      [],
+    ],
+    [
+      'took part of it',
+      { total: 600, totalIn: 600, changeNotAvailable: 0 },
+      [600],
+      [],
+      ['The machine took 6,00 € of 12,34 €. The rest is still to pay.'],
+    ],
+    [
+      'could not pay all the change',
+      { total: BILL + 500, totalIn: BILL + 500, changeNotAvailable: 200 },
+      [BILL],
+      ['Change not available'],
+      [],
+    ],
+    ['gave it all back', { total: 0, totalIn: 800, changeNotAvailable: 0 }, [], [], []],
+  ])(
+    'records what it kept when the machine %s',
+    async (machine, readBack, amounts: number[], dialogTitles: string[], toastTitles: string[]) => {
+      // A location of its own: what earlier tests left open in the page's journal is not this test's.
+      const location = `L-${machine}`
+      useAuthStore().locationId = location
+      await namedChargeCut()
+      await resumeDeviceOperations(
+        reloadedPage({ locationId: () => location, readCashOperation: () => Promise.resolve(readBack) }),
+      )
+      expect(payments().map((payment) => payment.amount)).toEqual(amounts)
+      expect(dialogs.map((dialog) => dialog.title)).toEqual(dialogTitles)
+      expect(toasts.map((toast) => toast.title.replace(/\s/g, ' '))).toEqual(toastTitles)
+    },
+  )
 })
 
 describe('a delivery close on a cash machine cut by a reload', () => {
@@ -237,7 +290,7 @@ describe('a delivery close on a cash machine cut by a reload', () => {
   }
 
   it.each([
-    ['read back by its reference', 'OP-7', { total: DUE }, [], [], DUE],
+    ['read back by its reference', 'OP-7', { total: DUE, totalIn: DUE, changeNotAvailable: 0 }, [], [], DUE],
     [
       'asked, and the cashier saw it taken',
       undefined,
@@ -274,7 +327,9 @@ describe('a delivery close on a cash machine cut by a reload', () => {
 
   it('is dropped without recording when its payment already waits in the outbox', async () => {
     await closeCutByReload('OP-7')
-    const readCashOperation = vi.fn(() => Promise.resolve({ total: DUE }))
+    const readCashOperation = vi.fn(() =>
+      Promise.resolve({ total: DUE, totalIn: DUE, changeNotAvailable: 0 }),
+    )
     await resumeDeviceOperations(reloadedPage({ inOutbox: () => true, readCashOperation }))
     expect(readCashOperation).not.toHaveBeenCalled()
     expect(payments()).toEqual([])

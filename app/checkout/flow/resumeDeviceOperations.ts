@@ -1,14 +1,17 @@
+import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
 import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
 import { CashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import type { DeviceJournal } from '@/core/devices/journal/deviceJournal'
 import type { DeviceOperation } from '@/core/devices/journal/deviceOperation'
 import { formatCurrency } from '@/core/money/formatters'
 import { askCashier } from '@/core/services/cashierQuestion'
+import { showChangeNotAvailableDialog } from '@/core/services/cashMachineStatusService'
 import { openDialog } from '@/core/services/dialogService'
 import type { BillDraft } from '@/core/tabs/actions/billActions'
 import type { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
 import { approvedTotal, isOutcomeUnknown, reportedTotalOf } from '@/devices/cardTerminals/cardOutcome'
+import type { OperationReadBack } from '@/devices/cashMachines/cashMachineDriver'
 import { askWasCardCharged } from './cardOutcomeQuestion'
 
 /** What a terminal tells of a resumed charge: its result, a refusal, or nothing it can say. */
@@ -31,7 +34,7 @@ export interface ResumeDeps {
   /** Follows a card charge on its terminal with the waiting screen; rejects as the terminal's charge does. */
   resumeCardCharge: (entry: DeviceOperation) => Promise<unknown>
   /** What a cash machine moved in the operation of that reference; undefined when it cannot tell. */
-  readCashOperation: (reference: string) => Promise<{ total: number } | undefined>
+  readCashOperation: (reference: string) => Promise<OperationReadBack | undefined>
   /** The card methods of the location, whose charges are followed on the terminal. */
   isCardMethod: (method: string) => boolean
   dialog?: typeof openDialog
@@ -63,19 +66,31 @@ async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<vo
   if (entry.kind === 'charge' || entry.kind === 'deliveryClose') {
     if (stored || deps.inOutbox(paymentId)) return
     if (entry.kind === 'charge' && deps.isCardMethod(entry.method)) await resumeCard(deps, entry)
-    else if (await cashMoved(deps, entry, 'take')) record(deps, entry, entry.amount + entry.tip, null)
+    else await resumeCashCharge(deps, entry)
     return
   }
   // A pay-out with a payment gives that payment back; one without is a till movement.
   if (entry.kind === 'refund' || (entry.kind === 'payOut' && entry.paymentId !== null)) {
     if (!stored || stored.deleted === true || deps.inOutbox(paymentId)) return
     const givenBack =
-      entry.kind === 'refund' ? await askWasRefunded(deps, entry) : await cashMoved(deps, entry, 'payOut')
+      entry.kind === 'refund'
+        ? await askWasRefunded(deps, entry)
+        : (await cashMoved(deps, entry, 'payOut')) >= entry.amount
     if (givenBack) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
     return
   }
   // What is left is a till's pay-in or pay-out.
-  if (await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) deps.recordMovement(entry)
+  if ((await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) >= entry.amount)
+    deps.recordMovement(entry)
+}
+
+/** Records what the machine kept of the charge; less than asked leaves the rest due, and the cashier is told. */
+async function resumeCashCharge(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {
+  const asked = entry.amount + entry.tip
+  const kept = await cashMoved(deps, entry, 'take')
+  if (kept <= 0) return
+  if (kept < asked) showPartialTake(kept, asked)
+  record(deps, entry, kept, null)
 }
 
 async function resumeCard(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {
@@ -100,20 +115,24 @@ async function followCard(deps: ResumeDeps, entry: DeviceOperation): Promise<Car
   }
 }
 
-/** Whether the machine moved the whole amount: read back by its reference when it gave one, else asked. */
-async function cashMoved(
-  deps: ResumeDeps,
-  entry: DeviceOperation,
-  kind: 'take' | 'payOut',
-): Promise<boolean> {
+/**
+ * What the machine moved of the amount: read back by its reference when it gave one (a take keeps what it
+ * took less the change, and change it could not pay is handed over as on the page), else the cashier says
+ * whether it moved the whole amount.
+ */
+async function cashMoved(deps: ResumeDeps, entry: DeviceOperation, kind: 'take' | 'payOut'): Promise<number> {
   const expected = entry.kind === 'charge' ? entry.amount + entry.tip : entry.amount
   const read = entry.deviceReference
     ? await deps.readCashOperation(entry.deviceReference).catch(() => undefined)
     : undefined
-  const moved = read === undefined ? undefined : Math.abs(read.total)
-  if (moved === 0) return false
-  if (moved !== undefined && moved >= expected) return true
-  return askCashOutcome(new CashOutcomeUnknown(kind, expected), deps.dialog ?? openDialog)
+  if (read === undefined)
+    return (await askCashOutcome(new CashOutcomeUnknown(kind, expected), deps.dialog ?? openDialog))
+      ? expected
+      : 0
+  if (kind === 'payOut') return Math.min(Math.abs(read.total), expected)
+  if (read.changeNotAvailable > 0) showChangeNotAvailableDialog(read.changeNotAvailable)
+  const change = read.total > 0 ? Math.max(0, read.totalIn - expected) : 0
+  return Math.min(keptOfSale({ amount: read.total, change }), expected)
 }
 
 function askWasRefunded(deps: ResumeDeps, entry: DeviceOperation): Promise<boolean> {

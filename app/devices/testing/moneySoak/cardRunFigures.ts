@@ -4,6 +4,8 @@ import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import { cardNetSince, type CardLedgerEntry } from '../../../../dev/devices/cardLedger'
 import { drive } from '../../cashMachines/drivers/testing/driveDevice'
+import type { SoakDevice } from './soakDevice'
+import type { ReloadMoment } from './soakPage'
 
 // What a card run of the money soak moved and recorded, read from a terminal's ledger and the page, the
 // fake cashier who answers the card questions by looking at that ledger, and the watch around one run.
@@ -93,39 +95,47 @@ export function cardFigures(
     handed: handing ? intake - recordedAmount : 0,
     paymentIds: added.map((payment) => payment.id),
     shown:
-      toasts.length -
-      from.toasts +
-      dialogs.length -
-      from.dialogs +
-      notifications.value.length -
-      from.notices,
+      toasts.length - from.toasts + dialogs.length - from.dialogs + notifications.value.length - from.notices,
     own: approvals > 1 ? [`the terminal approved ${String(approvals)} times for one bill`] : [],
   }
 }
 
+/** The page a card run goes on: it may reload at the moment given, the new page starting its terminal. */
+export interface CardRunPage {
+  device: SoakDevice
+  moment: ReloadMoment | undefined
+  startTerminal: () => Promise<void>
+}
+
 /**
  * Runs one card operation with the cashier answering from the ledger and the waiting screen cancelled at
- * `cancelAtMs`; answers what the operation threw, if anything.
+ * `cancelAtMs`, on the device's open page when one is given; answers what the operation threw, if anything.
  */
 export async function watchCardRun(
   from: CardMarks,
   ledger: readonly CardLedgerEntry[],
   cancelAtMs: number | undefined,
   operation: () => Promise<void>,
+  page?: CardRunPage,
 ): Promise<string | undefined> {
   const stopAnswering = answerCardQuestions(from, ledger)
-  const cancel =
-    cancelAtMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          usePaymentWaitingScreen().triggerCancel()
-        }, cancelAtMs)
-  let thrown: string | undefined
-  try {
-    await drive(operation())
-  } catch (error) {
-    thrown = error instanceof Error ? error.message : String(error)
+  // The cancel is the cashier's on the page that runs the operation: it goes with that page.
+  let cancel: ReturnType<typeof setTimeout> | undefined
+  const started = () => {
+    if (cancelAtMs !== undefined)
+      cancel = setTimeout(() => {
+        usePaymentWaitingScreen().triggerCancel()
+      }, cancelAtMs)
+    return operation()
   }
+  let thrown: string | undefined
+  if (page) thrown = await page.device.run(started, page.moment, page.startTerminal)
+  else
+    try {
+      await drive(started())
+    } catch (error) {
+      thrown = error instanceof Error ? error.message : String(error)
+    }
   clearTimeout(cancel)
   // A give-back or a last poll still running after the caller returned lands in this run.
   await drive(new Promise((resolve) => setTimeout(resolve, 3_000)))

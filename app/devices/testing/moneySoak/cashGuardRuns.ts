@@ -4,6 +4,7 @@ import { CashGuardApiDriver } from '../../cashMachines/drivers/CashGuardApiDrive
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
+import { pageHttp } from './soakPage'
 import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
@@ -24,24 +25,34 @@ export async function startCashGuardMachine(): Promise<{
   driver: CashGuardApiDriver
 }> {
   const simulator = await new CashGuardApiSimulator(USER).start()
-  const driver = new CashGuardApiDriver({ http: loopbackHttp, apiPassword: () => '', sleep, newId: uuidv7 })
+  return { simulator, driver: connectCashGuard(simulator) }
+}
+
+/** A driver set up for the loopback machine, its requests those of the page that starts it. */
+function connectCashGuard(simulator: CashGuardApiSimulator): CashGuardApiDriver {
+  const driver = new CashGuardApiDriver({
+    http: () => pageHttp(loopbackHttp()),
+    apiPassword: () => '',
+    sleep,
+    newId: uuidv7,
+  })
   driver.init({
     ip: '127.0.0.1',
     port: simulator.port,
     ...USER,
     ...quietListeners,
   })
-  return { simulator, driver }
+  return driver
 }
 
 /** CashGuard over its HTTP API: change, a settle refused for want of change, cancels. */
 export const cashGuardFamily: SoakFamily = {
   name: 'cashguard',
   async start(): Promise<SoakMachine> {
-    const { simulator, driver } = await startCashGuardMachine()
+    const simulator = await new CashGuardApiSimulator(USER).start()
     const sound = structuredClone(simulator.script)
     return {
-      ...simulatedMachine(simulator, 'cashguard', driver),
+      ...simulatedMachine(simulator, 'cashguard', () => Promise.resolve(connectCashGuard(simulator))),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script

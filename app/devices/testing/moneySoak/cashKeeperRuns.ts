@@ -4,6 +4,7 @@ import { CashKeeperDriver } from '../../cashMachines/drivers/CashKeeperDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { HostSocketTransport } from '../../transports/HostSocketTransport'
 import { TAKING_OPERATIONS } from './moneyCheck'
+import { pageSocket } from './soakPage'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
@@ -15,14 +16,21 @@ import {
 } from './soakFamily'
 
 const LOGIN_OFFSET = 1111
+/** Faults that leave part of the amount moved, or change owed to the customer. */
+const PART_MOVED = ['partial take', 'change not available']
 
 /** The simulator and its driver, started and set up for the loopback machine. */
 export async function startCashKeeperMachine(
   sinks: SoakSinks,
 ): Promise<{ simulator: CashKeeperSimulator; driver: CashKeeperDriver }> {
   const simulator = await new CashKeeperSimulator(LOGIN_OFFSET).start()
+  return { simulator, driver: connectCashKeeper(simulator, sinks) }
+}
+
+/** A driver set up for the loopback machine, its connections those of the page that starts it. */
+function connectCashKeeper(simulator: CashKeeperSimulator, sinks: SoakSinks): CashKeeperDriver {
   const driver = new CashKeeperDriver({
-    getSocket: () => new HostSocketTransport(net),
+    getSocket: () => pageSocket(new HostSocketTransport(net)),
     newSocketDriver: () => Promise.resolve(false),
     loginOffset: () => String(LOGIN_OFFSET),
     sleep,
@@ -33,17 +41,19 @@ export async function startCashKeeperMachine(
     port: simulator.port,
     ...quietListeners,
   })
-  return { simulator, driver }
+  return driver
 }
 
 /** CashKeeper over TCP: answers cut anywhere, jams with a text code, partial takes, change, odd pay-outs, cancels. */
 export const cashKeeperFamily: SoakFamily = {
   name: 'cashkeeper',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const { simulator, driver } = await startCashKeeperMachine(sinks)
+    const simulator = await new CashKeeperSimulator(LOGIN_OFFSET).start()
     const sound = structuredClone({ ...simulator.script, cutAt: undefined })
     return {
-      ...simulatedMachine(simulator, 'cashkeeper', driver),
+      ...simulatedMachine(simulator, 'cashkeeper', () =>
+        Promise.resolve(connectCashKeeper(simulator, sinks)),
+      ),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
@@ -86,15 +96,18 @@ export const cashKeeperFamily: SoakFamily = {
           faults.push('end report repeated')
         }
         if (TAKING_OPERATIONS.includes(operation) && random() < 0.05) {
-          // A machine that restarted answers idle: the cashier sees it and cancels.
+          // A machine that restarted answers idle: the cashier sees it and cancels. What it took before is
+          // handed back by the page that runs the charge; after a reload a yes or no cannot tell it.
           script.restartAt = integerIn(random, 1, amount / 50) * 50
           faults.push('restart')
-          return { faults, cancelAtMs: 4_000 }
+          return { faults, cancelAtMs: 4_000, noReload: true }
         }
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
-        return { faults, cancelAtMs }
+        // The machine cannot read an operation back: after a reload the cashier is asked about the whole amount.
+        const noReload = faults.some((fault) => PART_MOVED.includes(fault))
+        return { faults, cancelAtMs, noReload }
       },
       clearFaults() {
         Object.assign(simulator.script, structuredClone(sound))

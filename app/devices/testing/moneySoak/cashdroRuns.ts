@@ -2,7 +2,8 @@ import { CashdroSimulator } from '../../../../dev/devices/CashdroSimulator'
 import { CashdroDriver } from '../../cashMachines/drivers/cashdroDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
-import { TAKING_OPERATIONS } from './moneyCheck'
+import { TAKING_OPERATIONS, type MoneyOperation } from './moneyCheck'
+import { pageHttp } from './soakPage'
 import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
@@ -16,13 +17,16 @@ import {
 const USER = { name: 'cashier', password: 'pin-4321' }
 /** The requests of an operation, each answered only after the machine acted on it. */
 const MONEY_REQUESTS = ['startOperation', 'acknowledgeOperationId', 'askOperation', 'setOperationImported']
+/** Faults that leave part of the amount moved, or change owed to the customer. */
+const PART_MOVED = ['partial take', 'short pay-out', 'change not available']
+/** The operations whose journal entry keeps the machine's operation id. */
+const SALES: readonly MoneyOperation[] = ['checkout', 'delivery']
 /** Late beyond the driver's 30 s limit. */
 const LATE = { min: 31_000, max: 90_000 }
 
-/** The simulator and its driver, started and set up for the loopback machine. */
-export async function startCashdroMachine(): Promise<{ simulator: CashdroSimulator; driver: CashdroDriver }> {
-  const simulator = await new CashdroSimulator(USER).start()
-  const driver = new CashdroDriver({ http: loopbackHttp, currencyCode: () => 'EUR', sleep })
+/** A driver set up for the loopback machine, its requests those of the page that starts it. */
+async function connectCashdro(simulator: CashdroSimulator): Promise<CashdroDriver> {
+  const driver = new CashdroDriver({ http: () => pageHttp(loopbackHttp()), currencyCode: () => 'EUR', sleep })
   driver.init({
     ip: `127.0.0.1:${String(simulator.port)}`,
     ...USER,
@@ -30,17 +34,23 @@ export async function startCashdroMachine(): Promise<{ simulator: CashdroSimulat
   })
   // The driver's protocol probe runs in the background.
   await drive(sleep(10))
-  return { simulator, driver }
+  return driver
+}
+
+/** The simulator and its driver, started and set up for the loopback machine. */
+export async function startCashdroMachine(): Promise<{ simulator: CashdroSimulator; driver: CashdroDriver }> {
+  const simulator = await new CashdroSimulator(USER).start()
+  return { simulator, driver: await connectCashdro(simulator) }
 }
 
 /** CashDro over its web service: change, a customer who stops, lost answers, garbled final totals, cancels. */
 export const cashdroFamily: SoakFamily = {
   name: 'cashdro',
   async start(): Promise<SoakMachine> {
-    const { simulator, driver } = await startCashdroMachine()
+    const simulator = await new CashdroSimulator(USER).start()
     const sound = { ...simulator.script }
     return {
-      ...simulatedMachine(simulator, 'cashdro', driver),
+      ...simulatedMachine(simulator, 'cashdro', () => connectCashdro(simulator)),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
@@ -81,7 +91,10 @@ export const cashdroFamily: SoakFamily = {
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
-        return { faults, cancelAtMs }
+        // Only a sale keeps the machine's operation id in the journal to read it back after a reload; a pay-in
+        // or pay-out is asked about as a whole.
+        const noReload = !SALES.includes(operation) && faults.some((fault) => PART_MOVED.includes(fault))
+        return { faults, cancelAtMs, noReload, handOver: faults.includes('change not available') }
       },
       clearFaults() {
         Object.assign(simulator.script, sound)

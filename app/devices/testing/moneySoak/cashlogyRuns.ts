@@ -4,6 +4,7 @@ import { CashlogyDriver } from '../../cashMachines/drivers/CashlogyDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { HostSocketTransport } from '../../transports/HostSocketTransport'
 import { TAKING_OPERATIONS } from './moneyCheck'
+import { pageSocket } from './soakPage'
 import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
@@ -19,8 +20,13 @@ export async function startCashlogyMachine(
   sinks: SoakSinks,
 ): Promise<{ simulator: CashlogySimulator; driver: CashlogyDriver }> {
   const simulator = await new CashlogySimulator().start()
+  return { simulator, driver: connectCashlogy(simulator, sinks) }
+}
+
+/** A driver set up for the loopback machine, its connections those of the page that starts it. */
+function connectCashlogy(simulator: CashlogySimulator, sinks: SoakSinks): CashlogyDriver {
   const driver = new CashlogyDriver({
-    getSocket: () => new HostSocketTransport(net),
+    getSocket: () => pageSocket(new HostSocketTransport(net)),
     newSocketDriver: () => Promise.resolve(false),
     inHost: () => true,
     startConnector: () => Promise.resolve(),
@@ -38,17 +44,17 @@ export async function startCashlogyMachine(
     port: simulator.port,
     ...quietListeners,
   })
-  return { simulator, driver }
+  return driver
 }
 
 /** Cashlogy through its connector: answers cut anywhere, garbled totals, change it cannot pay, cancels. */
 export const cashlogyFamily: SoakFamily = {
   name: 'cashlogy',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const { simulator, driver } = await startCashlogyMachine(sinks)
+    const simulator = await new CashlogySimulator().start()
     const sound = { ...simulator.script }
     return {
-      ...simulatedMachine(simulator, 'cashlogy', driver),
+      ...simulatedMachine(simulator, 'cashlogy', () => Promise.resolve(connectCashlogy(simulator, sinks))),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script
@@ -100,7 +106,10 @@ export const cashlogyFamily: SoakFamily = {
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
-        return { faults, cancelAtMs }
+        // The machine cannot read an operation back: after a reload the cashier is asked about the whole amount,
+        // and change the page had still to dispense is owed to no one's knowledge.
+        const noReload = script.dispenseLimit !== undefined || faults.includes('change')
+        return { faults, cancelAtMs, noReload }
       },
       clearFaults() {
         Object.assign(simulator.script, sound)

@@ -3,6 +3,7 @@ import { GloryDriver } from '../../cashMachines/drivers/GloryDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'
+import { pageHttp } from './soakPage'
 import { integerIn, type Random } from '@/core/testing/seededRandom'
 import {
   quietListeners,
@@ -18,12 +19,17 @@ export async function startGloryMachine(
   sinks: SoakSinks,
 ): Promise<{ simulator: GlorySimulator; driver: GloryDriver }> {
   const simulator = await new GlorySimulator().start()
-  const driver = new GloryDriver({ http: loopbackHttp, notifyError: sinks.notify, sleep })
+  return { simulator, driver: connectGlory(simulator, sinks) }
+}
+
+/** A driver set up for the loopback machine, its requests those of the page that starts it. */
+function connectGlory(simulator: GlorySimulator, sinks: SoakSinks): GloryDriver {
+  const driver = new GloryDriver({ http: () => pageHttp(loopbackHttp()), notifyError: sinks.notify, sleep })
   driver.init({
     ip: `127.0.0.1:${String(simulator.port)}`,
     ...quietListeners,
   })
-  return { simulator, driver }
+  return driver
 }
 
 /** Late beyond the 30 s a cancelled sale waits for its answer. */
@@ -33,10 +39,10 @@ const LATE = { min: 31_000, max: 60_000 }
 export const gloryFamily: SoakFamily = {
   name: 'glory',
   async start(sinks: SoakSinks): Promise<SoakMachine> {
-    const { simulator, driver } = await startGloryMachine(sinks)
+    const simulator = await new GlorySimulator().start()
     const sound = structuredClone(simulator.script)
     return {
-      ...simulatedMachine(simulator, 'glory', driver),
+      ...simulatedMachine(simulator, 'glory', () => Promise.resolve(connectGlory(simulator, sinks))),
       injectFaults(random: Random, operation, amount) {
         const faults: string[] = []
         const script = simulator.script

@@ -26,6 +26,8 @@ export interface RunFigures {
   shown: number
   /** The cashier cancelled the operation: a run that moved nothing needs no notice. */
   cancelled: boolean
+  /** The page reloaded mid-operation: as with a cancel, a run that moved nothing needs no notice. */
+  reloaded?: boolean
   /** The run's operation failed outside the caller (it should never throw). */
   thrown?: string
   /** Mismatches the family's own checks found (a card approved twice for one bill). */
@@ -42,8 +44,8 @@ export function mismatchesOf(run: RunFigures): string[] {
       `the machine moved ${String(moved)}, ${String(run.recorded)} was recorded and ${String(handed)} handed over`,
     )
   if (new Set(run.paymentIds).size !== run.paymentIds.length) found.push('a payment was recorded twice')
-  const cancelledEmpty = run.cancelled && run.recorded === 0
-  if (Math.abs(run.recorded) !== run.asked && run.shown === 0 && !cancelledEmpty)
+  const stoppedEmpty = (run.cancelled || run.reloaded === true) && run.recorded === 0
+  if (Math.abs(run.recorded) !== run.asked && run.shown === 0 && !stoppedEmpty)
     found.push(`${String(Math.abs(run.recorded))} of ${String(run.asked)} went through and nothing was shown`)
   if (run.thrown !== undefined) found.push(`the caller failed: ${run.thrown}`)
   found.push(...(run.own ?? []))

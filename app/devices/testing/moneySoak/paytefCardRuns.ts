@@ -7,14 +7,11 @@ import { cardTerminalService } from '../../cardTerminals/cardTerminalService'
 import { PaytefTerminal } from '../../cardTerminals/paytef/PaytefTerminal'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { checkout, seedTab, type CheckoutOverrides } from './moneyCallers'
+import type { SoakDevice } from './soakDevice'
+import { seededReload } from './soakFamily'
+import { pageHttp, type SoakPage } from './soakPage'
 import type { MoneyOperation, RunFigures } from './moneyCheck'
-import {
-  cardFigures,
-  cardMarks,
-  cardQuestionAsked,
-  type CardMarks,
-  watchCardRun,
-} from './cardRunFigures'
+import { cardFigures, cardMarks, cardQuestionAsked, type CardMarks, watchCardRun } from './cardRunFigures'
 
 // Card runs of the money soak: a Paytef pad on the loopback simulator, charged through the checkout and
 // refunded through the payment delete, with faults by seed. The pad's ledger must match what was recorded
@@ -37,15 +34,26 @@ export interface CardRuns {
   stop(): Promise<void>
 }
 
-/** Starts the pad and its terminal; each run attaches the terminal to the page's card service. */
-export async function startPaytefCardRuns(): Promise<CardRuns> {
+/** The share of card runs whose page reloads mid-operation. */
+const RELOAD_CHANCE = 0.2
+
+/** Starts the pad; each page of the device starts a terminal of its own, attached to the page's card service. */
+export async function startPaytefCardRuns(device: SoakDevice): Promise<CardRuns> {
   const pad = new PaytefSimulator({ serialNumber: 'SOAK01' })
   const base = new URL(await pad.start())
-  const terminal = new PaytefTerminal({ id: 'P-soak', ip: base.hostname, port: base.port }, null, {
-    http: loopbackHttp(),
-    readLocalSerial: () => Promise.resolve(undefined),
-  })
-  await terminal.init()
+  let connected: { page: SoakPage; terminal: PaytefTerminal } | undefined
+  async function attachTerminal(): Promise<void> {
+    const page = device.current
+    if (connected?.page !== page) {
+      const terminal = new PaytefTerminal({ id: 'P-soak', ip: base.hostname, port: base.port }, null, {
+        http: pageHttp(loopbackHttp()),
+        readLocalSerial: () => Promise.resolve(undefined),
+      })
+      await page.run(() => terminal.init())
+      connected = { page, terminal }
+    }
+    cardTerminalService.attachTerminal(connected.terminal)
+  }
   /** Puts this run's faults on the pad and the recording; names them, and when to cancel on the screen. */
   function injectFaults(
     random: Random,
@@ -149,19 +157,31 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
       const operation = pickOf(random, OPERATIONS)
       const amount = integerIn(random, 1, 40) * 50
       const runId = `paytef-${String(seed)}`
-      cardTerminalService.attachTerminal(terminal)
+      await attachTerminal()
       pad.reset()
       const tabId = seedTab(runId, 'checkout', 'paytef', amount)
       const deleted = operation === 'delete' ? await paidBefore(tabId, runId, amount) : undefined
       const overrides: CheckoutOverrides = { cardTerminal: cardTerminalService }
       const { faults, cancelAtMs } = injectFaults(random, operation, tabId, overrides)
+      // A charge the pad approved after a cancel is given back by the page; its journal entry stays open until
+      // then, so a reload meanwhile has the next page record the charge again: not drawn.
+      const moment = faults.includes('approval after a cancel')
+        ? undefined
+        : seededReload(random, faults, RELOAD_CHANCE)
       const from = cardMarks(pad.ledger)
-      const thrown = await watchCardRun(from, pad.ledger, cancelAtMs, async () => {
-        if (!deleted) return checkout(tabId, runId, 'paytef', amount, overrides)
-        const { deletePaymentWithConfirmation } = await import('@/checkout/bills/deletePayment')
-        answerDialogs('confirm')
-        return deletePaymentWithConfirmation(`B-${runId}`, deleted)
-      })
+      const page = device.current
+      const thrown = await watchCardRun(
+        from,
+        pad.ledger,
+        cancelAtMs,
+        async () => {
+          if (!deleted) return checkout(tabId, runId, 'paytef', amount, overrides)
+          const { deletePaymentWithConfirmation } = await import('@/checkout/bills/deletePayment')
+          answerDialogs('confirm')
+          return deletePaymentWithConfirmation(`B-${runId}`, deleted)
+        },
+        { device, moment, startTerminal: attachTerminal },
+      )
       return {
         family: 'paytef',
         operation,
@@ -169,6 +189,7 @@ export async function startPaytefCardRuns(): Promise<CardRuns> {
         asked: deleted?.amount ?? amount,
         faults,
         cancelled: cancelAtMs !== undefined,
+        reloaded: device.current !== page,
         ...figures(from, deleted, faults),
         ...(thrown === undefined ? {} : { thrown }),
       }

@@ -14,6 +14,9 @@ import { FakeRedsysHost } from './fakeRedsysHost'
 import { seedTab, type CheckoutOverrides } from './moneyCallers'
 import type { MoneyOperation, RunFigures } from './moneyCheck'
 import type { CardRuns } from './paytefCardRuns'
+import type { SoakDevice } from './soakDevice'
+import { IDLE_TERMINAL, seededReload } from './soakFamily'
+import { pageCalls, type SoakPage } from './soakPage'
 
 // Card runs of the money soak on stand-in terminals: Adyen through the backend or on this device through its
 // local client, Redsys through the desktop host's bridge, and a payment integrator's terminal, charged through
@@ -39,22 +42,32 @@ function drawn(random: Random, chance: number, faults: string[], name: string): 
 const otherTotal = (random: Random, lost: boolean) =>
   random() < 0.15 && !lost ? integerIn(random, 1, 40) * 25 : undefined
 
+/** The share of runs whose page reloads mid-operation. */
+const RELOAD_CHANCE = 0.2
+
 /** One terminal of the runs: its ledger, and the faults of a run, with when to cancel on the waiting screen. */
 interface StandInTerminal {
   family: string
-  terminal: CardTerminal
+  /** A terminal of the page that calls, over the same stand-in: each page load starts its own. */
+  connect(): CardTerminal
   ledger: readonly CardLedgerEntry[]
   operations: readonly MoneyOperation[]
   /** Puts the terminal back to answering without faults. */
   reset(): void
-  injectFaults(random: Random, operation: MoneyOperation): { faults: string[]; cancelAtMs: number | undefined }
+  injectFaults(
+    random: Random,
+    operation: MoneyOperation,
+  ): { faults: string[]; cancelAtMs: number | undefined }
 }
 
 function adyenTerminals(): StandInTerminal[] {
   const adyen = new FakeAdyen()
-  const backend = adyen.backend as unknown as Backend
-  const localClient = new AdyenLocalClient(adyen.backend, adyen.plugin, () => undefined)
-  localClient.init()
+  const backend = () => pageCalls(adyen.backend) as unknown as Backend
+  const localClient = () => {
+    const client = new AdyenLocalClient(pageCalls(adyen.backend), pageCalls(adyen.plugin), () => undefined)
+    client.init()
+    return client
+  }
   const injectFaults = (random: Random, operation: MoneyOperation, local: boolean) => {
     const faults: string[] = []
     adyen.answerAfterMs = integerIn(random, 0, 6) * 500
@@ -85,7 +98,7 @@ function adyenTerminals(): StandInTerminal[] {
   return [
     {
       family: 'adyen through the backend',
-      terminal: new AdyenTerminal('P400-soak', false, backend),
+      connect: () => new AdyenTerminal('P400-soak', false, backend()),
       ledger: adyen.ledger,
       operations: ['checkout', 'delete'],
       reset,
@@ -93,7 +106,7 @@ function adyenTerminals(): StandInTerminal[] {
     },
     {
       family: 'adyen on the device',
-      terminal: new AdyenTerminal('S1F2-soak', true, backend, localClient),
+      connect: () => new AdyenTerminal('S1F2-soak', true, backend(), localClient()),
       ledger: adyen.ledger,
       operations: ['checkout', 'delete'],
       reset,
@@ -106,7 +119,8 @@ function redsysTerminal(): StandInTerminal {
   const host = new FakeRedsysHost()
   return {
     family: 'redsys',
-    terminal: new RedsysBridgeTerminal({ id: 'R-soak' }, host.request as unknown as HostRequest, true),
+    connect: () =>
+      new RedsysBridgeTerminal({ id: 'R-soak' }, pageCalls(host.request) as unknown as HostRequest, true),
     ledger: host.ledger,
     operations: ['checkout', 'delete'],
     reset: () => {
@@ -133,7 +147,8 @@ function integratorTerminal(): StandInTerminal {
   const integrator = new FakeIntegrator()
   return {
     family: 'integrator',
-    terminal: new IntegratorDataphone({ terminalId: 'I-soak', integratorId: 'soak' }, integrator.requests),
+    connect: () =>
+      new IntegratorDataphone({ terminalId: 'I-soak', integratorId: 'soak' }, pageCalls(integrator.requests)),
     ledger: integrator.ledger,
     operations: ['checkout'],
     reset: () => {
@@ -150,7 +165,8 @@ function integratorTerminal(): StandInTerminal {
       if (drawn(random, 0.25, faults, 'answer after the 150 s limit')) {
         // Settled on the integrator's terminal before the limit; its answer arrives just after it.
         integrator.settleAfterMs = INTEGRATOR_LIMIT_MS - integerIn(random, 1, 20) * 1_000
-        integrator.answerDelayMs = INTEGRATOR_LIMIT_MS - integrator.settleAfterMs + integerIn(random, 1, 4) * 500
+        integrator.answerDelayMs =
+          INTEGRATOR_LIMIT_MS - integrator.settleAfterMs + integerIn(random, 1, 4) * 500
       }
       integrator.duplicating = drawn(random, 0.15, faults, 'duplicate answer')
       return { faults, cancelAtMs: undefined }
@@ -158,9 +174,26 @@ function integratorTerminal(): StandInTerminal {
   }
 }
 
-/** Card runs on the stand-ins; each operation is started through `call`. */
-export function startStandInCardRuns(call: CardCaller = callCardOperation): CardRuns {
+/**
+ * Card runs on the stand-ins; each operation is started through `call`, on the device's open page when one is
+ * given, which may then reload mid-operation.
+ */
+export function startStandInCardRuns(call: CardCaller = callCardOperation, device?: SoakDevice): CardRuns {
   const terminals = [...adyenTerminals(), redsysTerminal(), integratorTerminal()]
+  const connected = new Map<StandInTerminal, { page: SoakPage | undefined; terminal: CardTerminal }>()
+  /** The stand-in's terminal of the open page, started by that page at its first run there. */
+  async function attachTerminal(way: StandInTerminal): Promise<void> {
+    const page = device?.current
+    let held = connected.get(way)
+    if (held === undefined || held.page !== page) {
+      const terminal = page ? page.run(() => way.connect()) : way.connect()
+      held = { page, terminal }
+      connected.set(way, held)
+    }
+    const { terminal } = held
+    await (page ? page.run(() => terminal.init()) : terminal.init())
+    cardTerminalService.attachTerminal(terminal)
+  }
   return {
     async run(seed: number): Promise<RunFigures> {
       const random = randomSource(seed)
@@ -169,16 +202,27 @@ export function startStandInCardRuns(call: CardCaller = callCardOperation): Card
       const amount = integerIn(random, 1, 40) * 50
       const runId = `card-${String(seed)}`
       const method = 'dataphone'
-      await way.terminal.init()
-      cardTerminalService.attachTerminal(way.terminal)
+      await attachTerminal(way)
       way.reset()
       const tabId = seedTab(runId, 'checkout', method, amount)
       const deleted = operation === 'delete' ? await paidOnTerminal(tabId, runId, method, amount) : undefined
       const overrides: CheckoutOverrides = { cardTerminal: cardTerminalService }
       const { faults, cancelAtMs } = way.injectFaults(random, operation)
+      // These terminals cannot read a sale back: after a reload the cashier is asked at once, and answers from
+      // what the terminal did so far. So the page reloads only while the terminal is not in a sale, and never
+      // with another amount approved, which a yes or no cannot tell.
+      const moment =
+        device && !faults.includes('other amount approved')
+          ? seededReload(random, faults, RELOAD_CHANCE, IDLE_TERMINAL)
+          : undefined
       const from = cardMarks(way.ledger)
-      const thrown = await watchCardRun(from, way.ledger, cancelAtMs, () =>
-        call({ tabId, runId, method, amount, overrides, deleted }),
+      const page = device?.current
+      const thrown = await watchCardRun(
+        from,
+        way.ledger,
+        cancelAtMs,
+        () => call({ tabId, runId, method, amount, overrides, deleted }),
+        device && { device, moment, startTerminal: () => attachTerminal(way) },
       )
       const figures = cardFigures(from, way.ledger, deleted)
       const refunds = way.ledger.slice(from.ledger).filter((entry) => entry.kind === 'refunded').length
@@ -189,6 +233,7 @@ export function startStandInCardRuns(call: CardCaller = callCardOperation): Card
         asked: deleted?.amount ?? amount,
         faults,
         cancelled: cancelAtMs !== undefined,
+        reloaded: device?.current !== page,
         ...figures,
         own: [
           ...figures.own,
