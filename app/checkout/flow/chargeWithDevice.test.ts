@@ -106,7 +106,10 @@ describe('chargeWithDevice', () => {
     const { set } = devices()
     const charged = request('dataphone', { toCharge: 600, tip: 0 })
     await chargeWithDevice(charged, 'T1', set)
-    expect(set.cardTerminal.charge).toHaveBeenCalledWith(expect.objectContaining({ amount: 1000, tip: 0 }))
+    expect(set.cardTerminal.charge).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 1000, tip: 0 }),
+      expect.any(Function),
+    )
     expect([charged.toCharge, charged.tip]).toEqual([1000, 0])
   })
 

@@ -17,13 +17,11 @@ export interface ChargeDevices {
     charge(options: { amount: number; paymentId: string; tabId: string }): Promise<unknown>
   }
   cardTerminal: {
-    charge(options: {
-      tabId: string
-      billId: string
-      paymentId: string
-      amount: number
-      tip: number
-    }): Promise<unknown>
+    /** `onGiveBack` hears that an approval after a cancel is about to be given back. */
+    charge(
+      options: { tabId: string; billId: string; paymentId: string; amount: number; tip: number },
+      onGiveBack?: () => void,
+    ): Promise<unknown>
   }
   cashMachine: {
     readonly methods: readonly string[]
@@ -73,14 +71,12 @@ async function chargeOnTerminal(
   devices: ChargeDevices,
   keepResult: boolean,
   tell: OtherAmountNotice,
+  onGiveBack: () => void,
 ): Promise<PaymentMetadata> {
-  const result = await devices.cardTerminal.charge({
-    tabId,
-    billId: request.billId,
-    paymentId: request.paymentId,
-    amount: request.toPay,
-    tip: request.tip,
-  })
+  const result = await devices.cardTerminal.charge(
+    { tabId, billId: request.billId, paymentId: request.paymentId, amount: request.toPay, tip: request.tip },
+    onGiveBack,
+  )
   takeTipOfResult(request, result)
   takeApprovedTotal(request, result, tell)
   return keepResult ? asMetadata(result) : null
@@ -131,6 +127,7 @@ export async function chargeWithDevice(
   devices: ChargeDevices,
   tell: OtherAmountNotice = () => undefined,
   onOperation: DeviceReferenceObserver = () => undefined,
+  onGiveBack: () => void = () => undefined,
 ): Promise<PaymentMetadata> {
   const { type } = request
   if (type === 'izettle') {
@@ -142,13 +139,14 @@ export async function chargeWithDevice(
       await devices.zeltoPay.charge({ amount: request.toCharge, paymentId: request.paymentId, tabId }),
     )
   }
-  if (type === 'zeltopay') return chargeOnTerminal(request, tabId, devices, true, tell)
+  if (type === 'zeltopay') return chargeOnTerminal(request, tabId, devices, true, tell, onGiveBack)
   if (type === 'sumup') {
     await devices.sumUp.charge({ amount: request.toCharge })
     return null
   }
   if (devices.cashMachine.methods.includes(type)) return chargeOnCashMachine(request, devices, onOperation)
-  if (type === 'dataphone' || type === 'paytef') return chargeOnTerminal(request, tabId, devices, true, tell)
-  if (request.isTerminal) return chargeOnTerminal(request, tabId, devices, false, tell)
+  if (type === 'dataphone' || type === 'paytef')
+    return chargeOnTerminal(request, tabId, devices, true, tell, onGiveBack)
+  if (request.isTerminal) return chargeOnTerminal(request, tabId, devices, false, tell, onGiveBack)
   return null
 }

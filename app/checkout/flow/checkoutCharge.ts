@@ -9,6 +9,7 @@ import type { openDialog } from '@/core/services/dialogService'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type { ToastOpener } from '@/ui/toast/types'
+import { deviceJournal } from '@/core/devices/journal/deviceJournal'
 import { openOperationOfBill, runDeviceOperation } from '@/core/devices/journal/openOperations'
 import { askWasCardCharged, isOutcomeUnknown } from './cardOutcomeQuestion'
 import { beginChargeOperation } from './chargeOperation'
@@ -64,13 +65,18 @@ function confirmTip(context: ChargeContext, request: ChargeRequest): Promise<boo
 
 async function chargeAndRecord(context: ChargeContext, request: ChargeRequest): Promise<void> {
   const operation = beginChargeOperation(request, context.tabId(), context.devices)
-  await runDeviceOperation(operation, (onOperation) => chargeAndRecordOnce(context, request, onOperation))
+  await runDeviceOperation(operation, (onOperation) =>
+    chargeAndRecordOnce(context, request, onOperation, () => {
+      if (operation) deviceJournal.markGivingBack(operation.id)
+    }),
+  )
 }
 
 async function chargeAndRecordOnce(
   context: ChargeContext,
   request: ChargeRequest,
   onOperation: DeviceReferenceObserver,
+  onGiveBack: () => void,
 ): Promise<void> {
   let metadata: PaymentMetadata
   try {
@@ -88,6 +94,7 @@ async function chargeAndRecordOnce(
         })
       },
       onOperation,
+      onGiveBack,
     )
   } catch (error) {
     if (isCashOutcomeUnknown(error)) {

@@ -182,6 +182,37 @@ describe('a charge cut by a reload', () => {
   )
 })
 
+describe('a card charge approved after a cancel and cut by a reload while it is given back', () => {
+  // The pad approved after the cashier cancelled; the page starts giving it back and goes away.
+  it.each([
+    ['refunded', 'confirm' as const, []],
+    ['not refunded', 'secondary' as const, [BILL]],
+  ])('asks whether the card was refunded: %s', async (_, answer, amounts: number[]) => {
+    const location = `L-given-back-${answer}`
+    useAuthStore().locationId = location
+    const devices = fakeDevices()
+    devices.cardTerminal.charge = (_options, onGiveBack) => {
+      onGiveBack?.()
+      return new Promise(() => undefined)
+    }
+    const checkout = openCheckout('T1', devices)
+    choose(checkout, 'paytef')
+    void checkout.charge()
+    await vi.advanceTimersByTimeAsync(0)
+    const resumeCardCharge = vi.fn(() => Promise.reject(new Error('not asked')))
+    const resumed = resumeDeviceOperations(reloadedPage({ locationId: () => location, resumeCardCharge }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialogs.map((dialog) => [dialog.title, dialog.dismissable])).toEqual([
+      ['Was the card refunded?', false],
+    ])
+    if (answer === 'confirm') void dialogs[0]?.onConfirm?.()
+    else void dialogs[0]?.onSecondary?.()
+    await resumed
+    expect(resumeCardCharge).not.toHaveBeenCalled()
+    expect(payments().map((payment) => payment.amount)).toEqual(amounts)
+  })
+})
+
 describe('a cash machine charge cut by a reload', () => {
   /** A charge the machine started and named before the page went away. */
   async function namedChargeCut() {

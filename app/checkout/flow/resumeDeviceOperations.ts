@@ -65,6 +65,12 @@ async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<vo
   // The delivery close charges a cash machine as a checkout charge does; the tab stays open for the cashier.
   if (entry.kind === 'charge' || entry.kind === 'deliveryClose') {
     if (stored || deps.inOutbox(paymentId)) return
+    // Approved after a cancel and being given back: a refund that did not happen leaves the charge to record.
+    if (entry.givingBack === true) {
+      if (!(await askWasRefunded(deps, entry.amount + entry.tip)))
+        record(deps, entry, entry.amount + entry.tip, null)
+      return
+    }
     if (entry.kind === 'charge' && deps.isCardMethod(entry.method)) await resumeCard(deps, entry)
     else await resumeCashCharge(deps, entry)
     return
@@ -74,7 +80,7 @@ async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<vo
     if (!stored || stored.deleted === true || deps.inOutbox(paymentId)) return
     const givenBack =
       entry.kind === 'refund'
-        ? await askWasRefunded(deps, entry)
+        ? await askWasRefunded(deps, entry.amount)
         : (await cashMoved(deps, entry, 'payOut')) >= entry.amount
     if (givenBack) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
     return
@@ -135,11 +141,11 @@ async function cashMoved(deps: ResumeDeps, entry: DeviceOperation, kind: 'take' 
   return Math.min(keptOfSale({ amount: read.total, change }), expected)
 }
 
-function askWasRefunded(deps: ResumeDeps, entry: DeviceOperation): Promise<boolean> {
+function askWasRefunded(deps: ResumeDeps, amount: number): Promise<boolean> {
   return askCashier(deps.dialog ?? openDialog, {
     title: translate('checkout.dataphone.refund-outcome-unknown'),
     content: translate('checkout.dataphone.refund-outcome-unknown-content', {
-      amount: formatCurrency(entry.amount),
+      amount: formatCurrency(amount),
     }),
   })
 }

@@ -98,13 +98,16 @@ describe('tips', () => {
     checkout.receivedAmount.value = 1400
     await checkout.charge()
     expect(dialogs).toEqual([])
-    expect(devices.terminalCharge).toHaveBeenCalledWith({
-      tabId: 'T1',
-      billId: checkout.bills.value[0]?.id,
-      paymentId: payments()[0]?.id,
-      amount: 1234,
-      tip: 166,
-    })
+    expect(devices.terminalCharge).toHaveBeenCalledWith(
+      {
+        tabId: 'T1',
+        billId: checkout.bills.value[0]?.id,
+        paymentId: payments()[0]?.id,
+        amount: 1234,
+        tip: 166,
+      },
+      expect.any(Function),
+    )
     expect(payments().map((payment) => [...paid(payment), payment.metadata])).toEqual([
       [1400, 0, 166, 'dataphone', { receipt: 'ok' }],
     ])
@@ -120,7 +123,10 @@ describe('tips', () => {
     answerDialogs('confirm')
     await checkout.charge()
     expect(dialogs[0]?.content).toBe('2,34\u00a0€ will remain pending on the ticket.')
-    expect(devices.terminalCharge).toHaveBeenCalledWith(expect.objectContaining({ amount: 1000, tip: 100 }))
+    expect(devices.terminalCharge).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 1000, tip: 100 }),
+      expect.any(Function),
+    )
     expect(payments().map(paid)).toEqual([[1100, 0, 100, 'dataphone']])
   })
 
@@ -151,7 +157,10 @@ describe('tips', () => {
     const checkout = openCheckout('T3', devices)
     choose(checkout, 'paytef')
     await checkout.charge()
-    expect(devices.terminalCharge).toHaveBeenCalledWith(expect.objectContaining({ amount: 1000, tip: 0 }))
+    expect(devices.terminalCharge).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 1000, tip: 0 }),
+      expect.any(Function),
+    )
     expect(payments().map((payment) => [...paid(payment), payment.metadata])).toEqual([
       [1150, 0, 150, 'paytef', { tip: 150, paytefOperationNumber: 7 }],
     ])

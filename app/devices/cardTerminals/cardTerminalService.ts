@@ -78,9 +78,10 @@ class CardTerminalService {
    * Charges amount plus tip on the terminal, around the waiting screen where the terminal shows it. A cancel
    * from the screen fails the charge with `PAYMENT_CANCELLED`, even when the terminal approves afterwards.
    */
-  async charge(request: TerminalCharge): Promise<unknown> {
+  /** `onGiveBack` hears that an approval after a cancel is about to be given back. */
+  async charge(request: TerminalCharge, onGiveBack: () => void = () => undefined): Promise<unknown> {
     const terminal = await this.ensureInitialized()
-    return this.aroundWaitingScreen(terminal, request, () => terminal.charge(request))
+    return this.aroundWaitingScreen(terminal, request, () => terminal.charge(request), onGiveBack)
   }
 
   /**
@@ -99,6 +100,7 @@ class CardTerminalService {
     terminal: CardTerminal,
     request: TerminalCharge,
     run: () => Promise<unknown>,
+    onGiveBack: () => void = () => undefined,
   ): Promise<unknown> {
     const screen = terminal.showWaitingScreen ? usePaymentWaitingScreen() : undefined
     const cancel = { asked: false }
@@ -123,6 +125,7 @@ class CardTerminalService {
     try {
       const result = await run()
       if (cancel.asked) {
+        onGiveBack()
         await this.giveBackApprovedAfterCancel(terminal, request, result)
         throw new CustomError('PAYMENT_CANCELLED', translate('checkout.payment-cancelled'))
       }

@@ -58,6 +58,11 @@ export class DeviceJournal {
     this.write(this.own().map((entry) => (entry.id === id ? { ...entry, deviceReference } : entry)))
   }
 
+  /** The terminal approved the charge after a cancel and is giving it back: a reload asks about the refund. */
+  markGivingBack(id: string): void {
+    this.write(this.own().map((entry) => (entry.id === id ? { ...entry, givingBack: true } : entry)))
+  }
+
   /** The operation is settled: recorded in the outbox, or nothing moved. */
   settle(id: string): void {
     const mine = this.own()

@@ -29,6 +29,8 @@ export interface DeviceOperation {
   startedAt: number
   /** The page that runs it; another page leaves it alone while this one holds its lock. */
   pageId: string
+  /** A card charge approved after the cashier cancelled it, being given back on the terminal. */
+  givingBack?: boolean
 }
 
 /** The Web Lock a page holds while it lives, so other pages leave its operations alone. */

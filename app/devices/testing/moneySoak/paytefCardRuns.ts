@@ -163,11 +163,7 @@ export async function startPaytefCardRuns(device: SoakDevice): Promise<CardRuns>
       const deleted = operation === 'delete' ? await paidBefore(tabId, runId, amount) : undefined
       const overrides: CheckoutOverrides = { cardTerminal: cardTerminalService }
       const { faults, cancelAtMs } = injectFaults(random, operation, tabId, overrides)
-      // A charge the pad approved after a cancel is given back by the page; its journal entry stays open until
-      // then, so a reload meanwhile has the next page record the charge again: not drawn.
-      const moment = faults.includes('approval after a cancel')
-        ? undefined
-        : seededReload(random, faults, RELOAD_CHANCE)
+      const moment = seededReload(random, faults, RELOAD_CHANCE)
       const from = cardMarks(pad.ledger)
       const page = device.current
       const thrown = await watchCardRun(
