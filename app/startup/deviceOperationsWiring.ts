@@ -7,6 +7,7 @@ import { storeContainer } from '@/core/stores/storeContainer'
 import { OUTBOX_KEY } from '@/core/sync/outboxStorage'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
+import { recordShortPayOut } from '@/core/tabs/actions/paymentActions'
 import { useTillStore } from '@/core/till/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
@@ -78,14 +79,17 @@ function resumeOnce(): Promise<void> {
       }),
     readCashOperation: (reference) => cashMachineService.readOperation(reference),
     isCardMethod: (method) => !(cashMachineService.methods as readonly string[]).includes(method),
-    recordMovement: (entry) => {
+    recordMovement: (entry, amount) => {
       useTillStore(storeContainer).addMovement({
-        amount: entry.amount,
+        amount,
         detail: entry.method,
         movementType: entry.kind === 'payIn' ? 'payIn' : 'payOut',
         method: entry.method,
         tillId: entry.tillId,
       })
+    },
+    recordShortPayOut: (entry, paid) => {
+      recordShortPayOut({ type: entry.method, amount: entry.amount }, entry.billId ?? '', paid)
     },
     recordPaymentDeleted: (billId, paymentId) => {
       syncEngine.record('paymentDeleted', { billId, paymentId })

@@ -97,6 +97,7 @@ function reloadedPage(overrides: Partial<ResumeDeps> = {}): ResumeDeps {
     readCashOperation: () => Promise.resolve(undefined),
     isCardMethod: (method) => method !== 'cashdro',
     recordMovement: () => undefined,
+    recordShortPayOut: () => undefined,
     recordPaymentDeleted: () => undefined,
     ...overrides,
   }
@@ -279,6 +280,61 @@ describe('a cash machine charge cut by a reload', () => {
       expect(toasts.map((toast) => toast.title.replace(/\s/g, ' '))).toEqual(toastTitles)
     },
   )
+})
+
+describe('a cash machine pay-out or pay-in cut by a reload', () => {
+  // The machine named the operation before the page went away; the next page reads it back by that name.
+  it.each([
+    ['a payment paid back in full', 'payOut' as const, 'PAY-1', -800, [['deleted', 800]], []],
+    ['a payment paid back short', 'payOut' as const, 'PAY-1', -300, [['short', 300]], []],
+    ['a till pay-out in full', 'payOut' as const, null, -800, [['movement', 800]], []],
+    [
+      'a till pay-in taken short',
+      'payIn' as const,
+      null,
+      500,
+      [['movement', 500]],
+      ['The machine took 5,00 € of 8,00 €; check the till.'],
+    ],
+    ['a till pay-in of nothing', 'payIn' as const, null, 0, [], []],
+  ])('records what came out of %s', async (name, kind, paymentId, total, records, toastTitles: string[]) => {
+    const location = `L-${name}`
+    const gone = new DeviceJournal(localJournalStorage(), `page-${name}`)
+    const entry = gone.begin({
+      kind,
+      method: 'cashdro',
+      deviceId: null,
+      locationId: location,
+      tabId: paymentId ? 'T1' : null,
+      billId: paymentId ? 'B1' : null,
+      billDraft: null,
+      paymentId,
+      amount: 800,
+      tip: 0,
+      change: 0,
+      tillId: null,
+      payers: null,
+    })
+    gone.setReference(entry.id, 'OP-9')
+    if (paymentId)
+      useTabsStore().payments[paymentId] = { id: paymentId, amount: 800, type: 'cashdro' } as never
+    const done: (string | number)[][] = []
+    await resumeDeviceOperations(
+      reloadedPage({
+        locationId: () => location,
+        readCashOperation: (reference) =>
+          Promise.resolve(
+            reference === 'OP-9' ? { total, totalIn: total, changeNotAvailable: 0 } : undefined,
+          ),
+        recordMovement: (_entry, amount) => done.push(['movement', amount]),
+        recordShortPayOut: (_entry, paid) => done.push(['short', paid]),
+        recordPaymentDeleted: () => done.push(['deleted', 800]),
+      }),
+    )
+    expect(done).toEqual(records)
+    expect(dialogs).toEqual([])
+    expect(toasts.map((toast) => toast.title.replace(/\s/gu, ' '))).toEqual(toastTitles)
+  })
 })
 
 describe('a delivery close on a cash machine cut by a reload', () => {

@@ -10,6 +10,7 @@ import { openDialog } from '@/core/services/dialogService'
 import type { BillDraft } from '@/core/tabs/actions/billActions'
 import type { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
+import { showToast } from '@/ui/toast'
 import { approvedTotal, isOutcomeUnknown, reportedTotalOf } from '@/devices/cardTerminals/cardOutcome'
 import type { OperationReadBack } from '@/devices/cashMachines/cashMachineDriver'
 import { askWasCardCharged } from './cardOutcomeQuestion'
@@ -25,8 +26,10 @@ export interface ResumeDeps {
   /** Whether the page that wrote an entry is still open (it holds its Web Lock). */
   pageIsOpen: (pageId: string) => Promise<boolean>
   tabs: Pick<ReturnType<typeof useTabsStore>, 'payments' | 'bills' | 'addBill' | 'addPayment'>
-  /** Records a pay-in or pay-out the machine made for a page that went away. */
-  recordMovement: (entry: DeviceOperation) => void
+  /** Records a pay-in or pay-out of `amount` the machine made for a page that went away. */
+  recordMovement: (entry: DeviceOperation, amount: number) => void
+  /** Records what came out of a payment's pay-out that came out short; the payment stays. */
+  recordShortPayOut: (entry: DeviceOperation, paid: number) => void
   /** Records the deletion of a payment whose money already went back; the device is not asked again. */
   recordPaymentDeleted: (billId: string, paymentId: string) => void
   /** Whether an event naming this payment waits in the outbox. */
@@ -78,16 +81,30 @@ async function settleEntry(deps: ResumeDeps, entry: DeviceOperation): Promise<vo
   // A pay-out with a payment gives that payment back; one without is a till movement.
   if (entry.kind === 'refund' || (entry.kind === 'payOut' && entry.paymentId !== null)) {
     if (!stored || stored.deleted === true || deps.inOutbox(paymentId)) return
-    const givenBack =
-      entry.kind === 'refund'
-        ? await askWasRefunded(deps, entry.amount)
-        : (await cashMoved(deps, entry, 'payOut')) >= entry.amount
-    if (givenBack) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
+    if (entry.kind === 'refund') {
+      if (await askWasRefunded(deps, entry.amount)) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
+      return
+    }
+    const paid = await cashMoved(deps, entry, 'payOut')
+    if (paid >= entry.amount) deps.recordPaymentDeleted(entry.billId ?? '', paymentId)
+    else if (paid > 0) deps.recordShortPayOut(entry, paid)
     return
   }
-  // What is left is a till's pay-in or pay-out.
-  if ((await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')) >= entry.amount)
-    deps.recordMovement(entry)
+  // What is left is a till's pay-in or pay-out: what the machine moved is recorded, a shortfall told.
+  const moved = await cashMoved(deps, entry, entry.kind === 'payIn' ? 'take' : 'payOut')
+  if (moved <= 0) return
+  deps.recordMovement(entry, moved)
+  if (moved < entry.amount)
+    showToast({
+      type: 'error',
+      title: translate(
+        entry.kind === 'payIn' ? 'pay-in-pay-out.short-pay-in' : 'pay-in-pay-out.short-pay-out',
+        {
+          paid: formatCurrency(moved),
+          amount: formatCurrency(entry.amount),
+        },
+      ),
+    })
 }
 
 /** Records what the machine kept of the charge; less than asked leaves the rest due, and the cashier is told. */

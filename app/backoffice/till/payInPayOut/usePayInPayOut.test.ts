@@ -135,7 +135,7 @@ describe('pay-in and pay-out', () => {
       screen.amount.value = 2000
       screen.concept.value = 'Fund'
       expect(await screen.submit()).toBe(true)
-      expect(machine[kind]).toHaveBeenCalledWith(2000)
+      expect(machine[kind]).toHaveBeenCalledWith(2000, expect.any(Function))
       expect(recordedMovements()).toEqual([expect.objectContaining({ amount: recorded, method: 'cashdro' })])
       expect(print).toHaveBeenCalledWith(expect.objectContaining({ amount: recorded, method: 'cashdro' }))
     },

@@ -19,8 +19,9 @@ export interface MovementMachine {
   isEnabled: () => boolean
   method: () => string | null
   inputAmount: Ref<number>
-  payIn: (amount: number) => Promise<number>
-  payOut: (amount: number) => Promise<number>
+  /** `onOperation` hears the machine's own reference of the operation once it gives one. */
+  payIn: (amount: number, onOperation?: (reference: string) => void) => Promise<number>
+  payOut: (amount: number, onOperation?: (reference: string) => void) => Promise<number>
 }
 
 export interface PayInPayOutDeps {
@@ -74,10 +75,12 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
   }
 
   /** What the machine moved; when it cannot tell, the cashier says whether it moved the amount. */
-  async function moved(requested: number): Promise<number> {
+  async function moved(requested: number, onOperation: (reference: string) => void): Promise<number> {
     try {
       return Math.abs(
-        movementType.value === 'payIn' ? await machine.payIn(requested) : await machine.payOut(requested),
+        movementType.value === 'payIn'
+          ? await machine.payIn(requested, onOperation)
+          : await machine.payOut(requested, onOperation),
       )
     } catch (error) {
       if (!isCashOutcomeUnknown(error)) throw error
@@ -85,9 +88,12 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
     }
   }
 
-  async function handled(requested: number): Promise<{ amount: number; method: string }> {
+  async function handled(
+    requested: number,
+    onOperation: (reference: string) => void,
+  ): Promise<{ amount: number; method: string }> {
     if (!machine.isEnabled()) return { amount: requested, method: 'cash' }
-    const done = await moved(requested)
+    const done = await moved(requested, onOperation)
     // Less than asked: the cashier is told what the machine moved.
     const short =
       movementType.value === 'payOut' ? 'pay-in-pay-out.short-pay-out' : 'pay-in-pay-out.short-pay-in'
@@ -112,7 +118,9 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
     submitting.value = true
     const operation = machine.isEnabled() ? beginMovementOperation(tillId) : undefined
     try {
-      const result = await handled(amount.value)
+      const result = await handled(amount.value, (reference) => {
+        if (operation) deviceJournal.setReference(operation.id, reference)
+      })
       if (result.amount === 0) return false
       const movement = {
         amount: result.amount,

@@ -227,7 +227,7 @@ describe('payments', () => {
     const machine = strictCashMachine()
     cashMachineService.attachDriver(machine)
     await store().deletePayment({ billId: 'B1', paymentId: 'PAY1' })
-    expect(machine.payOut).toHaveBeenCalledWith(400, undefined)
+    expect(machine.payOut).toHaveBeenCalledWith(400, expect.any(Function))
     expect(recorded).toEqual([{ name: 'paymentDeleted', data: { billId: 'B1', paymentId: 'PAY1' } }])
   })
 

@@ -14,8 +14,11 @@ import { CustomError } from '@/core/errors/CustomError'
 import { formatCurrency } from '@/core/money/formatters'
 import { openDialog } from '@/core/services/dialogService'
 import { askCashier } from '@/core/services/cashierQuestion'
-import { deviceJournal } from '@/core/devices/journal/deviceJournal'
-import { beginDeviceOperation, openOperationOfBill } from '@/core/devices/journal/openOperations'
+import {
+  beginDeviceOperation,
+  openOperationOfBill,
+  runDeviceOperation,
+} from '@/core/devices/journal/openOperations'
 import { showToast } from '@/ui/toast'
 import type { Payment } from '../records'
 import { tabsStore } from '../tabsStoreAccess'
@@ -83,16 +86,33 @@ async function refundOnTerminal(payment: Payment, tabId: string): Promise<boolea
  * Pays the payment back out of the machine. With less paid out the payment stays: what came out is recorded
  * against it as a payment of its negative amount, and the cashier is told; false then.
  */
-async function paidBackOut(payment: Payment, billId: string): Promise<boolean> {
+async function paidBackOut(
+  payment: Payment,
+  billId: string,
+  onOperation: (reference: string) => void,
+): Promise<boolean> {
   let paid: number
   try {
-    paid = Math.abs(await cashMachine().payOut(payment.amount))
+    paid = Math.abs(await cashMachine().payOut(payment.amount, onOperation))
   } catch (error) {
     // The machine cannot tell: the cashier says whether it paid out, and yes removes the payment.
     if (isCashOutcomeUnknown(error)) return askCashOutcome(error)
     throw error
   }
   if (paid >= payment.amount) return true
+  recordShortPayOut(payment, billId, paid)
+  return false
+}
+
+/**
+ * A pay-out of the payment that came out short: the payment stays, what came out is recorded against it as a
+ * payment of its negative amount, and the cashier is told.
+ */
+export function recordShortPayOut(
+  payment: Pick<Payment, 'type' | 'amount'>,
+  billId: string,
+  paid: number,
+): void {
   const tabId = tabsStore().bills[billId]?.tabId ?? ''
   if (paid > 0) paymentActions.addPayment({ billId, tabId, amount: -paid, type: payment.type })
   const { currency } = useCurrency()
@@ -103,12 +123,15 @@ async function paidBackOut(payment: Payment, billId: string): Promise<boolean> {
       amount: currency(payment.amount),
     }),
   })
-  return false
 }
 
 /** The device step of a deletion and the deletion itself, once the money went back. */
-async function giveBackAndDelete(payment: Payment, billId: string): Promise<void> {
-  if (isCashMachineMethod(payment.type) && !(await paidBackOut(payment, billId))) return
+async function giveBackAndDelete(
+  payment: Payment,
+  billId: string,
+  onOperation: (reference: string) => void,
+): Promise<void> {
+  if (isCashMachineMethod(payment.type) && !(await paidBackOut(payment, billId, onOperation))) return
   if (isRefundableOnTerminal(payment)) {
     const tabId = tabsStore().bills[billId]?.tabId ?? ''
     if (!(await refundOnTerminal(payment, tabId))) return
@@ -176,11 +199,7 @@ export const paymentActions = {
     const tabId = store.bills[billId]?.tabId ?? null
     if (openOperationOfBill(billId, tabId)) return
     const operation = beginPaymentGiveBack(payment, billId, tabId)
-    try {
-      await giveBackAndDelete(payment, billId)
-    } finally {
-      if (operation) deviceJournal.settle(operation.id)
-    }
+    await runDeviceOperation(operation, (onOperation) => giveBackAndDelete(payment, billId, onOperation))
   },
 
   addPaymentRequest(

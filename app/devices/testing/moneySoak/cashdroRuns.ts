@@ -2,7 +2,7 @@ import { CashdroSimulator } from '../../../../dev/devices/CashdroSimulator'
 import { CashdroDriver } from '../../cashMachines/drivers/cashdroDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
-import { TAKING_OPERATIONS, type MoneyOperation } from './moneyCheck'
+import { TAKING_OPERATIONS } from './moneyCheck'
 import { pageHttp } from './soakPage'
 import { integerIn, pickOf, type Random } from '@/core/testing/seededRandom'
 import {
@@ -17,10 +17,6 @@ import {
 const USER = { name: 'cashier', password: 'pin-4321' }
 /** The requests of an operation, each answered only after the machine acted on it. */
 const MONEY_REQUESTS = ['startOperation', 'acknowledgeOperationId', 'askOperation', 'setOperationImported']
-/** Faults that leave part of the amount moved, or change owed to the customer. */
-const PART_MOVED = ['partial take', 'short pay-out', 'change not available']
-/** The operations whose journal entry keeps the machine's operation id. */
-const SALES: readonly MoneyOperation[] = ['checkout', 'delivery']
 /** Late beyond the driver's 30 s limit. */
 const LATE = { min: 31_000, max: 90_000 }
 
@@ -91,10 +87,7 @@ export const cashdroFamily: SoakFamily = {
         const cancelAtMs = TAKING_OPERATIONS.includes(operation)
           ? seededCancel(random, faults, 0.2)
           : undefined
-        // Only a sale keeps the machine's operation id in the journal to read it back after a reload; a pay-in
-        // or pay-out is asked about as a whole.
-        const noReload = !SALES.includes(operation) && faults.some((fault) => PART_MOVED.includes(fault))
-        return { faults, cancelAtMs, noReload, handOver: faults.includes('change not available') }
+        return { faults, cancelAtMs, handOver: faults.includes('change not available') }
       },
       clearFaults() {
         Object.assign(simulator.script, sound)
