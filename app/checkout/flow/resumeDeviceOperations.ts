@@ -119,8 +119,17 @@ async function resumeCashCharge(deps: ResumeDeps, entry: DeviceOperation): Promi
 async function resumeCard(deps: ResumeDeps, entry: DeviceOperation): Promise<void> {
   const outcome = await followCard(deps, entry)
   if (outcome.approved) {
-    const total = approvedTotal(reportedTotalOf(outcome.result), entry.amount + entry.tip)
+    const asked = entry.amount + entry.tip
+    const total = approvedTotal(reportedTotalOf(outcome.result), asked)
     record(deps, entry, total, metadataOf(outcome.result))
+    if (total !== asked)
+      showToast({
+        type: 'error',
+        title: translate('checkout.dataphone.other-amount-approved', {
+          approved: formatCurrency(total),
+          asked: formatCurrency(asked),
+        }),
+      })
     return
   }
   if (outcome.known) return

@@ -107,8 +107,10 @@ export const cashlogyFamily: SoakFamily = {
           ? seededCancel(random, faults, 0.2)
           : undefined
         // The machine cannot read an operation back: after a reload the cashier is asked about the whole amount,
-        // and change the page had still to dispense is owed to no one's knowledge.
-        const noReload = script.dispenseLimit !== undefined || faults.includes('change')
+        // change the page had still to dispense is owed to no one's knowledge, and what a cancelled take had
+        // taken is given back only by the page that cancelled it.
+        const noReload =
+          script.dispenseLimit !== undefined || faults.includes('change') || cancelAtMs !== undefined
         return { faults, cancelAtMs, noReload }
       },
       clearFaults() {

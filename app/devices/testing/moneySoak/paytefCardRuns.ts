@@ -131,6 +131,8 @@ export async function startPaytefCardRuns(device: SoakDevice): Promise<CardRuns>
   function readBackSkipped(from: CardMarks, faults: readonly string[]): boolean {
     if (!faults.includes('start answer lost') || faults.some((fault) => UNREADABLE_FAULTS.includes(fault)))
       return false
+    // A page that died before its start went out lost no answer: its reload asks about a sale the pad never had.
+    if (!pad.received.some((request) => request.operation === 'transaction/start')) return false
     return cardQuestionAsked(from)
   }
 
