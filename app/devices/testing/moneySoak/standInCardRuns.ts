@@ -42,6 +42,34 @@ function drawn(random: Random, chance: number, faults: string[], name: string): 
 const otherTotal = (random: Random, lost: boolean) =>
   random() < 0.15 && !lost ? integerIn(random, 1, 40) * 25 : undefined
 
+/** A stand-in's answer knobs that a run's refusal and other-amount faults set. */
+interface AnswerKnobs {
+  refusingRefunds: boolean
+  declining: boolean
+  approvingTotal: number | undefined
+}
+
+/**
+ * Draws a refund's refusal, or a sale's decline and other approved total, onto the stand-in; true for a refund,
+ * whose run draws nothing more.
+ */
+function drawRefusals(
+  random: Random,
+  faults: string[],
+  operation: string,
+  knobs: AnswerKnobs,
+  lost: boolean,
+): boolean {
+  if (operation === 'delete') {
+    knobs.refusingRefunds = drawn(random, 0.2, faults, 'refund declined')
+    return true
+  }
+  knobs.declining = drawn(random, 0.1, faults, 'declined')
+  knobs.approvingTotal = otherTotal(random, lost)
+  if (knobs.approvingTotal !== undefined) faults.push('other amount approved')
+  return false
+}
+
 /** The share of runs whose page reloads mid-operation. */
 const RELOAD_CHANCE = 0.2
 
@@ -77,13 +105,8 @@ function adyenTerminals(): StandInTerminal[] {
       adyen.lostAs = '502'
       faults.push('the backend answers 502')
     }
-    if (operation === 'delete') {
-      adyen.refusingRefunds = drawn(random, 0.2, faults, 'refund declined')
+    if (drawRefusals(random, faults, operation, adyen, adyen.losingAnswer))
       return { faults, cancelAtMs: undefined }
-    }
-    adyen.declining = drawn(random, 0.1, faults, 'declined')
-    adyen.approvingTotal = otherTotal(random, adyen.losingAnswer)
-    if (adyen.approvingTotal !== undefined) faults.push('other amount approved')
     let cancelAtMs: number | undefined
     if (!local && random() < 0.2) {
       cancelAtMs = integerIn(random, 0, 6) * 500
@@ -129,13 +152,7 @@ function redsysTerminal(): StandInTerminal {
     injectFaults(random, operation) {
       const faults: string[] = []
       host.exitingAfterActing = drawn(random, 0.2, faults, 'bridge exits after the pad acted')
-      if (operation === 'delete') {
-        host.refusingRefunds = drawn(random, 0.2, faults, 'refund declined')
-        return { faults, cancelAtMs: undefined }
-      }
-      host.declining = drawn(random, 0.1, faults, 'declined')
-      host.approvingTotal = otherTotal(random, host.exitingAfterActing)
-      if (host.approvingTotal !== undefined) faults.push('other amount approved')
+      drawRefusals(random, faults, operation, host, host.exitingAfterActing)
       return { faults, cancelAtMs: undefined }
     },
   }
