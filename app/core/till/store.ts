@@ -9,11 +9,11 @@ import { openDialog } from '@/core/services/dialogService'
 import { requestManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { translate } from '@/i18n'
-import { dayAfter, dayShiftAt, type DayShift, type DayWindow } from './businessDay'
+import { dayAfter, dayShiftAt, type DayShift, type DayWindow } from './workingDay'
 import type { CashTill, CloseTillDraft, MovementType, ShiftEndAmount, TillMovement } from './types'
 
 export type { CashTill } from './types'
-export type { DayShift, DayWindow } from './businessDay'
+export type { DayShift, DayWindow } from './workingDay'
 
 function isTillId(entry: unknown): entry is string {
   return typeof entry === 'string' && entry !== ''

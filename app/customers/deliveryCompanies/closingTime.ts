@@ -1,5 +1,5 @@
 import { addMinutes, addYears, formatISO } from 'date-fns'
-import { DEFAULT_WORKING_DAY_END } from '@/core/till/businessDay'
+import { DEFAULT_WORKING_DAY_END } from '@/core/till/workingDay'
 
 /** How long channels close: a number of minutes, until the working day ends, or with no end. */
 export type ClosingHorizon = number | 'untilClosure' | 'indefinitely'

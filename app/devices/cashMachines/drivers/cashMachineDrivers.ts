@@ -1,6 +1,6 @@
 import type { CashMachineDriver } from '../cashMachineDriver'
 import type { CashMachineMethod } from '../cashMachineService'
-import { CashdroDriver } from './cashdroDriver'
+import { CashdroDriver } from './CashdroDriver'
 import { CashGuardApiDriver } from './CashGuardApiDriver'
 import { CashGuardDriver } from './CashGuardDriver'
 import { CashGuardLibraryDriver } from './CashGuardLibraryDriver'

@@ -1,5 +1,5 @@
 import { CashdroSimulator } from '../../../../dev/devices/CashdroSimulator'
-import { CashdroDriver } from '../../cashMachines/drivers/cashdroDriver'
+import { CashdroDriver } from '../../cashMachines/drivers/CashdroDriver'
 import { sleep } from '../../cashMachines/drivers/driverTools'
 import { drive, loopbackHttp } from '../../cashMachines/drivers/testing/driveDevice'
 import { TAKING_OPERATIONS } from './moneyCheck'

@@ -1,6 +1,6 @@
 import { addMinutes } from 'date-fns'
 import { clockTime } from '../locationTime'
-import { businessDayEnd, businessDayStart } from './businessDay'
+import { businessDayEnd, businessDayStart } from './timelineDay'
 
 const SLOT_MINUTES = 30
 const MIN_SLOT_REM = 6

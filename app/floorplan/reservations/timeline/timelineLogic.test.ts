@@ -3,7 +3,7 @@ import type { Tab } from '@/core/tabs/records'
 import type { Floorplan, Table } from '../../tables/store'
 import { atClockTime } from '../locationTime'
 import type { Reservation } from '../store'
-import { businessDayEnd, businessDayStart, isSameBusinessDay } from './businessDay'
+import { businessDayEnd, businessDayStart, isSameBusinessDay } from './timelineDay'
 import { minutesBetween, slotWidthRem, timelineGridOffset, timelineLeft, timelineWidth, timeSlots } from './timelineLayout'
 import { floorplanUse, otherTableNames, timelineFloorplans } from './timelineRows'
 

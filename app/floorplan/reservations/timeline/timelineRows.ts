@@ -1,7 +1,7 @@
 import type { Tab } from '@/core/tabs/records'
 import type { Floorplan, Table } from '../../tables/store'
 import type { Reservation } from '../store'
-import { isSameBusinessDay } from './businessDay'
+import { isSameBusinessDay } from './timelineDay'
 
 export interface TimelineRow {
   table: Table

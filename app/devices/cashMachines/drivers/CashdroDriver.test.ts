@@ -8,7 +8,7 @@ import {
   showChangeNotAvailableDialog,
 } from '@/core/services/cashMachineStatusService'
 import { cashMachineService } from '../cashMachineService'
-import { CashdroDriver } from './cashdroDriver'
+import { CashdroDriver } from './CashdroDriver'
 import { captureLogLines, drive, driveWith, loopbackHttp, useDeviceClock } from './testing/driveDevice'
 
 vi.mock('@/core/platform/platform', async (original) => ({
