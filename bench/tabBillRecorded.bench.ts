@@ -1,7 +1,7 @@
 import { v7 } from 'uuid'
 import { billUtils } from '@/core/bill/billUtils'
 import type { ProductsBillInput } from '@/core/bill/productsBill'
-import { newId } from '@/core/ids/newId'
+import { newId } from '@/core/bill/newId'
 import type { Bench } from './measure'
 import { discount, lines, taxRate } from './tabBillLines'
 

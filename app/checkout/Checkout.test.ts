@@ -10,8 +10,8 @@ import {
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { router } from '@/core/router'
-import { provideScreenTopBar } from '@/core/shell/screenTopBar'
-import { TopBarStandIn } from '@/core/shell/testing/topBarStandIn'
+import { provideScreenTopBar } from '@/core/router/screenTopBar'
+import { TopBarStandIn } from '@/core/router/testing/topBarStandIn'
 import { syncEngine } from '@/core/sync/syncEngine'
 import {
   names,

@@ -1,10 +1,12 @@
 import { stockHandlers } from '@/backoffice/stock/handlers/stock'
+import { deviceHandlers } from '@/core/config/handlers/device'
+import { employeeHandlers } from '@/core/employees/handlers/employees'
+import { promotionHandlers } from '@/core/promotions/handlers/promotions'
 import type { EventHandlerTable } from '@/core/sync/types'
 import { billHandlers } from '@/core/tabs/handlers/bills'
 import { customerHandlers } from '@/core/tabs/handlers/customers'
 import { kitchenOrderHandlers } from '@/core/tabs/handlers/kitchenOrders'
 import { lineHandlers } from '@/core/tabs/handlers/lines'
-import { otherHandlers } from '@/core/tabs/handlers/other'
 import { paymentHandlers } from '@/core/tabs/handlers/payments'
 import { tabHandlers } from '@/core/tabs/handlers/tabs'
 import { tillHandlers } from '@/core/till/handlers/till'
@@ -23,7 +25,9 @@ export const eventHandlers: EventHandlerTable = {
   ...deliveryHandlers,
   ...reservationHandlers,
   ...tillHandlers,
-  ...otherHandlers,
+  ...promotionHandlers,
+  ...deviceHandlers,
+  ...employeeHandlers,
   ...stockHandlers,
   ...beeperHandlers,
 }

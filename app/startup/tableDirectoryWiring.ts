@@ -1,4 +1,4 @@
-import { provideTableDirectory } from '@/core/tables/tableDirectory'
+import { provideTableDirectory } from '@/core/tabs/tableDirectory'
 import { useTablesStore } from '@/floorplan/tables/store'
 
 /** Gives core the floor plans' tables; the section redirects read them before the other areas are wired. */

@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import { provideScreenTopBar } from '@/core/shell/screenTopBar'
+import { provideScreenTopBar } from '@/core/router/screenTopBar'
 
 /** The shell's top bar, loaded with the first screen that shows it (and ahead in idle time). */
 export const loadHomeTopBar = () => import('@/shell/topBar/HomeTopBar.vue')

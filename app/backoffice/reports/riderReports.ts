@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { paymentsOf, reportTabsOf } from '@/customers/couriers/courierReports'
 import type { RiderReport } from './types'
 

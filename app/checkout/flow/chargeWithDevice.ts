@@ -1,5 +1,5 @@
 import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { approvedTotal, reportedTotalOf } from '@/devices/cardTerminals/cardOutcome'
 import { translate } from '@/i18n'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'

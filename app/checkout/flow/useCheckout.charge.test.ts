@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { logger } from '@/core/logging/logger'
 import {
   answerConfirmations,

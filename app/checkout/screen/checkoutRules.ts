@@ -1,4 +1,4 @@
-import type { Table } from '@/core/tables/tableDirectory'
+import type { Table } from '@/core/tabs/tableDirectory'
 import type { Tab } from '@/core/tabs/records'
 import type { PaymentMethodOption } from '@/checkout/paymentMethods/paymentMethodOptions'
 

@@ -11,7 +11,7 @@ import { createPersistedStatePlugin } from '@/core/stores/persistedState'
 import { createStoreContainer } from '@/core/stores/storeContainer'
 import { SNAPSHOT_DATABASE, SNAPSHOT_RECORD_STORE } from '@/core/stores/storeSnapshots'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { customerDisplayStorage } from '@/core/customerDisplay/customerDisplayStorage'
+import { customerDisplayStorage } from '@/core/devices/customerDisplayStorage'
 import { useAuthStore } from './store'
 
 const snapshots = createStore(SNAPSHOT_DATABASE, SNAPSHOT_RECORD_STORE)

@@ -4,7 +4,7 @@ import { resetStoredStores } from '@/core/stores/initialState'
 import { clearStoreSnapshots } from '@/core/stores/storeSnapshots'
 import { clearLocalStorage } from '@/core/sync/outboxStorage'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { customerDisplayStorage } from '@/core/customerDisplay/customerDisplayStorage'
+import { customerDisplayStorage } from '@/core/devices/customerDisplayStorage'
 
 /**
  * Forgets everything the page stored on this device. The sync engine first sets its unsent outbox aside for

@@ -1,4 +1,4 @@
-import { newId } from '@/core/ids/newId'
+import { newId } from '@/core/bill/newId'
 import { roundHalfUp } from '@/core/money/rounding'
 import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
 import type { EnrichedComboPart } from '@/core/pricing/enrichTabProduct'

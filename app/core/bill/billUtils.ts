@@ -1,4 +1,4 @@
-import type { OmitKnown } from '@/core/types/omitKnown'
+import type { OmitKnown } from '@/core/bill/omitKnown'
 import { splitFreeUnits } from '@/core/pricing/freeUnits'
 import type { Payment } from '@/core/tabs/records'
 import { lineAmount, unitPrices, type BillableLine } from './billLines'

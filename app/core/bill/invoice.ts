@@ -1,4 +1,4 @@
-import { newId } from '@/core/ids/newId'
+import { newId } from '@/core/bill/newId'
 import type { BillLine } from './types'
 
 function withNewIds(line: BillLine): BillLine {

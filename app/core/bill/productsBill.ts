@@ -1,4 +1,4 @@
-import { newId } from '@/core/ids/newId'
+import { newId } from '@/core/bill/newId'
 import { buildBillLines, readBillLines, type BillableLine } from './billLines'
 import type {
   BillBreakdown,

@@ -1,4 +1,4 @@
-import type { OmitKnown } from '@/core/types/omitKnown'
+import type { OmitKnown } from '@/core/bill/omitKnown'
 import type { LocationConfig } from '@/core/config/types'
 import type { BilledAndPaidQuantities } from '@/core/pricing/enrichTabProduct'
 import type { OrderedProduct, Payment, Tab, TabBill } from '@/core/tabs/records'

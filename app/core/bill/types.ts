@@ -1,5 +1,5 @@
 import type { DeliveryOrder, Payment, TabBill } from '@/core/tabs/records'
-import type { OmitKnown } from '@/core/types/omitKnown'
+import type { OmitKnown } from '@/core/bill/omitKnown'
 import type { TaxRate, TaxRateType } from './taxRate'
 
 /** A bill's global discount. */

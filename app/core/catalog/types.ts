@@ -1,5 +1,5 @@
 import type { TaxRate } from '@/core/bill/taxRate'
-import type { OmitKnown } from '@/core/types/omitKnown'
+import type { OmitKnown } from '@/core/bill/omitKnown'
 
 /** A catalog: its categories and courses in order; other fields are carried as received. */
 export interface Catalog {

@@ -121,7 +121,7 @@ describe('refreshConfig against the local backend', () => {
     })
     expect(config.lowThermalPrinter).toBe(false)
     // Asked before the flags' client knew the location, the riders follow once the flags arrive.
-    const { useRidersStore } = await import('@/core/riders/store')
+    const { useRidersStore } = await import('@/core/delivery/riders/store')
     await vi.waitFor(() => {
       expect(Object.keys(useRidersStore().riders)).toEqual(['rider-pau', 'rider-irene'])
     })

@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 
 export const CASH_OUTCOME_UNKNOWN = 'CASH_OUTCOME_UNKNOWN'
 

@@ -1,6 +1,6 @@
 import { settleLoads, statusAndStoreLoads, type NamedLoad } from '@/core/status/initialSync'
 import { useStatusStore } from '@/core/status/store'
-import { updateChecks } from '@/core/updates/updateChecks'
+import { updateChecks } from '@/core/platform/updateChecks'
 
 /** What the employees screen reloads when the device comes back to it. */
 export function employeeScreenRefreshes(): NamedLoad[] {

@@ -1,7 +1,7 @@
 import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { isSmallScreen } from '@/core/platform/screenSize'
-import { tableDirectory } from '@/core/tables/tableDirectory'
+import { tableDirectory } from '@/core/tabs/tableDirectory'
 import { createHomeNavigation, type HomeNavigation } from './homeNavigation'
 
 export type { HomeNavigation } from './homeNavigation'

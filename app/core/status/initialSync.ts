@@ -1,13 +1,13 @@
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
-import { useCouriersStore } from '@/core/couriers/store'
+import { useCouriersStore } from '@/core/delivery/couriers/store'
 import { logger } from '@/core/logging/logger'
 import { usePromotionsStore } from '@/core/promotions/store'
-import { useRidersStore } from '@/core/riders/store'
+import { useRidersStore } from '@/core/delivery/riders/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
-import { tableDirectory } from '@/core/tables/tableDirectory'
+import { tableDirectory } from '@/core/tabs/tableDirectory'
 
 /** Period of the removal of tabs closed more than a day ago. */
 export const OLD_TABS_INTERVAL_MS = 3600000

@@ -1,6 +1,6 @@
 import { v7 as uuidv7 } from 'uuid'
 import { useConfigStore } from '@/core/config/store'
-import { tableDirectory } from '@/core/tables/tableDirectory'
+import { tableDirectory } from '@/core/tabs/tableDirectory'
 import type { Tab } from './records'
 import { tabsStore } from './tabsStoreAccess'
 

@@ -1,5 +1,5 @@
 import type { CatalogCategory, ResolvedCatalogProduct } from '@/core/catalog/types'
-import type { OmitKnown } from '@/core/types/omitKnown'
+import type { OmitKnown } from '@/core/bill/omitKnown'
 import type { EnrichedLine } from './kitchenOrderUtils'
 import type { LineModifier, OrderedProduct } from './records'
 

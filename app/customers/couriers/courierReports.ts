@@ -1,5 +1,5 @@
 import type { CourierReport, CourierReportTab } from '@/backoffice/reports/types'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 
 /** The couriers report: each courier's report by courier id, in the backend's order. */
 export type CouriersReportAnswer = Record<string, CourierReport>

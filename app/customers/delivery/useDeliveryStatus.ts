@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useConfigStore } from '@/core/config/store'
-import { useRidersStore } from '@/core/riders/store'
+import { useRidersStore } from '@/core/delivery/riders/store'
 import { useTabsStore } from '@/core/tabs/store'
 import type { Tab } from '@/core/tabs/records'
 import { nextStatus } from './deliveryStatusFlow'

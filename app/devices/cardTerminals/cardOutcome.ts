@@ -1,5 +1,5 @@
 import { ResponseError } from '@/core/api'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { translate } from '@/i18n'
 
 export type CardOperation = 'charge' | 'refund'

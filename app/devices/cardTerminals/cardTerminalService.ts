@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import { useConfigStore } from '@/core/config/store'
 import type { LocationConfig } from '@/core/config/types'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { logger } from '@/core/logging/logger'
 import { formatCurrency } from '@/core/money/formatters'
 import { isPlainBrowser } from '@/core/platform/platform'

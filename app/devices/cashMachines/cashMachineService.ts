@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { LocationConfig } from '@/core/config/types'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { logger } from '@/core/logging/logger'
 import { isPlainBrowser } from '@/core/platform/platform'
 import { openCashMachineStatus } from '@/core/services/cashMachineStatusService'

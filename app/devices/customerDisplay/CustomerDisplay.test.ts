@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { customerDisplayStorage } from '@/core/customerDisplay/customerDisplayStorage'
+import { customerDisplayStorage } from '@/core/devices/customerDisplayStorage'
 import { useConfigStore } from '@/core/config/store'
 import { formatMoney } from '@/core/money/formatMoney'
 import { i18n } from '@/i18n'

@@ -1,4 +1,4 @@
-import type { DisplayedBill } from '@/core/customerDisplay/customerDisplayStorage'
+import type { DisplayedBill } from '@/core/devices/customerDisplayStorage'
 
 /** A bill product as the customer display reads it. */
 export interface DisplayedProduct {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { customerDisplayStorage, type DisplayedBill } from '@/core/customerDisplay/customerDisplayStorage'
+import { customerDisplayStorage, type DisplayedBill } from '@/core/devices/customerDisplayStorage'
 import { DualScreen } from './dualScreen'
 
 async function hasSecondDisplay(): Promise<boolean> {

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { useConfigStore } from '@/core/config/store'
-import { customerDisplayStorage } from '@/core/customerDisplay/customerDisplayStorage'
+import { customerDisplayStorage } from '@/core/devices/customerDisplayStorage'
 import { DualScreen } from './dualScreen'
 import { useDisplayedBill } from './useDisplayedBill'
 

@@ -1,5 +1,5 @@
 import { onActivated, onDeactivated, onUnmounted, watch } from 'vue'
-import type { DisplayedBill } from '@/core/customerDisplay/customerDisplayStorage'
+import type { DisplayedBill } from '@/core/devices/customerDisplayStorage'
 import { useConfigStore } from '@/core/config/store'
 import { useCustomerDisplay } from './useCustomerDisplay'
 

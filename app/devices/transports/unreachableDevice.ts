@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 
 /** The code of a failure no retry can mend: this page has no way at all to reach that kind of device. */
 export const DEVICE_UNREACHABLE = 'DEVICE_UNREACHABLE'

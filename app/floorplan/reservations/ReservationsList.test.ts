@@ -11,7 +11,7 @@ import { useReservationsStore, type Reservation } from './store'
 
 // 20:00 UTC: 22:00 of 1 June in Madrid, 05:00 of 2 June in Tokyo.
 const NOW = vi.hoisted(() => new Date('2026-06-01T20:00:00Z'))
-vi.mock('@/core/time/sharedNow', () => ({ sharedNow: ref(NOW) }))
+vi.mock('@/core/platform/sharedNow', () => ({ sharedNow: ref(NOW) }))
 
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
 const booking = (id: string, dateTime: string): Reservation => ({

@@ -2,9 +2,9 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { floorplansApi } from '@/core/api'
 import { useTabsStore } from '@/core/tabs/store'
-import type { Floorplan, Table } from '@/core/tables/tableDirectory'
+import type { Floorplan, Table } from '@/core/tabs/tableDirectory'
 
-export type { Floorplan, Table, TableShape } from '@/core/tables/tableDirectory'
+export type { Floorplan, Table, TableShape } from '@/core/tabs/tableDirectory'
 
 /** How the tables of the floor plan screen describe themselves; pickers use `seats`. */
 export type FloorplanMode = 'time' | 'diners' | 'amount' | 'reservation' | 'seats'

@@ -1,7 +1,7 @@
 import '@/startup/testing/wiredAreas'
 import { describe, expect, it, vi } from 'vitest'
-import { useCouriersStore } from '@/core/couriers/store'
-import { useRidersStore } from '@/core/riders/store'
+import { useCouriersStore } from '@/core/delivery/couriers/store'
+import { useRidersStore } from '@/core/delivery/riders/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import {
   dialogs,

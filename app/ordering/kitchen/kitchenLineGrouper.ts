@@ -1,4 +1,4 @@
-import type { OmitKnown } from '@/core/types/omitKnown'
+import type { OmitKnown } from '@/core/bill/omitKnown'
 import type { KitchenOrderLine } from '@/core/tabs/records'
 
 /** Identical kitchen lines merged into one: summed quantity and the tab lines it stands for. */

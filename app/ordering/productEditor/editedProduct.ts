@@ -1,6 +1,6 @@
 import type { ResolvedCatalogProduct } from '@/core/catalog/types'
 import type { LineModifier } from '@/core/tabs/records'
-import type { OmitKnown } from '@/core/types/omitKnown'
+import type { OmitKnown } from '@/core/bill/omitKnown'
 
 /** A catalog product overlaid with a tab line's data; `id` is the line's, absent before it is on the tab. */
 export type EditedProduct = OmitKnown<ResolvedCatalogProduct, 'id'> & {

@@ -11,7 +11,7 @@ import SmallTabRow from './SmallTabRow.vue'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-vi.mock('@/core/time/sharedNow', async () => {
+vi.mock('@/core/platform/sharedNow', async () => {
   const { ref } = await import('vue')
   const { NOW: now } = await import('@/core/tabs/actions/actionsFixture')
   return { sharedNow: ref(now) }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { useMachineDenominations } from './useMachineDenominations'
 
 describe('cash machine denominations', () => {

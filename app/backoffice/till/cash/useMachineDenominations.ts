@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import type { DenominationLevel } from '@/devices/cashMachines/cashMachineService'
 
 /** The text shown for a failed read: a device error's own message, nothing for anything else. */

@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import type { GeocodingLibrary } from './geocodingLibrary'
 import type { CoreLibrary, MapsLibrary, MarkerLibrary } from './mapViewLibrary'
 import type { PlacesLibrary } from './placesLibrary'

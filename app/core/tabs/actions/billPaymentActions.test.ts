@@ -9,7 +9,7 @@ import { cashMachineService, type CashMachineDriver } from '@/devices/cashMachin
 import { SimulatedTerminal } from '@/devices/cardTerminals/SimulatedTerminal'
 import { printService } from '@/printing/printService'
 import { useTabsStore } from '../store'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import {
   answerDialogs,
   dialogs,

@@ -1,7 +1,7 @@
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { tableDirectory } from '@/core/tables/tableDirectory'
+import { tableDirectory } from '@/core/tabs/tableDirectory'
 import { kitchenOrderUtils } from '../kitchenOrderUtils'
 import { linesForNewVersion, sentKitchenUnits, type SentKitchenUnits } from '../kitchenUnits'
 import type { KitchenOrder, OrderedProduct, Tab } from '../records'

@@ -3,7 +3,8 @@ import type { EventHandlerTable } from '@/core/sync/types'
 import { tabPrinting } from '../printing'
 import type { TabBill } from '../records'
 import { useTabsStore } from '../store'
-import { appendUnique, inBackground, requireBill, requireRecordId, requireTab } from './support'
+import { inBackground } from '@/core/stores/handlerSupport'
+import { appendUnique, requireBill, requireRecordId, requireTab } from './support'
 import { badBillAmount, refuseBadAmount } from '../recordAmounts'
 
 export const billHandlers: EventHandlerTable = {

@@ -3,7 +3,10 @@ import '@/startup/testing/wiredAreas'
 import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
+import { deviceHandlers } from '@/core/config/handlers/device'
 import { useConfigStore } from '@/core/config/store'
+import { employeeHandlers } from '@/core/employees/handlers/employees'
+import { promotionHandlers } from '@/core/promotions/handlers/promotions'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'
 import { playSound } from '@/core/sound'
@@ -831,7 +834,7 @@ const cases: Case[] = [
       expect(useTillStore().startedShifts).toEqual(['till1'])
     },
   },
-  // Stock, promotions, devices, pagers, attendance
+  // Stock, pagers
   {
     event: 'setProductStock',
     data: { organizationProductId: 'OP1', stockInfo: { stock: 3, lowStockThreshold: 5 } },
@@ -841,62 +844,20 @@ const cases: Case[] = [
     },
   },
   {
-    event: 'promotionAddedToTab',
-    data: { tabPromotion: { id: 'TP2', tabId: 'T2', promotionId: 'PR2' } },
-    check: () => {
-      expect(usePromotionsStore().tabPromotions.T2).toEqual([{ id: 'TP2', tabId: 'T2', promotionId: 'PR2' }])
-    },
-  },
-  {
-    event: 'promotionDeletedFromTab',
-    data: { tabPromotionId: 'TP1', tabId: 'T1' },
-    check: () => {
-      expect(usePromotionsStore().tabPromotions.T1).toEqual([])
-    },
-  },
-  {
-    event: 'promotionRedeemed',
-    data: { promotionId: 'PR1' },
-    check: () => {
-      expect(usePromotionsStore().promotions[0]?.remainingRedemptions).toBe(1)
-    },
-  },
-  {
-    event: 'deviceDeleted',
-    title: 'of another device changes nothing',
-    data: { deviceId: 'other' },
-    check: () => {
-      expect(router.push).not.toHaveBeenCalled()
-    },
-  },
-  {
     event: 'beeperAssigned',
     data: { tabId: 'T1', beeperId: 'BP1' },
     check: () => {
       expect(useBeepersStore().beepers.BP1?.tabId).toBe('T1')
     },
   },
-  {
-    event: 'employeeClockIn',
-    data: { employeeId: 'E1', timestamp: 'IN' },
-    check: () => {
-      expect(useAuthStore().employees.E1).toEqual({ id: 'E1', clockIn: 'IN' })
-    },
-  },
-  {
-    event: 'employeeClockOut',
-    data: { employeeId: 'E1', timestamp: 'OUT' },
-    check: () => {
-      expect(useAuthStore().employees.E1?.clockOut).toBe('OUT')
-    },
-  },
 ]
 
 describe('eventHandlers', () => {
-  it('has one entry per event name, 85 in all, each with a case here', () => {
+  it('has one entry per event name, 85 in all, each with a case here or beside its table', () => {
     const names = Object.keys(eventHandlers)
     expect(names).toHaveLength(85)
-    expect(new Set(cases.map((entry) => entry.event))).toEqual(new Set(names))
+    const testedBeside = [promotionHandlers, deviceHandlers, employeeHandlers].flatMap(Object.keys)
+    expect(new Set([...cases.map((entry) => entry.event), ...testedBeside])).toEqual(new Set(names))
   })
 
   it.each(
@@ -981,9 +942,6 @@ const missingCases: [event: string, data: unknown, behaviour: Missing][] = [
   ['reservationChanged', { id: 'X', name: 'n' }, 'nothing'],
   ['reservationCancelled', { reservationId: 'X' }, 'fails'],
   ['reservationTableChanged', { reservationId: 'X', tables: [] }, 'fails'],
-  ['promotionRedeemed', { promotionId: 'X' }, 'nothing'],
-  ['employeeClockIn', { employeeId: 'X', timestamp: 't' }, 'nothing'],
-  ['employeeClockOut', { employeeId: 'X', timestamp: 't' }, 'nothing'],
 ]
 
 describe('missing targets', () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { useTillStore } from '@/core/till/store'
-import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'
@@ -126,17 +125,6 @@ describe('where sounds, notices and prints happen', () => {
     expect(printService.printKitchenOrder).not.toHaveBeenCalled()
   })
 
-  it('deviceDeleted with this device id logs out', async () => {
-    setMaster(true)
-    localStorage.setItem('events', '[]')
-    useAuthStore().accessToken = 'token'
-    apply('deviceDeleted', { deviceId: 'dev1' })
-    await vi.runAllTimersAsync()
-    expect(useAuthStore().isAuthenticated).toBe(false)
-    expect(localStorage.length).toBe(0)
-    expect(router.push).toHaveBeenCalledWith({ name: 'login' })
-  })
-
   it('a failing print or sound never fails the entry', () => {
     setMaster(true)
     vi.mocked(playSound).mockImplementationOnce(() => {
@@ -178,11 +166,6 @@ describe('applied twice, counted once', () => {
       'kitchenOrderVersionAdded',
       { orderId: 'K1', version: { id: 'V2', sentTime: AT, products: [] } },
       () => useTabsStore().kitchenOrders.K1?.versions.map((v) => v.id),
-    ],
-    [
-      'promotionAddedToTab',
-      { tabPromotion: { id: 'TP1', tabId: 'T1' } },
-      () => usePromotionsStore().tabPromotions.T1?.map((p) => p.id),
     ],
     [
       'productTabMoved',
@@ -235,12 +218,6 @@ describe('applied twice, counted once', () => {
   ])('%s replayed over a snapshot has no stock effect', (event, data) => {
     apply(event, data, true, { replay: true })
     expect(stock('OP1')).toBe(100)
-  })
-
-  it('promotionRedeemed replayed over a snapshot redeems nothing; without maxRedemptions nothing changes', () => {
-    apply('promotionRedeemed', { promotionId: 'PR1' }, true, { replay: true })
-    apply('promotionRedeemed', { promotionId: 'PR2' })
-    expect(usePromotionsStore().promotions.map((p) => p.remainingRedemptions)).toEqual([2, 2])
   })
 
   it('a whole order with its promotion appends it once', () => {

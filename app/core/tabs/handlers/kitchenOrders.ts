@@ -4,7 +4,8 @@ import { tabPrinting } from '../printing'
 import { normalizeSentTime } from '../lineNormalization'
 import type { KitchenOrder, KitchenOrderVersion } from '../records'
 import { useTabsStore } from '../store'
-import { appendUnique, inBackground, requireKitchenOrder, requireRecordId, requireTab } from './support'
+import { inBackground } from '@/core/stores/handlerSupport'
+import { appendUnique, requireKitchenOrder, requireRecordId, requireTab } from './support'
 
 function withSentTime(version: KitchenOrderVersion): KitchenOrderVersion {
   return { ...version, sentTime: normalizeSentTime(version.sentTime) }

@@ -12,7 +12,8 @@ import {
 } from '../lineNormalization'
 import type { ComboPart, LineModifier, OrderedProduct } from '../records'
 import { useTabsStore } from '../store'
-import { appendUnique, changeStock, inBackground, requireLine, requireRecordId } from './support'
+import { inBackground } from '@/core/stores/handlerSupport'
+import { appendUnique, changeStock, requireLine, requireRecordId } from './support'
 import { badLineAmount, refuseBadAmount } from '../recordAmounts'
 
 export const lineHandlers: EventHandlerTable = {

@@ -3,7 +3,8 @@ import type { EventHandlerTable } from '@/core/sync/types'
 import { tabPrinting } from '../printing'
 import type { Payment } from '../records'
 import { useTabsStore } from '../store'
-import { appendUnique, inBackground, requireBill, requireRecordId } from './support'
+import { inBackground } from '@/core/stores/handlerSupport'
+import { appendUnique, requireBill, requireRecordId } from './support'
 import { badPaymentAmount, refuseBadAmount } from '../recordAmounts'
 
 function hasReceipt(payment: Payment): boolean {

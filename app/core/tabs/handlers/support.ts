@@ -1,16 +1,8 @@
 import { useCatalogStore } from '@/core/catalog/store'
-import { logger } from '@/core/logging/logger'
+import { isReplay, MissingTargetError } from '@/core/stores/handlerSupport'
 import type { PlayOptions } from '@/core/sync/types'
 import { useTabsStore } from '../store'
 import type { KitchenOrder, OrderedProduct, Tab, TabBill } from '../records'
-
-/** Thrown by an entry whose target record is missing. */
-export class MissingTargetError extends Error {
-  constructor(kind: string, id: unknown) {
-    super(`${kind} ${String(id)} not found`)
-    this.name = 'MissingTargetError'
-  }
-}
 
 export function requireTab(tabId: string): Tab {
   const tab = useTabsStore().tabs[tabId]
@@ -48,11 +40,6 @@ export function appendUnique(list: string[], id: string): void {
   if (!list.includes(id)) list.push(id)
 }
 
-/** Events laid again over a snapshot already counted their stock and redemptions. */
-export function isReplay(options: PlayOptions | undefined): boolean {
-  return options?.replay === true
-}
-
 /** Stock follows the lines: a negative change takes units, a positive one gives them back. */
 export function changeStock(
   catalogProductId: string | undefined,
@@ -61,17 +48,4 @@ export function changeStock(
 ): void {
   if (!catalogProductId || change === 0 || isReplay(options)) return
   useCatalogStore().updateProductStock(catalogProductId, change)
-}
-
-/** Prints, sounds and notices run apart from the entry: their failure never fails it. */
-export function inBackground(what: string, task: () => unknown): void {
-  const report = (error: unknown): void => {
-    logger.warn('[handlers] Side effect failed', { what }, error)
-  }
-  try {
-    const result = task()
-    if (result instanceof Promise) result.catch(report)
-  } catch (error) {
-    report(error)
-  }
 }

@@ -12,7 +12,8 @@ import { catalogProductIdOf, normalizeTabProduct, setLineTabId } from '../lineNo
 import { emptyTabsState, normalizeTabs } from '../normalizeTabs'
 import type { KitchenOrder, OrderedProduct, Tab, TabBill } from '../records'
 import { useTabsStore } from '../store'
-import { changeStock, inBackground, requireRecordId, requireTab } from './support'
+import { inBackground } from '@/core/stores/handlerSupport'
+import { changeStock, requireRecordId, requireTab } from './support'
 import { badLineAmount, badTabAmount, refuseBadAmount } from '../recordAmounts'
 import { vetTabsState } from '../stateOperations'
 

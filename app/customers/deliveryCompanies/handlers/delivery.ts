@@ -5,7 +5,8 @@ import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
 import { printService } from '@/printing/printService'
 import type { DeliveryOrder, Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { inBackground, MissingTargetError, requireTab } from '@/core/tabs/handlers/support'
+import { inBackground, MissingTargetError } from '@/core/stores/handlerSupport'
+import { requireTab } from '@/core/tabs/handlers/support'
 
 function requireDeliveryOrder(tabId: string): DeliveryOrder {
   const deliveryOrder = requireTab(tabId).deliveryOrder

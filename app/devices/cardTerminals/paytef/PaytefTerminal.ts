@@ -1,7 +1,7 @@
 import { paytefApi } from '@/core/api'
 import { normalizeTerminalSerial } from '@/core/config/terminalSerial'
 import type { PaytefTip } from '@/core/config/types'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { logger } from '@/core/logging/logger'
 import { appSettings } from '@/core/settings/appSettings'
 import type { Payment } from '@/core/tabs/records'

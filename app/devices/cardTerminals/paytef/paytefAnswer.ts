@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import type { HttpAnswer } from '@/devices/transports/HttpTransport'
 
 export type PaytefBody = Record<string, unknown>

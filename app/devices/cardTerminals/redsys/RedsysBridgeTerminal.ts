@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { hostRequest, type DataphoneChargeAnswer } from '@/core/platform/hostRequest'
 import { isDesktopHost } from '@/core/platform/platform'
 import type { Payment } from '@/core/tabs/records'

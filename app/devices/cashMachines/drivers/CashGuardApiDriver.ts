@@ -1,6 +1,6 @@
 import { v7 as uuidv7 } from 'uuid'
 import { CashOutcomeUnknown, type CashMoveKind } from '@/core/devices/cashOutcomeUnknown'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { appSettings } from '@/core/settings/appSettings'
 import { translate } from '@/i18n'
 import { getHttp } from '@/devices/transports/getHttp'

@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { isDesktopHost } from '@/core/platform/platform'
 import { hostRequest, onHostEvent, type CashGuardShortfall } from '@/core/platform/hostRequest'
 import { translate } from '@/i18n'

@@ -1,7 +1,7 @@
 import * as net from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CashKeeperSimulator } from '../../../../dev/devices/CashKeeperSimulator'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import {
   showChangeNotAvailableDialog,
   showChargeStoppedDialog,

@@ -1,5 +1,5 @@
 import { CashOutcomeUnknown, type CashMoveKind } from '@/core/devices/cashOutcomeUnknown'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import {
   showChangeNotAvailableDialog,
   showChargeStoppedDialog,

@@ -1,5 +1,5 @@
 import { useConfigStore } from '@/core/config/store'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { translate } from '@/i18n'
 import { keptOfSale } from '@/core/devices/cashMachineTake'
 import { CashOutcomeUnknown, type CashMoveKind } from '@/core/devices/cashOutcomeUnknown'

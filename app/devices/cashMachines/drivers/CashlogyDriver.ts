@@ -1,6 +1,6 @@
 import { askCashOutcome } from '@/core/devices/cashOutcomeQuestion'
 import { CashOutcomeUnknown, isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { useCurrency } from '@/core/money/useCurrency'
 import { hostRequest } from '@/core/platform/hostRequest'
 import { isDesktopHost } from '@/core/platform/platform'

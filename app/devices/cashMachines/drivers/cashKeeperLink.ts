@@ -1,5 +1,5 @@
 import type { SocketSource, SocketTransport } from '@/devices/transports/SocketTransport'
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { messagesOf } from './cashKeeperFrames'
 
 export interface CashKeeperLinkDeps {

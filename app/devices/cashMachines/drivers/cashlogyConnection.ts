@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { translate } from '@/i18n'
 import type { SocketSource, SocketTransport } from '@/devices/transports/SocketTransport'
 

@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import { translate } from '@/i18n'
 
 /** The machine did not answer in time: `CASH_MACHINE_TIMEOUT`, with a text naming the machine. */

@@ -5,7 +5,7 @@ import type { EventHandlerTable } from '@/core/sync/types'
 import { useReservationsStore, type Reservation } from '@/floorplan/reservations/store'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications'
-import { inBackground, MissingTargetError } from '@/core/tabs/handlers/support'
+import { inBackground, MissingTargetError } from '@/core/stores/handlerSupport'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE

@@ -20,7 +20,7 @@ import {
 } from './tablePanelLists'
 
 const clock = vi.hoisted(() => ({ now: undefined as unknown as { value: Date } }))
-vi.mock('@/core/time/sharedNow', async () => {
+vi.mock('@/core/platform/sharedNow', async () => {
   const { ref: makeRef } = await import('vue')
   clock.now = makeRef(new Date())
   return { sharedNow: clock.now }

@@ -16,7 +16,7 @@ import TimelineTab from './TimelineTab.vue'
 
 const ZONE = 'Europe/Madrid'
 const NOW = vi.hoisted(() => new Date('2026-06-01T10:00:00Z'))
-vi.mock('@/core/time/sharedNow', () => ({ sharedNow: ref(NOW) }))
+vi.mock('@/core/platform/sharedNow', () => ({ sharedNow: ref(NOW) }))
 const today = dayKey(NOW, ZONE)
 const later = atClockTime(today, '14:00', ZONE)
 const table = (id: string, floorplanId: string) => ({ id, name: id, type: 'rectangle', max: 4, floorplanId })

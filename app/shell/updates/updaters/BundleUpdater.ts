@@ -1,4 +1,4 @@
-import { CustomError } from '@/core/errors/CustomError'
+import { CustomError } from '@/core/devices/CustomError'
 import type { BundleInfo, BundleUpdatePlugin } from '../bundleUpdatePlugin'
 import type { UpdatePlatform } from '../types'
 import { UpdaterBase, type UpdaterContext, type VerifiedUpdate } from './UpdaterBase'

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { couriersApi, ridersApi } from '@/core/api'
 import { logger } from '@/core/logging/logger'
-import { useRidersStore } from '@/core/riders/store'
+import { useRidersStore } from '@/core/delivery/riders/store'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { useCouriersStore } from './store'
 

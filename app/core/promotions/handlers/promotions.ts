@@ -1,11 +1,9 @@
-import { useAuthStore } from '@/core/auth/store'
-import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import type { TabPromotion } from '@/core/promotions/types'
+import { isReplay } from '@/core/stores/handlerSupport'
 import type { EventHandlerTable, PlayOptions } from '@/core/sync/types'
-import { inBackground, isReplay } from './support'
 
-export const otherHandlers: EventHandlerTable = {
+export const promotionHandlers: EventHandlerTable = {
   promotionAddedToTab(data: { tabPromotion: TabPromotion }) {
     const promotions = usePromotionsStore()
     const list = (promotions.tabPromotions[data.tabPromotion.tabId] ??= [])
@@ -19,19 +17,5 @@ export const otherHandlers: EventHandlerTable = {
     const promotion = usePromotionsStore().promotions.find((entry) => entry.id === data.promotionId)
     if (!promotion || typeof promotion.maxRedemptions !== 'number') return
     promotion.remainingRedemptions = (promotion.remainingRedemptions ?? promotion.maxRedemptions) - 1
-  },
-  deviceDeleted(data: { deviceId: string }) {
-    if (data.deviceId !== useConfigStore().device.id) return
-    inBackground('logout', () => useAuthStore().logout())
-  },
-  employeeClockIn(data: { employeeId: string; timestamp: string }) {
-    const employee = useAuthStore().employees[data.employeeId]
-    if (!employee) return
-    employee.clockIn = data.timestamp
-    Reflect.deleteProperty(employee, 'clockOut')
-  },
-  employeeClockOut(data: { employeeId: string; timestamp: string }) {
-    const employee = useAuthStore().employees[data.employeeId]
-    if (employee) employee.clockOut = data.timestamp
   },
 }
