@@ -54,6 +54,34 @@ describe('kit pickers in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
+  test.for([
+    ['desktop', { width: 1366, height: 768 }],
+    ['phone', { width: 390, height: 800 }],
+  ] as const)(
+    'on a %s screen the country chooser finds a country by its dial code and picks it with the keyboard',
+    async ([, size], { context, pageErrors }) => {
+      const page = await context.newPage()
+      await page.setViewportSize(size)
+      await page.goto(galleryUrl())
+      const chooser = page.getByRole('button', { name: 'Select country' })
+      await chooser.click()
+      const search = page.getByRole('searchbox', { name: 'Search country' })
+      await expect.poll(() => search.evaluate((element) => element === document.activeElement)).toBe(true)
+      await search.pressSequentially('351')
+      const option = page.locator('[data-floating-panel] [role="option"]')
+      const shown = async () => (await option.allTextContents()).map((text) => text.replace(/\s+/g, ''))
+      await expect.poll(shown).toEqual(['Portugal+351'])
+      await checkScreen(page)
+      await page.keyboard.press('ArrowDown')
+      expect(await search.getAttribute('aria-activedescendant')).toBe(await option.first().getAttribute('id'))
+      await page.keyboard.press('Enter')
+      await option.first().waitFor({ state: 'detached' })
+      expect(await chooser.textContent()).toContain('+351')
+      await expect.poll(() => chooser.evaluate((element) => element === document.activeElement)).toBe(true)
+      expect(pageErrors).toEqual([])
+    },
+  )
+
   test('the address field suggests after a pause and fills the address from the chosen place', async ({
     page,
     pageErrors,

@@ -140,6 +140,27 @@ describe('PPhoneInput', () => {
     expect(document.activeElement).toBe(countryButton().element)
   })
 
+  it('moves through the countries from the search, naming the highlighted one, and leaves the caret keys to the search', async () => {
+    const { wrapper, countryButton } = phoneInput()
+    await countryButton().trigger('click')
+    await flushPromises()
+    const search = document.querySelector<HTMLInputElement>('[data-floating-panel] input[type="search"]')!
+    const press = (key: string): KeyboardEvent => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+      search.dispatchEvent(event)
+      return event
+    }
+    expect(press('ArrowDown').defaultPrevented).toBe(true)
+    press('ArrowDown')
+    await flushPromises()
+    expect(search.getAttribute('aria-activedescendant')).toBe(options()[1]?.id)
+    expect(['ArrowLeft', 'Home', ' '].map((key) => press(key).defaultPrevented)).toEqual([false, false, false])
+    press('Enter')
+    await flushPromises()
+    expect(countryButton().text()).toBe('+1')
+    expect(wrapper.props('open')).toBe(false)
+  })
+
   it('shows the empty text when the search matches nothing', async () => {
     const { countryButton } = phoneInput({ emptyText: 'Nothing' })
     await countryButton().trigger('click')
