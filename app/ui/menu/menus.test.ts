@@ -59,12 +59,23 @@ describe('PMenu', () => {
     expect(wrapper.emitted('select')).toEqual([['amount']])
   })
 
-  it('takes the focus on the chosen entry once shown, and moves it with the arrow, Home and End keys', async () => {
+  it.each([
+    ['the chosen entry', 'diners', 'ArrowDown', 'Diners'],
+    ['the first entry without a chosen one', undefined, 'ArrowDown', 'Time'],
+    ['the last entry without a chosen one', undefined, 'ArrowUp', 'Amount'],
+  ])('takes the focus once shown; the first arrow goes to %s', async (_case, checked, key, label) => {
+    const wrapper = mountMenu({ checked })
+    vi.advanceTimersToNextFrame()
+    expect(document.activeElement).toBe(wrapper.get('ul').element)
+    await wrapper.get('ul').trigger('keydown', { key })
+    expect(document.activeElement?.textContent.trim()).toBe(label)
+  })
+
+  it('moves the focus with the arrows, wrapping, and with Home and End', async () => {
     const wrapper = mountMenu({ checked: 'diners' })
     const focusedLabel = () => document.activeElement?.textContent.trim()
-    vi.advanceTimersToNextFrame()
-    expect(focusedLabel()).toBe('Diners')
     const press = (key: string) => wrapper.get('ul').trigger('keydown', { key })
+    await press('ArrowDown')
     await press('ArrowDown')
     expect(focusedLabel()).toBe('Amount')
     await press('ArrowDown')
