@@ -299,6 +299,12 @@ describe('a checkout opened from fast mode', () => {
     await goTo(page, 'fastMode')
     await page.waitForURL('**/fast-mode')
     expect(await page.getByText('Are you sure?').count()).toBe(0)
+    // The fast tab's menu lists its tools; Escape closes it with nothing chosen.
+    await page.getByTestId('fast-mode-menu').click()
+    const saveTab = page.getByRole('option', { name: 'Save tab' })
+    await saveTab.waitFor()
+    await page.keyboard.press('Escape')
+    await saveTab.waitFor({ state: 'detached' })
 
     await openCheckoutRoute(page, second, { referrer: 'fastMode' })
     await goTo(page, 'floorplan')

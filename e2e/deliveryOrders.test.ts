@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
+import { textContrast } from './readability'
 import { signInAsWaiter } from './signIn'
 import { checkScreen } from './screenCheck'
 
@@ -105,6 +106,17 @@ describe('delivery orders', () => {
     await page.goto(`${backend.url}/pos/to-go/delivery`)
     const status = page.getByTestId('delivery-status').first()
     await status.waitFor()
+    // A right click opens the status menu on the current status; any status can be chosen there.
+    await status.click({ button: 'right' })
+    const menu = page.getByTestId('delivery-status-menu')
+    const current = await status.getAttribute('data-status')
+    expect(await menu.getByRole('menuitemradio', { checked: true }).getAttribute('data-status')).toBe(current)
+    for (const entry of await menu.getByRole('menuitemradio').all()) {
+      expect(await textContrast(entry)).toBeGreaterThanOrEqual(4.5)
+    }
+    await menu.locator('[data-status="KITCHEN"]').click()
+    await menu.waitFor({ state: 'detached' })
+    await expect.poll(() => statusesOf(backend, tabId).at(-1)).toBe('KITCHEN')
     for (const next of ['KITCHEN', 'READY_TO_PICKUP']) {
       if ((await status.getAttribute('data-status')) === next) continue
       await status.click()

@@ -7,6 +7,7 @@ import { bookingsApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n, setLocale } from '@/i18n'
+import PMoreMenu from '@/ui/menu/PMoreMenu.vue'
 import TableSelector from '../../tableChange/TableSelector.vue'
 import type { Reservation } from '../store'
 import PreviewReservations from './PreviewReservations.vue'
@@ -83,7 +84,7 @@ describe('reservation preview', () => {
     const update = vi.spyOn(bookingsApi, 'updateReservation').mockResolvedValue(undefined as never)
     const reservation: Reservation = { ...base, status: 'confirmed', tabId: null, dateTime: '2030-01-01T20:00:00Z' }
     const preview = mountPreview(reservation)
-    await preview.findComponent({ name: 'OptionsMenu' }).vm.$emit('select', 'change-table')
+    preview.findComponent(PMoreMenu).vm.$emit('select', 'change-table')
     await flushPromises()
     const selector = preview.findComponent(TableSelector)
     expect(selector.props()).toMatchObject({ selectedTables: ['T1'], multipleSelect: true, showActualStatus: false })
