@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { i18n } from '@/i18n'
 import SectionSideMenu from './SectionSideMenu.vue'
-import { pointer } from './testing/dragPointer'
+import { pointer } from '@/ui/sortable/testing/dragPointer'
 
 const ROW = 40
 const SECTION_GAP = 200
@@ -69,7 +69,7 @@ it("another device's move into a section during a drag cancels it, and the rows 
   // Hold c and carry it between a and b of the first seat.
   const held = document.getElementById('c') as HTMLElement
   pointer('pointerdown', held, 10, SECTION_GAP + 10)
-  vi.advanceTimersByTime(250)
+  vi.advanceTimersByTime(300)
   pointer('pointermove', document, 10, 50)
   expect(rows('Seat 1')).toEqual(['a', 'c', 'b'])
 

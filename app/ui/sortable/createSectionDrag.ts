@@ -1,0 +1,140 @@
+import { createPointerDrag, type SortableDrag } from './createPointerDrag'
+import { findTargetList } from './dropPlacement'
+
+export interface SectionDrop<T = unknown> {
+  item: HTMLElement
+  from: HTMLElement
+  to: HTMLElement
+  oldIndex: number
+  newIndex: number
+  data: T | undefined
+}
+
+export interface SectionListOptions<T = unknown> {
+  group: string
+  /** The data items, in the order of the element's children. */
+  items: () => readonly T[]
+  onStart?: () => void
+  onEnd?: () => void
+  onUpdate?: (drop: SectionDrop<T>) => void
+  onAdd?: (drop: SectionDrop<T>) => void
+}
+
+interface SectionList extends SectionListOptions {
+  element: HTMLElement
+}
+
+const GHOST_STYLE: Partial<CSSStyleDeclaration> = {
+  top: '-1px',
+  left: '-1px',
+  zIndex: '100000',
+  opacity: '0.95',
+  overflow: 'hidden',
+  background: 'var(--p-card)',
+  border: '1px solid var(--p-border)',
+  borderRadius: '0.5rem',
+  boxShadow: '0 8px 24px rgb(0 0 0 / 0.15)',
+}
+const PLACEHOLDER_CLASS = 'section-drag-placeholder'
+
+/** The floating copy is a card a pixel larger than the item on every side. */
+function dressGhost(ghost: HTMLElement | SVGElement, box: DOMRect): void {
+  Object.assign(ghost.style, GHOST_STYLE, {
+    width: `${String(box.width + 2)}px`,
+    height: `${String(box.height + 2)}px`,
+  })
+}
+
+/** The item left in its list shows only a dashed outline of its place. */
+function showPlaceholder(item: HTMLElement): () => void {
+  const style = item.getAttribute('style')
+  const children = Array.from(item.children).filter((child) => child instanceof HTMLElement)
+  item.classList.add(PLACEHOLDER_CLASS)
+  Object.assign(item.style, {
+    outline: '2px dashed var(--p-border-strong)',
+    outlineOffset: '-4px',
+    borderRadius: '0.5rem',
+  })
+  for (const child of children) child.style.visibility = 'hidden'
+  return () => {
+    item.classList.remove(PLACEHOLDER_CLASS)
+    if (style === null) item.removeAttribute('style')
+    else item.setAttribute('style', style)
+    for (const child of children) child.style.visibility = ''
+  }
+}
+
+/**
+ * Moves items within and between registered lists by press-and-hold; it never changes data itself. Each
+ * list reports the drops it receives; the owners redraw from their data.
+ */
+export function createSectionDrag() {
+  const lists: SectionList[] = []
+  let held: { source: SectionList; data: unknown } | undefined
+
+  const listOf = (element: HTMLElement) => lists.find((list) => list.element === element)
+
+  function listAt(x: number, y: number, drag: SortableDrag): HTMLElement | undefined {
+    const group = listOf(drag.from)?.group
+    const candidates = lists.filter((list) => list.group === group)
+    const index = findTargetList(
+      candidates.map((list) => ({
+        box: list.element.getBoundingClientRect(),
+        empty: Array.from(list.element.children).every((child) => child === drag.item),
+      })),
+      { x, y },
+    )
+    return candidates[index]?.element
+  }
+
+  const engine = createPointerDrag({
+    axis: 'vertical',
+    holdEveryPointer: true,
+    containerAt: listAt,
+    markItem: showPlaceholder,
+    dressMirror: dressGhost,
+    onStart: (drag) => {
+      const source = listOf(drag.from)
+      if (!source) return
+      held = { source, data: source.items()[drag.oldIndex] }
+      source.onStart?.()
+    },
+    onFinish: (drag, move) => {
+      const ended = held
+      held = undefined
+      if (!ended) return
+      const target = listOf(drag.to)
+      if (move && target) {
+        const drop: SectionDrop = { item: drag.item, ...move, data: ended.data }
+        if (target === ended.source) target.onUpdate?.(drop)
+        else target.onAdd?.(drop)
+      }
+      ended.source.onEnd?.()
+    },
+  })
+
+  return {
+    register<T>(element: HTMLElement, options: SectionListOptions<T>): void {
+      lists.push({ ...(options as SectionListOptions), element })
+      engine.listen(element)
+    },
+    unregister(element: HTMLElement): void {
+      const index = lists.findIndex((list) => list.element === element)
+      if (index < 0) return
+      engine.forget(element)
+      lists.splice(index, 1)
+    },
+    /**
+     * Call before the owner redraws a section whose rows changed: a drag that holds a row in it, or that
+     * came from it, ends as a cancel, so the redraw finds every row where the owner put it.
+     */
+    rowsChanging(element: HTMLElement): void {
+      engine.cancelThrough(element)
+    },
+  }
+}
+
+export type SectionDrag = ReturnType<typeof createSectionDrag>
+
+/** The page's one engine, shared by every section. */
+export const sectionDrag = createSectionDrag()
