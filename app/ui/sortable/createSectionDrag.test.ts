@@ -216,10 +216,10 @@ describe('making way', () => {
     expect(labels(first)).toEqual(['b', 'a'])
     expect(b.animate).toHaveBeenCalledTimes(slides)
     if (slides)
-      expect(b.animate).toHaveBeenCalledWith(
-        [{ transform: 'translate(0px, 40px)' }, { transform: 'none' }],
-        { duration: 150, easing: 'ease' },
-      )
+      expect(b.animate).toHaveBeenCalledWith([{ transform: 'translate(0px, 40px)' }, { transform: 'none' }], {
+        duration: 150,
+        easing: 'ease',
+      })
     expect(b.getAttribute('style')).toBeNull()
     pointer('pointerup', document, 10, 75)
     vi.unstubAllGlobals()

@@ -46,7 +46,11 @@ export function findTargetList(lists: readonly CandidateList[], point: Point): n
 }
 
 /** Index among the other items: before the first whose middle along `axis` lies beyond the pointer. */
-export function insertionIndex(itemBoxes: readonly Box[], pointer: number, axis: SortAxis = 'vertical'): number {
+export function insertionIndex(
+  itemBoxes: readonly Box[],
+  pointer: number,
+  axis: SortAxis = 'vertical',
+): number {
   const index = itemBoxes.findIndex((box) =>
     axis === 'horizontal' ? (box.left + box.right) / 2 > pointer : (box.top + box.bottom) / 2 > pointer,
   )
