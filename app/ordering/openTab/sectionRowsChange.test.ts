@@ -69,7 +69,7 @@ it("another device's move into a section during a drag cancels it, and the rows 
   // Hold c and carry it between a and b of the first seat.
   const held = document.getElementById('c') as HTMLElement
   pointer('pointerdown', held, 10, SECTION_GAP + 10)
-  vi.advanceTimersByTime(300)
+  vi.advanceTimersByTime(250)
   pointer('pointermove', document, 10, 50)
   expect(rows('Seat 1')).toEqual(['a', 'c', 'b'])
 

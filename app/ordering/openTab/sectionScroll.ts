@@ -1,11 +1,4 @@
-/** The nearest ancestor that scrolls vertically. */
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return node
-  }
-  return null
-}
+import { scrollParent } from '@/ui/sortable/createSectionDrag'
 
 /** Scrolls the element's scrolling ancestor smoothly so that the element sits in its middle. */
 export function centreInScroller(element: HTMLElement): void {

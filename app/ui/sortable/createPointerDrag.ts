@@ -1,12 +1,6 @@
-import { autoScrollOnce, findScrollContainer, type SortAxis } from './autoScroll'
-import { createDragMirror } from './createDragMirror'
+import { autoScrollOnce, type EdgeScroll, type SortAxis } from './autoScroll'
 import { insertionIndex } from './dropPlacement'
-import { isSliding, withReflow } from './reflow'
-
-/** How long a press that must be held (every touch) stays still before it drags. */
-export const LONG_PRESS_DELAY = 300
-/** How far a mouse or pen moves before it drags (and a held press gives up). */
-export const START_DISTANCE = 5
+import { isSliding } from './reflow'
 
 export interface SortableEnd {
   from: HTMLElement
@@ -28,34 +22,90 @@ export interface SortableDrag {
   y: number
   offsetX: number
   offsetY: number
-  /** Where the item stood when pressed; a scroll that carries it away ends a held press. */
-  pressedLeft: number
+  /** Where the item stood when pressed; a scroll that carries it away may end the press. */
   pressedTop: number
   active: boolean
-  /** The pointer has gone the start distance from the press; only then does the drag auto-scroll. */
+  /** The pointer has strayed from the press. */
   moved: boolean
   timer: ReturnType<typeof setTimeout> | undefined
   mirror: HTMLElement | SVGElement | undefined
   undoLook: (() => void) | undefined
   pageStyle: { userSelect: string; cursor: string } | undefined
-  scroller: Element | undefined
+  /** Found on the first auto-scroll step; null when nothing scrolls. */
+  scroller: Element | null | undefined
   frame: number | undefined
+}
+
+export type DragEnding = 'drop' | 'cancel' | 'escape'
+
+/** Which click after the end of an active drag is swallowed. */
+export type ClickSwallow = 'now' | 'afterRelease' | 'none'
+
+/** The timings and rules that differ between the uses of the engine. */
+export interface DragRules {
+  /** How long a press that must be held stays pending before it drags. */
+  holdDelay: number
+  /** Every press must be held; otherwise only a touch must, and a mouse or pen drags once it strays. */
+  holdEveryPointer: boolean
+  /** Whether the pointer, `distance` px from the press, has strayed: a held press gives up, a drag counts as moved. */
+  strayed: (distance: number) => boolean
+  /** Only the mouse must press its main button; otherwise every pointer must. */
+  mainButtonOnlyForMouse: boolean
+  /**
+   * `press`: index and following node are taken at the press and, when that node is gone at the end, the item
+   * goes back to its old index. `start`: they are taken when the drag starts (an item gone by then starts no
+   * drag), the following node is the next element, and without it the item goes back to the end.
+   */
+  origin: 'press' | 'start'
+  /** Escape also drops a press that is still waiting. */
+  escapeDropsPress: boolean
+  /** Escape during a drag is kept from other handlers. */
+  escapeKept: boolean
+  /** A scroll that carries the pressed item vertically by a stray drops a waiting press. */
+  scrollDropsPress: boolean
+  /** Pointer listeners run in the capture phase. */
+  captureEvents: boolean
+  /** Context menu and native drag are kept off, and the dragging pointer's moves are claimed. */
+  guardNative: boolean
+  /** The page shows the grabbing cursor and loses its text selection while dragging. */
+  grabPage: boolean
+  /**
+   * `pointer`: the mirror starts at the viewport's corner and follows the pointer; `press`: it starts on the
+   * item and moves by the pointer's offset from the press.
+   */
+  mirrorFrom: 'pointer' | 'press'
+  /** The item is placed once as the drag starts. */
+  placeOnStart: boolean
+  edgeScroll: EdgeScroll
+  /** Auto-scroll waits until the pointer has strayed. */
+  scrollOnceMoved: boolean
+  /** The element that auto-scrolls for the drag, if any. */
+  scrollContainer: (drag: SortableDrag) => Element | null
+  /** Which click after the end of an active drag is swallowed; `changed` for a drop that moved the item. */
+  swallowClick: (ending: DragEnding, drag: SortableDrag, changed: boolean) => ClickSwallow
+}
+
+export interface AnimationFrames {
+  request: (callback: () => void) => number
+  cancel: (handle: number) => void
 }
 
 export interface PointerDragMode {
   axis: SortAxis
-  /** Every press must be held before it drags; otherwise only a touch must, and a mouse or pen drags once moved. */
-  holdEveryPointer: boolean
+  rules: DragRules
+  frames?: AnimationFrames
   /** Only children matching this selector are items. */
   draggable?: string
   /** A drag starts only from inside an element matching this selector. */
   handle?: string
   /** The container the item goes into with the pointer at (x, y), if any. */
   containerAt: (x: number, y: number, drag: SortableDrag) => HTMLElement | undefined
+  /** The floating copy of the item at its box, added to the page. */
+  makeMirror: (item: HTMLElement, box: DOMRect) => HTMLElement | SVGElement
   /** Gives the item its look while dragged; returns how to undo it. */
   markItem: (item: HTMLElement) => () => void
-  /** Styles the floating copy, once made at the item's box. */
-  dressMirror?: (mirror: HTMLElement | SVGElement, box: DOMRect) => void
+  /** Runs `move`, animating `elements` (but `still`) to their new places. */
+  reflow: (elements: readonly HTMLElement[], still: HTMLElement, move: () => void) => void
   onStart?: (drag: SortableDrag) => void
   /** After every drag that became active; `move` only for a drop that changed the order. */
   onFinish?: (drag: SortableDrag, move: SortableEnd | undefined) => void
@@ -64,16 +114,21 @@ export interface PointerDragMode {
 export interface PointerDrag {
   /** Presses on the items of `container` may start a drag. */
   listen(container: HTMLElement): void
-  /** Stops listening on `container`, after ending a drag that started in it or is over it. */
+  /** Stops listening on `container`, after ending a press or drag that started in it or a drag over it. */
   forget(container: HTMLElement): void
-  /** Ends, as a cancel, a press or drag that started in `container` or is over it. */
+  /** Ends, as a cancel, a drag that started in `container` or is over it. */
   cancelThrough(container: HTMLElement): void
 }
 
-type Ending = 'drop' | 'cancel' | 'escape'
-
 const inside = (box: DOMRect, x: number, y: number): boolean =>
   x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
+
+const pageFrames: AnimationFrames = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => {
+    cancelAnimationFrame(handle)
+  },
+}
 
 /** Swallows the click the current gesture produces: only one, and only until the next task. */
 function swallowNextClick(): void {
@@ -92,7 +147,8 @@ function swallowNextClick(): void {
  * follows the pointer, and puts it back at the end, so that the owners apply the move to their data.
  */
 export function createPointerDrag(mode: PointerDragMode): PointerDrag {
-  const { axis } = mode
+  const { axis, rules } = mode
+  const frames = mode.frames ?? pageFrames
   let drag: SortableDrag | undefined
   let windowListeners: AbortController | undefined
 
@@ -116,11 +172,11 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
 
   function onPointerDown(event: PointerEvent): void {
     const container = event.currentTarget
-    if (drag || !event.isPrimary || event.button !== 0 || !(container instanceof HTMLElement)) return
+    if (drag || !event.isPrimary || !(container instanceof HTMLElement)) return
+    if (event.button !== 0 && (!rules.mainButtonOnlyForMouse || event.pointerType === 'mouse')) return
     const item = itemAt(container, event.target)
     if (!item) return
-    const holds = mode.holdEveryPointer || event.pointerType === 'touch'
-    const box = holds ? item.getBoundingClientRect() : undefined
+    const holds = rules.holdEveryPointer || event.pointerType === 'touch'
     const pending: SortableDrag = {
       pointerId: event.pointerId,
       item,
@@ -134,8 +190,7 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
       y: event.clientY,
       offsetX: 0,
       offsetY: 0,
-      pressedLeft: box?.left ?? 0,
-      pressedTop: box?.top ?? 0,
+      pressedTop: rules.scrollDropsPress ? item.getBoundingClientRect().top : 0,
       active: false,
       moved: false,
       timer: undefined,
@@ -151,7 +206,7 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
       pending.timer = setTimeout(() => {
         pending.timer = undefined
         if (drag === pending && !pending.active) activate(pending)
-      }, LONG_PRESS_DELAY)
+      }, rules.holdDelay)
     }
   }
 
@@ -159,9 +214,9 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
     if (!drag || event.pointerId !== drag.pointerId) return
     drag.x = event.clientX
     drag.y = event.clientY
-    drag.moved ||= Math.hypot(drag.x - drag.startX, drag.y - drag.startY) >= START_DISTANCE
+    drag.moved ||= rules.strayed(Math.hypot(drag.x - drag.startX, drag.y - drag.startY))
     if (drag.active) {
-      event.preventDefault()
+      if (rules.guardNative) event.preventDefault()
       position(drag)
       return
     }
@@ -180,20 +235,21 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
   }
 
   function onKeyDown(event: KeyboardEvent): void {
-    if (!drag?.active || event.key !== 'Escape') return
-    event.preventDefault()
-    event.stopImmediatePropagation()
+    if (!drag || event.key !== 'Escape' || !(drag.active || rules.escapeDropsPress)) return
+    if (drag.active && rules.escapeKept) {
+      event.preventDefault()
+      event.stopImmediatePropagation()
+    }
     end('escape')
   }
 
   /**
-   * A scroll that carries the held item away from the finger makes the press a scroll; the last steps of a
+   * A scroll that carries the pressed item away from the finger makes the press a scroll; the last steps of a
    * fling the finger just stopped leave it a press.
    */
   function onScroll(): void {
-    if (drag?.timer === undefined) return
-    const box = drag.item.getBoundingClientRect()
-    if (Math.hypot(box.left - drag.pressedLeft, box.top - drag.pressedTop) >= START_DISTANCE) end('cancel')
+    if (!drag || drag.active) return
+    if (rules.strayed(Math.abs(drag.item.getBoundingClientRect().top - drag.pressedTop))) end('cancel')
   }
 
   function onTouchMove(event: TouchEvent): void {
@@ -207,19 +263,26 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
   /** Follows the gesture on the whole window until the returned controller aborts. */
   function listenOnWindow(): AbortController {
     const controller = new AbortController()
-    const capture = { capture: true, signal: controller.signal }
-    window.addEventListener('pointermove', onPointerMove, capture)
-    window.addEventListener('pointerup', onPointerUp, capture)
-    window.addEventListener('pointercancel', onPointerCancel, capture)
-    window.addEventListener('keydown', onKeyDown, capture)
-    window.addEventListener('scroll', onScroll, { ...capture, passive: true })
-    window.addEventListener('touchmove', onTouchMove, { passive: false, signal: controller.signal })
-    window.addEventListener('contextmenu', suppress, { signal: controller.signal })
+    const { signal } = controller
+    const phase = { capture: rules.captureEvents, signal }
+    window.addEventListener('pointermove', onPointerMove, phase)
+    window.addEventListener('pointerup', onPointerUp, phase)
+    window.addEventListener('pointercancel', onPointerCancel, phase)
+    window.addEventListener('keydown', onKeyDown, { capture: true, signal })
+    if (rules.scrollDropsPress) window.addEventListener('scroll', onScroll, { capture: true, signal })
+    window.addEventListener('touchmove', onTouchMove, { passive: false, signal })
+    if (rules.guardNative) window.addEventListener('contextmenu', suppress, { signal })
     return controller
   }
 
+  function takeOriginAtStart(current: SortableDrag): boolean {
+    current.oldIndex = itemsOf(current.from).indexOf(current.item)
+    current.restoreBefore = current.item.nextElementSibling
+    return current.oldIndex >= 0
+  }
+
   function activate(current: SortableDrag): void {
-    if (!itemsOf(current.from).includes(current.item)) {
+    if (rules.origin === 'start' && !takeOriginAtStart(current)) {
       end('cancel')
       return
     }
@@ -227,16 +290,17 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
     current.active = true
     current.offsetX = current.x - box.left
     current.offsetY = current.y - box.top
-    current.mirror = createDragMirror(current.item, box)
-    mode.dressMirror?.(current.mirror, box)
+    current.mirror = mode.makeMirror(current.item, box)
     current.undoLook = mode.markItem(current.item)
     const page = document.body.style
     current.pageStyle = { userSelect: page.userSelect, cursor: page.cursor }
     page.userSelect = 'none'
-    page.cursor = 'grabbing'
-    window.getSelection()?.removeAllRanges()
-    position(current)
-    current.frame = requestAnimationFrame(() => {
+    if (rules.grabPage) {
+      page.cursor = 'grabbing'
+      window.getSelection()?.removeAllRanges()
+    }
+    if (rules.placeOnStart) position(current)
+    current.frame = frames.request(() => {
       autoScroll(current)
     })
     mode.onStart?.(current)
@@ -244,20 +308,29 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
 
   function autoScroll(current: SortableDrag): void {
     if (drag !== current) return
-    if (current.moved) {
-      current.scroller ??= findScrollContainer(current.to, axis)
-      if (autoScrollOnce(current.scroller, axis, axis === 'horizontal' ? current.x : current.y))
+    if (current.moved || !rules.scrollOnceMoved) {
+      if (current.scroller === undefined) current.scroller = rules.scrollContainer(current)
+      const pointer = axis === 'horizontal' ? current.x : current.y
+      if (current.scroller && autoScrollOnce(current.scroller, axis, pointer, rules.edgeScroll))
         position(current)
     }
-    current.frame = requestAnimationFrame(() => {
+    current.frame = frames.request(() => {
       autoScroll(current)
     })
   }
 
+  function moveMirror(current: SortableDrag): void {
+    if (!current.mirror) return
+    const [left, top] =
+      rules.mirrorFrom === 'pointer'
+        ? [current.x - current.offsetX, current.y - current.offsetY]
+        : [current.x - current.startX, current.y - current.startY]
+    current.mirror.style.transform = `translate3d(${String(left)}px, ${String(top)}px, 0)`
+  }
+
   function position(current: SortableDrag): void {
     const { item, x, y } = current
-    if (current.mirror)
-      current.mirror.style.transform = `translate3d(${String(x - current.offsetX)}px, ${String(y - current.offsetY)}px, 0)`
+    moveMirror(current)
     if (inside(item.getBoundingClientRect(), x, y)) return
     const target = mode.containerAt(x, y, current)
     if (!target) return
@@ -268,7 +341,7 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
     const reference = others[at] ?? others.at(-1)?.nextSibling ?? null
     if (item.parentElement === target && (reference === item || reference === item.nextSibling)) return
     const affected = current.to === target ? [target] : [target, current.to]
-    withReflow(affected.flatMap(itemsOf), item, () => {
+    mode.reflow(affected.flatMap(itemsOf), item, () => {
       target.insertBefore(item, reference)
     })
     if (current.to !== target) {
@@ -284,10 +357,17 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
       return
     }
     const others = itemsOf(from).filter((other) => other !== item)
-    from.insertBefore(item, others[current.oldIndex] ?? null)
+    from.insertBefore(item, rules.origin === 'press' ? (others[current.oldIndex] ?? null) : null)
   }
 
-  function end(how: Ending): void {
+  function swallowClickAfter(how: DragEnding, current: SortableDrag, changed: boolean): void {
+    const swallow = rules.swallowClick(how, current, changed)
+    if (swallow === 'now') swallowNextClick()
+    else if (swallow === 'afterRelease')
+      window.addEventListener('pointerup', swallowNextClick, { capture: true, once: true })
+  }
+
+  function end(how: DragEnding): void {
     const current = drag
     if (!current) return
     drag = undefined
@@ -295,33 +375,31 @@ export function createPointerDrag(mode: PointerDragMode): PointerDrag {
     windowListeners?.abort()
     windowListeners = undefined
     if (!current.active) return
-    if (current.frame !== undefined) cancelAnimationFrame(current.frame)
+    if (current.frame !== undefined) frames.cancel(current.frame)
     current.mirror?.remove()
     current.undoLook?.()
     if (current.pageStyle) Object.assign(document.body.style, current.pageStyle)
-    if (how === 'escape')
-      window.addEventListener('pointerup', swallowNextClick, { capture: true, once: true })
-    else swallowNextClick()
     const newIndex =
       current.item.parentElement === current.to ? itemsOf(current.to).indexOf(current.item) : -1
     // An item its owner removed meanwhile stays removed.
     if (newIndex >= 0) restore(current)
     const { from, to, oldIndex } = current
     const changed = how === 'drop' && newIndex >= 0 && (to !== from || newIndex !== oldIndex)
+    swallowClickAfter(how, current, changed)
     mode.onFinish?.(current, changed ? { from, to, oldIndex, newIndex } : undefined)
   }
 
   function cancelThrough(container: HTMLElement): void {
-    if (drag && (drag.from === container || drag.to === container)) end('cancel')
+    if (drag?.active && (drag.from === container || drag.to === container)) end('cancel')
   }
 
   return {
     listen(container) {
       container.addEventListener('pointerdown', onPointerDown)
-      container.addEventListener('dragstart', suppress)
+      if (rules.guardNative) container.addEventListener('dragstart', suppress)
     },
     forget(container) {
-      cancelThrough(container)
+      if (drag?.from === container || drag?.to === container) end('cancel')
       container.removeEventListener('pointerdown', onPointerDown)
       container.removeEventListener('dragstart', suppress)
     },

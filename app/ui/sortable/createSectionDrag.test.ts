@@ -27,7 +27,14 @@ const row = (element: Element, label: string) =>
   element.querySelector(`[data-label="${label}"]`) as HTMLElement
 
 let scroller: HTMLElement
+let frames: (() => void)[]
 let engine: SectionDrag
+
+function runFrame(): void {
+  const pending = frames
+  frames = []
+  for (const frame of pending) frame()
+}
 
 function options(items: string[]) {
   return {
@@ -42,15 +49,21 @@ function options(items: string[]) {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  frames = []
   scroller = document.createElement('div')
   scroller.style.overflowY = 'auto'
   scroller.getBoundingClientRect = () => new DOMRect(0, 0, 200, 300)
   document.body.append(scroller)
-  engine = createSectionDrag()
+  engine = createSectionDrag({
+    document,
+    requestFrame: (callback) => frames.push(callback),
+    cancelFrame: () => {
+      frames = []
+    },
+  })
 })
 
 afterEach(() => {
-  for (const element of document.querySelectorAll('ul')) engine.unregister(element)
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
@@ -67,11 +80,11 @@ function twoSections(secondLabels: string[] = []) {
 
 function hold(element: HTMLElement, label: string, y: number): void {
   pointer('pointerdown', row(element, label), 10, y)
-  vi.advanceTimersByTime(300)
+  vi.advanceTimersByTime(250)
 }
 
 describe('starting', () => {
-  it('a release before 300 ms is a tap', () => {
+  it('a release before 250 ms is a tap', () => {
     const { first, firstOptions } = twoSections()
     pointer('pointerdown', row(first, 'a'), 10, 10)
     vi.advanceTimersByTime(200)
@@ -107,14 +120,14 @@ describe('starting', () => {
     pointer('pointerdown', row(first, 'a'), 10, 10)
     first.getBoundingClientRect = () => new DOMRect(0, -2, 200, 2 * ROW)
     document.dispatchEvent(new Event('scroll'))
-    vi.advanceTimersByTime(300)
+    vi.advanceTimersByTime(250)
     expect(firstOptions.onStart).toHaveBeenCalledOnce()
   })
 
-  it.each(['mouse', 'touch'])('a %s press held still drags after 300 ms, not before', (pointerType) => {
+  it.each(['mouse', 'touch'])('a %s press held still drags after 250 ms, not before', (pointerType) => {
     const { first, firstOptions } = twoSections()
     pointer('pointerdown', row(first, 'a'), 10, 10, { pointerType })
-    vi.advanceTimersByTime(299)
+    vi.advanceTimersByTime(249)
     expect(firstOptions.onStart).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(firstOptions.onStart).toHaveBeenCalledOnce()
@@ -204,66 +217,57 @@ describe('dropping', () => {
 
 describe('making way', () => {
   it.each([
-    ['slides the row that makes way into its new place', false, 1],
-    ['moves the row without a slide when reduced motion is preferred', true, 0],
-  ])('%s', (_case, reduced, slides) => {
+    ['lets the row that makes way glide into its new place', false, 'transform 200ms'],
+    ['moves the row without a glide when reduced motion is preferred', true, ''],
+  ])('%s', (_case, reduced, transition) => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query.includes('reduce') }))
     const { first } = twoSections()
     const b = row(first, 'b')
-    b.animate = vi.fn(() => new Animation())
     hold(first, 'a', 10)
     pointer('pointermove', document, 10, 75)
     expect(labels(first)).toEqual(['b', 'a'])
-    expect(b.animate).toHaveBeenCalledTimes(slides)
-    if (slides)
-      expect(b.animate).toHaveBeenCalledWith([{ transform: 'translate(0px, 40px)' }, { transform: 'none' }], {
-        duration: 150,
-        easing: 'ease',
-      })
-    expect(b.getAttribute('style')).toBeNull()
+    expect(b.style.transition).toBe(transition)
+    expect(b.style.transform).toBe('')
     pointer('pointerup', document, 10, 75)
+    expect(b.getAttribute('style') ?? '').toBe('')
     vi.unstubAllGlobals()
   })
 })
 
 describe('auto-scroll', () => {
-  /** Lets the scroll container scroll, 600 px of content in its 300 px; gives its scroll offset. */
-  function scrollable(): () => number {
+  it('scrolls 10 px a frame near the bottom of the scroll container', () => {
+    const { first } = twoSections()
     let scrollTop = 0
-    Object.defineProperty(scroller, 'scrollHeight', { value: 600 })
-    Object.defineProperty(scroller, 'clientHeight', { value: 300 })
     Object.defineProperty(scroller, 'scrollTop', {
       get: () => scrollTop,
       set: (value: number) => {
         scrollTop = value
       },
     })
-    return () => scrollTop
-  }
-
-  it.each([
-    ['10 px a frame 20 px above', 280, 20],
-    ['18 px a frame 5 px above', 295, 36],
-  ])('scrolls %s the bottom of the scroll container', (_case, y, twoFrames) => {
-    const { first } = twoSections()
-    const scrollTop = scrollable()
     hold(first, 'a', 10)
-    pointer('pointermove', document, 10, y)
-    vi.advanceTimersToNextFrame()
-    vi.advanceTimersToNextFrame()
-    expect(scrollTop()).toBe(twoFrames)
-    pointer('pointerup', document, 10, y)
-    vi.advanceTimersToNextFrame()
-    expect(scrollTop()).toBe(twoFrames)
+    pointer('pointermove', document, 10, 285)
+    runFrame()
+    runFrame()
+    expect(scrollTop).toBe(20)
+    pointer('pointerup', document, 10, 285)
+    runFrame()
+    expect(scrollTop).toBe(20)
   })
 
   it('leaves the list still under a row held near its edge until the pointer moves', () => {
     const { first } = twoSections()
-    const scrollTop = scrollable()
-    hold(first, 'a', 10)
-    vi.advanceTimersToNextFrame()
-    vi.advanceTimersToNextFrame()
-    expect(scrollTop()).toBe(0)
-    pointer('pointerup', document, 10, 10)
+    let scrollTop = 0
+    Object.defineProperty(scroller, 'scrollTop', {
+      get: () => scrollTop,
+      set: (value: number) => {
+        scrollTop = value
+      },
+    })
+    pointer('pointerdown', row(first, 'a'), 10, 285)
+    vi.advanceTimersByTime(250)
+    runFrame()
+    runFrame()
+    expect(scrollTop).toBe(0)
+    pointer('pointerup', document, 10, 285)
   })
 })

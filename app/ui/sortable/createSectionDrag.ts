@@ -1,5 +1,13 @@
-import { createPointerDrag, type SortableDrag } from './createPointerDrag'
-import { findTargetList } from './dropPlacement'
+import { createPointerDrag, type DragRules, type SortableDrag } from './createPointerDrag'
+import { findTargetList, SECTION_EDGE_SCROLL } from './dropPlacement'
+import { createTransitionReflow } from './transitionReflow'
+
+/** Press-and-hold before a drag, for every kind of pointer. */
+export const HOLD_DELAY = 250
+/** How far the pointer may stray from the press point. */
+export const MOVE_TOLERANCE = 5
+/** Re-layout glide. */
+export const LAYOUT_ANIMATION = 200
 
 export interface SectionDrop<T = unknown> {
   item: HTMLElement
@@ -24,25 +32,31 @@ interface SectionList extends SectionListOptions {
   element: HTMLElement
 }
 
-const GHOST_STYLE: Partial<CSSStyleDeclaration> = {
-  top: '-1px',
-  left: '-1px',
-  zIndex: '100000',
-  opacity: '0.95',
-  overflow: 'hidden',
-  background: 'var(--p-card)',
-  border: '1px solid var(--p-border)',
-  borderRadius: '0.5rem',
-  boxShadow: '0 8px 24px rgb(0 0 0 / 0.15)',
+/** The nearest ancestor that scrolls vertically. */
+export function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return node
+  }
+  return null
 }
+
+const GHOST_STYLE =
+  'position:fixed;margin:0;pointer-events:none;z-index:100000;opacity:0.95;overflow:hidden;box-sizing:border-box;' +
+  'background:var(--p-card);border:1px solid var(--p-border);border-radius:0.5rem;' +
+  'box-shadow:0 8px 24px rgb(0 0 0 / 0.15);'
 const PLACEHOLDER_CLASS = 'section-drag-placeholder'
 
-/** The floating copy is a card a pixel larger than the item on every side. */
-function dressGhost(ghost: HTMLElement | SVGElement, box: DOMRect): void {
-  Object.assign(ghost.style, GHOST_STYLE, {
-    width: `${String(box.width + 2)}px`,
-    height: `${String(box.height + 2)}px`,
-  })
+/** The floating copy is a card on the item's place, a pixel larger on every side. */
+function makeGhost(item: HTMLElement, box: DOMRect): HTMLElement {
+  const ghost = item.cloneNode(true) as HTMLElement
+  ghost.removeAttribute('id')
+  ghost.setAttribute(
+    'style',
+    `${GHOST_STYLE}top:${String(box.top - 1)}px;left:${String(box.left - 1)}px;` +
+      `width:${String(box.width + 2)}px;height:${String(box.height + 2)}px;`,
+  )
+  return ghost
 }
 
 /** The item left in its list shows only a dashed outline of its place. */
@@ -64,12 +78,40 @@ function showPlaceholder(item: HTMLElement): () => void {
   }
 }
 
+export interface SectionDragEnvironment {
+  document: Document
+  requestFrame: (callback: () => void) => number
+  cancelFrame: (handle: number) => void
+}
+
+const SECTION_RULES: DragRules = {
+  holdDelay: HOLD_DELAY,
+  holdEveryPointer: true,
+  strayed: (distance) => distance > MOVE_TOLERANCE,
+  mainButtonOnlyForMouse: true,
+  origin: 'start',
+  escapeDropsPress: true,
+  escapeKept: false,
+  scrollDropsPress: true,
+  captureEvents: true,
+  guardNative: false,
+  grabPage: false,
+  mirrorFrom: 'press',
+  placeOnStart: false,
+  edgeScroll: SECTION_EDGE_SCROLL,
+  scrollOnceMoved: true,
+  scrollContainer: (drag) => scrollParent(drag.from),
+  swallowClick: (ending, drag, changed) => (ending === 'drop' && (drag.moved || changed) ? 'now' : 'none'),
+}
+
 /**
  * Moves items within and between registered lists by press-and-hold; it never changes data itself. Each
  * list reports the drops it receives; the owners redraw from their data.
  */
-export function createSectionDrag() {
+export function createSectionDrag(environment: SectionDragEnvironment) {
+  const { document } = environment
   const lists: SectionList[] = []
+  const relayout = createTransitionReflow(LAYOUT_ANIMATION)
   let held: { source: SectionList; data: unknown } | undefined
 
   const listOf = (element: HTMLElement) => lists.find((list) => list.element === element)
@@ -89,10 +131,18 @@ export function createSectionDrag() {
 
   const engine = createPointerDrag({
     axis: 'vertical',
-    holdEveryPointer: true,
+    rules: SECTION_RULES,
+    frames: { request: environment.requestFrame, cancel: environment.cancelFrame },
     containerAt: listAt,
+    makeMirror: (item, box) => {
+      const ghost = makeGhost(item, box)
+      document.body.appendChild(ghost)
+      return ghost
+    },
     markItem: showPlaceholder,
-    dressMirror: dressGhost,
+    reflow: (elements, _still, move) => {
+      relayout.reflow(elements, move)
+    },
     onStart: (drag) => {
       const source = listOf(drag.from)
       if (!source) return
@@ -100,6 +150,7 @@ export function createSectionDrag() {
       source.onStart?.()
     },
     onFinish: (drag, move) => {
+      relayout.settle()
       const ended = held
       held = undefined
       if (!ended) return
@@ -137,4 +188,10 @@ export function createSectionDrag() {
 export type SectionDrag = ReturnType<typeof createSectionDrag>
 
 /** The page's one engine, shared by every section. */
-export const sectionDrag = createSectionDrag()
+export const sectionDrag = createSectionDrag({
+  document: globalThis.document,
+  requestFrame: (callback) => requestAnimationFrame(callback),
+  cancelFrame: (handle) => {
+    cancelAnimationFrame(handle)
+  },
+})

@@ -1,5 +1,5 @@
 // Where a dragged item goes, from rectangles only, so the rules are testable without layout.
-import type { SortAxis } from './autoScroll'
+import type { EdgeScroll, SortAxis } from './autoScroll'
 
 export interface Point {
   x: number
@@ -15,6 +15,11 @@ export interface Box {
 
 /** How far around an empty list a drop is still taken. */
 export const EMPTY_LIST_SLACK = 40
+/** Auto-scroll zone at the top and bottom of the scroll container, and the step per frame. */
+export const SCROLL_ZONE = 30
+export const SCROLL_STEP = 10
+/** A steady step while the pointer is in the zone. */
+export const SECTION_EDGE_SCROLL: EdgeScroll = { zone: SCROLL_ZONE, step: SCROLL_STEP, proportional: false }
 
 export interface CandidateList {
   box: Box
