@@ -17,7 +17,7 @@ import { useFastModeStore } from '../fastMode/store'
 import OpenTab from './OpenTab.vue'
 import RenameTabModal from './RenameTabModal.vue'
 import SectionSideMenu from './SectionSideMenu.vue'
-import type { SectionDrop } from './sectionDrag'
+import type { SectionDrop } from '@/ui/sortable/createSectionDrag'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))

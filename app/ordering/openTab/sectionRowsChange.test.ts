@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { i18n } from '@/i18n'
 import SectionSideMenu from './SectionSideMenu.vue'
-import { pointer } from './testing/dragPointer'
+import { pointer } from '@/ui/sortable/testing/dragPointer'
 
 const ROW = 40
 const SECTION_GAP = 200

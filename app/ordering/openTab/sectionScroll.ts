@@ -1,4 +1,4 @@
-import { scrollParent } from './sectionDrag'
+import { scrollParent } from '@/ui/sortable/createSectionDrag'
 
 /** Scrolls the element's scrolling ancestor smoothly so that the element sits in its middle. */
 export function centreInScroller(element: HTMLElement): void {

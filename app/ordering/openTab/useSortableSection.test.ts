@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { SectionDrag } from './sectionDrag'
+import type { SectionDrag } from '@/ui/sortable/createSectionDrag'
 import { useSortableSection } from './useSortableSection'
 
 describe('useSortableSection', () => {

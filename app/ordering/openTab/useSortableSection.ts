@@ -1,5 +1,5 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
-import { sectionDrag, type SectionDrag, type SectionListOptions } from './sectionDrag'
+import { sectionDrag, type SectionDrag, type SectionListOptions } from '@/ui/sortable/createSectionDrag'
 
 /**
  * Registers the element as a drop section while it is rendered; a new element replaces the old one. A

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { autoScrollStep } from './autoScroll'
+import { SECTION_EDGE_SCROLL } from './dropPlacement'
 
 describe('autoScrollStep', () => {
   it.each([
@@ -15,5 +16,15 @@ describe('autoScrollStep', () => {
     ['beyond the end', 450, 20],
   ])('%s of a 100…400 scroller steps %i', (_where, pointer, step) => {
     expect(autoScrollStep(pointer, 100, 400)).toBe(step)
+  })
+})
+
+describe("autoScrollStep with the sections' steady step", () => {
+  it.each([
+    [110, -10],
+    [200, 0],
+    [280, 10],
+  ])('pointer at %i of a 100…300 scroller scrolls %i', (y, expected) => {
+    expect(autoScrollStep(y, 100, 300, SECTION_EDGE_SCROLL)).toBe(expected)
   })
 })

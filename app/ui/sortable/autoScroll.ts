@@ -1,17 +1,35 @@
 export type SortAxis = 'horizontal' | 'vertical'
 
+/** How a drag near an edge scrolls: within `zone` px of it, by `step` px a frame, or up to `step` in proportion to depth. */
+export interface EdgeScroll {
+  zone: number
+  step: number
+  proportional: boolean
+}
+
 /** Width of the band along each edge of the scroller in which a drag scrolls it. */
 export const EDGE_ZONE = 40
 /** Largest auto-scroll step, in pixels per animation frame. */
 export const MAX_SCROLL_STEP = 20
 
-/** Signed scroll step for a pointer at `pointer` inside bounds `start`…`end`, growing towards the edge. */
-export function autoScrollStep(pointer: number, start: number, end: number): number {
-  if (pointer < start + EDGE_ZONE)
-    return -Math.ceil((Math.min(start + EDGE_ZONE - pointer, EDGE_ZONE) / EDGE_ZONE) * MAX_SCROLL_STEP)
-  if (pointer > end - EDGE_ZONE)
-    return Math.ceil((Math.min(pointer - end + EDGE_ZONE, EDGE_ZONE) / EDGE_ZONE) * MAX_SCROLL_STEP)
-  return 0
+export const DEEPENING_EDGE_SCROLL: EdgeScroll = {
+  zone: EDGE_ZONE,
+  step: MAX_SCROLL_STEP,
+  proportional: true,
+}
+
+/** Signed scroll step for a pointer at `pointer` inside bounds `start`…`end`. */
+export function autoScrollStep(
+  pointer: number,
+  start: number,
+  end: number,
+  { zone, step, proportional }: EdgeScroll = DEEPENING_EDGE_SCROLL,
+): number {
+  const depth =
+    pointer < start + zone ? start + zone - pointer : pointer > end - zone ? pointer - end + zone : 0
+  if (depth === 0) return 0
+  const size = proportional ? Math.ceil((Math.min(depth, zone) / zone) * step) : step
+  return pointer < start + zone ? -size : size
 }
 
 function pageScroller(): Element {
@@ -38,9 +56,14 @@ export function scrollBounds(scroller: Element, axis: SortAxis): [number, number
 }
 
 /** Scrolls `scroller` by the step for `pointer`; true when its offset really changed. */
-export function autoScrollOnce(scroller: Element, axis: SortAxis, pointer: number): boolean {
+export function autoScrollOnce(
+  scroller: Element,
+  axis: SortAxis,
+  pointer: number,
+  rule: EdgeScroll,
+): boolean {
   const [start, end] = scrollBounds(scroller, axis)
-  const step = autoScrollStep(pointer, start, end)
+  const step = autoScrollStep(pointer, start, end, rule)
   if (step === 0) return false
   const key = axis === 'horizontal' ? 'scrollLeft' : 'scrollTop'
   const before = scroller[key]

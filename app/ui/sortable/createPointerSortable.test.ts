@@ -320,4 +320,17 @@ describe('createPointerSortable auto-scroll', () => {
     expect(container.scrollLeft).toBe(30)
     pointer('pointerup', window, 150)
   })
+
+  it('scrolls under a touch held still near an edge, without waiting for it to move', () => {
+    const { container } = sortable(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'])
+    container.style.overflowX = 'auto'
+    Object.defineProperty(container, 'clientWidth', { value: 300 })
+    Object.defineProperty(container, 'scrollWidth', { value: 800 })
+    container.getBoundingClientRect = () => new DOMRect(0, 0, 300, 50)
+    pointer('pointerdown', item(container, 'c'), 290, { pointerType: 'touch' })
+    vi.advanceTimersByTime(300)
+    vi.advanceTimersToNextFrame()
+    expect(container.scrollLeft).toBe(15)
+    pointer('pointerup', window, 290, { pointerType: 'touch' })
+  })
 })

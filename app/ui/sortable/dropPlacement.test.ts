@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { autoScrollDelta, findTargetList, insertionIndex, type Box } from './sectionPlacement'
+import { findTargetList, insertionIndex, type Box } from './dropPlacement'
 
 const box = (top: number, bottom: number, left = 0, right = 200): Box => ({ top, bottom, left, right })
 
@@ -42,15 +42,5 @@ describe('insertionIndex', () => {
     [70, 2],
   ])('pointer at %i → %i', (y, expected) => {
     expect(insertionIndex(items, y)).toBe(expected)
-  })
-})
-
-describe('autoScrollDelta', () => {
-  it.each([
-    [110, -10],
-    [200, 0],
-    [280, 10],
-  ])('pointer at %i scrolls %i', (y, expected) => {
-    expect(autoScrollDelta(box(100, 300), y)).toBe(expected)
   })
 })

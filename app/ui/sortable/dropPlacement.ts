@@ -1,4 +1,5 @@
-// Where a dragged line goes, from rectangles only, so the rules are testable without layout.
+// Where a dragged item goes, from rectangles only, so the rules are testable without layout.
+import type { EdgeScroll, SortAxis } from './autoScroll'
 
 export interface Point {
   x: number
@@ -17,6 +18,8 @@ export const EMPTY_LIST_SLACK = 40
 /** Auto-scroll zone at the top and bottom of the scroll container, and the step per frame. */
 export const SCROLL_ZONE = 30
 export const SCROLL_STEP = 10
+/** A steady step while the pointer is in the zone. */
+export const SECTION_EDGE_SCROLL: EdgeScroll = { zone: SCROLL_ZONE, step: SCROLL_STEP, proportional: false }
 
 export interface CandidateList {
   box: Box
@@ -47,15 +50,14 @@ export function findTargetList(lists: readonly CandidateList[], point: Point): n
   return best
 }
 
-/** Index among the other items: before the first whose vertical middle lies below the pointer. */
-export function insertionIndex(itemBoxes: readonly Box[], y: number): number {
-  const index = itemBoxes.findIndex((box) => (box.top + box.bottom) / 2 > y)
+/** Index among the other items: before the first whose middle along `axis` lies beyond the pointer. */
+export function insertionIndex(
+  itemBoxes: readonly Box[],
+  pointer: number,
+  axis: SortAxis = 'vertical',
+): number {
+  const index = itemBoxes.findIndex((box) =>
+    axis === 'horizontal' ? (box.left + box.right) / 2 > pointer : (box.top + box.bottom) / 2 > pointer,
+  )
   return index < 0 ? itemBoxes.length : index
-}
-
-/** Scroll step for a pointer near the container's top (up) or bottom (down). */
-export function autoScrollDelta(container: Box, y: number): number {
-  if (y < container.top + SCROLL_ZONE) return -SCROLL_STEP
-  if (y > container.bottom - SCROLL_ZONE) return SCROLL_STEP
-  return 0
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSectionDrag, type SectionDrag, type SectionListOptions } from './sectionDrag'
+import { createSectionDrag, type SectionDrag, type SectionListOptions } from './createSectionDrag'
 import { pointer } from './testing/dragPointer'
 
 const ROW = 40
@@ -124,6 +124,16 @@ describe('starting', () => {
     expect(firstOptions.onStart).toHaveBeenCalledOnce()
   })
 
+  it.each(['mouse', 'touch'])('a %s press held still drags after 250 ms, not before', (pointerType) => {
+    const { first, firstOptions } = twoSections()
+    pointer('pointerdown', row(first, 'a'), 10, 10, { pointerType })
+    vi.advanceTimersByTime(249)
+    expect(firstOptions.onStart).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(firstOptions.onStart).toHaveBeenCalledOnce()
+    pointer('pointerup', document, 10, 10, { pointerType })
+  })
+
   it('holding starts a drag with a ghost and a placeholder', () => {
     const { first, firstOptions } = twoSections()
     hold(first, 'a', 10)
@@ -205,6 +215,25 @@ describe('dropping', () => {
   })
 })
 
+describe('making way', () => {
+  it.each([
+    ['lets the row that makes way glide into its new place', false, 'transform 200ms'],
+    ['moves the row without a glide when reduced motion is preferred', true, ''],
+  ])('%s', (_case, reduced, transition) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query.includes('reduce') }))
+    const { first } = twoSections()
+    const b = row(first, 'b')
+    hold(first, 'a', 10)
+    pointer('pointermove', document, 10, 75)
+    expect(labels(first)).toEqual(['b', 'a'])
+    expect(b.style.transition).toBe(transition)
+    expect(b.style.transform).toBe('')
+    pointer('pointerup', document, 10, 75)
+    expect(b.getAttribute('style') ?? '').toBe('')
+    vi.unstubAllGlobals()
+  })
+})
+
 describe('auto-scroll', () => {
   it('scrolls 10 px a frame near the bottom of the scroll container', () => {
     const { first } = twoSections()
@@ -223,5 +252,22 @@ describe('auto-scroll', () => {
     pointer('pointerup', document, 10, 285)
     runFrame()
     expect(scrollTop).toBe(20)
+  })
+
+  it('leaves the list still under a row held near its edge until the pointer moves', () => {
+    const { first } = twoSections()
+    let scrollTop = 0
+    Object.defineProperty(scroller, 'scrollTop', {
+      get: () => scrollTop,
+      set: (value: number) => {
+        scrollTop = value
+      },
+    })
+    pointer('pointerdown', row(first, 'a'), 10, 285)
+    vi.advanceTimersByTime(250)
+    runFrame()
+    runFrame()
+    expect(scrollTop).toBe(0)
+    pointer('pointerup', document, 10, 285)
   })
 })
