@@ -222,7 +222,7 @@ export interface HarnessOptions {
   handlerNames?: readonly string[]
   /** A handler table of its own (the app's, bound to a store container) in place of the recording one. */
   handlers?: EventHandlerTable
-  /** Stores of its own for snapshots; the sync status is still noted. */
+  /** Its own hand-off of a snapshot to stores (the app's, bound to a container); the sync status is still noted. */
   applySnapshot?: ApplySnapshot
   /** Replaces the noted sync status, for runs too long to note every value. */
   updateSyncStatus?: (connected: boolean) => void
