@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net'
 import { connectAsync, type MqttClient } from 'mqtt'
 import { createApiConfiguration } from '../app/core/api/apiConfiguration'
 import { EventsApi } from '../app/core/api/clients/events'
-import { createHarness } from '../app/core/sync/engine/syncTestHarness'
+import { syncEngineTestDoor } from '../app/core/sync/engine/testing/syncEngineTestDoor'
+import { createHarness } from '../app/core/sync/engine/testing/syncTestHarness'
 import type { SyncEvent } from '../app/core/sync/types'
 import { startTestBackend } from '../dev/backend/testBackend'
 import type { Bench } from './measure'
@@ -58,7 +59,7 @@ async function startDevice(deviceId: string, onApplied?: () => void) {
   })
   await realtime.subscribeAsync(topic)
   engine.resync()
-  for (let waited = 0; engine.hasWork(); waited += 10) {
+  for (let waited = 0; syncEngineTestDoor(engine).hasWork(); waited += 10) {
     if (waited > 30_000) throw new Error(`${deviceId} did not start`)
     await new Promise((resolve) => setTimeout(resolve, 10))
   }

@@ -8,26 +8,24 @@ const [
   { setActivePinia },
   { eventHandlers },
   { wireAreas },
-  { SyncEngine },
-  { createMemoryStorage, createSnapshotStores },
+  { createHarness },
+  { syncEngineTestDoor },
   { createTabCopies },
   { useTabsStore },
   { normalizeTabs },
   { createStoreContainer },
   { createSnapshotPlugin },
-  { singlePage },
 ] = await Promise.all([
   import('pinia'),
   import('../app/startup/eventHandlers'),
   import('../app/startup/wireAreas'),
-  import('../app/core/sync/engine/SyncEngine'),
-  import('../app/core/sync/engine/syncTestHarness'),
+  import('../app/core/sync/engine/testing/syncTestHarness'),
+  import('../app/core/sync/engine/testing/syncEngineTestDoor'),
   import('../app/core/tabs/tabCopies'),
   import('../app/core/tabs/store'),
   import('../app/core/tabs/normalizeTabs'),
   import('../app/core/stores/storeContainer'),
   import('../app/core/stores/storeSnapshots'),
-  import('../app/core/storage/devicePages.fake'),
 ])
 wireAreas()
 
@@ -122,26 +120,10 @@ export function snapshotDay(count: number) {
   }
   tick()
   const tabCopies = createTabCopies(() => useTabsStore(container))
-  const engine = new SyncEngine({
-    eventsApi: {
-      playEvent: () => Promise.reject(new Error('not sent')),
-      sync: () => Promise.reject(new Error('not asked')),
-    },
-    identity: {
-      deviceId: () => 'device-a',
-      employeeId: () => undefined,
-      isAuthenticated: () => false,
-      locationId: () => undefined,
-    },
-    stores: (id) => createSnapshotStores().map[id],
-    handlers: () => eventHandlers,
-    tabCopies: () => tabCopies,
-    now: () => 0,
-    timers: { setTimeout: () => undefined, clearTimeout: () => undefined },
-    storage: createMemoryStorage(),
-    pages: singlePage(),
-    logger: { info: () => undefined, warn: () => undefined, error: () => undefined },
-    telemetry: { addError: () => undefined },
+  const { engine } = createHarness({
+    session: { accessToken: undefined },
+    handlers: eventHandlers,
+    tabCopies,
   })
   /** The tab's records as the snapshot holds them: the tab, its lines, bill, payments and kitchen order. */
   const tabRecords = (tabId: string): unknown[] => {
@@ -159,7 +141,10 @@ export function snapshotDay(count: number) {
   }
   let uuid = 0
   const play = (name: string, data: unknown): void => {
-    engine.play({ uuid: `e${String(++uuid)}`, deviceId: 'device-b', name, timestamp: 0, data }, false)
+    syncEngineTestDoor(engine).play(
+      { uuid: `e${String(++uuid)}`, deviceId: 'device-b', name, timestamp: 0, data },
+      false,
+    )
   }
   return { store, tick, play, tabRecords }
 }

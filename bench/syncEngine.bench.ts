@@ -9,20 +9,18 @@ const [
   { createPinia, setActivePinia },
   { eventHandlers },
   { wireAreas },
-  { SyncEngine },
-  { createMemoryStorage, createSnapshotStores },
+  { createHarness },
+  { syncEngineTestDoor },
   { createTabCopies },
   { useTabsStore },
-  { singlePage },
 ] = await Promise.all([
   import('pinia'),
   import('../app/startup/eventHandlers'),
   import('../app/startup/wireAreas'),
-  import('../app/core/sync/engine/SyncEngine'),
-  import('../app/core/sync/engine/syncTestHarness'),
+  import('../app/core/sync/engine/testing/syncTestHarness'),
+  import('../app/core/sync/engine/testing/syncEngineTestDoor'),
   import('../app/core/tabs/tabCopies'),
   import('../app/core/tabs/store'),
-  import('../app/core/storage/devicePages.fake'),
 ])
 wireAreas()
 
@@ -34,10 +32,7 @@ const status = {
     this.synced = connected
   },
 }
-const stores = { ...createSnapshotStores().map, status }
-const timers = { setTimeout: () => undefined, clearTimeout: () => undefined }
 const tabCopies = createTabCopies(() => useTabsStore())
-const silent = { info: () => undefined, warn: () => undefined, error: () => undefined }
 
 const bench: Bench = {
   name: '10,000 received events through processPendingRemote',
@@ -47,30 +42,19 @@ const bench: Bench = {
   subject: () => {
     setActivePinia(createPinia())
     // Logged out: each playRemote's run ends at once, so processPendingRemote does the applying.
-    const engine = new SyncEngine({
-      eventsApi: {
-        playEvent: () => Promise.reject(new Error('not sent')),
-        sync: () => Promise.reject(new Error('not asked')),
+    const { engine } = createHarness({
+      session: { accessToken: undefined },
+      handlers: eventHandlers,
+      tabCopies,
+      updateSyncStatus: (connected) => {
+        status.updateSyncStatus(connected)
       },
-      identity: {
-        deviceId: () => 'device-a',
-        employeeId: () => undefined,
-        isAuthenticated: () => false,
-        locationId: () => undefined,
-      },
-      stores: (id) => stores[id],
-      handlers: () => eventHandlers,
-      tabCopies: () => tabCopies,
-      now: () => 0,
-      timers,
-      storage: createMemoryStorage(),
-      pages: singlePage(),
-      logger: silent,
-      telemetry: { addError: () => undefined },
     })
     for (const event of receivedEvents()) engine.playRemote(event)
-    engine.processPendingRemote()
-    if (engine.hasWork() || !engine.isInitialized() || !status.synced) throw new Error('events left unapplied')
+    const internals = syncEngineTestDoor(engine)
+    internals.processPendingRemote()
+    if (internals.hasWork() || !engine.isInitialized() || !status.synced)
+      throw new Error('events left unapplied')
   },
   baseline: {
     name: 'the same handlers called directly',

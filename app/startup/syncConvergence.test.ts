@@ -4,14 +4,14 @@ import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { playSound } from '@/core/sound'
 import { applyEvent } from '@/core/sync/applyEvent'
-import { createHarness, FakeEventLog } from '@/core/sync/engine/syncTestHarness'
+import { createHarness, FakeEventLog } from '@/core/sync/engine/testing/syncTestHarness'
 import type { ReceivedEvent } from '@/core/sync/syncAnswer'
 import type { SyncEvent } from '@/core/sync/types'
 import { useTabsStore } from '@/core/tabs/store'
 import { createTabCopies } from '@/core/tabs/tabCopies'
 import { nestOpenTabs } from '../../dev/backend/snapshot/nestTabs'
 import { eventHandlers } from './eventHandlers'
-import { syncStoresIn } from './syncWiring'
+import { snapshotApplierIn } from './syncWiring'
 import { bindHandlers } from './testing/boundHandlers'
 import './testing/wiredAreas'
 
@@ -31,7 +31,7 @@ function startDevice(deviceId: string, log: FakeEventLog) {
     api: log,
     session: { deviceId },
     handlers: bindHandlers(eventHandlers, container),
-    stores: syncStoresIn(container),
+    applySnapshot: snapshotApplierIn(container),
     tabCopies: createTabCopies(() => useTabsStore(container)),
   })
   return {

@@ -34,7 +34,7 @@ const [pinia, { createApiConfiguration }, { EventsApi }, { SyncEngine: Engine },
     import('@/core/api/apiConfiguration'),
     import('@/core/api/clients/events'),
     import('@/core/sync/engine/SyncEngine'),
-    import('@/core/sync/engine/syncTestHarness'),
+    import('@/core/sync/engine/testing/syncTestHarness'),
     import('./syncWiring'),
     import('@/core/tabs/tabCopies'),
   ])
@@ -155,8 +155,7 @@ function boot(device: Device): Life {
       fetchApi: faultyFetch(device, life),
     }),
   )
-  const stores = wiring.syncStoresIn(container)
-  const fakeStores = harness.createSnapshotStores().map
+  const fakeStores = harness.createSnapshotStores()
   const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined }
   life.container = container
   life.engine = new Engine({
@@ -167,7 +166,8 @@ function boot(device: Device): Life {
       isAuthenticated: () => true,
       locationId: () => headers['Location-ID'],
     },
-    stores: (id) => (id === 'status' ? fakeStores[id] : stores(id)),
+    applySnapshot: wiring.snapshotApplierIn(container),
+    updateSyncStatus: fakeStores.updateSyncStatus,
     handlers: () => bindHandlers(eventHandlers, container),
     tabCopies: () => tabs.createTabCopies(() => useTabsStore(container)),
     now: () => Date.now(),

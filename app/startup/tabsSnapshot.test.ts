@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness } from '@/core/sync/engine/syncTestHarness'
+import { createHarness } from '@/core/sync/engine/testing/syncTestHarness'
 import {
   createSnapshotPlugin,
   type IdleDeadlineLike,
@@ -12,6 +12,7 @@ import { normalizeTabs } from '@/core/tabs/normalizeTabs'
 import { eventHandlers } from './eventHandlers'
 import { bindHandlers } from './testing/boundHandlers'
 import './testing/wiredAreas'
+import { syncEngineTestDoor } from '@/core/sync/engine/testing/syncEngineTestDoor'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 
@@ -47,7 +48,10 @@ function startDevice() {
   return {
     store,
     play: (name: string, data: unknown) => {
-      engine.play({ uuid: `e${String(++uuid)}`, deviceId: 'device-b', name, timestamp: 0, data }, false)
+      syncEngineTestDoor(engine).play(
+        { uuid: `e${String(++uuid)}`, deviceId: 'device-b', name, timestamp: 0, data },
+        false,
+      )
     },
     /** One interval and its slices; the text written, or undefined when nothing was. */
     tick: async (): Promise<string | undefined> => {

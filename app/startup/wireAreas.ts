@@ -1,10 +1,12 @@
 import { logoutDevice } from '@/core/auth/logout'
 import { provideLogoutDevice } from '@/core/auth/store'
+import { wireConfigStore } from '@/core/config/configStoreWiring'
 import { provideConfigSubsystems } from '@/core/config/configSubsystems'
 import { provideCardTerminal } from '@/core/devices/cardTerminal'
 import { provideCashMachine } from '@/core/devices/cashMachine'
 import * as initialSync from '@/core/status/initialSync'
 import { provideInitialSync } from '@/core/status/store'
+import { syncEngine } from '@/core/sync/syncEngine'
 import { provideFastModeTab } from '@/core/tabs/fastMode'
 import { provideTabPrinting } from '@/core/tabs/printing'
 import { provideUpdateChecks } from '@/core/platform/updateChecks'
@@ -45,6 +47,10 @@ export function wireAreas(): void {
   provideInitialSync({ ...initialSync, afterLoads: resumePageDeviceOperations })
   provideLogoutDevice(logoutDevice)
   provideUpdateChecks(updateManager)
+  wireConfigStore({
+    loadRefresh: () => import('@/core/config/refreshConfig'),
+    record: (name, data) => syncEngine.record(name, data),
+  })
   provideConfigSubsystems({
     checkVersionPolicy,
     preloadBrandLogo: (imageId) => imageService.preloadLogo(imageId),

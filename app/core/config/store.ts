@@ -7,6 +7,7 @@ import { cardTerminal } from '@/core/devices/cardTerminal'
 import { cashMachine } from '@/core/devices/cashMachine'
 import { logger } from '@/core/logging/logger'
 import { browserDefaultLocale, type SupportedLocale } from '@/i18n/locales'
+import { configStoreWiring } from './configStoreWiring'
 import { configSubsystems } from './configSubsystems'
 import { withoutDeviceSecrets } from './deviceSecrets'
 import { applyFontSize, applyTheme } from './pageAppearance'
@@ -85,8 +86,7 @@ export const useConfigStore = defineStore(
 
     /** Loads the configuration (or takes the given one) and wires the subsystems that depend on it. */
     async function refreshConfig(given?: LocationConfig): Promise<void> {
-      // Loaded on first use: the refresh reaches the print queues and the sync engine.
-      const { refreshLocationConfig } = await import('./refreshConfig')
+      const { refreshLocationConfig } = await configStoreWiring().loadRefresh()
       await refreshLocationConfig(
         {
           config,
@@ -103,15 +103,20 @@ export const useConfigStore = defineStore(
     }
 
     /** The handlers read the chosen name under `provider`. */
-    async function updateShipmentProvider(provider: string): Promise<void> {
-      const { syncEngine } = await import('@/core/sync/syncEngine')
-      syncEngine.record('updateShipmentProvider', { provider })
+    function updateShipmentProvider(provider: string): Promise<void> {
+      return recordEvent('updateShipmentProvider', { provider })
     }
 
     /** The event's data is the bare flag: true for manual shipment. */
-    async function updateManualShipment(manual: boolean): Promise<void> {
-      const { syncEngine } = await import('@/core/sync/syncEngine')
-      syncEngine.record('updateManualShipment', manual)
+    function updateManualShipment(manual: boolean): Promise<void> {
+      return recordEvent('updateManualShipment', manual)
+    }
+
+    /** A handler that refuses the event rejects the promise. */
+    function recordEvent(name: string, data: unknown): Promise<void> {
+      return Promise.resolve().then(() => {
+        configStoreWiring().record(name, data)
+      })
     }
 
     /** Re-initialises the device services concerned, keeps the change locally, then stores it on the backend. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness } from '@/core/sync/engine/syncTestHarness'
+import { createHarness } from '@/core/sync/engine/testing/syncTestHarness'
 import { createLogger } from './logger'
 import type { LogLine } from './logLine'
 

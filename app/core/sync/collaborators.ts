@@ -3,6 +3,7 @@ import type { OpenPages } from '@/core/platform/openPages'
 import type { Telemetry } from '@/core/telemetry/telemetry'
 import type { TabCopies } from './confirmedTabs'
 import type { KeyValueStorage } from './outboxStorage'
+import type { SyncSnapshot } from './syncAnswer'
 import type { SyncEvent, EventHandlerTable } from './types'
 
 /** The backend's event log operations. */
@@ -19,22 +20,11 @@ export interface SyncIdentity {
   locationId(): string | undefined
 }
 
-/** The store actions a full snapshot and the loop reach, by store id; each checks its own entries. */
-export interface SyncStoreMap {
-  tabs: { refreshCurrentTabs(tabs: unknown[]): void }
-  reservations: { refreshReservations(reservations: readonly unknown[]): void }
-  till: {
-    refreshStartedShifts(tillIds: readonly unknown[]): void
-    refreshStartedShiftsWithCashAmount(tillIds: readonly unknown[]): void
-    refreshShiftsEnabled(enabled: boolean): void
-    refreshLastDay(lastDay: { start: string | null; end: string | null }): void
-  }
-  promotions: { refreshTabPromotions(tabPromotions: Readonly<Record<string, unknown>>): void }
-  deliveryCompanies: { refreshClosingTimes(closingTimes: readonly unknown[]): void }
-  status: { updateSyncStatus(connected: boolean): void }
-}
+/** A full snapshot's parts for the stores; the engine keeps its sequence id. */
+export type SnapshotParts = Omit<SyncSnapshot, 'currentEventId'>
 
-export type SyncStoreLookup = <Id extends keyof SyncStoreMap>(id: Id) => SyncStoreMap[Id]
+/** Hands a full snapshot's parts to the stores; each store checks its own entries. */
+export type ApplySnapshot = (snapshot: SnapshotParts) => void
 
 export interface SyncTimers {
   setTimeout(callback: () => void, ms: number): unknown
@@ -44,7 +34,9 @@ export interface SyncTimers {
 export interface SyncEngineCollaborators {
   eventsApi: SyncEventsApi
   identity: SyncIdentity
-  stores: SyncStoreLookup
+  applySnapshot: ApplySnapshot
+  /** False after a failed pass of the loop, true when a run ends. */
+  updateSyncStatus: (connected: boolean) => void
   /** Read when an event is applied, so the table's modules may import the engine. */
   handlers: () => EventHandlerTable
   /** Copies of the tabs that unconfirmed own events change, read like the handlers. */

@@ -21,7 +21,12 @@ export const syncEngine = new SyncEngine({
     isAuthenticated: () => presentOrUndefined(apiIdentity.session().accessToken) !== undefined,
     locationId: () => presentOrUndefined(apiIdentity.session().locationId),
   },
-  stores: (id) => syncWiring().stores(id),
+  applySnapshot: (snapshot) => {
+    syncWiring().applySnapshot(snapshot)
+  },
+  updateSyncStatus: (connected) => {
+    syncWiring().updateSyncStatus(connected)
+  },
   handlers: () => syncWiring().handlers(),
   tabCopies: () => syncWiring().tabCopies,
   now: () => Date.now(),

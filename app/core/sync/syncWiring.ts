@@ -1,11 +1,15 @@
 import { createSeam } from '@/core/wiring/seam'
-import type { SyncStoreLookup } from './collaborators'
+import type { ApplySnapshot } from './collaborators'
 import type { TabCopies } from './confirmedTabs'
 import type { EventHandlerTable } from './types'
 
-/** The stores a snapshot refreshes, the handler table and the tab copies; the composition root wires them at start-up. */
+/**
+ * How a snapshot reaches the stores, the sync status, the handler table and the tab copies; the composition
+ * root wires them at start-up.
+ */
 export interface SyncWiring {
-  stores: SyncStoreLookup
+  applySnapshot: ApplySnapshot
+  updateSyncStatus: (connected: boolean) => void
   handlers: () => EventHandlerTable
   tabCopies: TabCopies
 }

@@ -7,6 +7,7 @@ import { registerDialogHandler, type DialogOptions } from '@/core/services/dialo
 import { registerManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { DAY_CLOSE_ECHO_TIMEOUT_MS, useTillStore } from './store'
+import { syncEngineTestDoor } from '@/core/sync/engine/testing/syncEngineTestDoor'
 
 const NOW = new Date('2026-03-10T12:00:00.000Z')
 
@@ -137,7 +138,7 @@ describe('recorded till events', () => {
     const uuid = vi.mocked(syncEngine.record).mock.results[0]?.value as string
     await vi.advanceTimersByTimeAsync(1)
     await expect(late).resolves.toBe(false)
-    syncEngine.confirmExecution(uuid)
+    syncEngineTestDoor(syncEngine).confirmExecution(uuid)
     expect(till.lastDay.end).toBe(NOW.toISOString())
   })
 
@@ -145,7 +146,7 @@ describe('recorded till events', () => {
     const inTime = useTillStore().closeDay()
     const uuid = vi.mocked(syncEngine.record).mock.results[0]?.value as string
     await vi.advanceTimersByTimeAsync(DAY_CLOSE_ECHO_TIMEOUT_MS - 1)
-    syncEngine.confirmExecution(uuid)
+    syncEngineTestDoor(syncEngine).confirmExecution(uuid)
     await expect(inTime).resolves.toBe(true)
   })
 

@@ -6,7 +6,8 @@ import { EventsApi } from '@/core/api/clients/events'
 import type { ApiIdentity } from '@/core/api/identity'
 import { startTestBackend, type TestBackend } from '../../../../dev/backend/testBackend'
 import type { SyncEvent } from '../types'
-import { createHarness, createMemoryStorage, storedOutbox } from './syncTestHarness'
+import { createHarness, createMemoryStorage, storedOutbox } from './testing/syncTestHarness'
+import { syncEngineTestDoor } from './testing/syncEngineTestDoor'
 
 let backend: TestBackend
 let accessToken: string
@@ -98,7 +99,7 @@ async function initialised(device: Awaited<ReturnType<typeof startDevice>>) {
   device.engine.resync()
   await vi.waitFor(() => {
     expect(device.syncs().length).toBeGreaterThan(0)
-    expect(device.engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(device.engine).hasWork()).toBe(false)
   }, settled)
   expect(device.errors).toEqual([])
 }
@@ -121,7 +122,7 @@ describe('two devices through the local backend', () => {
     await vi.waitFor(() => {
       expect(b.handlers.applied).toEqual([{ name: 'productAdded', data: { productId: 'p1' }, local: false }])
       expect(a.received.map((event) => event.uuid)).toContain(uuid)
-      expect(a.engine.hasWork()).toBe(false)
+      expect(syncEngineTestDoor(a.engine).hasWork()).toBe(false)
     }, settled)
     expect(a.posts()).toHaveLength(1)
     expect(a.handlers.applied).toHaveLength(1)
@@ -154,7 +155,7 @@ describe('two devices through the local backend', () => {
     const after = await startDevice('device-a', { storage })
     after.engine.resync()
     await vi.waitFor(() => {
-      expect(after.engine.hasWork()).toBe(false)
+      expect(syncEngineTestDoor(after.engine).hasWork()).toBe(false)
       expect(after.engine.isInitialized()).toBe(true)
     }, settled)
     expect(after.posts()).toHaveLength(1)
@@ -191,7 +192,7 @@ describe('two devices through the local backend', () => {
       }, settled)
       expect(a.handlers.applied.filter((event) => !event.local)).toEqual([])
       await vi.waitFor(() => {
-        expect(a.engine.hasWork()).toBe(false)
+        expect(syncEngineTestDoor(a.engine).hasWork()).toBe(false)
       }, settled)
       expect(a.handlers.applied.map((event) => event.data)).toEqual([{ n: 'head' }, { n: 'b1' }, { n: 'b2' }])
       expect(a.stores.syncStatus.at(-1)).toBe(true)
@@ -224,7 +225,7 @@ describe('two devices through the local backend', () => {
     expect(storedOutbox(a.storage).map((event) => event.uuid)).toEqual([first, second])
     releaseAnswer?.()
     await vi.waitFor(() => {
-      expect(a.engine.hasWork()).toBe(false)
+      expect(syncEngineTestDoor(a.engine).hasWork()).toBe(false)
     }, settled)
     expect(a.posts()).toHaveLength(2)
     expect(a.received.map((event) => event.uuid)).toEqual(expect.arrayContaining([first, second]))

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearLocalStorage } from '../outboxStorage'
 import { RETRY_DELAY_MS } from './SyncEngine'
-import { createHarness, createMemoryStorage, responseError, storedOutbox } from './syncTestHarness'
+import { createHarness, createMemoryStorage, responseError, storedOutbox } from './testing/syncTestHarness'
 import type { SyncEvent } from '../types'
-import { initialisedHarness, otherDeviceEvent, settle } from './engineTestSetup'
+import { initialisedHarness, otherDeviceEvent, settle } from './testing/engineTestSetup'
+import { syncEngineTestDoor } from './testing/syncEngineTestDoor'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -27,7 +28,7 @@ describe('echoes of own events', () => {
     expect(storedOutbox(storage).map((event) => event.uuid)).toEqual([first, second])
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS)
     expect(api.posted.map((event) => event.uuid)).toEqual([first, second])
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
     expect(handlers.applied.map((event) => event.local)).toEqual([true, true])
   })
 
@@ -57,7 +58,7 @@ describe('echoes of own events', () => {
     for (const event of api.log.slice(1)) engine.playRemote(event)
     await settle()
     expect(handlers.applied.filter((event) => !event.local)).toEqual([])
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
   })
 })
 
@@ -107,7 +108,7 @@ describe('reset at logout', () => {
     stores.syncStatus.length = 0
     api.releasePosts()
     await settle()
-    expect(engine.hasEvent({ ...otherDeviceEvent('x'), id: 2 })).toBe(false)
+    expect(syncEngineTestDoor(engine).hasEvent({ ...otherDeviceEvent('x'), id: 2 })).toBe(false)
     expect(stores.syncStatus).toEqual([])
     expect(engine.isInitialized()).toBe(false)
     expect(storedOutbox(storage)).toEqual([])
@@ -124,7 +125,7 @@ describe('reset at logout', () => {
     engine.playRemote(api.append({ ...otherDeviceEvent('after'), name: 'productAdded' }))
     await settle()
     expect(engine.isInitialized()).toBe(false)
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
     expect(handlers.applied).toEqual([])
     expect(stores.syncStatus).toEqual([])
   })

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeDevice } from '@/core/storage/devicePages.fake'
 import type { SyncEventsApi } from '../collaborators'
 import { RETRY_DELAY_MS } from './SyncEngine'
-import { settle } from './engineTestSetup'
-import { createHarness, FakeEventLog, networkError, storedOutbox } from './syncTestHarness'
+import { settle } from './testing/engineTestSetup'
+import { syncEngineTestDoor } from './testing/syncEngineTestDoor'
+import { createHarness, FakeEventLog, networkError, storedOutbox } from './testing/syncTestHarness'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -73,7 +74,7 @@ describe('pages of one device', () => {
       { name: 'tabOpened', data: { n: 'b2' }, local: false },
     ])
     expect(storedOutbox(first.storage)).toEqual([])
-    expect(first.engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(first.engine).hasWork()).toBe(false)
   })
 
   it('apply the events the other open page sent, and leave its unsent ones to it', async () => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearLocalStorage } from '../outboxStorage'
 import { RETRY_DELAY_MS } from './SyncEngine'
-import { createHarness, createMemoryStorage, responseError, storedOutbox } from './syncTestHarness'
-import { initialisedHarness, otherDeviceEvent, settle } from './engineTestSetup'
+import { createHarness, createMemoryStorage, responseError, storedOutbox } from './testing/syncTestHarness'
+import { initialisedHarness, otherDeviceEvent, settle } from './testing/engineTestSetup'
+import { syncEngineTestDoor } from './testing/syncEngineTestDoor'
 
 function storedEvent(uuid: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return { uuid, deviceId: 'device-a', name: 'productAdded', timestamp: 1, data: { n: uuid }, ...changes }
@@ -51,7 +52,7 @@ describe('a head the backend will never accept', () => {
       // Its change was applied only here: a full snapshot puts the device back in line with the others.
       expect(api.syncRequests).toEqual([undefined])
       expect(stores.calls.map(([name]) => name)).toContain('refreshCurrentTabs')
-      expect(engine.hasWork()).toBe(false)
+      expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
     },
   )
 

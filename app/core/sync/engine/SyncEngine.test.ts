@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ResyncNeededError } from '../ResyncNeededError'
 import { RETRY_DELAY_MS } from './SyncEngine'
-import { createHarness, networkError, responseError, storedOutbox } from './syncTestHarness'
+import { createHarness, networkError, responseError, storedOutbox } from './testing/syncTestHarness'
 import type { SyncEvent } from '../types'
+import { syncEngineTestDoor } from './testing/syncEngineTestDoor'
 
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -138,10 +139,10 @@ describe('receiving', () => {
     engine.playRemote(second)
     expect(handlers.applied).toEqual([])
     expect(stores.syncStatus).toEqual([true, true])
-    expect(engine.hasWork()).toBe(true)
-    engine.processPendingRemote()
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(true)
+    syncEngineTestDoor(engine).processPendingRemote()
     expect(handlers.applied.map((applied) => applied.name)).toEqual(['tabOpened', 'productAdded'])
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
   })
 
   it('skips the echo of an own event and applies the next event of another device as not local', async () => {
@@ -158,7 +159,7 @@ describe('receiving', () => {
       { name: 'tabOpened', data: { tabId: 'other' }, local: false },
     ])
     expect(api.posted).toHaveLength(1)
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
   })
 
   it('catches up over a gap with the current id and applies the held copy only once', async () => {
@@ -209,7 +210,7 @@ describe('receiving', () => {
     engine.playRemote(event as SyncEvent)
     await settle()
     expect(handlers.applied).toEqual([])
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
     expect(logs.map((line) => [line.level, line.message])).toEqual([
       ['warn', '[sync] Ignored a received event'],
     ])
@@ -454,7 +455,7 @@ describe('the loop under failures', () => {
     engine.resync()
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS)
     expect(api.syncRequests).toEqual([1, 1])
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
   })
 
   it('ends the run on a 403 with the sync status left false, and tries again on the next record', async () => {
@@ -465,7 +466,7 @@ describe('the loop under failures', () => {
     expect(api.posted).toHaveLength(1)
     expect(stores.syncStatus).toEqual([false])
     expect(engine.hasPendingEvents()).toBe(true)
-    expect(engine.isSendingEvents()).toBe(false)
+    expect(syncEngineTestDoor(engine).isSendingEvents()).toBe(false)
     engine.record('productAdded', {})
     await settle()
     expect(api.posted).toHaveLength(3)
@@ -487,18 +488,18 @@ describe('the loop under failures', () => {
     expect(api.syncRequests).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS)
     expect(api.syncRequests).toEqual([1, undefined, undefined, undefined])
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
   })
 
   it('shows isSendingEvents only while a run holds unsent events', async () => {
     const { engine, api } = await initialisedHarness()
     api.holdPosts()
     engine.record('tabOpened', {})
-    expect(engine.isSendingEvents()).toBe(true)
+    expect(syncEngineTestDoor(engine).isSendingEvents()).toBe(true)
     expect(engine.hasPendingEvents()).toBe(true)
     api.releasePosts()
     await settle()
-    expect(engine.isSendingEvents()).toBe(false)
+    expect(syncEngineTestDoor(engine).isSendingEvents()).toBe(false)
     expect(engine.hasPendingEvents()).toBe(false)
   })
 
@@ -507,7 +508,7 @@ describe('the loop under failures', () => {
     engine.resync()
     await settle()
     expect(api.syncRequests).toEqual([])
-    expect(engine.hasWork()).toBe(false)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(false)
     expect(stores.syncStatus).toEqual([])
     session.accessToken = 'token'
     session.locationId = undefined
@@ -543,7 +544,7 @@ describe('waiting for an event', () => {
     api.append(otherDeviceEvent())
     engine.playRemote({ ...api.log.find((event) => event.uuid === uuid)!, id: 5 })
     await expect(result).resolves.toBe(true)
-    expect(engine.hasWork()).toBe(true)
+    expect(syncEngineTestDoor(engine).hasWork()).toBe(true)
   })
 
   it('resolves every waiter of one uuid, and none through a catch-up', async () => {
@@ -557,8 +558,8 @@ describe('waiting for an event', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await expect(Promise.all([first, second])).resolves.toEqual([false, false])
     const third = engine.waitForExecution('late', 1000)
-    engine.confirmExecution('late')
-    engine.confirmExecution('unknown')
+    syncEngineTestDoor(engine).confirmExecution('late')
+    syncEngineTestDoor(engine).confirmExecution('unknown')
     await expect(third).resolves.toBe(true)
   })
 })

@@ -103,7 +103,7 @@ export class SyncEngine {
     return this.executionWaiters.wait(uuid, ms)
   }
 
-  confirmExecution(uuid: string): void {
+  private confirmExecution(uuid: string): void {
     this.executionWaiters.confirm(uuid)
   }
 
@@ -111,7 +111,7 @@ export class SyncEngine {
     return this.outbox.size > 0
   }
 
-  isSendingEvents(): boolean {
+  private isSendingEvents(): boolean {
     return this.busy && this.outbox.size > 0
   }
 
@@ -119,15 +119,15 @@ export class SyncEngine {
     return this.currentEventId > 0
   }
 
-  hasEvent(event: SyncEvent): boolean {
+  private hasEvent(event: SyncEvent): boolean {
     return this.sentEvents.some((sent) => sent.id === event.id)
   }
 
-  hasWork(): boolean {
+  private hasWork(): boolean {
     return this.outbox.size > 0 || this.resyncNeeded || this.pendingRemote.length > 0
   }
 
-  kick(): void {
+  private kick(): void {
     if (this.busy || !this.hasWork()) return
     this.busy = true
     // Without a session a run would end at once: the same steps here, without a promise per received event.
@@ -141,7 +141,7 @@ export class SyncEngine {
   }
 
   /** Sends the outbox head first, one event per request; an echo already received counts as the answer. */
-  async drainOutbox(): Promise<void> {
+  private async drainOutbox(): Promise<void> {
     const generation = this.generation
     for (let head = this.outbox.head(); head !== undefined; head = this.outbox.head()) {
       const echo = this.pendingRemote.find((received) => received.uuid === head.uuid)
@@ -165,7 +165,7 @@ export class SyncEngine {
     }
   }
 
-  async doResync(): Promise<void> {
+  private async doResync(): Promise<void> {
     const generation = this.generation
     const requestedId = this.currentEventId > 0 && !this.fullResync ? this.currentEventId : undefined
     const raw = await this.deps.eventsApi.sync(
@@ -174,22 +174,22 @@ export class SyncEngine {
     if (generation !== this.generation) throw new StaleRunError()
     const answer = parseSyncAnswer(raw)
     if ('events' in answer) this.pendingRemote.prepend(answer.events)
-    else this.applySnapshot(answer.snapshot, requestedId)
+    else this.applyFullSnapshot(answer.snapshot, requestedId)
     this.fullResync = false
   }
 
-  getFullResyncReason(requestedId?: number): FullResyncReason {
+  private getFullResyncReason(requestedId?: number): FullResyncReason {
     if (requestedId !== undefined) return 'tooFarBehind'
     return this.currentEventId === 0 ? 'startup' : 'forced'
   }
 
   /** Keeps the own events the snapshot does not hold yet and applies them again. */
-  replaySentEvents(snapshotId: number): void {
+  private replaySentEvents(snapshotId: number): void {
     this.sentEvents = this.sentEvents.filter((sent) => sent.id > snapshotId)
     for (const { event } of [...this.sentEvents]) this.replayOwnEvent(event)
   }
 
-  replayOutbox(): void {
+  private replayOutbox(): void {
     const events = this.outbox.recordedHere()
     if (events.length === 0) return
     this.deps.logger.info('[sync] Replaying events recorded during a full resync', {
@@ -200,7 +200,7 @@ export class SyncEngine {
   }
 
   /** Applies received events strictly in sequence order; a gap asks for a catch-up. */
-  processPendingRemote(): void {
+  private processPendingRemote(): void {
     const generation = this.generation
     while (this.pendingRemote.length > 0) {
       const head = this.pendingRemote.head() as ReceivedEvent
@@ -242,7 +242,7 @@ export class SyncEngine {
     }
   }
 
-  playRemoteEvent(event: ReceivedEvent): void {
+  private playRemoteEvent(event: ReceivedEvent): void {
     try {
       this.play(event, false)
     } catch (error) {
@@ -279,7 +279,7 @@ export class SyncEngine {
    * Calls the event's handler with a JSON copy of its data; names without a handler change nothing. The
    * tabs it changes, read before, are marked for the snapshot whether or not it throws.
    */
-  play(event: SyncEvent, local: boolean, options?: PlayOptions): void {
+  private play(event: SyncEvent, local: boolean, options?: PlayOptions): void {
     const tabs = this.deps.tabCopies()
     const touched = tabs.touchedTabIds(event)
     try {
@@ -289,11 +289,11 @@ export class SyncEngine {
     }
   }
 
-  storeOutbox(): boolean {
+  private storeOutbox(): boolean {
     return this.outbox.store()
   }
 
-  loadOutbox(): void {
+  private loadOutbox(): void {
     this.outbox.load()
   }
 
@@ -345,7 +345,7 @@ export class SyncEngine {
         fullResyncPasses = 0
       } catch (error) {
         if (generation !== this.generation) return
-        this.deps.stores('status').updateSyncStatus(false)
+        this.deps.updateSyncStatus(false)
         const failure = classifyFailure(error)
         if (failure === 'refused') {
           refused = true
@@ -371,36 +371,28 @@ export class SyncEngine {
   }
 
   private endRun(refused: boolean): void {
-    if (!refused) this.deps.stores('status').updateSyncStatus(true)
+    if (!refused) this.deps.updateSyncStatus(true)
     this.busy = false
   }
 
-  private applySnapshot(snapshot: SyncSnapshot, requestedId: number | undefined): void {
-    const { stores } = this.deps
-    stores('tabs').refreshCurrentTabs(snapshot.tabs)
-    stores('reservations').refreshReservations(snapshot.reservations)
-    const till = stores('till')
-    till.refreshStartedShifts(snapshot.shifts.startedShifts)
-    till.refreshStartedShiftsWithCashAmount(snapshot.shifts.startedShiftsWithCashAmount)
-    till.refreshShiftsEnabled(snapshot.shifts.enabled)
-    const { lastDay } = snapshot.shifts
-    if (lastDay === undefined)
+  /** Hands the snapshot to the stores, then lays the own events it does not hold yet over it. */
+  private applyFullSnapshot(snapshot: SyncSnapshot, requestedId: number | undefined): void {
+    const { currentEventId: snapshotEventId, ...parts } = snapshot
+    if (parts.shifts.lastDay === undefined)
       this.deps.logger.warn('[sync] Dropped a malformed snapshot field', { field: 'shifts.lastDay' })
-    else till.refreshLastDay(lastDay)
-    stores('promotions').refreshTabPromotions(snapshot.tabPromotions)
-    stores('deliveryCompanies').refreshClosingTimes(snapshot.virtualBrandsClosingTimes)
+    this.deps.applySnapshot(parts)
     const now = this.deps.now()
     this.deps.logger.info('[sync] Full resync', {
       reason: this.getFullResyncReason(requestedId),
       requestedEventId: requestedId ?? null,
       previousEventId: this.currentEventId,
-      snapshotEventId: snapshot.currentEventId,
+      snapshotEventId,
       msSinceLastFullResync: this.msSinceLastFullResync(now),
     })
-    this.currentEventId = snapshot.currentEventId
+    this.currentEventId = snapshotEventId
     this.lastFullResyncAt = now
     this.confirmedTabs.clear()
-    this.replaySentEvents(snapshot.currentEventId)
+    this.replaySentEvents(snapshotEventId)
     this.replayOutbox()
   }
 

@@ -1,16 +1,11 @@
-import type {
-  SyncEngineCollaborators,
-  SyncEventsApi,
-  SyncIdentity,
-  SyncStoreLookup,
-  SyncStoreMap,
-} from '../collaborators'
+import type { ApplySnapshot, SyncEngineCollaborators, SyncEventsApi, SyncIdentity } from '../../collaborators'
 import type { OpenPages } from '@/core/platform/openPages'
 import { singlePage } from '@/core/storage/devicePages.fake'
-import type { TabCopies } from '../confirmedTabs'
-import type { KeyValueStorage } from '../outboxStorage'
-import { SyncEngine } from './SyncEngine'
-import type { EventHandler, EventHandlerTable, PlayOptions, SyncEvent } from '../types'
+import type { TabCopies } from '../../confirmedTabs'
+import type { KeyValueStorage } from '../../outboxStorage'
+import { snapshotApplier, type SnapshotStoreMap } from '@/startup/snapshotApplier'
+import { SyncEngine } from '../SyncEngine'
+import type { EventHandler, EventHandlerTable, PlayOptions, SyncEvent } from '../../types'
 
 /** A Map-backed local storage. */
 export function createMemoryStorage(): KeyValueStorage & { entries(): Record<string, string> } {
@@ -181,6 +176,7 @@ export function createRecordingHandlers(names: readonly string[]) {
   }
 }
 
+/** The page's snapshot order over stores that note each call, and a sync status that notes each value. */
 export function createSnapshotStores() {
   const calls: [string, unknown][] = []
   const note =
@@ -189,7 +185,7 @@ export function createSnapshotStores() {
       calls.push([name, value])
     }
   const syncStatus: boolean[] = []
-  const map: SyncStoreMap = {
+  const map: SnapshotStoreMap = {
     tabs: { refreshCurrentTabs: note('refreshCurrentTabs') },
     reservations: { refreshReservations: note('refreshReservations') },
     till: {
@@ -200,13 +196,11 @@ export function createSnapshotStores() {
     },
     promotions: { refreshTabPromotions: note('refreshTabPromotions') },
     deliveryCompanies: { refreshClosingTimes: note('refreshClosingTimes') },
-    status: {
-      updateSyncStatus: (connected) => {
-        syncStatus.push(connected)
-      },
-    },
   }
-  return { map, calls, syncStatus }
+  const updateSyncStatus = (connected: boolean): void => {
+    syncStatus.push(connected)
+  }
+  return { applySnapshot: snapshotApplier((id) => map[id]), updateSyncStatus, calls, syncStatus }
 }
 
 export interface Session {
@@ -228,8 +222,10 @@ export interface HarnessOptions {
   handlerNames?: readonly string[]
   /** A handler table of its own (the app's, bound to a store container) in place of the recording one. */
   handlers?: EventHandlerTable
-  /** Stores of its own for snapshots; the sync status is still noted. */
-  stores?: SyncStoreLookup
+  /** Its own hand-off of a snapshot to stores (the app's, bound to a container); the sync status is still noted. */
+  applySnapshot?: ApplySnapshot
+  /** Replaces the noted sync status, for runs too long to note every value. */
+  updateSyncStatus?: (connected: boolean) => void
   /** Tab copies of its own; by default no event touches a tab. */
   tabCopies?: TabCopies
   /** Replaces the recording logger, to see the lines through another one. */
@@ -266,7 +262,8 @@ export function createHarness(options: HarnessOptions = {}) {
       isAuthenticated: () => session.accessToken !== undefined && session.accessToken !== '',
       locationId: () => session.locationId,
     },
-    stores: (id) => (id === 'status' || options.stores === undefined ? stores.map[id] : options.stores(id)),
+    applySnapshot: options.applySnapshot ?? stores.applySnapshot,
+    updateSyncStatus: options.updateSyncStatus ?? stores.updateSyncStatus,
     handlers: () => options.handlers ?? handlers.table,
     tabCopies: () => options.tabCopies ?? noTabs,
     now: () => Date.now(),

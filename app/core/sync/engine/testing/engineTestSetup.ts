@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { SyncEvent } from '../types'
+import type { SyncEvent } from '../../types'
 import { createHarness } from './syncTestHarness'
 
 /** Lets the loop run what is due now, with the test's fake timers. */
