@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect } from 'vitest'
 import type { TestBackend } from '../dev/backend/testBackend'
-import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
+import { useNodeCanvas } from '../app/printing/testing/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { postTwoClosedShifts } from './closedShifts'
 import { changeBackendSeed, test } from './harness'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import { FetchError, ResponseError } from '@/core/api'
-import { dialogs, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
-import { syncEngine } from '@/core/sync/syncEngine'
+import { dialogs, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { AdyenTerminal } from '@/devices/cardTerminals/adyen/AdyenTerminal'
 import type { CardTerminal } from '@/devices/cardTerminals/cardTerminal'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
@@ -13,11 +13,8 @@ import { paymentHandlers } from '@/core/tabs/handlers/payments'
 import { waitForPaymentRequestUpdate } from '@/printing/printWaiters'
 import type { HttpTransport } from '@/devices/transports/HttpTransport'
 import { checkoutDevices } from './checkoutDevices'
-import { choose, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
+import { choose, openCheckout, payments, useCheckoutFixture } from './testing/checkoutFixture'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 afterEach(async () => {

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import { useAuthStore } from '@/core/auth/store'
 import { provideCashMachine } from '@/core/devices/cashMachine'
 import { DeviceJournal, deviceJournal } from '@/core/devices/journal/deviceJournal'
 import type { DeviceOperation } from '@/core/devices/journal/deviceOperation'
 import { DEVICE_JOURNAL_KEY, localJournalStorage } from '@/core/devices/journal/journalStorage'
-import {
-  answerDialogs,
-  dialogs,
-  recorded,
-  tab,
-  toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
-import { syncEngine } from '@/core/sync/syncEngine'
+import { answerDialogs, dialogs, recorded, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
@@ -25,12 +18,9 @@ import {
   payments,
   seedCheckoutTabs,
   useCheckoutFixture,
-} from './checkoutFixture'
+} from './testing/checkoutFixture'
 import { resumeDeviceOperations, type ResumeDeps } from './resumeDeviceOperations'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 const BILL = 1234

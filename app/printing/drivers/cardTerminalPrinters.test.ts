@@ -16,7 +16,7 @@ const backend = await vi.hoisted(async () => {
 
 const { bindSessionIdentity } = await import('@/core/api/identity')
 const { HostHttpTransport } = await import('@/devices/transports/HostHttpTransport')
-const { useNodeCanvas } = await import('../canvas/nodeCanvas')
+const { useNodeCanvas } = await import('../testing/nodeCanvas')
 const { nodeCanvas } = await import('../testing/nodeImages')
 const { createPrinterDriver } = await import('./createPrinterDriver')
 const { AdyenPrinterDriver } = await import('./AdyenPrinterDriver')
