@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { useNodeCanvas } from '../app/printing/testing/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { postTwoClosedShifts } from './closedShifts'

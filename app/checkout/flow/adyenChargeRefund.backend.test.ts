@@ -15,7 +15,7 @@ import { fakeDevices } from './testing/checkoutFixture'
 const backend = await vi.hoisted(async () => {
   const { createMemoryStorage } = await import('@/core/testing/memoryStorage')
   const { SETTINGS_GLOBAL } = await import('@/core/settings/settingsGlobal')
-  const { startTestBackend } = await import('../../../dev/backend/testBackend')
+  const { startTestBackend } = await import('../../../dev/backend/testing/testBackend')
   globalThis.localStorage = createMemoryStorage() as unknown as Storage
   const started = await startTestBackend()
   ;(globalThis as Record<string, unknown>)[SETTINGS_GLOBAL] = { apiEndpoint: started.url }

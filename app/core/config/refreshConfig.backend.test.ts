@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { HOST_PLATFORM_GLOBAL } from '@/core/platform/hostPlatform'
 import { installFakeHost, removeFakeHost } from '@/core/platform/hostRequest.fake'
 import { SETTINGS_GLOBAL } from '@/core/settings/settingsGlobal'
-import { startTestBackend, type TestBackend } from '../../../dev/backend/testBackend'
+import { startTestBackend, type TestBackend } from '../../../dev/backend/testing/testBackend'
 import { createMemoryStorage } from '@/core/testing/memoryStorage'
 
 // The page runs in the desktop host: the platform is fixed when its module loads.

@@ -8,7 +8,7 @@ import { PaytefSimulator } from '../../../dev/devices/paytef'
 // The Adyen slices go through the local backend, the Paytef picture to the card-terminal simulator.
 
 const backend = await vi.hoisted(async () => {
-  const { startTestBackend } = await import('../../../dev/backend/testBackend')
+  const { startTestBackend } = await import('../../../dev/backend/testing/testBackend')
   const started = await startTestBackend()
   ;(globalThis as Record<string, unknown>).__zeltoSettings = { apiEndpoint: started.url }
   return started

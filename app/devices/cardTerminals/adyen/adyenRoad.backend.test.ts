@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { SETTINGS_GLOBAL } from '@/core/settings/settingsGlobal'
 import type { Payment } from '@/core/tabs/records'
 import { createMemoryStorage } from '@/core/testing/memoryStorage'
-import { startTestBackend, type TestBackend } from '../../../../dev/backend/testBackend'
+import { startTestBackend, type TestBackend } from '../../../../dev/backend/testing/testBackend'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/core/router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
