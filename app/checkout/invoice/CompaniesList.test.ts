@@ -6,7 +6,7 @@ import { useConfigStore } from '@/core/config/store'
 import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import CompaniesList from './CompaniesList.vue'
-import { fakeLegalEntities } from './testing/fakeLegalEntities'
+import { fakeLegalEntities } from './testing/legalEntities.fake'
 
 const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>

@@ -9,7 +9,7 @@ import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import CompanyEditor from './CompanyEditor.vue'
 import type { CustomerCompany } from './customerCompany'
-import { fakeLegalEntities } from './testing/fakeLegalEntities'
+import { fakeLegalEntities } from './testing/legalEntities.fake'
 
 const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>
