@@ -6,7 +6,7 @@ import type { OrderedProduct, Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import CheckoutBalance from './CheckoutBalance.vue'
 import { balanceRows, type BalanceFacts } from './balanceRows'
 

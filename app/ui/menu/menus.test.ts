@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PMenu from './PMenu.vue'
 import PMoreMenu from './PMoreMenu.vue'
 import PMenuItem from './PMenuItem.vue'
-import { pressEscape, unmountAfterEach } from '../overlay/overlayTesting'
+import { pressEscape, unmountAfterEach } from '../overlay/testing/overlayTesting'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { useAuthStore } from '@/core/auth/store'
 import { router } from '@/core/router'
-import { apply, setMaster, useHandlerFixture } from '@/core/tabs/handlers/handlerFixture'
+import { apply, setMaster, useHandlerFixture } from '@/core/tabs/handlers/testing/handlerFixture'
 import { deviceHandlers } from './device'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn(), reset: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/handlers/testing/routerModule'))
+vi.mock('@/core/router', async () => ({
+  router: (await import('@/core/router/testing/routers')).recordingRouter(),
+}))
 
 useHandlerFixture()
 

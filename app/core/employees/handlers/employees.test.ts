@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia } from 'pinia'
 import { useAuthStore } from '@/core/auth/store'
-import { apply, useHandlerFixture } from '@/core/tabs/handlers/handlerFixture'
+import { apply, useHandlerFixture } from '@/core/tabs/handlers/testing/handlerFixture'
 import { employeeHandlers } from './employees'
 
 useHandlerFixture()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia } from 'pinia'
 import { usePromotionsStore } from '@/core/promotions/store'
-import { apply, useHandlerFixture } from '@/core/tabs/handlers/handlerFixture'
+import { apply, useHandlerFixture } from '@/core/tabs/handlers/testing/handlerFixture'
 import { promotionHandlers } from './promotions'
 
 useHandlerFixture()

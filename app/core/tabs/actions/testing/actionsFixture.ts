@@ -7,8 +7,8 @@ import { registerDialogHandler, type DialogOptions } from '@/core/services/dialo
 import type { EmployeePrivilege } from '@/core/auth/types'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
 import { eventHandlers } from '@/startup/eventHandlers'
-import { normalizeTabs } from '../normalizeTabs'
-import { useTabsStore } from '../store'
+import { normalizeTabs } from '../../normalizeTabs'
+import { useTabsStore } from '../../store'
 
 // Test support for the tabs store actions: a recording engine that applies each event through the
 // handler table as the real one does, and strict fakes of the dialog, confirmation and toast openers.
