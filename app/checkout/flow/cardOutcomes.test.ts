@@ -11,7 +11,7 @@ import { IntegratorDataphone } from '@/devices/cardTerminals/integrator/Integrat
 import '@/startup/testing/wiredAreas'
 import { paymentHandlers } from '@/core/tabs/handlers/payments'
 import { waitForPaymentRequestUpdate } from '@/printing/printWaiters'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import type { HttpTransport } from '@/core/platform/transports/HttpTransport'
 import { checkoutDevices } from './checkoutDevices'
 import { choose, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
 

@@ -16,7 +16,7 @@ import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import type { HttpTransport } from '@/core/platform/transports/HttpTransport'
 import { checkoutDevices } from './checkoutDevices'
 import {
   choose,

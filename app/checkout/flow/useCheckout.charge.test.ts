@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { CustomError } from '@/core/errors/CustomError'
 import { logger } from '@/core/logging/logger'

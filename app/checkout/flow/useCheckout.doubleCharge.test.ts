@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import { answerDialogs, confirmations, dialogs, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { syncEngine } from '@/core/sync/syncEngine'

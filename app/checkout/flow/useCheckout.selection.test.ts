@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import {
   names,
@@ -15,7 +16,7 @@ import { unitRefOf } from './unitRef'
 
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 const sendKitchenOrder = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('@/ordering/kitchen/useKitchenOrders', () => ({
+vi.mock('@/core/tabs/useKitchenOrders', () => ({
   ALL_COURSES: 'all',
   useKitchenOrders: () => ({ sendKitchenOrder }),
 }))

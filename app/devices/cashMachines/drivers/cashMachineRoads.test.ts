@@ -16,7 +16,7 @@ vi.mock('@/core/platform/platform', async (original) => ({
   ...(await original<typeof import('@/core/platform/platform')>()),
   isPlainBrowser: false,
 }))
-vi.mock('@/devices/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
+vi.mock('@/core/platform/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
 
 useActionsFixture(vi.mocked(syncEngine.record))
 
