@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js'
 import { buildSearchIndexes, searchItems } from '../app/backoffice/stock/searchIndexes'
-import type { MenuAvailabilityItem, StockData } from '../app/backoffice/stock/types'
+import type { MenuAvailabilityItem, StockData } from '../app/core/catalog/stockTypes'
 import type { Bench } from './measure'
 
 // 5,000 availability items searched keystroke by keystroke as a five-letter word is typed, the index built

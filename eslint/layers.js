@@ -9,14 +9,30 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const project = `${root}tsconfig.json`
 
-const areas = ['ordering', 'checkout', 'printing', 'devices', 'floorplan', 'customers', 'backoffice']
+/**
+ * The feature areas, each with the areas it may import: one direction per pair, so the areas form no circle.
+ * Another area is reached through its index.ts (functions, stores, types, constants) or a component of its own.
+ */
+export const areaImports = {
+  backoffice: ['printing', 'ordering', 'customers', 'checkout', 'devices'],
+  printing: ['ordering', 'floorplan'],
+  ordering: ['floorplan', 'customers', 'checkout', 'devices'],
+  floorplan: ['customers', 'checkout'],
+  customers: ['checkout'],
+  checkout: ['devices'],
+  devices: [],
+}
+
+const areas = Object.keys(areaImports)
+const areaType = (area) => `area:${area}`
+const areaTypes = areas.map(areaType)
 
 // Folders, first match wins: the platform folder is core, listed before it so the kit may reach it.
 const elements = [
   { type: 'platform', pattern: 'app/core/platform' },
   { type: 'kit', pattern: 'app/ui' },
   { type: 'core', pattern: 'app/core' },
-  { type: 'area', pattern: `app/{${areas.join(',')}}` },
+  ...areas.map((area) => ({ type: areaType(area), pattern: `app/${area}` })),
   { type: 'shell', pattern: 'app/shell' },
   { type: 'root', pattern: 'app/startup' },
   { type: 'i18n', pattern: 'app/i18n' },
@@ -58,14 +74,14 @@ export const layers = [
   },
   {
     rule: 'area',
-    from: ['area'],
-    allow: ['area', ...core, 'kit', 'i18n'],
+    from: areaTypes,
+    allow: [...areaTypes, ...core, 'kit', 'i18n'],
     says: 'a feature area imports only areas, core, the kit and app/i18n, never the shell or app/startup',
   },
   {
     rule: 'shell',
     from: ['shell'],
-    allow: ['shell', 'area', ...core, 'kit', 'i18n'],
+    allow: ['shell', ...areaTypes, ...core, 'kit', 'i18n'],
     says: 'the shell (app/shell) imports only the shell, areas, core, the kit and app/i18n',
   },
   {
@@ -94,6 +110,45 @@ const found = ' ({{from.file.path}} imports {{to.file.path}})'
 const fromSelector = (layer) =>
   layer.from.map((from) => (typeof from === 'string' ? { element: { types: from } } : from))
 
+// What an area shows to the others: its index.ts and its components.
+const areaFace = (types) => ({ element: { types, internalPath: ['index.ts', '**/*.vue'] } })
+
+/** An area imports the areas it lists, and those only through their face; the shell reaches every area so. */
+const areaPolicies = [
+  ...areas.flatMap((area) => {
+    const from = { element: { types: areaType(area) } }
+    const below = areaImports[area].map(areaType)
+    const others = areas.filter((other) => other !== area && !areaImports[area].includes(other))
+    return [
+      ...(others.length > 0
+        ? [
+            {
+              from,
+              disallow: { to: { element: { types: others.map(areaType) } } },
+              message: `Layer rule 'area-order': ${area} imports only ${areaImports[area].join(', ') || 'no other area'}; an area never imports one that imports it${found}`,
+            },
+          ]
+        : []),
+      ...(below.length > 0
+        ? [
+            {
+              from,
+              disallow: { to: { element: { types: below } } },
+              message: `Layer rule 'area-face': another area is imported through its index.ts or one of its components${found}`,
+            },
+            { from, allow: { to: areaFace(below) } },
+          ]
+        : []),
+    ]
+  }),
+  {
+    from: { element: { types: 'shell' } },
+    disallow: { to: { element: { types: areaTypes } } },
+    message: `Layer rule 'area-face': the shell imports an area through its index.ts or one of its components${found}`,
+  },
+  { from: { element: { types: 'shell' } }, allow: { to: areaFace(areaTypes) } },
+]
+
 // Policies run in order and the last one that matches decides.
 const policies = [
   ...layers.flatMap((layer) => [
@@ -106,6 +161,7 @@ const policies = [
       ? [{ from: fromSelector(layer), allow: { to: { file: { categories: layer.allowFiles } } } }]
       : []),
   ]),
+  ...areaPolicies,
   {
     disallow: { to: { file: { categories: 'page' } } },
     message: `Layer rule 'page': only app/startup and the page entries import a page entry${found}`,

@@ -8,16 +8,18 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const cycleFixture = 'scripts/testing/importCycle'
 
 interface LayerConfig {
+  areaImports: Record<string, string[]>
   layerParsers: Linter.Config[]
   layerRules: Linter.Config[]
 }
 
 let boundaries: ESLint
 let cycles: ESLint
+let areaImports: LayerConfig['areaImports']
 beforeAll(async () => {
-  const { layerParsers, layerRules } = (await import(
-    pathToFileURL(join(root, 'eslint/layers.js')).href
-  )) as LayerConfig
+  const config = (await import(pathToFileURL(join(root, 'eslint/layers.js')).href)) as LayerConfig
+  const { layerParsers, layerRules } = config
+  areaImports = config.areaImports
   const [importRules] = layerRules
   boundaries = new ESLint({
     cwd: root,
@@ -82,6 +84,36 @@ describe('layer rules', () => {
       'test-only',
     ],
     ['the kit importing a page entry', 'app/ui/button/Fake.ts', `import App from '@/App.vue'`, 'page'],
+    [
+      'an area importing the inside of another',
+      'app/ordering/Fake.ts',
+      `import { useTabTotals } from '@/checkout/totals/useTabTotals'`,
+      'area-face',
+    ],
+    [
+      'the shell importing the inside of an area',
+      'app/shell/Fake.ts',
+      `import { printQueue } from '@/printing/printQueue'`,
+      'area-face',
+    ],
+    [
+      'an area importing back along a pair, even through its index',
+      'app/checkout/Fake.ts',
+      `import { formatKitchenOrder } from '@/ordering'`,
+      'area-order',
+    ],
+    [
+      'an area importing a component back along a pair',
+      'app/floorplan/Fake.ts',
+      `import MenuProduct from '@/ordering/productEditor/MenuProduct.vue'`,
+      'area-order',
+    ],
+    [
+      'the lowest area importing another',
+      'app/devices/Fake.ts',
+      `import { useCheckout } from '@/checkout'`,
+      'area-order',
+    ],
   ])('fails %s with the rule named', async (_case, file, text, rule) => {
     expect(await messages(boundaries, file, text)).toEqual([
       {
@@ -110,8 +142,50 @@ describe('layer rules', () => {
       'app/ui/button/Fake.test.ts',
       `import { printQueue } from '@/printing/printQueue'`,
     ],
+    [
+      'an area importing another through its index',
+      'app/ordering/Fake.ts',
+      `import { useTabTotals } from '@/checkout'`,
+    ],
+    [
+      'an area importing index.ts by name',
+      'app/printing/Fake.ts',
+      `import { formatKitchenOrder } from '@/ordering/index'`,
+    ],
+    [
+      'an area showing a component of an area below it',
+      'app/ordering/Fake.ts',
+      `import Calculator from '@/checkout/calculator/Calculator.vue'`,
+    ],
+    [
+      'the shell importing an area through its index',
+      'app/shell/Fake.ts',
+      `import { printQueue } from '@/printing'`,
+    ],
+    [
+      'an area importing its own inside',
+      'app/checkout/Fake.ts',
+      `import { useTabTotals } from './totals/useTabTotals'`,
+    ],
+    [
+      'app/startup importing an inside',
+      'app/startup/Fake.ts',
+      `import { printQueue } from '@/printing/printQueue'`,
+    ],
   ])('lets %s pass', async (_case, file, text) => {
     expect(await messages(boundaries, file, text)).toEqual([])
+  })
+
+  it('orders the areas so that no two import each other, directly or round a circle', () => {
+    function reaches(from: string, to: string, seen = new Set<string>()): boolean {
+      return (areaImports[from] ?? []).some((next) => {
+        if (next === to) return true
+        if (seen.has(next)) return false
+        seen.add(next)
+        return reaches(next, to, seen)
+      })
+    }
+    expect(Object.keys(areaImports).filter((area) => reaches(area, area))).toEqual([])
   })
 
   it('reports an app file outside every layer', async () => {

@@ -2,7 +2,7 @@ import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import type { KitchenOrder } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { formatKitchenOrder } from '@/ordering/kitchen/kitchenOrderFormatter'
+import { formatKitchenOrder } from '@/ordering'
 import type { TicketCanvas } from './canvas/types'
 import { ticketTemplates } from './tickets/ticketTemplates'
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
-import { LoopbackPrinter } from '../../dev/printer/LoopbackPrinter'
-import type { PrintedTicket } from '../../dev/printer/ticketPage'
+import { LoopbackPrinter } from '@/../dev/printer/LoopbackPrinter'
+import type { PrintedTicket } from '@/../dev/printer/ticketPage'
 import type { PrintImage } from './drivers/types'
 
 // Tickets drawn by the print service, printed on a loopback Star printer, a loopback ZPL label printer and
@@ -20,7 +20,7 @@ vi.mock('./drivers/driverEnvironment', async (importOriginal) => {
   const { loopbackDriverEnvironment } = await import('./testing/loopbackPrinting')
   const http = await import('node:http')
   const https = await import('node:https')
-  const { HostHttpTransport } = await import('@/devices/transports/HostHttpTransport')
+  const { HostHttpTransport } = await import('@/core/platform/transports/HostHttpTransport')
   const environment = await loopbackDriverEnvironment(importOriginal, printerPort)
   return {
     ...environment,
@@ -33,12 +33,12 @@ vi.mock('./drivers/driverEnvironment', async (importOriginal) => {
   }
 })
 
-const { PaytefSimulator } = await import('../../dev/devices/paytef')
+const { PaytefSimulator } = await import('@/../dev/devices/paytef')
 const { loadImage } = await import('@napi-rs/canvas')
 const { bindSessionIdentity } = await import('@/core/api/identity')
 const { useConfigStore } = await import('@/core/config/store')
 const { useTabsStore } = await import('@/core/tabs/store')
-const { useKitchenOrders, ALL_COURSES } = await import('@/ordering/kitchen/useKitchenOrders')
+const { useKitchenOrders, ALL_COURSES } = await import('@/core/tabs/useKitchenOrders')
 const { printQueue } = await import('./printQueue')
 const { printService } = await import('./printService')
 const { packedRaster, rasterHeight } = await import('./drivers/raster')

@@ -1,4 +1,4 @@
-import type { BillValue } from '@/core/tabs/printing'
+import type { BillValue, PaymentRequestUpdate } from '@/core/tabs/printing'
 import type { TabBill } from '@/core/tabs/records'
 
 interface BillPrintWaiter {
@@ -8,10 +8,7 @@ interface BillPrintWaiter {
   wakeUp: () => void
 }
 
-export interface PaymentRequestUpdate {
-  status: string
-  tip: number | undefined
-}
+export type { PaymentRequestUpdate } from '@/core/tabs/printing'
 
 interface PaymentRequestWaiter extends PaymentRequestUpdate {
   wakeUp: (update: PaymentRequestUpdate) => void

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { ZReport } from '@/backoffice/reports/types'
+import type { ZReport } from '@/core/api/clients/reportTypes'
 import { useTillStore } from '@/core/till/store'
 import type { TillShift } from '@/core/till/types'
 import { reportsApi } from '@/core/api'

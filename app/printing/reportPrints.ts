@@ -1,5 +1,5 @@
-import type { RealTimeReportData, XReport, ZReport } from '@/backoffice/reports/types'
-import type { MenuAvailabilityItem } from '@/backoffice/stock/store'
+import type { RealTimeReportData, XReport, ZReport } from '@/core/api/clients/reportTypes'
+import type { MenuAvailabilityItem } from '@/core/catalog/stockTypes'
 import type { ShiftMovement, TillShift } from '@/core/till/types'
 import { reportsApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
-import type { LoopbackPrinter } from '../../dev/printer/LoopbackPrinter'
-import type { PrintedTicket } from '../../dev/printer/ticketPage'
+import type { LoopbackPrinter } from '@/../dev/printer/LoopbackPrinter'
+import type { PrintedTicket } from '@/../dev/printer/ticketPage'
 
 // One order from the table to the printers, through the store actions a waiter's screens call: lines
 // sent to the kitchen, a bill paid in cash, both tickets printed on a loopback ESC/POS printer.
@@ -11,7 +11,7 @@ const printerPort = vi.hoisted(() => ({ value: 0 }))
 
 // The stores' modules touch the page's globals as they load.
 await vi.hoisted(async () => {
-  const { installHeadlessPage } = await import('../../dev/backend/snapshot/headlessPage')
+  const { installHeadlessPage } = await import('@/../dev/backend/snapshot/headlessPage')
   installHeadlessPage()
 })
 
@@ -22,7 +22,7 @@ vi.mock('./drivers/driverEnvironment', async (importOriginal) => {
 })
 
 const { useTabsStore } = await import('@/core/tabs/store')
-const { useKitchenOrders, ALL_COURSES } = await import('@/ordering/kitchen/useKitchenOrders')
+const { useKitchenOrders, ALL_COURSES } = await import('@/core/tabs/useKitchenOrders')
 const { printService } = await import('./printService')
 const { textAgreement } = await import('./testing/printedText')
 const { saveTicket } = await import('./testing/loopbackPrinting')

@@ -9,6 +9,7 @@ import { provideInitialSync } from '@/core/status/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { provideFastModeTab } from '@/core/tabs/fastMode'
 import { provideTabPrinting } from '@/core/tabs/printing'
+import { provideTicketPictures } from '@/core/tabs/ticketPictures'
 import { provideUpdateChecks } from '@/core/platform/updateChecks'
 import { readLocalPinpadSerial } from '@/devices/cardTerminals/localPinpad'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
@@ -19,7 +20,10 @@ import { useFastModeStore } from '@/ordering/fastMode/store'
 import { imageService } from '@/printing/imageService'
 import { printQueue } from '@/printing/printQueue'
 import { printService } from '@/printing/printService'
-import { wakePaymentRequest, wakeupPrint } from '@/printing/printWaiters'
+import { renderKitchenOrderTicket } from '@/printing/kitchenOrderTicket'
+import { wakePaymentRequest, wakeupPrint, waitForPaymentRequestUpdate } from '@/printing/printWaiters'
+import { billTicketOptions } from '@/printing/tickets/templates/billOptions'
+import { ticketTemplates } from '@/printing/tickets/ticketTemplates'
 import { readSerial } from '@/printing/serialPlugin'
 import { updateManager } from '@/shell/updates/updateManager'
 import { checkVersionPolicy } from '@/shell/updates/versionPolicy'
@@ -34,10 +38,22 @@ export function wireAreas(): void {
     printKitchenOrder: (order) => printService.printKitchenOrder(order),
     printKitchenNote: (course, tab) => printService.printKitchenNote(course, tab),
     printCancelTabTicket: (tab) => printService.printCancelTabTicket(tab),
-    printBill: (bill, pending, options) => printService.printBill(bill, pending, options),
+    printBill: (...print) => printService.printBill(...print),
     printBankReceipt: (payment) => printService.printBankReceipt(payment),
+    printTerminalReceipt: (text) => printService.printTerminalReceipt(text),
+    printTableChange: (printers, change) => printService.printTableChange(printers, change),
+    printCourierReport: (report) => printService.printCourierReport(report),
+    openCashDrawer: () => {
+      printQueue.openCashDrawer()
+    },
     wakeupPrint,
     wakePaymentRequest,
+    waitForPaymentRequestUpdate: (paymentId, timeoutMs) => waitForPaymentRequestUpdate(paymentId, timeoutMs),
+  })
+  provideTicketPictures({
+    kitchenOrder: (order, scale, courses) => renderKitchenOrderTicket(order, scale, courses),
+    bill: (bill) => ticketTemplates().then((templates) => templates.bill(bill, billTicketOptions(bill))),
+    imageUrl: (imageId) => imageService.generateImageUrl(imageId),
   })
   provideCashMachine(cashMachineService)
   provideCardTerminal(cardTerminalService)

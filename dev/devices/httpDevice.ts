@@ -79,8 +79,8 @@ export interface RunningDevice {
 
 /** The test device's key pair, found from this file under Node and from the working folder in a page environment. */
 const certificateDir = import.meta.url.startsWith('file:')
-  ? join(dirname(fileURLToPath(import.meta.url)), '../../app/devices/transports/testing/')
-  : join(process.cwd(), 'app/devices/transports/testing/')
+  ? join(dirname(fileURLToPath(import.meta.url)), '../../app/core/platform/transports/testing/')
+  : join(process.cwd(), 'app/core/platform/transports/testing/')
 
 /** Starts an HTTP (or HTTPS, with the test device's certificate) server on 127.0.0.1, port 0. */
 export async function startHttpDevice(

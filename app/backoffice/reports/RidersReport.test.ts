@@ -7,7 +7,7 @@ import { ridersApi } from '@/core/api'
 import { listedNames, mountReportScreen, queueAnswers } from '@/customers/couriers/testing/reportScreen'
 import { printService } from '@/printing/printService'
 import RidersReport from './RidersReport.vue'
-import type { RiderReport } from './types'
+import type { RiderReport } from '@/core/api/clients/reportTypes'
 import { useRidersReport } from './useRidersReport'
 
 // Installed before the screen-size flags are made at import.

@@ -1,6 +1,6 @@
 import { CustomError } from '@/core/devices/CustomError'
-import { paymentsOf, reportTabsOf } from '@/customers/couriers/courierReports'
-import type { RiderReport } from './types'
+import { paymentsOf, reportTabsOf } from '@/customers'
+import type { RiderReport } from '@/core/api/clients/reportTypes'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)

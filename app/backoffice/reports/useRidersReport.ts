@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { useAsyncLoad } from '@/ui/utils/useAsyncLoad'
-import type { RiderReport } from './types'
+import type { RiderReport } from '@/core/api/clients/reportTypes'
 
 /**
  * The riders report's list and selection. On a wide screen the first rider is selected whenever a list

@@ -1,5 +1,5 @@
 import type { AvailabilityItemType, UpdateMenuAvailabilityRequest } from '@/core/api'
-import type { AvailabilityType, DisableMode, DisableTiming } from './types'
+import type { AvailabilityType, DisableMode, DisableTiming } from '@/core/catalog/stockTypes'
 
 export const PATH_OF_TYPE: Record<AvailabilityType, AvailabilityItemType> = {
   product: 'products',

@@ -1,5 +1,5 @@
 import type { JsonRecord } from '@/core/api'
-import { AVAILABILITY_TYPES, type AvailabilityType, type MenuAvailabilityItem, type StockData } from './types'
+import { AVAILABILITY_TYPES, type AvailabilityType, type MenuAvailabilityItem, type StockData } from '@/core/catalog/stockTypes'
 
 const LIST_OF_TYPE: Record<AvailabilityType, string> = {
   product: 'products',

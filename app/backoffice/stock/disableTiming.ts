@@ -1,4 +1,4 @@
-import type { DisableTiming } from './types'
+import type { DisableTiming } from '@/core/catalog/stockTypes'
 
 export const DURATIONS = ['30m', '1h', 'until-closure'] as const
 export type Duration = (typeof DURATIONS)[number]

@@ -1,5 +1,5 @@
-import { createProductSearch, type ProductSearch } from '@/ordering/menu/productSearch'
-import { AVAILABILITY_TYPES, type AvailabilityType, type MenuAvailabilityItem, type StockData } from './types'
+import { createProductSearch, type ProductSearch } from '@/ordering'
+import { AVAILABILITY_TYPES, type AvailabilityType, type MenuAvailabilityItem, type StockData } from '@/core/catalog/stockTypes'
 
 // The menu's own name index: a keystroke over thousands of items takes well under a millisecond, where a
 // Fuse.js index took several (the stock search benchmark measures both).

@@ -1,4 +1,4 @@
-import { hasStock, REFILL_POLICIES, type MenuAvailabilityItem, type RefillPolicy } from './types'
+import { hasStock, REFILL_POLICIES, type MenuAvailabilityItem, type RefillPolicy } from '@/core/catalog/stockTypes'
 
 export interface StockColumns {
   /** The refill amount, or undefined for "-". */

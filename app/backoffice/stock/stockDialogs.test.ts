@@ -10,7 +10,7 @@ import { toastKey } from '@/ui/toast'
 import DisableItemModal from './DisableItemModal.vue'
 import StockLimitModal from './StockLimitModal.vue'
 import { useStockStore } from './store'
-import type { MenuAvailabilityItem } from './types'
+import type { MenuAvailabilityItem } from '@/core/catalog/stockTypes'
 
 let pinia: ReturnType<typeof createPinia>
 const toast = vi.fn()

@@ -1,4 +1,4 @@
-import { MAX_STOCK, REFILL_POLICIES, type MenuAvailabilityItem, type RefillPolicy } from './types'
+import { MAX_STOCK, REFILL_POLICIES, type MenuAvailabilityItem, type RefillPolicy } from '@/core/catalog/stockTypes'
 
 export interface StockForm {
   stock: number | null | undefined

@@ -4,7 +4,7 @@ import {
   type MenuAvailabilityItem,
   type StockData,
   type TypeFilter,
-} from './types'
+} from '@/core/catalog/stockTypes'
 
 export interface StockSection {
   type: AvailabilityType

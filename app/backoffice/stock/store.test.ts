@@ -5,7 +5,7 @@ import { useAuthStore } from '@/core/auth/store'
 import { useBeepersStore } from '@/devices/beepers/store'
 import { showToast } from '@/ui/toast'
 import { useStockStore } from './store'
-import type { MenuAvailabilityItem } from './types'
+import type { MenuAvailabilityItem } from '@/core/catalog/stockTypes'
 
 vi.mock('@/ui/toast', () => ({ showToast: vi.fn() }))
 

@@ -16,9 +16,9 @@ import {
   type StockData,
   type StockInfo,
   type TypeFilter,
-} from './types'
+} from '@/core/catalog/stockTypes'
 
-export type { MenuAvailabilityItem, StockData, StockInfo } from './types'
+export type { MenuAvailabilityItem, StockData, StockInfo } from '@/core/catalog/stockTypes'
 
 /** Rows the availability screen adds per step. */
 export const STOCK_PAGE_SIZE = 60

@@ -1,4 +1,4 @@
-import { methodLabel as catalogMethodLabel } from '@/checkout/paymentMethods/methodLabel'
+import { methodLabel as catalogMethodLabel } from '@/checkout'
 
 /** `bill.<method>` when the catalog has it, else the method key itself. */
 export function tillMethodLabel(method: string): string {

@@ -9,7 +9,7 @@ import { registerToastHandler } from '@/ui/toast'
 import CloseTillMethodMovements from './closeTill/CloseTillMethodMovements.vue'
 import CloseTillMethods from './closeTill/CloseTillMethods.vue'
 import TillReportPreview from './closeTill/TillReportPreview.vue'
-import { signedMoney } from './movementRows'
+import { signedMoney } from '@/core/till/movementRows'
 import PayInPayOutMovements from './payInPayOut/PayInPayOutMovements.vue'
 
 let pinia: ReturnType<typeof createPinia>

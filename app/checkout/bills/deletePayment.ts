@@ -5,7 +5,7 @@ import type { Payment } from '@/core/tabs/records'
 import { logger } from '@/core/logging/logger'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
-import { isCardTerminalPayment, isRefundableOnTerminal } from '@/devices/cardTerminals/terminalPayments'
+import { isCardTerminalPayment, isRefundableOnTerminal } from '@/devices'
 
 function confirmationTexts(payment: Payment): { title: string; content: string } {
   if (isRefundableOnTerminal(payment))

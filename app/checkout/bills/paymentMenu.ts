@@ -3,9 +3,9 @@ import {
   canGenerateBankReceipt,
   isCardTerminalPayment,
   isRefundableOnTerminal,
-  terminalReceiptCopies,
   type ReceiptCopy,
-} from '@/devices/cardTerminals/terminalPayments'
+  terminalReceiptCopies,
+} from '@/devices'
 
 export type PaymentMenuItem =
   { kind: 'receipt'; copy: ReceiptCopy } | { kind: 'bankReceipt' } | { kind: 'delete'; refund: boolean }

@@ -1,14 +1,9 @@
+import { tabPrinting } from '@/core/tabs/printing'
 import type { Payment } from '@/core/tabs/records'
 import { logger } from '@/core/logging/logger'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
-import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
-import {
-  getTerminalReceipt,
-  type ReceiptCopy,
-  type ReceiptContentType,
-} from '@/devices/cardTerminals/terminalPayments'
-import { printService } from '@/printing/printService'
+import { cardTerminalService, getTerminalReceipt, type ReceiptContentType, type ReceiptCopy } from '@/devices'
 
 /** Where receipts go: the card terminal's own printer and the location's ticket printers. */
 export interface ReceiptPrinters {
@@ -19,8 +14,8 @@ export interface ReceiptPrinters {
 
 export const pageReceiptPrinters: ReceiptPrinters = {
   printOnTerminal: (content, contentType) => cardTerminalService.printReceipt(content, contentType),
-  printTerminalReceipt: (text) => printService.printTerminalReceipt(text),
-  printBankReceipt: (payment) => printService.printBankReceipt(payment),
+  printTerminalReceipt: (text) => tabPrinting().printTerminalReceipt(text),
+  printBankReceipt: (payment) => tabPrinting().printBankReceipt(payment),
 }
 
 function showPrintError(error: unknown): void {

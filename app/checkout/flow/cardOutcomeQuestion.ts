@@ -2,7 +2,7 @@ import { askCashier } from '@/core/services/cashierQuestion'
 import type { openDialog } from '@/core/services/dialogService'
 import { translate } from '@/i18n'
 
-export { isOutcomeUnknown } from '@/devices/cardTerminals/cardOutcome'
+export { isOutcomeUnknown } from '@/devices'
 
 /**
  * Asks the cashier, who looks at the terminal, whether the card was charged; the dialog cannot be dismissed.

@@ -1,6 +1,6 @@
 import { keptOfSale, showPartialTake } from '@/core/devices/cashMachineTake'
 import { CustomError } from '@/core/devices/CustomError'
-import { approvedTotal, reportedTotalOf } from '@/devices/cardTerminals/cardOutcome'
+import { approvedTotal, reportedTotalOf } from '@/devices'
 import { translate } from '@/i18n'
 import type { ChargeRequest, PaymentMetadata } from './chargeRequest'
 

@@ -1,6 +1,4 @@
-import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
-import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
-import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
+import { cardTerminalService, cashMachineService, zeltoPayService } from '@/devices'
 import { iZettlePlugin, SumUpPlugin } from './cardPlugins'
 import type { ChargeDevices } from './chargeWithDevice'
 

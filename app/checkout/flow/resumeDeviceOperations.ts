@@ -11,8 +11,7 @@ import type { BillDraft } from '@/core/tabs/actions/billActions'
 import type { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
 import { showToast } from '@/ui/toast'
-import { approvedTotal, isOutcomeUnknown, reportedTotalOf } from '@/devices/cardTerminals/cardOutcome'
-import type { OperationReadBack } from '@/devices/cashMachines/cashMachineDriver'
+import { approvedTotal, isOutcomeUnknown, type OperationReadBack, reportedTotalOf } from '@/devices'
 import { askWasCardCharged } from './cardOutcomeQuestion'
 
 /** What a terminal tells of a resumed charge: its result, a refusal, or nothing it can say. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import '@/core/tabs/actions/testing/recordedActions'
+import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { CustomError } from '@/core/devices/CustomError'
 import { logger } from '@/core/logging/logger'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import '@/core/tabs/actions/testing/recordedActions'
+import '@/startup/testing/wiredAreas'
 import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import { answerDialogs, confirmations, dialogs } from '@/core/tabs/actions/testing/actionsFixture'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'

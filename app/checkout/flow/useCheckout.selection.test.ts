@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import '@/core/tabs/actions/testing/recordedActions'
+import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { names, recordAndApply, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { printService } from '@/printing/printService'
@@ -14,7 +15,7 @@ import {
 import { unitRefOf } from './unitRef'
 
 const sendKitchenOrder = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('@/ordering/kitchen/useKitchenOrders', () => ({
+vi.mock('@/core/tabs/useKitchenOrders', () => ({
   ALL_COURSES: 'all',
   useKitchenOrders: () => ({ sendKitchenOrder }),
 }))

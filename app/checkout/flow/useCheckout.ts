@@ -5,15 +5,13 @@ import { useCurrency } from '@/core/money/useCurrency'
 import { useDialog } from '@/core/services/dialogService'
 import { useManagerConfirmation } from '@/core/services/managerConfirmationService'
 import { refuseUntaxedBill } from '@/core/tabs/actions/untaxedBill'
-import { printInBackground, type PrintableBill } from '@/core/tabs/printing'
+import { printInBackground, tabPrinting, type PrintableBill } from '@/core/tabs/printing'
 import { useTabsStore } from '@/core/tabs/store'
 import { useToast } from '@/ui/toast'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { usePaymentMethods } from '@/checkout/paymentMethods/usePaymentMethods'
 import type { PaymentMethodOption } from '@/checkout/paymentMethods/paymentMethodOptions'
 import { storedPayers } from '@/checkout/split/payerSlots'
-import { printQueue } from '@/printing/printQueue'
-import { printService } from '@/printing/printService'
 import type { ChargeRequest } from './chargeRequest'
 import { createCharge } from './checkoutCharge'
 import { checkoutDevices } from './checkoutDevices'
@@ -155,7 +153,7 @@ export function useCheckout(tabId: MaybeRefOrGetter<string>, options: CheckoutOp
     config: () => config.config,
     toast,
     printBill: (bill) => {
-      printInBackground('bill print', printService.printBill(bill as PrintableBill))
+      printInBackground('bill print', tabPrinting().printBill(bill as PrintableBill))
     },
     bills,
     pendingBill,
@@ -177,7 +175,7 @@ export function useCheckout(tabId: MaybeRefOrGetter<string>, options: CheckoutOp
     currency,
     devices,
     openCashDrawer: () => {
-      printQueue.openCashDrawer()
+      tabPrinting().openCashDrawer()
     },
     isCharging,
     chargeInProgress,

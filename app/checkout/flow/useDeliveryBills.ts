@@ -3,12 +3,11 @@ import type { BillDraft } from '@/core/tabs/actions/billActions'
 import type { PaymentDraft } from '@/core/tabs/actions/paymentActions'
 import { refuseUntaxedBill } from '@/core/tabs/actions/untaxedBill'
 import { useConfigStore } from '@/core/config/store'
-import { printInBackground } from '@/core/tabs/printing'
+import { printInBackground, tabPrinting } from '@/core/tabs/printing'
 import type { Payment } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import type { useTabTotals } from '@/checkout/totals/useTabTotals'
-import { ALL_COURSES, useKitchenOrders } from '@/ordering/kitchen/useKitchenOrders'
-import { printService } from '@/printing/printService'
+import { ALL_COURSES, useKitchenOrders } from '@/core/tabs/useKitchenOrders'
 
 interface DeliveryBillsContext {
   tabId: MaybeRefOrGetter<string>
@@ -50,7 +49,7 @@ export function useDeliveryBills(context: DeliveryBillsContext): () => boolean {
     const bill = context.pendingBill.value
     if (bill) tabs.generatePendingBill({ tabId: tab.id, bill, payments })
     for (const stored of tabs.getBills(tab.id)) {
-      printInBackground('bill print', printService.printBill(stored))
+      printInBackground('bill print', tabPrinting().printBill(stored))
     }
     if (config.config.enableKitchenOrders) void kitchen.sendKitchenOrder(ALL_COURSES)
     return true

@@ -1,8 +1,7 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { useConfigStore } from '@/core/config/store'
 import type { Tab } from '@/core/tabs/records'
-import { usePaytefTerminalStatus } from '@/devices/cardTerminals/paytefTerminalStatus'
-import { zeltoPayService } from '@/devices/zeltoPay/zeltoPayService'
+import { usePaytefTerminalStatus, zeltoPayService } from '@/devices'
 import { methodLabel } from './methodLabel'
 import { paymentMethodOptions, type PaymentMethodOption } from './paymentMethodOptions'
 

@@ -10,14 +10,13 @@ import { currencyRoundingFactor } from '@/core/money/currencies'
 import { useManagerConfirmation } from '@/core/services/managerConfirmationService'
 import type { BillDraft } from '@/core/tabs/actions/billActions'
 import { confirmDialog } from '@/core/tabs/actions/confirmDialog'
-import { printInBackground, type PrintableBill } from '@/core/tabs/printing'
+import { printInBackground, tabPrinting, type PrintableBill } from '@/core/tabs/printing'
 import { usePromotionsStore } from '@/core/promotions/store'
 import type { TabPromotionDraft } from '@/core/promotions/tabPromotionDraft'
 import { useTabsStore } from '@/core/tabs/store'
-import { useReservationsStore } from '@/floorplan/reservations/store'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { tableDirectory } from '@/core/tabs/tableDirectory'
+import { tabReservations } from '@/core/tabs/tabReservations'
 import { translate } from '@/i18n'
-import { printService } from '@/printing/printService'
 import {
   isChargeEnabled,
   isDeliverySaveEnabled,
@@ -37,8 +36,8 @@ export function useCheckoutScreen(tabId: () => string) {
   const router = useRouter()
   const tabs = useTabsStore()
   const promotions = usePromotionsStore()
-  const reservations = useReservationsStore()
-  const tables = useTablesStore()
+  const reservations = tabReservations()
+  const tables = tableDirectory()
   const config = useConfigStore()
   const confirm = useManagerConfirmation()
   const splitMode = ref<SplitMode>('items')
@@ -130,7 +129,7 @@ export function useCheckoutScreen(tabId: () => string) {
   }
 
   function print(bill: PrintableBill, pending = false): void {
-    printInBackground('bill print', printService.printBill(bill, pending))
+    printInBackground('bill print', tabPrinting().printBill(bill, pending))
   }
 
   /** Stores the selected bill, so a pending bill becomes a stored one, and prints it. */

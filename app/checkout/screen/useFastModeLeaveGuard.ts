@@ -1,5 +1,5 @@
 import { onBeforeRouteLeave, useRoute } from 'vue-router'
-import { confirmFastModeExit } from '@/ordering/fastMode/exitDialog'
+import { confirmFastModeExit } from '@/core/tabs/fastModeExit'
 
 /** A checkout opened from fast mode asks before going anywhere but back to fast mode. */
 export function useFastModeLeaveGuard(): void {

@@ -2,6 +2,9 @@ import type { LocationConfig } from '@/core/config/types'
 import type { Payment } from '@/core/tabs/records'
 import { createSeam } from '@/core/wiring/seam'
 
+/** The card-terminal agent on this machine. */
+export const LOCAL_AGENT_URL = 'http://127.0.0.1:8887'
+
 /** The card terminal as core drives it: set-up and refunds; the devices area fills it. */
 export interface CardTerminalControl {
   init(config: LocationConfig, preferredId: string | null): Promise<void>

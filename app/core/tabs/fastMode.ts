@@ -7,6 +7,10 @@ export interface FastModeTab {
   /** Opens the quick-sale tab when the store does not hold it yet; returns its new id. */
   addTabToSystem(): string | undefined
   newTab(): void
+  /** The quick-sale tab's id on this device. */
+  tabId: string
+  /** Leaves the quick sale, closing its tab. */
+  closeTab(): void
 }
 
 const seam = createSeam<() => FastModeTab>('Fast mode')

@@ -1,3 +1,4 @@
+import type { PrintedCourierReport } from '@/core/api/clients/reportTypes'
 import { logger } from '@/core/logging/logger'
 import { createSeam } from '@/core/wiring/seam'
 import type { KitchenOrder, Payment, Tab } from './records'
@@ -18,6 +19,18 @@ export interface PrintBillOptions {
 /** What a bill print may wait for after the bill is stored. */
 export type BillValue = 'meta' | 'number'
 
+/** A tab's move to other tables, as the kitchen is told it. */
+export interface TableChange {
+  previousTable?: string | null
+  newTable: string
+}
+
+/** The integrator's answer to a card-payment request. */
+export interface PaymentRequestUpdate {
+  status: string
+  tip: number | undefined
+}
+
 /** The tickets that tab actions and event handlers print; the printing area fills it. */
 export interface TabPrinting {
   printKitchenOrder(order: KitchenOrder): Promise<void>
@@ -25,10 +38,16 @@ export interface TabPrinting {
   printCancelTabTicket(tab: Tab): Promise<void>
   printBill(bill: PrintableBill, pending?: boolean, options?: PrintBillOptions): Promise<void>
   printBankReceipt(payment: Payment): Promise<void>
+  printTerminalReceipt(text: string): Promise<void>
+  printTableChange(printerIds: readonly string[], change: TableChange): Promise<void>
+  printCourierReport(report: PrintedCourierReport): Promise<void>
+  openCashDrawer(): void
   /** A bill print waiting for the bill's number or fiscal data goes on. */
   wakeupPrint(billId: string, value: BillValue): void
   /** A payment request waiting for the backend's answer settles. */
   wakePaymentRequest(paymentId: string, status: string, tip: number | undefined): void
+  /** The integrator's answer; with a time-out, undefined when it passes first. */
+  waitForPaymentRequestUpdate(paymentId: string, timeoutMs?: number): Promise<PaymentRequestUpdate | undefined>
 }
 
 const seam = createSeam<TabPrinting>('Tab printing')

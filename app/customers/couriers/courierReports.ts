@@ -1,4 +1,4 @@
-import type { CourierReport, CourierReportTab } from '@/backoffice/reports/types'
+import type { CourierReport, CourierReportTab } from '@/core/api/clients/reportTypes'
 import { CustomError } from '@/core/devices/CustomError'
 
 /** The couriers report: each courier's report by courier id, in the backend's order. */

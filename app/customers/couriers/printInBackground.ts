@@ -1,10 +1,10 @@
 import { telemetry } from '@/core/telemetry/telemetry'
-import { printService } from '@/printing/printService'
-import type { PrintedCourierReport } from '@/printing/tickets/templates/courierReport'
+import type { PrintedCourierReport } from '@/core/api/clients/reportTypes'
+import { tabPrinting } from '@/core/tabs/printing'
 
 /** Prints a courier's report on its own: the screen shows nothing of it, a failure goes to telemetry. */
 export function printCourierReportInBackground(report: PrintedCourierReport): void {
-  printService.printCourierReport(report).catch((failure: unknown) => {
+  tabPrinting().printCourierReport(report).catch((failure: unknown) => {
     telemetry.addError(failure)
   })
 }

@@ -1,5 +1,5 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
-import { usePointsName } from '@/checkout/discounts/usePointsName'
+import { usePointsName } from '@/checkout'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { useTabsStore } from '@/core/tabs/store'
 import { isRestaurantPickupType } from '@/core/tabs/tabQuestions'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import type { HttpTransport } from '@/core/platform/transports/HttpTransport'
 import { BeeperService, TOUCHIT_ANSWER_MS, touchitUrl } from './BeeperService'
 import { RetekessTransmitter } from './RetekessTransmitter'
 

@@ -1,6 +1,6 @@
 import type { BeeperProvider } from '@/core/config/types'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
-import { HttpTransportFactory } from '@/devices/transports/getHttp'
+import type { HttpTransport } from '@/core/platform/transports/HttpTransport'
+import { HttpTransportFactory } from '@/core/platform/transports/getHttp'
 import { RetekessTransmitter } from './RetekessTransmitter'
 import { useBeepersStore } from './store'
 

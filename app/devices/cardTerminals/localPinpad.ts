@@ -1,10 +1,10 @@
-import { getHttp } from '@/devices/transports/getHttp'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
-import { readPaytefAnswer, section } from './paytef/paytefAnswer'
+import { getHttp } from '@/core/platform/transports/getHttp'
+import type { HttpTransport } from '@/core/platform/transports/HttpTransport'
+import { readPaytefAnswer, section } from '@/core/devices/paytefAnswer'
 import { withinMs } from './withinMs'
+import { LOCAL_AGENT_URL } from '@/core/devices/cardTerminal'
 
-/** The card-terminal agent on this machine. */
-export const LOCAL_AGENT_URL = 'http://127.0.0.1:8887'
+export { LOCAL_AGENT_URL }
 const AGENT_LIMIT_MS = 2000
 
 /** The serial of the pad attached to the local agent: the default pad's, else the first one's. */

@@ -3,38 +3,9 @@ import { defineStore } from 'pinia'
 import { isSameDay } from 'date-fns'
 import { keepValidEntries } from '@/core/logging/validEntries'
 import { syncEngine } from '@/core/sync/syncEngine'
+import type { Reservation } from '@/core/tabs/tabReservations'
 
-export type ReservationStatus =
-  'confirmed' | 'awaiting-payment' | 'ongoing' | 'finished' | 'no-show' | 'cancelled'
-
-export type ReservationPolicy = 'none' | 'deposit' | 'card'
-
-/** One booking as the backend sends it; any field but `id` may be missing or null. */
-export interface Reservation {
-  id: string
-  dateTime?: string | null
-  endTime?: string | null
-  diners?: number | null
-  tables?: string[] | null
-  zoneId?: string | null
-  zone?: string | null
-  name?: string | null
-  surname?: string | null
-  phoneNumber?: string | null
-  email?: string | null
-  customerComments?: string | null
-  status?: ReservationStatus | null
-  tabId?: string | null
-  /** `pos` for reservations made on a device. */
-  source?: string | null
-  policy?: ReservationPolicy | null
-  /** `by-person`: `policyAmount` is per diner. */
-  policyMethod?: string | null
-  /** Minor units of the location's currency. */
-  policyAmount?: number | null
-  policyCharged?: boolean | null
-  [field: string]: unknown
-}
+export type { Reservation, ReservationPolicy, ReservationStatus } from '@/core/tabs/tabReservations'
 
 const MINUTE = 60_000
 const LISTED_AFTER_START_MS = 4 * 60 * MINUTE

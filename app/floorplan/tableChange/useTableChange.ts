@@ -2,9 +2,9 @@ import { useI18n } from 'vue-i18n'
 import { useConfigStore } from '@/core/config/store'
 import { openDialog, type DialogOptions } from '@/core/services/dialogService'
 import { swappedTables } from '@/core/tabs/actions/tabActions'
+import { tabPrinting } from '@/core/tabs/printing'
 import { useTabsStore } from '@/core/tabs/store'
 import { useTablesStore } from '@/floorplan/tables/store'
-import { printService } from '@/printing/printService'
 import { announcements, type TableChange, type TableChangeAnnouncement } from './tableChanges'
 
 export interface TableChangeDeps {
@@ -75,6 +75,6 @@ export function useTableChange() {
   return createTableChange({
     translate: (key, named) => (named ? t(key, named) : t(key)),
     openDialog,
-    printTableChange: (printers, change) => printService.printTableChange(printers, change),
+    printTableChange: (printers, change) => tabPrinting().printTableChange(printers, change),
   })
 }

@@ -1,7 +1,7 @@
 import { computed, effectScope, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { v7 as uuidv7 } from 'uuid'
-import { useCheckout } from '@/checkout/flow/useCheckout'
+import { useCheckout } from '@/checkout'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
 import { syncEngine } from '@/core/sync/syncEngine'
@@ -9,7 +9,7 @@ import { formatTab } from '@/core/tabs/formatTab'
 import type { Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
-import { ALL_COURSES, useKitchenOrders } from '@/ordering/kitchen/useKitchenOrders'
+import { ALL_COURSES, useKitchenOrders } from '@/core/tabs/useKitchenOrders'
 import { showToast } from '@/ui/toast'
 
 const SAVED_TOAST_MS = 10000

@@ -3,7 +3,7 @@ import type {
   KitchenComboGroup,
   KitchenCourse,
   KitchenLineDiff,
-} from '@/printing/tickets/kitchen/formattedKitchenOrder'
+} from '@/ordering/kitchen/formattedKitchenOrder'
 import { diffKitchenLines } from './kitchenLineDiff'
 import { groupKitchenLines } from './kitchenLineGrouper'
 

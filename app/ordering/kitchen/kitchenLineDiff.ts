@@ -1,5 +1,5 @@
 import type { KitchenOrderModifier } from '@/core/tabs/records'
-import type { KitchenLineDiff, KitchenModifierDiff } from '@/printing/tickets/kitchen/formattedKitchenOrder'
+import type { KitchenLineDiff, KitchenModifierDiff } from '@/ordering/kitchen/formattedKitchenOrder'
 import type { GroupedKitchenLine } from './kitchenLineGrouper'
 
 function modifierKey(modifier: KitchenOrderModifier): string | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { KitchenOrder, KitchenOrderLine } from '@/core/tabs/records'
-import type { KitchenComboGroup, KitchenLineDiff } from '@/printing/tickets/kitchen/formattedKitchenOrder'
+import type { KitchenComboGroup, KitchenLineDiff } from '@/ordering/kitchen/formattedKitchenOrder'
 import { diffKitchenModifiers } from './kitchenLineDiff'
 import { groupKitchenLines, kitchenLineKey } from './kitchenLineGrouper'
 import { formatKitchenOrder } from './kitchenOrderFormatter'

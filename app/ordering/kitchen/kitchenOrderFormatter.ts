@@ -1,5 +1,5 @@
 import type { KitchenOrder } from '@/core/tabs/records'
-import { isComboGroup, type FormattedKitchenOrder } from '@/printing/tickets/kitchen/formattedKitchenOrder'
+import { isComboGroup, type FormattedKitchenOrder } from '@/ordering/kitchen/formattedKitchenOrder'
 import { buildKitchenCourses, groupByCourse } from './kitchenCourses'
 
 /**

@@ -1,5 +1,5 @@
 import type { OrderedProduct } from '@/core/tabs/records'
-import type { SentToKitchenProduct } from '@/checkout/productLine/useProductLine'
+import type { SentToKitchenLine } from '@/checkout'
 
 export interface LineRowPrices {
   /** The full price struck through for a discounted line. */
@@ -34,7 +34,7 @@ export function freeUnitsMark(
 /** When the line (or, for a combo, any of its parts) first went to the kitchen. */
 export function sentTime(
   line: Pick<OrderedProduct, 'id' | 'comboProducts'>,
-  sent: readonly SentToKitchenProduct[],
+  sent: readonly SentToKitchenLine[],
 ): string | undefined {
   const ids = new Set(
     Array.isArray(line.comboProducts) ? line.comboProducts.map((part) => part.id) : [line.id],

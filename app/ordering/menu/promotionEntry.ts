@@ -1,4 +1,4 @@
-import type { CustomerTier } from '@/checkout/discounts/offeredPromotions'
+import type { CustomerTier } from '@/checkout'
 
 /** One entry of a promotion list: a promotion, or a product a promotion gives. */
 export interface PromotionEntry {

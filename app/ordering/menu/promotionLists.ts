@@ -2,7 +2,7 @@ import type { CatalogProduct } from '@/core/catalog/types'
 import type { TabPromotionDraft } from '@/core/promotions/tabPromotionDraft'
 import type { Promotion, TabPromotion } from '@/core/promotions/types'
 import type { PromotionValidator } from '@/core/promotions/validity'
-import { lockedTiers, type CustomerTier } from '@/checkout/discounts/offeredPromotions'
+import { type CustomerTier, lockedTiers } from '@/checkout'
 import { uniqBy } from '@/ui/utils/collections'
 
 /** A promotion as the menu lists it. */

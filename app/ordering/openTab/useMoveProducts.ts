@@ -1,7 +1,7 @@
 import type { EnrichedLine } from '@/core/pricing/enrichTabProduct'
 import type { OrderedProduct, Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { useKitchenOrders } from '@/ordering/kitchen/useKitchenOrders'
+import { useKitchenOrders } from '@/core/tabs/useKitchenOrders'
 import { canMove } from './moveSelection'
 
 /** Where the lines go: a tab chosen on the table, or a table without open tab. */

@@ -3,9 +3,9 @@ import { useCatalogStore } from '@/core/catalog/store'
 import { logger } from '@/core/logging/logger'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { tabCourseLabels } from '@/core/tabs/courseLabels'
+import { tabPrinting } from '@/core/tabs/printing'
 import { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'
-import { printService } from '@/printing/printService'
 import { showToast } from '@/ui/toast'
 
 export interface CourseRow {
@@ -43,7 +43,7 @@ export function useSendCourse(tabId: () => string) {
       showToast({ title: translate('ordering.course-reverted', { course: row.course }) })
       return false
     }
-    printService.printKitchenNote(row.course, tab).catch((error: unknown) => {
+    tabPrinting().printKitchenNote(row.course, tab).catch((error: unknown) => {
       logger.error('Kitchen note print failed', { tabId: tab.id }, error)
     })
     syncEngine.record('tabCourseSent', {

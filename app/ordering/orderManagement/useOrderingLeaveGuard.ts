@@ -2,7 +2,7 @@ import { onBeforeRouteLeave } from 'vue-router'
 import { logger } from '@/core/logging/logger'
 import { openDialog } from '@/core/services/dialogService'
 import { translate } from '@/i18n'
-import { confirmFastModeExit } from '../fastMode/exitDialog'
+import { confirmFastModeExit } from '@/core/tabs/fastModeExit'
 import { leaveQuestion, type LeaveFacts } from './orderingDecisions'
 
 /** "Yes, send order" starts sending and leaves at once; "No" leaves; dismissing stays. */

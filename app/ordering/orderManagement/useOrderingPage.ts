@@ -1,11 +1,11 @@
 import { computed, ref, watch } from 'vue'
-import { useTabTotals } from '@/checkout/totals/useTabTotals'
+import { useTabTotals } from '@/checkout'
 import { useCatalogStore } from '@/core/catalog/store'
 import { calculateProductPricing } from '@/core/pricing/calculateProductPricing'
 import { refusingBadAmounts } from '@/core/tabs/actions/amountRefusal'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
-import { useKitchenOrders } from '../kitchen/useKitchenOrders'
+import { useKitchenOrders } from '@/core/tabs/useKitchenOrders'
 import type { MenuSelection } from '../menu/MenuBrowser.vue'
 import {
   addDecision,

@@ -1,6 +1,6 @@
 import { computed, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { v7 as uuidv7 } from 'uuid'
-import { useProductLine, type ProductLine } from '@/checkout/productLine/useProductLine'
+import { type ProductLine, useProductLine } from '@/checkout'
 import type { ResolvedModifierGroup } from '@/core/catalog/types'
 import type { LineModifier } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'

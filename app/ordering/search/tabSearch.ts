@@ -1,6 +1,6 @@
 import Fuse, { type IFuseOptions } from 'fuse.js'
 import type { Tab } from '@/core/tabs/records'
-import type { Reservation } from '@/floorplan/reservations/store'
+import type { Reservation } from '@/floorplan'
 
 export const MIN_QUERY_LENGTH = 2
 const MAX_RESULTS = 10

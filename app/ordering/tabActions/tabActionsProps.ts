@@ -1,4 +1,4 @@
-import type { useTabTotals } from '@/checkout/totals/useTabTotals'
+import type { useTabTotals } from '@/checkout'
 
 /** The props of `TabActions` that come from the tab's totals. */
 export function tabActionsProps(totals: ReturnType<typeof useTabTotals>) {

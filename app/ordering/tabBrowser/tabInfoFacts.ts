@@ -2,7 +2,7 @@ import { format, isBefore, startOfDay } from 'date-fns'
 import { v7 as uuidv7 } from 'uuid'
 import type { VirtualBrand } from '@/core/config/types'
 import type { Tab } from '@/core/tabs/records'
-import type { Customer } from '@/customers/guests/records'
+import type { Customer } from '@/customers'
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 

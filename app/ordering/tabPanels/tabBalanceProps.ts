@@ -1,4 +1,4 @@
-import type { useTabTotals } from '@/checkout/totals/useTabTotals'
+import type { useTabTotals } from '@/checkout'
 
 /** The props of `TabBalance` for a tab, from its totals. */
 export function tabBalanceProps(totals: ReturnType<typeof useTabTotals>) {

@@ -1,11 +1,11 @@
 import { ref, watch, type WatchSource } from 'vue'
 import { logger } from '@/core/logging/logger'
-import type { TicketCanvas } from '@/printing/canvas/types'
+import type { TicketPicture } from '@/core/tabs/ticketPictures'
 
 /** A PNG data address of the ticket drawn for the watched source (`deep`: also on changes inside it); the newest drawing wins. */
 export function useTicketPreview<T>(
   source: WatchSource<T | undefined>,
-  draw: (value: T) => Promise<TicketCanvas> | undefined,
+  draw: (value: T) => Promise<TicketPicture> | undefined,
   { deep = false }: { deep?: boolean } = {},
 ) {
   const image = ref<string>()

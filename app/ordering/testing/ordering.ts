@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@/ui/styles/tokens.css'
 import { i18n, loadLanguage } from '@/i18n'
+import { wireAreas } from '@/startup/wireAreas'
 import OrderingTestPage from './OrderingTestPage.vue'
 import TabPanelsDemo from './TabPanelsDemo.vue'
 
@@ -9,5 +10,7 @@ import TabPanelsDemo from './TabPanelsDemo.vue'
 const page =
   new URLSearchParams(location.search).get('view') === 'tab-panels' ? TabPanelsDemo : OrderingTestPage
 document.documentElement.classList.add('dark')
+// The panels draw their ticket previews and print through core's seams, as on the page.
+wireAreas()
 // The ordering screens read English texts beyond the built-in ones.
 void loadLanguage('en').then(() => createApp(page).use(createPinia()).use(i18n).mount('#appRoot'))

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { LoopbackPrinter } from '../../../dev/printer/LoopbackPrinter'
 import type { Printer } from '@/core/config/types'
 import type { InstalledPrinter } from '@/core/platform/hostRequest'
-import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
+import { HostSocketTransport } from '@/core/platform/transports/HostSocketTransport'
 import { useNodeCanvas } from '../testing/nodeCanvas'
 import { nodeCanvas } from '../testing/nodeImages'
 import type { DiscoveryEnvironment } from './findPrinters'

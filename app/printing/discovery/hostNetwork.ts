@@ -1,5 +1,5 @@
 import type { NetworkInterfaceInfo } from 'node:os'
-import { loadHostModule } from '@/devices/transports/hostNodeModules'
+import { loadHostModule } from '@/core/platform/transports/hostNodeModules'
 
 /** The computer's network as discovery sees it. */
 export interface HostNetwork {

@@ -1,5 +1,5 @@
 import type { Printer } from '@/core/config/types'
-import type { SocketTransport } from '@/devices/transports/SocketTransport'
+import type { SocketTransport } from '@/core/platform/transports/SocketTransport'
 import type { SocketProvider } from '../escpos/printerConnection'
 import type { HostNetwork } from './hostNetwork'
 

@@ -1,5 +1,5 @@
-import { paytefErrorOf } from '@/devices/cardTerminals/paytef/paytefAnswer'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import { paytefErrorOf } from '@/core/devices/paytefAnswer'
+import type { HttpTransport } from '@/core/platform/transports/HttpTransport'
 import { canvasFactory } from '../canvas/canvasFactory'
 import type { PrinterDriver, PrintImage } from './types'
 

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '@/devices/transports/bytes'
+import { bytesToBase64 } from '@/core/platform/transports/bytes'
 import { drawerKickBytes, thermalTicketBytes } from './EscPosDriver'
 import type { CanvasMaker } from './raster'
 import type { PrinterDriver, PrintImage } from './types'

@@ -15,7 +15,7 @@ const backend = await vi.hoisted(async () => {
 })
 
 const { bindSessionIdentity } = await import('@/core/api/identity')
-const { HostHttpTransport } = await import('@/devices/transports/HostHttpTransport')
+const { HostHttpTransport } = await import('@/core/platform/transports/HostHttpTransport')
 const { useNodeCanvas } = await import('../testing/nodeCanvas')
 const { nodeCanvas } = await import('../testing/nodeImages')
 const { createPrinterDriver } = await import('./createPrinterDriver')

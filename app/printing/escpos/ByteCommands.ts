@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '@/devices/transports/bytes'
+import { bytesToBase64 } from '@/core/platform/transports/bytes'
 
 /** An ordered list of pending bytes and byte blocks that printer command builders append to. */
 export class ByteCommands {

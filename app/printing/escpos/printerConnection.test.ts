@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeSocketTransport } from '@/devices/transports/SocketTransport.fake'
+import { FakeSocketTransport } from '@/core/platform/transports/SocketTransport.fake'
 import { sendToPrinter, withPrinterConnection } from './printerConnection'
 
 let socket: FakeSocketTransport

@@ -1,4 +1,4 @@
-import type { SocketSource, SocketTransport } from '@/devices/transports/SocketTransport'
+import type { SocketSource, SocketTransport } from '@/core/platform/transports/SocketTransport'
 
 export const PRINTER_PORT = 9100
 export const PRINT_DEADLINE_MS = 30000

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { Printer } from '@/core/config/types'
-import { isUnreachableDevice } from '@/devices/transports/unreachableDevice'
+import { isUnreachableDevice } from '@/core/platform/transports/unreachableDevice'
 import { createPrinterDriver } from '../drivers/createPrinterDriver'
 import type { PrinterDriver, PrinterInfo } from '../drivers/types'
 import { formatPrinterError } from './formatPrinterError'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Printer } from '@/core/config/types'
-import { socketFactory } from '@/devices/transports/socketFactory'
+import { socketFactory } from '@/core/platform/transports/socketFactory'
 import type { PrinterDriver, PrintImage } from '../drivers/types'
 import { sendToPrinter } from '../escpos/printerConnection'
 import { PrinterQueue } from './PrinterQueue'

@@ -12,7 +12,7 @@ export async function loopbackDriverEnvironment(
   printerPort: { value: number },
 ): Promise<typeof DriverEnvironment> {
   const actual = await importOriginal()
-  const { HostSocketTransport } = await import('@/devices/transports/HostSocketTransport')
+  const { HostSocketTransport } = await import('@/core/platform/transports/HostSocketTransport')
   return {
     ...actual,
     driverEnvironment: (overrides) =>

@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { useConfigStore } from '@/core/config/store'
 import { isSmallScreen } from '@/core/platform/screenSize'
-import { useTablesStore } from '@/floorplan/tables/store'
+import { useTablesStore } from '@/floorplan'
 import type { HomeFacts } from './homeAreas'
 
 /** The location facts of the home screen, following the stores. */

@@ -1,5 +1,5 @@
 import type { Device, LocationConfig } from '@/core/config/types'
-import type { PaytefTerminalState } from '@/devices/cardTerminals/paytefTerminalStatus'
+import type { PaytefTerminalState } from '@/devices'
 
 export type HardwareSectionId = 'till' | 'cashMachine' | 'dataphone'
 

@@ -1,5 +1,4 @@
-import type { ClosingHorizon } from '@/customers/deliveryCompanies/closingTime'
-import { BOOKINGS_CHANNEL, type useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
+import { BOOKINGS_CHANNEL, type ClosingHorizon, type useDeliveryCompaniesStore } from '@/customers'
 import { logger } from '@/core/logging/logger'
 import type { LoadingHandle, LoadingOptions } from '@/core/services/loadingService'
 import type { ToastOptions } from '@/ui/toast/types'

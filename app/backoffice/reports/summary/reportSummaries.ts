@@ -1,6 +1,6 @@
 import { format, isValid } from 'date-fns'
-import { amount, cashFlow, entriesOf, sumOf } from '../reportFigures'
-import type { RealTimeReportData, ReportCash, ReportSales, XReport, ZReport } from '../types'
+import { amount, cashFlow, entriesOf, sumOf } from '@/core/api/clients/reportFigures'
+import type { RealTimeReportData, ReportCash, ReportSales, XReport, ZReport } from '@/core/api/clients/reportTypes'
 import {
   cashFlowRows,
   methodRows,

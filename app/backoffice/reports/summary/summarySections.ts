@@ -9,8 +9,8 @@ import {
   reconciliation,
   sumOf,
   type CashFlow,
-} from '../reportFigures'
-import type { InvoiceSummaries, ReportTaxRate } from '../types'
+} from '@/core/api/clients/reportFigures'
+import type { InvoiceSummaries, ReportTaxRate } from '@/core/api/clients/reportTypes'
 import type { ReportRow } from './ReportTable.vue'
 
 export interface ReportSection {

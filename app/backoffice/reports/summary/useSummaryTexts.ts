@@ -1,5 +1,5 @@
 import { hasTranslation, translate } from '@/i18n'
-import { billMethodLabel } from '../reportFigures'
+import { billMethodLabel } from '@/core/api/clients/reportFigures'
 import type { MethodLabel, Translate } from './summarySections'
 
 /** The translator and the `bill.` method labels the summaries are drawn with. */

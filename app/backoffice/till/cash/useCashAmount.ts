@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { currencyDenominations, type CashEntryMode } from '@/core/money/denominations'
-import type { cashMachineService } from '@/devices/cashMachines/cashMachineService'
+import type { cashMachineService } from '@/devices'
 
 /** The two-way values a counting panel shares with its owner. */
 export interface CashAmountModel {

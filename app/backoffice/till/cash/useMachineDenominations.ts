@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { CustomError } from '@/core/devices/CustomError'
-import type { DenominationLevel } from '@/devices/cashMachines/cashMachineService'
+import type { DenominationLevel } from '@/devices'
 
 /** The text shown for a failed read: a device error's own message, nothing for anything else. */
 function failureText(error: unknown): string {

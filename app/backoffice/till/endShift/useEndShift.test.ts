@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { Employee } from '@/core/auth/types'
-import type { XReport, ZReport } from '@/backoffice/reports/types'
+import type { XReport, ZReport } from '@/core/api/clients/reportTypes'
 import { useEndShift, type EndShiftDeps, type EndShiftDialog } from './useEndShift'
 
 const xReport = { kind: 'x' } as unknown as XReport

@@ -2,7 +2,7 @@ import { format } from 'date-fns'
 import { computed, ref, shallowRef } from 'vue'
 import type { Employee } from '@/core/auth/types'
 import type { CashTill } from '@/core/till/types'
-import type { XReport, ZReport } from '@/backoffice/reports/types'
+import type { XReport, ZReport } from '@/core/api/clients/reportTypes'
 
 export interface EndShiftDialog {
   title: string

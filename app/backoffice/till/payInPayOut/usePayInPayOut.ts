@@ -4,7 +4,7 @@ import { isCashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { formatCurrency } from '@/core/money/formatters'
 import type { useTillStore } from '@/core/till/store'
 import type { MovementType } from '@/core/till/types'
-import type { PrintedTillMovement } from '@/printing/tickets/templates/tillReports'
+import type { PrintedTillMovement } from '@/printing'
 import { deviceJournal } from '@/core/devices/journal/deviceJournal'
 import { beginDeviceOperation, openOperationOfTill } from '@/core/devices/journal/openOperations'
 

@@ -2,7 +2,7 @@ import { useConfigStore } from '@/core/config/store'
 import { playSound } from '@/core/sound'
 import type { EventHandlerTable } from '@/core/sync/types'
 import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
-import { printService } from '@/printing/printService'
+import { tabPrinting } from '@/core/tabs/printing'
 import type { DeliveryOrder, Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { inBackground, MissingTargetError } from '@/core/stores/handlerSupport'
@@ -105,7 +105,7 @@ export const deliveryHandlers: EventHandlerTable = {
     inBackground('cancel sound', () => {
       playSound('cancel')
     })
-    inBackground('cancel ticket print', () => printService.printCancelTabTicket(tab))
+    inBackground('cancel ticket print', () => tabPrinting().printCancelTabTicket(tab))
   },
   deliveriesClosed(data: { deliveriesToClose: Record<string, string[]>; closedUntil: string }) {
     const until = new Date(data.closedUntil).getTime()

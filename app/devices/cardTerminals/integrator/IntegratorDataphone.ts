@@ -1,5 +1,5 @@
 import { useTabsStore } from '@/core/tabs/store'
-import { waitForPaymentRequestUpdate, type PaymentRequestUpdate } from '@/printing/printWaiters'
+import { tabPrinting, type PaymentRequestUpdate } from '@/core/tabs/printing'
 import type { CardTerminal, RefundResult, TerminalCharge } from '../cardTerminal'
 import { outcomeUnknown } from '../cardOutcome'
 
@@ -29,7 +29,7 @@ const storeRequests: PaymentRequests = {
   change: (paymentId, status) => {
     useTabsStore().changePaymentRequest(paymentId, status)
   },
-  waitForUpdate: (paymentId, timeoutMs) => waitForPaymentRequestUpdate(paymentId, timeoutMs),
+  waitForUpdate: (paymentId, timeoutMs) => tabPrinting().waitForPaymentRequestUpdate(paymentId, timeoutMs),
 }
 
 /** A terminal that a payment integrator runs: paid through a payment request in the event log. */

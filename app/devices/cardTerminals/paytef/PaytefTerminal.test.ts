@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { logger } from '@/core/logging/logger'
 import type { Payment } from '@/core/tabs/records'
-import type { HttpAnswer, HttpTransport } from '@/devices/transports/HttpTransport'
+import type { HttpAnswer, HttpTransport } from '@/core/platform/transports/HttpTransport'
 import { PaytefTerminal, type PaytefCollaborators, type PaytefTerminalConfig } from './PaytefTerminal'
 
 interface Sent {

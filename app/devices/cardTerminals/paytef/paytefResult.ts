@@ -1,5 +1,5 @@
 import { approvedTotal, outcomeUnknown, type CardOperation } from '../cardOutcome'
-import { section, type PaytefBody } from './paytefAnswer'
+import { section, type PaytefBody } from '@/core/devices/paytefAnswer'
 
 /** A finished sale or refund, kept as the payment's metadata. */
 export interface PaytefResult {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPinia, setActivePinia } from 'pinia'
 import { logger } from '@/core/logging/logger'
 import type { Payment } from '@/core/tabs/records'
-import { HostHttpTransport } from '@/devices/transports/HostHttpTransport'
+import { HostHttpTransport } from '@/core/platform/transports/HostHttpTransport'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import { PaytefSimulator } from '../../../../dev/devices/paytef'
 import { cardTerminalService } from '../cardTerminalService'

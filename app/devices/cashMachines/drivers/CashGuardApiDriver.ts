@@ -3,9 +3,9 @@ import { CashOutcomeUnknown, type CashMoveKind } from '@/core/devices/cashOutcom
 import { CustomError } from '@/core/devices/CustomError'
 import { appSettings } from '@/core/settings/appSettings'
 import { translate } from '@/i18n'
-import { getHttp } from '@/devices/transports/getHttp'
-import type { HttpAnswer, HttpHeaders, HttpTransport } from '@/devices/transports/HttpTransport'
-import { mayHaveActed } from '@/devices/transports/transportError'
+import { getHttp } from '@/core/platform/transports/getHttp'
+import type { HttpAnswer, HttpHeaders, HttpTransport } from '@/core/platform/transports/HttpTransport'
+import { mayHaveActed } from '@/core/platform/transports/transportError'
 import type {
   CashMachineDriver,
   CashMachineInitRecord,

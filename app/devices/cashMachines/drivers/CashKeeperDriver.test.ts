@@ -6,7 +6,7 @@ import {
   showChangeNotAvailableDialog,
   showChargeStoppedDialog,
 } from '@/core/services/cashMachineStatusService'
-import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
+import { HostSocketTransport } from '@/core/platform/transports/HostSocketTransport'
 import { CashKeeperDriver } from './CashKeeperDriver'
 import { captureLogLines, drive, driveWith, useDeviceClock } from './testing/driveDevice'
 

@@ -7,8 +7,8 @@ import {
 import { appSettings } from '@/core/settings/appSettings'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { translate } from '@/i18n'
-import { socketFactory } from '@/devices/transports/socketFactory'
-import { mayHaveActed } from '@/devices/transports/transportError'
+import { socketFactory } from '@/core/platform/transports/socketFactory'
+import { mayHaveActed } from '@/core/platform/transports/transportError'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type {
   CashMachineDriver,

@@ -15,7 +15,7 @@ vi.mock('@/core/platform/platform', async (original) => ({
   ...(await original<typeof import('@/core/platform/platform')>()),
   isPlainBrowser: false,
 }))
-vi.mock('@/devices/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
+vi.mock('@/core/platform/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
 vi.mock('@/core/services/cashMachineStatusService', async (original) => ({
   ...(await original<typeof import('@/core/services/cashMachineStatusService')>()),
   showChangeNotAvailableDialog: vi.fn(),

@@ -4,9 +4,9 @@ import { translate } from '@/i18n'
 import { keptOfSale } from '@/core/devices/cashMachineTake'
 import { CashOutcomeUnknown, type CashMoveKind } from '@/core/devices/cashOutcomeUnknown'
 import { showChangeNotAvailableDialog } from '@/core/services/cashMachineStatusService'
-import { getHttp } from '@/devices/transports/getHttp'
-import type { HttpParams, HttpTransport } from '@/devices/transports/HttpTransport'
-import { mayHaveActed, refusedStatus, TransportError } from '@/devices/transports/transportError'
+import { getHttp } from '@/core/platform/transports/getHttp'
+import type { HttpParams, HttpTransport } from '@/core/platform/transports/HttpTransport'
+import { mayHaveActed, refusedStatus, TransportError } from '@/core/platform/transports/transportError'
 import type {
   CashMachineDriver,
   CashMachineInitRecord,

@@ -2,7 +2,7 @@ import * as net from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CashlogySimulator } from '../../../../dev/devices/CashlogySimulator'
 import { CustomError } from '@/core/devices/CustomError'
-import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
+import { HostSocketTransport } from '@/core/platform/transports/HostSocketTransport'
 import { CashlogyDriver, type CashlogyDeps } from './CashlogyDriver'
 import { captureLogLines, drive, driveWith, useDeviceClock } from './testing/driveDevice'
 

@@ -1,8 +1,8 @@
 import { CashOutcomeUnknown } from '@/core/devices/cashOutcomeUnknown'
 import { translate } from '@/i18n'
-import { getHttp } from '@/devices/transports/getHttp'
-import type { HttpAnswer, HttpTransport } from '@/devices/transports/HttpTransport'
-import { mayHaveActed, refusedStatus, TransportError } from '@/devices/transports/transportError'
+import { getHttp } from '@/core/platform/transports/getHttp'
+import type { HttpAnswer, HttpTransport } from '@/core/platform/transports/HttpTransport'
+import { mayHaveActed, refusedStatus, TransportError } from '@/core/platform/transports/transportError'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import type {
   CashMachineDriver,

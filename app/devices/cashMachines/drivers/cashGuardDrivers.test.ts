@@ -13,7 +13,7 @@ vi.mock('@/core/platform/platform', async (original) => ({
   ...(await original<typeof import('@/core/platform/platform')>()),
   isPlainBrowser: false,
 }))
-vi.mock('@/devices/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
+vi.mock('@/core/platform/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
 vi.mock('@/core/settings/appSettings', async (original) => ({
   ...(await original<typeof import('@/core/settings/appSettings')>()),
   appSettings: settings,

@@ -1,4 +1,4 @@
-import type { SocketSource, SocketTransport } from '@/devices/transports/SocketTransport'
+import type { SocketSource, SocketTransport } from '@/core/platform/transports/SocketTransport'
 import { CustomError } from '@/core/devices/CustomError'
 import { messagesOf } from './cashKeeperFrames'
 

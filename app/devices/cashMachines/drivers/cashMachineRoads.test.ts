@@ -14,7 +14,7 @@ vi.mock('@/core/platform/platform', async (original) => ({
   ...(await original<typeof import('@/core/platform/platform')>()),
   isPlainBrowser: false,
 }))
-vi.mock('@/devices/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
+vi.mock('@/core/platform/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
 
 const USER = { name: 'cashier', password: 'pin-4321' }
 let machine: CashdroSimulator

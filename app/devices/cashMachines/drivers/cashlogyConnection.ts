@@ -1,6 +1,6 @@
 import { CustomError } from '@/core/devices/CustomError'
 import { translate } from '@/i18n'
-import type { SocketSource, SocketTransport } from '@/devices/transports/SocketTransport'
+import type { SocketSource, SocketTransport } from '@/core/platform/transports/SocketTransport'
 
 export interface CashlogyConnectionDeps {
   getSocket: SocketSource

@@ -1,6 +1,6 @@
 import { AsyncLocalStorage, AsyncResource } from 'node:async_hooks'
-import type { HttpTransport } from '../../transports/HttpTransport'
-import type { SocketTransport } from '../../transports/SocketTransport'
+import type { HttpTransport } from '@/core/platform/transports/HttpTransport'
+import type { SocketTransport } from '@/core/platform/transports/SocketTransport'
 
 // The pages of the soak's device, each one a context of its own in this process: the work a page starts runs
 // inside it, timers and I/O answers keep it, and every effect a page could have (a device request, a recording,

@@ -1,7 +1,7 @@
 import type { TicketContext } from '../../canvas/types'
 import { formatQuantity } from '@/core/money/formatters'
 import type { TicketElement } from '../element'
-import type { KitchenLineDiff } from '../kitchen/formattedKitchenOrder'
+import type { KitchenLineDiff } from '@/ordering'
 import { drawLines } from '../primitives/drawing'
 import { ticketLanguage } from '../primitives/labels'
 import { ticketFont, type FontSpec } from '../primitives/ticketFont'

@@ -1,5 +1,5 @@
-import { amount, entriesOf } from '@/backoffice/reports/reportFigures'
-import type { CourierReport, CourierReportTab } from '@/backoffice/reports/types'
+import { amount, entriesOf } from '@/core/api/clients/reportFigures'
+import type { CourierReportTab, PrintedCourierReport } from '@/core/api/clients/reportTypes'
 import type { TicketElement } from '../element'
 import { SectionHeaderElement } from '../elements/bannerElements'
 import { LabelValueElement } from '../elements/LabelValueElement'
@@ -10,8 +10,7 @@ import { paymentMethodLabel, ticketText } from '../primitives/labels'
 import { bold } from '../primitives/ticketFont'
 import { dateTimeRow, section } from './reportSections'
 
-/** A courier's report as printed, with the courier's name and total. */
-export type PrintedCourierReport = CourierReport & { total: number; courierName: string }
+export type { PrintedCourierReport } from '@/core/api/clients/reportTypes'
 
 const tabRow = (tab: CourierReportTab) =>
   new TabRowElement(tab.code, { date: tab.creationTime, total: amount(tab.total) })

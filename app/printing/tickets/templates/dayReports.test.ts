@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { InvoiceSummaries, RealTimeReportData, XReport, ZReport } from '@/backoffice/reports/types'
+import type { InvoiceSummaries, RealTimeReportData, XReport, ZReport } from '@/core/api/clients/reportTypes'
 import { formatCurrency as money, formatDateTime, formatDay } from '@/core/money/formatters'
 import { useConfigStore } from '@/core/config/store'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'

@@ -7,8 +7,8 @@ import {
   openingFunds,
   reconciliation as reconciled,
   sumOf,
-} from '@/backoffice/reports/reportFigures'
-import type { RealTimeReportData, ShiftMethodTotals, XReport, ZReport } from '@/backoffice/reports/types'
+} from '@/core/api/clients/reportFigures'
+import type { RealTimeReportData, ShiftMethodTotals, XReport, ZReport } from '@/core/api/clients/reportTypes'
 import type { LocationConfig } from '@/core/config/types'
 import type { TicketElement } from '../element'
 import { ReconciliationTableElement } from '../elements/ReconciliationTableElement'

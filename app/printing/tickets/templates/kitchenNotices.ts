@@ -1,4 +1,5 @@
 import { useConfigStore } from '@/core/config/store'
+import type { TableChange } from '@/core/tabs/printing'
 import type { Tab } from '@/core/tabs/records'
 import type { TicketElement } from '../element'
 import { CodeBoxElement, FittedTextElement, TwoLineBoxElement } from '../elements/bannerElements'
@@ -29,10 +30,7 @@ export function kitchenNoteElements(course: string, tab: Tab): TicketElement[] {
   ]
 }
 
-export interface TableChange {
-  previousTable?: string | null
-  newTable: string
-}
+export type { TableChange } from '@/core/tabs/printing'
 
 /** Tells the kitchen that a tab moved to other tables. */
 export function tableChangeElements(change: TableChange): TicketElement[] {

@@ -3,11 +3,7 @@ import type { TicketElement } from '../element'
 import { KitchenProductElement } from '../elements/KitchenProductElement'
 import { TwoColumnRowElement } from '../elements/rowElements'
 import { SeparatorElement, SpacerElement } from '../elements/ruleElements'
-import {
-  isComboGroup,
-  type FormattedKitchenOrder,
-  type KitchenLineDiff,
-} from '../kitchen/formattedKitchenOrder'
+import { type FormattedKitchenOrder, isComboGroup, type KitchenLineDiff } from '@/ordering'
 import { bold, normal } from '../primitives/ticketFont'
 
 /** What a sticker is stuck to: "code - table", or the code alone, marked "*" when the order has a note. */

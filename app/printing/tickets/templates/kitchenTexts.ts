@@ -1,6 +1,6 @@
 import { valueText } from '@/core/money/formatters'
 import type { Tab } from '@/core/tabs/records'
-import type { FormattedKitchenOrder } from '../kitchen/formattedKitchenOrder'
+import type { FormattedKitchenOrder } from '@/ordering'
 
 /** Title of an order: the code first for pickup-type tabs, the table name first for tables. */
 export function kitchenOrderTitle(

@@ -7,11 +7,7 @@ import { LabelValueElement } from '../elements/LabelValueElement'
 import { NoteBoxElement } from '../elements/NoteBoxElement'
 import { DashedSeparatorElement, SpacerElement } from '../elements/ruleElements'
 import { TextElement } from '../elements/TextElement'
-import {
-  isComboGroup,
-  type FormattedKitchenOrder,
-  type KitchenComboGroup,
-} from '../kitchen/formattedKitchenOrder'
+import { type FormattedKitchenOrder, isComboGroup, type KitchenComboGroup } from '@/ordering'
 import { pickupTypeLabel, sourceLabel, ticketText } from '../primitives/labels'
 import { bold, normal } from '../primitives/ticketFont'
 import { kitchenOrderTime, kitchenOrderTitle } from './kitchenTexts'

@@ -1,5 +1,5 @@
-import type { InvoiceRangeSummary, InvoiceSummaries, ReportTaxRate } from '@/backoffice/reports/types'
-import { amount, entriesOf, methodAmounts, sumOf } from '@/backoffice/reports/reportFigures'
+import type { InvoiceRangeSummary, InvoiceSummaries, ReportTaxRate } from '@/core/api/clients/reportTypes'
+import { amount, entriesOf, methodAmounts, sumOf } from '@/core/api/clients/reportFigures'
 import type { LocationConfig } from '@/core/config/types'
 import { formatNumberRange } from '@/ui/utils/formatNumberRange'
 import type { TicketElement } from '../element'

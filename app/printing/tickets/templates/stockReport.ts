@@ -1,4 +1,4 @@
-import type { MenuAvailabilityItem } from '@/backoffice/stock/store'
+import type { MenuAvailabilityItem } from '@/core/catalog/stockTypes'
 import type { TicketElement } from '../element'
 import { StockTableElement, type StockRow } from '../elements/StockTableElement'
 import { SpacerElement } from '../elements/ruleElements'

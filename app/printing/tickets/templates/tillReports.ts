@@ -1,4 +1,4 @@
-import { amount, negative } from '@/backoffice/reports/reportFigures'
+import { amount, negative } from '@/core/api/clients/reportFigures'
 import type { DenominationCount } from '@/core/money/denominations'
 import { formatCurrency } from '@/core/money/formatters'
 import type { ShiftMovement, TillMovement, TillShift } from '@/core/till/types'

@@ -1,4 +1,4 @@
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import type { HttpTransport } from '@/core/platform/transports/HttpTransport'
 import { PaytefTerminal } from '../PaytefTerminal'
 
 /** The pad P1 on the shop's network, its posts answered by `post`; it reads no local serial. */

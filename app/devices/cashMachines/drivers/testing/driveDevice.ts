@@ -2,7 +2,7 @@ import * as http from 'node:http'
 import * as https from 'node:https'
 import { vi } from 'vitest'
 import { logger } from '@/core/logging/logger'
-import { HostHttpTransport } from '@/devices/transports/HostHttpTransport'
+import { HostHttpTransport } from '@/core/platform/transports/HostHttpTransport'
 
 /** The fake clock the road tests run under; real I/O still turns through `setImmediate`. */
 export function useDeviceClock(): void {
