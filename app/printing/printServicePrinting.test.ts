@@ -4,7 +4,7 @@ import { useConfigStore } from '@/core/config/store'
 import type { Printer } from '@/core/config/types'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { KitchenOrder, TabBill } from '@/core/tabs/records'
-import { tabRecord } from '@/core/tabs/records.fixture'
+import { tab } from '@/core/testing/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { printersById, printQueue, SELF_PRINTER_ID } from './printQueue'
 import { printService } from './printService'
@@ -124,7 +124,7 @@ describe('printKitchenOrder', () => {
   })
 
   beforeEach(() => {
-    useTabsStore().tabs.T1 = tabRecord({
+    useTabsStore().tabs.T1 = tab({
       id: 'T1',
       tableName: 'Terrace 4',
       creationTime: '',

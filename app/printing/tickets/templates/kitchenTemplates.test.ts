@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import type { Tab } from '@/core/tabs/records'
-import { tabRecord } from '@/core/tabs/records.fixture'
+import * as records from '@/core/testing/records'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { DashedSeparatorElement } from '../elements/ruleElements'
 import { KitchenProductElement } from '../elements/KitchenProductElement'
@@ -29,7 +29,7 @@ async function printed(
 }
 
 function tab(fields: Partial<Tab>): Tab {
-  return tabRecord({ id: 't1', creationTime: '', activationTime: null, ...fields })
+  return records.tab({ id: 't1', creationTime: '', activationTime: null, ...fields })
 }
 
 describe('kitchen ticket', () => {
