@@ -10,7 +10,7 @@ import { printersById, printQueue, SELF_PRINTER_ID } from './printQueue'
 import { printService } from './printService'
 import { billPrintWaiters, wakeupPrint } from './printWaiters'
 import type { PrintJob } from './queue/PrintJob'
-import { tableBill } from './tickets/templates/bills.fixture'
+import { tableBill } from './tickets/templates/testing/bills'
 import { captureQueuedJobs, ticketTexts, type QueuedJob } from './testing/queuedJobs'
 import { drawOnMeasuringCanvases } from './testing/measuringCanvases'
 

@@ -1,4 +1,4 @@
-import type { FormattedKitchenOrder, KitchenLineDiff } from './formattedKitchenOrder'
+import type { FormattedKitchenOrder, KitchenLineDiff } from '../formattedKitchenOrder'
 
 // Formatted kitchen orders for tests, sample pictures and the benchmark.
 
