@@ -13,6 +13,7 @@ import {
 } from '@/core/tabs/actions/actionsFixture'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import type { DiscountTarget } from './applyProductDiscount'
 import ProductDiscount from './ProductDiscount.vue'
@@ -23,14 +24,8 @@ vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterM
 useActionsFixture(vi.mocked(syncEngine.record))
 const activePinia = () => getActivePinia() as Pinia
 
-const line = (id: string, fields: Partial<OrderedProduct>) => ({
-  id,
-  tabId: 'T',
-  seat: 1,
-  name: id,
-  quantity: 1,
-  ...fields,
-})
+const line = (id: string, fields: Partial<OrderedProduct>) =>
+  records.line({ id, tabId: 'T', seat: 1, name: id, ...fields })
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="appRoot"></div>'

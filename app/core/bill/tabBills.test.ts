@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderedProduct, Payment, Tab, TabBill } from '@/core/tabs/records'
+import { line } from '@/core/testing/records'
 import {
   expandComboLines,
   getBilledAndPaidQuantities,
@@ -23,9 +24,8 @@ const tab: Tab = {
   kitchenOrders: [],
 }
 
-function productLine(id: string, quantity: number, extra: Partial<OrderedProduct> = {}): OrderedProduct {
-  return { id, tabId: 't1', seat: null, quantity, ...extra }
-}
+const productLine = (id: string, quantity: number, extra: Partial<OrderedProduct> = {}) =>
+  line({ id, tabId: 't1', quantity, ...extra })
 
 const payments: Record<string, Payment> = {
   p1: { id: 'p1', amount: 1000, tip: 100, type: 'card', creationTime: '2026-05-01T12:00:00Z' },
