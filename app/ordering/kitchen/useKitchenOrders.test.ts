@@ -14,6 +14,7 @@ import {
 import type { KitchenOrder, KitchenOrderVersion, Tab } from '@/core/tabs/records'
 import { tabHasPendingKitchenWork } from '@/core/tabs/tabQuestions'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { printService } from '@/printing/printService'
 import { useKitchenOrders } from './useKitchenOrders'
@@ -22,15 +23,8 @@ vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 useActionsFixture(vi.mocked(syncEngine.record))
 
 const store = () => useTabsStore()
-const line = (id: string, product: string, quantity = 1, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId: 'T1',
-  seat: null,
-  parentProductId: product,
-  name: product,
-  quantity,
-  ...fields,
-})
+const line = (id: string, product: string, quantity = 1, fields: Record<string, unknown> = {}) =>
+  records.line({ id, tabId: 'T1', parentProductId: product, name: product, quantity, ...fields })
 
 /** Prints join the recorded events, so tests see them in one timeline. */
 function spyPrints() {

@@ -17,6 +17,7 @@ import {
   useActionsFixture,
 } from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import Product from './Product.vue'
 import TabProduct from './TabProduct.vue'
@@ -26,13 +27,14 @@ vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterM
 
 useActionsFixture(vi.mocked(syncEngine.record))
 
-const bill = (id: string, lineId: string, paid: boolean) => ({
-  id,
-  tabId: 'T',
-  total: 500,
-  payments: paid ? [{ id: `pay-${id}`, amount: 500, type: 'cash', billId: id, tabId: 'T' }] : [],
-  products: [{ id: `b-${lineId}`, tabProductId: lineId, quantity: 1 }],
-})
+const bill = (id: string, lineId: string, paid: boolean) =>
+  records.bill({
+    id,
+    tabId: 'T',
+    total: 500,
+    payments: paid ? [{ id: `pay-${id}`, amount: 500, type: 'cash', billId: id, tabId: 'T' }] : [],
+    products: [{ id: `b-${lineId}`, tabProductId: lineId, quantity: 1 }],
+  })
 
 /** The soup of the combo sent to the kitchen. */
 const soupSent = {

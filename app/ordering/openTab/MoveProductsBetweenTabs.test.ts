@@ -4,6 +4,7 @@ import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { names, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import * as records from '@/core/testing/records'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { i18n } from '@/i18n'
 import { defineComponent, h } from 'vue'
@@ -49,14 +50,7 @@ vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterM
 
 useActionsFixture(vi.mocked(syncEngine.record))
 
-const line = (id: string, seat: number | null) => ({
-  id,
-  tabId: 'A',
-  seat,
-  name: id,
-  quantity: 1,
-  price: 100,
-})
+const line = (id: string, seat: number | null) => records.line({ id, tabId: 'A', seat, name: id, price: 100 })
 
 beforeEach(() => {
   useTablesStore().floorplans = {

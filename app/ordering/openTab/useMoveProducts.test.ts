@@ -6,6 +6,7 @@ import type { EnrichedLine } from '@/core/pricing/enrichTabProduct'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { AT, names, recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { printService } from '@/printing/printService'
 import { emptyMoveSelection, toggleGroup, toggleLine } from './moveSelection'
 import { useMoveProducts } from './useMoveProducts'
@@ -15,16 +16,8 @@ vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterM
 
 useActionsFixture(vi.mocked(syncEngine.record))
 
-const line = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId: 'A',
-  seat: null,
-  parentProductId: 'soup',
-  name: 'Soup',
-  price: 500,
-  quantity: 1,
-  ...fields,
-})
+const line = (id: string, fields: Record<string, unknown> = {}) =>
+  records.line({ id, tabId: 'A', parentProductId: 'soup', name: 'Soup', price: 500, ...fields })
 
 const sentOrder = {
   id: 'K1',
@@ -37,13 +30,12 @@ const sentOrder = {
   ],
 }
 
-const billed = {
+const billed = records.bill({
   id: 'B1',
   tabId: 'A',
   total: 500,
-  payments: [],
   products: [{ id: 'BL', tabProductId: 'billed', quantity: 1 }],
-}
+})
 
 /** Tab A with a sent, a plain and a billed line; tab B empty. */
 function seedSource(sentFields: Record<string, unknown> = {}): void {
