@@ -7,6 +7,7 @@ import { useConfigStore } from '@/core/config/store'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
 import { ticketRenderer } from '@/printing/tickets/ticketRenderer'
@@ -22,15 +23,15 @@ useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 
 const company = { name: 'Acme SL', taxId: 'B12345678' }
-const bill = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId: 'A',
-  code: '7',
-  total: 1000,
-  payments: [],
-  products: [{ id: `${id}-l`, tabProductId: 'soup', name: 'Soup', quantity: 1, price: 1000, modifiers: [] }],
-  ...fields,
-})
+const bill = (id: string, fields: Record<string, unknown> = {}) =>
+  records.bill({
+    id,
+    tabId: 'A',
+    code: '7',
+    total: 1000,
+    products: [{ id: `${id}-l`, tabProductId: 'soup', name: 'Soup', quantity: 1, price: 1000, modifiers: [] }],
+    ...fields,
+  })
 
 let draw: MockInstance<typeof ticketRenderer.bill>
 let print: MockInstance<typeof printService.printBill>
