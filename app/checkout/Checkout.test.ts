@@ -22,6 +22,7 @@ import {
   useActionsFixture,
 } from '@/core/tabs/actions/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
 import '@/startup/testing/wiredAreas'
@@ -60,16 +61,16 @@ const storedBill = (
   lineId: string,
   total: number,
   fields: Record<string, unknown> = {},
-) => ({
-  id,
-  tabId,
-  total,
-  products: [
-    { id: `BL-${id}`, tabProductId: lineId, quantity: 1, price: total, originalPrice: total, modifiers: [] },
-  ],
-  payments: [],
-  ...fields,
-})
+) =>
+  records.bill({
+    id,
+    tabId,
+    total,
+    products: [
+      { id: `BL-${id}`, tabProductId: lineId, quantity: 1, price: total, originalPrice: total, modifiers: [] },
+    ],
+    ...fields,
+  })
 
 async function mountCheckout(tabId: string, query: Record<string, string> = {}) {
   await router.push({ name: 'checkout', params: { tabId }, query })

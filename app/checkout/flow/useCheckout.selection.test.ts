@@ -9,6 +9,7 @@ import {
   useActionsFixture,
 } from '@/core/tabs/actions/actionsFixture'
 import { syncEngine } from '@/core/sync/syncEngine'
+import * as records from '@/core/testing/records'
 import { printService } from '@/printing/printService'
 import { choose, line, openCheckout, seedCheckoutTabs, settled, useCheckoutFixture } from './checkoutFixture'
 import { unitRefOf } from './unitRef'
@@ -30,15 +31,16 @@ const storedBill = (
   quantity: number,
   total: number,
   payments: unknown[] = [],
-) => ({
-  id,
-  tabId,
-  total,
-  products: [
-    { id: `BL-${id}`, tabProductId: lineId, quantity, price: total, originalPrice: total, modifiers: [] },
-  ],
-  payments,
-})
+) =>
+  records.bill({
+    id,
+    tabId,
+    total,
+    products: [
+      { id: `BL-${id}`, tabProductId: lineId, quantity, price: total, originalPrice: total, modifiers: [] },
+    ],
+    payments,
+  })
 
 describe('bills', () => {
   it('offers the pending bill first, then the stored bills', () => {
