@@ -3,17 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
-import type { Tab } from './records'
+import * as records from '@/core/testing/records'
 import { useTabsStore } from './store'
 
 const reduced = { value: 0.1, delivery: 0.1, takeaway: 0.1, category: 'default' }
 const general = { value: 0.21, delivery: 0.21, takeaway: 0.21 }
 
-const tab: Tab = {
+const tab = records.tab({
   id: 't1',
   tables: ['T4'],
   tableName: 'T4',
-  open: true,
   source: 'Restaurant',
   creationTime: '2026-05-01T12:00:00Z',
   activationTime: '2026-05-01T12:00:00Z',
@@ -21,7 +20,7 @@ const tab: Tab = {
   products: ['water', 'wine', 'menu'],
   bills: ['b1'],
   kitchenOrders: ['k1'],
-}
+})
 
 function seed() {
   const config = useConfigStore()
