@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Bench } from './measure'
-import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
+import { useNodeCanvas } from '../app/printing/testing/nodeCanvas'
 import { formattedOrder, kitchenLine } from '../app/printing/tickets/kitchen/testing/kitchenOrders'
 import { ticketRenderer } from '../app/printing/tickets/ticketRenderer'
 

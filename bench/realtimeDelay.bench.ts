@@ -5,7 +5,7 @@ import { createApiConfiguration } from '../app/core/api/apiConfiguration'
 import { EventsApi } from '../app/core/api/clients/events'
 import { createHarness } from '../app/core/sync/engine/syncTestHarness'
 import type { SyncEvent } from '../app/core/sync/types'
-import { startTestBackend } from '../dev/backend/testBackend'
+import { startTestBackend } from '../dev/backend/testing/testBackend'
 import type { Bench } from './measure'
 
 // An event recorded on device A until it is applied on device B: two engines, the local backend and its

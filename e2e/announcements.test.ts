@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { openCheckout } from './checkoutSteps'
 import { changeBackendSeed, test } from './harness'
 import { openTabElsewhere } from './openTab'

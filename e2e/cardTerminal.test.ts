@@ -1,17 +1,12 @@
 import { describe, expect } from 'vitest'
 import { changeBackendSeed, test } from './harness'
+import { seedCashAndCard } from './cardMethodSeed'
 import { backendEvents, mainButton, openCheckout } from './checkoutSteps'
 import { openTabElsewhere } from './openTab'
 import { checkScreen } from './screenCheck'
 
 changeBackendSeed((seed) => {
-  seed.config.employees = { selectionType: 'pin' }
-  seed.feedback.requests = []
-  seed.config.paymentMethods = ['Cash', 'Dataphone']
-  seed.config.paymentMethodsConfig = [
-    { name: 'Cash', position: 0, availableForDelivery: true, openDrawer: false },
-    { name: 'Dataphone', position: 1, availableForDelivery: true, openDrawer: false },
-  ]
+  seedCashAndCard(seed, 'Dataphone')
 })
 
 const LINE = {

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 
 /** Two shifts of the main till, each started and closed earlier today on another device. */
 export async function postTwoClosedShifts(backend: TestBackend): Promise<void> {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { postElsewhere } from './openTab'
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'
 import { signInAsWaiter } from './signIn'

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 
 /** The data of the demo location's logged events of one name, in log order. */
 export function loggedEvents(backend: TestBackend, name: string): Record<string, unknown>[] {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { test } from './harness'
 import { openTabElsewhere, postElsewhere, waitForTabOnPage } from './openTab'
 import { checkScreen } from './screenCheck'

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, test as base } from 'vitest'
 import { loadSeed, type Seed } from '../dev/backend/seed'
-import { startTestBackend, type TestBackend } from '../dev/backend/testBackend'
+import { startTestBackend, type TestBackend } from '../dev/backend/testing/testBackend'
 import { launchChromium } from './chromium'
 
 /** A touch terminal's screen. */

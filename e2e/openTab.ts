@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 
 export interface TabLine {
   name: string

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect } from 'vitest'
 import { LoopbackPrinter } from '../dev/printer/LoopbackPrinter'
-import { useNodeCanvas } from '../app/printing/canvas/nodeCanvas'
+import { useNodeCanvas } from '../app/printing/testing/nodeCanvas'
 import { textAgreement } from '../app/printing/testing/printedText'
 import { loggedEvents } from './eventLog'
 import { changeBackendSeed, test } from './harness'

@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { PaytefSimulator, type PaytefSimulatorOptions } from '../dev/devices/paytef'
+import { seedCashAndCard } from './cardMethodSeed'
 import { changeBackendSeed } from './harness'
 import { bridgeHttp } from './httpBridge'
 
@@ -17,13 +18,7 @@ export interface PaytefPad {
  */
 export function usePaytefPad(portOnPage: number, options: PaytefSimulatorOptions = {}): PaytefPad {
   changeBackendSeed((seed) => {
-    seed.config.employees = { selectionType: 'pin' }
-    seed.feedback.requests = []
-    seed.config.paymentMethods = ['Cash', 'Paytef']
-    seed.config.paymentMethodsConfig = [
-      { name: 'Cash', position: 0, availableForDelivery: true, openDrawer: false },
-      { name: 'Paytef', position: 1, availableForDelivery: true, openDrawer: false },
-    ]
+    seedCashAndCard(seed, 'Paytef')
     seed.config.paytefTerminals = [{ id: 'P1', name: 'Bar pad', ip: '127.0.0.1', port: portOnPage }]
   })
   const simulator = new PaytefSimulator({ hasPrinter: false, ...options })

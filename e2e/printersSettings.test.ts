@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { signInWithPin } from './signIn'
 import { bridgeSockets } from './socketBridge'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect } from 'vitest'
 import mqtt, { type MqttClient } from 'mqtt'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { test } from './harness'
 import { checkScreen } from './screenCheck'
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { changeBackendSeed, test } from './harness'
 import { openDemoBistroEmployees } from './signIn'
 import { checkScreen } from './screenCheck'

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 
 /** Opens the app signed out and submits the demo login, up to the list of locations. */
 export async function submitDemoLogin(page: Page, backend: TestBackend): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect } from 'vitest'
 import { supplierDocumentUploads } from '../dev/backend/routes/supplierDocuments'
-import type { TestBackend } from '../dev/backend/testBackend'
+import type { TestBackend } from '../dev/backend/testing/testBackend'
 import { changeBackendSeed, test, useTouchScreenWithCamera } from './harness'
 import { signInWithPin } from './signIn'
 import { openFromSideMenu } from './sideMenu'

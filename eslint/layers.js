@@ -28,15 +28,7 @@ const elements = [
 ]
 
 /** Tests and their helpers may import anything; the cycle rule still covers them. */
-export const testOnlyFiles = [
-  '**/*.test.ts',
-  '**/testing/**',
-  '**/*.fake.ts',
-  '**/*fixture*',
-  '**/*Fixture*',
-  '**/*fixture*/**',
-  '**/*Fixture*/**',
-]
+export const testOnlyFiles = ['**/*.test.ts', '**/testing/**', '**/*.fake.ts']
 
 // Single files: the page entries, and the one app file the host shares.
 const files = [
@@ -124,7 +116,7 @@ const policies = [
   },
   {
     disallow: { to: { file: { categories: 'testOnly' } } },
-    message: `Layer rule 'test-only': production code never imports tests, testing/ helpers, fakes or fixtures${found}`,
+    message: `Layer rule 'test-only': production code never imports tests, testing/ helpers or fakes${found}`,
   },
 ]
 

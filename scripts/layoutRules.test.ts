@@ -75,6 +75,12 @@ describe('layer rules', () => {
       `import { createFakeNetwork } from '@/core/platform/network.fake'`,
       'test-only',
     ],
+    [
+      'production code importing a testing/ helper',
+      'app/ordering/Fake.ts',
+      `import { createMemoryStorage } from '@/core/testing/memoryStorage'`,
+      'test-only',
+    ],
     ['the kit importing a page entry', 'app/ui/button/Fake.ts', `import App from '@/App.vue'`, 'page'],
   ])('fails %s with the rule named', async (_case, file, text, rule) => {
     expect(await messages(boundaries, file, text)).toEqual([

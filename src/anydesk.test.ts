@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ANYDESK_EXE_CANDIDATES, registerAnyDesk, type RemoteToolSystem } from './anydesk'
-import { FakeShell } from './shell/fakeShell'
+import { FakeShell } from './shell/HostShell.fake'
 import type { ProcessResult } from './system/processes'
 import { FakeProcesses } from './system/processes.fake'
 

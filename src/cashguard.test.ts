@@ -6,7 +6,7 @@ import { hostRequest, onHostEvent, setHostBridge } from '../app/core/platform/ho
 import { CashGuardLibraryDriver } from '../app/devices/cashMachines/drivers/CashGuardLibraryDriver'
 import { FakeCashGuardLibrary } from './cashguardLibrary.fake'
 import { startHost } from './index'
-import { FakePage, FakeShell } from './shell/fakeShell'
+import { FakePage, FakeShell } from './shell/HostShell.fake'
 
 const library = vi.hoisted(() => ({ current: undefined as FakeCashGuardLibrary | undefined }))
 vi.mock('./cashguardKoffi', () => ({ loadCashGuardLibrary: () => library.current }))

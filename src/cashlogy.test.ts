@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createCashlogyModule } from './cashlogy'
 import { DEFAULT_HOST_SETTINGS } from './hostSettings'
-import { FakeShell } from './shell/fakeShell'
+import { FakeShell } from './shell/HostShell.fake'
 import { FakeProcesses } from './system/processes.fake'
 
 describe('cashlogy:init', () => {

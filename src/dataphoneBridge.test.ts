@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createDataphoneModule } from './dataphone'
 import { DataphoneBridge, type BridgeProgram } from './dataphoneBridge'
 import { DEFAULT_HOST_SETTINGS } from './hostSettings'
-import { FakeShell } from './shell/fakeShell'
+import { FakeShell } from './shell/HostShell.fake'
 import { launchProcess, type HostProcess, type ProcessLauncher } from './system/processes'
 
 const tsx = createRequire(import.meta.url).resolve('tsx/esm')

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEVICE_ID_FILE, registerDevice } from './device'
 import { DEFAULT_HOST_SETTINGS } from './hostSettings'
 import { startHost } from './index'
-import { FakeShell } from './shell/fakeShell'
+import { FakeShell } from './shell/HostShell.fake'
 
 let home: string
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MAIN_PAGE_URL } from './appUrl'
 import { hostModules, START_SCRIPT, startHost } from './index'
 import { CHILD_WINDOW_OPTIONS } from './mainWindow'
-import { FakeShell, type FakeShellOptions, type FakeWindow } from './shell/fakeShell'
+import { FakeShell, type FakeShellOptions, type FakeWindow } from './shell/HostShell.fake'
 
 afterEach(() => {
   vi.restoreAllMocks()

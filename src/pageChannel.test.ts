@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createIpcBridge, hostRequest, setHostBridge } from '../app/core/platform/hostRequest'
 import { startHost } from './index'
-import { FakeShell } from './shell/fakeShell'
+import { FakeShell } from './shell/HostShell.fake'
 
 let home: string
 let shell: FakeShell

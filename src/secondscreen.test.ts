@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_HOST_SETTINGS } from './hostSettings'
 import { registerSecondScreen, SCREEN_PAGE_URL } from './secondscreen'
-import { displayAt, FakeShell, type FakeShellOptions } from './shell/fakeShell'
+import { displayAt, FakeShell, type FakeShellOptions } from './shell/HostShell.fake'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startHost } from './index'
-import { FakeShell } from './shell/fakeShell'
+import { FakeShell } from './shell/HostShell.fake'
 
 async function readyHost(): Promise<FakeShell> {
   const shell = new FakeShell()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_HOST_SETTINGS } from './hostSettings'
-import { FakeShell } from './shell/fakeShell'
+import { FakeShell } from './shell/HostShell.fake'
 import { registerUpdater, UPDATE_BUCKET } from './updater'
 import { FakeInstallerUpdater } from './updates/installerUpdater.fake'
 

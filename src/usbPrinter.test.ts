@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEFAULT_HOST_SETTINGS } from './hostSettings'
 import { FakeRawPrinterModule } from './printing/rawPrinterModule.fake'
 import type { InstalledPrinter } from './printing/rawPrinterModule'
-import { FakeShell } from './shell/fakeShell'
+import { FakeShell } from './shell/HostShell.fake'
 import { registerUsbPrinter } from './usbPrinter'
 
 function hostWith(printers: InstalledPrinter[]) {

@@ -1,26 +1,19 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import {
   fakeDevices,
   line,
   payments,
   seedCheckoutTabs,
   useCheckoutFixture,
-} from '@/checkout/flow/checkoutFixture'
+} from '@/checkout/flow/testing/checkoutFixture'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { router } from '@/core/router'
 import { provideScreenTopBar } from '@/core/shell/screenTopBar'
 import { TopBarStandIn } from '@/core/shell/testing/topBarStandIn'
-import { syncEngine } from '@/core/sync/syncEngine'
-import {
-  names,
-  recordAndApply,
-  recorded,
-  tab,
-  toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+import { names, recordAndApply, recorded, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
@@ -29,8 +22,6 @@ import '@/startup/testing/wiredAreas'
 import Checkout from './Checkout.vue'
 
 const devices = fakeDevices()
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 vi.mock('@/checkout/flow/checkoutDevices', () => ({ checkoutDevices: () => devices }))
 const phone = vi.hoisted(() => ({ width: undefined as unknown as { value: boolean } }))
 vi.mock('@/core/platform/screenSize', async (importOriginal) => {
@@ -40,7 +31,6 @@ vi.mock('@/core/platform/screenSize', async (importOriginal) => {
   return { ...original, isSmallScreen: phone.width, isBelowLargeScreen: phone.width }
 })
 
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 beforeEach(() => {

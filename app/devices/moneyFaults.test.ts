@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { showChargeStoppedDialog } from '@/core/services/cashMachineStatusService'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { dialogs, recorded, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { dialogs, recorded, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTillStore } from '@/core/till/store'
 import { cashMachineService } from './cashMachines/cashMachineService'
 import type { CashMachineDriver } from './cashMachines/cashMachineDriver'
@@ -25,10 +25,6 @@ vi.mock('@/core/services/cashMachineStatusService', async (original) => ({
   showChangeNotAvailableDialog: vi.fn(),
   showChargeStoppedDialog: vi.fn(),
 }))
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const sinks: CallerSinks = { movements: [], screenToasts: [] }
 const missingChange: number[] = []

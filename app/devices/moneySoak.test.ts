@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { syncEngine } from '@/core/sync/syncEngine'
-import { dialogs, recorded, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { dialogs, recorded, toasts, useActionsFixture } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTillStore } from '@/core/till/store'
 import { useConfigStore } from '@/core/config/store'
 import { useAuthStore } from '@/core/auth/store'
@@ -60,7 +60,9 @@ vi.mock('@/core/services/cashMachineStatusService', async (original) => {
   }
 })
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
+vi.mock('@/core/router', async () => ({
+  router: (await import('@/core/router/testing/routers')).memoryRouter(),
+}))
 // A dead page opens no dialog, shows no toast or notice, and a dialog it opened answers it no more.
 vi.mock('@/core/services/dialogService', async (original) => {
   const real = await original<typeof import('@/core/services/dialogService')>()

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
 import { setLocale, translate, translateForDocument } from '.'
 import { resolvePageSpanishRegion } from './spanishRegionState'
 import { useTranslation } from './useTranslation'
 
 function pageAt(search: string, language = 'en-GB'): Window {
-  const stored = new Map<string, string>()
-  const storage = {
-    getItem: (key: string) => stored.get(key) ?? null,
-    setItem: (key: string, value: string) => void stored.set(key, value),
-    removeItem: (key: string) => void stored.delete(key),
-  }
-  return { location: { search }, localStorage: storage, navigator: { language } } as unknown as Window
+  const localStorage = createMemoryStorage()
+  return { location: { search }, localStorage, navigator: { language } } as unknown as Window
 }
 
 afterEach(() => {

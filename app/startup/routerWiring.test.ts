@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useAuthStore } from '@/core/auth/store'
-import { plainHomeNavigation } from '@/core/router/homeNavigationFixture'
+import { plainHomeNavigation } from '@/core/router/testing/homeNavigationFixture'
 import { opensBehindLogin, waitForAreas, wireRouter } from './routerWiring'
 
 let pageRouter: Router

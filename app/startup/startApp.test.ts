@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { buildRoutes } from '@/startup/routes'
-import { plainHomeNavigation } from '@/core/router/homeNavigationFixture'
+import { plainHomeNavigation } from '@/core/router/testing/homeNavigationFixture'
 import { startApp, type StartAppDeps } from './startApp'
 
 const home = plainHomeNavigation()

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import { loadSeed } from '../../dev/backend/seed'
-import { startTestBackend, type TestBackend } from '../../dev/backend/testBackend'
+import { startTestBackend, type TestBackend } from '../../dev/backend/testing/testBackend'
 import { launchChromium } from '../../e2e/chromium'
 import { postElsewhere } from '../../e2e/openTab'
 import { signInWithPin } from '../../e2e/signIn'

@@ -1,21 +1,17 @@
 import { connectAsync, ErrorWithSubackPacket, type MqttClient } from 'mqtt'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestBackend, type TestBackend } from './testBackend'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { type TestBackend, useTestBackend } from './testing/testBackend'
 
 let backend: TestBackend
 const clients: MqttClient[] = []
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend((started) => {
+  backend = started
 })
 
 afterEach(async () => {
   vi.useRealTimers()
   await Promise.all(clients.splice(0).map((client) => client.endAsync(true)))
-})
-
-afterAll(async () => {
-  await backend.close()
 })
 
 /** A page's client: it signs in with the pair that settings.js hands every page. */

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { connectAsync } from 'mqtt'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCK_FILE } from './dataLock'
-import { startTestBackend, type TestBackend } from './testBackend'
+import { startTestBackend, type TestBackend } from './testing/testBackend'
 
 let dataDir: string
 const running: TestBackend[] = []

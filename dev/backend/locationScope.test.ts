@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from './testBackend'
+import { describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from './testing/testBackend'
 
 let backend: TestBackend
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend((started) => {
+  backend = started
 })
-afterAll(() => backend.close())
 
 const device = {
   id: 'scope-device',

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { connectAsync, type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { SyncEvent } from '../../app/core/sync/types'
-import { startTestBackend, type TestBackend } from './testBackend'
+import { startTestBackend, type TestBackend } from './testing/testBackend'
 
 const event = (uuid: string): SyncEvent => ({
   uuid,

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chooseEncoding } from './assetEncoding'
-import { startTestBackend, type TestBackend } from './testBackend'
+import { startTestBackend, type TestBackend } from './testing/testBackend'
 
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, index) => `{ id: ${String(index)} }`).join(', ')}]\n`
 const PICTURE = Buffer.from(Array.from({ length: 256 }, (_, index) => (index * 37) % 256))

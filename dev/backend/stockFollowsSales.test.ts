@@ -1,19 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SyncEvent } from '../../app/core/sync/types'
-import { startTestBackend, type TestBackend } from './testBackend'
+import { type TestBackend, useTestBackend } from './testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>
 let location: string
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   headers = await backend.signIn()
   location = headers['Location-ID'] ?? ''
-})
-
-afterAll(async () => {
-  await backend.close()
 })
 
 const call = (method: string, path: string, body?: unknown) =>

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import Bill, { type CardBill } from './Bill.vue'
 
 const wrappers = unmountAfterEach()

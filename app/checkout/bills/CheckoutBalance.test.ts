@@ -7,7 +7,7 @@ import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import CheckoutBalance from './CheckoutBalance.vue'
 import { balanceRows, type BalanceFacts } from './balanceRows'
 

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
 import type { Payment } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import {
@@ -15,19 +15,16 @@ import {
   seedTabs,
   tab,
   toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { SimulatedTerminal } from '@/devices/cardTerminals/SimulatedTerminal'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import Payments from './Payments.vue'
 import { deletePaymentWithConfirmation } from './deletePayment'
 import { paymentMenu, paymentMenuLabel } from './paymentMenu'
 import { printBankReceipt, printReceiptCopy, type ReceiptPrinters } from './printReceiptCopy'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 const plain = (text: string) => text.replace(/\s+/g, ' ').trim()
 

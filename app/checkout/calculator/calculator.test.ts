@@ -5,7 +5,7 @@ import { useConfigStore } from '@/core/config/store'
 import { i18n, setLocale } from '@/i18n'
 import Calculator from './Calculator.vue'
 import CalculatorKeypad from '@/ui/keypad/CalculatorKeypad.vue'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 
 const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>

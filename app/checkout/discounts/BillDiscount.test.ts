@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
@@ -7,22 +8,16 @@ import { customersApi, type CustomerPromotionsResponse } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import type { Promotion, TabPromotion } from '@/core/promotions/types'
-import { syncEngine } from '@/core/sync/syncEngine'
 import {
   answerConfirmations,
   recorded,
   seedTabs,
   tab,
   toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import BillDiscount from './BillDiscount.vue'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 const activePinia = () => getActivePinia() as Pinia
 
 const GOLD = { id: 'gold', name: 'Gold' }

@@ -1,16 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { syncEngine } from '@/core/sync/syncEngine'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   answerConfirmations,
   confirmations,
   recorded,
   seedTabs,
   tab,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
@@ -18,10 +17,6 @@ import { i18n } from '@/i18n'
 import type { DiscountTarget } from './applyProductDiscount'
 import ProductDiscount from './ProductDiscount.vue'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 const activePinia = () => getActivePinia() as Pinia
 
 const line = (id: string, fields: Partial<OrderedProduct>) =>

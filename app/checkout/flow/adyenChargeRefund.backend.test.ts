@@ -1,32 +1,29 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { names, recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { names, recorded, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { AdyenTerminal } from '@/devices/cardTerminals/adyen/AdyenTerminal'
 import { drive, useDeviceClock } from '@/devices/cashMachines/drivers/testing/driveDevice'
 import { paymentOfRequest, type ChargeRequest } from './chargeRequest'
 import { chargeWithDevice } from './chargeWithDevice'
-import { fakeDevices } from './checkoutFixture'
+import { fakeDevices } from './testing/checkoutFixture'
 
 // The settings are read once at start, so the backend runs before the app's modules load.
 const backend = await vi.hoisted(async () => {
-  const { MemoryStorage } = await import('@/core/config/testing/memoryStorage')
+  const { createMemoryStorage } = await import('@/core/testing/memoryStorage')
   const { SETTINGS_GLOBAL } = await import('@/core/settings/settingsGlobal')
-  const { startTestBackend } = await import('../../../dev/backend/testBackend')
-  globalThis.localStorage = new MemoryStorage() as unknown as Storage
+  const { startTestBackend } = await import('../../../dev/backend/testing/testBackend')
+  globalThis.localStorage = createMemoryStorage() as unknown as Storage
   const started = await startTestBackend()
   ;(globalThis as Record<string, unknown>)[SETTINGS_GLOBAL] = { apiEndpoint: started.url }
   return started
 })
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 
-useActionsFixture(vi.mocked(syncEngine.record))
 afterAll(() => backend.close())
 
 const request = (): ChargeRequest => ({

@@ -1,23 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import { FetchError, ResponseError } from '@/core/api'
-import { dialogs, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
-import { syncEngine } from '@/core/sync/syncEngine'
+import { dialogs, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { AdyenTerminal } from '@/devices/cardTerminals/adyen/AdyenTerminal'
 import type { CardTerminal } from '@/devices/cardTerminals/cardTerminal'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
-import { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
+import type { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
+import { paytefPadAnswering } from '@/devices/cardTerminals/paytef/testing/paytefPad'
 import { RedsysBridgeTerminal } from '@/devices/cardTerminals/redsys/RedsysBridgeTerminal'
 import { IntegratorDataphone } from '@/devices/cardTerminals/integrator/IntegratorDataphone'
 import '@/startup/testing/wiredAreas'
 import { paymentHandlers } from '@/core/tabs/handlers/payments'
 import { waitForPaymentRequestUpdate } from '@/printing/printWaiters'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
 import { checkoutDevices } from './checkoutDevices'
-import { choose, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
+import { choose, openCheckout, payments, useCheckoutFixture } from './testing/checkoutFixture'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 afterEach(async () => {
@@ -36,24 +33,15 @@ const BILL = 1234
 /** A pad whose start answer is lost after it began the sale; its polls show the sale approved for `total`. */
 function paytefLosingStart(total: unknown = BILL): PaytefTerminal {
   let reference = ''
-  const http: HttpTransport = {
-    post: (url, _headers, body) => {
-      const operation = new URL(url).pathname.slice(1)
-      if (operation === 'transaction/start') {
-        reference = (JSON.parse(body) as { transactionReference: string }).transactionReference
-        return Promise.reject(Object.assign(new Error('Request error: socket hang up'), { sent: true }))
-      }
-      if (operation === 'transaction/poll')
-        return Promise.resolve({ status: 200, data: approvedPoll(reference, total) })
-      return Promise.resolve({ status: 200, data: { result: { isOperational: true } } })
-    },
-    get: () => Promise.reject(new Error('unused')),
-    put: () => Promise.reject(new Error('unused')),
-    delete: () => Promise.reject(new Error('unused')),
-  }
-  return new PaytefTerminal({ id: 'P1', ip: '192.168.1.50', port: 8080 }, null, {
-    http,
-    readLocalSerial: () => Promise.resolve(undefined),
+  return paytefPadAnswering((url, _headers, body) => {
+    const operation = new URL(url).pathname.slice(1)
+    if (operation === 'transaction/start') {
+      reference = (JSON.parse(body) as { transactionReference: string }).transactionReference
+      return Promise.reject(Object.assign(new Error('Request error: socket hang up'), { sent: true }))
+    }
+    if (operation === 'transaction/poll')
+      return Promise.resolve({ status: 200, data: approvedPoll(reference, total) })
+    return Promise.resolve({ status: 200, data: { result: { isOperational: true } } })
   })
 }
 

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import { useAuthStore } from '@/core/auth/store'
 import { provideCashMachine } from '@/core/devices/cashMachine'
 import { DeviceJournal, deviceJournal } from '@/core/devices/journal/deviceJournal'
 import type { DeviceOperation } from '@/core/devices/journal/deviceOperation'
 import { DEVICE_JOURNAL_KEY, localJournalStorage } from '@/core/devices/journal/journalStorage'
-import {
-  answerDialogs,
-  dialogs,
-  recorded,
-  tab,
-  toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
-import { syncEngine } from '@/core/sync/syncEngine'
+import { answerDialogs, dialogs, recorded, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
-import { PaytefTerminal } from '@/devices/cardTerminals/paytef/PaytefTerminal'
-import type { HttpTransport } from '@/devices/transports/HttpTransport'
+import { paytefPadAnswering } from '@/devices/cardTerminals/paytef/testing/paytefPad'
 import { checkoutDevices } from './checkoutDevices'
 import {
   choose,
@@ -25,12 +17,9 @@ import {
   payments,
   seedCheckoutTabs,
   useCheckoutFixture,
-} from './checkoutFixture'
+} from './testing/checkoutFixture'
 import { resumeDeviceOperations, type ResumeDeps } from './resumeDeviceOperations'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 const BILL = 1234
@@ -41,39 +30,29 @@ const BILL = 1234
  */
 function slowPad() {
   const pad = { reference: '', finished: false }
-  const terminalOfPage = (page: { gone: boolean }) => {
-    const http: HttpTransport = {
-      post: (url, _headers, body) => {
-        if (page.gone) return new Promise(() => undefined)
-        const operation = new URL(url).pathname.slice(1)
-        const fields = JSON.parse(body) as { transactionReference?: string; requestedAmount?: number }
-        if (operation === 'transaction/start') {
-          pad.reference = fields.transactionReference ?? ''
-          return Promise.resolve({ status: 200, data: { info: { started: true, sessionID: 'S1' } } })
-        }
-        if (operation === 'transaction/poll') {
-          const info = { sessionID: 'S1', transactionReference: pad.reference }
-          if (!pad.finished)
-            return Promise.resolve({ status: 200, data: { info: { ...info, transactionStatus: 'running' } } })
-          return Promise.resolve({
-            status: 200,
-            data: {
-              info: { ...info, transactionStatus: 'finished' },
-              result: { approved: true, paytefOperationNumber: 9, requestedAmount: BILL },
-            },
-          })
-        }
-        return Promise.resolve({ status: 200, data: { result: { isOperational: true } } })
-      },
-      get: () => Promise.reject(new Error('unused')),
-      put: () => Promise.reject(new Error('unused')),
-      delete: () => Promise.reject(new Error('unused')),
-    }
-    return new PaytefTerminal({ id: 'P1', ip: '192.168.1.50', port: 8080 }, null, {
-      http,
-      readLocalSerial: () => Promise.resolve(undefined),
+  const terminalOfPage = (page: { gone: boolean }) =>
+    paytefPadAnswering((url, _headers, body) => {
+      if (page.gone) return new Promise(() => undefined)
+      const operation = new URL(url).pathname.slice(1)
+      const fields = JSON.parse(body) as { transactionReference?: string; requestedAmount?: number }
+      if (operation === 'transaction/start') {
+        pad.reference = fields.transactionReference ?? ''
+        return Promise.resolve({ status: 200, data: { info: { started: true, sessionID: 'S1' } } })
+      }
+      if (operation === 'transaction/poll') {
+        const info = { sessionID: 'S1', transactionReference: pad.reference }
+        if (!pad.finished)
+          return Promise.resolve({ status: 200, data: { info: { ...info, transactionStatus: 'running' } } })
+        return Promise.resolve({
+          status: 200,
+          data: {
+            info: { ...info, transactionStatus: 'finished' },
+            result: { approved: true, paytefOperationNumber: 9, requestedAmount: BILL },
+          },
+        })
+      }
+      return Promise.resolve({ status: 200, data: { result: { isOperational: true } } })
     })
-  }
   return { pad, terminalOfPage }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import { useConfigStore } from '@/core/config/store'
 import { CustomError } from '@/core/errors/CustomError'
 import { logger } from '@/core/logging/logger'
@@ -11,10 +12,8 @@ import {
   recorded,
   tab,
   toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
-import { syncEngine } from '@/core/sync/syncEngine'
 import { printQueue } from '@/printing/printQueue'
 import { printService } from '@/printing/printService'
 import { useNotifications } from '@/ui/notifications/useNotifications'
@@ -25,11 +24,8 @@ import {
   payments,
   seedCheckoutTabs,
   useCheckoutFixture,
-} from './checkoutFixture'
+} from './testing/checkoutFixture'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 const paid = (payment: Record<string, unknown>) => [payment.amount, payment.change, payment.tip, payment.type]

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
-import { answerDialogs, confirmations, dialogs, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
-import { syncEngine } from '@/core/sync/syncEngine'
+import { answerDialogs, confirmations, dialogs } from '@/core/tabs/actions/testing/actionsFixture'
 import { cardTerminalService } from '@/devices/cardTerminals/cardTerminalService'
 import { SimulatedTerminal } from '@/devices/cardTerminals/SimulatedTerminal'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 import { SimulatedCashMachine } from '@/devices/cashMachines/SimulatedCashMachine'
 import { checkoutDevices } from './checkoutDevices'
-import { choose, openCheckout, payments, useCheckoutFixture } from './checkoutFixture'
+import { choose, openCheckout, payments, useCheckoutFixture } from './testing/checkoutFixture'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 afterEach(() => {

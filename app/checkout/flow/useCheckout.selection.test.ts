@@ -1,27 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import { useConfigStore } from '@/core/config/store'
-import {
-  names,
-  recordAndApply,
-  recorded,
-  seedTabs,
-  tab,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
-import { syncEngine } from '@/core/sync/syncEngine'
+import { names, recordAndApply, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import * as records from '@/core/testing/records'
 import { printService } from '@/printing/printService'
-import { choose, line, openCheckout, seedCheckoutTabs, settled, useCheckoutFixture } from './checkoutFixture'
+import {
+  choose,
+  line,
+  openCheckout,
+  seedCheckoutTabs,
+  settled,
+  useCheckoutFixture,
+} from './testing/checkoutFixture'
 import { unitRefOf } from './unitRef'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
 const sendKitchenOrder = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/ordering/kitchen/useKitchenOrders', () => ({
   ALL_COURSES: 'all',
   useKitchenOrders: () => ({ sendKitchenOrder }),
 }))
 
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 const storedBill = (

@@ -6,10 +6,10 @@ import { useConfigStore } from '@/core/config/store'
 import { installMapsLoader, unavailableMapsLoader } from '@/core/platform/places/mapsLoader'
 import { FakePlacesLibrary, fakeMapsLoader } from '@/core/platform/places/placesLibrary.fake'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import CompanyEditor from './CompanyEditor.vue'
 import type { CustomerCompany } from './customerCompany'
-import { fakeLegalEntities } from './testing/fakeLegalEntities'
+import { fakeLegalEntities } from './testing/legalEntities.fake'
 
 const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>

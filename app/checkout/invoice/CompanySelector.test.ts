@@ -4,9 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import CompanySelector from './CompanySelector.vue'
-import { fakeLegalEntities } from './testing/fakeLegalEntities'
+import { fakeLegalEntities } from './testing/legalEntities.fake'
 
 const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>

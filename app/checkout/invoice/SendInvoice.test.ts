@@ -1,16 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import SendInvoice from './SendInvoice.vue'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 
 async function mountDialog() {

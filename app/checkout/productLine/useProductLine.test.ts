@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
-import { syncEngine } from '@/core/sync/syncEngine'
 import {
   AT,
   answerConfirmations,
@@ -13,16 +13,10 @@ import {
   recorded,
   seedTabs,
   tab,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { useProductLine, type ProductLine } from './useProductLine'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 // Each tab holds one line: a unit line of 4 (product P1) or 1.5 kg of a product sold by weight (P2),
 // plain, on a bill for one unit, or sent to the kitchen.

@@ -1,8 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type PropType, type Ref } from 'vue'
+import '@/core/tabs/actions/testing/recordedActions'
 import { useAuthStore } from '@/core/auth/store'
-import { syncEngine } from '@/core/sync/syncEngine'
 import {
   answerDialogs,
   confirmations,
@@ -10,16 +10,10 @@ import {
   recorded,
   seedTabs,
   tab,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import CheckoutTab from './CheckoutTab.vue'
 import { usePayerSlots, type SplitBill, type SplitMode } from './usePayerSlots'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="appRoot"></div>'

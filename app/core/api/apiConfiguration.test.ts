@@ -4,7 +4,7 @@ import { createApiConfiguration } from './apiConfiguration'
 import { AuthApi } from './clients/auth'
 import { ConfigApi } from './clients/config'
 import type { ApiIdentity, DeviceIdentity, SessionIdentity } from './identity'
-import { LoopbackBackend } from './loopbackBackend'
+import { LoopbackBackend } from './testing/loopbackBackend'
 import { ResponseError } from './runtime/errors'
 
 let backend: LoopbackBackend

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { apiIdentity, ConfigApi, createApiConfiguration } from '@/core/api'
-import { LoopbackBackend } from '@/core/api/loopbackBackend'
+import { LoopbackBackend } from '@/core/api/testing/loopbackBackend'
 import { useConfigStore } from '@/core/config/store'
 import { useAuthStore } from './store'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPersistedStatePlugin } from '@/core/stores/persistedState'
 import { createStoreContainer } from '@/core/stores/storeContainer'
-import { createMemoryStorage } from '@/core/sync/engine/syncTestHarness'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
 import { withoutDeviceSecrets } from './deviceSecrets'
 import { useConfigStore } from './store'
 import { defaultLocationConfig, type LocationConfig } from './types'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStoreContainer } from '@/core/stores/storeContainer'
 import { createPersistedStatePlugin } from '@/core/stores/persistedState'
-import { createMemoryStorage } from '@/core/sync/engine/syncTestHarness'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
 import { defaultLocationConfig } from './types'
 import { useConfigStore } from './store'
 

@@ -4,8 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { HOST_PLATFORM_GLOBAL } from '@/core/platform/hostPlatform'
 import { installFakeHost, removeFakeHost } from '@/core/platform/hostRequest.fake'
 import { SETTINGS_GLOBAL } from '@/core/settings/settingsGlobal'
-import { startTestBackend, type TestBackend } from '../../../dev/backend/testBackend'
-import { MemoryStorage } from './testing/memoryStorage'
+import { startTestBackend, type TestBackend } from '../../../dev/backend/testing/testBackend'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
 
 // The page runs in the desktop host: the platform is fixed when its module loads.
 vi.hoisted(() => {
@@ -29,7 +29,7 @@ let backend: TestBackend
 const globals = globalThis as Record<string, unknown>
 
 beforeAll(async () => {
-  vi.stubGlobal('localStorage', new MemoryStorage())
+  vi.stubGlobal('localStorage', createMemoryStorage())
   backend = await startTestBackend()
   globals[SETTINGS_GLOBAL] = { apiEndpoint: backend.url }
   installFakeHost()

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Employee } from '@/core/auth/types'
 import { i18n } from '@/i18n'
-import { pressEscape, unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { pressEscape, unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import ClockInModal from './ClockInModal.vue'
 import { useEmployeeStore } from './store'
 

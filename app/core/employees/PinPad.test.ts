@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { PIN_INPUT_ATTRIBUTE, PIN_PAD_ATTRIBUTE } from '@/core/telemetry/telemetryConfig'
 import PinPad from './PinPad.vue'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 
 const wrappers = unmountAfterEach()
 

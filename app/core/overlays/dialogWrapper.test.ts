@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { effectScope, nextTick } from 'vue'
 import { openDialog } from '@/core/services/dialogService'
 import DialogWrapper from './DialogWrapper.vue'
-import { pressEscape, unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { pressEscape, unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import { useOverlayZIndex } from '@/ui/overlay/overlayZIndex'
 
 const wrappers = unmountAfterEach()

@@ -8,7 +8,7 @@ import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
 import CashMachineWrapper from './CashMachineWrapper.vue'
 import LoadingWrapper from './LoadingWrapper.vue'
 import PaymentWaitingScreenWrapper from './PaymentWaitingScreenWrapper.vue'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 
 const wrappers = unmountAfterEach()
 let pinia: ReturnType<typeof createPinia>

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick, ref } from 'vue'
 import mqtt, { type MqttClient } from 'mqtt'
-import { startTestBackend, type TestBackend } from '../../../dev/backend/testBackend'
+import { startTestBackend, type TestBackend } from '../../../dev/backend/testing/testBackend'
 import type { RealtimeTargets } from './dispatchRealtimeMessage'
 import { createRealtimeConnection, locationTopic, type RealtimeConnection } from './realtimeConnection'
 import type { RemoteToolTable } from './toolCalls'

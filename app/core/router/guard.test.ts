@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { guardNavigation, type GuardState } from './guard'
 import { buildRoutes } from '@/startup/routes'
-import { plainHomeNavigation } from './homeNavigationFixture'
+import { plainHomeNavigation } from './testing/homeNavigationFixture'
 
 const home = plainHomeNavigation()
 

@@ -10,7 +10,7 @@ import { useTablesStore } from '@/floorplan/tables/store'
 import { printService } from '@/printing/printService'
 import { normalizeTabs } from './normalizeTabs'
 import { useTabsStore } from './store'
-import { names, recordAndApply, recorded } from './actions/actionsFixture'
+import { names, recordAndApply, recorded } from './actions/testing/actionsFixture'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/printing/printService', () => ({

@@ -1,21 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
 import { useCouriersStore } from '@/core/couriers/store'
 import { useRidersStore } from '@/core/riders/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { names, recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { names, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import CourierSelector from './CourierSelector.vue'
 import DeliveryStatus from './DeliveryStatus.vue'
 import RiderSelector from './RiderSelector.vue'
 import { nextStatus, statusMenu } from './deliveryStatusFlow'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 afterEach(() => {
   document.body.innerHTML = ''

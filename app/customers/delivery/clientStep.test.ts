@@ -1,11 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
 import { setMapsService } from '@/core/platform/places/mapsService'
 import { createFakeMapsService } from '@/core/platform/places/mapsService.fake'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import type { CustomerAddress } from '@/customers/guests/records'
 import { i18n } from '@/i18n'
 import PAddressInput from '@/ui/address/PAddressInput.vue'
@@ -14,10 +14,6 @@ import DeliveryAddressPicker from './DeliveryAddressPicker.vue'
 import TabDetails from './TabDetails.vue'
 import TimeField from './TimeField.vue'
 import { applyAddress, deleteAddress } from './addressList'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const zones = [
   { enabled: true, position: 1, type: 'circle', geometry: { center: { lat: 41.39, lng: 2.16 }, radiusMeters: 2000 }, deliveryFee: 250 },

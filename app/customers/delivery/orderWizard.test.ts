@@ -1,11 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { customersApi, ResponseError } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { names, recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { names, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { tabPrinting } from '@/core/tabs/printing'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
@@ -13,10 +13,6 @@ import ClientDetails from './ClientDetails.vue'
 import NewExternalTab from './NewExternalTab.vue'
 import { updateOrder } from './externalTabActions'
 import { updatedOrder } from './orderDetails'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const originalZone = process.env['TZ']
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { afterEach, describe, expect, it } from 'vitest'
+import { recorded, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import PDatePicker from '@/ui/dates/PDatePicker.vue'
@@ -10,10 +10,6 @@ import GuestForm from './GuestForm.vue'
 import GuestTagsPicker from './GuestTagsPicker.vue'
 import { useGuestLocation } from './testing/guestLocation'
 import type { Customer } from './records'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const originalZone = process.env['TZ']
 afterEach(() => {

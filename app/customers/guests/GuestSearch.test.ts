@@ -1,18 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { describe, expect, it, vi } from 'vitest'
 import { customersApi, type JsonRecord } from '@/core/api'
 import { logger } from '@/core/logging/logger'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { useActionsFixture } from '@/core/tabs/actions/actionsFixture'
 import { i18n } from '@/i18n'
 import GuestSearch from './GuestSearch.vue'
 import { useGuestLocation } from './testing/guestLocation'
 import type { Customer } from './records'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const top: Customer[] = [{ id: 'top-1', name: 'Laura', surname: 'Vidal', phoneNumber: '+34600123456' }]
 const found: Customer[] = [{ id: 'ana', name: 'Ana', surname: 'Lopez', email: 'ana@example.com', phoneNumber: '600123456' }]

@@ -1,11 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { customersApi, ResponseError, tabsApi } from '@/core/api'
 import { setCodeScannerPlatform } from '@/core/platform/codeScanner'
 import { createFakeCodeScanner, type FakeCodeScanner } from '@/core/platform/codeScanner.fake'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import GuestForm from './GuestForm.vue'
 import GuestSearch from './GuestSearch.vue'
@@ -16,9 +16,6 @@ vi.mock('@/core/platform/platform', async (original) => ({
   ...(await original<typeof import('@/core/platform/platform')>()),
   isAndroid: true,
 }))
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 afterEach(() => { setCodeScannerPlatform(undefined); })
 

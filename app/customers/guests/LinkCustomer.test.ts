@@ -1,19 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { describe, expect, it, vi } from 'vitest'
 import { customersApi, ResponseError, tabsApi } from '@/core/api'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import GuestForm from './GuestForm.vue'
 import GuestSearch from './GuestSearch.vue'
 import LinkCustomer from './LinkCustomer.vue'
 import { useGuestLocation } from './testing/guestLocation'
 import type { Customer } from './records'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const notFound = () => new ResponseError(new Response(null, { status: 404 }))
 

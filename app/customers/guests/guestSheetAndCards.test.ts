@@ -1,9 +1,9 @@
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePromotionsStore } from '@/core/promotions/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n, setLocale } from '@/i18n'
 import ExternalGuestCard from './ExternalGuestCard.vue'
 import GuestCard from './GuestCard.vue'
@@ -17,10 +17,6 @@ import { useGuestLocation } from './testing/guestLocation'
 import { ratingStars } from './ratingStars'
 import type { Customer } from './records'
 import { customersApi, type JsonRecord } from '@/core/api'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const global = { plugins: [i18n] }
 const ana: Customer = {

@@ -1,25 +1,13 @@
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { describe, expect, it, vi } from 'vitest'
 import { useCouriersStore } from '@/core/couriers/store'
 import { useRidersStore } from '@/core/riders/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import {
-  dialogs,
-  recorded,
-  seedTabs,
-  tab,
-  toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+import { dialogs, recorded, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { getTabStatus } from '@/core/tabs/tabQuestions'
 import { useTabsStore } from '@/core/tabs/store'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 import { storeBarcodeDispatch } from './useBarcodeDispatch'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const SECOND = 1000
 

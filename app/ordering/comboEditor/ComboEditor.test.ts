@@ -1,17 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ResolvedCatalogProduct } from '@/core/catalog/types'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { names, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { names, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import ComboEditor from './ComboEditor.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const combo: ResolvedCatalogProduct = {
   id: 'MENU',

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import type { ResolvedCatalogProduct } from '@/core/catalog/types'
-import { syncEngine } from '@/core/sync/syncEngine'
 import { logger } from '@/core/logging/logger'
-import { recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useComboEditor } from './useComboEditor'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const product = (id: string, fields: Partial<ResolvedCatalogProduct> = {}): ResolvedCatalogProduct => ({
   id,

@@ -1,19 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeDevices, useCheckoutFixture } from '@/checkout/flow/checkoutFixture'
+import '@/core/tabs/actions/testing/recordedActions'
+import { fakeDevices, useCheckoutFixture } from '@/checkout/flow/testing/checkoutFixture'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { names, recorded, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { names, recorded, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import '@/startup/testing/wiredAreas'
 import { useFastModeStore } from './store'
 
 const devices = fakeDevices()
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 vi.mock('@/checkout/flow/checkoutDevices', () => ({ checkoutDevices: () => devices }))
 
-useActionsFixture(vi.mocked(syncEngine.record))
 useCheckoutFixture()
 
 const line = { id: 'P1', name: 'Water', price: 1000, quantity: 1 }

@@ -1,16 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { minutesAgo, mountOnBody } from '@/ordering/testing/mountOnBody'
 import FloatingTabs from './FloatingTabs.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 // A laid-out page: rows of cards 100 px high, one card a row, the screen's top at the window's top.
 let screenTop = 0

@@ -1,18 +1,14 @@
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recordAndApply, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recordAndApply, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useCatalogStore } from '@/core/catalog/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import { createTabBillCache } from './tabBillCache'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const line = (id: string, tabId: string, price: number) =>
   records.line({

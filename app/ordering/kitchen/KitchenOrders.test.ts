@@ -1,28 +1,25 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import type { KitchenOrder } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { renderKitchenOrderTicket } from '@/printing/kitchenOrderTicket'
 import { printService } from '@/printing/printService'
 import { small } from '@/ordering/testing/smallScreenSwitch'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import KitchenOrders from './KitchenOrders.vue'
 import { kitchenOrderSummary, orderTime } from './kitchenOrderSummary'
 
 vi.mock('@/core/platform/screenSize', () => import('@/ordering/testing/smallScreenSwitch'))
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 vi.mock('@/printing/kitchenOrderTicket', () => ({
   renderKitchenOrderTicket: vi.fn(() => Promise.resolve({ toDataURL: () => 'data:image/png;base64,AAAA' })),
 }))
-useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 
 const line = (course: string | null, quantity: number, sellingUnit: string | null = null) => ({

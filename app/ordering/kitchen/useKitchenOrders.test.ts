@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import {
-  names,
-  recordAndApply,
-  recorded,
-  seedTabs,
-  tab,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+import { names, recordAndApply, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import type { KitchenOrder, KitchenOrderVersion, Tab } from '@/core/tabs/records'
 import { tabHasPendingKitchenWork } from '@/core/tabs/tabQuestions'
 import { useTabsStore } from '@/core/tabs/store'
@@ -18,9 +11,6 @@ import * as records from '@/core/testing/records'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { printService } from '@/printing/printService'
 import { useKitchenOrders } from './useKitchenOrders'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const store = () => useTabsStore()
 const line = (id: string, product: string, quantity = 1, fields: Record<string, unknown> = {}) =>

@@ -1,11 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { ProductLine } from '@/checkout/productLine/useProductLine'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
-import { syncEngine } from '@/core/sync/syncEngine'
 import {
   AT,
   answerDialogs,
@@ -14,18 +14,12 @@ import {
   names,
   seedTabs,
   tab,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import Product from './Product.vue'
 import TabProduct from './TabProduct.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const bill = (id: string, lineId: string, paid: boolean) =>
   records.bill({

@@ -1,12 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useCatalogStore } from '@/core/catalog/store'
 import type { CatalogProduct } from '@/core/catalog/types'
 import { usePromotionsStore } from '@/core/promotions/store'
 import type { Promotion } from '@/core/promotions/types'
-import { syncEngine } from '@/core/sync/syncEngine'
 import {
   answerConfirmations,
   confirmations,
@@ -14,15 +14,10 @@ import {
   seedTabs,
   tab,
   toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import MenuBrowser from './MenuBrowser.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const LONG_NAME = 'Desserts and sweet pastries!'
 const product = (id: string, fields: Partial<CatalogProduct> = {}): CatalogProduct => ({

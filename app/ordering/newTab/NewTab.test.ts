@@ -1,18 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import NewTab from './NewTab.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 afterEach(() => {
   document.body.innerHTML = ''

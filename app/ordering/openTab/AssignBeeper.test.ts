@@ -1,18 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useBeepersStore } from '@/devices/beepers/store'
 import { i18n } from '@/i18n'
 import AssignBeeper from './AssignBeeper.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 beforeEach(() => {
   seedTabs([tab('A', { code: 'A1', tableName: '4' }), tab('B', { code: 'B1', tableName: '7' })])

@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { names, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { names, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import * as records from '@/core/testing/records'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { i18n } from '@/i18n'
@@ -44,11 +44,6 @@ const TableSelectorStub = defineComponent({
         : null
   },
 })
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const line = (id: string, seat: number | null) => records.line({ id, tabId: 'A', seat, name: id, price: 100 })
 

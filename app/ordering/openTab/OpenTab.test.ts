@@ -1,28 +1,25 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia } from 'pinia'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { dialogs, recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { dialogs, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import { useFastModeStore } from '../fastMode/store'
 import OpenTab from './OpenTab.vue'
 import RenameTabModal from './RenameTabModal.vue'
 import SectionSideMenu from './SectionSideMenu.vue'
 import type { SectionDrop } from './sectionDrag'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 
 const AT = '2026-06-01T11:00:00.000Z'

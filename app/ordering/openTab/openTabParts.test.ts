@@ -1,19 +1,19 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import type { Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { i18n } from '@/i18n'
 import PDropdownList from '@/ui/list/PDropdownList.vue'
 import PSelect from '@/ui/list/PSelect.vue'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import { useFastModeStore } from '../fastMode/store'
 import FastModeHeader from './FastModeHeader.vue'
 import OrderingModeSelector from './OrderingModeSelector.vue'
@@ -24,9 +24,6 @@ import SendCourse from './SendCourse.vue'
 import TabUtilsButton from './TabUtilsButton.vue'
 import { useDragScrollKeeper } from './useDragScrollKeeper'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 const global = () => ({ plugins: [getActivePinia()!, i18n] })
 

@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import type { EnrichedLine } from '@/core/pricing/enrichTabProduct'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { AT, names, recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { AT, names, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { printService } from '@/printing/printService'
 import { emptyMoveSelection, toggleGroup, toggleLine } from './moveSelection'
 import { useMoveProducts } from './useMoveProducts'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const line = (id: string, fields: Record<string, unknown> = {}) =>
   records.line({ id, tabId: 'A', parentProductId: 'soup', name: 'Soup', price: 500, ...fields })

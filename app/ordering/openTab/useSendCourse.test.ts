@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useCatalogStore } from '@/core/catalog/store'
-import { syncEngine } from '@/core/sync/syncEngine'
 import {
   AT,
   NOW_ISO,
@@ -10,15 +10,9 @@ import {
   seedTabs,
   tab,
   toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { printService } from '@/printing/printService'
 import { useSendCourse } from './useSendCourse'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const order = (id: string, courses: (string | null)[]) => ({
   id,

@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
+import '@/core/tabs/actions/testing/recordedActions'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { customerDisplayStorage } from '@/core/customerDisplay/customerDisplayStorage'
@@ -9,7 +10,6 @@ import { fetchCustomerPromotions } from '@/core/promotions/fetchPromotions'
 import { router } from '@/core/router'
 import { provideScreenTopBar } from '@/core/shell/screenTopBar'
 import { TopBarStandIn } from '@/core/shell/testing/topBarStandIn'
-import { syncEngine } from '@/core/sync/syncEngine'
 import {
   answerDialogs,
   dialogs,
@@ -18,8 +18,7 @@ import {
   recorded,
   seedTabs,
   tab,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import GuestSheet from '@/customers/guests/GuestSheet.vue'
@@ -38,8 +37,6 @@ import ProductEditor from '../productEditor/ProductEditor.vue'
 import OrderManagement from './OrderManagement.vue'
 
 const screen = vi.hoisted(() => ({ small: undefined as unknown as { value: boolean } }))
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 vi.mock('@/core/platform/screenSize', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/core/platform/screenSize')>()
   const { ref: makeRef } = await import('vue')
@@ -50,8 +47,6 @@ vi.mock('@/core/promotions/fetchPromotions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/promotions/fetchPromotions')>()),
   fetchCustomerPromotions: vi.fn(),
 }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 // The home screens around fast mode, down to their router views.
 const Passthrough = defineComponent({ setup: () => () => h(RouterView) })

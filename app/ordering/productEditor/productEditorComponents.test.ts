@@ -1,20 +1,16 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useCatalogStore } from '@/core/catalog/store'
 import type { CatalogProduct, ResolvedModifierGroup } from '@/core/catalog/types'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { answerConfirmations, confirmations, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { answerConfirmations, confirmations } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import type { EditedProduct } from './editedProduct'
 import MenuProduct from './MenuProduct.vue'
 import OpenModifiers from './OpenModifiers.vue'
 import ProductEditor from './ProductEditor.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const global = () => ({ plugins: [i18n, getActivePinia() as Pinia] })
 const find = (testId: string) => document.body.querySelector<HTMLElement>(`[data-testid="${testId}"]`)

@@ -1,15 +1,11 @@
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { names, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { names, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import type { EditedProduct } from './editedProduct'
 import { useProductEditor } from './useProductEditor'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const burger: EditedProduct = {
   name: 'Burger',

@@ -1,16 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { NOW, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { NOW, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useReservationsStore } from '@/floorplan/reservations/store'
 import { minutesAgo, mountOnBody } from '@/ordering/testing/mountOnBody'
 import SearchView from './SearchView.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 afterEach(() => {
   document.body.innerHTML = ''

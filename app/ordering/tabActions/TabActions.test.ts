@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -6,7 +7,6 @@ import { defineComponent, h } from 'vue'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
-import { syncEngine } from '@/core/sync/syncEngine'
 import {
   answerConfirmations,
   confirmations,
@@ -15,22 +15,18 @@ import {
   recorded,
   seedTabs,
   tab,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+} from '@/core/tabs/actions/testing/actionsFixture'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { useTillStore } from '@/core/till/store'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import { useFastModeStore } from '../fastMode/store'
 import ScheduledActivationModal from './ScheduledActivationModal.vue'
 import TabActions from './TabActions.vue'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 beforeEach(() => { useTaxedLocation({ currencyCode: 'EUR' }); })
 

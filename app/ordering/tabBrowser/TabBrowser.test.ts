@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -7,8 +8,7 @@ import { ResponseError } from '@/core/api/runtime/errors'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { AT, recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { AT, recorded, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import TabBrowser from './TabBrowser.vue'
@@ -21,10 +21,6 @@ vi.mock('@/core/platform/screenSize', async (original) => {
   phone.small = makeRef(false)
   return { ...actual, isSmallScreen: phone.small }
 })
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 // The rows are virtualised: the page gives every element a size, as a screen would.
 const sizes = ['clientWidth', 'clientHeight'] as const

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -6,26 +7,13 @@ import type { Component } from 'vue'
 import { tabsApi } from '@/core/api'
 import { ResponseError } from '@/core/api/runtime/errors'
 import { applyEvent } from '@/core/sync/applyEvent'
-import { syncEngine } from '@/core/sync/syncEngine'
-import {
-  answerDialogs,
-  dialogs,
-  seedTabs,
-  tab,
-  toasts,
-  useActionsFixture,
-} from '@/core/tabs/actions/actionsFixture'
+import { answerDialogs, dialogs, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { eventHandlers } from '@/startup/eventHandlers'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import PreviewTab from './PreviewTab.vue'
 import TabInfo from './TabInfo.vue'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 afterEach(() => {
   document.body.innerHTML = ''

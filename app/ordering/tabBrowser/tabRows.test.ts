@@ -1,23 +1,19 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { NOW, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { NOW, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import LargeTabRow from './LargeTabRow.vue'
 import SmallTabRow from './SmallTabRow.vue'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 vi.mock('@/core/time/sharedNow', async () => {
   const { ref } = await import('vue')
-  const { NOW: now } = await import('@/core/tabs/actions/actionsFixture')
+  const { NOW: now } = await import('@/core/tabs/actions/testing/actionsFixture')
   return { sharedNow: ref(now) }
 })
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,25 +1,22 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { getActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
-import { recorded, seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
 import { ticketRenderer } from '@/printing/tickets/ticketRenderer'
 import { small } from '@/ordering/testing/smallScreenSwitch'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import Bills from './Bills.vue'
 import GenerateInvoice from './GenerateInvoice.vue'
 
 vi.mock('@/core/platform/screenSize', () => import('@/ordering/testing/smallScreenSwitch'))
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
-useActionsFixture(vi.mocked(syncEngine.record))
 const wrappers = unmountAfterEach()
 
 const company = { name: 'Acme SL', taxId: 'B12345678' }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import { formatMoney } from '@/core/money/formatMoney'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import TabBalance from './TabBalance.vue'
 import type { TabBalanceFacts } from './tabBalanceLines'
 

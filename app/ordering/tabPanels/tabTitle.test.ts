@@ -7,7 +7,7 @@ import type { KitchenOrder, Tab } from '@/core/tabs/records'
 import * as records from '@/core/testing/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 import TabTitle from './TabTitle.vue'
 import { tabTitleText } from './tabTitleText'
 

@@ -3,7 +3,7 @@ import { getActivePinia, type Pinia } from 'pinia'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { router } from '@/core/router'
-import { NOW } from '@/core/tabs/actions/actionsFixture'
+import { NOW } from '@/core/tabs/actions/testing/actionsFixture'
 import { i18n } from '@/i18n'
 import { useTaxedLocation } from './taxedLocation'
 

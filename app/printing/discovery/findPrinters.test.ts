@@ -5,7 +5,7 @@ import { LoopbackPrinter } from '../../../dev/printer/LoopbackPrinter'
 import type { Printer } from '@/core/config/types'
 import type { InstalledPrinter } from '@/core/platform/hostRequest'
 import { HostSocketTransport } from '@/devices/transports/HostSocketTransport'
-import { useNodeCanvas } from '../canvas/nodeCanvas'
+import { useNodeCanvas } from '../testing/nodeCanvas'
 import { nodeCanvas } from '../testing/nodeImages'
 import type { DiscoveryEnvironment } from './findPrinters'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { useNodeCanvas } from '../canvas/nodeCanvas'
+import { useNodeCanvas } from '../testing/nodeCanvas'
 import type { PrintImage } from '../drivers/types'
 import { printTestTicket, testTicketImage } from './testTicket'
 

@@ -8,7 +8,7 @@ import { PaytefSimulator } from '../../../dev/devices/paytef'
 // The Adyen slices go through the local backend, the Paytef picture to the card-terminal simulator.
 
 const backend = await vi.hoisted(async () => {
-  const { startTestBackend } = await import('../../../dev/backend/testBackend')
+  const { startTestBackend } = await import('../../../dev/backend/testing/testBackend')
   const started = await startTestBackend()
   ;(globalThis as Record<string, unknown>).__zeltoSettings = { apiEndpoint: started.url }
   return started
@@ -16,7 +16,7 @@ const backend = await vi.hoisted(async () => {
 
 const { bindSessionIdentity } = await import('@/core/api/identity')
 const { HostHttpTransport } = await import('@/devices/transports/HostHttpTransport')
-const { useNodeCanvas } = await import('../canvas/nodeCanvas')
+const { useNodeCanvas } = await import('../testing/nodeCanvas')
 const { nodeCanvas } = await import('../testing/nodeImages')
 const { createPrinterDriver } = await import('./createPrinterDriver')
 const { AdyenPrinterDriver } = await import('./AdyenPrinterDriver')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createCanvas } from '@napi-rs/canvas'
-import { registerNodeTicketFonts } from '../canvas/nodeCanvas'
+import { registerNodeTicketFonts } from '../testing/nodeCanvas'
 
 registerNodeTicketFonts()
 const context = createCanvas(10, 10).getContext('2d')

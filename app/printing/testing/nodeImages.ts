@@ -1,5 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas'
-import { nodeCanvasFactory } from '../canvas/nodeCanvas'
+import { nodeCanvasFactory } from './nodeCanvas'
 import type { PrintImage } from '../drivers/types'
 
 /** A Node canvas that the drivers can print. */

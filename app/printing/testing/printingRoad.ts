@@ -3,7 +3,7 @@ import { LoopbackPrinter, type LoopbackPrinterOptions } from '../../../dev/print
 import { useConfigStore } from '@/core/config/store'
 import type { LocationConfig } from '@/core/config/types'
 import { storeContainer } from '@/core/stores/storeContainer'
-import { useNodeCanvas } from '../canvas/nodeCanvas'
+import { useNodeCanvas } from './nodeCanvas'
 import { printQueue } from '../printQueue'
 
 /**

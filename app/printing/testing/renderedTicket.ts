@@ -1,4 +1,4 @@
-import { useNodeCanvas } from '../canvas/nodeCanvas'
+import { useNodeCanvas } from './nodeCanvas'
 import type { PrintImage } from '../drivers/types'
 import { DashedSeparatorElement, SeparatorElement, SpacerElement } from '../tickets/elements/ruleElements'
 import { TextElement } from '../tickets/elements/TextElement'

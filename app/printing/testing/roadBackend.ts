@@ -1,4 +1,4 @@
-import type { TestBackend } from '../../../dev/backend/testBackend'
+import type { TestBackend } from '../../../dev/backend/testing/testBackend'
 import { installHeadlessPage } from '../../../dev/backend/snapshot/headlessPage'
 
 /**
@@ -8,7 +8,7 @@ import { installHeadlessPage } from '../../../dev/backend/snapshot/headlessPage'
 export async function startRoadBackend(): Promise<TestBackend> {
   installHeadlessPage()
   // The backend folds events with the app's modules: loaded only once the page's globals stand.
-  const { startTestBackend } = await import('../../../dev/backend/testBackend')
+  const { startTestBackend } = await import('../../../dev/backend/testing/testBackend')
   const started = await startTestBackend()
   ;(globalThis as Record<string, unknown>).__zeltoSettings = { apiEndpoint: started.url }
   return started

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { announcementsApi, type JsonRecord } from '@/core/api'
 import { createPersistedStatePlugin } from '@/core/stores/persistedState'
 import { createStoreContainer } from '@/core/stores/storeContainer'
-import { createMemoryStorage } from '@/core/sync/engine/syncTestHarness'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
 import { useAnnouncementsStore } from './store'
 import type { Announcement } from './types'
 

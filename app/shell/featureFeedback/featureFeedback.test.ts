@@ -11,7 +11,7 @@ import { registerToastHandler, type ToastOptions } from '@/ui/toast'
 import { trackerKey } from '@/core/tracker/trackerPlugin'
 import FeatureFeedbackHost from './FeatureFeedbackHost.vue'
 import FeatureFeedbackScore from './FeatureFeedbackScore.vue'
-import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
+import { emptyScreensRouter } from '@/core/router/testing/routers'
 
 
 const raw = {

@@ -7,7 +7,7 @@ import { paytefApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { i18n } from '@/i18n'
 import HardwareTab from './HardwareTab.vue'
-import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
+import { emptyScreensRouter } from '@/core/router/testing/routers'
 
 let pinia: ReturnType<typeof createPinia>
 let router: Router

@@ -6,7 +6,7 @@ import type { Router } from 'vue-router'
 import { featureFlags } from '@/core/tracker/featureFlags'
 import { i18n } from '@/i18n'
 import Settings from './Settings.vue'
-import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
+import { emptyScreensRouter } from '@/core/router/testing/routers'
 
 // Installed before the screen-size flags are made at import.
 const viewport = await vi.hoisted(async () => {

@@ -9,7 +9,7 @@ import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
 import { i18n } from '@/i18n'
 import { toastKey } from '@/ui/toast'
 import SideMenu from './SideMenu.vue'
-import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
+import { emptyScreensRouter } from '@/core/router/testing/routers'
 
 
 let pinia: ReturnType<typeof createPinia>

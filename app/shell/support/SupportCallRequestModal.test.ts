@@ -5,7 +5,7 @@ import { NetworkError, supportApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { logger } from '@/core/logging/logger'
 import { i18n } from '@/i18n'
-import { pressEscape } from '@/ui/overlay/overlayTesting'
+import { pressEscape } from '@/ui/overlay/testing/overlayTesting'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
 import SupportCallRequestModal from './SupportCallRequestModal.vue'
 

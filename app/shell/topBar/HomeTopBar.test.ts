@@ -11,7 +11,7 @@ import { i18n } from '@/i18n'
 import { useNotifications } from '@/ui/notifications'
 import { useAnnouncementsStore } from '@/shell/announcements/store'
 import HomeTopBar from './HomeTopBar.vue'
-import { emptyScreensRouter } from '@/shell/testing/emptyScreensRouter'
+import { emptyScreensRouter } from '@/core/router/testing/routers'
 
 let pinia: ReturnType<typeof createPinia>
 let router: Router

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PDialog from './PDialog.vue'
-import { unmountAfterEach, pressEscape } from '../overlay/overlayTesting'
+import { unmountAfterEach, pressEscape } from '../overlay/testing/overlayTesting'
 
 // After-hooks run last-registered first: the clock turns real once the wrappers are gone.
 afterEach(() => {

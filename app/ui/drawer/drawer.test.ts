@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PDrawer from './PDrawer.vue'
 import PDrawerHeader from './PDrawerHeader.vue'
-import { unmountAfterEach } from '../overlay/overlayTesting'
+import { unmountAfterEach } from '../overlay/testing/overlayTesting'
 
 // After-hooks run last-registered first: the clock turns real once the wrappers are gone.
 afterEach(() => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PDropdown from './PDropdown.vue'
-import { unmountAfterEach } from '../overlay/overlayTesting'
+import { unmountAfterEach } from '../overlay/testing/overlayTesting'
 
 const wrappers = unmountAfterEach()
 

@@ -8,7 +8,7 @@ import FullScreen from './FullScreen.vue'
 import Modal from './Modal.vue'
 import SimpleTopBar from './SimpleTopBar.vue'
 import { connectedKey } from './connection'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 
 const { small } = vi.hoisted(() => ({ small: { value: false } }))
 vi.mock('@/core/platform/screenSize', async () => {

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import PMenuItem from './PMenuItem.vue'
 import { sideMenuContextKey } from './sideMenuContext'
 import { useMenuItemRouteMatch } from './useMenuItemRouteMatch'
-import { unmountAfterEach } from '../overlay/overlayTesting'
+import { unmountAfterEach } from '../overlay/testing/overlayTesting'
 
 // After-hooks run last-registered first: the clock turns real once the wrappers are gone.
 afterEach(() => {

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PModal from './PModal.vue'
 import PModalHeader from './PModalHeader.vue'
-import { unmountAfterEach, pressEscape } from '../overlay/overlayTesting'
+import { unmountAfterEach, pressEscape } from '../overlay/testing/overlayTesting'
 
 const wrappers = unmountAfterEach()
 

@@ -5,7 +5,7 @@ import PModal from '../modal/PModal.vue'
 import PSheet from '../sheet/PSheet.vue'
 import PDialog from '../dialog/PDialog.vue'
 import PDropdown from '../dropdown/PDropdown.vue'
-import { unmountAfterEach, pressEscape } from './overlayTesting'
+import { unmountAfterEach, pressEscape } from './testing/overlayTesting'
 
 const wrappers = unmountAfterEach()
 

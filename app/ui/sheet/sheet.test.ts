@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import PSheet from './PSheet.vue'
 import PSheetHeader from './PSheetHeader.vue'
 import { sheetCloseKey } from './sheetContext'
-import { unmountAfterEach, pressEscape } from '../overlay/overlayTesting'
+import { unmountAfterEach, pressEscape } from '../overlay/testing/overlayTesting'
 
 const wrappers = unmountAfterEach()
 

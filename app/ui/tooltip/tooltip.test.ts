@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PTooltip from './PTooltip.vue'
-import { unmountAfterEach } from '../overlay/overlayTesting'
+import { unmountAfterEach } from '../overlay/testing/overlayTesting'
 
 // After-hooks run last-registered first: the clock turns real once the wrappers are gone.
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dayKey } from '../../../app/floorplan/reservations/locationTime'
-import { startTestBackend } from '../testBackend'
+import { startTestBackend } from '../testing/testBackend'
 
 describe('demo day', () => {
   it("writes the day's reservations into a fresh log only", async () => {

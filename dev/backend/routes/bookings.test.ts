@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { atClockTime, dayKey } from '../../../app/floorplan/reservations/locationTime'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>
@@ -9,11 +9,10 @@ const ZONE = 'Europe/Madrid'
 const day = dayKey(Date.now() + 2 * 24 * 3600_000, ZONE)
 const at = (time: string) => atClockTime(day, time, ZONE).toISOString()
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   headers = await backend.signIn()
 })
-afterAll(() => backend.close())
 
 const get = async (path: string, query: Record<string, string | number>) => {
   const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))

@@ -1,6 +1,6 @@
 import { connectAsync, type MqttClient } from 'mqtt'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { afterAll, describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>
@@ -15,8 +15,8 @@ interface Payload {
   locationStock: Record<string, { stock: number }>
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   headers = await backend.signIn()
   client = await connectAsync(backend.brokerUrl, { ...backend.credentials, reconnectPeriod: 0 })
   client.on('message', (_topic, payload) => {
@@ -27,7 +27,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await client.endAsync()
-  await backend.close()
 })
 
 const call = (method: string, path: string, body?: unknown) =>

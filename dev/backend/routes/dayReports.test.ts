@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { startTestBackend, type TestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>

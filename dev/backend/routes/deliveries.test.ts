@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   backend.seed.config['virtualBrands'] = [{ id: 'brand-1', name: 'Burgers' }]
   headers = await backend.signIn()
 })
-afterAll(() => backend.close())
 
 const post = (path: string, body: unknown) =>
   fetch(`${backend.url}/pos/deliveries/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })

@@ -1,15 +1,15 @@
 import { connectAsync, type MqttClient } from 'mqtt'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { SyncEvent } from '../../../app/core/sync/types'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>
 let client: MqttClient
 const published: { event?: SyncEvent }[] = []
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   headers = await backend.signIn()
   client = await connectAsync(backend.brokerUrl, { ...backend.credentials, reconnectPeriod: 0 })
   client.on('message', (_topic, payload) => {
@@ -20,7 +20,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await client.endAsync()
-  await backend.close()
 })
 
 function billAdded(uuid: string, bill: Record<string, unknown>): SyncEvent {

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let token: string
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   token = (await backend.signIn()).Authorization ?? ''
 })
-afterAll(() => backend.close())
 
 function features(headers: Record<string, string>) {
   return fetch(`${backend.url}/v2/features`, { headers })

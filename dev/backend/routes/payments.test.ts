@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 import { paytefCloudToken } from './paytef'
 
 let backend: TestBackend
 let headers: Record<string, string>
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   backend.seed.config['adyenDataphones'] = [
     { id: 'A1', poiid: 'V400m-001' },
     { id: 'A2', poiid: 'V400m-002', demoOutcome: 'decline', demoRefund: 'refuse' },
@@ -18,7 +18,6 @@ beforeAll(async () => {
   ]
   headers = await backend.signIn()
 })
-afterAll(() => backend.close())
 
 const call = (method: string, path: string, body?: unknown) =>
   fetch(`${backend.url}/pos${path}`, {

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   headers = await backend.signIn()
 })
-afterAll(() => backend.close())
 
 const patch = (id: string, body: unknown, given = headers) =>
   fetch(`${backend.url}/pos/printers/${id}`, { method: 'PATCH', headers: given, body: JSON.stringify(body) })

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>
 let sequence = 0
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   headers = await backend.signIn()
 })
-afterAll(() => backend.close())
 
 async function post(name: string, data: unknown, timestamp = Date.now()): Promise<void> {
   sequence += 1

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   AnnouncementsApi,
   AuthApi,
@@ -19,7 +19,7 @@ import {
   type DeviceInfo,
   type SessionIdentity,
 } from '../../../app/core/api'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let session: SessionIdentity
@@ -31,11 +31,10 @@ const identity: ApiIdentity = {
 }
 let configuration: Configuration
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend((started) => {
+  backend = started
   configuration = createApiConfiguration({ basePath: `${backend.url}/pos`, identity, plainBrowser: false })
 })
-afterAll(() => backend.close())
 beforeEach(() => {
   session = {}
   logout.mockClear()

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 import { supplierDocumentUploads } from './supplierDocuments'
 
 let backend: TestBackend
 let headers: Record<string, string>
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend(async (started) => {
+  backend = started
   headers = await backend.signIn()
 })
-afterAll(() => backend.close())
 
 function post(path: string, body?: unknown) {
   return fetch(`${backend.url}/pos/supplier-documents${path}`, {

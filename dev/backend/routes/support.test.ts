@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   AuthApi,
   ConfigApi,
@@ -8,14 +8,14 @@ import {
   type Configuration,
   type SessionIdentity,
 } from '../../../app/core/api'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let session: SessionIdentity
 let configuration: Configuration
 
-beforeAll(async () => {
-  backend = await startTestBackend()
+useTestBackend((started) => {
+  backend = started
   configuration = createApiConfiguration({
     basePath: `${backend.url}/pos`,
     identity: {
@@ -26,7 +26,6 @@ beforeAll(async () => {
     plainBrowser: true,
   })
 })
-afterAll(() => backend.close())
 
 async function signIn(locationId: string): Promise<void> {
   const { accessToken } = await new AuthApi(configuration).login({

@@ -1,16 +1,18 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { type TestBackend, useTestBackend } from '../testing/testBackend'
 
 let backend: TestBackend
 let headers: Record<string, string>
 
-beforeAll(async () => {
-  backend = await startTestBackend({ demoOrders: true })
-  headers = await backend.signIn()
-})
-afterAll(() => backend.close())
+useTestBackend(
+  async (started) => {
+    backend = started
+    headers = await backend.signIn()
+  },
+  { demoOrders: true },
+)
 
 const shipments = () => backend.seed.deliveryOrders.shipments
 beforeEach(() => {

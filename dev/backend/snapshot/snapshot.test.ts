@@ -3,7 +3,7 @@ import type { SyncEvent } from '../../../app/core/sync/types'
 import { silentLogger, type BackendLogger } from '../logger'
 import { CATCH_UP_LIMIT } from '../routes/events'
 import { loadSeed } from '../seed'
-import { startTestBackend, type TestBackend } from '../testBackend'
+import { startTestBackend, type TestBackend } from '../testing/testBackend'
 import { loadHeadlessApp } from './headlessApp'
 import { createSnapshotProvider } from './snapshotProvider'
 

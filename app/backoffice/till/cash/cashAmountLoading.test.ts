@@ -7,7 +7,7 @@ import { loadingPlugin } from '@/core/services/loadingService'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 import { i18n } from '@/i18n'
 import CashAmount from './CashAmount.vue'
-import { unmountAfterEach } from '@/ui/overlay/overlayTesting'
+import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
 
 const wrappers = unmountAfterEach()
 let finishRead: (total: number) => void

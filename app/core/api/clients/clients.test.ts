@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApiConfiguration } from '../apiConfiguration'
 import * as api from '../index'
-import { LoopbackBackend } from '../loopbackBackend'
+import { LoopbackBackend } from '../testing/loopbackBackend'
 import type { OperationTable } from '../runtime/operations'
 import { CatalogsApi } from './catalogs'
 import { CustomersApi } from './customers'

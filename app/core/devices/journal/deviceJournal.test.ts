@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeDevice, singlePage } from '@/core/storage/devicePages.fake'
-import { createMemoryStorage } from '@/core/sync/engine/syncTestHarness'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
 import { clearLocalStorage } from '@/core/sync/outboxStorage'
 import { DeviceJournal } from './deviceJournal'
 import { DEVICE_JOURNAL_HOLDERS_KEY, DEVICE_JOURNAL_KEY, localJournalStorage } from './journalStorage'

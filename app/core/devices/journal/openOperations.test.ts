@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import { useAuthStore } from '@/core/auth/store'
-import { seedTabs, tab, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
-import { syncEngine } from '@/core/sync/syncEngine'
+import { seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { deviceJournal } from './deviceJournal'
 import { beginDeviceOperation, openOperationOfBill } from './openOperations'
 import type { DeviceOperation, DeviceOperationKind } from './deviceOperation'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 let begun: DeviceOperation | undefined
 

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createApiConfiguration } from '@/core/api/apiConfiguration'
 import { EventsApi } from '@/core/api/clients/events'
 import type { ApiIdentity } from '@/core/api/identity'
-import { startTestBackend, type TestBackend } from '../../../../dev/backend/testBackend'
+import { startTestBackend, type TestBackend } from '../../../../dev/backend/testing/testBackend'
 import type { SyncEvent } from '../types'
 import { createHarness, createMemoryStorage, storedOutbox } from './syncTestHarness'
 

@@ -7,29 +7,13 @@ import type {
 } from '../collaborators'
 import type { OpenPages } from '@/core/platform/openPages'
 import { singlePage } from '@/core/storage/devicePages.fake'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
 import type { TabCopies } from '../confirmedTabs'
 import type { KeyValueStorage } from '../outboxStorage'
 import { SyncEngine } from './SyncEngine'
 import type { EventHandler, EventHandlerTable, PlayOptions, SyncEvent } from '../types'
 
-/** A Map-backed local storage. */
-export function createMemoryStorage(): KeyValueStorage & { entries(): Record<string, string> } {
-  const items = new Map<string, string>()
-  return {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => {
-      items.set(key, value)
-    },
-    removeItem: (key) => {
-      items.delete(key)
-    },
-    key: (index) => [...items.keys()][index] ?? null,
-    get length() {
-      return items.size
-    },
-    entries: () => Object.fromEntries(items),
-  }
-}
+export { createMemoryStorage }
 
 interface Deferred {
   promise: Promise<void>

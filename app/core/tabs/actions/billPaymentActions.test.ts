@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useTillStore } from '@/core/till/store'
 import { useAuthStore } from '@/core/auth/store'
 import { useConfigStore } from '@/core/config/store'
-import { syncEngine } from '@/core/sync/syncEngine'
 import { cardTerminalService, isRefundableOnTerminal } from '@/devices/cardTerminals/cardTerminalService'
 import { cashMachineService, type CashMachineDriver } from '@/devices/cashMachines/cashMachineService'
 import { SimulatedTerminal } from '@/devices/cardTerminals/SimulatedTerminal'
@@ -19,12 +19,8 @@ import {
   seedTabs,
   tab,
   toasts,
-  useActionsFixture,
-} from './actionsFixture'
+} from './testing/actionsFixture'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 const store = () => useTabsStore()
 
 const billLine = (tabProductId: string, quantity: number, price: number) => ({

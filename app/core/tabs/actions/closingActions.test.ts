@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { flushPromises } from '@vue/test-utils'
 import { useTillStore } from '@/core/till/store'
@@ -6,7 +7,6 @@ import { DEVICE_JOURNAL_KEY } from '@/core/devices/journal/journalStorage'
 import type { DeviceOperation } from '@/core/devices/journal/deviceOperation'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
-import { syncEngine } from '@/core/sync/syncEngine'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 import { useFastModeStore } from '@/ordering/fastMode/store'
 import * as records from '@/core/testing/records'
@@ -23,13 +23,7 @@ import {
   seedTabs,
   tab,
   toasts,
-  useActionsFixture,
-} from './actionsFixture'
-
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('./testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
+} from './testing/actionsFixture'
 
 /** Lets a navigation that loads its screens for the first time finish. */
 async function settle(): Promise<void> {

@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { v7 as uuidv7 } from 'uuid'
 import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
-import { syncEngine } from '@/core/sync/syncEngine'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { kitchenOrderUtils, type EnrichedLine } from '../kitchenOrderUtils'
 import type { KitchenOrder, KitchenOrderLine, Tab } from '../records'
 import { useTabsStore } from '../store'
-import { AT, names, NOW_ISO, recorded, seedTabs, tab, useActionsFixture } from './actionsFixture'
+import { AT, names, NOW_ISO, recorded, seedTabs, tab } from './testing/actionsFixture'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 const store = () => useTabsStore()
 
 /** One order holding every line, as a stand-in generator; records what it was given. */

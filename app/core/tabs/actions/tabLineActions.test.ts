@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useAuthStore } from '@/core/auth/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'
-import { syncEngine } from '@/core/sync/syncEngine'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { useFastModeStore } from '@/ordering/fastMode/store'
 import { useTabsStore } from '../store'
@@ -18,13 +18,8 @@ import {
   recorded,
   seedTabs,
   tab,
-  useActionsFixture,
-} from './actionsFixture'
+} from './testing/actionsFixture'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('./testing/memoryRouterModule'))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 const store = () => useTabsStore()
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { logger } from '@/core/logging/logger'
 import { InvalidAmountError } from '../recordAmounts'
-import { apply, tabs, useHandlerFixture } from './handlerFixture'
+import { apply, tabs, useHandlerFixture } from './testing/handlerFixture'
 
 useHandlerFixture()
 

@@ -25,14 +25,16 @@ import {
   tabs,
   TODAY_20,
   useHandlerFixture,
-} from './handlerFixture'
+} from './testing/handlerFixture'
 import { eventHandlers } from '@/startup/eventHandlers'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/printing/printService', () => import('./testing/printServiceModule'))
 vi.mock('@/printing/printWaiters', () => import('./testing/printWaitersModule'))
 vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('./testing/routerModule'))
+vi.mock('@/core/router', async () => ({
+  router: (await import('@/core/router/testing/routers')).recordingRouter(),
+}))
 
 useHandlerFixture()
 

@@ -3,7 +3,7 @@ import '@/startup/testing/wiredAreas'
 import { applyEvent } from '@/core/sync/applyEvent'
 import { InheritedIdError } from '@/core/sync/inheritedIds'
 import { eventHandlers } from '@/startup/eventHandlers'
-import { tabs, useHandlerFixture } from './handlerFixture'
+import { tabs, useHandlerFixture } from './testing/handlerFixture'
 
 useHandlerFixture()
 

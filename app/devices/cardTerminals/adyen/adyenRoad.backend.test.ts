@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { SETTINGS_GLOBAL } from '@/core/settings/settingsGlobal'
 import type { Payment } from '@/core/tabs/records'
-import { MemoryStorage } from '@/core/config/testing/memoryStorage'
-import { startTestBackend, type TestBackend } from '../../../../dev/backend/testBackend'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
+import { startTestBackend, type TestBackend } from '../../../../dev/backend/testing/testBackend'
 
 vi.mock('@/core/sound', () => ({ playSound: vi.fn() }))
 vi.mock('@/core/router', () => ({ router: { push: vi.fn(() => Promise.resolve()) } }))
@@ -14,7 +14,7 @@ const globals = globalThis as Record<string, unknown>
 const charge = { amount: 1000, tip: 110, paymentId: 'PAY1', billId: 'B1', tabId: 'T1' }
 
 beforeAll(async () => {
-  vi.stubGlobal('localStorage', new MemoryStorage())
+  vi.stubGlobal('localStorage', createMemoryStorage())
   backend = await startTestBackend()
   backend.seed.config['adyenDataphones'] = [
     { id: 'A1', poiid: 'V400m-001' },

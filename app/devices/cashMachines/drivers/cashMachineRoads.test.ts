@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { CashdroSimulator } from '../../../../dev/devices/CashdroSimulator'
 import { useConfigStore } from '@/core/config/store'
 import { defaultLocationConfig } from '@/core/config/types'
-import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
-import { names, recorded, seedTabs, tab, toasts, useActionsFixture } from '@/core/tabs/actions/actionsFixture'
+import { names, recorded, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTillStore } from '@/core/till/store'
 import { cashMachineService } from '../cashMachineService'
 import { drive, loopbackHttp, useDeviceClock } from './testing/driveDevice'
 
-vi.mock('@/core/sync/syncEngine', () => ({ syncEngine: { record: vi.fn() } }))
-vi.mock('@/core/router', () => import('@/core/tabs/actions/testing/memoryRouterModule'))
 vi.mock('@/core/platform/platform', async (original) => ({
   ...(await original<typeof import('@/core/platform/platform')>()),
   isPlainBrowser: false,
 }))
 vi.mock('@/devices/transports/getHttp', () => ({ getHttp: () => loopbackHttp() }))
-
-useActionsFixture(vi.mocked(syncEngine.record))
 
 const USER = { name: 'cashier', password: 'pin-4321' }
 let machine: CashdroSimulator

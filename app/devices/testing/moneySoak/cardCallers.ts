@@ -1,4 +1,4 @@
-import { answerDialogs, recorded } from '@/core/tabs/actions/actionsFixture'
+import { answerDialogs, recorded } from '@/core/tabs/actions/testing/actionsFixture'
 import type { Payment } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { cardTerminalService } from '../../cardTerminals/cardTerminalService'

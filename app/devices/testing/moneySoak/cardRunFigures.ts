@@ -1,5 +1,5 @@
 import { usePaymentWaitingScreen } from '@/core/services/paymentWaitingScreen'
-import { dialogs, recorded, toasts } from '@/core/tabs/actions/actionsFixture'
+import { dialogs, recorded, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { translate } from '@/i18n'
 import { useNotifications } from '@/ui/notifications/useNotifications'
 import { cardNetSince, type CardLedgerEntry } from '../../../../dev/devices/cardLedger'

@@ -1,5 +1,5 @@
 import type { CashMoveKind } from '@/core/devices/cashOutcomeUnknown'
-import { dialogs } from '@/core/tabs/actions/actionsFixture'
+import { dialogs } from '@/core/tabs/actions/testing/actionsFixture'
 import { translate } from '@/i18n'
 
 const KEYS: Record<CashMoveKind, string> = {

@@ -4,7 +4,7 @@ import { paymentOfRequest, type ChargeRequest } from '@/checkout/flow/chargeRequ
 import { createCharge, type ChargeContext } from '@/checkout/flow/checkoutCharge'
 import type { ChargeDevices } from '@/checkout/flow/chargeWithDevice'
 import { openDialog } from '@/core/services/dialogService'
-import { answerDialogs } from '@/core/tabs/actions/actionsFixture'
+import { answerDialogs } from '@/core/tabs/actions/testing/actionsFixture'
 import { normalizeTabs } from '@/core/tabs/normalizeTabs'
 import { useTabsStore } from '@/core/tabs/store'
 import { translate } from '@/i18n'

@@ -1,5 +1,5 @@
 import { paymentOfRequest } from '@/checkout/flow/chargeRequest'
-import { answerDialogs, recorded } from '@/core/tabs/actions/actionsFixture'
+import { answerDialogs, recorded } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
 import { integerIn, pickOf, randomSource, type Random } from '@/core/testing/seededRandom'
 import { PaytefSimulator } from '../../../../dev/devices/paytef'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { useNodeCanvas } from '../../canvas/nodeCanvas'
+import { useNodeCanvas } from '../../testing/nodeCanvas'
 import { renderTicket } from '../renderTicket'
 import { BarcodeElement, QrCodeElement } from './codeElements'
 

@@ -11,8 +11,8 @@ import { useBeepersStore } from '@/devices/beepers/store'
 import { useReservationsStore } from '@/floorplan/reservations/store'
 import { bill, line, payment, tab } from '@/core/testing/records'
 import { useNotifications } from '@/ui/notifications'
-import { normalizeTabs } from '../normalizeTabs'
-import { useTabsStore } from '../store'
+import { normalizeTabs } from '../../normalizeTabs'
+import { useTabsStore } from '../../store'
 import { eventHandlers } from '@/startup/eventHandlers'
 
 // Two tabs with lines, a bill with a payment and a kitchen order, and the neighbour stores the entries touch.

@@ -1,4 +1,4 @@
-import { createHomeNavigation, type HomeNavigation } from './homeNavigation'
+import { createHomeNavigation, type HomeNavigation } from '../homeNavigation'
 
 /** Home navigation of a location with no floor plans, no default screen and shifts off; for tests. */
 export function plainHomeNavigation(): HomeNavigation {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { effectScope, nextTick, type EffectScope } from 'vue'
 import { useConfigStore } from '@/core/config/store'
-import { recorded, seedTabs, tab } from '@/core/tabs/actions/actionsFixture'
+import { recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import * as records from '@/core/testing/records'
-import type { ChargeDevices } from './chargeWithDevice'
-import { useCheckout } from './useCheckout'
+import type { ChargeDevices } from '../chargeWithDevice'
+import { useCheckout } from '../useCheckout'
 
 // Test support for the checkout flow: a location with the usual methods, a few tabs, strict fake devices and
 // checkouts made in effect scopes that are stopped after each test.

@@ -1,8 +1,9 @@
+import { afterAll, beforeAll } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { silentLogger } from './logger'
-import { start, type Backend, type StartOptions } from './server'
+import { silentLogger } from '../logger'
+import { start, type Backend, type StartOptions } from '../server'
 
 export interface TestBackend extends Backend {
   dataDir: string
@@ -33,4 +34,20 @@ export async function startTestBackend(options: Partial<StartOptions> = {}): Pro
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * Starts a backend before the file's tests and closes it after them; `started` hands it to the file, which
+ * readies it there (signs in, seeds) before the first test.
+ */
+export function useTestBackend(
+  started: (backend: TestBackend) => void | Promise<void>,
+  options: Partial<StartOptions> = {},
+): void {
+  let backend: TestBackend | undefined
+  beforeAll(async () => {
+    backend = await startTestBackend(options)
+    await started(backend)
+  })
+  afterAll(() => backend?.close())
 }

@@ -8,9 +8,9 @@ import type { EmployeePrivilege } from '@/core/auth/types'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
 import * as records from '@/core/testing/records'
 import { eventHandlers } from '@/startup/eventHandlers'
-import { normalizeTabs } from '../normalizeTabs'
-import type { Tab } from '../records'
-import { useTabsStore } from '../store'
+import { normalizeTabs } from '../../normalizeTabs'
+import type { Tab } from '../../records'
+import { useTabsStore } from '../../store'
 
 // Test support for the tabs store actions: a recording engine that applies each event through the
 // handler table as the real one does, and strict fakes of the dialog, confirmation and toast openers.

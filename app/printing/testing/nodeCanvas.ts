@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas'
 import { ticketFontFaces } from '../fonts/ticketFonts'
-import { setCanvasFactory } from './canvasFactory'
-import type { CanvasFactory } from './types'
+import { setCanvasFactory } from '../canvas/canvasFactory'
+import type { CanvasFactory } from '../canvas/types'
 
 /** Canvases drawn by @napi-rs/canvas, for tests, benchmarks and Node tools. */
 export const nodeCanvasFactory: CanvasFactory = {
