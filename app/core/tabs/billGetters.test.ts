@@ -39,28 +39,25 @@ function seed() {
   const tabs = useTabsStore()
   tabs.tabs = { t1: tab }
   tabs.products = {
-    water: {
+    water: records.line({
       id: 'water',
       tabId: 't1',
-      seat: null,
       parentProductId: 'water',
       quantity: 2,
       fullPrice: 200,
       finalPrice: 200,
-    },
-    wine: {
+    }),
+    wine: records.line({
       id: 'wine',
       tabId: 't1',
-      seat: null,
       parentProductId: 'wine',
       quantity: 1,
       fullPrice: 1500,
       finalPrice: 1500,
-    },
-    menu: {
+    }),
+    menu: records.line({
       id: 'menu',
       tabId: 't1',
-      seat: null,
       parentProductId: 'menu',
       quantity: 1,
       fullPrice: 1500,
@@ -69,7 +66,7 @@ function seed() {
         { id: 'menu-soup', parentProductId: 'soup', quantity: 1 },
         { id: 'menu-steak', parentProductId: 'steak', quantity: 1 },
       ],
-    },
+    }),
   }
   tabs.bills = {
     b1: {
