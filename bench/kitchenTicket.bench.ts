@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Bench } from './measure'
 import { useNodeCanvas } from '../app/printing/testing/nodeCanvas'
-import { formattedOrder, kitchenLine } from '../app/printing/tickets/kitchen/kitchenOrders.fixture'
+import { formattedOrder, kitchenLine } from '../app/printing/tickets/kitchen/testing/kitchenOrders'
 import { ticketRenderer } from '../app/printing/tickets/ticketRenderer'
 
 // A 40-line kitchen ticket at print scale, against the same 40 texts filled with plain canvas calls.

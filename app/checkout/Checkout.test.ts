@@ -15,6 +15,7 @@ import { provideScreenTopBar } from '@/core/router/screenTopBar'
 import { TopBarStandIn } from '@/core/router/testing/topBarStandIn'
 import { names, recordAndApply, recorded, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
 import '@/startup/testing/wiredAreas'
@@ -50,16 +51,16 @@ const storedBill = (
   lineId: string,
   total: number,
   fields: Record<string, unknown> = {},
-) => ({
-  id,
-  tabId,
-  total,
-  products: [
-    { id: `BL-${id}`, tabProductId: lineId, quantity: 1, price: total, originalPrice: total, modifiers: [] },
-  ],
-  payments: [],
-  ...fields,
-})
+) =>
+  records.bill({
+    id,
+    tabId,
+    total,
+    products: [
+      { id: `BL-${id}`, tabProductId: lineId, quantity: 1, price: total, originalPrice: total, modifiers: [] },
+    ],
+    ...fields,
+  })
 
 async function mountCheckout(tabId: string, query: Record<string, string> = {}) {
   await router.push({ name: 'checkout', params: { tabId }, query })

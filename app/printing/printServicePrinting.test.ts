@@ -4,13 +4,13 @@ import { useConfigStore } from '@/core/config/store'
 import type { Printer } from '@/core/config/types'
 import { syncEngine } from '@/core/sync/syncEngine'
 import type { KitchenOrder, TabBill } from '@/core/tabs/records'
-import { tabRecord } from '@/core/tabs/records.fixture'
+import { tab } from '@/core/testing/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { printersById, printQueue, SELF_PRINTER_ID } from './printQueue'
 import { printService } from './printService'
 import { billPrintWaiters, wakeupPrint } from './printWaiters'
 import type { PrintJob } from './queue/PrintJob'
-import { tableBill } from './tickets/templates/bills.fixture'
+import { tableBill } from './tickets/templates/testing/bills'
 import { captureQueuedJobs, ticketTexts, type QueuedJob } from './testing/queuedJobs'
 import { drawOnMeasuringCanvases } from './testing/measuringCanvases'
 
@@ -124,7 +124,7 @@ describe('printKitchenOrder', () => {
   })
 
   beforeEach(() => {
-    useTabsStore().tabs.T1 = tabRecord({
+    useTabsStore().tabs.T1 = tab({
       id: 'T1',
       tableName: 'Terrace 4',
       creationTime: '',

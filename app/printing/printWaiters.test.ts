@@ -6,8 +6,9 @@ import {
   wakePaymentRequest,
   wakeupPrint,
 } from './printWaiters'
+import * as records from '@/core/testing/records'
 
-const bill = (fields = {}) => ({ id: 'b', tabId: 't', payments: [], number: null, ...fields })
+const bill = (fields = {}) => records.bill({ number: null, ...fields })
 
 async function settled(promise: Promise<unknown>): Promise<boolean> {
   let done = false

@@ -7,24 +7,22 @@ import { usePromotionsStore } from '@/core/promotions/store'
 import { storeContainer } from '@/core/stores/storeContainer'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useTillStore } from '@/core/till/store'
 import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
 import { useReservationsStore } from '@/floorplan/reservations/store'
 
 const AT = '2026-06-01T11:00:00.000Z'
 
-const openTab = (id: string) => ({
-  id,
-  tables: [],
-  tableName: id,
-  open: true,
-  source: 'Restaurant',
-  creationTime: AT,
-  activationTime: AT,
-  products: [{ id: `${id}-line`, tabId: id, seat: null, name: 'Soup', quantity: 1, price: 500 }],
-  bills: [],
-  kitchenOrders: [],
-})
+const openTab = (id: string) =>
+  records.tab({
+    id,
+    tableName: id,
+    source: 'Restaurant',
+    creationTime: AT,
+    activationTime: AT,
+    products: [records.line({ id: `${id}-line`, tabId: id, name: 'Soup', price: 500 })],
+  })
 
 // One entry in each side list that its store cannot take.
 const snapshot = {

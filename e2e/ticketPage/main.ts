@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { firstSendOrder } from '@/printing/tickets/kitchen/kitchenOrders.fixture'
+import { firstSendOrder } from '@/printing/tickets/kitchen/testing/kitchenOrders'
 import { ticketRenderer } from '@/printing/tickets/ticketRenderer'
 
 // A page that draws a kitchen ticket with the page's own canvas and fonts, for the browser test.

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import '@/startup/testing/wiredAreas'
-import type { OrderedProduct, Tab } from '@/core/tabs/records'
+import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
@@ -77,18 +78,14 @@ describe('CheckoutBalance', () => {
     fullPrice: price,
     finalPrice: price,
   })
-  const tab: Tab = {
+  const tab = records.tab({
     id: 't1',
-    tables: [],
     tableName: 'T1',
-    open: true,
     source: 'Restaurant',
     creationTime: '2026-05-01T12:00:00Z',
     activationTime: '2026-05-01T12:00:00Z',
     products: ['a'],
-    bills: [],
-    kitchenOrders: [],
-  }
+  })
 
   function rows(): string[][] {
     const wrapper = mount(CheckoutBalance, { props: { tabId: 't1' }, global: { plugins: [pinia, i18n] } })

@@ -12,20 +12,15 @@ import {
 } from '@/core/tabs/actions/testing/actionsFixture'
 import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import type { DiscountTarget } from './applyProductDiscount'
 import ProductDiscount from './ProductDiscount.vue'
 
 const activePinia = () => getActivePinia() as Pinia
 
-const line = (id: string, fields: Partial<OrderedProduct>) => ({
-  id,
-  tabId: 'T',
-  seat: 1,
-  name: id,
-  quantity: 1,
-  ...fields,
-})
+const line = (id: string, fields: Partial<OrderedProduct>) =>
+  records.line({ id, tabId: 'T', seat: 1, name: id, ...fields })
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="appRoot"></div>'

@@ -3,6 +3,7 @@ import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { names, recordAndApply, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
+import * as records from '@/core/testing/records'
 import { printService } from '@/printing/printService'
 import {
   choose,
@@ -29,15 +30,16 @@ const storedBill = (
   quantity: number,
   total: number,
   payments: unknown[] = [],
-) => ({
-  id,
-  tabId,
-  total,
-  products: [
-    { id: `BL-${id}`, tabProductId: lineId, quantity, price: total, originalPrice: total, modifiers: [] },
-  ],
-  payments,
-})
+) =>
+  records.bill({
+    id,
+    tabId,
+    total,
+    products: [
+      { id: `BL-${id}`, tabProductId: lineId, quantity, price: total, originalPrice: total, modifiers: [] },
+    ],
+    payments,
+  })
 
 describe('bills', () => {
   it('offers the pending bill first, then the stored bills', () => {

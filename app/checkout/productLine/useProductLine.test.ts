@@ -15,6 +15,7 @@ import {
   tab,
 } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useProductLine, type ProductLine } from './useProductLine'
 
 // Each tab holds one line: a unit line of 4 (product P1) or 1.5 kg of a product sold by weight (P2),
@@ -25,19 +26,25 @@ const QUANTITY: Record<Kind, number> = { unit: 4, measure: 1.5 }
 
 function lineTab(kind: Kind, state: State): Record<string, unknown> {
   const id = `${kind}-${state}`
-  const line = { id: `L-${id}`, tabId: id, seat: null, parentProductId: kind === 'unit' ? 'P1' : 'P2' }
+  const line = records.line({
+    id: `L-${id}`,
+    tabId: id,
+    parentProductId: kind === 'unit' ? 'P1' : 'P2',
+    quantity: QUANTITY[kind],
+    name: 'Line',
+    price: 400,
+  })
   return tab(id, {
-    products: [{ ...line, quantity: QUANTITY[kind], name: 'Line', price: 400 }],
+    products: [line],
     bills:
       state === 'billed'
         ? [
-            {
+            records.bill({
               id: `B-${id}`,
               tabId: id,
               total: 400,
-              payments: [],
               products: [{ id: 'BL', tabProductId: line.id, quantity: 1 }],
-            },
+            }),
           ]
         : [],
     kitchenOrders:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Tab } from '@/core/tabs/records'
+import { tab } from '@/core/testing/records'
 import type { PaymentMethodOption } from '@/checkout/paymentMethods/paymentMethodOptions'
 import {
   isChargeEnabled,
@@ -11,7 +11,6 @@ import {
 } from './checkoutRules'
 
 const cash = { name: 'Cash', type: 'cash' } as PaymentMethodOption
-const tab = (fields: Partial<Tab>): Tab => ({ id: 'T', tables: [], tableName: '', ...fields }) as Tab
 
 describe('charge enabled', () => {
   const bill = { id: 'B', total: 1000 }

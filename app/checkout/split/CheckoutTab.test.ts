@@ -11,6 +11,7 @@ import {
   seedTabs,
   tab,
 } from '@/core/tabs/actions/testing/actionsFixture'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import CheckoutTab from './CheckoutTab.vue'
 import { usePayerSlots, type SplitBill, type SplitMode } from './usePayerSlots'
@@ -366,9 +367,9 @@ describe('by items', () => {
       tab('T1', {
         seatsAmount: 3,
         products: [
-          { id: 'L1', tabId: 'T1', seat: null, name: 'Cola', quantity: 3, fullPrice: 200, finalPrice: 200 },
-          { id: 'L2', tabId: 'T1', seat: 1, name: 'Wine', quantity: 1, fullPrice: 900, finalPrice: 900 },
-          { id: 'L3', tabId: 'T1', seat: null, name: 'Soup', quantity: 3, fullPrice: 500, finalPrice: 500 },
+          records.line({ id: 'L1', tabId: 'T1', name: 'Cola', quantity: 3, fullPrice: 200, finalPrice: 200 }),
+          records.line({ id: 'L2', tabId: 'T1', seat: 1, name: 'Wine', fullPrice: 900, finalPrice: 900 }),
+          records.line({ id: 'L3', tabId: 'T1', name: 'Soup', quantity: 3, fullPrice: 500, finalPrice: 500 }),
         ],
         bills: [
           {

@@ -6,34 +6,25 @@ import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import type { KitchenOrder, OrderedProduct, Tab } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useTabTotals } from './useTabTotals'
 
 const vat = { value: 0.1, delivery: 0.1, takeaway: 0.1 }
 
-const tab = (fields: Partial<Tab> = {}): Tab => ({
-  id: 't1',
-  tables: [],
-  tableName: 'T4',
-  open: true,
-  source: 'Restaurant',
-  creationTime: '2026-05-01T12:00:00Z',
-  activationTime: '2026-05-01T12:00:00Z',
-  products: ['water', 'menu'],
-  bills: [],
-  kitchenOrders: [],
-  ...fields,
-})
+const OPENED = '2026-05-01T12:00:00Z'
+const tab = (fields: Partial<Tab> = {}): Tab =>
+  records.tab({
+    id: 't1',
+    tableName: 'T4',
+    source: 'Restaurant',
+    creationTime: OPENED,
+    activationTime: OPENED,
+    products: ['water', 'menu'],
+    ...fields,
+  })
 
-const line = (id: string, fields: Partial<OrderedProduct> = {}): OrderedProduct => ({
-  id,
-  tabId: 't1',
-  seat: null,
-  parentProductId: id,
-  quantity: 1,
-  fullPrice: 500,
-  finalPrice: 500,
-  ...fields,
-})
+const line = (id: string, fields: Partial<OrderedProduct> = {}): OrderedProduct =>
+  records.line({ id, tabId: 't1', parentProductId: id, fullPrice: 500, finalPrice: 500, ...fields })
 
 const sentOrder = (id: string, lineIds: string[], fields: Partial<KitchenOrder> = {}): KitchenOrder => ({
   id,

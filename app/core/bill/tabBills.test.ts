@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderedProduct, Payment, Tab, TabBill } from '@/core/tabs/records'
+import type { OrderedProduct, Payment, TabBill } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import {
   expandComboLines,
   getBilledAndPaidQuantities,
@@ -11,21 +12,16 @@ import {
   unbilledLines,
 } from './tabBills'
 
-const tab: Tab = {
+const tab = records.tab({
   id: 't1',
-  tables: [],
-  tableName: '',
-  open: true,
   creationTime: '2026-05-01T12:00:00Z',
   activationTime: '2026-05-01T12:00:00Z',
   products: ['l2', 'gone', 'l1'],
   bills: ['b1', 'missing', 'b2'],
-  kitchenOrders: [],
-}
+})
 
-function productLine(id: string, quantity: number, extra: Partial<OrderedProduct> = {}): OrderedProduct {
-  return { id, tabId: 't1', seat: null, quantity, ...extra }
-}
+const productLine = (id: string, quantity: number, extra: Partial<OrderedProduct> = {}) =>
+  records.line({ id, tabId: 't1', quantity, ...extra })
 
 const payments: Record<string, Payment> = {
   p1: { id: 'p1', amount: 1000, tip: 100, type: 'card', creationTime: '2026-05-01T12:00:00Z' },

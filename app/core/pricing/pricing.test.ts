@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { logger } from '@/core/logging/logger'
 import { InvalidAmountError } from '@/core/tabs/recordAmounts'
 import type { OrderedProduct } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import {
   MAX_AMOUNT,
   calculateProductPricing,
@@ -163,14 +164,7 @@ describe('enrichTabProduct', () => {
     cheese: { price: 900, sellingUnit: 'kg', taxes: foodRate },
     wine: { price: 400 },
   }
-  const line: OrderedProduct = {
-    id: 'l1',
-    tabId: 't1',
-    seat: null,
-    quantity: 3,
-    parentProductId: 'cheese',
-    sellingUnit: 'g',
-  }
+  const line = records.line({ id: 'l1', tabId: 't1', quantity: 3, parentProductId: 'cheese', sellingUnit: 'g' })
 
   it('joins the catalog product and the billed and paid counts', () => {
     const enriched = enrichTabProduct(line, { billed: { l1: 2 }, paid: { l1: 1 } }, products, defaultRate)

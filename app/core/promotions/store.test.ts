@@ -11,7 +11,9 @@ import { applyEvent } from '@/core/sync/applyEvent'
 import { syncEngine } from '@/core/sync/syncEngine'
 import { eventHandlers } from '@/startup/eventHandlers'
 import { normalizeTabs } from '@/core/tabs/normalizeTabs'
+import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
 import { usePromotionsStore } from './store'
 import type { Promotion, TabPromotion } from './types'
@@ -52,35 +54,29 @@ function automatic(id: string, fields: Partial<Promotion>): Promotion {
   }
 }
 
-function line(id: string, fields: Record<string, unknown> = {}) {
-  return {
+const line = (id: string, fields: Partial<OrderedProduct> = {}) =>
+  records.line({
     id,
     tabId: 'T',
-    seat: null,
     parentProductId: 'food',
     quantity: 2,
     price: 1000,
     fullPrice: 1000,
     finalPrice: 1000,
     ...fields,
-  }
-}
+  })
 
 function seedTab(fields: Record<string, unknown> = {}, lines = [line('L1')]) {
   useTabsStore().replaceTabs(
     normalizeTabs([
-      {
+      records.tab({
         id: 'T',
-        tables: [],
         tableName: 'T',
-        open: true,
         creationTime: '2026-06-01T11:00:00Z',
         activationTime: '2026-06-01T11:00:00Z',
         products: lines,
-        bills: [],
-        kitchenOrders: [],
         ...fields,
-      },
+      }),
     ]),
   )
 }

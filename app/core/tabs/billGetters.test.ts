@@ -3,17 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
-import type { Tab } from './records'
+import * as records from '@/core/testing/records'
 import { useTabsStore } from './store'
 
 const reduced = { value: 0.1, delivery: 0.1, takeaway: 0.1, category: 'default' }
 const general = { value: 0.21, delivery: 0.21, takeaway: 0.21 }
 
-const tab: Tab = {
+const tab = records.tab({
   id: 't1',
   tables: ['T4'],
   tableName: 'T4',
-  open: true,
   source: 'Restaurant',
   creationTime: '2026-05-01T12:00:00Z',
   activationTime: '2026-05-01T12:00:00Z',
@@ -21,7 +20,7 @@ const tab: Tab = {
   products: ['water', 'wine', 'menu'],
   bills: ['b1'],
   kitchenOrders: ['k1'],
-}
+})
 
 function seed() {
   const config = useConfigStore()
@@ -40,28 +39,25 @@ function seed() {
   const tabs = useTabsStore()
   tabs.tabs = { t1: tab }
   tabs.products = {
-    water: {
+    water: records.line({
       id: 'water',
       tabId: 't1',
-      seat: null,
       parentProductId: 'water',
       quantity: 2,
       fullPrice: 200,
       finalPrice: 200,
-    },
-    wine: {
+    }),
+    wine: records.line({
       id: 'wine',
       tabId: 't1',
-      seat: null,
       parentProductId: 'wine',
       quantity: 1,
       fullPrice: 1500,
       finalPrice: 1500,
-    },
-    menu: {
+    }),
+    menu: records.line({
       id: 'menu',
       tabId: 't1',
-      seat: null,
       parentProductId: 'menu',
       quantity: 1,
       fullPrice: 1500,
@@ -70,7 +66,7 @@ function seed() {
         { id: 'menu-soup', parentProductId: 'soup', quantity: 1 },
         { id: 'menu-steak', parentProductId: 'steak', quantity: 1 },
       ],
-    },
+    }),
   }
   tabs.bills = {
     b1: {

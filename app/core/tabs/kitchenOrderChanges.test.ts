@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sentKitchenUnits } from '@/core/tabs/kitchenUnits'
 import type { KitchenOrder, KitchenOrderLine, OrderedProduct } from '@/core/tabs/records'
-import { tabLine as line } from '@/core/tabs/records.fixture'
+import { line } from '@/core/testing/records'
 import { modifiedKitchenOrderIds } from '@/core/tabs/kitchenOrderChanges'
 
 const sentLine = (tabProductId: string, fields: Partial<KitchenOrderLine> = {}): KitchenOrderLine => ({
@@ -38,33 +38,33 @@ describe('modifiedKitchenOrderIds', () => {
     [
       'nothing changed',
       sentLine('a', { modifiers: [sentCheese] }),
-      line('a', { modifiers: [cheese] }),
+      line({ id: 'a', modifiers: [cheese] }),
       false,
     ],
-    ['the quantity changed', sentLine('a'), line('a', { quantity: 2 }), true],
+    ['the quantity changed', sentLine('a'), line({ id: 'a', quantity: 2 }), true],
     [
       'only a modifier quantity changed',
       sentLine('a', { modifiers: [sentCheese] }),
-      line('a', { modifiers: [{ ...cheese, quantity: 3 }] }),
+      line({ id: 'a', modifiers: [{ ...cheese, quantity: 3 }] }),
       false,
     ],
     [
       'a modifier was removed',
       sentLine('a', { modifiers: [sentCheese] }),
-      line('a', { modifiers: [] }),
+      line({ id: 'a', modifiers: [] }),
       true,
     ],
-    ['a modifier was added', sentLine('a'), line('a', { modifiers: [cheese] }), true],
+    ['a modifier was added', sentLine('a'), line({ id: 'a', modifiers: [cheese] }), true],
     [
       'an open modifier keeps its id',
       sentLine('a', { modifiers: [{ id: 'k', tabModifierId: 'open' }] }),
-      line('a', { modifiers: [{ id: 'open' }] }),
+      line({ id: 'a', modifiers: [{ id: 'open' }] }),
       false,
     ],
-    ['a comment went from none to empty', sentLine('a'), line('a', { comments: '' }), false],
-    ['a comment went from none to text', sentLine('a'), line('a', { comments: 'no salt' }), true],
-    ['the line lost its comments field', sentLine('a', { comments: 'no salt' }), line('a'), false],
-    ['the line moved to another tab', sentLine('a'), line('a', { tabId: 'other' }), true],
+    ['a comment went from none to empty', sentLine('a'), line({ id: 'a', comments: '' }), false],
+    ['a comment went from none to text', sentLine('a'), line({ id: 'a', comments: 'no salt' }), true],
+    ['the line lost its comments field', sentLine('a', { comments: 'no salt' }), line({ id: 'a' }), false],
+    ['the line moved to another tab', sentLine('a'), line({ id: 'a', tabId: 'other' }), true],
   ])('%s', (_name, kitchenLine, tabLine, expected) => {
     expect(modified([order('K', [kitchenLine])], { a: tabLine })).toEqual(expected ? ['K'] : [])
   })
@@ -74,7 +74,7 @@ describe('modifiedKitchenOrderIds', () => {
   })
 
   it('finds combo parts inside their combo line, or in any combo that holds them', () => {
-    const combo = line('combo', { quantity: 2, comboProducts: [{ id: 'part', quantity: 1 }] })
+    const combo = line({ id: 'combo', quantity: 2, comboProducts: [{ id: 'part', quantity: 1 }] })
     const byComboId = order('K1', [sentLine('part', { comboId: 'combo', fromCombo: true, quantity: 2 })])
     const byPart = order('K2', [sentLine('part', { fromCombo: true, quantity: 3 })])
     expect(modified([byComboId, byPart], { combo })).toEqual(['K2'])
@@ -82,7 +82,9 @@ describe('modifiedKitchenOrderIds', () => {
   })
 
   it('ignores lines added after the send', () => {
-    expect(modified([order('K', [sentLine('a')])], { a: line('a'), b: line('b') })).toEqual([])
+    expect(modified([order('K', [sentLine('a')])], { a: line({ id: 'a' }), b: line({ id: 'b' }) })).toEqual(
+      [],
+    )
   })
 
   describe('on a printer printing units apart', () => {
@@ -92,11 +94,11 @@ describe('modifiedKitchenOrderIds', () => {
       ['as many units as orders', 3, []],
       ['fewer units: the most recent orders', 1, ['U2', 'U3']],
     ])('%s', (_name, quantity, expected) => {
-      expect(modified(units, { beer: line('beer', { quantity }) })).toEqual(expected)
+      expect(modified(units, { beer: line({ id: 'beer', quantity }) })).toEqual(expected)
     })
 
     it('still compares modifiers and comments of kept units', () => {
-      expect(modified(units, { beer: line('beer', { quantity: 3, comments: 'cold' }) })).toEqual([
+      expect(modified(units, { beer: line({ id: 'beer', quantity: 3, comments: 'cold' }) })).toEqual([
         'U1',
         'U2',
         'U3',

@@ -5,7 +5,7 @@ import { enrichKitchenLine, type KitchenCatalog } from './kitchenLineEnrichment'
 import { kitchenOrderUtils, type EnrichedLine } from './kitchenOrderUtils'
 import { linesForNewVersion, sentKitchenUnits } from './kitchenUnits'
 import type { KitchenOrder, Tab } from './records'
-import { tabRecord } from './records.fixture'
+import * as records from '@/core/testing/records'
 
 const { generateOrders } = kitchenOrderUtils
 
@@ -18,7 +18,7 @@ const printers: Printer[] = [
 ]
 
 const tab = (fields: Partial<Tab> = {}): Tab =>
-  tabRecord({ code: '12', tableName: 'Ana (T1)', source: 'Restaurant', ...fields })
+  records.tab({ code: '12', tableName: 'Ana (T1)', source: 'Restaurant', ...fields })
 
 const line = (id: string, fields: Partial<EnrichedLine> = {}): EnrichedLine => ({
   id,

@@ -3,6 +3,7 @@ import { normalizeTabs } from './normalizeTabs'
 import type { Tab, TabsState } from './records'
 import { copyTab, restoreTabs } from './tabCopies'
 import { touchedTabIds } from './touchedTabs'
+import * as records from '@/core/testing/records'
 
 function state(): TabsState {
   return normalizeTabs([
@@ -71,7 +72,7 @@ describe('copies of tabs', () => {
     const line = live.products.L1
     if (line) line.quantity = 5
     live.tabs.T1?.products.push('L4')
-    live.products.L4 = { id: 'L4', tabId: 'T1', seat: null, quantity: 1 }
+    live.products.L4 = records.line({ id: 'L4', tabId: 'T1', quantity: 1 })
     live.tabs.T9 = { ...tabOf(live, 'T3'), id: 'T9' }
     restoreTabs(live, copies)
     expect(live).toEqual(state())

@@ -3,7 +3,7 @@ import { groupProductsByCourse, splitProductsBySeat } from './grouping'
 import { kitchenOrderUtils, toKitchenOrderLine } from './kitchenOrderUtils'
 import { normalizeSentTime, normalizeTabProduct } from './lineNormalization'
 import type { KitchenOrder } from './records'
-import { tabLine as line, tabRecord as tab } from './records.fixture'
+import { line, tab } from '@/core/testing/records'
 import { getTabStatus, sortTabsByRecentTime, tabHasPendingKitchenWork } from './tabQuestions'
 
 describe('getTabStatus', () => {
@@ -24,14 +24,19 @@ describe('getTabStatus', () => {
 
 describe('splitProductsBySeat', () => {
   it('grows to the highest seat and treats invalid seats as shared', () => {
-    const lines = [line('a', { seat: 0 }), line('b', { seat: 3 }), line('c'), line('d', { seat: 2.5 })]
+    const lines = [
+      line({ id: 'a', seat: 0 }),
+      line({ id: 'b', seat: 3 }),
+      line({ id: 'c' }),
+      line({ id: 'd', seat: 2.5 }),
+    ]
     const { shared, seats } = splitProductsBySeat(lines, 2)
     expect(seats.map((list) => list.map((l) => l.id))).toEqual([['a'], [], [], ['b']])
     expect(shared.map((l) => l.id)).toEqual(['c', 'd'])
   })
 
   it.each([500, -1])('seat %s counts as shared', (seat) => {
-    expect(splitProductsBySeat([line('a', { seat })], 0).shared).toHaveLength(1)
+    expect(splitProductsBySeat([line({ id: 'a', seat })], 0).shared).toHaveLength(1)
   })
 
   it('clamps the seat count to 500 lists', () => {
@@ -41,14 +46,15 @@ describe('splitProductsBySeat', () => {
 
 describe('groupProductsByCourse', () => {
   it('puts combo parts by their own course, the default group first', () => {
-    const combo = line('combo', {
+    const combo = line({
+      id: 'combo',
       comboProducts: [
         { id: 'p1', course: 'Mains' },
         { id: 'p2', course: 'Desserts' },
       ],
     })
     const groups = groupProductsByCourse(
-      [combo, line('plain', { course: 'Starters' })],
+      [combo, line({ id: 'plain', course: 'Starters' })],
       ['Starters', 'Mains'],
       'Other',
     )
@@ -77,12 +83,12 @@ describe('tabHasPendingKitchenWork', () => {
     [0, false],
   ])('all lines sent, unprinted order with %s copies: %s', (copies, pending) => {
     const t = tab({ products: ['a', 'gone'], kitchenOrders: ['k'] })
-    expect(tabHasPendingKitchenWork(t, { a: line('a') }, { k: order(copies) })).toBe(pending)
+    expect(tabHasPendingKitchenWork(t, { a: line({ id: 'a' }) }, { k: order(copies) })).toBe(pending)
   })
 
   it('a combo with one unsent part is pending', () => {
     const t = tab({ products: ['c'], kitchenOrders: ['k'] })
-    const combo = line('c', { comboProducts: [{ id: 'a' }, { id: 'b' }] })
+    const combo = line({ id: 'c', comboProducts: [{ id: 'a' }, { id: 'b' }] })
     expect(tabHasPendingKitchenWork(t, { c: combo }, { k: order(0) })).toBe(true)
   })
 
@@ -93,7 +99,7 @@ describe('tabHasPendingKitchenWork', () => {
     const t = tab({ products: ['a'], kitchenOrders: ['k'] })
     const labels = { labels: { id: 'labels', splitProducts: true } }
     const unitOrder = { ...order(0), printerId: 'labels' }
-    expect(tabHasPendingKitchenWork(t, { a: line('a', { quantity }) }, { k: unitOrder }, labels)).toBe(
+    expect(tabHasPendingKitchenWork(t, { a: line({ id: 'a', quantity }) }, { k: unitOrder }, labels)).toBe(
       pending,
     )
   })

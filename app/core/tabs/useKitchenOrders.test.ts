@@ -7,20 +7,14 @@ import { names, recordAndApply, recorded, seedTabs, tab } from '@/core/tabs/acti
 import type { KitchenOrder, KitchenOrderVersion, Tab } from '@/core/tabs/records'
 import { tabHasPendingKitchenWork } from '@/core/tabs/tabQuestions'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useTabTotals } from '@/checkout/totals/useTabTotals'
 import { printService } from '@/printing/printService'
 import { useKitchenOrders } from '@/core/tabs/useKitchenOrders'
 
 const store = () => useTabsStore()
-const line = (id: string, product: string, quantity = 1, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId: 'T1',
-  seat: null,
-  parentProductId: product,
-  name: product,
-  quantity,
-  ...fields,
-})
+const line = (id: string, product: string, quantity = 1, fields: Record<string, unknown> = {}) =>
+  records.line({ id, tabId: 'T1', parentProductId: product, name: product, quantity, ...fields })
 
 /** Prints join the recorded events, so tests see them in one timeline. */
 function spyPrints() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import type { Payment } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import { SimulatedTerminal } from './SimulatedTerminal'
 import { cardTerminalService } from './cardTerminalService'
 import {
@@ -10,10 +11,8 @@ import {
   terminalReceiptCopies,
 } from './terminalPayments'
 
-const payment = (type: string, metadata: unknown = {}) => ({
-  type,
-  metadata: metadata as Payment['metadata'],
-})
+const payment = (type: string, metadata: unknown = {}) =>
+  records.payment({ type, metadata: metadata as Payment['metadata'] })
 
 describe('terminal receipts of a payment', () => {
   it.each([

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import '@/startup/testing/wiredAreas'
 import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import type { Reservation } from '@/floorplan/reservations/store'
 import { useTablesStore, type Table } from '@/floorplan/tables/store'
 import { roomTable } from '@/floorplan/testing/tables'
@@ -46,7 +47,7 @@ describe('side panel lists', () => {
   })
 
   it('lists open tabs without tables and without a pickup type, in map order', () => {
-    const tab = (id: string, extra: Partial<Tab> = {}) => ({ id, open: true, tables: [], ...extra }) as Tab
+    const tab = (id: string, extra: Partial<Tab> = {}) => records.tab({ id, ...extra })
     const tabs = {
       b: tab('b'),
       seated: tab('seated', { tables: ['t1'] }),

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { roomTable } from '@/floorplan/testing/tables'
@@ -11,8 +12,7 @@ import MergeTabs from './MergeTabs.vue'
 import SwapTables from './SwapTables.vue'
 import TabSelector from './TabSelector.vue'
 
-const tab = (id: string, tables: string[]) =>
-  ({ id, tables, open: true, name: `Tab ${id}`, products: [], bills: [], kitchenOrders: [] }) as never
+const tab = (id: string, tables: string[]) => records.tab({ id, tables, name: `Tab ${id}` })
 
 // Tab A sits at t1 and t2; t2 also holds B and C; t3 holds D; t4 is free.
 beforeEach(() => {

@@ -2,12 +2,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { roomTable } from '@/floorplan/testing/tables'
 import { createTableChange } from './useTableChange'
 
 const tab = (id: string, tables: string[], kitchenOrders: string[] = [], open = true) =>
-  ({ id, tables, kitchenOrders, open, name: `Tab ${id}`, code: `C${id}` }) as never
+  records.tab({ id, tables, kitchenOrders, open, name: `Tab ${id}`, code: `C${id}` })
 
 let dialogs: { content?: string; onConfirm?: () => unknown }[]
 const printTableChange = vi.fn(() => Promise.resolve())

@@ -6,6 +6,7 @@ import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { dialogKey, type DialogOptions } from '@/core/services/dialogService'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { useReservationsStore, type Reservation } from '@/floorplan/reservations/store'
 import TableTabs from './TableTabs.vue'
@@ -25,16 +26,7 @@ const table = (id: string, extra: Partial<Table> = {}): Table => ({
 })
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString()
 const tab = (id: string, tables: string[]) =>
-  ({
-    id,
-    tables,
-    open: true,
-    name: id,
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    creationTime: minutesFromNow(-5),
-  }) as never
+  records.tab({ id, tables, name: id, creationTime: minutesFromNow(-5) })
 
 let router: Router
 let dialogs: DialogOptions[]

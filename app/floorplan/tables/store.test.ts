@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { floorplansApi } from '@/core/api'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useTablesStore } from './store'
 
 beforeEach(() => {
@@ -31,7 +32,7 @@ const room = (id: string, position: number, tableIds: string[]) => ({
   position,
   tables: tableIds.map((tableId) => ({ id: tableId, name: tableId.toUpperCase(), floorplanId: id })),
 })
-const tab = (id: string, tables: string[], open = true) => ({ id, tables, open }) as never
+const tab = (id: string, tables: string[], open = true) => records.tab({ id, tables, open })
 
 it('lists open tabs per table in map order, skips closed ones and sorts the rooms by position', async () => {
   vi.spyOn(floorplansApi, 'getFloorplans').mockResolvedValue({

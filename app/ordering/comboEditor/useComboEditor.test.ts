@@ -4,7 +4,7 @@ import '@/startup/testing/wiredAreas'
 import type { ResolvedCatalogProduct } from '@/core/catalog/types'
 import { logger } from '@/core/logging/logger'
 import { recorded, seedTabs, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
-import type { OrderedProduct } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import { useComboEditor } from './useComboEditor'
 
 const product = (id: string, fields: Partial<ResolvedCatalogProduct> = {}): ResolvedCatalogProduct => ({
@@ -88,16 +88,14 @@ describe('opening', () => {
   })
 
   it('loads the parts of an edited line with their category', () => {
-    const line: OrderedProduct = {
+    const line = records.line({
       id: 'L1',
       tabId: 'T1',
-      seat: null,
-      quantity: 1,
       combine: false,
       comboProducts: [
         { id: 'P1', parentProductId: 'fish', name: 'fish', quantity: 2, modifiers: [{ id: 'm' }] },
       ],
-    }
+    })
     const editor = useComboEditor({ catalogCombo: combo(), tabId: 'T1', editingCombo: line })
     editor.preselectSelectedProducts()
     expect(editor.selectedProducts.value[0]?.P1).toMatchObject({
@@ -223,18 +221,16 @@ describe('saving', () => {
   })
 
   it('updates the edited line and adds the new combo; the edited line keeps its combine', () => {
-    const line: OrderedProduct = {
+    const line = records.line({
       id: 'L1',
       tabId: 'T1',
-      seat: null,
-      quantity: 1,
       price: 1200,
       combine: false,
       comboProducts: [
         { id: 'P1', parentProductId: 'soup', quantity: 1 },
         { id: 'P2', parentProductId: 'fish', quantity: 1 },
       ],
-    }
+    })
     seedTabs([tab('T1', { products: [line] })])
     const editor = useComboEditor({ catalogCombo: combo(), tabId: 'T1', editingCombo: line })
     editor.preselectSelectedProducts()
@@ -267,13 +263,11 @@ describe('saving', () => {
     editor.saveCombo()
     expect(recorded.filter((event) => event.name === 'productAdded')).toHaveLength(1)
 
-    const line: OrderedProduct = {
+    const line = records.line({
       id: 'L1',
       tabId: 'T1',
-      seat: null,
-      quantity: 1,
       comboProducts: [{ id: 'P1', parentProductId: 'soup' }],
-    }
+    })
     const editing = useComboEditor({ catalogCombo: catalog, tabId: 'T1', editingCombo: line })
     editing.preselectSelectedProducts()
     editing.deleteProduct(0, 'P1')

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import { floatingTabState, hoursAndMinutesSince, isFloatingTab, tabsOfFilter } from './floatingTabStates'
 
-const tab = (id: string, fields: Partial<Tab> = {}): Tab =>
-  ({
-    id,
-    tables: [],
-    open: true,
-    activationTime: 'x',
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    ...fields,
-  }) as Tab
+const tab = (id: string, fields: Partial<Tab> = {}): Tab => records.tab({ id, activationTime: 'x', ...fields })
 
 describe('floating tabs', () => {
   it.each<[string, Partial<Tab>, boolean]>([

@@ -6,22 +6,22 @@ import { recordAndApply, seedTabs, tab } from '@/core/tabs/actions/testing/actio
 import { useCatalogStore } from '@/core/catalog/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import { createTabBillCache } from './tabBillCache'
 
-const line = (id: string, tabId: string, price: number) => ({
-  id,
-  tabId,
-  name: id,
-  price,
-  fullPrice: price,
-  finalPrice: price,
-  quantity: 1,
-  modifiers: [],
-  comboProducts: [],
-  seat: null,
-})
-const bill = (id: string, tabId: string, total: number) => ({ id, tabId, total, payments: [] })
+const line = (id: string, tabId: string, price: number) =>
+  records.line({
+    id,
+    tabId,
+    name: id,
+    price,
+    fullPrice: price,
+    finalPrice: price,
+    modifiers: [],
+    comboProducts: [],
+  })
+const bill = (id: string, tabId: string, total: number) => records.bill({ id, tabId, total })
 
 function seededCache() {
   useTaxedLocation()

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { kitchenOrderUtils, type EnrichedLine } from '@/core/tabs/kitchenOrderUtils'
-import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import { asMeasuringCanvas } from '@/printing/canvas/measuringContext.fake'
 import { ticketRenderer } from '@/printing/tickets/ticketRenderer'
 import { formatKitchenOrder } from './kitchenOrderFormatter'
@@ -12,18 +12,12 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-const tab: Tab = {
-  id: 't',
-  tables: [],
+const tab = records.tab({
   tableName: 'Terrace 4',
-  open: true,
   source: 'Restaurant',
   creationTime: '2026-03-05T20:00:00.000Z',
   activationTime: '2026-03-05T20:00:00.000Z',
-  products: [],
-  bills: [],
-  kitchenOrders: [],
-}
+})
 
 const line = (id: string, fields: Partial<EnrichedLine> = {}): EnrichedLine => ({
   id,

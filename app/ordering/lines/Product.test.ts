@@ -16,17 +16,19 @@ import {
   tab,
 } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import Product from './Product.vue'
 import TabProduct from './TabProduct.vue'
 
-const bill = (id: string, lineId: string, paid: boolean) => ({
-  id,
-  tabId: 'T',
-  total: 500,
-  payments: paid ? [{ id: `pay-${id}`, amount: 500, type: 'cash', billId: id, tabId: 'T' }] : [],
-  products: [{ id: `b-${lineId}`, tabProductId: lineId, quantity: 1 }],
-})
+const bill = (id: string, lineId: string, paid: boolean) =>
+  records.bill({
+    id,
+    tabId: 'T',
+    total: 500,
+    payments: paid ? [{ id: `pay-${id}`, amount: 500, type: 'cash', billId: id, tabId: 'T' }] : [],
+    products: [{ id: `b-${lineId}`, tabProductId: lineId, quantity: 1 }],
+  })
 
 /** The soup of the combo sent to the kitchen. */
 const soupSent = {
@@ -49,10 +51,9 @@ function seedLines(kitchenOrders: unknown[] = []): void {
   seedTabs([
     tab('T', {
       products: [
-        {
+        records.line({
           id: 'twoForOne',
           tabId: 'T',
-          seat: null,
           parentProductId: 'P',
           name: 'Beer',
           quantity: 3,
@@ -61,13 +62,12 @@ function seedLines(kitchenOrders: unknown[] = []): void {
           discountAmount: 1,
           fullPrice: 500,
           finalPrice: 333,
-        },
-        { id: 'billed', tabId: 'T', seat: null, parentProductId: 'P', name: 'Wine', quantity: 1, price: 500 },
-        { id: 'paid', tabId: 'T', seat: null, parentProductId: 'P', name: 'Water', quantity: 1, price: 500 },
-        {
+        }),
+        records.line({ id: 'billed', tabId: 'T', parentProductId: 'P', name: 'Wine', price: 500 }),
+        records.line({ id: 'paid', tabId: 'T', parentProductId: 'P', name: 'Water', price: 500 }),
+        records.line({
           id: 'combo',
           tabId: 'T',
-          seat: null,
           parentProductId: 'P',
           name: 'Menu',
           quantity: 1,
@@ -76,7 +76,7 @@ function seedLines(kitchenOrders: unknown[] = []): void {
             { id: 'part1', name: 'Soup', quantity: 1 },
             { id: 'part2', name: 'Fish', quantity: 1 },
           ],
-        },
+        }),
       ],
       bills: [bill('B1', 'billed', false), bill('B2', 'paid', true)],
       kitchenOrders,

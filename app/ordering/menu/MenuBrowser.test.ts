@@ -16,6 +16,7 @@ import {
   toasts,
 } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import MenuBrowser from './MenuBrowser.vue'
 
@@ -65,16 +66,15 @@ beforeEach(() => {
     tab('T', {
       customerId: 'CU',
       products: [
-        { id: 'L1', tabId: 'T', seat: null, parentProductId: 'tea', quantity: 2, price: 300 },
-        {
+        records.line({ id: 'L1', tabId: 'T', parentProductId: 'tea', quantity: 2, price: 300 }),
+        records.line({
           id: 'L2',
           tabId: 'T',
-          seat: null,
           parentProductId: 'tea',
           quantity: 1,
           price: 300,
           promotionId: 'gift',
-        },
+        }),
       ],
     }),
   ])

@@ -4,6 +4,7 @@ import '@/startup/testing/wiredAreas'
 import { getActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { names, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
+import * as records from '@/core/testing/records'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { i18n } from '@/i18n'
 import { defineComponent, h } from 'vue'
@@ -44,14 +45,7 @@ const TableSelectorStub = defineComponent({
   },
 })
 
-const line = (id: string, seat: number | null) => ({
-  id,
-  tabId: 'A',
-  seat,
-  name: id,
-  quantity: 1,
-  price: 100,
-})
+const line = (id: string, seat: number | null) => records.line({ id, tabId: 'A', seat, name: id, price: 100 })
 
 beforeEach(() => {
   useTablesStore().floorplans = {

@@ -9,10 +9,11 @@ import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
 import { dialogs, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
+import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
-import { line } from '@/ordering/testing/tabLine'
 import { useFastModeStore } from '../fastMode/store'
 import OpenTab from './OpenTab.vue'
 import RenameTabModal from './RenameTabModal.vue'
@@ -22,6 +23,9 @@ import type { SectionDrop } from '@/ui/sortable/createSectionDrag'
 const wrappers = unmountAfterEach()
 
 const AT = '2026-06-01T11:00:00.000Z'
+/** Line `id` of tab A at 1.00. */
+const line = (id: string, fields: Partial<OrderedProduct> = {}) =>
+  records.line({ id, tabId: 'A', name: id, price: 100, ...fields })
 const sentOrder = (...productIds: string[]) => ({
   id: 'k1',
   tabId: 'A',

@@ -6,20 +6,13 @@ import { useConfigStore } from '@/core/config/store'
 import type { EnrichedLine } from '@/core/pricing/enrichTabProduct'
 import { AT, names, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { printService } from '@/printing/printService'
 import { emptyMoveSelection, toggleGroup, toggleLine } from './moveSelection'
 import { useMoveProducts } from './useMoveProducts'
 
-const line = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId: 'A',
-  seat: null,
-  parentProductId: 'soup',
-  name: 'Soup',
-  price: 500,
-  quantity: 1,
-  ...fields,
-})
+const line = (id: string, fields: Record<string, unknown> = {}) =>
+  records.line({ id, tabId: 'A', parentProductId: 'soup', name: 'Soup', price: 500, ...fields })
 
 const sentOrder = {
   id: 'K1',
@@ -32,13 +25,12 @@ const sentOrder = {
   ],
 }
 
-const billed = {
+const billed = records.bill({
   id: 'B1',
   tabId: 'A',
   total: 500,
-  payments: [],
   products: [{ id: 'BL', tabProductId: 'billed', quantity: 1 }],
-}
+})
 
 /** Tab A with a sent, a plain and a billed line; tab B empty. */
 function seedSource(sentFields: Record<string, unknown> = {}): void {

@@ -20,6 +20,7 @@ import {
   tab,
 } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import GuestSheet from '@/customers/guests/GuestSheet.vue'
 import LinkCustomer from '@/customers/guests/LinkCustomer.vue'
 import AssignTable from '@/floorplan/tableChange/AssignTable.vue'
@@ -62,17 +63,8 @@ function seedCatalog(): void {
   catalog.productCategories = { mains: { id: 'mains', name: 'Mains', products: ['water'] } }
 }
 
-const line = (id: string, tabId: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId,
-  seat: null,
-  parentProductId: 'water',
-  name: 'Water',
-  price: 200,
-  quantity: 1,
-  modifiers: [],
-  ...fields,
-})
+const line = (id: string, tabId: string, fields: Record<string, unknown> = {}) =>
+  records.line({ id, tabId, parentProductId: 'water', name: 'Water', price: 200, modifiers: [], ...fields })
 
 const mounted: VueWrapper[] = []
 beforeEach(() => {

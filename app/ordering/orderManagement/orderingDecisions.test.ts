@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ResolvedCatalogProduct } from '@/core/catalog/types'
 import type { OrderedProduct } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import type { MenuSelection } from '../menu/MenuBrowser.vue'
 import {
   addDecision,
@@ -103,24 +104,25 @@ describe('adding a menu item', () => {
   })
 })
 
-const line = (fields: Partial<OrderedProduct> = {}): OrderedProduct => ({
-  id: 'L1',
-  tabId: 'T1',
-  seat: 1,
-  parentProductId: 'burger',
-  name: 'Burger (house)',
-  price: 1100,
-  quantity: 2,
-  course: 'Starters',
-  modifiers: [{ id: 'm1', name: 'Rare' }],
-  comments: 'no onion',
-  discountType: 'percentage',
-  discountAmount: 10,
-  pointsExpense: 0,
-  promotionId: null,
-  flatFeeSurcharge: 20,
-  ...fields,
-})
+const line = (fields: Partial<OrderedProduct> = {}): OrderedProduct =>
+  records.line({
+    id: 'L1',
+    tabId: 'T1',
+    seat: 1,
+    parentProductId: 'burger',
+    name: 'Burger (house)',
+    price: 1100,
+    quantity: 2,
+    course: 'Starters',
+    modifiers: [{ id: 'm1', name: 'Rare' }],
+    comments: 'no onion',
+    discountType: 'percentage',
+    discountAmount: 10,
+    pointsExpense: 0,
+    promotionId: null,
+    flatFeeSurcharge: 20,
+    ...fields,
+  })
 
 describe('opening a line', () => {
   it('edits a copy: the catalog product with the line laid over it', () => {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { names, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import type { EditedProduct } from './editedProduct'
 import { useProductEditor } from './useProductEditor'
 
@@ -115,7 +116,7 @@ describe('useProductEditor', () => {
 
   it("changes an existing line's quantity at once and follows the store", async () => {
     seedTabs([
-      tab('T', { products: [{ id: 'L', tabId: 'T', seat: null, name: 'Burger', quantity: 1, price: 1200 }] }),
+      tab('T', { products: [records.line({ id: 'L', tabId: 'T', name: 'Burger', price: 1200 })] }),
     ])
     const state = editor({ ...burger, id: 'L', quantity: 1 })
     await state.updateQuantity(2)

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import { MAX_RECENT, searchIndex, tabIndex, tabsByRecentActivation } from './tabSearch'
 
 const tab = (id: string, fields: Partial<Tab> = {}): Tab =>
-  ({
-    id,
-    tables: [],
-    tableName: '',
-    open: true,
-    creationTime: 'x',
-    activationTime: null,
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    ...fields,
-  })
+  records.tab({ id, creationTime: 'x', activationTime: null, ...fields })
 const ids = (tabs: readonly Tab[]) => tabs.map(({ id }) => id)
 
 describe('tab search', () => {

@@ -16,11 +16,12 @@ import {
   seedTabs,
   tab,
 } from '@/core/tabs/actions/testing/actionsFixture'
+import type { OrderedProduct } from '@/core/tabs/records'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { useTillStore } from '@/core/till/store'
 import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
-import { line } from '@/ordering/testing/tabLine'
 import { useTaxedLocation } from '@/ordering/testing/taxedLocation'
 import { useFastModeStore } from '../fastMode/store'
 import ScheduledActivationModal from './ScheduledActivationModal.vue'
@@ -29,13 +30,17 @@ import TabActions from './TabActions.vue'
 const wrappers = unmountAfterEach()
 beforeEach(() => { useTaxedLocation({ currencyCode: 'EUR' }); })
 
-const paidBill = {
+/** Line `id` of tab A at 1.00. */
+const line = (id: string, fields: Partial<OrderedProduct> = {}) =>
+  records.line({ id, tabId: 'A', name: id, price: 100, ...fields })
+
+const paidBill = records.bill({
   id: 'b1',
   tabId: 'A',
   total: 100,
   products: [{ tabProductId: 'soup', quantity: 1 }],
-  payments: [{ id: 'p1', amount: 100, type: 'cash', creationTime: NOW_ISO }],
-}
+  payments: [records.payment({ id: 'p1', amount: 100, creationTime: NOW_ISO })],
+})
 
 interface Options {
   editing?: boolean

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import { rowBadge } from './rowBadge'
 import {
   addressText,
@@ -14,18 +15,8 @@ import {
 const NOW = new Date(2026, 5, 1, 12, 0, 0)
 const ago = (minutes: number, seconds = 0) =>
   new Date(NOW.getTime() - (minutes * 60 + seconds) * 1000).toISOString()
-const tab = (fields: Partial<Tab> = {}): Tab => ({
-  id: 'T',
-  tables: [],
-  tableName: '',
-  open: true,
-  creationTime: ago(0),
-  activationTime: ago(0),
-  products: [],
-  bills: [],
-  kitchenOrders: [],
-  ...fields,
-})
+const tab = (fields: Partial<Tab> = {}): Tab =>
+  records.tab({ id: 'T', creationTime: ago(0), activationTime: ago(0), ...fields })
 
 describe('tab row display', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import {
   filterHolding,
   filterLists,
@@ -11,18 +12,8 @@ import {
 } from './tabLists'
 
 const at = (minute: number) => new Date(Date.UTC(2026, 5, 1, 12, minute)).toISOString()
-const tab = (id: string, fields: Partial<Tab> = {}): Tab => ({
-  id,
-  tables: [],
-  tableName: '',
-  open: true,
-  creationTime: at(0),
-  activationTime: at(0),
-  products: [],
-  bills: [],
-  kitchenOrders: [],
-  ...fields,
-})
+const tab = (id: string, fields: Partial<Tab> = {}): Tab =>
+  records.tab({ id, creationTime: at(0), activationTime: at(0), ...fields })
 const ids = (tabs: readonly Tab[]) => tabs.map(({ id }) => id)
 
 describe('tab lists', () => {

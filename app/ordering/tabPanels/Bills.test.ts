@@ -7,6 +7,7 @@ import { defineComponent, h } from 'vue'
 import { useConfigStore } from '@/core/config/store'
 import { recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
 import { ticketRenderer } from '@/printing/tickets/ticketRenderer'
@@ -19,15 +20,15 @@ vi.mock('@/core/platform/screenSize', () => import('@/ordering/testing/smallScre
 const wrappers = unmountAfterEach()
 
 const company = { name: 'Acme SL', taxId: 'B12345678' }
-const bill = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId: 'A',
-  code: '7',
-  total: 1000,
-  payments: [],
-  products: [{ id: `${id}-l`, tabProductId: 'soup', name: 'Soup', quantity: 1, price: 1000, modifiers: [] }],
-  ...fields,
-})
+const bill = (id: string, fields: Record<string, unknown> = {}) =>
+  records.bill({
+    id,
+    tabId: 'A',
+    code: '7',
+    total: 1000,
+    products: [{ id: `${id}-l`, tabProductId: 'soup', name: 'Soup', quantity: 1, price: 1000, modifiers: [] }],
+    ...fields,
+  })
 
 let draw: MockInstance<typeof ticketRenderer.bill>
 let print: MockInstance<typeof printService.printBill>

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import type { KitchenOrder, Tab } from '@/core/tabs/records'
-import { tabLine, tabRecord } from '@/core/tabs/records.fixture'
+import * as records from '@/core/testing/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { unmountAfterEach } from '@/ui/overlay/testing/overlayTesting'
@@ -21,7 +21,7 @@ beforeEach(() => {
 function seed(tab: Tab, extra: { kitchenOrders?: Record<string, KitchenOrder> } = {}): void {
   const tabs = useTabsStore()
   tabs.tabs = { [tab.id]: tab }
-  tabs.products = Object.fromEntries(tab.products.map((id) => [id, tabLine(id)]))
+  tabs.products = Object.fromEntries(tab.products.map((id) => [id, records.line({ id })]))
   tabs.kitchenOrders = extra.kitchenOrders ?? {}
 }
 
@@ -50,7 +50,7 @@ describe('tab title text', () => {
 
 describe('TabTitle', () => {
   it('draws the code in bold and the rest after it', () => {
-    const wrapper = mountTitle(tabRecord({ code: '7', name: 'Terrace' }))
+    const wrapper = mountTitle(records.tab({ code: '7', name: 'Terrace' }))
     expect(wrapper.find('[data-testid="tab-title-name"] b').text()).toBe('7')
     expect(wrapper.find('[data-testid="tab-title-name"]').text()).toBe('7 - Terrace')
   })
@@ -62,18 +62,18 @@ describe('TabTitle', () => {
     ['Restaurant', 'takeAway', 'Take-Away'],
     ['Glovo', 'delivery', 'Glovo'],
   ] as const)('shows source %s with pickup type %s as %s', (source, pickupType, text) => {
-    const tab = tabRecord({ source, pickupType })
+    const tab = records.tab({ source, pickupType })
     expect(mountTitle(tab).find('[data-testid="tab-title-source"]').text()).toBe(text)
   })
 
   it('has no source line for a tab without source, and a big look on request', () => {
-    const wrapper = mountTitle(tabRecord({ name: 'Bar' }), 'big')
+    const wrapper = mountTitle(records.tab({ name: 'Bar' }), 'big')
     expect(wrapper.find('[data-testid="tab-title-source"]').exists()).toBe(false)
     expect(wrapper.classes()).toContain('tab-title--big')
   })
 
   it('shows nothing for an unknown tab', () => {
-    seed(tabRecord())
+    seed(records.tab())
     const wrapper = mount(TabTitle, { props: { tabId: 'missing' }, global: { plugins: [pinia, i18n] } })
     wrappers.push(wrapper)
     expect(wrapper.find('.tab-title').exists()).toBe(false)
@@ -88,7 +88,7 @@ describe('TabStatus', () => {
     ['billing-started', { billingStartedTime: at }],
     ['closed', { open: false, billingStartedTime: at }],
   ])('colours a %s tab by its state', (status, fields) => {
-    const wrapper = mountTitle(tabRecord(fields))
+    const wrapper = mountTitle(records.tab(fields))
     expect(wrapper.find('[data-testid="tab-status"]').attributes('data-status')).toBe(status)
   })
 
@@ -108,7 +108,7 @@ describe('TabStatus', () => {
   ])('marks pending kitchen work: %s', (_case, enabled, lines, orders, marked) => {
     setActivePinia(pinia)
     useConfigStore().config.enableKitchenOrders = enabled
-    const tab = tabRecord({ products: lines, kitchenOrders: Object.keys(orders) })
+    const tab = records.tab({ products: lines, kitchenOrders: Object.keys(orders) })
     seed(tab, { kitchenOrders: orders })
     const wrapper = mount(TabTitle, { props: { tabId: 't' }, global: { plugins: [pinia, i18n] } })
     wrappers.push(wrapper)

@@ -6,7 +6,8 @@ import { useConfigStore } from '@/core/config/store'
 import { useNodeCanvas } from '../testing/nodeCanvas'
 import type { TicketCanvas } from '../canvas/types'
 import { billTicketOptions } from './templates/billOptions'
-import { billLine, colombianInvoice, deliveryBill, payment, tableBill } from './templates/bills.fixture'
+import { payment } from '@/core/testing/records'
+import { billLine, colombianInvoice, deliveryBill, tableBill } from './templates/testing/bills'
 import { ticketRenderer } from './ticketRenderer'
 
 // The stores' modules touch the page's globals as they load.

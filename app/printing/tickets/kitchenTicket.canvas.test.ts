@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import { useNodeCanvas } from '../testing/nodeCanvas'
 import type { TicketCanvas } from '../canvas/types'
-import { firstSendOrder, formattedOrder, kitchenLine, modifiedOrder } from './kitchen/kitchenOrders.fixture'
+import { firstSendOrder, formattedOrder, kitchenLine, modifiedOrder } from './kitchen/testing/kitchenOrders'
 import { ticketRenderer } from './ticketRenderer'
 
 const artifacts = new URL('../../../test-artifacts/', import.meta.url)

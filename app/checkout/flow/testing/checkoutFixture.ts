@@ -2,6 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { effectScope, nextTick, type EffectScope } from 'vue'
 import { useConfigStore } from '@/core/config/store'
 import { recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
+import * as records from '@/core/testing/records'
 import type { ChargeDevices } from '../chargeWithDevice'
 import { useCheckout } from '../useCheckout'
 
@@ -17,17 +18,8 @@ export const METHODS = [
   { name: 'Voucher', position: 5 },
 ]
 
-export const line = (id: string, tabId: string, price: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  tabId,
-  seat: null,
-  name: id,
-  quantity: 1,
-  price,
-  fullPrice: price,
-  finalPrice: price,
-  ...fields,
-})
+export const line = (id: string, tabId: string, price: number, fields: Record<string, unknown> = {}) =>
+  records.line({ id, tabId, name: id, price, fullPrice: price, finalPrice: price, ...fields })
 
 /** Tabs: T1 pays 1234, T2 pays 2000, T3 pays 1000 over two lines of 500. */
 export function seedCheckoutTabs(extra: unknown[] = []): void {

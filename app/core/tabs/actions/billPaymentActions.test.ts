@@ -10,6 +10,7 @@ import { SimulatedTerminal } from '@/devices/cardTerminals/SimulatedTerminal'
 import { printService } from '@/printing/printService'
 import { useTabsStore } from '../store'
 import { CustomError } from '@/core/devices/CustomError'
+import * as records from '@/core/testing/records'
 import {
   answerDialogs,
   dialogs,
@@ -48,7 +49,7 @@ beforeEach(() => {
     tab('T1', {
       deliveryOrder: { status: 'CREATED' },
       products: [
-        { id: 'L1', tabId: 'T1', seat: null, quantity: 2, price: 500, fullPrice: 500, finalPrice: 500 },
+        records.line({ id: 'L1', tabId: 'T1', quantity: 2, price: 500, fullPrice: 500, finalPrice: 500 }),
       ],
       bills: [
         {
@@ -74,7 +75,7 @@ beforeEach(() => {
     }),
     tab('T2', {
       products: [
-        { id: 'L2', tabId: 'T2', seat: null, quantity: 1, price: 800, fullPrice: 800, finalPrice: 800 },
+        records.line({ id: 'L2', tabId: 'T2', quantity: 1, price: 800, fullPrice: 800, finalPrice: 800 }),
       ],
     }),
   ])

@@ -9,6 +9,7 @@ import { useConfigStore } from '@/core/config/store'
 import { router } from '@/core/router'
 import { cashMachineService } from '@/devices/cashMachines/cashMachineService'
 import { useFastModeStore } from '@/ordering/fastMode/store'
+import * as records from '@/core/testing/records'
 import { useTabsStore } from '../store'
 import {
   AT,
@@ -30,22 +31,10 @@ async function settle(): Promise<void> {
   await flushPromises()
 }
 const store = () => useTabsStore()
-const line = (id: string, tabId: string) => ({
-  id,
-  tabId,
-  seat: null,
-  quantity: 1,
-  price: 500,
-  fullPrice: 500,
-  finalPrice: 500,
-})
-const bill = (id: string, tabId: string, total: number, payments: unknown[] = []) => ({
-  id,
-  tabId,
-  total,
-  products: [],
-  payments,
-})
+const line = (id: string, tabId: string) =>
+  records.line({ id, tabId, price: 500, fullPrice: 500, finalPrice: 500 })
+const bill = (id: string, tabId: string, total: number, payments: unknown[] = []) =>
+  records.bill({ id, tabId, total, products: [], payments })
 const path = () => router.currentRoute.value.fullPath
 
 beforeEach(async () => {

@@ -6,6 +6,7 @@ import { useAuthStore } from '@/core/auth/store'
 import { useCatalogStore } from '@/core/catalog/store'
 import { useConfigStore } from '@/core/config/store'
 import { usePromotionsStore } from '@/core/promotions/store'
+import * as records from '@/core/testing/records'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { kitchenOrderUtils, type EnrichedLine } from '../kitchenOrderUtils'
 import type { KitchenOrder, KitchenOrderLine, Tab } from '../records'
@@ -103,10 +104,9 @@ beforeEach(() => {
       deliveryOrder: { status: 'CREATED' },
       creationTime: '2026-06-01T10:00:00.000Z',
       products: [
-        {
+        records.line({
           id: 'L1',
           tabId: 'T1',
-          seat: null,
           parentProductId: 'P1',
           quantity: 3,
           price: 1000,
@@ -117,20 +117,18 @@ beforeEach(() => {
             { id: 'm0', parentModifierId: 'M0', name: 'salt' },
             { id: 'mo', name: 'open' },
           ],
-        },
-        {
+        }),
+        records.line({
           id: 'L2',
           tabId: 'T1',
-          seat: null,
           parentProductId: 'P3',
           categoryId: 'CAT1',
           quantity: 1,
           course: 'Starters',
-        },
-        {
+        }),
+        records.line({
           id: 'L3',
           tabId: 'T1',
-          seat: null,
           parentProductId: 'MENU',
           name: 'Menu',
           quantity: 2,
@@ -139,8 +137,8 @@ beforeEach(() => {
             { id: 'CP1', parentProductId: 'P3', quantity: 1, course: 'Mains' },
             { id: 'CP2', parentProductId: 'P2', quantity: 1, course: 'Starters' },
           ],
-        },
-        { id: 'L4', tabId: 'T1', seat: null, parentProductId: 'P2', quantity: 2, sellingUnit: 'kg' },
+        }),
+        records.line({ id: 'L4', tabId: 'T1', parentProductId: 'P2', quantity: 2, sellingUnit: 'kg' }),
       ],
     }),
     tab('T2', {
@@ -235,8 +233,8 @@ describe('other kitchen actions', () => {
     seedTabs([
       tab('T3', {
         products: [
-          { id: 'A1', tabId: 'T3', seat: null, quantity: 3, name: 'Tea' },
-          { id: 'A3', tabId: 'T3', seat: null, quantity: 1, name: 'New' },
+          records.line({ id: 'A1', tabId: 'T3', quantity: 3, name: 'Tea' }),
+          records.line({ id: 'A3', tabId: 'T3', quantity: 1, name: 'New' }),
         ],
         kitchenOrders: [
           {
@@ -266,7 +264,7 @@ describe('splitProduct', () => {
     seedTabs([
       tab('S', {
         products: [
-          {
+          records.line({
             id: 'A1',
             tabId: 'S',
             seat: 0,
@@ -274,20 +272,19 @@ describe('splitProduct', () => {
             name: 'Tea',
             promotionId: 'PR',
             modifiers: [{ id: 'mm', name: 'milk' }],
-          },
-          { id: 'A2', tabId: 'S', seat: null, quantity: 1, name: 'Cake' },
-          { id: 'A4', tabId: 'S', seat: null, quantity: 2, name: 'Cheese', sellingUnit: 'kg' },
-          {
+          }),
+          records.line({ id: 'A2', tabId: 'S', quantity: 1, name: 'Cake' }),
+          records.line({ id: 'A4', tabId: 'S', quantity: 2, name: 'Cheese', sellingUnit: 'kg' }),
+          records.line({
             id: 'C1',
             tabId: 'S',
-            seat: null,
             quantity: 2,
             name: 'Menu',
             comboProducts: [
               { id: 'CP1', name: 'Salad', quantity: 1 },
               { id: 'CP2', name: 'Water', quantity: 2 },
             ],
-          },
+          }),
         ],
         kitchenOrders: [
           {
@@ -366,15 +363,14 @@ describe('splitProduct', () => {
 })
 
 describe('splitProduct and discounts', () => {
-  const tea = {
+  const tea = records.line({
     id: 'D1',
     tabId: 'S',
-    seat: null,
     parentProductId: 'TEA',
     quantity: 2,
     price: 1000,
     fullPrice: 1000,
-  }
+  })
   const promoted = {
     ...tea,
     discountType: 'percentage',

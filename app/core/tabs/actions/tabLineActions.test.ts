@@ -4,6 +4,7 @@ import '@/startup/testing/wiredAreas'
 import { useAuthStore } from '@/core/auth/store'
 import { usePromotionsStore } from '@/core/promotions/store'
 import { router } from '@/core/router'
+import * as records from '@/core/testing/records'
 import { useTablesStore } from '@/floorplan/tables/store'
 import { useFastModeStore } from '@/ordering/fastMode/store'
 import { useTabsStore } from '../store'
@@ -39,12 +40,11 @@ beforeEach(async () => {
     tab('Y', { tables: ['B'], deliveryOrder: { status: 'CREATED' } }),
     tab('T1', {
       products: [
-        { id: 'L1', tabId: 'T1', seat: null, parentProductId: 'P1', quantity: 3, name: 'Cola' },
-        { id: 'L2', tabId: 'T1', seat: null, parentProductId: 'P2', quantity: 1, name: 'Wine' },
-        {
+        records.line({ id: 'L1', tabId: 'T1', parentProductId: 'P1', quantity: 3, name: 'Cola' }),
+        records.line({ id: 'L2', tabId: 'T1', parentProductId: 'P2', quantity: 1, name: 'Wine' }),
+        records.line({
           id: 'L3',
           tabId: 'T1',
-          seat: null,
           quantity: 1,
           fullPrice: -20,
           finalPrice: 500,
@@ -52,7 +52,7 @@ beforeEach(async () => {
             { id: 'CP1', parentProductId: 'P3', course: 'Mains' },
             { id: 'CP2', parentProductId: 'P4', course: 'Starters' },
           ],
-        },
+        }),
       ],
       bills: [
         {
@@ -203,7 +203,7 @@ describe('lines', () => {
   })
 
   it('moving the only line of a tab closes the source tab without pin or paid notice', () => {
-    seedTabs([tab('S', { products: [{ id: 'M1', tabId: 'S', seat: null, quantity: 1 }] }), tab('D')])
+    seedTabs([tab('S', { products: [records.line({ id: 'M1', tabId: 'S', quantity: 1 })] }), tab('D')])
     store().moveProductTab({ productId: 'M1', fromTabId: 'S', toTabId: 'D' })
     expect(recorded).toEqual([
       { name: 'productTabMoved', data: { productId: 'M1', fromTabId: 'S', toTabId: 'D' } },

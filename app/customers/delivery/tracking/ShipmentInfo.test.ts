@@ -5,8 +5,8 @@ import { tabsApi } from '@/core/api'
 import { useConfigStore } from '@/core/config/store'
 import { setMapsService } from '@/core/platform/places/mapsService'
 import { createFakeMapsService, type FakeMapsService } from '@/core/platform/places/mapsService.fake'
-import type { Tab } from '@/core/tabs/records'
 import { telemetry } from '@/core/telemetry/telemetry'
+import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import ShipmentInfo from './ShipmentInfo.vue'
 
@@ -27,19 +27,14 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const tab = {
+const tab = records.tab({
   id: 't1',
   code: 'D102',
   tableName: 'Pau',
-  tables: [],
-  open: true,
   creationTime: '',
   activationTime: null,
-  products: [],
-  bills: [],
-  kitchenOrders: [],
   deliveryOrder: { shipment: { id: 's1' }, latitude: '41.4', longitude: '2.18' },
-} as Tab
+})
 
 const job = (courierLatitude: number) => ({
   pickups: [],

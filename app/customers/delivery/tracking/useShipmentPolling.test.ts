@@ -2,23 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import { useShipmentPolling } from './useShipmentPolling'
 
 const LOCATION = { latitude: 41.39, longitude: 2.17 }
 
 const tab = (deliveryOrder: Tab['deliveryOrder']): Tab =>
-  ({
-    id: 't1',
-    tables: [],
-    tableName: 'Marta',
-    open: true,
-    creationTime: '',
-    activationTime: null,
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    deliveryOrder,
-  })
+  records.tab({ id: 't1', tableName: 'Marta', creationTime: '', activationTime: null, deliveryOrder })
 
 beforeEach(() => {
   vi.useFakeTimers()

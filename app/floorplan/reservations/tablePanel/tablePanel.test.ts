@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/startup/testing/wiredAreas'
 import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import { useTabsStore } from '@/core/tabs/store'
 import { i18n } from '@/i18n'
 import { toastKey } from '@/ui/toast/toastService'
@@ -42,17 +43,7 @@ const booking = (id: string, start: number, end: number, extra: Partial<Reservat
   ...extra,
 })
 const tab = (id: string, extra: Partial<Tab> = {}) =>
-  ({
-    id,
-    open: true,
-    tables: ['t4'],
-    tableName: '4',
-    creationTime: iso(day(19)),
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    ...extra,
-  }) as Tab
+  records.tab({ id, tables: ['t4'], tableName: '4', creationTime: iso(day(19)), ...extra })
 
 describe('table panel lists', () => {
   const dinner = booking('dinner', day(21), day(22, 30))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Tab } from '@/core/tabs/records'
+import * as records from '@/core/testing/records'
 import type { Floorplan, Table } from '../../tables/store'
 import { atClockTime } from '../locationTime'
 import type { Reservation } from '../store'
@@ -57,7 +58,7 @@ const table = (id: string, name: string, type: Table['type'] = 'rectangle') =>
   ({ id, name, type, max: 4, x: 0, y: 0, width: 1, height: 1, floorplanId: 'F' }) as Table
 const room = (id: string, tables: Table[], position = 0): Floorplan => ({ id, name: id, position, tables })
 const tab = (id: string, fields: Partial<Tab>): Tab =>
-  ({ id, tables: ['T1'], open: true, activationTime: at('13:00').toISOString(), ...fields }) as Tab
+  records.tab({ id, tables: ['T1'], activationTime: at('13:00').toISOString(), ...fields })
 const booking = (id: string, time: string, fields: Partial<Reservation> = {}, day = DAY): Reservation => ({
   id,
   dateTime: at(time, day).toISOString(),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { drawElement } from '../../canvas/measuringContext.fake'
-import { kitchenLine } from '../kitchen/kitchenOrders.fixture'
+import { kitchenLine } from '../kitchen/testing/kitchenOrders'
 import { BillProductElement, type BillProductLine } from './BillProductElement'
 import { KitchenProductElement } from './KitchenProductElement'
 import { PaymentsBoxElement } from './PaymentsBoxElement'

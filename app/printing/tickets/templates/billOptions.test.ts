@@ -4,7 +4,7 @@ import { useConfigStore } from '@/core/config/store'
 import { useTabsStore } from '@/core/tabs/store'
 import type { Tab } from '@/core/tabs/records'
 import { billTicketOptions } from './billOptions'
-import { deliveryBill, tableBill } from './bills.fixture'
+import { deliveryBill, tableBill } from './testing/bills'
 import { isFiscalDataPending } from './fiscalPending'
 
 const settings = { invoicePortalUrl: 'https://invoices.test', mapsUrl: 'https://maps.test' }

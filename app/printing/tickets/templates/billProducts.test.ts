@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BillLine } from '@/core/bill/types'
-import { billLine } from './bills.fixture'
+import { billLine } from './testing/bills'
 import { groupBillProducts, joinAddressAndPostalCode } from './billProducts'
 
 const free = { id: 'm1', name: 'No onion', priceImpact: 0 }

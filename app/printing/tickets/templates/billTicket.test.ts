@@ -5,7 +5,8 @@ import { useConfigStore } from '@/core/config/store'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { ticketRenderer } from '../ticketRenderer'
 import { billTicketOptions, type BillTicketOptions } from './billOptions'
-import { billLine, deliveryBill, payment, tableBill } from './bills.fixture'
+import { payment } from '@/core/testing/records'
+import { billLine, deliveryBill, tableBill } from './testing/bills'
 import { drawOnMeasuringCanvases } from '../../testing/measuringCanvases'
 
 drawOnMeasuringCanvases()

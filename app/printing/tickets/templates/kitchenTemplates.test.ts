@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useConfigStore } from '@/core/config/store'
 import type { Tab } from '@/core/tabs/records'
-import { tabRecord } from '@/core/tabs/records.fixture'
+import * as records from '@/core/testing/records'
 import { asMeasuringCanvas } from '../../canvas/measuringContext.fake'
 import { DashedSeparatorElement } from '../elements/ruleElements'
 import { KitchenProductElement } from '../elements/KitchenProductElement'
 import type { FormattedKitchenOrder } from '@/ordering/kitchen/formattedKitchenOrder'
-import { firstSendOrder, formattedOrder, kitchenLine } from '../kitchen/kitchenOrders.fixture'
+import { firstSendOrder, formattedOrder, kitchenLine } from '../kitchen/testing/kitchenOrders'
 import { ticketRenderer } from '../ticketRenderer'
 import { kitchenTicketElements } from './kitchenTicket'
 import { stickerLabel } from './kitchenSticker'
@@ -29,7 +29,7 @@ async function printed(
 }
 
 function tab(fields: Partial<Tab>): Tab {
-  return tabRecord({ id: 't1', creationTime: '', activationTime: null, ...fields })
+  return records.tab({ id: 't1', creationTime: '', activationTime: null, ...fields })
 }
 
 describe('kitchen ticket', () => {

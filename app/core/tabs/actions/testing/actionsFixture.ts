@@ -6,8 +6,10 @@ import { registerManagerConfirmation } from '@/core/services/managerConfirmation
 import { registerDialogHandler, type DialogOptions } from '@/core/services/dialogService'
 import type { EmployeePrivilege } from '@/core/auth/types'
 import { registerToastHandler, type ToastOptions } from '@/ui/toast'
+import * as records from '@/core/testing/records'
 import { eventHandlers } from '@/startup/eventHandlers'
 import { normalizeTabs } from '../../normalizeTabs'
+import type { Tab } from '../../records'
 import { useTabsStore } from '../../store'
 
 // Test support for the tabs store actions: a recording engine that applies each event through the
@@ -57,22 +59,9 @@ export function seedTabs(nestedTabs: unknown[]): void {
   useTabsStore().replaceTabs(normalizeTabs(nestedTabs))
 }
 
-/** A tab record with what every tab has; the fields given replace the defaults. */
-export function tab(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    tables: [],
-    tableName: '',
-    open: true,
-    source: 'Restaurant',
-    creationTime: AT,
-    activationTime: AT,
-    products: [],
-    bills: [],
-    kitchenOrders: [],
-    ...fields,
-  }
-}
+/** A restaurant tab of the fixed clock; the fields given replace the defaults. */
+export const tab = (id: string, fields: Record<string, unknown> = {}): Tab =>
+  records.tab({ id, source: 'Restaurant', creationTime: AT, activationTime: AT, ...fields })
 
 /** Fresh stores, recorders and fakes with a fixed clock; `record` of the mocked engine applies. */
 export function useActionsFixture(record: { mockImplementation(fn: typeof recordAndApply): unknown }): void {

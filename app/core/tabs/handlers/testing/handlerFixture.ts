@@ -9,6 +9,7 @@ import type { PlayOptions } from '@/core/sync/types'
 import { useDeliveryCompaniesStore } from '@/customers/deliveryCompanies/store'
 import { useBeepersStore } from '@/devices/beepers/store'
 import { useReservationsStore } from '@/floorplan/reservations/store'
+import { bill, line, payment, tab } from '@/core/testing/records'
 import { useNotifications } from '@/ui/notifications'
 import { normalizeTabs } from '../../normalizeTabs'
 import { useTabsStore } from '../../store'
@@ -22,12 +23,11 @@ export const TODAY_20 = new Date(2026, 5, 1, 20, 0).toISOString()
 function seed(): void {
   useTabsStore().replaceTabs(
     normalizeTabs([
-      {
+      tab({
         id: 'T1',
         name: 'Ana',
         tables: ['tb1'],
         tableName: 'Ana (T1)',
-        open: true,
         creationTime: AT,
         activationTime: AT,
         schedulingTime: 'S0',
@@ -43,18 +43,18 @@ function seed(): void {
           courierPhoneNumber: '000',
         },
         products: [
-          { id: 'L1', tabId: 'T1', seat: 1, parentProductId: 'P1', quantity: 3 },
-          { id: 'L2', tabId: 'T1', seat: null, parentProductId: 'P2', quantity: 1 },
+          line({ id: 'L1', tabId: 'T1', seat: 1, parentProductId: 'P1', quantity: 3 }),
+          line({ id: 'L2', tabId: 'T1', parentProductId: 'P2' }),
         ],
         bills: [
-          {
+          bill({
             id: 'B1',
             tabId: 'T1',
             total: 1000,
             metadata: { a: 1 },
             number: null,
-            payments: [{ id: 'PAY1', amount: 400, type: 'cash' }],
-          },
+            payments: [payment({ id: 'PAY1', amount: 400, creationTime: AT })],
+          }),
         ],
         kitchenOrders: [
           {
@@ -65,18 +65,17 @@ function seed(): void {
             versions: [{ id: 'V1', sentTime: AT, products: [] }],
           },
         ],
-      },
-      {
+      }),
+      tab({
         id: 'T2',
         tables: ['tb1', 'tb2'],
         tableName: 'T1,T2',
-        open: true,
         creationTime: AT,
         activationTime: AT,
         seatsAmount: 3,
         customerId: 'C1',
-        products: [{ id: 'L3', tabId: 'T2', seat: 0, parentProductId: 'P1', quantity: 2 }],
-      },
+        products: [line({ id: 'L3', tabId: 'T2', seat: 0, parentProductId: 'P1', quantity: 2 })],
+      }),
     ]),
   )
   const catalog = useCatalogStore()

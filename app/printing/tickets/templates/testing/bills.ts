@@ -1,5 +1,4 @@
 import type { BillLine } from '@/core/bill/types'
-import type { Payment } from '@/core/tabs/records'
 
 // Bills as the tabs store resolves them, for tests and sample pictures.
 
@@ -16,10 +15,6 @@ export function billLine(name: string, fields: Partial<BillLine> = {}): BillLine
     taxes: { value: 0.1 },
     ...fields,
   }
-}
-
-export function payment(fields: Partial<Payment> = {}): Payment {
-  return { id: 'pay-1', type: 'cash', amount: 2200, creationTime: '2026-03-05T21:00:00', ...fields }
 }
 
 /** A table bill of 22.00 (20.00 net at 10 %), not yet paid or numbered. */
