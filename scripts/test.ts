@@ -48,6 +48,10 @@ function vitest(name: string, args: string[]): void {
 mkdirSync(reports, { recursive: true })
 check('lint', run(bin('eslint'), ['.']) === 0)
 check('style lint', run(bin('stylelint'), ['app/**/*.{vue,css}']) === 0)
+check(
+  'import circles',
+  run(bin('dpdm'), ['--no-tree', '--no-warning', '-T', '--exit-code', 'circular:1', 'app/**/*.ts']) === 0,
+)
 check('type check', run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']) === 0)
 vitest('unit', [])
 let built = true
