@@ -17,7 +17,7 @@ export const areaImports = {
   backoffice: ['printing', 'ordering', 'customers', 'checkout', 'devices'],
   printing: ['ordering', 'floorplan'],
   ordering: ['floorplan', 'customers', 'checkout', 'devices'],
-  floorplan: ['customers', 'checkout'],
+  floorplan: ['customers'],
   customers: ['checkout'],
   checkout: ['devices'],
   devices: [],
