@@ -59,18 +59,30 @@ describe('starting and then losing the network', () => {
       })
       await signInWithPin(page, backend)
       await expect.poll(() => fetched(page, 'Settings'), { timeout: 120_000 }).toBe(true)
-      const sounds = ['notification', 'payment', 'cancel', 'alert']
+      // The sounds and the ticket faces come in the same idle batch; the page goes offline once both are in.
+      const sounds = [
+        '/sounds/notification.mp3',
+        '/sounds/payment.mp3',
+        '/sounds/cancel.mp3',
+        '/sounds/alert.mp3',
+      ]
+      const faceFiles = ['Inter-Regular', 'Inter-Bold', 'Inter-Italic', 'Roboto-Regular', 'Roboto-Bold']
       await expect
         .poll(
           () =>
             page.evaluate(
-              (names) =>
-                names.every((name) =>
-                  performance
-                    .getEntriesByType('resource')
-                    .some((entry) => new URL(entry.name).pathname === `/sounds/${name}.mp3`),
-                ),
-              sounds,
+              ({ paths, prefixes }) => {
+                const fetchedPaths = performance
+                  .getEntriesByType('resource')
+                  .map((entry) => new URL(entry.name).pathname)
+                return (
+                  paths.every((path) => fetchedPaths.includes(path)) &&
+                  prefixes.every((prefix) =>
+                    fetchedPaths.some((path) => path.startsWith(`/assets/${prefix}-`)),
+                  )
+                )
+              },
+              { paths: sounds, prefixes: faceFiles },
             ),
           { timeout: 20_000 },
         )
