@@ -6,6 +6,7 @@ import {
   line,
   payments,
   seedCheckoutTabs,
+  storedBill,
   useCheckoutFixture,
 } from '@/checkout/flow/testing/checkoutFixture'
 import { useConfigStore } from '@/core/config/store'
@@ -15,7 +16,6 @@ import { provideScreenTopBar } from '@/core/router/screenTopBar'
 import { TopBarStandIn } from '@/core/router/testing/topBarStandIn'
 import { names, recordAndApply, recorded, tab, toasts } from '@/core/tabs/actions/testing/actionsFixture'
 import { useTabsStore } from '@/core/tabs/store'
-import * as records from '@/core/testing/records'
 import { i18n } from '@/i18n'
 import { printService } from '@/printing/printService'
 import '@/startup/testing/wiredAreas'
@@ -44,23 +44,6 @@ afterEach(() => {
   document.body.innerHTML = ''
   phone.width.value = false
 })
-
-const storedBill = (
-  id: string,
-  tabId: string,
-  lineId: string,
-  total: number,
-  fields: Record<string, unknown> = {},
-) =>
-  records.bill({
-    id,
-    tabId,
-    total,
-    products: [
-      { id: `BL-${id}`, tabProductId: lineId, quantity: 1, price: total, originalPrice: total, modifiers: [] },
-    ],
-    ...fields,
-  })
 
 async function mountCheckout(tabId: string, query: Record<string, string> = {}) {
   await router.push({ name: 'checkout', params: { tabId }, query })

@@ -3,7 +3,6 @@ import '@/core/tabs/actions/testing/recordedActions'
 import '@/startup/testing/wiredAreas'
 import { useConfigStore } from '@/core/config/store'
 import { names, recordAndApply, recorded, seedTabs, tab } from '@/core/tabs/actions/testing/actionsFixture'
-import * as records from '@/core/testing/records'
 import { printService } from '@/printing/printService'
 import {
   choose,
@@ -11,6 +10,7 @@ import {
   openCheckout,
   seedCheckoutTabs,
   settled,
+  storedBill,
   useCheckoutFixture,
 } from './testing/checkoutFixture'
 import { unitRefOf } from './unitRef'
@@ -23,30 +23,12 @@ vi.mock('@/core/tabs/useKitchenOrders', () => ({
 
 useCheckoutFixture()
 
-const storedBill = (
-  id: string,
-  tabId: string,
-  lineId: string,
-  quantity: number,
-  total: number,
-  payments: unknown[] = [],
-) =>
-  records.bill({
-    id,
-    tabId,
-    total,
-    products: [
-      { id: `BL-${id}`, tabProductId: lineId, quantity, price: total, originalPrice: total, modifiers: [] },
-    ],
-    payments,
-  })
-
 describe('bills', () => {
   it('offers the pending bill first, then the stored bills', () => {
     seedCheckoutTabs([
       tab('T4', {
         products: [line('L4', 'T4', 300, { quantity: 2 })],
-        bills: [storedBill('B4', 'T4', 'L4', 1, 300)],
+        bills: [storedBill('B4', 'T4', 'L4', 300)],
       }),
     ])
     const checkout = openCheckout('T4')
@@ -62,7 +44,7 @@ describe('bills', () => {
     seedCheckoutTabs([
       tab('T4', {
         products: [line('L4', 'T4', 300)],
-        bills: [storedBill('B4', 'T4', 'L4', 1, 300, [{ id: 'P4', amount: 300, type: 'cash' }])],
+        bills: [storedBill('B4', 'T4', 'L4', 300, { payments: [{ id: 'P4', amount: 300, type: 'cash' }] })],
       }),
     ])
     const checkout = openCheckout('T4')
@@ -150,7 +132,7 @@ describe('reactions', () => {
     seedCheckoutTabs([
       tab('T4', {
         products: [line('L4', 'T4', 300, { quantity: 2 })],
-        bills: [storedBill('B4', 'T4', 'L4', 1, 300)],
+        bills: [storedBill('B4', 'T4', 'L4', 300)],
       }),
     ])
     const checkout = openCheckout('T4')
@@ -171,7 +153,7 @@ describe('reactions', () => {
   it('drops the picks of removed lines, and of units billed elsewhere', async () => {
     const checkout = openCheckout('T3')
     checkout.selectedProductsIds.value = [unitRefOf('L1', 0), unitRefOf('L3', 0), unitRefOf('L3', 1)]
-    recordAndApply('billAdded', { tabId: 'T3', bill: storedBill('B3', 'T3', 'L3', 1, 500) })
+    recordAndApply('billAdded', { tabId: 'T3', bill: storedBill('B3', 'T3', 'L3', 500) })
     await settled()
     expect(checkout.selectedProductsIds.value).toEqual([unitRefOf('L3', 1)])
   })
@@ -224,9 +206,9 @@ describe('generateDeliveryBills', () => {
           deliveryOrder: { status: 'KITCHEN' },
           products: [line('LA', 'D3', 900), line('LB', 'D3', 100)],
           bills: [
-            storedBill('B9', 'D3', 'LA', 1, 900, [
-              { id: 'X1', amount: -150, type: 'glovo', externalId: 'E1' },
-            ]),
+            storedBill('B9', 'D3', 'LA', 900, {
+              payments: [{ id: 'X1', amount: -150, type: 'glovo', externalId: 'E1' }],
+            }),
           ],
         }),
       ])

@@ -21,6 +21,31 @@ export const METHODS = [
 export const line = (id: string, tabId: string, price: number, fields: Record<string, unknown> = {}) =>
   records.line({ id, tabId, name: id, price, fullPrice: price, finalPrice: price, ...fields })
 
+/** A stored bill of one unit of the line, at the given total. */
+export const storedBill = (
+  id: string,
+  tabId: string,
+  lineId: string,
+  total: number,
+  fields: Record<string, unknown> = {},
+) =>
+  records.bill({
+    id,
+    tabId,
+    total,
+    products: [
+      {
+        id: `BL-${id}`,
+        tabProductId: lineId,
+        quantity: 1,
+        price: total,
+        originalPrice: total,
+        modifiers: [],
+      },
+    ],
+    ...fields,
+  })
+
 /** Tabs: T1 pays 1234, T2 pays 2000, T3 pays 1000 over two lines of 500. */
 export function seedCheckoutTabs(extra: unknown[] = []): void {
   seedTabs([
