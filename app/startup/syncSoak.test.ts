@@ -9,6 +9,7 @@ import { installHeadlessPage } from '../../dev/backend/snapshot/headlessPage'
 import { nestOpenTabs } from '../../dev/backend/snapshot/nestTabs'
 import { startTestBackend, type TestBackend } from '../../dev/backend/testing/testBackend'
 import { singlePage } from '@/core/storage/devicePages.fake'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
 import type { SyncEngine } from '@/core/sync/engine/SyncEngine'
 import type { KeyValueStorage } from '@/core/sync/outboxStorage'
 import type { SyncEvent } from '@/core/sync/types'
@@ -71,7 +72,7 @@ interface Life {
 
 interface Device {
   id: string
-  storage: ReturnType<typeof harness.createMemoryStorage>
+  storage: ReturnType<typeof createMemoryStorage>
   life: Life
   recorded: string[]
   realtime: MqttClient
@@ -196,7 +197,7 @@ function reload(device: Device): void {
 
 async function startDevice(id: string): Promise<Device> {
   const realtime = await connectAsync(backend.brokerUrl, { ...backend.credentials, reconnectPeriod: 50 })
-  const device = { id, storage: harness.createMemoryStorage(), recorded: [], realtime } as unknown as Device
+  const device = { id, storage: createMemoryStorage(), recorded: [], realtime } as unknown as Device
   device.life = boot(device)
   // As on the page: back on the broker, the engine sends what waits at once.
   realtime.on('connect', () => {

@@ -4,7 +4,6 @@ import { readPaytefAnswer, section } from '@/core/devices/paytefAnswer'
 import { withinMs } from './withinMs'
 import { LOCAL_AGENT_URL } from '@/core/devices/cardTerminal'
 
-export { LOCAL_AGENT_URL }
 const AGENT_LIMIT_MS = 2000
 
 /** The serial of the pad attached to the local agent: the default pad's, else the first one's. */

@@ -6,7 +6,8 @@ import { EventsApi } from '@/core/api/clients/events'
 import type { ApiIdentity } from '@/core/api/identity'
 import { startTestBackend, type TestBackend } from '../../../../dev/backend/testing/testBackend'
 import type { SyncEvent } from '../types'
-import { createHarness, createMemoryStorage, storedOutbox } from './testing/syncTestHarness'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
+import { createHarness, storedOutbox } from './testing/syncTestHarness'
 import { syncEngineTestDoor } from './testing/syncEngineTestDoor'
 
 let backend: TestBackend

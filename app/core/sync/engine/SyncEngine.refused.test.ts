@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearLocalStorage } from '../outboxStorage'
 import { RETRY_DELAY_MS } from './SyncEngine'
-import { createHarness, createMemoryStorage, responseError, storedOutbox } from './testing/syncTestHarness'
+import { createMemoryStorage } from '@/core/testing/memoryStorage'
+import { createHarness, responseError, storedOutbox } from './testing/syncTestHarness'
 import { initialisedHarness, otherDeviceEvent, settle } from './testing/engineTestSetup'
 import { syncEngineTestDoor } from './testing/syncEngineTestDoor'
 

@@ -8,8 +8,6 @@ import { snapshotApplier, type SnapshotStoreMap } from '@/startup/snapshotApplie
 import { SyncEngine } from '../SyncEngine'
 import type { EventHandler, EventHandlerTable, PlayOptions, SyncEvent } from '../../types'
 
-export { createMemoryStorage }
-
 interface Deferred {
   promise: Promise<void>
   release: () => void
