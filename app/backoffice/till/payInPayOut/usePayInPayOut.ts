@@ -5,8 +5,11 @@ import { formatCurrency } from '@/core/money/formatters'
 import type { useTillStore } from '@/core/till/store'
 import type { MovementType } from '@/core/till/types'
 import type { PrintedTillMovement } from '@/printing'
-import { deviceJournal } from '@/core/devices/journal/deviceJournal'
-import { beginDeviceOperation, openOperationOfTill } from '@/core/devices/journal/openOperations'
+import {
+  beginDeviceOperation,
+  openOperationOfTill,
+  runDeviceOperation,
+} from '@/core/devices/journal/openOperations'
 
 export interface PayInPayOutEmployee {
   name?: string
@@ -118,35 +121,35 @@ export function usePayInPayOut(deps: PayInPayOutDeps) {
     submitting.value = true
     const operation = machine.isEnabled() ? beginMovementOperation(tillId) : undefined
     try {
-      const result = await handled(amount.value, (reference) => {
-        if (operation) deviceJournal.setReference(operation.id, reference)
+      // The journal entry is settled once the movement is recorded, or nothing moved.
+      return await runDeviceOperation(operation, async (onOperation) => {
+        const result = await handled(amount.value, onOperation)
+        if (result.amount === 0) return false
+        const movement = {
+          amount: result.amount,
+          detail: concept.value,
+          movementType: movementType.value,
+          method: result.method,
+          tillId,
+        }
+        deps.till.addMovement(movement)
+        const printed: PrintedTillMovement = {
+          ...movement,
+          tillId: movement.tillId ?? undefined,
+          date: (deps.now ?? (() => new Date()))(),
+          employee: deps.employee()?.name,
+        }
+        deps.print(printed).catch(deps.reportError)
+        deps.toast(deps.translate('pay-in-pay-out.movement-added'))
+        amount.value = 0
+        concept.value = ''
+        return true
       })
-      if (result.amount === 0) return false
-      const movement = {
-        amount: result.amount,
-        detail: concept.value,
-        movementType: movementType.value,
-        method: result.method,
-        tillId,
-      }
-      deps.till.addMovement(movement)
-      const printed: PrintedTillMovement = {
-        ...movement,
-        tillId: movement.tillId ?? undefined,
-        date: (deps.now ?? (() => new Date()))(),
-        employee: deps.employee()?.name,
-      }
-      deps.print(printed).catch(deps.reportError)
-      deps.toast(deps.translate('pay-in-pay-out.movement-added'))
-      amount.value = 0
-      concept.value = ''
-      return true
     } catch (error) {
       deps.toast(failureMessage(error), true)
       return false
     } finally {
       submitting.value = false
-      if (operation) deviceJournal.settle(operation.id)
     }
   }
 
